@@ -1,0 +1,12 @@
+import { expect, test } from '@playwright/test';
+
+test('the app opens at phone size with no console error, and the gateway answers /ping', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByText('霁屿').first()).toBeVisible();
+  expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
+  expect(errors).toEqual([]);
+  expect((await request.get('/ping')).ok()).toBe(true);
+});

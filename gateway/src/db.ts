@@ -1,0 +1,24 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { seedModules } from './seed/index.js';
+
+export type Db = Database.Database;
+
+// Opens the gateway's database; an empty one (a fresh file or ':memory:') gets the schema and the seed.
+export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const fresh = !db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='meta'").get();
+  if (fresh) {
+    db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT)');
+    db.transaction(() => {
+      for (const mod of seedModules) db.exec(mod.schema);
+      for (const mod of seedModules) mod.seed(db);
+    })();
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seededAt', String(Date.now()));
+  }
+  return db;
+}

@@ -1,0 +1,35 @@
+import { resolve } from 'node:path';
+import { buildGateway } from './app.js';
+import { openDb } from './db.js';
+import { settingsFromEnv } from './settings.js';
+import { buildWebHost } from './webhost.js';
+
+const env = process.env;
+const port = Number(env.PORT ?? 8080);
+const webPort = Number(env.WEB_PORT ?? port + 1);
+const host = env.HOST ?? '127.0.0.1';
+const dbFile = env.DB_FILE ?? resolve('gateway/data/jiyu.db');
+
+const settings = settingsFromEnv(env, { host, webPort, ossPort: port + 3 });
+const db = openDb(dbFile);
+const { app } = await buildGateway({ db, settings, appDir: resolve('dist') });
+const web = await buildWebHost();
+
+await app.listen({ port, host });
+await web.listen({ port: webPort, host });
+
+if (!env.QUIET) {
+  console.log(`霁屿 is running at http://${host}:${port}/`);
+  console.log(`  web host:       ${settings.webOrigin}`);
+  console.log(`  sign-in code:   ${settings.smsCode}`);
+  console.log(`  database:       ${dbFile}`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void Promise.all([app.close(), web.close()]).finally(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}

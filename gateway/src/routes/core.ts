@@ -1,0 +1,19 @@
+import { ok } from '../envelope.js';
+import type { RouteModule } from './index.js';
+
+// Start-up configuration the app reads at every start.
+export const coreRoutes: RouteModule = (app) => {
+  app.get('/ping', async () => ({ code: 0 }));
+
+  app.get('/api/plat/jiyuConfig/get', async () =>
+    ok({
+      pingSecond: 60,
+      avatarChe: 'no',
+      // update fields: "type" is the offer kind, "laV" the latest version.
+      type: 'none',
+      laV: '1.0.0',
+      experienceList: [],
+      apkUrl: '',
+    }),
+  );
+};

@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../context.js';
+import { coreRoutes } from './core.js';
+
+export type RouteModule = (app: FastifyInstance, ctx: GatewayContext) => void;
+
+// Each feature adds its module here.
+export const routeModules: RouteModule[] = [coreRoutes];

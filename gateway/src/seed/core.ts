@@ -1,0 +1,51 @@
+import type { SeedModule } from './index.js';
+
+// Users and their sessions: the part every other module refers to.
+export const core: SeedModule = {
+  schema: `
+    CREATE TABLE users (
+      id TEXT PRIMARY KEY,
+      mobile TEXT UNIQUE,
+      nickname TEXT NOT NULL DEFAULT '',
+      avatarUrl TEXT NOT NULL DEFAULT '',
+      gender TEXT NOT NULL DEFAULT '',
+      birthday INTEGER,
+      inited INTEGER NOT NULL DEFAULT 0,
+      invitationCode TEXT NOT NULL DEFAULT '',
+      userVipRecharge TEXT NOT NULL DEFAULT 'no',
+      noticeInteraction TEXT NOT NULL DEFAULT 'yes',
+      openBuriedPoint TEXT NOT NULL DEFAULT 'no',
+      extra TEXT NOT NULL DEFAULT '{}',
+      createdAt INTEGER NOT NULL
+    );
+    CREATE TABLE sessions (
+      token TEXT PRIMARY KEY,
+      userId TEXT NOT NULL REFERENCES users(id),
+      createdAt INTEGER NOT NULL
+    );
+  `,
+  seed(db) {
+    const add = db.prepare(
+      `INSERT INTO users (id, mobile, nickname, avatarUrl, gender, birthday, inited, invitationCode, createdAt)
+       VALUES (@id, @mobile, @nickname, @avatarUrl, @gender, @birthday, 1, 'JIYU2026', @createdAt)`,
+    );
+    const people = [
+      ['u1001', '13800000001', '山间听雨', 'female', 820_425_600_000],
+      ['u1002', '13800000002', '远行的猫', 'male', 757_353_600_000],
+      ['u1003', '13800000003', '晚风与书', 'female', 883_584_000_000],
+      ['u1004', '13800000004', '骑行少年', 'male', 915_120_000_000],
+      ['u1005', '13800000005', '岛屿日记', 'female', 946_656_000_000],
+    ] as const;
+    for (const [id, mobile, nickname, gender, birthday] of people) {
+      add.run({
+        id,
+        mobile,
+        nickname,
+        gender,
+        birthday,
+        avatarUrl: `/static/avatars/${id}.png`,
+        createdAt: Date.now(),
+      });
+    }
+  },
+};

@@ -1,0 +1,12 @@
+import type { Db } from '../db.js';
+import { core } from './core.js';
+
+export interface SeedModule {
+  /** CREATE TABLE statements of this module. */
+  schema: string;
+  /** Fills the module's tables; runs after every schema is created. */
+  seed(db: Db): void;
+}
+
+// Each feature adds its module here; order matters only where one seed reads another's rows.
+export const seedModules: SeedModule[] = [core];

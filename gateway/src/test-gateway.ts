@@ -1,0 +1,17 @@
+import { buildGateway } from './app.js';
+import { openDb } from './db.js';
+import { testSettings } from './settings.js';
+
+// A gateway on a fresh in-memory seed, for in-process tests (fastify.inject or a real port).
+export async function testGateway() {
+  const db = openDb(':memory:');
+  const { app, ctx } = await buildGateway({ db, settings: testSettings });
+  return { app, ctx, db };
+}
+
+/** Signs a seeded user in directly and returns its bearer header value. */
+export function tokenFor(db: ReturnType<typeof openDb>, userId: string): string {
+  const token = `t_${userId}_${Math.random().toString(36).slice(2)}`;
+  db.prepare('INSERT INTO sessions (token, userId, createdAt) VALUES (?, ?, ?)').run(token, userId, Date.now());
+  return `Bearer ${token}`;
+}
