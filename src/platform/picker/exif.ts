@@ -135,7 +135,7 @@ function readIfd(t: DataView, at: number, little: boolean): Map<number, Entry> {
 }
 
 function pointer(t: DataView, e: Entry | undefined, little: boolean): number | null {
-  if (!e || e.type !== 4) return null;
+  if (e?.type !== 4) return null;
   return t.getUint32(e.valueAt, little);
 }
 

@@ -78,8 +78,11 @@ export function makeTiff(spec: ExifSpec): Uint8Array {
         v.setUint32(e + 8, dataAt, little);
         dataAt += size + (size % 2);
       }
-      if (f.type === 2) bytes.forEach((b, k) => v.setUint8(target + k, b));
-      else
+      if (f.type === 2) {
+        bytes.forEach((b, k) => {
+          v.setUint8(target + k, b);
+        });
+      } else
         (f.value as [number, number][]).forEach(([n, d], k) => {
           v.setUint32(target + k * 8, n, little);
           v.setUint32(target + k * 8 + 4, d, little);
