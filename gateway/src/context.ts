@@ -13,6 +13,8 @@ export interface GatewaySettings {
   /** Object-storage access key pair handed out as temporary credentials. */
   ossAccessKeyId: string;
   ossAccessKeySecret: string;
+  /** Secret of the push service's sending API (the server side of push). */
+  pushSecret: string;
 }
 
 export interface GatewayContext {

@@ -12,6 +12,7 @@ export function settingsFromEnv(
     mapKey: env.MAP_KEY ?? 'local-map-key',
     ossAccessKeyId: env.OSS_ACCESS_KEY_ID ?? 'LOCALSTSKEYID',
     ossAccessKeySecret: env.OSS_ACCESS_KEY_SECRET ?? 'local-sts-secret',
+    pushSecret: env.PUSH_SECRET ?? 'local-push-secret',
   };
 }
 

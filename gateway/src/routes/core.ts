@@ -3,8 +3,6 @@ import type { RouteModule } from './index.js';
 
 // Start-up configuration the app reads at every start.
 export const coreRoutes: RouteModule = (app) => {
-  app.get('/ping', async () => ({ code: 0 }));
-
   app.get('/api/plat/jiyuConfig/get', async () =>
     ok({
       pingSecond: 60,

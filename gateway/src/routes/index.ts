@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { coreRoutes } from './core.js';
+import { crashRoutes } from './crash.js';
+import { heartbeatRoutes } from './heartbeat.js';
+import { pushRoutes } from './push.js';
 
 export type RouteModule = (app: FastifyInstance, ctx: GatewayContext) => void;
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [coreRoutes];
+export const routeModules: RouteModule[] = [coreRoutes, heartbeatRoutes, pushRoutes, crashRoutes];

@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { core } from './core.js';
+import { services } from './services.js';
 
 export interface SeedModule {
   /** CREATE TABLE statements of this module. */
@@ -9,4 +10,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core];
+export const seedModules: SeedModule[] = [core, services];

@@ -1,0 +1,26 @@
+// The WeChat open platform as the app uses it at start: registration, the installed check,
+// the stream of responses, and the message the app was launched with.
+
+export interface WeChatRegistration {
+  /** The WeChat app id (a build setting). */
+  appId: string;
+  iOS: boolean;
+  android: boolean;
+  /** The web host's app link. */
+  universalLink: string;
+}
+
+/** A response from WeChat. A show-message request carries the message the app is asked to open. */
+export type WeChatResponse =
+  | { type: 'showMessageFromWX'; errCode: number | null; errStr: string | null; extMsg: string | null }
+  | { type: 'other'; errCode: number | null; errStr: string | null };
+
+export interface WeChatSdk {
+  /** Registers the app with WeChat; true when WeChat accepted it. */
+  register(registration: WeChatRegistration): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Every response from WeChat from now on; returns the removal. */
+  onResponse(listener: (response: WeChatResponse) => void): () => void;
+  /** The message the app was launched with, or null when it was not launched from WeChat. */
+  getExtMsg(): Promise<string | null>;
+}
