@@ -1,0 +1,105 @@
+import { Toast } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import '../antd-setup';
+import { LottieView, lottieAsset } from '../views/LottieView';
+import { w } from './screen';
+import { ToastQueue } from './toast-queue';
+import './toast.css';
+
+interface ToastContent {
+  node: ReactNode;
+  className: string;
+}
+
+const queue = new ToastQueue<ToastContent>({
+  show: ({ content }) =>
+    Toast.show({
+      content: content.node,
+      duration: 0,
+      position: 'center',
+      maskClickable: true,
+      maskClassName: content.className,
+    }),
+});
+
+/** The app-wide toast overlay; `Global.initContext` binds it when the home page is built. */
+export interface ToastOverlay {
+  readonly bound: boolean;
+}
+
+let bound = false;
+const overlay: ToastOverlay = {
+  get bound() {
+    return bound;
+  },
+};
+
+/** Binds the one toast overlay; before this `MYToast` shows nothing. Returns it for `Global.fToast`. */
+export function bindToastOverlay(): ToastOverlay {
+  bound = true;
+  return overlay;
+}
+
+export const TOAST_MS = 2000;
+
+/** The dark text toast in the middle of the screen for 2 s, queued behind any toast already showing. */
+export function MYToast(text: string | null | undefined): void {
+  if (!text || !bound) return;
+  queue.add({ content: { node: text, className: 'my-toast' }, duration: TOAST_MS });
+}
+
+/** The system toast: short, centred, dark with white text. Works before any page has bound the overlay. */
+export function MYFlutterToast(text: string | null | undefined): void {
+  if (!text) return;
+  queue.add({ content: { node: text, className: 'my-toast' }, duration: TOAST_MS });
+}
+
+/** Request failures routed here stay silent. */
+export function MYDebugToast(_value?: unknown): void {}
+
+/** Plays "assets/lottie/my_lottie_<name>.json" as a toast for 1.5 s; touches pass through. */
+export function showEmoji(name: string): void {
+  bindToastOverlay();
+  const size = w(200);
+  queue.add({
+    content: {
+      node: <LottieView src={lottieAsset(name)} width={size} height={size} />,
+      className: 'my-toast my-toast-emoji',
+    },
+    duration: 1500,
+  });
+}
+
+let loading: { root: Root; el: HTMLElement } | null = null;
+
+/** The global spinner; no mask, so the page under it stays touchable. */
+export function MYLoadingShow(): void {
+  if (loading || typeof document === 'undefined') return;
+  const el = document.createElement('div');
+  el.className = 'my-loading';
+  el.setAttribute('role', 'progressbar');
+  el.setAttribute('aria-label', '加载中');
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  root.render(
+    <div className="my-loading-box">
+      <div className="my-loading-dots">
+        {Array.from({ length: 12 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed ring of dots
+          <i key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) * 0.1}s` }} />
+        ))}
+      </div>
+    </div>,
+  );
+  loading = { root, el };
+}
+
+/** Hides the spinner at once, without a fade. */
+export function MYLoadingDismiss(): void {
+  if (!loading) return;
+  const { root, el } = loading;
+  loading = null;
+  el.remove();
+  setTimeout(() => root.unmount(), 0);
+}

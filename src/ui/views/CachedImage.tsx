@@ -1,0 +1,86 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { assetUrl, DEFAULT_AVATAR } from '../assets';
+
+export interface CachedImageProps {
+  url: string | null | undefined;
+  /** Unscaled CSS pixels; absent fills the parent. */
+  width?: number;
+  height?: number;
+  /** CSS object-position; centred when absent. */
+  alignment?: string;
+  placeholder?: ReactNode;
+  /** Shown instead of the default avatar picture when the load fails. */
+  error?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+}
+
+type Phase = { kind: 'loading' } | { kind: 'ready'; src: string; shown: boolean } | { kind: 'failed' };
+
+const defaultPlaceholder = <div style={{ width: '100%', height: '100%', background: '#E3E3E3' }} />;
+
+/** A network picture through the on-device image cache, covering its box, with no fade. */
+export function CachedImage({ url, width, height, alignment, placeholder, error, style, className }: CachedImageProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+
+  useEffect(() => {
+    if (!url) {
+      setPhase({ kind: 'failed' });
+      return;
+    }
+    setPhase({ kind: 'loading' });
+    let cancelled = false;
+    let release: (() => void) | undefined;
+    void import('../cache/cached-source').then(({ cachedSource }) =>
+      cachedSource(url).then(
+        (source) => {
+          if (cancelled) return source.release();
+          release = source.release;
+          setPhase({ kind: 'ready', src: source.src, shown: false });
+        },
+        () => {
+          if (!cancelled) setPhase({ kind: 'failed' });
+        },
+      ),
+    );
+    return () => {
+      cancelled = true;
+      release?.();
+    };
+  }, [url]);
+
+  const box: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    width: width ?? '100%',
+    height: height ?? '100%',
+    ...style,
+  };
+  const fit: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    objectPosition: alignment ?? 'center',
+    display: 'block',
+  };
+  return (
+    <div style={box} className={className}>
+      {(phase.kind === 'loading' || (phase.kind === 'ready' && !phase.shown)) && (
+        <div style={{ position: 'absolute', inset: 0 }}>{placeholder ?? defaultPlaceholder}</div>
+      )}
+      {phase.kind === 'ready' && (
+        <img
+          src={phase.src}
+          alt=""
+          style={{ ...fit, visibility: phase.shown ? 'visible' : 'hidden' }}
+          draggable={false}
+          onLoad={() => setPhase((p) => (p.kind === 'ready' && p.src === phase.src ? { ...p, shown: true } : p))}
+          onError={() => setPhase({ kind: 'failed' })}
+        />
+      )}
+      {phase.kind === 'failed' &&
+        (error ?? <img src={assetUrl(DEFAULT_AVATAR)} alt="" style={fit} draggable={false} data-failed="" />)}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '../assets';
+
+export function lottieAsset(name: string): string {
+  return assetUrl(`assets/lottie/my_lottie_${name}.json`);
+}
+
+export interface LottieViewProps {
+  src: string;
+  width: number;
+  height: number;
+  loop?: boolean;
+}
+
+/** A vector animation; the player is loaded on first use so it stays out of the first screen. */
+export function LottieView({ src, width, height, loop = false }: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    void import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (cancelled || !box.current) return;
+        const anim = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path: src,
+        });
+        stop = () => anim.destroy();
+      })
+      .catch(() => {
+        // Without the player the box stays empty; the toast or dialog still closes on time.
+      });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }, [src, loop]);
+  return <div ref={box} style={{ width, height }} aria-hidden />;
+}
