@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeObserver } from './route-observer';
+import { type RouteDef, Routage, RouteNotFoundError, TRANSITION_MS } from './Routage';
+import { RoutageView } from './RoutageView';
+
+const page = (path: string): RouteDef => ({ path, build: (p) => <p>{`${path} ${p.opt('n') ?? ''}`.trim()}</p> });
+const routes = [page('/a'), page('/b'), page('/c'), page('/login')];
+
+const routesOnStack = () => Routage.stack().map((e) => e.route);
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The browser's back button: history traverses, then popstate arrives. */
+async function browserBack() {
+  window.history.back();
+  await wait(20);
+}
+
+beforeEach(() => {
+  Routage.initRouter(routes);
+  Routage.setRoot(<p>root</p>);
+});
+
+describe('Routage stack', () => {
+  it('pushes, and back hands its result to the page beneath', async () => {
+    const result = Routage.navigateTo('/a?n=1');
+    Routage.navigateTo('/b');
+    expect(routesOnStack()).toEqual([null, '/a?n=1', '/b']);
+    Routage.back();
+    Routage.back({ picked: '7' });
+    await expect(result).resolves.toEqual({ picked: '7' });
+    expect(routesOnStack()).toEqual([null]);
+  });
+
+  it('never closes the first page', () => {
+    Routage.back();
+    expect(routesOnStack()).toEqual([null]);
+  });
+
+  it('rejects a route that matches nothing and opens nothing', async () => {
+    await expect(Routage.navigateTo('/nowhere')).rejects.toBeInstanceOf(RouteNotFoundError);
+    await expect(Routage.replaceTo('/a/b')).rejects.toBeInstanceOf(RouteNotFoundError);
+    expect(routesOnStack()).toEqual([null]);
+  });
+
+  it('replaceTo swaps the top, so back returns beneath the replaced page', async () => {
+    Routage.navigateTo('/a');
+    const replaced = Routage.navigateTo('/b');
+    Routage.replaceTo('/c');
+    expect(routesOnStack()).toEqual([null, '/a', '/c']);
+    expect(Routage.stack().at(-1)?.transition).toBe('up');
+    await expect(replaced).resolves.toBeUndefined();
+    Routage.back();
+    expect(routesOnStack()).toEqual([null, '/a']);
+  });
+
+  it('replaceStack leaves only the new page', async () => {
+    const earlier = Routage.navigateTo('/a');
+    Routage.navigateTo('/b');
+    Routage.replaceStack('/login');
+    expect(routesOnStack()).toEqual(['/login']);
+    await expect(earlier).resolves.toBeUndefined();
+    Routage.back();
+    expect(routesOnStack()).toEqual(['/login']);
+  });
+
+  it('tells pages when they are covered and shown again', () => {
+    const root = Routage.stack()[0];
+    const heard: string[] = [];
+    const stop = routeObserver.subscribe(root.id, {
+      didPushNext: () => heard.push('covered'),
+      didPopNext: () => heard.push('shown'),
+    });
+    Routage.navigateTo('/a');
+    Routage.back();
+    stop();
+    Routage.navigateTo('/a');
+    expect(heard).toEqual(['covered', 'shown']);
+  });
+});
+
+describe('Routage and the browser history', () => {
+  it('counts depth in history without changing the address', async () => {
+    const address = window.location.href;
+    const before = window.history.length;
+    Routage.navigateTo('/a');
+    Routage.navigateTo('/b');
+    expect(window.history.length).toBe(before + 2);
+    expect(window.location.href).toBe(address);
+  });
+
+  it('pops a page on the browser back button, resolving it without a result', async () => {
+    const a = Routage.navigateTo('/a');
+    Routage.navigateTo('/b');
+    await browserBack();
+    expect(routesOnStack()).toEqual([null, '/a']);
+    await browserBack();
+    expect(routesOnStack()).toEqual([null]);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('keeps history in step after an in-app back, so the browser back pops the right page', async () => {
+    Routage.navigateTo('/a');
+    Routage.navigateTo('/b');
+    Routage.back();
+    await wait(20);
+    Routage.navigateTo('/c');
+    await wait(20);
+    await browserBack();
+    expect(routesOnStack()).toEqual([null, '/a']);
+  });
+
+  it('undoes a browser forward into a page that is gone', async () => {
+    Routage.navigateTo('/a');
+    Routage.back();
+    await wait(20);
+    window.history.forward();
+    await wait(40);
+    expect(routesOnStack()).toEqual([null]);
+    Routage.navigateTo('/b');
+    await browserBack();
+    expect(routesOnStack()).toEqual([null]);
+  });
+});
+
+describe('RoutageView', () => {
+  it('keeps covered pages mounted and hidden, and drops a closed page after its transition', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<RoutageView />);
+      act(() => {
+        Routage.navigateTo('/a?n=1');
+      });
+      act(() => vi.advanceTimersByTime(TRANSITION_MS + 10));
+      const root = screen.getByText('root').closest('section');
+      expect(root?.className).toContain('routage-page--covered');
+      expect(screen.getByText('/a 1').closest('section')?.className).not.toContain('covered');
+      act(() => Routage.back());
+      expect(screen.getByText('/a 1').closest('section')?.className).toContain('routage-page--away');
+      act(() => vi.advanceTimersByTime(TRANSITION_MS + 10));
+      expect(screen.queryByText('/a 1')).toBeNull();
+      expect(screen.getByText('root').closest('section')?.className).not.toContain('covered');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
