@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeObserver } from './route-observer';
-import { type RouteDef, Routage, RouteNotFoundError, TRANSITION_MS } from './Routage';
+import { Routage, type RouteDef, RouteNotFoundError, TRANSITION_MS } from './Routage';
 import { RoutageView } from './RoutageView';
+import { routeObserver } from './route-observer';
 
 const page = (path: string): RouteDef => ({ path, build: (p) => <p>{`${path} ${p.opt('n') ?? ''}`.trim()}</p> });
 const routes = [page('/a'), page('/b'), page('/c'), page('/login')];
