@@ -185,6 +185,14 @@ export function requiredList<E>(element: Kind<E>): Kind<E[]> {
   };
 }
 
+/** A list that reads an absent value as an empty list, for lists the views walk without a null check. */
+export function listOrEmpty<E>(element: Kind<E>): Kind<E[]> {
+  return {
+    read: (value) => (value === undefined || value === null ? [] : readList(element, value)),
+    write: (value) => writeList(element, value ?? []),
+  };
+}
+
 /** An object whose member names are data (time points and the like), each member a required record. */
 export function requiredMap<R extends Writable>(reader: RecordReader<R>): Kind<Map<string, R>> {
   return {

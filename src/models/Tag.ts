@@ -1,0 +1,46 @@
+import { defineRecord, integer, type JsonMap, listOrEmpty, optional, readRecord, text, writeRecord } from './codec';
+
+/** A tag of the search page with its child tags. */
+export class Tag {
+  id: string | null = null;
+  tagName: string | null = null;
+  tagCode: string | null = null;
+  tagLevel: number | null = null;
+  /** Absent "childs" reads as an empty list: the search page walks it under every top-level tag. */
+  childs: (Tag | null)[] = [];
+
+  static fromJson(json: unknown): Tag {
+    return readRecord(tagSpec, json);
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(tagSpec, this);
+  }
+}
+
+const tagSpec = defineRecord<Tag>('Tag', () => new Tag(), {
+  id: text,
+  tagName: text,
+  tagCode: text,
+  tagLevel: integer,
+  childs: listOrEmpty(optional(Tag)),
+});
+
+/** A keyword of the search page: "hot" for a popular one, else one of the user's own. */
+export class HistorySearchTag {
+  searchKeyword: string | null = null;
+  searchKeywordType: string | null = null;
+
+  static fromJson(json: unknown): HistorySearchTag {
+    return readRecord(historySearchTagSpec, json);
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(historySearchTagSpec, this);
+  }
+}
+
+const historySearchTagSpec = defineRecord<HistorySearchTag>('HistorySearchTag', () => new HistorySearchTag(), {
+  searchKeyword: text,
+  searchKeywordType: text,
+});
