@@ -1,0 +1,202 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import { HttpError } from '../context.js';
+import type { Db } from '../db.js';
+import { ok, refuse } from '../envelope.js';
+import type { RouteModule } from './index.js';
+
+// Sign-in and session: SMS code, code check, invitation code, first profile, token refresh, sign-out and
+// the change code of the friend list. Every step after the code check takes the user from the token.
+
+const MOBILE = /^1\d{10}$/;
+
+interface UserRow {
+  id: string;
+  mobile: string | null;
+  nickname: string;
+  avatarUrl: string;
+  gender: string;
+  birthday: number | null;
+  inited: number;
+  invitationCode: string;
+  userVipRecharge: string;
+  noticeInteraction: string;
+  openBuriedPoint: string;
+  extra: string;
+}
+
+const genderText: Record<string, string> = { male: '男', female: '女', 男: '男', 女: '女' };
+const genderValue: Record<string, string> = { 男: 'male', 女: 'female' };
+
+function userRow(db: Db, id: string): UserRow | undefined {
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+}
+
+/** The message of a disabled account, answered with HTTP 406; null while the account may sign in. */
+function disabledMessage(row: UserRow | undefined): string | null {
+  if (!row) return null;
+  try {
+    const extra = JSON.parse(row.extra) as { disabled?: unknown };
+    return typeof extra.disabled === 'string' && extra.disabled !== '' ? extra.disabled : null;
+  } catch {
+    return null;
+  }
+}
+
+function newSession(db: Db, userId: string): string {
+  const token = randomBytes(24).toString('hex');
+  db.prepare('INSERT INTO sessions (token, userId, createdAt) VALUES (?, ?, ?)').run(token, userId, Date.now());
+  return token;
+}
+
+function bearerToken(header: unknown): string | null {
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
+  return header.slice('Bearer '.length).trim() || null;
+}
+
+/** The friends of a user: greetings that were answered, either way. Empty until messaging keeps greetings. */
+export function friendIds(db: Db, userId: string): string[] {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_greetings'").get();
+  if (!table) return [];
+  const rows = db
+    .prepare<[string, string, string], { id: string }>(
+      `SELECT CASE WHEN fromUserId = ? THEN toUserId ELSE fromUserId END AS id FROM im_greetings
+       WHERE (fromUserId = ? OR toUserId = ?) AND respondedAt IS NOT NULL`,
+    )
+    .all(userId, userId, userId);
+  return [...new Set(rows.map((r) => r.id))].sort();
+}
+
+/** A code that changes whenever the friend list does. */
+export function friendChange(ids: string[]): string {
+  return createHash('sha1').update(ids.join(',')).digest('hex').slice(0, 16);
+}
+
+/** The signed-in record: the user with the bearer text the app sends back as "Authorization". */
+function signInRecord(db: Db, row: UserRow, token: string) {
+  return {
+    id: row.id,
+    mobile: row.mobile,
+    userName: row.nickname,
+    avatarUrl: row.avatarUrl,
+    gender: genderText[row.gender] ?? '',
+    genderStringCode: genderText[row.gender] ?? '',
+    birthday: row.birthday,
+    inited: row.inited === 1,
+    invitationCode: row.invitationCode,
+    userVipRecharge: row.userVipRecharge,
+    noticeInteraction: row.noticeInteraction,
+    openBuriedPoint: row.openBuriedPoint,
+    friendChange: friendChange(friendIds(db, row.id)),
+    authorization: `Bearer ${token}`,
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function notAcceptable(reply: FastifyReply, message: string) {
+  return reply.code(406).send({ success: false, message, data: null });
+}
+
+export const loginRoutes: RouteModule = (app, ctx) => {
+  const { db, settings } = ctx;
+  const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
+
+  app.get<{ Querystring: { mobile?: unknown } }>('/api/plat/login/sendVerifyCode', async (req, reply) => {
+    const mobile = text(req.query.mobile);
+    if (!MOBILE.test(mobile)) return refuse(reply, '手机号格式错误');
+    const disabled = disabledMessage(byMobile.get(mobile));
+    if (disabled) return notAcceptable(reply, disabled);
+    // No SMS leaves this machine: every number accepts the configured code.
+    return ok({});
+  });
+
+  app.post<{ Body: { mobile?: unknown; code?: unknown } | null }>(
+    '/api/plat/login/checkVerifyCode',
+    async (req, reply) => {
+      const mobile = text(req.body?.mobile);
+      const code = text(req.body?.code);
+      if (!MOBILE.test(mobile)) return refuse(reply, '手机号格式错误');
+      if (code !== settings.smsCode) return refuse(reply, '验证码错误');
+      let row = byMobile.get(mobile);
+      const disabled = disabledMessage(row);
+      if (disabled) return notAcceptable(reply, disabled);
+      if (!row) {
+        const id = `u${randomBytes(6).toString('hex')}`;
+        db.prepare('INSERT INTO users (id, mobile, createdAt) VALUES (?, ?, ?)').run(id, mobile, Date.now());
+        row = userRow(db, id)!;
+      }
+      return ok(signInRecord(db, row, newSession(db, row.id)));
+    },
+  );
+
+  app.post<{ Body: { invitationCode?: unknown } | null }>(
+    '/api/plat/userInfo/checkInvitationCode',
+    async (req, reply) => {
+      const userId = ctx.userOf(req);
+      const code = text(req.body?.invitationCode).trim();
+      const known =
+        code !== '' &&
+        db.prepare<[string, string]>('SELECT 1 FROM users WHERE invitationCode = ? AND id != ?').get(code, userId);
+      if (!known) return refuse(reply, '邀请码不正确');
+      db.prepare('UPDATE users SET invitationCode = ? WHERE id = ?').run(code, userId);
+      return ok({});
+    },
+  );
+
+  app.post<{ Body: Record<string, unknown> | null }>('/api/plat/userInfo/ownSettingForInit', async (req, reply) => {
+    const userId = ctx.userOf(req);
+    const row = userRow(db, userId)!;
+    if (row.inited === 1) return refuse(reply, '基本信息已填写');
+    if (row.invitationCode === '') return refuse(reply, '请先输入邀请码');
+    const body = req.body ?? {};
+    const gender = genderValue[text(body.gender)];
+    const userName = text(body.userName);
+    const birthday = Number(text(body.birthday));
+    if (!gender) return refuse(reply, '请选择性别');
+    if (userName === '') return refuse(reply, '请输入昵称');
+    if (userName.length > 20) return refuse(reply, '昵称太长了');
+    if (!Number.isInteger(birthday) || text(body.birthday) === '') return refuse(reply, '请输入生日');
+    db.prepare('UPDATE users SET nickname = ?, gender = ?, birthday = ?, avatarUrl = ?, inited = 1 WHERE id = ?').run(
+      userName,
+      gender,
+      birthday,
+      text(body.avatarUrl),
+      userId,
+    );
+    const token = bearerToken(req.headers.authorization)!;
+    return ok(signInRecord(db, userRow(db, userId)!, token));
+  });
+
+  app.post('/api/plat/login/refreshAuthorization', async (req, reply) => {
+    const userId = ctx.userOf(req);
+    const row = userRow(db, userId);
+    if (!row) throw new HttpError(401, '登录已失效，请重新登录');
+    const disabled = disabledMessage(row);
+    if (disabled) {
+      db.prepare('DELETE FROM sessions WHERE userId = ?').run(userId);
+      return notAcceptable(reply, disabled);
+    }
+    // The old token stays valid: requests sent with it may still be on their way.
+    return ok(signInRecord(db, row, newSession(db, userId)));
+  });
+
+  app.post('/api/plat/login/logout', async (req) => {
+    const token = bearerToken(req.headers.authorization);
+    if (token) db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+    return ok({});
+  });
+
+  app.get('/api/plat/userConstantChange/getOne', async (req) => {
+    const userId = ctx.userOf(req);
+    return ok({ friendChange: friendChange(friendIds(db, userId)) });
+  });
+
+  app.get('/api/plat/userConstantChange/friend', async (req) => {
+    const userId = ctx.userOf(req);
+    const ids = friendIds(db, userId);
+    return ok({ friendChange: friendChange(ids), friendIds: ids });
+  });
+};
