@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routage, type RouteDef, RouteNotFoundError, TRANSITION_MS } from './Routage';
 import { RoutageView } from './RoutageView';
 import { routeObserver } from './route-observer';
@@ -20,6 +20,7 @@ beforeEach(() => {
   Routage.initRouter(routes);
   Routage.setRoot(<p>root</p>);
 });
+afterEach(cleanup);
 
 describe('Routage stack', () => {
   it('pushes, and back hands its result to the page beneath', async () => {

@@ -1,0 +1,110 @@
+import { fluroCnParamsDecode } from '../../ui/utils/helpers';
+import { MYH5ActivityWebViewScreen } from '../webview/MYH5ActivityWebViewScreen';
+import { MYWebViewScreen } from '../webview/MYWebViewScreen';
+import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
+import type { RouteDef } from './Routage';
+import type { RouteParams } from './route-params';
+
+/** A Chinese route value; a value that is not a byte list reads as the empty text instead of failing. */
+export function cnValue(value: string | undefined): string {
+  if (!value) return '';
+  try {
+    return fluroCnParamsDecode(value);
+  } catch {
+    return '';
+  }
+}
+
+/** A percent-encoded JSON object in a path segment ("/loginUserInfo/:userJson"); {} when it is not one. */
+export function jsonPathValue(segment: string): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(decodeURIComponent(segment));
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const tracking = (p: RouteParams) => ({ rfid: p.opt('rfid'), rfrom: p.opt('rfrom') });
+
+function placeholder(path: string, title: string, read: (p: RouteParams) => PlaceholderValues = () => ({})): RouteDef {
+  return { path, build: (p) => <PlaceholderPage title={title} values={read(p)} /> };
+}
+
+/** Every route of the app, in table order. Pages still to be built show a titled placeholder. */
+export const appRoutes: readonly RouteDef[] = [
+  placeholder('/splash', 'Splash'),
+  placeholder('/login', '手机验证码登录'),
+  placeholder('/home', '首页'),
+  placeholder('/discovery', '发现'),
+  placeholder('/post', '发布', (p) => ({ activityId: p.opt('activityId'), moodType: p.opt('moodType') })),
+  placeholder('/chat', '消息'),
+  placeholder('/me/:canBack', '我的', (p) => ({ canBack: p.flag('canBack') })),
+  placeholder('/service', '服务协议'),
+  placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),
+  placeholder('/activityDetail', '活动', (p) => ({ id: p.req('id'), ...tracking(p) })),
+  placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
+  placeholder('/moodDetail', '心情', (p) => ({ type: p.req('type'), ...tracking(p) })),
+  placeholder('/activityPicker', '选择活动', (p) => ({ tab: p.opt('tab') })),
+  placeholder('/locationPicker', '选择位置'),
+  placeholder('/newActivity', '新建活动'),
+  placeholder('/idea', '想法'),
+  placeholder('/discoveryUser', '发现用户', (p) => ({
+    type: p.req('type'),
+    activityId: p.opt('activityId'),
+    activityInId: p.opt('activityInId'),
+    ...tracking(p),
+  })),
+  placeholder('/discoverySearch', '搜索'),
+  placeholder('/discoveryActivity', '标签', (p) => ({ code: p.req('code') })),
+  placeholder('/userFollowed', '悄悄关注', tracking),
+  placeholder('/personSetting', '设置'),
+  placeholder('/personAccount', '账号与安全'),
+  placeholder('/personVipAutoRecharge', '自动续费'),
+  placeholder('/personBasic', '基本资料'),
+  placeholder('/personAbout', '关于霁屿'),
+  placeholder('/personEdit', '编辑资料'),
+  placeholder('/personActivity', '我的动态'),
+  placeholder('/PersonFollowActivity', '我的兴趣', tracking),
+  placeholder('/verifyCode/:mobile', '输入短信验证码', (p) => ({ mobile: p.path('mobile') })),
+  placeholder('/invitationCode/:userJson', '输入邀请码', (p) => ({ userJson: p.path('userJson') })),
+  placeholder('/loginUserInfo/:userJson', '基本信息', (p) => ({ userMap: jsonPathValue(p.path('userJson')) })),
+  placeholder('/interaction', '互动', (p) => ({
+    otherUserId: p.req('otherUserId'),
+    fromChat: p.opt('fromChat'),
+    questionCollectionId: p.opt('questionCollectionId'),
+    activityCollectionId: p.opt('activityCollectionId'),
+    ...tracking(p),
+  })),
+  placeholder('/followMedal', '我的勋章', tracking),
+  placeholder('/activityCollectionPoster/:id', '系列海报', (p) => ({ id: p.path('id') })),
+  { path: '/webview', build: (p) => <MYWebViewScreen url={p.req('url')} title={p.opt('title')} /> },
+  placeholder('/conversation', '聊天', (p) => ({
+    id: p.req('id'),
+    name: cnValue(p.opt('name')),
+    draftText: cnValue(p.opt('draftText')),
+    ...tracking(p),
+  })),
+  placeholder('/feedback', '意见反馈'),
+  placeholder('/cancellation', '注销账号'),
+  placeholder('/cancellationReason', '注销原因'),
+  placeholder('/cposition', '每日匹配', (p) => ({
+    questionCollectionId: p.req('questionCollectionId'),
+    ...tracking(p),
+  })),
+  placeholder('/questionDetail', '问题', (p) => ({
+    questionId: p.req('questionId'),
+    tmpOpin: cnValue(p.opt('tmpOpin')),
+    ...tracking(p),
+  })),
+  { path: '/h5Webview', build: (p) => <MYH5ActivityWebViewScreen url={p.req('url')} /> },
+  placeholder('/interactionConnectSame', '相同的选择', (p) => ({
+    otherUserId: p.req('otherUserId'),
+    questionCollectionId: p.req('questionCollectionId'),
+    title: cnValue(p.opt('title')),
+    ...tracking(p),
+  })),
+  placeholder('/groupChatSetting', '群聊设置', (p) => ({ groupId: p.req('groupId') })),
+  placeholder('/chatSetting', '聊天设置', (p) => ({ userId: p.req('userId') })),
+  placeholder('/museumFeedback', '数字博物馆'),
+];

@@ -1,0 +1,38 @@
+import { loadableUrl } from './web-address';
+
+interface WebFrameProps {
+  address: string;
+  title: string;
+  frameRef?: React.Ref<HTMLIFrameElement>;
+}
+
+function ownOrigin(): string | null {
+  return typeof window !== 'undefined' ? window.location.origin : null;
+}
+
+/** A web page in an iframe. Only http and https addresses load; the page can never navigate the app itself. */
+export function WebFrame({ address, title, frameRef }: WebFrameProps) {
+  const url = loadableUrl(address);
+  if (!url) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#a7a7a7' }}>
+        无法打开该网页
+      </div>
+    );
+  }
+  // A page of the app's own origin gets no same-origin rights, or its scripts could reach into the app.
+  const sandbox =
+    url.origin === ownOrigin()
+      ? 'allow-scripts allow-forms'
+      : 'allow-scripts allow-same-origin allow-forms allow-popups';
+  return (
+    <iframe
+      ref={frameRef}
+      src={url.href}
+      title={title || '网页'}
+      sandbox={sandbox}
+      referrerPolicy="no-referrer"
+      style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+    />
+  );
+}
