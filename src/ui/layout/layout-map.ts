@@ -95,7 +95,7 @@ export const layoutMap: LayoutTable = new Proxy({} as LayoutTable, {
 /** A random home layout index for an entry of `count` media; more than six use the layouts of six. */
 export function getRandomLayoutIndex(count: number): number {
   if (count < 2) return 0;
-  const key = count > 6 ? 6 : count;
+  const key = Math.min(count, 6);
   const n = getLayoutMap().home[key].length;
   return Math.floor(Math.random() * n);
 }
