@@ -3,10 +3,22 @@ import type { GatewayContext } from '../context.js';
 import { coreRoutes } from './core.js';
 import { crashRoutes } from './crash.js';
 import { heartbeatRoutes } from './heartbeat.js';
+import { imRoutes } from './im.js';
 import { loginRoutes } from './login.js';
+import { matchRoutes } from './match.js';
+import { payRoutes } from './pay.js';
 import { pushRoutes } from './push.js';
 
 export type RouteModule = (app: FastifyInstance, ctx: GatewayContext) => void;
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [coreRoutes, heartbeatRoutes, pushRoutes, crashRoutes, loginRoutes];
+export const routeModules: RouteModule[] = [
+  coreRoutes,
+  heartbeatRoutes,
+  pushRoutes,
+  crashRoutes,
+  loginRoutes,
+  matchRoutes,
+  payRoutes,
+  imRoutes,
+];

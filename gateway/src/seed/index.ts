@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { core } from './core.js';
+import { match } from './match.js';
 import { services } from './services.js';
 
 export interface SeedModule {
@@ -10,4 +11,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, services];
+export const seedModules: SeedModule[] = [core, services, match];

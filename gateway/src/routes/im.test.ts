@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { testGateway, tokenFor } from '../test-gateway.js';
+
+async function setup() {
+  const { app, db } = await testGateway();
+  const as = (userId: string) => {
+    const authorization = tokenFor(db, userId);
+    return {
+      get: async (url: string, query: Record<string, string> = {}) =>
+        (await app.inject({ method: 'GET', url, query, headers: { authorization } })).json(),
+      post: async (url: string, payload: Record<string, unknown> = {}) =>
+        (await app.inject({ method: 'POST', url, payload, headers: { authorization } })).json(),
+    };
+  };
+  return { app, db, as };
+}
+
+const setScore = (db: Awaited<ReturnType<typeof testGateway>>['db'], a: string, b: string, s: number) =>
+  db.prepare('INSERT OR REPLACE INTO tacit_scores (userA, userB, score, updatedAt) VALUES (?, ?, ?, 0)').run(a, b, s);
+
+const state = async (as: Awaited<ReturnType<typeof setup>>['as'], me: string, other: string) =>
+  (await as(me).get('/api/activity/me/tacit', { otherUserId: other })).data.showSayHello;
+
+describe('greetings', () => {
+  it('allows a greeting from a tacit score of 60, checked on the server', async () => {
+    const { db, as } = await setup();
+    setScore(db, 'u1002', 'u1004', 59);
+    expect(await as('u1004').post('/api/plat/friend/sayHello', { toUserId: 'u1002' })).toMatchObject({
+      success: false,
+      message: '契合度达到60才能问好哦',
+    });
+    setScore(db, 'u1002', 'u1004', 60);
+    expect((await as('u1004').post('/api/plat/friend/sayHello', { toUserId: 'u1002' })).success).toBe(true);
+  });
+
+  it('moves both sides through the greeting states until they chat freely', async () => {
+    const { as } = await setup();
+    // u1001 and u1005 score 63 and have not greeted each other from u1001's side.
+    expect(await state(as, 'u1002', 'u1005')).toBe('canNot');
+    const relation = async (me: string, other: string) =>
+      (await as(me).get('/api/im/imReleate/getChat', { userToId: other })).data.releateChatCode;
+    expect(await state(as, 'u1003', 'u1004')).toBe('can');
+    await as('u1003').post('/api/plat/friend/sayHello', { toUserId: 'u1004' });
+    expect(await state(as, 'u1003', 'u1004')).toBe('keepTalking');
+    expect(await state(as, 'u1004', 'u1003')).toBe('canResponse');
+    expect(await relation('u1004', 'u1003')).toBe('sayHelloWaitAnswer');
+    expect(await relation('u1003', 'u1004')).toBe('freeChatHi');
+    expect((await as('u1004').post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1003' })).success).toBe(true);
+    expect(await relation('u1004', 'u1003')).toBe('freeChat');
+    expect(await state(as, 'u1004', 'u1003')).toBe('keepTalking');
+  });
+
+  it.each([
+    ['friends', 'u1001', 'u1002', 'freeChat'],
+    ['a greeting waiting for the answer', 'u1001', 'u1003', 'sayHelloWaitAnswer'],
+    ['an expired greeting from someone still close enough', 'u1001', 'u1005', 'sayHelloWaitAnswerExpireNotHidden'],
+    ['an expired greeting from someone far', 'u1002', 'u1004', 'sayHelloWaitAnswerExpire'],
+    ['an official account', 'u1001', '100', 'freeChat'],
+  ])('gives the chat relation for %s', async (_name, me, other, code) => {
+    const { as } = await setup();
+    expect((await as(me).get('/api/im/imReleate/getChat', { userToId: other })).data.releateChatCode).toBe(code);
+  });
+
+  it('refuses to answer a greeting that never came or has expired for good', async () => {
+    const { as } = await setup();
+    expect((await as('u1001').post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1004' })).success).toBe(false);
+    expect((await as('u1002').post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1004' })).success).toBe(false);
+    expect((await as('u1001').post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1005' })).success).toBe(true);
+  });
+});
+
+describe('blocks', () => {
+  it('blocking stops greetings both ways until the block is lifted', async () => {
+    const { db, as } = await setup();
+    setScore(db, 'u1003', 'u1004', 80);
+    await as('u1003').post('/api/plat/friend/friendCancel', { objId: 'u1004', rid: 'r', rat: 'x' });
+    expect(await state(as, 'u1004', 'u1003')).toBe('canNot');
+    expect((await as('u1004').post('/api/plat/friend/sayHello', { toUserId: 'u1003' })).success).toBe(false);
+    await as('u1003').post('/api/plat/friend/friendAgain', { objId: 'u1004' });
+    expect(await state(as, 'u1004', 'u1003')).toBe('can');
+  });
+
+  it('refuses to block oneself or an unknown person', async () => {
+    const { as } = await setup();
+    expect((await as('u1001').post('/api/plat/friend/friendCancel', { objId: 'u1001' })).success).toBe(false);
+    expect((await as('u1001').post('/api/plat/friend/friendCancel', { objId: 'u9999' })).success).toBe(false);
+  });
+});
+
+describe('groups', () => {
+  it('numbers members as they join and tells a returning member they are in', async () => {
+    const { as } = await setup();
+    const body = { collectionId: 'acl2001', medalRuleResultCode: '' };
+    expect((await as('u1003').post('/api/plat/groupChat/add', body)).data).toMatchObject({
+      inGroup: 'no',
+      sequenceNum: 1,
+    });
+    const second = (await as('u1004').post('/api/plat/groupChat/add', body)).data;
+    expect(second).toMatchObject({ inGroup: 'no', sequenceNum: 2 });
+    expect((await as('u1003').post('/api/plat/groupChat/add', body)).data).toMatchObject({
+      inGroup: 'yes',
+      id: second.id,
+    });
+  });
+
+  it('shows members only to members, and an empty list for a one-to-one chat', async () => {
+    const { as } = await setup();
+    expect((await as('u1005').get('/api/plat/groupChat/members', { groupChatId: 'g3001' })).success).toBe(false);
+    const members = (await as('u1001').get('/api/plat/groupChat/members', { groupChatId: 'g3001' })).data.members;
+    expect(members.map((m: { userId: string }) => m.userId)).toEqual(['u1002', 'u1001']);
+    expect((await as('u1001').get('/api/plat/groupChat/members', { groupChatId: '' })).data).toEqual({ members: [] });
+    await as('u1001').post('/api/plat/groupChat/out', { groupChatId: 'g3001' });
+    expect((await as('u1001').get('/api/plat/groupChat/getOne', { groupChatId: 'g3001' })).success).toBe(false);
+  });
+});
+
+describe('stickers', () => {
+  it('adds to the front, moves to the front and deletes, each with a new change code', async () => {
+    const { as } = await setup();
+    const me = as('u1001');
+    const list = async () => (await me.get('/api/plat/userEmoticon/listAll')).data;
+    const start = await list();
+    expect(start.emoticons.map((m: { id: string }) => m.id)).toEqual(['m5001', 'm5002']);
+    const added = (await me.post('/api/plat/userEmoticon/add', { objId: 'm5003' })).data.changeCode;
+    expect(added).not.toBe(start.changeCode);
+    expect((await list()).emoticons.map((m: { id: string }) => m.id)).toEqual(['m5003', 'm5001', 'm5002']);
+    await me.post('/api/plat/userEmoticon/top', { objId: 'm5002' });
+    await me.post('/api/plat/userEmoticon/delete', { objId: 'm5001' });
+    const end = await list();
+    expect(end.emoticons.map((m: { id: string }) => m.id)).toEqual(['m5002', 'm5003']);
+    const changes = (await me.get('/api/plat/friend/changeSessionList')).data;
+    expect(changes.changeCode).toBe(end.changeCode);
+  });
+
+  it("refuses someone else's picture", async () => {
+    const { as } = await setup();
+    expect((await as('u1002').post('/api/plat/userEmoticon/add', { objId: 'm5003' })).success).toBe(false);
+  });
+});
+
+describe('conversation changes', () => {
+  it('lists a hidden conversation until its greeting is answered', async () => {
+    const { as } = await setup();
+    const me = as('u1001');
+    await me.post('/api/plat/friend/hiddenSession', { objId: 'u1005' });
+    expect((await me.get('/api/plat/friend/changeSessionList')).data.hiddenIds).toEqual(['c2c_u1005']);
+    await me.post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1005' });
+    expect((await me.get('/api/plat/friend/changeSessionList')).data.hiddenIds).toEqual([]);
+  });
+});

@@ -1,0 +1,437 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db.js';
+import { ok } from '../envelope.js';
+import { HOUR, picture } from '../seed/match.js';
+import type { RouteModule } from './index.js';
+import {
+  answerableGreeting,
+  areFriends,
+  blockedEitherWay,
+  GREETING_SCORE,
+  greeting,
+  isBlocked,
+  OFFICIAL_IDS,
+  type Params,
+  paramsOf,
+  publicUser,
+  refusal,
+  required,
+  sayHelloState,
+  tacitScore,
+  text,
+  userExists,
+} from './match-people.js';
+
+// The server side of messaging: greetings and their answers, the relation of a one-to-one chat,
+// hidden conversations, blocks, remarks, group chats, the meeting video and custom stickers.
+
+/** How long a greeting waits for its answer. */
+const GREETING_TTL = 48 * HOUR;
+const REMARK_MAX = 20;
+
+function otherPerson(db: Db, userId: string, p: Params, key: string): string {
+  const otherId = required(p, key, '用户不存在');
+  if (otherId === userId) throw refusal('不能对自己这样做');
+  if (!userExists(db, otherId)) throw refusal('用户不存在');
+  return otherId;
+}
+
+function relation(db: Db, me: string, other: string, now = Date.now()) {
+  const base = { endAt: 0, forbiddenFinishAt: 0, objStatus: 'normal', otherObjStatus: 'normal', invalidDesc: '' };
+  if (OFFICIAL_IDS.has(other)) return { ...base, releateChatCode: 'freeChat' };
+  if (!userExists(db, other)) {
+    return { ...base, releateChatCode: 'freeChat', otherObjStatus: 'invalid', invalidDesc: '该账号已注销' };
+  }
+  if (areFriends(db, me, other)) return { ...base, releateChatCode: 'freeChat' };
+  const theirs = greeting(db, other, me);
+  if (theirs && theirs.respondedAt == null) {
+    if (theirs.endAt > now) return { ...base, releateChatCode: 'sayHelloWaitAnswer', endAt: theirs.endAt };
+    const stillAnswerable = tacitScore(db, me, other) >= GREETING_SCORE && !blockedEitherWay(db, me, other);
+    return {
+      ...base,
+      releateChatCode: stillAnswerable ? 'sayHelloWaitAnswerExpireNotHidden' : 'sayHelloWaitAnswerExpire',
+      endAt: theirs.endAt,
+    };
+  }
+  const mine = greeting(db, me, other);
+  if (mine && mine.respondedAt == null) return { ...base, releateChatCode: 'freeChatHi', endAt: mine.endAt };
+  return { ...base, releateChatCode: 'freeChat' };
+}
+
+function groupOf(db: Db, id: string) {
+  const row = db
+    .prepare<[string], { id: string; name: string; collectionId: string; medalRuleResultCode: string }>(
+      'SELECT id, name, collectionId, medalRuleResultCode FROM im_groups WHERE id = ?',
+    )
+    .get(id);
+  if (!row) throw refusal('群聊不存在');
+  return row;
+}
+
+function isGroupMember(db: Db, groupId: string, userId: string): boolean {
+  return !!db.prepare('SELECT 1 FROM im_group_members WHERE groupId = ? AND userId = ?').get(groupId, userId);
+}
+
+function memberGroup(db: Db, userId: string, p: Params) {
+  const group = groupOf(db, required(p, 'groupChatId', '群聊不存在'));
+  if (!isGroupMember(db, group.id, userId)) throw refusal('你不在这个群聊中');
+  return group;
+}
+
+function nextChangeCode(db: Db, userId: string): string {
+  const code = `e${Date.now().toString(36)}${randomBytes(3).toString('hex')}`;
+  db.prepare(
+    `INSERT INTO im_emoticon_sets (userId, changeCode) VALUES (?, ?)
+     ON CONFLICT (userId) DO UPDATE SET changeCode = excluded.changeCode`,
+  ).run(userId, code);
+  return code;
+}
+
+function changeCodeOf(db: Db, userId: string): string {
+  const row = db
+    .prepare<[string], { changeCode: string }>('SELECT changeCode FROM im_emoticon_sets WHERE userId = ?')
+    .get(userId);
+  return row?.changeCode ?? '';
+}
+
+/**
+ * A picture the user registered, to become a sticker: the media registry when the gateway has one,
+ * else the pictures seeded for stickers. Only the user's own pictures qualify.
+ */
+function stickerMedia(db: Db, userId: string, mediaId: string): string | null {
+  const seeded = db
+    .prepare<[string, string], { media: string }>('SELECT media FROM im_sticker_media WHERE id = ? AND userId = ?')
+    .get(mediaId, userId);
+  if (seeded) return seeded.media;
+  const registry = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'media_files'").get();
+  if (!registry) return null;
+  const row = db
+    .prepare<[string, string], Record<string, unknown>>('SELECT * FROM media_files WHERE id = ? AND userId = ?')
+    .get(mediaId, userId);
+  if (!row) return null;
+  const url = typeof row.url === 'string' ? row.url : '';
+  return JSON.stringify({
+    ...picture(url, Number(row.width) || 240, Number(row.height) || 240),
+    id: mediaId,
+    type: typeof row.type === 'string' ? row.type : 'image',
+    extension: typeof row.extension === 'string' ? row.extension : 'png',
+  });
+}
+
+function stickers(db: Db, userId: string): unknown[] {
+  return db
+    .prepare<[string], { media: string }>('SELECT media FROM im_emoticons WHERE userId = ? ORDER BY sort, mediaId')
+    .all(userId)
+    .map((r) => JSON.parse(r.media) as unknown);
+}
+
+function stickerId(db: Db, userId: string, p: Params): string {
+  const id = required(p, 'objId', '表情不存在');
+  if (!db.prepare('SELECT 1 FROM im_emoticons WHERE userId = ? AND mediaId = ?').get(userId, id)) {
+    throw refusal('表情不存在');
+  }
+  return id;
+}
+
+function meetRecord(db: Db, me: string, other: string) {
+  const state = isBlocked(db, me, other) ? 'block' : sayHelloState(db, me, other);
+  const buttonDesc = { can: '问个好', canResponse: '回应问好', keepTalking: '继续聊天', block: '已拉黑', canNot: '' }[
+    state
+  ];
+  const shared = db
+    .prepare<[string, string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM qc_answers a JOIN qc_answers b ON b.cardId = a.cardId AND b.action = a.action
+         AND b.answerDesc IS a.answerDesc WHERE a.userId = ? AND b.userId = ? AND a.action != 'skip'`,
+    )
+    .get(me, other);
+  const score = tacitScore(db, me, other);
+  const layer = (values: Record<string, string>) => ({
+    date: '',
+    desc1: '',
+    desc2: '',
+    stories: '',
+    tags: '',
+    meetProb: '',
+    meetProbUnit: '',
+    imButtonDesc: '',
+    meetTimes: '',
+    imButtonStatus: state,
+    ...values,
+  });
+  const point = (time: string, create: string, values: Record<string, string>) => ({
+    time,
+    create,
+    dismiss: '',
+    [create]: layer(values),
+  });
+  return {
+    tacitUser: publicUser(db, other, me),
+    user: publicUser(db, me),
+    videoUrl: '/static/meet/meet.mp4',
+    videoCoverUrl: '/static/meet/meet-cover.jpg',
+    replayAt: '12.0',
+    duration: '15.0',
+    controlInfo: {
+      '0.0': point('0.0', 'layerA', {
+        desc1: '你们有这么多相同的选择',
+        meetTimes: String(shared?.n ?? 0),
+        imButtonDesc: buttonDesc,
+      }),
+      '3.0': point('3.0', 'layerB', { date: '2026.01.01', desc1: '你们的故事', desc2: '从同一道题开始' }),
+      '6.0': point('6.0', 'layerC', { date: '2026.01.01' }),
+      '8.0': point('8.0', 'layerD', { stories: '3' }),
+      '10.0': point('10.0', 'layerE', {
+        tags: '旅行 电影 美食',
+        desc1: '你们相遇的概率',
+        meetProb: String(score),
+        meetProbUnit: '%',
+        imButtonDesc: buttonDesc,
+      }),
+      '13.0': point('13.0', 'layerF', { desc1: '契合的人', desc2: '终会相遇' }),
+    },
+  };
+}
+
+export const imRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+
+  app.post('/api/plat/friend/sayHello', async (req) => {
+    const me = ctx.userOf(req);
+    const other = otherPerson(db, me, paramsOf(req), 'toUserId');
+    if (blockedEitherWay(db, me, other)) throw refusal('暂时无法向对方问好');
+    return ok(
+      db.transaction(() => {
+        const now = Date.now();
+        if (areFriends(db, me, other)) return { toUserId: other, showSayHello: 'keepTalking' };
+        // Greeting back someone who greeted first answers their greeting.
+        if (answerableGreeting(db, other, me, now)) {
+          db.prepare('UPDATE im_greetings SET respondedAt = ? WHERE fromUserId = ? AND toUserId = ?').run(
+            now,
+            other,
+            me,
+          );
+          return { toUserId: other, showSayHello: 'keepTalking' };
+        }
+        const mine = greeting(db, me, other);
+        if (mine && mine.respondedAt == null && mine.endAt > now) return { toUserId: other, endAt: mine.endAt };
+        if (tacitScore(db, me, other) < GREETING_SCORE) throw refusal(`契合度达到${GREETING_SCORE}才能问好哦`);
+        db.prepare(
+          `INSERT INTO im_greetings (fromUserId, toUserId, createdAt, endAt, respondedAt) VALUES (?, ?, ?, ?, NULL)
+           ON CONFLICT (fromUserId, toUserId) DO UPDATE SET createdAt = excluded.createdAt, endAt = excluded.endAt,
+             respondedAt = NULL`,
+        ).run(me, other, now, now + GREETING_TTL);
+        return { toUserId: other, endAt: now + GREETING_TTL };
+      })(),
+    );
+  });
+
+  app.post('/api/plat/friend/sayHelloRespond', async (req) => {
+    const me = ctx.userOf(req);
+    const other = otherPerson(db, me, paramsOf(req), 'toUserId');
+    if (blockedEitherWay(db, me, other)) throw refusal('暂时无法回应对方');
+    if (areFriends(db, me, other)) return ok({ toUserId: other, showSayHello: 'keepTalking' });
+    if (!answerableGreeting(db, other, me)) throw refusal('对方的问好已过期');
+    db.prepare('UPDATE im_greetings SET respondedAt = ? WHERE fromUserId = ? AND toUserId = ?').run(
+      Date.now(),
+      other,
+      me,
+    );
+    db.prepare('DELETE FROM im_hidden_sessions WHERE userId = ? AND conversationId = ?').run(me, `c2c_${other}`);
+    return ok({ toUserId: other, showSayHello: 'keepTalking' });
+  });
+
+  app.get('/api/plat/friend/changeSessionList', async (req) => {
+    const me = ctx.userOf(req);
+    const ids = (sql: string) =>
+      db
+        .prepare<[string], { conversationId: string }>(sql)
+        .all(me)
+        .map((r) => r.conversationId);
+    return ok({
+      deleteIds: ids('SELECT conversationId FROM im_deleted_sessions WHERE userId = ? ORDER BY at'),
+      hiddenIds: ids('SELECT conversationId FROM im_hidden_sessions WHERE userId = ? ORDER BY at'),
+      changeCode: changeCodeOf(db, me),
+    });
+  });
+
+  app.get('/api/im/imReleate/getChat', async (req) => {
+    const me = ctx.userOf(req);
+    const other = required(paramsOf(req), 'userToId', '用户不存在');
+    if (other === me) throw refusal('不能和自己聊天');
+    return ok(relation(db, me, other));
+  });
+
+  app.post('/api/plat/friend/hiddenSession', async (req) => {
+    const me = ctx.userOf(req);
+    const other = required(paramsOf(req), 'objId', '会话不存在');
+    db.prepare(
+      `INSERT INTO im_hidden_sessions (userId, conversationId, at) VALUES (?, ?, ?)
+       ON CONFLICT (userId, conversationId) DO UPDATE SET at = excluded.at`,
+    ).run(me, `c2c_${other}`, Date.now());
+    return ok(null);
+  });
+
+  app.post('/api/plat/friend/friendCancel', async (req) => {
+    const me = ctx.userOf(req);
+    const other = otherPerson(db, me, paramsOf(req), 'objId');
+    db.prepare('INSERT OR IGNORE INTO im_blocks (userId, blockedId, at) VALUES (?, ?, ?)').run(me, other, Date.now());
+    return ok(null);
+  });
+
+  app.post('/api/plat/friend/friendAgain', async (req) => {
+    const me = ctx.userOf(req);
+    const other = otherPerson(db, me, paramsOf(req), 'objId');
+    db.prepare('DELETE FROM im_blocks WHERE userId = ? AND blockedId = ?').run(me, other);
+    return ok(null);
+  });
+
+  app.post('/api/plat/friend/remark', async (req) => {
+    const me = ctx.userOf(req);
+    const p = paramsOf(req);
+    const other = otherPerson(db, me, p, 'toUserId');
+    const remark = text(p, 'remark');
+    if ([...remark].length > REMARK_MAX) throw refusal(`备注不能超过${REMARK_MAX}个字`);
+    if (remark) {
+      db.prepare(
+        `INSERT INTO im_remarks (userId, otherId, remark) VALUES (?, ?, ?)
+         ON CONFLICT (userId, otherId) DO UPDATE SET remark = excluded.remark`,
+      ).run(me, other, remark);
+    } else {
+      db.prepare('DELETE FROM im_remarks WHERE userId = ? AND otherId = ?').run(me, other);
+    }
+    return ok({ toUserId: other, remark });
+  });
+
+  app.post('/api/plat/groupChat/add', async (req) => {
+    const me = ctx.userOf(req);
+    const p = paramsOf(req);
+    const collectionId = required(p, 'collectionId', '聚集地不存在');
+    const code = text(p, 'medalRuleResultCode');
+    return ok(
+      db.transaction(() => {
+        let group = db
+          .prepare<[string, string], { id: string; nextSeq: number }>(
+            'SELECT id, nextSeq FROM im_groups WHERE collectionId = ? AND medalRuleResultCode = ?',
+          )
+          .get(collectionId, code);
+        if (!group) {
+          const id = `g${Date.now().toString(36)}${randomBytes(2).toString('hex')}`;
+          db.prepare(
+            `INSERT INTO im_groups (id, collectionId, medalRuleResultCode, name, nextSeq, createdAt)
+             VALUES (?, ?, ?, ?, 1, ?)`,
+          ).run(id, collectionId, code, '同好聚集地', Date.now());
+          group = { id, nextSeq: 1 };
+        }
+        const existing = db
+          .prepare<[string, string], { seq: number }>(
+            'SELECT seq FROM im_group_members WHERE groupId = ? AND userId = ?',
+          )
+          .get(group.id, me);
+        if (existing) return { id: group.id, inGroup: 'yes', sequenceNum: existing.seq };
+        const name = publicUser(db, me)?.userName;
+        db.prepare(
+          `INSERT INTO im_group_members (groupId, userId, seq, roleType, groupUserName, joinedAt)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(group.id, me, group.nextSeq, group.nextSeq === 1 ? 'owner' : 'member', name ?? '', Date.now());
+        db.prepare('UPDATE im_groups SET nextSeq = nextSeq + 1 WHERE id = ?').run(group.id);
+        return { id: group.id, inGroup: 'no', sequenceNum: group.nextSeq };
+      })(),
+    );
+  });
+
+  app.get('/api/plat/groupChat/members', async (req) => {
+    const me = ctx.userOf(req);
+    const p = paramsOf(req);
+    // The chat page asks for members in a one-to-one chat too, with an empty group id.
+    if (!text(p, 'groupChatId')) return ok({ members: [] });
+    const group = memberGroup(db, me, p);
+    const rows = db
+      .prepare<[string], { userId: string; roleType: string; groupUserName: string }>(
+        'SELECT userId, roleType, groupUserName FROM im_group_members WHERE groupId = ? ORDER BY seq',
+      )
+      .all(group.id);
+    return ok({
+      members: rows.map((r) => ({
+        groupUserName: r.groupUserName,
+        roleType: r.roleType,
+        user: publicUser(db, r.userId, me),
+        userId: r.userId,
+      })),
+    });
+  });
+
+  app.get('/api/plat/groupChat/getOne', async (req) => {
+    const me = ctx.userOf(req);
+    const group = memberGroup(db, me, paramsOf(req));
+    const count = db
+      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM im_group_members WHERE groupId = ?')
+      .get(group.id);
+    return ok({ ...group, memberNum: count?.n ?? 0 });
+  });
+
+  app.post('/api/plat/groupChat/out', async (req) => {
+    const me = ctx.userOf(req);
+    const group = memberGroup(db, me, paramsOf(req));
+    db.prepare('DELETE FROM im_group_members WHERE groupId = ? AND userId = ?').run(group.id, me);
+    return ok(null);
+  });
+
+  app.get('/api/activity/tacit/get', async (req) => {
+    const me = ctx.userOf(req);
+    const other = otherPerson(db, me, paramsOf(req), 'user');
+    return ok(meetRecord(db, me, other));
+  });
+
+  app.get('/api/plat/userEmoticon/listAll', async (req) => {
+    const me = ctx.userOf(req);
+    return ok({ changeCode: changeCodeOf(db, me), emoticons: stickers(db, me) });
+  });
+
+  app.post('/api/plat/userEmoticon/add', async (req) => {
+    const me = ctx.userOf(req);
+    const mediaId = required(paramsOf(req), 'objId', '表情图片不存在');
+    const media = stickerMedia(db, me, mediaId);
+    if (!media) throw refusal('表情图片不存在');
+    return ok(
+      db.transaction(() => {
+        const first = db
+          .prepare<[string], { sort: number | null }>('SELECT MIN(sort) AS sort FROM im_emoticons WHERE userId = ?')
+          .get(me);
+        db.prepare(
+          `INSERT INTO im_emoticons (userId, mediaId, sort, media) VALUES (?, ?, ?, ?)
+           ON CONFLICT (userId, mediaId) DO UPDATE SET sort = excluded.sort`,
+        ).run(me, mediaId, (first?.sort ?? 0) - 1, media);
+        return { changeCode: nextChangeCode(db, me) };
+      })(),
+    );
+  });
+
+  app.post('/api/plat/userEmoticon/delete', async (req) => {
+    const me = ctx.userOf(req);
+    const id = stickerId(db, me, paramsOf(req));
+    return ok(
+      db.transaction(() => {
+        db.prepare('DELETE FROM im_emoticons WHERE userId = ? AND mediaId = ?').run(me, id);
+        return { changeCode: nextChangeCode(db, me) };
+      })(),
+    );
+  });
+
+  app.post('/api/plat/userEmoticon/top', async (req) => {
+    const me = ctx.userOf(req);
+    const id = stickerId(db, me, paramsOf(req));
+    return ok(
+      db.transaction(() => {
+        const first = db
+          .prepare<[string], { sort: number | null }>('SELECT MIN(sort) AS sort FROM im_emoticons WHERE userId = ?')
+          .get(me);
+        db.prepare('UPDATE im_emoticons SET sort = ? WHERE userId = ? AND mediaId = ?').run(
+          (first?.sort ?? 0) - 1,
+          me,
+          id,
+        );
+        return { changeCode: nextChangeCode(db, me) };
+      })(),
+    );
+  });
+};
