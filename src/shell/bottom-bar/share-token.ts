@@ -22,7 +22,7 @@ export async function checkShareToken(deps: ShareTokenDeps): Promise<void> {
   } catch {
     return;
   }
-  if (!text || !text.includes(SHARE_TOKEN_WORD)) return;
+  if (!text?.includes(SHARE_TOKEN_WORD)) return;
   try {
     await deps.clearClipboard();
   } catch (error) {

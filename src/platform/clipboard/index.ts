@@ -1,0 +1,6 @@
+import { createClipboard } from './capacitor';
+
+export type { ClipboardText } from './types';
+
+/** The app's clipboard. */
+export const clipboard = createClipboard();
