@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { initScreenUtil, sp } from '../utils/screen';
+import { getFontFamily, parseHtml, renderHtml } from './html';
+import { XSS_CORPUS } from './xss-corpus';
+
+initScreenUtil(360, 780);
+
+const ALLOWED = new Set(['div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'small', 'sub', 'sup']);
+
+function rendered(html: string): HTMLElement {
+  return render(renderHtml(html)).container.firstElementChild as HTMLElement;
+}
+
+describe('renderHtml', () => {
+  it.each([
+    ['SourceHanSerifSC-Medium', '20', /Noto Serif SC/, sp(20), '1.4'],
+    ['Impact', '20', /Impact/, sp(20), '0.8'],
+    ['Helvetica', null, null, sp(14), '1.4'],
+    ['SourceHanSerifSC', 'big', null, sp(14), '1.4'],
+  ])('draws <font face=%j size=%j> in its family, size and line height', (face, size, family, px, lineHeight) => {
+    const sizeAttr = size === null ? '' : ` size="${size}"`;
+    const root = rendered(`<p>共 <font face="${face}"${sizeAttr}>12<b>次</b></font> 次</p>`);
+    const run = root.querySelector('p > span') as HTMLElement;
+    expect(run.textContent).toBe('12次');
+    expect(run.children).toHaveLength(0);
+    expect(run.style.fontSize).toBe(`${px}px`);
+    expect(run.style.lineHeight).toBe(lineHeight);
+    if (family) expect(run.style.fontFamily).toMatch(family);
+    else expect(run.style.fontFamily).toBe('');
+    expect(root.textContent).toBe('共 12次 次');
+  });
+
+  it('keeps plain inline markup and safe colours', () => {
+    const root = rendered('<b>粗</b><i>斜</i><br><span style="color: #FFBA77; position: fixed">橙</span>');
+    expect(root.innerHTML).toBe('<b>粗</b><i>斜</i><br><span style="color: rgb(255, 186, 119);">橙</span>');
+  });
+
+  it(`leaves nothing active of ${XSS_CORPUS.length} hostile payloads`, () => {
+    expect(XSS_CORPUS.length).toBeGreaterThanOrEqual(50);
+    for (const payload of XSS_CORPUS) {
+      const root = rendered(payload);
+      for (const el of root.querySelectorAll('*')) {
+        expect(ALLOWED.has(el.tagName.toLowerCase()), `${el.tagName} from ${payload}`).toBe(true);
+        for (const attr of el.attributes) expect(attr.name, payload).toBe('style');
+        expect(el.getAttribute('style') ?? '', payload).not.toMatch(/url|expression|behavior|animation/i);
+      }
+    }
+  });
+});
+
+describe('parseHtml and getFontFamily', () => {
+  it.each([
+    ['<p>没有字体</p>', ''],
+    ['<font face="Impact">第一</font><font face="Impact">第二</font>', '第一'],
+    ['<p>前 <font size="12">a<b>b</b></font></p>', 'a<b>b</b>'],
+    ['<font><img src=x onerror=alert(1)>x</font>', 'x'],
+    ['', ''],
+  ])('parseHtml(%j) is %j', (html, inner) => {
+    expect(parseHtml(html)).toBe(inner);
+  });
+
+  it.each([
+    ['Impact', 'Impact'],
+    ['SourceHanSerifSC-Medium', 'SourceHanSerifSC'],
+    ['SourceHanSerifSC', ''],
+    [null, ''],
+  ])('getFontFamily(%j) is %j', (face, family) => {
+    expect(getFontFamily(face)).toBe(family);
+  });
+});
