@@ -1,0 +1,2 @@
+export { createDeviceService } from './capacitor';
+export type { AndroidInfo, DeviceService } from './types';
