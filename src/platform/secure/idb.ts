@@ -1,0 +1,74 @@
+import { newSealingKey } from './seal';
+import type { KeyHolder, SealedValues } from './types';
+
+const DB_NAME = 'jiyu-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const KEY_ID = 'sealing-key';
+
+let db: Promise<IDBDatabase> | undefined;
+
+function openDb(): Promise<IDBDatabase> {
+  db ??= new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS);
+      req.result.createObjectStore(VALUES);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  return db;
+}
+
+async function run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const database = await openDb();
+  return new Promise((resolve, reject) => {
+    const req = op(database.transaction(store, mode).objectStore(store));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** The sealing key in IndexedDB, made on first use; the browser stores it without exposing its bytes. */
+export function idbKeyHolder(): KeyHolder {
+  let key: Promise<CryptoKey> | undefined;
+  const load = async (): Promise<CryptoKey> => {
+    const stored = await run<unknown>(KEYS, 'readonly', (s) => s.get(KEY_ID));
+    if (stored instanceof CryptoKey) return stored;
+    const made = await newSealingKey();
+    try {
+      await run(KEYS, 'readwrite', (s) => s.add(made, KEY_ID));
+      return made;
+    } catch {
+      // Another tab stored its key first: use that one.
+      const other = await run<unknown>(KEYS, 'readonly', (s) => s.get(KEY_ID));
+      if (other instanceof CryptoKey) return other;
+      throw new Error('sealing key could not be stored');
+    }
+  };
+  return {
+    sealingKey() {
+      key ??= load().catch((error: unknown) => {
+        key = undefined;
+        throw error;
+      });
+      return key;
+    },
+  } satisfies KeyHolder;
+}
+
+export function idbSealedValues(): SealedValues {
+  return {
+    async get(key) {
+      const value = await run<unknown>(VALUES, 'readonly', (s) => s.get(key));
+      return typeof value === 'string' ? value : null;
+    },
+    async set(key, sealed) {
+      await run(VALUES, 'readwrite', (s) => s.put(sealed, key));
+    },
+    async remove(key) {
+      await run(VALUES, 'readwrite', (s) => s.delete(key));
+    },
+  } satisfies SealedValues;
+}
