@@ -1,0 +1,7 @@
+/** A plain file name of the documents folder: no folders, no "..". */
+export function checkedName(name: string): string {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`not a plain file name: ${name}`);
+  }
+  return name;
+}

@@ -1,0 +1,10 @@
+// Text files in the app's documents folder (the friend-id list).
+
+export interface DocumentFiles {
+  /** The file's text, or null when the file does not exist. */
+  readText(name: string): Promise<string | null>;
+  /** Creates the file when missing and replaces its content. */
+  writeText(name: string, text: string): Promise<void>;
+  /** Deletes the file; a missing file is no failure. */
+  remove(name: string): Promise<void>;
+}
