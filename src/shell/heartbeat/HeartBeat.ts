@@ -87,6 +87,8 @@ export class HeartBeat {
   async restart(): Promise<void> {
     if (!this._unsubscribe) return this.init();
     this._started = true;
+    // A start under way begins the heartbeat itself when its configuration arrives.
+    if (this._fetching) return this._fetching;
     if (!this._configured) await this._fetchConfig();
     if (this._foreground) this.beginHeartBeat();
   }
