@@ -11,14 +11,14 @@ import {
   checkEnvelope,
   dataAsList,
   dataAsMap,
+  dataAsRecord,
+  dataAsRecords,
   dataAsText,
   failureText,
   type JsonMap,
   pageByHasNextPage,
   pageByPageSize,
   ReplyFormatError,
-  readRecord,
-  readRecords,
   ServerRefusal,
   TransportFailure,
   toggleResult,
@@ -154,15 +154,15 @@ describe('reading "data"', () => {
 
   it('passes the whole body after the check, and refuses before reading anything', () => {
     expect(checkEnvelope({ success: true, message: 'm', data: 1 })).toEqual({ success: true, message: 'm', data: 1 });
-    expect(() => readRecord({ success: false, message: '不行' }, () => 1)).toThrow(new ServerRefusal('不行'));
+    expect(() => dataAsRecord({ success: false, message: '不行' }, () => 1)).toThrow(new ServerRefusal('不行'));
   });
 
   it('reads records with their reader and fails on a null record or a non-map item', () => {
     const reader = (m: JsonMap) => ({ id: String(m.id) });
-    expect(readRecord(ok({ id: 'a' }), reader)).toEqual({ id: 'a' });
-    expect(readRecords(ok([{ id: 'a' }, { id: 'b' }]), reader)).toEqual([{ id: 'a' }, { id: 'b' }]);
-    expect(() => readRecord(ok(null), reader)).toThrow(ReplyFormatError);
-    expect(() => readRecords(ok([{ id: 'a' }, 'b']), reader)).toThrow(ReplyFormatError);
+    expect(dataAsRecord(ok({ id: 'a' }), reader)).toEqual({ id: 'a' });
+    expect(dataAsRecords(ok([{ id: 'a' }, { id: 'b' }]), reader)).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(() => dataAsRecord(ok(null), reader)).toThrow(ReplyFormatError);
+    expect(() => dataAsRecords(ok([{ id: 'a' }, 'b']), reader)).toThrow(ReplyFormatError);
   });
 
   it('gives the toggle result with the reply data', () => {

@@ -5,9 +5,15 @@
 //
 //   getTodayActivity(): Promise<TodayActivity> {
 //     return apiCall('DiscoveryApi.getTodayActivity', async () =>
-//       readRecord(await this._dioClient.get(Endpoints.getTodayActivity), TodayActivity.fromJson),
+//       dataAsRecord(await this._dioClient.get(Endpoints.getTodayActivity), TodayActivity.fromJson),
 //     );
 //   }
+//
+// Which helper for which result: "data" as it is → `dataOf`; a map, list or text → `dataAsMap`,
+// `dataAsList`, `dataAsText`; a record or a list of records → `dataAsRecord`, `dataAsRecords` (items of a
+// nested list → `listAt` + `readList`); a page → `pageByHasNextPage`, `pageByPageSize`; a toggle →
+// `toggleResult`; the whole body → `checkEnvelope`; no envelope ("/click", "/view") → the body itself.
+// Wrap the body in `apiCall`, or in `blankCall` for the calls that fail with "" whatever went wrong.
 
 import { log } from '../shell/log';
 
@@ -225,14 +231,14 @@ export function readList<T>(items: unknown[], reader: Reader<T>): T[] {
 }
 
 /** One record read from "data"; a null or non-map "data" fails. */
-export function readRecord<T>(body: unknown, reader: Reader<T>): T {
+export function dataAsRecord<T>(body: unknown, reader: Reader<T>): T {
   const data = dataAsMap(body);
   if (data === null) throw new ReplyFormatError('"data" is null, a record was expected');
   return reader(data);
 }
 
 /** The records of a "data" list. */
-export function readRecords<T>(body: unknown, reader: Reader<T>): T[] {
+export function dataAsRecords<T>(body: unknown, reader: Reader<T>): T[] {
   const data = dataAsList(body);
   if (data === null) throw new ReplyFormatError('"data" is null, a list was expected');
   return readList(data, reader);
