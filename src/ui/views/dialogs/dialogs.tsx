@@ -64,10 +64,14 @@ export function showCommonDialog(avatarUrl?: string | null): OverlayHandle {
   ));
 }
 
-// The report reasons live in the preference "complaint_type"; the shell points this at its preferences.
+// The report reasons live in the preference "complaint_type", stored at start-up.
 type PrefReader = (key: string) => Promise<string | null | undefined> | string | null | undefined;
-let readPreference: PrefReader = () => null;
+let readPreference: PrefReader = async (key) => {
+  const { appPrefs } = await import('../../../platform/prefs');
+  return (await appPrefs()).getString(key);
+};
 
+/** Tests read the reasons from elsewhere. */
 export function setComplaintPreferenceReader(reader: PrefReader): void {
   readPreference = reader;
 }

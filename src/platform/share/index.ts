@@ -1,0 +1,6 @@
+import { createLocalShare } from './local';
+
+export type { ShareContentType, ShareRequest, ShareResult, ShareService, ShareState, ShareTarget } from './types';
+
+/** The app's share service; in this build, the local stand-in. */
+export const shareService = createLocalShare();
