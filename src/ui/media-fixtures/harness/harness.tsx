@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { bindToastOverlay } from '../../utils/toast';
+import { BrowserDemo } from './BrowserDemo';
 import { DragDemo } from './DragDemo';
 
 // One view per address: ?view=drag&count=5 …
@@ -7,8 +9,12 @@ const params = new URLSearchParams(location.search);
 const view = params.get('view');
 const count = Number(params.get('count') ?? 5);
 
+bindToastOverlay();
+
 function Harness() {
   switch (view) {
+    case 'browser':
+      return <BrowserDemo />;
     case 'drag':
       return <DragDemo count={count} overlay={params.get('overlay') !== 'none'} />;
     default:
