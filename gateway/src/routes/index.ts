@@ -8,6 +8,7 @@ import { loginRoutes } from './login.js';
 import { matchRoutes } from './match.js';
 import { payRoutes } from './pay.js';
 import { pushRoutes } from './push.js';
+import { shareTokenRoutes } from './share-token.js';
 
 export type RouteModule = (app: FastifyInstance, ctx: GatewayContext) => void;
 
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   heartbeatRoutes,
   pushRoutes,
   crashRoutes,
+  shareTokenRoutes,
   loginRoutes,
   matchRoutes,
   payRoutes,

@@ -1,6 +1,7 @@
 import type { SeedModule } from './index.js';
 
-// State of the stand-ins for the phone's outside services (push, crash reports) and the heartbeat log.
+// State of the stand-ins for the phone's outside services (push, crash reports), share tokens and the
+// heartbeat log.
 export const services: SeedModule = {
   schema: `
     CREATE TABLE push_events (
@@ -30,6 +31,11 @@ export const services: SeedModule = {
       at INTEGER NOT NULL
     );
     CREATE INDEX heartbeat_pings_user ON heartbeat_pings (userId, id);
+    CREATE TABLE share_tokens (
+      code TEXT PRIMARY KEY,
+      routeLink TEXT NOT NULL,
+      createdAt INTEGER NOT NULL
+    );
     CREATE TABLE app_active_reports (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       userId TEXT NOT NULL,
@@ -37,7 +43,12 @@ export const services: SeedModule = {
       at INTEGER NOT NULL
     );
   `,
-  seed() {
-    // nothing: these tables fill as the app runs
+  seed(db) {
+    // A share token a friend's copied text may hold; the rest of these tables fill as the app runs.
+    db.prepare('INSERT INTO share_tokens (code, routeLink, createdAt) VALUES (?, ?, ?)').run(
+      'BRAMWELT7Q2M',
+      '/activity?id=a101',
+      Date.now(),
+    );
   },
 };
