@@ -27,13 +27,14 @@ describe('ActivityIn', () => {
   });
 
   it('reads the device-side background and layout, null when the API layer did not add them', () => {
-    const { colorBackgroundType: _, ...bare } = fixture.threePictures;
-    expect(ActivityIn.fromJson(bare).colorBackgroundType).toBeNull();
-    expect(ActivityIn.fromJson(fixture.ninePictures)).toMatchObject({ colorBackgroundType: 4, assetLayout: 2 });
+    expect(ActivityIn.fromJson(fixture.threePictures).colorBackgroundType).toBeNull();
+    const prepared = { ...fixture.ninePictures, colorBackgroundType: 4, assetLayout: 2 };
+    expect(ActivityIn.fromJson(prepared)).toMatchObject({ colorBackgroundType: 4, assetLayout: 2 });
+    expect(() => ActivityIn.fromJson({ ...prepared, assetLayout: 1.5 })).toThrow('"assetLayout" must be an integer');
   });
 
-  it('keeps like and comment edits through JSON', () => {
-    const entry = ActivityIn.fromJson(fixture.threePictures);
+  it('keeps like and comment edits through JSON, and the device-side keys with them', () => {
+    const entry = ActivityIn.fromJson({ ...fixture.threePictures, colorBackgroundType: 3, assetLayout: 1 });
     const json = entry.toJson();
     Object.assign(json, { liked: false, likedNum: '128', commentedNum: '13' });
     expect(ActivityIn.fromJson(json)).toMatchObject({

@@ -3,23 +3,67 @@ import { describe, expect, it } from 'vitest';
 import { Activity, ActivityListItem, Participant } from './Activity';
 import { ActivityCollection, ActivityItem, CollectionInfo } from './ActivityCollection';
 import { ActivityIn, SimpleActivity } from './ActivityIn';
+import { BaseUser, CrossUsers, RecentActivity } from './BaseUser';
 import { Comment } from './Comment';
+import { CoreTag } from './CoreTag';
 import { isJsonMap, RecordReadError, type RecordReader, type Writable } from './codec';
+import {
+  BriefActivityCollection,
+  CollectionActivityItem,
+  DiscoveryActivityCollection,
+} from './DiscoveryActivityCollection';
+import { FaceCustomSummaryModel } from './FaceCustomSummaryModel';
+import { ActivityRecall, CommentInfo, Feed, Motivation, ParticipateGuide } from './Feed';
 import activityFx from './fixtures/activity.json';
 import activityInFx from './fixtures/activity-in.json';
 import collectionFx from './fixtures/collection.json';
 import commentFx from './fixtures/comment.json';
+import composerFx from './fixtures/composer.json';
+import discoveryFx from './fixtures/discovery.json';
+import feedFx from './fixtures/feed.json';
+import interactionFx from './fixtures/interaction.json';
+import matchFx from './fixtures/match.json';
+import meFx from './fixtures/me.json';
 import mediaFx from './fixtures/media.json';
 import moodFx from './fixtures/mood.json';
 import questionFx from './fixtures/question.json';
 import tagFx from './fixtures/tag.json';
 import userFx from './fixtures/user.json';
+import {
+  InteractionConnectCommonModel,
+  InteractionConnectItemModel,
+  InteractionConnectQuestionModel,
+  InteractionConnectQuestionTagModel,
+} from './InteractionConnectCommonModel';
+import { InteractionModel, InteractionTagModel } from './InteractionModel';
 import { Location, MapInfo } from './Location';
 import { Medal, MYMedalCategoryModel } from './Medal';
 import { Media } from './Media';
+import { ControlInfo, Layer, Meet } from './Meet';
 import { Mood, MoodIn } from './Mood';
+import { MYCPositionCardCoverModel, MYCPositionCardModel, MYCPositionEndModel } from './MYCPositionCardModel';
+import { MYCommonQuestionDetailModel, MYCPositionUserModel, MYRadarChartDataModel } from './MYCPositionUserModel';
+import {
+  MYInterActionCardModel,
+  MYInteractionyContentModel,
+  MYInterMediaModel,
+  MYInterOtherMediaModel,
+  MYInterStatModel,
+} from './MYInterActionCardModel';
+import {
+  MYPersonFollowActivityModel,
+  MYPersonFollowCollectionModel,
+  MYPersonFollowMainModel,
+} from './MYPersonFollowMainModel';
+import { MYPersonInContentItemModel, MYPersonInItemModel } from './MYPersonInItemModel';
+import { MYQuestionCollectionListModel } from './MYQuestionCollectionListModel';
+import { BriefActivity, NewActivityInInit } from './NewActivityInInit';
+import { PersonLocation } from './PersonLocation';
+import { MYPersonMedalsmModel, PersonMainItemModel, PersonMainModel } from './PersonMainModel';
+import { Product } from './Product';
 import { Bullet, Question, QuestionIn } from './Question';
 import { HistorySearchTag, Tag } from './Tag';
+import { TodayActivity } from './TodayActivity';
 import { pathsOf, replacedAt, roundTrip, withoutNulls } from './testing';
 import { GroupMemberModel, User, UserFed } from './User';
 
@@ -41,7 +85,7 @@ const row = (
 const rows: Row[] = [
   row('User', User, [userFx.signedIn, userFx.other]),
   row('GroupMemberModel', GroupMemberModel, [userFx.groupMember]),
-  row('UserFed', UserFed, [userFx.userFed], 'followUser'),
+  row('UserFed', UserFed, [userFx.userFed, ...meFx.quietlyFollowed], 'followUser'),
   row('Media', Media, [mediaFx.picture, mediaFx.video]),
   row('Activity', Activity, [activityFx.cover, activityFx.flow, activityFx.map], 'participants'),
   row('ActivityListItem', ActivityListItem, activityFx.listItems),
@@ -68,6 +112,87 @@ const rows: Row[] = [
   row('Tag', Tag, [tagFx.tags[1]]),
   row('HistorySearchTag', HistorySearchTag, tagFx.history),
   row('Location', Location, tagFx.locations),
+  // Feed items and their payloads.
+  row('Feed', Feed, [...feedFx.homePage, feedFx.jumpIn, feedFx.jumpInNone]),
+  row('Motivation', Motivation, [feedFx.homePage[3].motivation, feedFx.homePage[13].motivation], 'participantPhotos'),
+  row('Meet', Meet, [feedFx.homePage[4].meet], 'tacitUser'),
+  row('ControlInfo', ControlInfo, Object.values(feedFx.homePage[4].meet?.controlInfo ?? {})),
+  row('Layer', Layer, [feedFx.homePage[4].meet?.controlInfo['11.0'].layerE]),
+  row('ActivityRecall', ActivityRecall, [feedFx.homePage[5].activityRecall], 'participants'),
+  row('ParticipateGuide', ParticipateGuide, [feedFx.homePage[6].participateGuide], 'bg'),
+  row('CommentInfo', CommentInfo, [feedFx.homePage[7].commentInfo]),
+  // Discovery.
+  row(
+    'TodayActivity',
+    TodayActivity,
+    [discoveryFx.today, discoveryFx.todayQuestion, ...discoveryFx.hot, ...discoveryFx.trending],
+    'cover',
+  ),
+  row('BaseUser', BaseUser, discoveryFx.crossUsers.items, 'participantPhotos'),
+  row('CrossUsers', CrossUsers, [discoveryFx.crossUsers], 'items'),
+  row('RecentActivity', RecentActivity, [discoveryFx.recentActivity], 'items'),
+  row('CoreTag', CoreTag, [discoveryFx.coreTag]),
+  row('BriefActivityCollection', BriefActivityCollection, discoveryFx.briefCollections),
+  row(
+    'DiscoveryActivityCollection',
+    DiscoveryActivityCollection,
+    discoveryFx.discoveryCollections,
+    'activityCollection',
+  ),
+  row(
+    'CollectionActivityItem',
+    CollectionActivityItem,
+    discoveryFx.discoveryCollections[1].activitys,
+    'participantAvatarUrls',
+  ),
+  // Composer, products, stickers.
+  row('NewActivityInInit', NewActivityInInit, [composerFx.newActivityInInit], 'activity'),
+  row('BriefActivity', BriefActivity, [composerFx.newActivityInInit.activity]),
+  row('Product', Product, composerFx.products),
+  row('FaceCustomSummaryModel', FaceCustomSummaryModel, [composerFx.stickers], 'emoticons'),
+  // Daily match.
+  row('MYQuestionCollectionListModel', MYQuestionCollectionListModel, matchFx.collections),
+  row('MYCPositionCardCoverModel', MYCPositionCardCoverModel, [matchFx.cardCover], 'avatars'),
+  row('MYCPositionCardModel', MYCPositionCardModel, [matchFx.deck[0].question, matchFx.deck[1].activity]),
+  row('MYCPositionEndModel', MYCPositionEndModel, [matchFx.endModel], 'avatars'),
+  row('MYCPositionUserModel', MYCPositionUserModel, [matchFx.partner, matchFx.partnerPlain], 'otherUser'),
+  row('MYCommonQuestionDetailModel', MYCommonQuestionDetailModel, matchFx.commonDetails),
+  row('MYRadarChartDataModel', MYRadarChartDataModel, matchFx.partner.radarItems),
+  // Interaction.
+  row('InteractionModel', InteractionModel, [interactionFx.interaction], 'otherUser'),
+  row('InteractionTagModel', InteractionTagModel, interactionFx.interaction.commonTags),
+  row('MYInterActionCardModel', MYInterActionCardModel, interactionFx.cards),
+  row('MYInteractionyContentModel', MYInteractionyContentModel, [
+    interactionFx.cards[0].toContent,
+    interactionFx.cards[2].friendContent,
+  ]),
+  row('MYInterOtherMediaModel', MYInterOtherMediaModel, [interactionFx.cards[8].otherContent]),
+  row('MYInterMediaModel', MYInterMediaModel, interactionFx.cards[8].otherContent?.medias ?? []),
+  row('MYInterStatModel', MYInterStatModel, interactionFx.cards[3].statContents ?? []),
+  row('InteractionConnectCommonModel', InteractionConnectCommonModel, [interactionFx.connectCommon], 'list'),
+  row('InteractionConnectItemModel', InteractionConnectItemModel, interactionFx.connectCommon.list, 'cover'),
+  row('InteractionConnectQuestionModel', InteractionConnectQuestionModel, [interactionFx.connectQuestion], 'tags'),
+  row('InteractionConnectQuestionTagModel', InteractionConnectQuestionTagModel, interactionFx.connectQuestion.tags),
+  // Personal centre.
+  row('PersonMainModel', PersonMainModel, [meFx.personMain], 'follow'),
+  row('PersonMainItemModel', PersonMainItemModel, [meFx.personMain.follow, meFx.personMain.likeActivity]),
+  row('MYPersonMedalsmModel', MYPersonMedalsmModel, meFx.personMain.medals, 'medalFile'),
+  row('MYPersonInItemModel', MYPersonInItemModel, meFx.timeline, 'myContent'),
+  row(
+    'MYPersonInContentItemModel',
+    MYPersonInContentItemModel,
+    meFx.timeline.map((t) => t.myContent),
+    'medias',
+  ),
+  row('MYPersonFollowMainModel', MYPersonFollowMainModel, meFx.follows),
+  row(
+    'MYPersonFollowActivityModel',
+    MYPersonFollowActivityModel,
+    [meFx.follows[0].activity, ...meFx.recommended],
+    'cover',
+  ),
+  row('MYPersonFollowCollectionModel', MYPersonFollowCollectionModel, [meFx.follows[1].activityCollection], 'cover'),
+  row('PersonLocation', PersonLocation, meFx.regions),
 ];
 
 /** A value of another JSON type than `value`, which every kind but "text" rejects (and "text" rejects a number). */
