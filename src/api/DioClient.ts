@@ -6,6 +6,8 @@ import { type JsonMap, TransportFailure } from './api-call';
 export interface RequestOptions {
   /** Gives up waiting for the reply after this many milliseconds (the client's default is 15000). */
   receiveTimeout?: number;
+  /** Headers of this call; the request decoration keeps them (the sign-up steps send their own token). */
+  headers?: Record<string, string>;
 }
 
 function pathOf(url: string): string {
@@ -51,6 +53,7 @@ export class DioClient {
   post(url: string, { data, options }: { data?: unknown; options?: RequestOptions } = {}): Promise<unknown> {
     const config: AxiosRequestConfig & { method: string; url: string } = { method: 'POST', url, data };
     if (options?.receiveTimeout !== undefined) config.timeout = options.receiveTimeout;
+    if (options?.headers) config.headers = { ...options.headers };
     return this.send(config);
   }
 
