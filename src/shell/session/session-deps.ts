@@ -1,0 +1,20 @@
+import { LoginApi } from '../../api/LoginApi';
+import { documentFiles } from '../../platform/files';
+import { push } from '../../platform/push';
+import { secureStore } from '../../platform/secure';
+import { MYToast } from '../../ui/utils/toast';
+import { Global } from '../Global';
+import { getIt } from '../locator';
+import type { SessionDeps } from './MYUserManager';
+
+/** The app's own services for `MYUserManager.init`, once `Global.init` has filled the registry. */
+export function appSessionDeps(): SessionDeps {
+  return {
+    secure: secureStore,
+    prefs: Global.prefs,
+    files: documentFiles,
+    loginApi: getIt.get(LoginApi),
+    push,
+    toast: MYToast,
+  };
+}
