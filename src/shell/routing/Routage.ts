@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { handleUrl, type LinkTracking, routeLinkPath } from '../links/handleUrl';
 import { log } from '../log';
 import { routeObserver } from './route-observer';
 import { RouteParams } from './route-params';
@@ -62,6 +63,14 @@ function depthOf(state: unknown): number | null {
 export class Routage {
   /** The route table; empty until `initRouter`. */
   static router: RouteDef[] = [];
+
+  /** The link paths that name pages of the app (see `handleUrl`). */
+  static readonly routeLinkPath = routeLinkPath;
+
+  /** Opens a link from the server or a web page (see links/handleUrl). */
+  static handleUrl(link: string, tracking: LinkTracking = {}): Promise<BackResult | Record<string, never>> {
+    return handleUrl(link, tracking);
+  }
 
   private static drawn: PageEntry[] = [];
   private static snapshot: readonly PageEntry[] = [];
