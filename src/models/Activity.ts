@@ -32,15 +32,15 @@ export class Participant {
   distance: number | null = null;
 
   static fromJson(json: unknown): Participant {
-    return readRecord(participantSpec, json);
+    return readRecord(participantShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(participantSpec, this);
+    return writeRecord(participantShape, this);
   }
 }
 
-const participantSpec = defineRecord<Participant>('Participant', () => new Participant(), {
+const participantShape = defineRecord<Participant>('Participant', () => new Participant(), {
   id: text,
   avatarUrl: text,
   userName: text,
@@ -93,15 +93,15 @@ export class Activity {
   userGoodIdeaDesc: string | null = null;
 
   static fromJson(json: unknown): Activity {
-    return readRecord(activitySpec, json);
+    return readRecord(activityShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(activitySpec, this);
+    return writeRecord(activityShape, this);
   }
 }
 
-const activitySpec = defineRecord<Activity>('Activity', () => new Activity(), {
+const activityShape = defineRecord<Activity>('Activity', () => new Activity(), {
   id: text,
   title: text,
   introduce: text,
@@ -151,15 +151,15 @@ export class ActivityListItem {
   recommendDesc: string | null = null;
 
   static fromJson(json: unknown): ActivityListItem {
-    return readRecord(activityListItemSpec, json);
+    return readRecord(activityListItemShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(activityListItemSpec, this);
+    return writeRecord(activityListItemShape, this);
   }
 }
 
-const activityListItemSpec = defineRecord<ActivityListItem>('ActivityListItem', () => new ActivityListItem(), {
+const activityListItemShape = defineRecord<ActivityListItem>('ActivityListItem', () => new ActivityListItem(), {
   id: text,
   title: text,
   introduce: text,

@@ -42,15 +42,15 @@ export class CollectionInfo {
   activityCollectionId: string | null = null;
 
   static fromJson(json: unknown): CollectionInfo {
-    return readRecord(collectionInfoSpec, json);
+    return readRecord(collectionInfoShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(collectionInfoSpec, this);
+    return writeRecord(collectionInfoShape, this);
   }
 }
 
-const collectionInfoSpec = defineRecord<CollectionInfo>('CollectionInfo', () => new CollectionInfo(), {
+const collectionInfoShape = defineRecord<CollectionInfo>('CollectionInfo', () => new CollectionInfo(), {
   id: text,
   title: text,
   introduce: text,
@@ -97,15 +97,15 @@ export class ActivityItem {
   activityInId: string | null = null;
 
   static fromJson(json: unknown): ActivityItem {
-    return readRecord(activityItemSpec, json);
+    return readRecord(activityItemShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(activityItemSpec, this);
+    return writeRecord(activityItemShape, this);
   }
 }
 
-const activityItemSpec = defineRecord<ActivityItem>('ActivityItem', () => new ActivityItem(), {
+const activityItemShape = defineRecord<ActivityItem>('ActivityItem', () => new ActivityItem(), {
   id: text,
   title: text,
   introduce: text,
@@ -130,15 +130,15 @@ export class ActivityCollection {
   activitys: ActivityItem[] = [];
 
   static fromJson(json: unknown): ActivityCollection {
-    return readRecord(activityCollectionSpec, json);
+    return readRecord(activityCollectionShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(activityCollectionSpec, this);
+    return writeRecord(activityCollectionShape, this);
   }
 }
 
-const activityCollectionSpec = defineRecord<ActivityCollection>('ActivityCollection', () => new ActivityCollection(), {
+const activityCollectionShape = defineRecord<ActivityCollection>('ActivityCollection', () => new ActivityCollection(), {
   collectionInfo: required(CollectionInfo),
   activitys: requiredList(required(ActivityItem)),
 });

@@ -25,15 +25,15 @@ export class SimpleActivity {
   activityInGuideDesc: string | null = null;
 
   static fromJson(json: unknown): SimpleActivity {
-    return readRecord(simpleActivitySpec, json);
+    return readRecord(simpleActivityShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(simpleActivitySpec, this);
+    return writeRecord(simpleActivityShape, this);
   }
 }
 
-const simpleActivitySpec = defineRecord<SimpleActivity>('SimpleActivity', () => new SimpleActivity(), {
+const simpleActivityShape = defineRecord<SimpleActivity>('SimpleActivity', () => new SimpleActivity(), {
   id: text,
   title: text,
   cover: optional(Media),
@@ -75,15 +75,15 @@ export class ActivityIn {
   title: string | null = null;
 
   static fromJson(json: unknown): ActivityIn {
-    return readRecord(activityInSpec, json);
+    return readRecord(activityInShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(activityInSpec, this);
+    return writeRecord(activityInShape, this);
   }
 }
 
-const activityInSpec = defineRecord<ActivityIn>('ActivityIn', () => new ActivityIn(), {
+const activityInShape = defineRecord<ActivityIn>('ActivityIn', () => new ActivityIn(), {
   creatorId: text,
   creator: required(User),
   id: text,

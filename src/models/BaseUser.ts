@@ -30,15 +30,15 @@ export class BaseUser {
   connectDesc2: string | null = null;
 
   static fromJson(json: unknown): BaseUser {
-    return readRecord(baseUserSpec, json);
+    return readRecord(baseUserShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(baseUserSpec, this);
+    return writeRecord(baseUserShape, this);
   }
 }
 
-const baseUserSpec = defineRecord<BaseUser>('BaseUser', () => new BaseUser(), {
+const baseUserShape = defineRecord<BaseUser>('BaseUser', () => new BaseUser(), {
   id: text,
   age: integer,
   avatarUrl: text,
@@ -73,15 +73,15 @@ export class CrossUsers {
   items: BaseUser[] = [];
 
   static fromJson(json: unknown): CrossUsers {
-    return readRecord(crossUsersSpec, json);
+    return readRecord(crossUsersShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(crossUsersSpec, this);
+    return writeRecord(crossUsersShape, this);
   }
 }
 
-const crossUsersSpec = defineRecord<CrossUsers>('CrossUsers', () => new CrossUsers(), {
+const crossUsersShape = defineRecord<CrossUsers>('CrossUsers', () => new CrossUsers(), {
   total: text,
   items: requiredList(required(BaseUser)),
 });
@@ -96,15 +96,15 @@ export class RecentActivity {
   items: BaseUser[] = [];
 
   static fromJson(json: unknown): RecentActivity {
-    return readRecord(recentActivitySpec, json);
+    return readRecord(recentActivityShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(recentActivitySpec, this);
+    return writeRecord(recentActivityShape, this);
   }
 }
 
-const recentActivitySpec = defineRecord<RecentActivity>('RecentActivity', () => new RecentActivity(), {
+const recentActivityShape = defineRecord<RecentActivity>('RecentActivity', () => new RecentActivity(), {
   actionDesc: text,
   activityId: text,
   activityInId: text,

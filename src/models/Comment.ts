@@ -26,15 +26,15 @@ export class Comment {
   expanded: boolean | null = null;
 
   static fromJson(json: unknown): Comment {
-    return readRecord(commentSpec, json);
+    return readRecord(commentShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(commentSpec, this);
+    return writeRecord(commentShape, this);
   }
 }
 
-const commentSpec = defineRecord<Comment>('Comment', () => new Comment(), {
+const commentShape = defineRecord<Comment>('Comment', () => new Comment(), {
   creatorId: text,
   creator: required(User),
   id: text,

@@ -10,15 +10,15 @@ export class CoreTag {
   tagName: string | null = null;
 
   static fromJson(json: unknown): CoreTag {
-    return readRecord(coreTagSpec, json);
+    return readRecord(coreTagShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(coreTagSpec, this);
+    return writeRecord(coreTagShape, this);
   }
 }
 
-const coreTagSpec = defineRecord<CoreTag>('CoreTag', () => new CoreTag(), {
+const coreTagShape = defineRecord<CoreTag>('CoreTag', () => new CoreTag(), {
   id: text,
   childs: list(optional(CoreTag)),
   level1Type: text,

@@ -21,15 +21,15 @@ export class BriefActivityCollection {
   activityCollectionId: string | null = null;
 
   static fromJson(json: unknown): BriefActivityCollection {
-    return readRecord(briefSpec, json);
+    return readRecord(briefShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(briefSpec, this);
+    return writeRecord(briefShape, this);
   }
 }
 
-const briefSpec = defineRecord<BriefActivityCollection>(
+const briefShape = defineRecord<BriefActivityCollection>(
   'BriefActivityCollection',
   () => new BriefActivityCollection(),
   {
@@ -61,15 +61,15 @@ export class CollectionActivityItem {
   followed: boolean | null = null;
 
   static fromJson(json: unknown): CollectionActivityItem {
-    return readRecord(itemSpec, json);
+    return readRecord(itemShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(itemSpec, this);
+    return writeRecord(itemShape, this);
   }
 }
 
-const itemSpec = defineRecord<CollectionActivityItem>('CollectionActivityItem', () => new CollectionActivityItem(), {
+const itemShape = defineRecord<CollectionActivityItem>('CollectionActivityItem', () => new CollectionActivityItem(), {
   id: text,
   title: text,
   introduce: text,
@@ -94,15 +94,15 @@ export class DiscoveryActivityCollection {
   activitys: CollectionActivityItem[] = [];
 
   static fromJson(json: unknown): DiscoveryActivityCollection {
-    return readRecord(discoverySpec, json);
+    return readRecord(discoveryShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(discoverySpec, this);
+    return writeRecord(discoveryShape, this);
   }
 }
 
-const discoverySpec = defineRecord<DiscoveryActivityCollection>(
+const discoveryShape = defineRecord<DiscoveryActivityCollection>(
   'DiscoveryActivityCollection',
   () => new DiscoveryActivityCollection(),
   {

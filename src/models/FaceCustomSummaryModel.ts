@@ -14,18 +14,18 @@ export class FaceCustomSummaryModel {
   }
 
   static fromJson(json: unknown): FaceCustomSummaryModel {
-    return readRecord(faceSpec, json);
+    return readRecord(faceShape, json);
   }
 
   /** Holds the sticker media themselves; JSON.stringify writes each through its own toJson. */
   toJson(): JsonMap {
-    const json = writeRecord(faceSpec, this);
+    const json = writeRecord(faceShape, this);
     json.emoticons = [...this.emoticons];
     return json;
   }
 }
 
-const faceSpec = defineRecord<FaceCustomSummaryModel>('FaceCustomSummaryModel', () => new FaceCustomSummaryModel(), {
+const faceShape = defineRecord<FaceCustomSummaryModel>('FaceCustomSummaryModel', () => new FaceCustomSummaryModel(), {
   changeCode: text,
   emoticons: requiredList(required(Media)),
 });

@@ -35,15 +35,15 @@ export class Motivation {
   recallDesc: string | null = null;
 
   static fromJson(json: unknown): Motivation {
-    return readRecord(motivationSpec, json);
+    return readRecord(motivationShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(motivationSpec, this);
+    return writeRecord(motivationShape, this);
   }
 }
 
-const motivationSpec = defineRecord<Motivation>('Motivation', () => new Motivation(), {
+const motivationShape = defineRecord<Motivation>('Motivation', () => new Motivation(), {
   type: text,
   moodType: text,
   activityId: text,
@@ -64,15 +64,15 @@ export class ActivityRecall {
   participants: (Participant | null)[] = [];
 
   static fromJson(json: unknown): ActivityRecall {
-    return readRecord(activityRecallSpec, json);
+    return readRecord(activityRecallShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(activityRecallSpec, this);
+    return writeRecord(activityRecallShape, this);
   }
 }
 
-const activityRecallSpec = defineRecord<ActivityRecall>('ActivityRecall', () => new ActivityRecall(), {
+const activityRecallShape = defineRecord<ActivityRecall>('ActivityRecall', () => new ActivityRecall(), {
   id: text,
   title: text,
   cover: optional(Media),
@@ -86,15 +86,15 @@ export class ParticipateGuide {
   bg!: Media;
 
   static fromJson(json: unknown): ParticipateGuide {
-    return readRecord(participateGuideSpec, json);
+    return readRecord(participateGuideShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(participateGuideSpec, this);
+    return writeRecord(participateGuideShape, this);
   }
 }
 
-const participateGuideSpec = defineRecord<ParticipateGuide>('ParticipateGuide', () => new ParticipateGuide(), {
+const participateGuideShape = defineRecord<ParticipateGuide>('ParticipateGuide', () => new ParticipateGuide(), {
   bg: required(Media),
 });
 
@@ -104,15 +104,15 @@ export class CommentInfo {
   commentDetailInfo: Comment | null = null;
 
   static fromJson(json: unknown): CommentInfo {
-    return readRecord(commentInfoSpec, json);
+    return readRecord(commentInfoShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(commentInfoSpec, this);
+    return writeRecord(commentInfoShape, this);
   }
 }
 
-const commentInfoSpec = defineRecord<CommentInfo>('CommentInfo', () => new CommentInfo(), {
+const commentInfoShape = defineRecord<CommentInfo>('CommentInfo', () => new CommentInfo(), {
   activityIn: optional(ActivityIn),
   commentDetailInfo: optional(Comment),
 });
@@ -188,15 +188,15 @@ export class Feed {
   exposure: boolean | null = null;
 
   static fromJson(json: unknown): Feed {
-    return readRecord(feedSpec, json);
+    return readRecord(feedShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(feedSpec, this);
+    return writeRecord(feedShape, this);
   }
 }
 
-const feedSpec = defineRecord<Feed>('Feed', () => new Feed(), {
+const feedShape = defineRecord<Feed>('Feed', () => new Feed(), {
   type: text,
   activity: optional(Activity),
   activityIn: optional(ActivityIn),

@@ -22,15 +22,15 @@ export class InteractionConnectItemModel {
   objType: string | null = null;
 
   static fromJson(json: unknown): InteractionConnectItemModel {
-    return readRecord(itemSpec, json);
+    return readRecord(itemShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(itemSpec, this);
+    return writeRecord(itemShape, this);
   }
 }
 
-const itemSpec = defineRecord<InteractionConnectItemModel>(
+const itemShape = defineRecord<InteractionConnectItemModel>(
   'InteractionConnectItemModel',
   () => new InteractionConnectItemModel(),
   {
@@ -56,15 +56,15 @@ export class InteractionConnectCommonModel {
   list: InteractionConnectItemModel[] = [];
 
   static fromJson(json: unknown): InteractionConnectCommonModel {
-    return readRecord(commonSpec, json);
+    return readRecord(commonShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(commonSpec, this);
+    return writeRecord(commonShape, this);
   }
 }
 
-const commonSpec = defineRecord<InteractionConnectCommonModel>(
+const commonShape = defineRecord<InteractionConnectCommonModel>(
   'InteractionConnectCommonModel',
   () => new InteractionConnectCommonModel(),
   {
@@ -88,15 +88,15 @@ export class InteractionConnectQuestionTagModel {
   title: string | null = null;
 
   static fromJson(json: unknown): InteractionConnectQuestionTagModel {
-    return readRecord(questionTagSpec, json);
+    return readRecord(questionTagShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(questionTagSpec, this);
+    return writeRecord(questionTagShape, this);
   }
 }
 
-const questionTagSpec = defineRecord<InteractionConnectQuestionTagModel>(
+const questionTagShape = defineRecord<InteractionConnectQuestionTagModel>(
   'InteractionConnectQuestionTagModel',
   () => new InteractionConnectQuestionTagModel(),
   {
@@ -114,15 +114,15 @@ export class InteractionConnectQuestionModel {
   tags: InteractionConnectQuestionTagModel[] = [];
 
   static fromJson(json: unknown): InteractionConnectQuestionModel {
-    return readRecord(questionSpec, json);
+    return readRecord(questionShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(questionSpec, this);
+    return writeRecord(questionShape, this);
   }
 }
 
-const questionSpec = defineRecord<InteractionConnectQuestionModel>(
+const questionShape = defineRecord<InteractionConnectQuestionModel>(
   'InteractionConnectQuestionModel',
   () => new InteractionConnectQuestionModel(),
   {

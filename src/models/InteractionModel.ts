@@ -17,15 +17,15 @@ export class InteractionTagModel {
   tagName: string | null = null;
 
   static fromJson(json: unknown): InteractionTagModel {
-    return readRecord(tagSpec, json);
+    return readRecord(tagShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(tagSpec, this);
+    return writeRecord(tagShape, this);
   }
 }
 
-const tagSpec = defineRecord<InteractionTagModel>('InteractionTagModel', () => new InteractionTagModel(), {
+const tagShape = defineRecord<InteractionTagModel>('InteractionTagModel', () => new InteractionTagModel(), {
   tagCode: text,
   tagName: text,
 });
@@ -55,15 +55,15 @@ export class InteractionModel {
   userFriendObjStatus: string | null = null;
 
   static fromJson(json: unknown): InteractionModel {
-    return readRecord(interactionSpec, json);
+    return readRecord(interactionShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(interactionSpec, this);
+    return writeRecord(interactionShape, this);
   }
 }
 
-const interactionSpec = defineRecord<InteractionModel>('InteractionModel', () => new InteractionModel(), {
+const interactionShape = defineRecord<InteractionModel>('InteractionModel', () => new InteractionModel(), {
   redundancyConfluenceTimes: integer,
   showCancelQuietlyFollow: flag,
   showQuietlyFollow: flag,

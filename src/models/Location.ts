@@ -10,15 +10,15 @@ export class Location {
   city: string | null = null;
 
   static fromJson(json: unknown): Location {
-    return readRecord(locationSpec, json);
+    return readRecord(locationShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(locationSpec, this);
+    return writeRecord(locationShape, this);
   }
 }
 
-const locationSpec = defineRecord<Location>('Location', () => new Location(), {
+const locationShape = defineRecord<Location>('Location', () => new Location(), {
   name: text,
   district: text,
   location: text,
@@ -89,15 +89,15 @@ export class MapInfo {
   mapZoomLevel: string | null = null;
 
   static fromJson(json: unknown): MapInfo {
-    return readRecord(mapInfoSpec, json);
+    return readRecord(mapInfoShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(mapInfoSpec, this);
+    return writeRecord(mapInfoShape, this);
   }
 }
 
-const mapInfoSpec = defineRecord<MapInfo>('MapInfo', () => new MapInfo(), {
+const mapInfoShape = defineRecord<MapInfo>('MapInfo', () => new MapInfo(), {
   myLongitude: real,
   myLatitude: real,
   centerLongitude: real,

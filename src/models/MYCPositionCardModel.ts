@@ -31,15 +31,15 @@ export class MYCPositionEndModel {
   guide: string | null = null;
 
   static fromJson(json: unknown): MYCPositionEndModel {
-    return readRecord(endSpec, json);
+    return readRecord(endShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(endSpec, this);
+    return writeRecord(endShape, this);
   }
 }
 
-const endSpec = defineRecord<MYCPositionEndModel>('MYCPositionEndModel', () => new MYCPositionEndModel(), {
+const endShape = defineRecord<MYCPositionEndModel>('MYCPositionEndModel', () => new MYCPositionEndModel(), {
   avatars: requiredList(required(Media)),
   everydayMatchNum: integer,
   gaussianBackground: required(Media),
@@ -67,15 +67,15 @@ export class MYCPositionCardCoverModel {
   collectionType: string | null = null;
 
   static fromJson(json: unknown): MYCPositionCardCoverModel {
-    return readRecord(coverSpec, json);
+    return readRecord(coverShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(coverSpec, this);
+    return writeRecord(coverShape, this);
   }
 }
 
-const coverSpec = defineRecord<MYCPositionCardCoverModel>(
+const coverShape = defineRecord<MYCPositionCardCoverModel>(
   'MYCPositionCardCoverModel',
   () => new MYCPositionCardCoverModel(),
   {
@@ -108,15 +108,15 @@ export class MYCPositionCardModel {
   limitModel: MYCPositionEndModel | null = null;
 
   static fromJson(json: unknown): MYCPositionCardModel {
-    return readRecord(cardSpec, json);
+    return readRecord(cardShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(cardSpec, this);
+    return writeRecord(cardShape, this);
   }
 }
 
-const cardSpec = defineRecord<MYCPositionCardModel>('MYCPositionCardModel', () => new MYCPositionCardModel(), {
+const cardShape = defineRecord<MYCPositionCardModel>('MYCPositionCardModel', () => new MYCPositionCardModel(), {
   id: text,
   objType: text,
   title: text,

@@ -29,15 +29,15 @@ export class MYCommonQuestionDetailModel {
   medalRelationshipTypeDesc: string | null = null;
 
   static fromJson(json: unknown): MYCommonQuestionDetailModel {
-    return readRecord(commonDetailSpec, json);
+    return readRecord(commonDetailShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(commonDetailSpec, this);
+    return writeRecord(commonDetailShape, this);
   }
 }
 
-const commonDetailSpec = defineRecord<MYCommonQuestionDetailModel>(
+const commonDetailShape = defineRecord<MYCommonQuestionDetailModel>(
   'MYCommonQuestionDetailModel',
   () => new MYCommonQuestionDetailModel(),
   {
@@ -61,15 +61,15 @@ export class MYRadarChartDataModel {
   objName: string | null = null;
 
   static fromJson(json: unknown): MYRadarChartDataModel {
-    return readRecord(radarSpec, json);
+    return readRecord(radarShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(radarSpec, this);
+    return writeRecord(radarShape, this);
   }
 }
 
-const radarSpec = defineRecord<MYRadarChartDataModel>('MYRadarChartDataModel', () => new MYRadarChartDataModel(), {
+const radarShape = defineRecord<MYRadarChartDataModel>('MYRadarChartDataModel', () => new MYRadarChartDataModel(), {
   score: integer,
   objName: text,
 });
@@ -97,15 +97,15 @@ export class MYCPositionUserModel {
   medalRelationshipType: string | null = null;
 
   static fromJson(json: unknown): MYCPositionUserModel {
-    return readRecord(userModelSpec, json);
+    return readRecord(userModelShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(userModelSpec, this);
+    return writeRecord(userModelShape, this);
   }
 }
 
-const userModelSpec = defineRecord<MYCPositionUserModel>('MYCPositionUserModel', () => new MYCPositionUserModel(), {
+const userModelShape = defineRecord<MYCPositionUserModel>('MYCPositionUserModel', () => new MYCPositionUserModel(), {
   otherUser: required(User),
   cover: required(Media),
   tacitScore: integer,

@@ -29,15 +29,15 @@ export class MYInteractionyContentModel {
   otherMedias: Media[] | null = null;
 
   static fromJson(json: unknown): MYInteractionyContentModel {
-    return readRecord(contentSpec, json);
+    return readRecord(contentShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(contentSpec, this);
+    return writeRecord(contentShape, this);
   }
 }
 
-const contentSpec = defineRecord<MYInteractionyContentModel>(
+const contentShape = defineRecord<MYInteractionyContentModel>(
   'MYInteractionyContentModel',
   () => new MYInteractionyContentModel(),
   {
@@ -53,21 +53,21 @@ const contentSpec = defineRecord<MYInteractionyContentModel>(
   },
 );
 
-/** One piece of the other user's content on the lock card. */
+/** One item of the other user's content on the lock card. */
 export class MYInterMediaModel {
   media: Media | null = null;
   content: string | null = null;
 
   static fromJson(json: unknown): MYInterMediaModel {
-    return readRecord(interMediaSpec, json);
+    return readRecord(interMediaShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(interMediaSpec, this);
+    return writeRecord(interMediaShape, this);
   }
 }
 
-const interMediaSpec = defineRecord<MYInterMediaModel>('MYInterMediaModel', () => new MYInterMediaModel(), {
+const interMediaShape = defineRecord<MYInterMediaModel>('MYInterMediaModel', () => new MYInterMediaModel(), {
   media: optional(Media),
   content: text,
 });
@@ -81,15 +81,15 @@ export class MYInterOtherMediaModel {
   hasSayHello: string | null = null;
 
   static fromJson(json: unknown): MYInterOtherMediaModel {
-    return readRecord(otherMediaSpec, json);
+    return readRecord(otherMediaShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(otherMediaSpec, this);
+    return writeRecord(otherMediaShape, this);
   }
 }
 
-const otherMediaSpec = defineRecord<MYInterOtherMediaModel>(
+const otherMediaShape = defineRecord<MYInterOtherMediaModel>(
   'MYInterOtherMediaModel',
   () => new MYInterOtherMediaModel(),
   {
@@ -105,15 +105,15 @@ export class MYInterStatModel {
   stats: string | null = null;
 
   static fromJson(json: unknown): MYInterStatModel {
-    return readRecord(statSpec, json);
+    return readRecord(statShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(statSpec, this);
+    return writeRecord(statShape, this);
   }
 }
 
-const statSpec = defineRecord<MYInterStatModel>('MYInterStatModel', () => new MYInterStatModel(), {
+const statShape = defineRecord<MYInterStatModel>('MYInterStatModel', () => new MYInterStatModel(), {
   title: text,
   stats: text,
 });
@@ -147,15 +147,15 @@ export class MYInterActionCardModel {
   wows: MYCommonQuestionDetailModel[] | null = null;
 
   static fromJson(json: unknown): MYInterActionCardModel {
-    return readRecord(cardSpec, json);
+    return readRecord(cardShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(cardSpec, this);
+    return writeRecord(cardShape, this);
   }
 }
 
-const cardSpec = defineRecord<MYInterActionCardModel>('MYInterActionCardModel', () => new MYInterActionCardModel(), {
+const cardShape = defineRecord<MYInterActionCardModel>('MYInterActionCardModel', () => new MYInterActionCardModel(), {
   isLeft: flag,
   back: text,
   front: text,

@@ -32,15 +32,15 @@ export class MYPersonFollowActivityModel {
   medias: Media[] | null = null;
 
   static fromJson(json: unknown): MYPersonFollowActivityModel {
-    return readRecord(activitySpec, json);
+    return readRecord(activityShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(activitySpec, this);
+    return writeRecord(activityShape, this);
   }
 }
 
-const activitySpec = defineRecord<MYPersonFollowActivityModel>(
+const activityShape = defineRecord<MYPersonFollowActivityModel>(
   'MYPersonFollowActivityModel',
   () => new MYPersonFollowActivityModel(),
   {
@@ -77,15 +77,15 @@ export class MYPersonFollowCollectionModel {
   updateNum: number | null = null;
 
   static fromJson(json: unknown): MYPersonFollowCollectionModel {
-    return readRecord(collectionSpec, json);
+    return readRecord(collectionShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(collectionSpec, this);
+    return writeRecord(collectionShape, this);
   }
 }
 
-const collectionSpec = defineRecord<MYPersonFollowCollectionModel>(
+const collectionShape = defineRecord<MYPersonFollowCollectionModel>(
   'MYPersonFollowCollectionModel',
   () => new MYPersonFollowCollectionModel(),
   {
@@ -120,16 +120,20 @@ export class MYPersonFollowMainModel {
   }
 
   static fromJson(json: unknown): MYPersonFollowMainModel {
-    return readRecord(mainSpec, json);
+    return readRecord(mainShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(mainSpec, this);
+    return writeRecord(mainShape, this);
   }
 }
 
-const mainSpec = defineRecord<MYPersonFollowMainModel>('MYPersonFollowMainModel', () => new MYPersonFollowMainModel(), {
-  objType: text,
-  activityCollection: optional(MYPersonFollowCollectionModel),
-  activity: optional(MYPersonFollowActivityModel),
-});
+const mainShape = defineRecord<MYPersonFollowMainModel>(
+  'MYPersonFollowMainModel',
+  () => new MYPersonFollowMainModel(),
+  {
+    objType: text,
+    activityCollection: optional(MYPersonFollowCollectionModel),
+    activity: optional(MYPersonFollowActivityModel),
+  },
+);

@@ -22,15 +22,15 @@ export class MYPersonInContentItemModel {
   answerDesc: string | null = null;
 
   static fromJson(json: unknown): MYPersonInContentItemModel {
-    return readRecord(contentSpec, json);
+    return readRecord(contentShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(contentSpec, this);
+    return writeRecord(contentShape, this);
   }
 }
 
-const contentSpec = defineRecord<MYPersonInContentItemModel>(
+const contentShape = defineRecord<MYPersonInContentItemModel>(
   'MYPersonInContentItemModel',
   () => new MYPersonInContentItemModel(),
   {
@@ -61,15 +61,15 @@ export class MYPersonInItemModel {
   myContent!: MYPersonInContentItemModel;
 
   static fromJson(json: unknown): MYPersonInItemModel {
-    return readRecord(itemSpec, json);
+    return readRecord(itemShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(itemSpec, this);
+    return writeRecord(itemShape, this);
   }
 }
 
-const itemSpec = defineRecord<MYPersonInItemModel>('MYPersonInItemModel', () => new MYPersonInItemModel(), {
+const itemShape = defineRecord<MYPersonInItemModel>('MYPersonInItemModel', () => new MYPersonInItemModel(), {
   avatarTitle: text,
   avatarUrl: text,
   desc1: text,

@@ -50,15 +50,15 @@ export class MYQuestionCollectionListModel {
   medalRelationshipType: string | null = null;
 
   static fromJson(json: unknown): MYQuestionCollectionListModel {
-    return readRecord(collectionSpec, json);
+    return readRecord(collectionShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(collectionSpec, this);
+    return writeRecord(collectionShape, this);
   }
 }
 
-const collectionSpec = defineRecord<MYQuestionCollectionListModel>(
+const collectionShape = defineRecord<MYQuestionCollectionListModel>(
   'MYQuestionCollectionListModel',
   () => new MYQuestionCollectionListModel(),
   {

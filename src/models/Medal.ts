@@ -37,15 +37,15 @@ export class Medal {
   medalRuleResultCode: string | null = null;
 
   static fromJson(json: unknown): Medal {
-    return readRecord(medalSpec, json);
+    return readRecord(medalShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(medalSpec, this);
+    return writeRecord(medalShape, this);
   }
 }
 
-const medalSpec = defineRecord<Medal>('Medal', () => new Medal(), {
+const medalShape = defineRecord<Medal>('Medal', () => new Medal(), {
   activityCollectionId: text,
   medalFile: optional(Media),
   shareFile: optional(Media),
@@ -73,15 +73,19 @@ export class MYMedalCategoryModel {
   medals: Medal[] | null = null;
 
   static fromJson(json: unknown): MYMedalCategoryModel {
-    return readRecord(medalCategorySpec, json);
+    return readRecord(medalCategoryShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(medalCategorySpec, this);
+    return writeRecord(medalCategoryShape, this);
   }
 }
 
-const medalCategorySpec = defineRecord<MYMedalCategoryModel>('MYMedalCategoryModel', () => new MYMedalCategoryModel(), {
-  medalCategoryName: text,
-  medals: list(required(Medal)),
-});
+const medalCategoryShape = defineRecord<MYMedalCategoryModel>(
+  'MYMedalCategoryModel',
+  () => new MYMedalCategoryModel(),
+  {
+    medalCategoryName: text,
+    medals: list(required(Medal)),
+  },
+);

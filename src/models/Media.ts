@@ -48,15 +48,15 @@ export class Media {
   }
 
   static fromJson(json: unknown): Media {
-    return readRecord(mediaSpec, json);
+    return readRecord(mediaShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(mediaSpec, this);
+    return writeRecord(mediaShape, this);
   }
 }
 
-const mediaSpec = defineRecord<Media, 'imageBytes' | 'uploadState' | 'assetEntity'>('Media', () => new Media(), {
+const mediaShape = defineRecord<Media, 'imageBytes' | 'uploadState' | 'assetEntity'>('Media', () => new Media(), {
   type: text,
   url: text,
   width: integer,

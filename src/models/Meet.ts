@@ -14,15 +14,15 @@ export class Layer {
   meetTimes: string | null = null;
 
   static fromJson(json: unknown): Layer {
-    return readRecord(layerSpec, json);
+    return readRecord(layerShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(layerSpec, this);
+    return writeRecord(layerShape, this);
   }
 }
 
-const layerSpec = defineRecord<Layer>('Layer', () => new Layer(), {
+const layerShape = defineRecord<Layer>('Layer', () => new Layer(), {
   date: text,
   desc1: text,
   desc2: text,
@@ -50,15 +50,15 @@ export class ControlInfo {
   layerF: Layer | null = null;
 
   static fromJson(json: unknown): ControlInfo {
-    return readRecord(controlInfoSpec, json);
+    return readRecord(controlInfoShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(controlInfoSpec, this);
+    return writeRecord(controlInfoShape, this);
   }
 }
 
-const controlInfoSpec = defineRecord<ControlInfo>('ControlInfo', () => new ControlInfo(), {
+const controlInfoShape = defineRecord<ControlInfo>('ControlInfo', () => new ControlInfo(), {
   time: text,
   create: text,
   dismiss: text,
@@ -94,15 +94,15 @@ export class Meet {
   controlInfo: Map<string, ControlInfo> = new Map();
 
   static fromJson(json: unknown): Meet {
-    return readRecord(meetSpec, json);
+    return readRecord(meetShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(meetSpec, this);
+    return writeRecord(meetShape, this);
   }
 }
 
-const meetSpec = defineRecord<Meet>('Meet', () => new Meet(), {
+const meetShape = defineRecord<Meet>('Meet', () => new Meet(), {
   tacitUser: required(User),
   user: required(User),
   videoUrl: text,

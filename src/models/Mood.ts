@@ -30,11 +30,11 @@ export class Mood {
   poem: string | null = null;
 
   static fromJson(json: unknown): Mood {
-    return readRecord(moodSpec, json);
+    return readRecord(moodShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(moodSpec, this);
+    return writeRecord(moodShape, this);
   }
 }
 
@@ -66,15 +66,15 @@ export class MoodIn {
   mood: Mood | null = null;
 
   static fromJson(json: unknown): MoodIn {
-    return readRecord(moodInSpec, json);
+    return readRecord(moodInShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(moodInSpec, this);
+    return writeRecord(moodInShape, this);
   }
 }
 
-const moodSpec = defineRecord<Mood>('Mood', () => new Mood(), {
+const moodShape = defineRecord<Mood>('Mood', () => new Mood(), {
   type: text,
   action: text,
   feedback: text,
@@ -89,7 +89,7 @@ const moodSpec = defineRecord<Mood>('Mood', () => new Mood(), {
   poem: text,
 });
 
-const moodInSpec = defineRecord<MoodIn>('MoodIn', () => new MoodIn(), {
+const moodInShape = defineRecord<MoodIn>('MoodIn', () => new MoodIn(), {
   creatorId: text,
   creator: required(User),
   id: text,

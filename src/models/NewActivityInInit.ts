@@ -9,15 +9,15 @@ export class BriefActivity {
   objStatus: string | null = null;
 
   static fromJson(json: unknown): BriefActivity {
-    return readRecord(briefActivitySpec, json);
+    return readRecord(briefActivityShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(briefActivitySpec, this);
+    return writeRecord(briefActivityShape, this);
   }
 }
 
-const briefActivitySpec = defineRecord<BriefActivity>('BriefActivity', () => new BriefActivity(), {
+const briefActivityShape = defineRecord<BriefActivity>('BriefActivity', () => new BriefActivity(), {
   id: text,
   activityId: text,
   coverFileId: text,
@@ -34,15 +34,15 @@ export class NewActivityInInit {
   inBoxTips: string | null = null;
 
   static fromJson(json: unknown): NewActivityInInit {
-    return readRecord(newActivityInInitSpec, json);
+    return readRecord(newActivityInInitShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(newActivityInInitSpec, this);
+    return writeRecord(newActivityInInitShape, this);
   }
 }
 
-const newActivityInInitSpec = defineRecord<NewActivityInInit>('NewActivityInInit', () => new NewActivityInInit(), {
+const newActivityInInitShape = defineRecord<NewActivityInInit>('NewActivityInInit', () => new NewActivityInInit(), {
   activity: required(BriefActivity),
   avatarUrl: requiredList(text),
   inAfterTips: text,

@@ -8,15 +8,15 @@ export class PersonLocation {
   childs: PersonLocation[] | null = null;
 
   static fromJson(json: unknown): PersonLocation {
-    return readRecord(personLocationSpec, json);
+    return readRecord(personLocationShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(personLocationSpec, this);
+    return writeRecord(personLocationShape, this);
   }
 }
 
-const personLocationSpec = defineRecord<PersonLocation>('PersonLocation', () => new PersonLocation(), {
+const personLocationShape = defineRecord<PersonLocation>('PersonLocation', () => new PersonLocation(), {
   abbrName: text,
   code: integer,
   name: text,

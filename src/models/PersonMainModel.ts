@@ -19,15 +19,15 @@ export class PersonMainItemModel {
   pics: (string | null)[] | null = null;
 
   static fromJson(json: unknown): PersonMainItemModel {
-    return readRecord(itemSpec, json);
+    return readRecord(itemShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(itemSpec, this);
+    return writeRecord(itemShape, this);
   }
 }
 
-const itemSpec = defineRecord<PersonMainItemModel>('PersonMainItemModel', () => new PersonMainItemModel(), {
+const itemShape = defineRecord<PersonMainItemModel>('PersonMainItemModel', () => new PersonMainItemModel(), {
   num: integer,
   numAdd: integer,
   pics: list(text),
@@ -38,15 +38,15 @@ export class MYPersonMedalsmModel {
   medalFile!: Media;
 
   static fromJson(json: unknown): MYPersonMedalsmModel {
-    return readRecord(medalsSpec, json);
+    return readRecord(medalsShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(medalsSpec, this);
+    return writeRecord(medalsShape, this);
   }
 }
 
-const medalsSpec = defineRecord<MYPersonMedalsmModel>('MYPersonMedalsmModel', () => new MYPersonMedalsmModel(), {
+const medalsShape = defineRecord<MYPersonMedalsmModel>('MYPersonMedalsmModel', () => new MYPersonMedalsmModel(), {
   medalFile: required(Media),
 });
 
@@ -65,15 +65,15 @@ export class PersonMainModel {
   getMedalNum: number | null = null;
 
   static fromJson(json: unknown): PersonMainModel {
-    return readRecord(mainSpec, json);
+    return readRecord(mainShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(mainSpec, this);
+    return writeRecord(mainShape, this);
   }
 }
 
-const mainSpec = defineRecord<PersonMainModel>('PersonMainModel', () => new PersonMainModel(), {
+const mainShape = defineRecord<PersonMainModel>('PersonMainModel', () => new PersonMainModel(), {
   days: integer,
   inNumDesc: text,
   randomCn: text,

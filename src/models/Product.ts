@@ -18,15 +18,15 @@ export class Product {
   isSelected: boolean | null = false;
 
   static fromJson(json: unknown): Product {
-    return readRecord(productSpec, json);
+    return readRecord(productShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(productSpec, this);
+    return writeRecord(productShape, this);
   }
 }
 
-const productSpec = defineRecord<Product>('Product', () => new Product(), {
+const productShape = defineRecord<Product>('Product', () => new Product(), {
   id: text,
   vipItemCode: text,
   moneyOrigin: text,

@@ -25,15 +25,15 @@ export class Bullet {
   title: string | null = null;
 
   static fromJson(json: unknown): Bullet {
-    return readRecord(bulletSpec, json);
+    return readRecord(bulletShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(bulletSpec, this);
+    return writeRecord(bulletShape, this);
   }
 }
 
-const bulletSpec = defineRecord<Bullet>('Bullet', () => new Bullet(), {
+const bulletShape = defineRecord<Bullet>('Bullet', () => new Bullet(), {
   userId: text,
   avatarUrlFileId: text,
   avatar: required(Media),
@@ -64,15 +64,15 @@ export class Question {
   bulletChats: Bullet[] | null = null;
 
   static fromJson(json: unknown): Question {
-    return readRecord(questionSpec, json);
+    return readRecord(questionShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(questionSpec, this);
+    return writeRecord(questionShape, this);
   }
 }
 
-const questionSpec = defineRecord<Question>('Question', () => new Question(), {
+const questionShape = defineRecord<Question>('Question', () => new Question(), {
   cover: optional(Media),
   id: text,
   noNum: integer,
@@ -126,15 +126,15 @@ export class QuestionIn {
   creator: User | null = null;
 
   static fromJson(json: unknown): QuestionIn {
-    return readRecord(questionInSpec, json);
+    return readRecord(questionInShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(questionInSpec, this);
+    return writeRecord(questionInShape, this);
   }
 }
 
-const questionInSpec = defineRecord<QuestionIn>('QuestionIn', () => new QuestionIn(), {
+const questionInShape = defineRecord<QuestionIn>('QuestionIn', () => new QuestionIn(), {
   id: text,
   liked: flag,
   redundancyLikeNumDesc: text,

@@ -10,15 +10,15 @@ export class Tag {
   childs: (Tag | null)[] = [];
 
   static fromJson(json: unknown): Tag {
-    return readRecord(tagSpec, json);
+    return readRecord(tagShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(tagSpec, this);
+    return writeRecord(tagShape, this);
   }
 }
 
-const tagSpec = defineRecord<Tag>('Tag', () => new Tag(), {
+const tagShape = defineRecord<Tag>('Tag', () => new Tag(), {
   id: text,
   tagName: text,
   tagCode: text,
@@ -32,15 +32,15 @@ export class HistorySearchTag {
   searchKeywordType: string | null = null;
 
   static fromJson(json: unknown): HistorySearchTag {
-    return readRecord(historySearchTagSpec, json);
+    return readRecord(historySearchTagShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(historySearchTagSpec, this);
+    return writeRecord(historySearchTagShape, this);
   }
 }
 
-const historySearchTagSpec = defineRecord<HistorySearchTag>('HistorySearchTag', () => new HistorySearchTag(), {
+const historySearchTagShape = defineRecord<HistorySearchTag>('HistorySearchTag', () => new HistorySearchTag(), {
   searchKeyword: text,
   searchKeywordType: text,
 });

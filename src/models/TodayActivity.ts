@@ -39,15 +39,15 @@ export class TodayActivity {
   question: Question | null = null;
 
   static fromJson(json: unknown): TodayActivity {
-    return readRecord(todayActivitySpec, json);
+    return readRecord(todayActivityShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(todayActivitySpec, this);
+    return writeRecord(todayActivityShape, this);
   }
 }
 
-const todayActivitySpec = defineRecord<TodayActivity>('TodayActivity', () => new TodayActivity(), {
+const todayActivityShape = defineRecord<TodayActivity>('TodayActivity', () => new TodayActivity(), {
   id: text,
   title: text,
   objStatus: text,

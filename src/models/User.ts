@@ -48,15 +48,15 @@ export class User {
   noticeInteraction: string | null = null;
 
   static fromJson(json: unknown): User {
-    return readRecord(userSpec, json);
+    return readRecord(userShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(userSpec, this);
+    return writeRecord(userShape, this);
   }
 }
 
-const userSpec = defineRecord<User>('User', () => new User(), {
+const userShape = defineRecord<User>('User', () => new User(), {
   id: text,
   avatarUrl: text,
   userName: text,
@@ -106,15 +106,15 @@ export class GroupMemberModel {
   userId: string | null = null;
 
   static fromJson(json: unknown): GroupMemberModel {
-    return readRecord(groupMemberSpec, json);
+    return readRecord(groupMemberShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(groupMemberSpec, this);
+    return writeRecord(groupMemberShape, this);
   }
 }
 
-const groupMemberSpec = defineRecord<GroupMemberModel>('GroupMemberModel', () => new GroupMemberModel(), {
+const groupMemberShape = defineRecord<GroupMemberModel>('GroupMemberModel', () => new GroupMemberModel(), {
   groupUserName: text,
   roleType: text,
   user: optional(User),
@@ -129,15 +129,15 @@ export class UserFed {
   followUser!: User;
 
   static fromJson(json: unknown): UserFed {
-    return readRecord(userFedSpec, json);
+    return readRecord(userFedShape, json);
   }
 
   toJson(): JsonMap {
-    return writeRecord(userFedSpec, this);
+    return writeRecord(userFedShape, this);
   }
 }
 
-const userFedSpec = defineRecord<UserFed>('UserFed', () => new UserFed(), {
+const userFedShape = defineRecord<UserFed>('UserFed', () => new UserFed(), {
   historyConfluenceTimes: integer,
   newConfluenceTimes: integer,
   tacitScore: integer,

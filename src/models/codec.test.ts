@@ -24,13 +24,13 @@ import {
 class Leaf {
   name: string | null = null;
   static fromJson(json: unknown): Leaf {
-    return readRecord(leafSpec, json);
+    return readRecord(leafShape, json);
   }
   toJson(): JsonMap {
-    return writeRecord(leafSpec, this);
+    return writeRecord(leafShape, this);
   }
 }
-const leafSpec = defineRecord<Leaf>('Leaf', () => new Leaf(), { name: text });
+const leafShape = defineRecord<Leaf>('Leaf', () => new Leaf(), { name: text });
 
 class Probe {
   t: string | null = null;
@@ -46,13 +46,13 @@ class Probe {
   raw: unknown[] | null = null;
   live: object | null = null;
   static fromJson(json: unknown): Probe {
-    return readRecord(probeSpec, json);
+    return readRecord(probeShape, json);
   }
   toJson(): JsonMap {
-    return writeRecord(probeSpec, this);
+    return writeRecord(probeShape, this);
   }
 }
-const probeSpec = defineRecord<Probe>('Probe', () => new Probe(), {
+const probeShape = defineRecord<Probe>('Probe', () => new Probe(), {
   t: text,
   i: integer,
   r: real,

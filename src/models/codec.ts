@@ -267,7 +267,7 @@ type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknow
 /** The kinds of a record's keys, in write order. `Skip` names device-side fields that are not in the JSON. */
 export type Fields<T, Skip extends keyof T = never> = { [K in Exclude<DataKeys<T>, Skip>]: Kind<T[K]> };
 
-export interface RecordSpec<T> {
+export interface RecordShape<T> {
   readonly name: string;
   readonly create: () => T;
   readonly fields: { readonly [key: string]: Kind<unknown> };
@@ -278,22 +278,22 @@ export function defineRecord<T, Skip extends keyof T = never>(
   name: string,
   create: () => T,
   fields: Fields<T, Skip>,
-): RecordSpec<T> {
+): RecordShape<T> {
   return { name, create, fields: fields as unknown as { readonly [key: string]: Kind<unknown> } };
 }
 
 /** Builds a record from a decoded JSON object; throws RecordReadError naming the record and the key. */
-export function readRecord<T>(spec: RecordSpec<T>, json: unknown): T {
-  if (!isJsonMap(json)) throw new RecordReadError(spec.name, null, `expected a JSON object, got ${describe(json)}`);
-  const target = spec.create() as Record<string, unknown>;
-  for (const key of Object.keys(spec.fields)) {
+export function readRecord<T>(shape: RecordShape<T>, json: unknown): T {
+  if (!isJsonMap(json)) throw new RecordReadError(shape.name, null, `expected a JSON object, got ${describe(json)}`);
+  const target = shape.create() as Record<string, unknown>;
+  for (const key of Object.keys(shape.fields)) {
     const raw = Object.hasOwn(json, key) ? json[key] : undefined;
     try {
-      target[key] = spec.fields[key].read(raw);
+      target[key] = shape.fields[key].read(raw);
     } catch (e) {
-      if (e instanceof RecordReadError) throw e.within(spec.name, key);
+      if (e instanceof RecordReadError) throw e.within(shape.name, key);
       if (e instanceof Mismatch) {
-        throw new RecordReadError(spec.name, key, e.problem, spec.name, [key, ...e.path]);
+        throw new RecordReadError(shape.name, key, e.problem, shape.name, [key, ...e.path]);
       }
       throw e;
     }
@@ -302,14 +302,14 @@ export function readRecord<T>(spec: RecordSpec<T>, json: unknown): T {
 }
 
 /** Writes every key of the record in its order, nulls included. */
-export function writeRecord<T>(spec: RecordSpec<T>, record: T): JsonMap {
+export function writeRecord<T>(shape: RecordShape<T>, record: T): JsonMap {
   const source = record as Record<string, unknown>;
   const out: JsonMap = {};
-  for (const key of Object.keys(spec.fields)) {
+  for (const key of Object.keys(shape.fields)) {
     try {
-      out[key] = spec.fields[key].write(source[key] ?? null);
+      out[key] = shape.fields[key].write(source[key] ?? null);
     } catch (e) {
-      if (e instanceof MissingOnWrite) throw new RecordWriteError(spec.name, key);
+      if (e instanceof MissingOnWrite) throw new RecordWriteError(shape.name, key);
       throw e;
     }
   }
