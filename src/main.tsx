@@ -1,25 +1,75 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouteIndex } from './shell/routing/PlaceholderPage';
+import { LoginApi } from './api/LoginApi';
+import { crashReporter } from './platform/crash';
+import { documentFiles } from './platform/files';
+import { push, setPushAuthorization } from './platform/push';
+import { secureStore } from './platform/secure';
+import { systemChrome } from './platform/statusbar';
+import { initRoot, MyApp } from './shell/app/MyApp';
+import { Global } from './shell/Global';
+import { getIt } from './shell/locator';
+import { log } from './shell/log';
 import { Routage } from './shell/routing/Routage';
-import { RoutageView } from './shell/routing/RoutageView';
 import { appRoutes } from './shell/routing/routes';
+import { MYUserManager } from './shell/session/MYUserManager';
+import { setupAntdRender } from './ui/antd-setup';
+import { MYToast } from './ui/utils/toast';
 
-// Until the start-up sequence lands: the route table and a first page that opens the others.
-function FirstPage() {
-  return (
-    <main style={{ flex: 1, overflowY: 'auto' }} data-scroll="page">
-      <h1 style={{ margin: '96px 0 48px', textAlign: 'center', fontWeight: 500, letterSpacing: 8 }}>霁屿</h1>
-      <RouteIndex />
-    </main>
-  );
+const ALIAS_LOG = '>'.repeat(27);
+
+function describeFailure(error: unknown): { stack: string; failure: string } {
+  return { stack: error instanceof Error ? (error.stack ?? '') : '', failure: String(error) };
 }
 
-Routage.initRouter(appRoutes);
-Routage.setRoot(<FirstPage />);
+/** The start-up sequence; only the process-wide values are waited for before the first view. */
+async function main(): Promise<void> {
+  // The view library's imperative toasts and dialogs need their renderer before anything can show one.
+  setupAntdRender();
+  Routage.initRouter(appRoutes);
+  await Global.init();
+  // The session holder is made on its first use, after the registry: it reads the stored sign-in record.
+  await MYUserManager.init({
+    secure: secureStore,
+    prefs: Global.prefs,
+    files: documentFiles,
+    loginApi: getIt.get(LoginApi),
+    push,
+    toast: MYToast,
+  });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RoutageView />
-  </StrictMode>,
-);
+  setPushAuthorization(() => MYUserManager.user?.authorization);
+  const user = MYUserManager.user;
+  const userId = typeof user?.id === 'string' ? user.id : '';
+  if (userId) {
+    push
+      .setAlias(userId)
+      .then((reply) => log.info(`${ALIAS_LOG} setAlias -> res: ${reply.res} error: ${reply.error}`))
+      .catch((error: unknown) => log.warn('setAlias failed', { error }));
+    push
+      .getRegistrationId()
+      .then((reply) => log.info(`${JSON.stringify(reply)}------>#### registrationId: ${reply.res}`))
+      .catch((error: unknown) => log.warn('registration id not read', { error }));
+  }
+
+  try {
+    crashReporter.setUserId(userId);
+    crashReporter.guard(() => {
+      Routage.setRoot(initRoot());
+      createRoot(document.getElementById('root')!, {
+        onUncaughtError: (error) => crashReporter.report(error, 'view'),
+        onCaughtError: (error) => crashReporter.report(error, 'view'),
+      }).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    });
+    void systemChrome.setTransparentStatusBar().catch(() => undefined);
+    void systemChrome.setPortraitUpOnly();
+  } catch (error) {
+    log.error('start-up failed', describeFailure(error));
+  }
+}
+
+void main().catch((error: unknown) => log.error('start-up failed', describeFailure(error)));

@@ -6,7 +6,7 @@ export type { PushReply, PushService } from './types';
 let authorization: () => string | null | undefined = () => null;
 
 /** Tells the push stand-in how to read the signed-in user's bearer text (set once at start). */
-export function usePushAuthorization(read: () => string | null | undefined): void {
+export function setPushAuthorization(read: () => string | null | undefined): void {
   authorization = read;
 }
 

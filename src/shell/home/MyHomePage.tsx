@@ -1,0 +1,29 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { MyBottomNavigationBar } from '../bottom-bar/MyBottomNavigationBar';
+import { Global } from '../Global';
+import { homePageClosed, homePageOpened } from '../heartbeat/heart-beat-service';
+import { Main } from './Main';
+import { registerOutsideServices } from './outside-services';
+
+/** The home page: the five-tab frame with the bottom bar over its foot. */
+export function MyHomePage() {
+  const page = useRef<HTMLDivElement>(null);
+
+  // Every build binds the process to this page.
+  useLayoutEffect(() => {
+    Global.initContext({ page: 'home', element: page.current });
+  });
+
+  useEffect(() => {
+    homePageOpened();
+    registerOutsideServices();
+    return homePageClosed;
+  }, []);
+
+  return (
+    <div ref={page} style={{ flex: 1, position: 'relative', minHeight: 0, background: '#fff' }}>
+      <Main />
+      <MyBottomNavigationBar />
+    </div>
+  );
+}

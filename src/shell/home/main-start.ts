@@ -1,0 +1,51 @@
+import { Endpoints } from '../../api/Endpoints';
+import { appInfo } from '../../platform/app';
+import { launcherBadge } from '../../platform/badge';
+import type { Prefs } from '../../platform/prefs';
+import { appUpdater } from '../../platform/update';
+import { Global } from '../Global';
+import { log } from '../log';
+import { runUpdateCheck } from './update-check';
+
+/** Set once the tab frame has opened: absent means the very first use, which opens the daily match. */
+export const FIRST_USE_KEY = 'kKey_Default_User_CPosition';
+const DAILY_MATCH_TAB = 2;
+
+/** The first-use check: on the very first use the daily-match tab opens, once. */
+export function openDailyMatchOnFirstUse(prefs: Prefs, navbar: { setSelectedIndex(index: number): void }): void {
+  if (prefs.getString(FIRST_USE_KEY) !== null) return;
+  navbar.setSelectedIndex(DAILY_MATCH_TAB);
+  void prefs.setJson(FIRST_USE_KEY, true);
+}
+
+function started(name: string, run: () => unknown): void {
+  try {
+    void Promise.resolve(run()).catch((error: unknown) => log.warn(`${name} failed`, { error }));
+  } catch (error) {
+    log.warn(`${name} failed`, { error });
+  }
+}
+
+export interface MainStartDeps {
+  navbar: { setSelectedIndex(index: number): void };
+  refreshAuthorization: () => unknown;
+}
+
+/** The start work of the tab frame, each step on its own: one failing leaves the others running. */
+export function startMainFrame({ navbar, refreshAuthorization }: MainStartDeps): void {
+  started('update check', () =>
+    runUpdateCheck({
+      updater: appUpdater,
+      prefs: Global.prefs,
+      configUrl: Endpoints.getJiyuConfig,
+      readVersion: () => appInfo.version(),
+      setAppVersion: (version) => {
+        Global.appVersion = version;
+      },
+    }),
+  );
+  started('device information', () => Global.initPrivateInfo());
+  started('token refresh', refreshAuthorization);
+  started('badge clearing', () => launcherBadge.clear());
+  started('first-use check', () => openDailyMatchOnFirstUse(Global.prefs, navbar));
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+
+// The five main tabs. Each subsystem puts its own page in place of the plain one here when it lands.
+function PlainTab({ title }: { title: string }) {
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}
+    >
+      <h2 style={{ margin: 0, fontWeight: 500, letterSpacing: 4, color: '#262827' }}>{title}</h2>
+    </div>
+  );
+}
+
+export interface MainTab {
+  /** Read out for the bar item; the bar itself shows no labels. */
+  label: string;
+  build: () => ReactNode;
+}
+
+/** In tab order: home feed, discovery, daily match, chat, me (with canBack false). */
+export const mainTabs: readonly MainTab[] = [
+  { label: '首页', build: () => <PlainTab title="首页" /> },
+  { label: '发现', build: () => <PlainTab title="发现" /> },
+  { label: '每日匹配', build: () => <PlainTab title="每日匹配" /> },
+  { label: '消息', build: () => <PlainTab title="消息" /> },
+  { label: '我的', build: () => <PlainTab title="我的" /> },
+];
