@@ -1,4 +1,6 @@
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
+import { ServiceScreen } from '../app/ServiceScreen';
+import { SplashScreen } from '../app/SplashScreen';
 import { MYH5ActivityWebViewScreen } from '../webview/MYH5ActivityWebViewScreen';
 import { MYWebViewScreen } from '../webview/MYWebViewScreen';
 import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
@@ -33,14 +35,14 @@ function placeholder(path: string, title: string, read: (p: RouteParams) => Plac
 
 /** Every route of the app, in table order. Pages still to be built show a titled placeholder. */
 export const appRoutes: readonly RouteDef[] = [
-  placeholder('/splash', 'Splash'),
+  { path: '/splash', build: () => <SplashScreen /> },
   placeholder('/login', '手机验证码登录'),
   placeholder('/home', '首页'),
   placeholder('/discovery', '发现'),
   placeholder('/post', '发布', (p) => ({ activityId: p.opt('activityId'), moodType: p.opt('moodType') })),
   placeholder('/chat', '消息'),
   placeholder('/me/:canBack', '我的', (p) => ({ canBack: p.flag('canBack') })),
-  placeholder('/service', '服务协议'),
+  { path: '/service', build: () => <ServiceScreen /> },
   placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),
   placeholder('/activityDetail', '活动', (p) => ({ id: p.req('id'), ...tracking(p) })),
   placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
