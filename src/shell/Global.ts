@@ -5,6 +5,7 @@ import type { Prefs } from '../platform/prefs';
 import type { ToastOverlay } from '../ui/utils/toast';
 import { getIt, LocalModule, setupLocator } from './locator';
 import { log } from './log';
+import { MYPositionManager } from './retry/MYPositionManager';
 
 /** The root page the process is bound to: the home page or the sign-in page. */
 export interface RootContext {
@@ -73,7 +74,8 @@ export const Global = {
     Global.appVersion = await appInfo.version();
     // The HTTP client takes the version for its fixed header, so the registry comes after it.
     await setupLocator();
-    const retry = (async () => steps.startRequestQuestion?.())();
+    const startRetry = steps.startRequestQuestion ?? (() => MYPositionManager.instance().startRequestQuestion());
+    const retry = (async () => startRetry())();
     void retry.catch((error: unknown) => log.warn('retry of unsent answers failed', { error }));
     await steps.initSubs?.();
   },
