@@ -7,11 +7,12 @@ test('pushed pages pop with the browser back button, and the first page keeps it
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   const address = page.url();
-  await expect(page.getByRole('heading', { name: '霁屿' })).toBeVisible();
-
-  const field = page.getByRole('textbox', { name: '路由' });
+  // Whatever the first page is while most pages are placeholders, it lists pages to open.
+  const root = page.locator('section').first();
+  const field = root.getByRole('textbox', { name: '路由' });
   await field.fill('/personAbout');
-  const firstPage = page.locator('main[data-scroll="page"]');
+  const rootTitle = (await root.getByRole('heading').first().textContent()) ?? '';
+  const firstPage = root.locator('[data-scroll="page"]');
   await firstPage.hover();
   await page.mouse.wheel(0, 2000);
   // The wheel scrolls asynchronously; wait until the page has moved before reading the offset.
@@ -35,7 +36,7 @@ test('pushed pages pop with the browser back button, and the first page keeps it
   await page.goBack();
   await expect(page.getByRole('heading', { name: '活动' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '霁屿' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: rootTitle })).toBeVisible();
 
   await expect(field).toHaveValue('/personAbout');
   expect(await firstPage.evaluate((el) => el.scrollTop)).toBe(scrolled);
@@ -47,12 +48,15 @@ test('the back button of a page closes it, and a typed route opens its page with
   page,
 }) => {
   await page.goto('/');
+  const rootTitle = (await page.locator('section').first().getByRole('heading').first().textContent()) ?? '';
   await page.getByRole('textbox', { name: '路由' }).fill('/discoveryActivity?code=a+b%26c');
   await page.getByRole('button', { name: '打开' }).click();
   await expect(page.getByRole('heading', { name: '标签' })).toBeVisible();
   await expect(page.getByText('a b&c')).toBeVisible();
+  // The first page may have a back button too; it hides once the new page has slid in.
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '霁屿' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: rootTitle })).toBeVisible();
 
   await page.getByRole('textbox', { name: '路由' }).fill('/me');
   await page.getByRole('button', { name: '打开' }).click();
