@@ -90,7 +90,8 @@ const stanceHandlers = new Set<StanceHandler>();
 
 /**
  * The stance on a question of the day arrives on the answer path with an empty collection id; the
- * questions feature registers here to record it in its own tables (and refuses unknown questions).
+ * questions feature registers here to record it in its own tables (and refuses unknown questions). What
+ * the handler returns is added to the reply's data.
  */
 export function onQuestionStance(handler: StanceHandler): void {
   stanceHandlers.add(handler);
@@ -415,9 +416,15 @@ function centreAction(db: Db, userId: string, p: Params, action: CardAction): Re
   if (action === 'answer' && !text(p, 'questionCollectionId') && !cardOf(db, objId)) {
     // A question of the day answered from the home feed.
     if (!objId) throw refusal('题目不存在');
-    for (const handler of stanceHandlers) handler(db, userId, objId, answerDesc ?? '');
+    const reply: Record<string, unknown> = {
+      avatars: [],
+      addTacitNum: 0,
+      basicToAdvance: 'no',
+      userVipMoney: MEMBER_PRICE,
+    };
+    for (const handler of stanceHandlers) Object.assign(reply, handler(db, userId, objId, answerDesc ?? ''));
     if (stanceHandlers.size === 0) recordAction(db, userId, { id: objId, collectionId: '' }, action, answerDesc);
-    return { avatars: [], addTacitNum: 0, basicToAdvance: 'no', userVipMoney: MEMBER_PRICE };
+    return reply;
   }
   const { card, collection } = centreCard(db, p);
   const before = userCollectionState(db, userId, collection);
