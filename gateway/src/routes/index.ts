@@ -1,14 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
+import { activityRoutes } from './activity.js';
 import { coreRoutes } from './core.js';
 import { crashRoutes } from './crash.js';
+import { discoveryRoutes } from './discovery.js';
+import { feedRoutes } from './feed.js';
 import { heartbeatRoutes } from './heartbeat.js';
 import { imRoutes } from './im.js';
 import { loginRoutes } from './login.js';
 import { matchRoutes } from './match.js';
+import { moodRoutes } from './mood.js';
 import { payRoutes } from './pay.js';
 import { pushRoutes } from './push.js';
+import { questionRoutes } from './question.js';
+import { seriesRoutes } from './series.js';
 import { shareTokenRoutes } from './share-token.js';
+import { staticFileRoutes } from './static-files.js';
 
 export type RouteModule = (app: FastifyInstance, ctx: GatewayContext) => void;
 
@@ -23,4 +30,11 @@ export const routeModules: RouteModule[] = [
   matchRoutes,
   payRoutes,
   imRoutes,
+  staticFileRoutes,
+  feedRoutes,
+  activityRoutes,
+  seriesRoutes,
+  moodRoutes,
+  questionRoutes,
+  discoveryRoutes,
 ];

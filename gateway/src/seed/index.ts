@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import { content } from './content.js';
 import { core } from './core.js';
 import { match } from './match.js';
 import { services } from './services.js';
@@ -11,4 +12,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, services, match];
+export const seedModules: SeedModule[] = [core, services, match, content];

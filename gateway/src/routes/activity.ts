@@ -1,0 +1,145 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db.js';
+import { ok } from '../envelope.js';
+import { baseId } from '../seed/content.js';
+import {
+  type ActivityRow,
+  activityInJson,
+  activityJson,
+  activityListItemJson,
+  type EntryRow,
+  listPage,
+  liveActivity,
+  pageParam,
+  paramsOf,
+  recentActivityJson,
+  refusal,
+  sizeParam,
+  textParam,
+  viewOf,
+} from './content-json.js';
+import type { RouteModule } from './index.js';
+
+const ENTRY_PAGE = 10;
+
+/** Live activities matching a keyword in their title (and unless `titleOnly`, introduction or tags). */
+function searchActivities(db: Db, keyword: string, titleOnly = false): ActivityRow[] {
+  const like = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  if (titleOnly) {
+    return db
+      .prepare<[string], ActivityRow>(
+        "SELECT * FROM activities WHERE deletedAt IS NULL AND title LIKE ? ESCAPE '\\' ORDER BY sort",
+      )
+      .all(like);
+  }
+  return db
+    .prepare<[string, string, string], ActivityRow>(
+      `SELECT * FROM activities a WHERE a.deletedAt IS NULL AND (
+         a.title LIKE ? ESCAPE '\\' OR a.introduce LIKE ? ESCAPE '\\' OR EXISTS (
+           SELECT 1 FROM activity_tags t JOIN tags g ON g.tagCode = t.tagCode
+           WHERE t.activityId = a.id AND g.tagName LIKE ? ESCAPE '\\'))
+       ORDER BY a.sort`,
+    )
+    .all(like, like, like);
+}
+
+// Activities: detail, entries, the people who took part, follows and the two searches.
+export const activityRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+
+  app.get('/api/activity/activity/getOne', async (req) => {
+    const viewer = ctx.userOf(req);
+    const id = textParam(paramsOf(req), 'activityId');
+    if (!id) throw refusal('这件事情不存在');
+    return ok(activityJson(viewOf(db, viewer, req), liveActivity(db, baseId(id)), id));
+  });
+
+  app.get('/api/activity/feed/activity', async (req) => {
+    const viewer = ctx.userOf(req);
+    const p = paramsOf(req);
+    const activity = liveActivity(db, baseId(textParam(p, 'activityId')));
+    const page = pageParam(p);
+    const rows = db
+      .prepare<[string], EntryRow>(
+        "SELECT * FROM activity_ins WHERE activityId = ? AND type = 'activity' AND deletedAt IS NULL ORDER BY createdAt DESC",
+      )
+      .all(activity.id);
+    const view = viewOf(db, viewer, req);
+    const { list, ...paging } = listPage(rows, page, ENTRY_PAGE);
+    return ok({ ins: list.map((r) => activityInJson(view, r)), ...paging });
+  });
+
+  app.get('/api/plat/explore/emptyInUsers', async (req) => {
+    const viewer = ctx.userOf(req);
+    const p = paramsOf(req);
+    const activity = liveActivity(db, baseId(textParam(p, 'activityId')));
+    return ok(
+      recentActivityJson(viewOf(db, viewer, req), activity, {
+        page: pageParam(p),
+        title: `这些人也${activity.sourceActionDesc}「${activity.title}」`,
+      }),
+    );
+  });
+
+  const follow = (followed: boolean) => async (req: FastifyRequest) => {
+    const viewer = ctx.userOf(req);
+    const activity = liveActivity(db, baseId(textParam(paramsOf(req), 'objId')));
+    if (followed) {
+      db.prepare('INSERT OR IGNORE INTO activity_follows (userId, activityId, createdAt) VALUES (?, ?, ?)').run(
+        viewer,
+        activity.id,
+        Date.now(),
+      );
+    } else {
+      db.prepare('DELETE FROM activity_follows WHERE userId = ? AND activityId = ?').run(viewer, activity.id);
+    }
+    const detail = activityJson(viewOf(db, viewer, req), activity);
+    return ok({ followed: detail.followed, followedNum: detail.followedNum });
+  };
+  app.post('/api/activity/follow/activity', follow(true));
+  app.post('/api/activity/follow/cancelActivity', follow(false));
+
+  app.post('/api/activity/activity/pageForAddIn', async (req) => {
+    const viewer = ctx.userOf(req);
+    const p = paramsOf(req);
+    const keyword = textParam(p, 'searchKeyword');
+    if (keyword && textParam(p, 'source') === 'searchPage') rememberKeyword(viewer, keyword);
+    const hot = new Set(
+      db
+        .prepare<[], { activityId: string }>("SELECT activityId FROM discovery_lists WHERE list = 'hot'")
+        .all()
+        .map((r) => r.activityId),
+    );
+    const view = viewOf(db, viewer, req);
+    const found = searchActivities(db, keyword).map((a) => activityListItemJson(view, a, hot.has(a.id) ? '热门' : ''));
+    return ok(listPage(found, pageParam(p), sizeParam(p, 10)));
+  });
+
+  app.get('/api/activity/activity/keywordForAddIn', async (req) => {
+    const viewer = ctx.userOf(req);
+    const keyword = textParam(paramsOf(req), 'keyword');
+    const view = viewOf(db, viewer, req);
+    const found = keyword ? searchActivities(db, keyword, true).slice(0, 10) : [];
+    return ok({ list: found.map((a) => activityListItemJson(view, a)) });
+  });
+
+  // The search page searches on every keystroke: a keyword that grows or shrinks the person's last one
+  // within a minute replaces it instead of filling the history with fragments.
+  function rememberKeyword(userId: string, keyword: string) {
+    const now = Date.now();
+    const last = db
+      .prepare<[string], { id: number; keyword: string; createdAt: number }>(
+        'SELECT id, keyword, createdAt FROM search_keywords WHERE userId = ? ORDER BY createdAt DESC, id DESC LIMIT 1',
+      )
+      .get(userId);
+    if (
+      last &&
+      now - last.createdAt < 60_000 &&
+      (keyword.startsWith(last.keyword) || last.keyword.startsWith(keyword))
+    ) {
+      db.prepare('UPDATE search_keywords SET keyword = ?, createdAt = ? WHERE id = ?').run(keyword, now, last.id);
+      return;
+    }
+    db.prepare('INSERT INTO search_keywords (userId, keyword, createdAt) VALUES (?, ?, ?)').run(userId, keyword, now);
+  }
+};

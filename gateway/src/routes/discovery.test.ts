@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { contentGateway } from './content-testing.js';
+
+const tagPage = '/api/activity/activitySearch/listActivityTagCode';
+
+describe('discovery', () => {
+  it('pages a tag by the asked size and narrows it to a child tag', async () => {
+    const { post } = await contentGateway();
+    const all = await post(tagPage, { tagCodeLevel1: 't_outdoor', page: 1, size: 3, tagCode: null });
+    expect(all.data).toMatchObject({ pageSize: 3, hasNextPage: true });
+    expect(all.data.list).toHaveLength(3);
+    const child = await post(tagPage, { tagCodeLevel1: 't_outdoor', page: 1, size: 10, tagCode: 't_ride' });
+    expect(child.data.list.map((a: { id: string }) => a.id)).toEqual(['a102']);
+    expect(await post(tagPage, { tagCodeLevel1: 'nope', page: 1, size: 10 })).toMatchObject({
+      success: false,
+      message: '没有这个标签',
+    });
+  });
+
+  it('lists the people met in the last 30 days through the same activities', async () => {
+    const { get } = await contentGateway('u1001');
+    const missed = (await get('/api/plat/explore/missedUser', { page: '1' })).data;
+    expect(Number(missed.total)).toBe(missed.items.length);
+    expect(missed.items.length).toBeGreaterThan(0);
+    for (const person of missed.items) {
+      expect(person.id).not.toBe('u1001');
+      expect(person.participantPhotos.length).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it('has no recent activities for someone who has not taken part in anything', async () => {
+    const { db, as } = await contentGateway();
+    db.prepare(
+      "INSERT INTO users (id, mobile, nickname, avatarUrl, gender, inited, createdAt) VALUES ('u9001', '13900009001', '新来的', '', 'female', 1, 0)",
+    ).run();
+    expect((await as('u9001').get('/api/plat/explore/recentlyActivity', { page: '1' })).data).toEqual([]);
+  });
+
+  it('keeps the idea it was sent and refuses an empty one', async () => {
+    const { db, post } = await contentGateway();
+    expect(
+      await post('/api/activity/explore/addUserGoodIdea', { content: '想去看极光', mediaFileIds: ['f1'] }),
+    ).toMatchObject({
+      success: true,
+    });
+    expect(db.prepare('SELECT userId, content, mediaFileIds FROM good_ideas').all()).toEqual([
+      { userId: 'u1001', content: '想去看极光', mediaFileIds: '["f1"]' },
+    ]);
+    expect(await post('/api/activity/explore/addUserGoodIdea', { content: ' ' })).toMatchObject({ success: false });
+  });
+
+  it('serves the seed pictures from the API origin', async () => {
+    const { app, get } = await contentGateway();
+    const today = (await get('/api/activity/explore/todayActivity')).data;
+    const url = new URL(today.cover.url);
+    const picture = await app.inject({ method: 'GET', url: url.pathname });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect((await app.inject({ method: 'GET', url: '/static/../seed/content.ts' })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { testGateway, tokenFor } from '../test-gateway.js';
+
+type Item = { type: string } & Record<string, Record<string, unknown>>;
+
+async function setup(userId = 'u1001') {
+  const { app, db } = await testGateway();
+  const as = (auth: string) => ({
+    feed: async (): Promise<Item[]> =>
+      (await app.inject({ method: 'GET', url: '/api/activity/feed/gets', headers: { authorization: auth } })).json()
+        .data,
+    jump: async (body: unknown) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/activity/feed',
+          payload: body as object,
+          headers: { authorization: auth },
+        })
+      ).json(),
+    get: (url: string) => app.inject({ method: 'GET', url, headers: { authorization: auth } }),
+  });
+  return { app, db, ...as(tokenFor(db, userId)), as: (id: string) => as(tokenFor(db, id)) };
+}
+
+/** The id the app keys an item by (its payload's id). */
+function keyOf(item: Item): string {
+  const payload = item.activity ?? item.activityIn ?? item.moodIn ?? item.activityQuestion;
+  if (payload) return `${item.type}:${payload.id}`;
+  if (item.activityCollection) return `${item.type}:${(item.activityCollection.collectionInfo as { id: string }).id}`;
+  return item.type;
+}
+
+describe('home feed batches', () => {
+  it('mixes every kind of item in the first batches and deals each person from their own place', async () => {
+    const { feed, as } = await setup();
+    const first = await feed();
+    expect(first).toHaveLength(8);
+    const kinds = new Set<string>();
+    for (let i = 0; i < 6; i++) for (const item of i === 0 ? first : await feed()) kinds.add(item.type);
+    expect([...kinds].sort()).toEqual(
+      [
+        'activity',
+        'activityCollection',
+        'activityIn',
+        'activityQuestion',
+        'activityRecall',
+        'comment',
+        'meetInfo',
+        'moodIn',
+        'motivation',
+        'participateGuide',
+      ].sort(),
+    );
+    // someone else starts at the beginning
+    expect((await as('u1003').feed()).map(keyOf)).toEqual(first.map(keyOf));
+  });
+
+  it('never ends: once the seed has been dealt it comes again with fresh ids that still resolve', async () => {
+    const { feed, get } = await setup();
+    const seen: string[] = [];
+    for (let i = 0; i < 20; i++) seen.push(...(await feed()).map(keyOf));
+    const activityKeys = seen.filter((k) => k.startsWith('activity:'));
+    expect(activityKeys).toContain('activity:a101');
+    expect(activityKeys).toContain('activity:a101-r1');
+    // within one round every id is new
+    const entries = seen.filter((k) => k.startsWith('activityIn:'));
+    expect(new Set(entries).size).toBe(entries.length);
+    const detail = await get('/api/activity/activity/getOne?activityId=a101-r1');
+    expect(detail.json().data).toMatchObject({ id: 'a101-r1', title: '去海边看一次日出' });
+  });
+
+  it('answers 401 without a session', async () => {
+    const { app } = await setup();
+    expect((await app.inject({ method: 'GET', url: '/api/activity/feed/gets' })).statusCode).toBe(401);
+  });
+});
+
+describe('queue jumps', () => {
+  it.each([
+    ['an activity brings an entry about it', { type: 'activity', activity: { id: 'a101' } }, 'activityIn'],
+    ['an entry brings the people who did the same', { type: 'activityIn', activityIn: { id: 'ai2001' } }, 'motivation'],
+    [
+      'a mood entry brings another of the same mood',
+      { type: 'moodIn', moodIn: { id: 'mi3001', type: 'happy' } },
+      'moodIn',
+    ],
+  ])('%s, once', async (_name, body, kind) => {
+    const { jump } = await setup();
+    const first = await jump(body);
+    expect(first.data.type).toBe(kind);
+    expect((await jump(body)).data).toEqual({ type: 'none' });
+  });
+
+  it('hands out a copy id for the jumped entry, never the shown one', async () => {
+    const { jump } = await setup();
+    const reply = await jump({ type: 'moodIn', moodIn: { id: 'mi3001', type: 'happy' } });
+    expect(reply.data.moodIn.id).toMatch(/^mi\d+-j\d+$/);
+    expect(reply.data.moodIn.id.startsWith('mi3001')).toBe(false);
+    expect(reply.data.moodIn.mood.type).toBe('happy');
+  });
+
+  it.each([
+    ['a kind without jumps', { type: 'participateGuide', participateGuide: {} }],
+    ['an unknown activity', { type: 'activity', activity: { id: 'nope' } }],
+    ['a taken-down activity', { type: 'activity', activity: { id: 'a199' } }],
+  ])('has nothing to put in for %s', async (_name, body) => {
+    const { jump } = await setup();
+    expect(await jump(body)).toMatchObject({ success: true, data: { type: 'none' } });
+  });
+
+  it('refuses a request without a type', async () => {
+    const { jump } = await setup();
+    expect(await jump({ activity: { id: 'a101' } })).toMatchObject({ success: false, message: '参数错误' });
+  });
+});

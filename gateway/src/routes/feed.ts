@@ -1,0 +1,426 @@
+import type { Db } from '../db.js';
+import { ok } from '../envelope.js';
+import { baseId, roundId } from '../seed/content.js';
+import {
+  absolute,
+  activityInJson,
+  activityJson,
+  activityRow,
+  commentJson,
+  dayText,
+  type EntryRow,
+  entryRow,
+  type Json,
+  moodInJson,
+  moodRow,
+  paramsOf,
+  participantsOf,
+  picture,
+  questionJson,
+  questionRow,
+  refusal,
+  seriesJson,
+  seriesRow,
+  storedMedia,
+  tacitPartners,
+  userJson,
+  type View,
+  viewOf,
+} from './content-json.js';
+import type { RouteModule } from './index.js';
+
+/** Items per batch of the home feed. */
+const BATCH = 8;
+/** The score from which a meeting video is offered. */
+const MEET_SCORE = 60;
+
+type Special = 'meet' | 'motivation' | 'guide' | 'recall' | 'moodMotivation';
+type Unit =
+  | { kind: 'activity' | 'activityIn' | 'moodIn' | 'activityQuestion' | 'activityCollection' | 'comment'; id: string }
+  | { kind: 'special'; which: Special };
+
+// The order in which the kinds take turns; a kind whose items have run out is skipped.
+const PATTERN = ['A', 'E', 'M', 'Q', 'X', 'E', 'S', 'C', 'E', 'A', 'X', 'M'] as const;
+
+const serif = (text: string | number, size = 24) =>
+  `<font face="SourceHanSerifSC-Medium" size="${size}">${text}</font>`;
+
+function ids(db: Db, sql: string): string[] {
+  return db
+    .prepare<[], { id: string }>(sql)
+    .all()
+    .map((r) => r.id);
+}
+
+/** The activities someone took part in (posted or marked). */
+function doneBy(db: Db, userId: string): string[] {
+  return db
+    .prepare<[string, string], { id: string }>(
+      `SELECT activityId AS id FROM activity_ins WHERE creatorId = ? AND activityId IS NOT NULL AND deletedAt IS NULL
+       UNION SELECT activityId AS id FROM activity_marks WHERE userId = ?`,
+    )
+    .all(userId, userId)
+    .map((r) => r.id);
+}
+
+function photosOfActivity(view: View, activityId: string, exceptUser: string): string[] {
+  return view.db
+    .prepare<[string, string], { media: string }>(
+      `SELECT media FROM activity_ins WHERE activityId = ? AND creatorId != ? AND deletedAt IS NULL AND media != '[]'
+       ORDER BY createdAt DESC`,
+    )
+    .all(activityId, exceptUser)
+    .flatMap((r) => storedMedia(view, r.media).map((m) => m.url as string))
+    .slice(0, 9);
+}
+
+/** The viewer's latest entry whose activity others took part in too, with its photos. */
+function motivationBase(view: View): { entry: EntryRow; photos: string[] } | null {
+  const mine = view.db
+    .prepare<[string], EntryRow>(
+      "SELECT * FROM activity_ins WHERE creatorId = ? AND type = 'activity' AND deletedAt IS NULL ORDER BY createdAt DESC",
+    )
+    .all(view.viewer);
+  for (const entry of mine) {
+    const photos = photosOfActivity(view, entry.activityId ?? '', view.viewer);
+    if (photos.length > 0) return { entry, photos };
+  }
+  return null;
+}
+
+function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json | null {
+  const activity = entry.activityId ? activityRow(view.db, entry.activityId) : undefined;
+  if (!activity) return null;
+  const others = participantsOf(view.db, activity.id, view.viewer).length;
+  return {
+    type: 'motivation',
+    motivation: {
+      type: 'activity',
+      moodType: null,
+      activityId: activity.id,
+      activityInId: baseId(entry.id),
+      participantPhotos: photos,
+      desc1: `还有${serif(others)}个人也${activity.sourceActionDesc}`,
+      desc2: serif(`「${activity.title}」`, 18),
+      recallDesc: '去看看他们都是谁',
+    },
+  };
+}
+
+function moodMotivation(view: View): Json | null {
+  const row = view.db
+    .prepare<[], { moodType: string }>(
+      "SELECT moodType FROM activity_ins WHERE type = 'mood' AND deletedAt IS NULL GROUP BY moodType ORDER BY COUNT(*) DESC LIMIT 1",
+    )
+    .get();
+  const mood = row && moodRow(view.db, row.moodType);
+  if (!mood) return null;
+  const photos = view.db
+    .prepare<[], { media: string }>(
+      "SELECT media FROM activity_ins WHERE deletedAt IS NULL AND media != '[]' ORDER BY createdAt DESC LIMIT 6",
+    )
+    .all()
+    .flatMap((r) => storedMedia(view, r.media).map((m) => m.url as string))
+    .slice(0, 9);
+  return {
+    type: 'motivation',
+    motivation: {
+      type: 'mood',
+      moodType: mood.type,
+      activityId: null,
+      activityInId: null,
+      participantPhotos: photos,
+      desc1: `今天有${serif(mood.participatedBase)}${mood.participatedDesc2}`,
+      desc2: serif(mood.title, 18),
+      recallDesc: '说说你今天的心情',
+    },
+  };
+}
+
+function layer(fields: Partial<Record<string, string>>): Json {
+  const keys = ['date', 'desc1', 'desc2', 'stories', 'tags', 'meetProb', 'meetProbUnit', 'imButtonDesc', 'meetTimes'];
+  return Object.fromEntries(keys.map((k) => [k, fields[k] ?? null]));
+}
+
+function control(time: string, create: string, fields: Partial<Record<string, string>>, dismiss: string): Json {
+  const layers = ['layerA', 'layerB', 'layerC', 'layerD', 'layerE', 'layerF'];
+  return {
+    time,
+    create,
+    dismiss,
+    ...Object.fromEntries(layers.map((l) => [l, l === create ? layer(fields) : null])),
+  };
+}
+
+/** The meeting video with the viewer's best partner, when they are close enough. */
+function meetItem(view: View): Json | null {
+  const partner = tacitPartners(view.db, view.viewer).find((p) => p.score >= MEET_SCORE);
+  if (!partner) return null;
+  const mine = doneBy(view.db, view.viewer);
+  const common = doneBy(view.db, partner.id)
+    .filter((a) => mine.includes(a))
+    .map((a) => activityRow(view.db, a))
+    .filter((a) => !!a);
+  const first = common[0];
+  const since = view.db
+    .prepare<[string, string], { at: number | null }>(
+      'SELECT MIN(createdAt) AS at FROM activity_ins WHERE creatorId IN (?, ?) AND deletedAt IS NULL',
+    )
+    .get(view.viewer, partner.id)?.at;
+  const date = dayText(since ?? Date.now());
+  return {
+    type: 'meetInfo',
+    meet: {
+      tacitUser: userJson(view, partner.id),
+      user: userJson(view, view.viewer),
+      videoUrl: absolute(view, '/static/video/meet.webm'),
+      videoCoverUrl: absolute(view, '/static/video/meet-cover.jpg'),
+      replayAt: '5.5',
+      duration: '6.0',
+      controlInfo: {
+        '0.0': control(
+          '0.0',
+          'layerA',
+          { desc1: '你们之间有', meetTimes: String(common.length), imButtonDesc: '打个招呼' },
+          '1.9',
+        ),
+        '2.0': control(
+          '2.0',
+          'layerB',
+          { date, desc1: '你们的故事', desc2: first ? `从「${first.title}」开始` : '从这里开始' },
+          '2.9',
+        ),
+        '3.0': control('3.0', 'layerC', { date }, '3.9'),
+        '4.0': control('4.0', 'layerD', { stories: String(Math.max(1, 5 - common.length)) }, '4.9'),
+        '5.0': control(
+          '5.0',
+          'layerE',
+          {
+            tags: common.map((a) => a.sourceActionDesc).join('·') || '日常',
+            desc1: '下一次相遇的可能',
+            meetProb: String(Math.min(99, partner.score + 10)),
+            meetProbUnit: '%',
+            imButtonDesc: '打个招呼',
+          },
+          '5.4',
+        ),
+        '5.5': control('5.5', 'layerF', { desc1: '契合的人', desc2: '总会再相遇' }, '6.0'),
+      },
+    },
+  };
+}
+
+function recallItem(view: View): Json | null {
+  const row = view.db
+    .prepare<[string, string], { activityId: string }>(
+      `SELECT m.activityId FROM activity_marks m JOIN activities a ON a.id = m.activityId
+       WHERE m.userId = ? AND a.deletedAt IS NULL AND NOT EXISTS (
+         SELECT 1 FROM activity_ins i WHERE i.activityId = m.activityId AND i.creatorId = ? AND i.deletedAt IS NULL)
+       ORDER BY m.createdAt DESC LIMIT 1`,
+    )
+    .get(view.viewer, view.viewer);
+  const activity = row && activityRow(view.db, row.activityId);
+  if (!activity) return null;
+  const full = activityJson(view, activity);
+  return {
+    type: 'activityRecall',
+    activityRecall: {
+      id: activity.id,
+      title: activity.title,
+      cover: full.cover,
+      participatedNum: full.participatedNum,
+      sourceActionDesc: activity.sourceActionDesc,
+      participants: full.participants,
+    },
+  };
+}
+
+function specialItem(view: View, which: Special): Json | null {
+  switch (which) {
+    case 'meet':
+      return meetItem(view);
+    case 'motivation': {
+      const base = motivationBase(view);
+      return base ? activityMotivation(view, base.entry, base.photos) : null;
+    }
+    case 'moodMotivation':
+      return moodMotivation(view);
+    case 'guide':
+      return { type: 'participateGuide', participateGuide: { bg: picture(view, '/static/guide/participate.jpg') } };
+    case 'recall':
+      return recallItem(view);
+  }
+}
+
+/** Every item the feed has for the viewer now, in the order it deals them. */
+function sequence(db: Db): Unit[] {
+  const buckets: Record<(typeof PATTERN)[number], Unit[]> = {
+    A: ids(db, 'SELECT id FROM activities WHERE deletedAt IS NULL ORDER BY sort').map((id) => ({
+      kind: 'activity',
+      id,
+    })),
+    E: ids(db, "SELECT id FROM activity_ins WHERE type = 'activity' AND deletedAt IS NULL ORDER BY createdAt DESC").map(
+      (id) => ({ kind: 'activityIn', id }),
+    ),
+    M: ids(db, "SELECT id FROM activity_ins WHERE type = 'mood' AND deletedAt IS NULL ORDER BY createdAt DESC").map(
+      (id) => ({ kind: 'moodIn', id }),
+    ),
+    Q: ids(db, 'SELECT id FROM questions WHERE deletedAt IS NULL ORDER BY sort').map((id) => ({
+      kind: 'activityQuestion',
+      id,
+    })),
+    S: ids(
+      db,
+      'SELECT s.id FROM series s WHERE s.deletedAt IS NULL AND EXISTS (SELECT 1 FROM medals m WHERE m.collectionId = s.id) ORDER BY s.sort',
+    ).map((id) => ({ kind: 'activityCollection', id })),
+    C: ids(
+      db,
+      `SELECT c.id FROM activity_in_comments c JOIN activity_ins i ON i.id = c.activityInId
+       WHERE c.parentId = '0' AND c.deletedAt IS NULL AND i.deletedAt IS NULL ORDER BY c.createdAt DESC LIMIT 4`,
+    ).map((id) => ({ kind: 'comment', id })),
+    X: (['meet', 'motivation', 'guide', 'recall', 'moodMotivation'] as const).map((which) => ({
+      kind: 'special',
+      which,
+    })),
+  };
+  const out: Unit[] = [];
+  for (let slot = 0; Object.values(buckets).some((b) => b.length > 0); slot++) {
+    const next = buckets[PATTERN[slot % PATTERN.length]].shift();
+    if (next) out.push(next);
+  }
+  return out;
+}
+
+/** One feed item; `id` is the id the app gets for the item's payload. */
+function itemOf(view: View, unit: Unit, id: (stored: string) => string): Json | null {
+  const { db } = view;
+  switch (unit.kind) {
+    case 'special':
+      return specialItem(view, unit.which);
+    case 'activity': {
+      const row = activityRow(db, unit.id);
+      return row ? { type: 'activity', activity: activityJson(view, row, id(row.id)) } : null;
+    }
+    case 'activityIn': {
+      const row = entryRow(db, unit.id);
+      return row ? { type: 'activityIn', activityIn: activityInJson(view, row, id(row.id)) } : null;
+    }
+    case 'moodIn': {
+      const row = entryRow(db, unit.id);
+      return row ? { type: 'moodIn', moodIn: moodInJson(view, row, id(row.id)) } : null;
+    }
+    case 'activityQuestion': {
+      const row = questionRow(db, unit.id);
+      return row ? { type: 'activityQuestion', activityQuestion: questionJson(view, row, id(row.id)) } : null;
+    }
+    case 'activityCollection': {
+      const row = seriesRow(db, unit.id);
+      return row ? { type: 'activityCollection', activityCollection: seriesJson(view, row, id(row.id)) } : null;
+    }
+    case 'comment': {
+      const comment = commentJson(view, unit.id);
+      const entry = comment && entryRow(db, comment.activityInId as string);
+      return comment && entry
+        ? { type: 'comment', commentInfo: { activityIn: activityInJson(view, entry), commentDetailInfo: comment } }
+        : null;
+    }
+  }
+}
+
+function payloadId(body: Record<string, unknown>, key: string, field = 'id'): string {
+  const inner = body[key];
+  if (!inner || typeof inner !== 'object') return '';
+  const v = (inner as Record<string, unknown>)[field];
+  return typeof v === 'string' ? baseId(v.trim()) : '';
+}
+
+// The home feed: batches without end (the seed is dealt again, with fresh ids, once it has all been
+// shown) and the single item put into the queue right after the item the person is looking at.
+export const feedRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+
+  app.get('/api/activity/feed/gets', async (req) => {
+    const view = viewOf(db, ctx.userOf(req), req);
+    const cursor = db
+      .prepare<[string], { round: number; pos: number }>('SELECT round, pos FROM feed_cursors WHERE userId = ?')
+      .get(view.viewer) ?? { round: 0, pos: 0 };
+    const units = sequence(db);
+    const items: Json[] = [];
+    let { round, pos } = cursor;
+    for (let tries = 0; units.length > 0 && items.length < BATCH && tries < BATCH * 4; tries++) {
+      if (pos >= units.length) {
+        round += 1;
+        pos = 0;
+      }
+      const item = itemOf(view, units[pos], (stored) => roundId(stored, round));
+      if (item) items.push(item);
+      pos += 1;
+    }
+    db.prepare(
+      `INSERT INTO feed_cursors (userId, round, pos) VALUES (?, ?, ?)
+       ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos`,
+    ).run(view.viewer, round, pos);
+    return ok(items);
+  });
+
+  app.post('/api/activity/feed', async (req) => {
+    const view = viewOf(db, ctx.userOf(req), req);
+    const body = paramsOf(req);
+    const type = typeof body.type === 'string' ? body.type : '';
+    if (!type) throw refusal('参数错误');
+    const once = (key: string) =>
+      db
+        .prepare('INSERT OR IGNORE INTO feed_jumps (userId, jumpKey, createdAt) VALUES (?, ?, ?)')
+        .run(view.viewer, key, Date.now()).changes === 1;
+    const jumped = (key: string) =>
+      !!db.prepare('SELECT 1 FROM feed_jumps WHERE userId = ? AND jumpKey = ?').get(view.viewer, key);
+    const copyId = (stored: string) => {
+      const n =
+        db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM feed_jumps WHERE userId = ?').get(view.viewer)
+          ?.n ?? 0;
+      return `${stored}-j${n}`;
+    };
+    const none = ok({ type: 'none' });
+
+    if (type === 'activity') {
+      // someone's entry about the activity just shown
+      const activityId = payloadId(body, 'activity');
+      const row = activityId ? activityRow(db, activityId) : undefined;
+      if (!row || row.deletedAt != null) return none;
+      const entry = db
+        .prepare<[string, string], EntryRow>(
+          `SELECT * FROM activity_ins WHERE activityId = ? AND creatorId != ? AND deletedAt IS NULL
+           ORDER BY createdAt DESC`,
+        )
+        .all(row.id, view.viewer)
+        .find((e) => !jumped(`entry:${e.id}`));
+      if (!entry || !once(`activity:${row.id}`)) return none;
+      once(`entry:${entry.id}`);
+      return ok({ type: 'activityIn', activityIn: activityInJson(view, entry, copyId(entry.id)) });
+    }
+    if (type === 'activityIn') {
+      // the people who did the same thing as the entry just shown
+      const entry = entryRow(db, payloadId(body, 'activityIn'));
+      if (!entry?.activityId || entry.deletedAt != null) return none;
+      const photos = photosOfActivity(view, entry.activityId, view.viewer);
+      if (photos.length === 0 || !once(`motivation:${entry.activityId}`)) return none;
+      return ok(activityMotivation(view, entry, photos));
+    }
+    if (type === 'moodIn') {
+      // another entry of the same mood
+      const shown = payloadId(body, 'moodIn');
+      const moodType = payloadId(body, 'moodIn', 'type') || entryRow(db, shown)?.moodType || '';
+      if (!moodRow(db, moodType)) return none;
+      const entry = db
+        .prepare<[string, string], EntryRow>(
+          "SELECT * FROM activity_ins WHERE type = 'mood' AND moodType = ? AND id != ? AND deletedAt IS NULL ORDER BY createdAt DESC",
+        )
+        .all(moodType, shown)
+        .find((e) => !jumped(`entry:${e.id}`));
+      if (!entry || !once(`mood:${moodType}`)) return none;
+      once(`entry:${entry.id}`);
+      return ok({ type: 'moodIn', moodIn: moodInJson(view, entry, copyId(entry.id)) });
+    }
+    return none;
+  });
+};
