@@ -1,0 +1,99 @@
+import { expect, type Page, test } from '@playwright/test';
+import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+
+const TABS = ['首页', '发现', '每日匹配', '消息', '我的'] as const;
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Opens the app as a person who signed in before: consent given, sign-in record stored. */
+async function openAsStoredUser(
+  page: Page,
+  request: Parameters<typeof signInThroughGateway>[0],
+  workerIndex: number,
+  firstUseDone = true,
+) {
+  const record = await signInThroughGateway(request, freshMobile(workerIndex));
+  await page.goto('/');
+  await storeSignedInUser(page, record, { firstUseDone });
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  return record;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const barItem = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });
+
+async function expectOnlyTab(page: Page, name: string) {
+  for (const other of TABS) {
+    if (other === name) await expect(tab(page, other)).toBeVisible();
+    else await expect(tab(page, other)).toBeHidden();
+  }
+  await expect(barItem(page, name)).toHaveAttribute('aria-current', 'page');
+}
+
+test('a stored user starts on the home tab and each tap of the bar shows its tab', async ({ page, request }, info) => {
+  const errors = collectErrors(page);
+  await openAsStoredUser(page, request, info.workerIndex);
+  for (const name of TABS) await expect(barItem(page, name)).toBeVisible();
+  await expectOnlyTab(page, '首页');
+
+  // The bar lets the full-screen home cards show through, and is white over the light tabs.
+  const bar = page.getByRole('navigation', { name: '主导航' });
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  for (const name of ['发现', '消息', '我的', '首页'] as const) {
+    await barItem(page, name).click();
+    await expectOnlyTab(page, name);
+  }
+  await barItem(page, '我的').click();
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+  // A second tap on a selected tab changes nothing.
+  await barItem(page, '我的').click();
+  await expectOnlyTab(page, '我的');
+  expect(errors).toEqual([]);
+});
+
+test('a second tap on the daily-match tab opens the composer and the tab stays selected', async ({
+  page,
+  request,
+}, info) => {
+  await openAsStoredUser(page, request, info.workerIndex);
+  await barItem(page, '每日匹配').click();
+  await expectOnlyTab(page, '每日匹配');
+  await barItem(page, '每日匹配').click();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeHidden();
+  await expectOnlyTab(page, '每日匹配');
+});
+
+test('the very first use opens the daily-match tab, and later starts open on the home tab', async ({
+  page,
+  request,
+}, info) => {
+  await openAsStoredUser(page, request, info.workerIndex, false);
+  await expectOnlyTab(page, '每日匹配');
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await expectOnlyTab(page, '首页');
+});
+
+test('a push event sent by the gateway puts its badge on the app', async ({ page, request }, info) => {
+  const errors = collectErrors(page);
+  const record = await openAsStoredUser(page, request, info.workerIndex);
+  await expect(page).toHaveTitle('霁屿');
+  const sent = await request.post('/api/svc/push/send', {
+    headers: { 'x-push-secret': 'local-push-secret' },
+    data: { alias: record.id, event: { result: { extrasMap: { badge: '3' } }, action: 1 } },
+  });
+  expect((await sent.json()).success).toBe(true);
+  // The push stand-in collects every few seconds.
+  await expect(page).toHaveTitle('(3) 霁屿', { timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
