@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Media } from '../../models/Media';
+import { CachedImage } from './CachedImage';
+import { coverOffset, focusRect, panPlan } from './focus-geometry';
+
+type PictureMedia = Pick<Media, 'url' | 'width' | 'height' | 'centerX' | 'centerY'>;
+
+export interface MYAIImageViewProps {
+  media: PictureMedia;
+  width?: number;
+  height?: number;
+  /** Accepted for callers; a new address always replaces the picture at once here. */
+  keepOldImage?: boolean;
+  placeholderBuilder?: ReactNode;
+  errorBuilder?: ReactNode;
+}
+
+/** Fills its box with the picture, shifted so that the medium's focus point stays in view. */
+export function MYAIImageView({ media, width, height, placeholderBuilder, errorBuilder }: MYAIImageViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  // Measured once, after the first layout.
+  useLayoutEffect(() => {
+    const r = box.current?.getBoundingClientRect();
+    if (r) setSize({ w: r.width, h: r.height });
+  }, []);
+  const rect = focusRect(media, size.w, size.h);
+  return (
+    <div
+      ref={box}
+      style={{ position: 'relative', overflow: 'hidden', width: width ?? '100%', height: height ?? '100%' }}
+    >
+      <div
+        style={
+          rect
+            ? { position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height }
+            : { position: 'absolute', inset: 0 }
+        }
+      >
+        <CachedImage url={media.url} placeholder={placeholderBuilder} error={errorBuilder} />
+      </div>
+    </div>
+  );
+}
+
+export interface AnimatedImageProps {
+  media: PictureMedia;
+  /** Also grows the picture from 1.0 to 1.2 times over 10 s. */
+  zoom?: boolean;
+  /** "home" pans once from the focus point; anything else pans back and forth at random. */
+  source?: string | null;
+}
+
+/** Fills its box with the picture and slowly pans it so the part that does not fit comes into view. */
+export function AnimatedImage({ media, zoom = false, source }: AnimatedImageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const pan = useRef<HTMLDivElement>(null);
+  const grow = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState<{ width: number; height: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    const W = r.width || 1;
+    const H = r.height || 1;
+    const plan = panPlan(media, W, H, source, Math.random() < 0.5 ? 0 : 1);
+    const start = coverOffset(media, W, H, plan?.start ?? { x: 0, y: 0 });
+    const end = coverOffset(media, W, H, plan?.end ?? { x: 0, y: 0 });
+    setLayout({ width: start.width, height: start.height });
+    const animations: Animation[] = [];
+    const at = (o: { x: number; y: number }) => `translate(${o.x}px, ${o.y}px)`;
+    if (pan.current) {
+      if (plan && plan.seconds > 0 && typeof pan.current.animate === 'function') {
+        animations.push(
+          pan.current.animate([{ transform: at(start) }, { transform: at(end) }], {
+            duration: plan.seconds * 1000,
+            easing: 'linear',
+            iterations: plan.once ? 1 : Number.POSITIVE_INFINITY,
+            direction: plan.once ? 'normal' : 'alternate',
+            fill: 'forwards',
+          }),
+        );
+      } else {
+        pan.current.style.transform = at(end);
+      }
+    }
+    if (zoom && grow.current && typeof grow.current.animate === 'function') {
+      animations.push(
+        grow.current.animate([{ transform: 'scale(1)' }, { transform: 'scale(1.2)' }], {
+          duration: 10_000,
+          easing: 'linear',
+          fill: 'forwards',
+        }),
+      );
+    }
+    return () => {
+      for (const a of animations) a.cancel();
+    };
+  }, [media, source, zoom]);
+
+  return (
+    <div ref={box} style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%' }}>
+      <div ref={grow} style={{ position: 'absolute', inset: 0, transformOrigin: 'center' }}>
+        <div ref={pan} style={{ position: 'absolute', left: 0, top: 0, ...(layout ?? { width: 0, height: 0 }) }}>
+          {layout && <CachedImage url={media.url} />}
+        </div>
+      </div>
+    </div>
+  );
+}
