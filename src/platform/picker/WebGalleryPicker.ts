@@ -1,8 +1,9 @@
 import { readAsset } from './read-asset';
 import type { GalleryPicker, PickedAsset, PickOptions } from './types';
 
-// The same file chosen again is the same asset, as in a phone's gallery.
-const fingerprints = new WeakMap<PickedAsset, string>();
+// The same file chosen again is the same asset, as in a phone's gallery. Keyed by asset id, so copies of an
+// asset (one without its place, say) still count as the same file.
+const fingerprints = new Map<string, string>();
 const fingerprintOf = (f: File) => `${f.name}\u0000${f.size}\u0000${f.lastModified}`;
 
 /** The web's gallery: a file input that takes several pictures and videos at once. */
@@ -29,7 +30,7 @@ export class WebGalleryPicker implements GalleryPicker {
 
   private async merge(files: File[], options: PickOptions): Promise<PickedAsset[]> {
     const result = [...options.selected];
-    const known = new Set(result.map((a) => fingerprints.get(a)).filter(Boolean));
+    const known = new Set(result.map((a) => fingerprints.get(a.id)).filter(Boolean));
     let over = false;
     for (const file of files) {
       const print = fingerprintOf(file);
@@ -39,7 +40,7 @@ export class WebGalleryPicker implements GalleryPicker {
         break;
       }
       const asset = await readAsset(file);
-      fingerprints.set(asset, print);
+      fingerprints.set(asset.id, print);
       known.add(print);
       result.push(asset);
     }

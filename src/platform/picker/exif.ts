@@ -168,7 +168,9 @@ function degrees(
   if (!Number.isFinite(value) || value > limit) return null;
   // Cameras without a fix often write zeros; that is no place.
   if (value === 0) return null;
-  return ref?.toUpperCase() === negative ? -value : value;
+  // Seven decimals are about a centimetre; more is only the noise of the fractions.
+  const rounded = Math.round(value * 1e7) / 1e7;
+  return ref?.toUpperCase() === negative ? -rounded : rounded;
 }
 
 /** "YYYY:MM:DD HH:MM:SS", in the camera's local time unless an offset such as "+08:00" is recorded. */

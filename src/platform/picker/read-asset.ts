@@ -133,6 +133,10 @@ async function readVideo(url: string): Promise<VideoFacts> {
     if ((await loaded) !== 'loadeddata') return facts;
     facts.width = video.videoWidth;
     facts.height = video.videoHeight;
+    // The very first frame is often blank; a tenth of a second in shows the clip.
+    const seeked = once(video, ['seeked', 'error'], METADATA_TIMEOUT_MS);
+    video.currentTime = Number.isFinite(video.duration) ? Math.min(0.1, video.duration / 2) : 0.1;
+    await seeked;
     facts.thumbnailUrl = await coverThumbnail(video, video.videoWidth, video.videoHeight);
     let seconds = video.duration;
     if (!Number.isFinite(seconds)) {

@@ -10,11 +10,19 @@ import type { SourceEntity } from './SourceEntity';
 type Phase = { kind: 'loading'; progress: number | null } | { kind: 'ready'; src: string } | { kind: 'failed' };
 
 /** A picture page: the whole picture fitted in; a tap closes the browser, a long press offers saving it. */
-export function ImageItem({ source, saver }: { source: SourceEntity; saver?: AlbumSaver }) {
+export function ImageItem({
+  source,
+  saver,
+  saveOnLongPress = true,
+}: {
+  source: SourceEntity;
+  saver?: AlbumSaver;
+  saveOnLongPress?: boolean;
+}) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading', progress: null });
   const page = useGalleryPage({
     onTap: () => page.close(),
-    onLongPress: () => openSaveSheet(source.url, saver),
+    onLongPress: saveOnLongPress ? () => openSaveSheet(source.url, saver) : undefined,
   });
 
   useEffect(() => {

@@ -17,10 +17,18 @@ export interface MediaBrowserOptions {
   background?: string;
   /** Where "保存图片" saves to; the web's download unless a test or a phone build passes another. */
   saver?: AlbumSaver;
+  /** Whether a long press on a picture offers "保存图片"; off for the user's own picked files. */
+  saveOnLongPress?: boolean;
 }
 
 /** Opens the pictures and videos full screen over the current page, one per page. */
-export function openMediaBrowser({ items, initialIndex, background, saver }: MediaBrowserOptions): OverlayHandle {
+export function openMediaBrowser({
+  items,
+  initialIndex,
+  background,
+  saver,
+  saveOnLongPress = true,
+}: MediaBrowserOptions): OverlayHandle {
   return openOverlay(({ visible, close, afterClose }) => (
     <Gallery
       count={items.length}
@@ -37,7 +45,7 @@ export function openMediaBrowser({ items, initialIndex, background, saver }: Med
         return item.type === 'video' ? (
           <VideoItem source={item} isCurrent={isCurrent} />
         ) : (
-          <ImageItem source={item} saver={saver} />
+          <ImageItem source={item} saver={saver} saveOnLongPress={saveOnLongPress} />
         );
       }}
     />

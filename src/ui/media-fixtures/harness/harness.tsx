@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { FakeGalleryPicker } from '../../../platform/picker/FakeGalleryPicker';
 import { bindToastOverlay } from '../../utils/toast';
 import { BrowserDemo } from './BrowserDemo';
 import { DragDemo } from './DragDemo';
+import { fakePicker, PickerDemo } from './PickerDemo';
 
 // One view per address: ?view=drag&count=5 …
 const params = new URLSearchParams(location.search);
@@ -10,11 +12,20 @@ const view = params.get('view');
 const count = Number(params.get('count') ?? 5);
 
 bindToastOverlay();
+// Tests queue the fake gallery's answers through this.
+(window as unknown as { fakePicker: FakeGalleryPicker }).fakePicker = fakePicker;
 
 function Harness() {
   switch (view) {
     case 'browser':
       return <BrowserDemo />;
+    case 'picker':
+      return (
+        <PickerDemo
+          web={params.get('picker') === 'web'}
+          place={(params.get('place') ?? 'absent') as 'none' | 'chosen' | 'absent'}
+        />
+      );
     case 'drag':
       return <DragDemo count={count} overlay={params.get('overlay') !== 'none'} />;
     default:
