@@ -97,3 +97,26 @@ test('a push event sent by the gateway puts its badge on the app', async ({ page
   await expect(page).toHaveTitle('(3) 霁屿', { timeout: 10_000 });
   expect(errors).toEqual([]);
 });
+
+test.describe('the first page', () => {
+  test('is the guide while the privacy consent is missing, even with a stored sign-in record', async ({
+    page,
+    request,
+  }, info) => {
+    const record = await signInThroughGateway(request, freshMobile(info.workerIndex));
+    await page.goto('/');
+    await storeSignedInUser(page, record);
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.MY_Login_First_key'));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '欢迎来到霁屿' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
+  });
+
+  test('is the sign-in page with the consent given and no stored user', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.MY_Login_First_key', 'true'));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
+  });
+});

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { crashReporter } from '../../platform/crash';
 import { MyBottomNavigationBar } from '../bottom-bar/MyBottomNavigationBar';
 import { Global } from '../Global';
 import { homePageClosed, homePageOpened } from '../heartbeat/heart-beat-service';
+import { MYUserManager } from '../session/MYUserManager';
 import { Main } from './Main';
 import { registerOutsideServices } from './outside-services';
 
@@ -15,6 +17,8 @@ export function MyHomePage() {
   });
 
   useEffect(() => {
+    // Reports follow the user of this sign-in, not the one the process started with.
+    crashReporter.setUserId(MYUserManager.user?.id ?? '');
     homePageOpened();
     registerOutsideServices();
     return homePageClosed;
