@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testGateway } from '../../../gateway/src/test-gateway';
 import { createLocalCrashReporter } from './local';
 import type { CrashReport, CrashStartOptions } from './types';
 
@@ -77,5 +78,28 @@ describe('local crash reporter', () => {
     await new Promise((r) => setTimeout(r, 0));
     process.off('unhandledRejection', spy);
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('lands an uncaught rejection in the gateway under the signed-in user', async () => {
+    const { app, db } = await testGateway();
+    const target = new EventTarget();
+    const delivered: Promise<unknown>[] = [];
+    const reporter = createLocalCrashReporter({
+      endpoint: '/api/svc/crash/report',
+      send: (url, report) => {
+        const done = app.inject({ method: 'POST', url, payload: { ...report } });
+        delivered.push(done);
+        return done.then(() => undefined);
+      },
+      target: target as unknown as Window,
+    });
+    reporter.guard(() => undefined);
+    await reporter.start(options);
+    reporter.setUserId('u1003');
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new RangeError('too far') }));
+    await Promise.all(delivered);
+    expect(db.prepare('SELECT appId, userId, kind, message FROM crash_reports').all()).toEqual([
+      { appId: 'app-1', userId: 'u1003', kind: 'rejection', message: 'RangeError: too far' },
+    ]);
   });
 });
