@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
-import { ok } from '../envelope.js';
 import { HOUR, picture } from '../seed/match.js';
 import type { RouteModule } from './index.js';
 import {
@@ -11,6 +10,7 @@ import {
   greeting,
   isBlocked,
   OFFICIAL_IDS,
+  okAt,
   type Params,
   paramsOf,
   publicUser,
@@ -167,8 +167,8 @@ function meetRecord(db: Db, me: string, other: string) {
   return {
     tacitUser: publicUser(db, other, me),
     user: publicUser(db, me),
-    videoUrl: '/static/meet/meet.mp4',
-    videoCoverUrl: '/static/meet/meet-cover.jpg',
+    videoUrl: '/static/video/meet.webm',
+    videoCoverUrl: '/static/video/meet-cover.jpg',
     replayAt: '12.0',
     duration: '15.0',
     controlInfo: {
@@ -199,7 +199,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const me = ctx.userOf(req);
     const other = otherPerson(db, me, paramsOf(req), 'toUserId');
     if (blockedEitherWay(db, me, other)) throw refusal('暂时无法向对方问好');
-    return ok(
+    return okAt(
+      req,
       db.transaction(() => {
         const now = Date.now();
         if (areFriends(db, me, other)) return { toUserId: other, showSayHello: 'keepTalking' };
@@ -229,7 +230,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const me = ctx.userOf(req);
     const other = otherPerson(db, me, paramsOf(req), 'toUserId');
     if (blockedEitherWay(db, me, other)) throw refusal('暂时无法回应对方');
-    if (areFriends(db, me, other)) return ok({ toUserId: other, showSayHello: 'keepTalking' });
+    if (areFriends(db, me, other)) return okAt(req, { toUserId: other, showSayHello: 'keepTalking' });
     if (!answerableGreeting(db, other, me)) throw refusal('对方的问好已过期');
     db.prepare('UPDATE im_greetings SET respondedAt = ? WHERE fromUserId = ? AND toUserId = ?').run(
       Date.now(),
@@ -237,7 +238,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
       me,
     );
     db.prepare('DELETE FROM im_hidden_sessions WHERE userId = ? AND conversationId = ?').run(me, `c2c_${other}`);
-    return ok({ toUserId: other, showSayHello: 'keepTalking' });
+    return okAt(req, { toUserId: other, showSayHello: 'keepTalking' });
   });
 
   app.get('/api/plat/friend/changeSessionList', async (req) => {
@@ -247,7 +248,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
         .prepare<[string], { conversationId: string }>(sql)
         .all(me)
         .map((r) => r.conversationId);
-    return ok({
+    return okAt(req, {
       deleteIds: ids('SELECT conversationId FROM im_deleted_sessions WHERE userId = ? ORDER BY at'),
       hiddenIds: ids('SELECT conversationId FROM im_hidden_sessions WHERE userId = ? ORDER BY at'),
       changeCode: changeCodeOf(db, me),
@@ -258,7 +259,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const me = ctx.userOf(req);
     const other = required(paramsOf(req), 'userToId', '用户不存在');
     if (other === me) throw refusal('不能和自己聊天');
-    return ok(relation(db, me, other));
+    return okAt(req, relation(db, me, other));
   });
 
   app.post('/api/plat/friend/hiddenSession', async (req) => {
@@ -268,21 +269,21 @@ export const imRoutes: RouteModule = (app, ctx) => {
       `INSERT INTO im_hidden_sessions (userId, conversationId, at) VALUES (?, ?, ?)
        ON CONFLICT (userId, conversationId) DO UPDATE SET at = excluded.at`,
     ).run(me, `c2c_${other}`, Date.now());
-    return ok(null);
+    return okAt(req, null);
   });
 
   app.post('/api/plat/friend/friendCancel', async (req) => {
     const me = ctx.userOf(req);
     const other = otherPerson(db, me, paramsOf(req), 'objId');
     db.prepare('INSERT OR IGNORE INTO im_blocks (userId, blockedId, at) VALUES (?, ?, ?)').run(me, other, Date.now());
-    return ok(null);
+    return okAt(req, null);
   });
 
   app.post('/api/plat/friend/friendAgain', async (req) => {
     const me = ctx.userOf(req);
     const other = otherPerson(db, me, paramsOf(req), 'objId');
     db.prepare('DELETE FROM im_blocks WHERE userId = ? AND blockedId = ?').run(me, other);
-    return ok(null);
+    return okAt(req, null);
   });
 
   app.post('/api/plat/friend/remark', async (req) => {
@@ -299,7 +300,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
     } else {
       db.prepare('DELETE FROM im_remarks WHERE userId = ? AND otherId = ?').run(me, other);
     }
-    return ok({ toUserId: other, remark });
+    return okAt(req, { toUserId: other, remark });
   });
 
   app.post('/api/plat/groupChat/add', async (req) => {
@@ -307,7 +308,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const p = paramsOf(req);
     const collectionId = required(p, 'collectionId', '聚集地不存在');
     const code = text(p, 'medalRuleResultCode');
-    return ok(
+    return okAt(
+      req,
       db.transaction(() => {
         let group = db
           .prepare<[string, string], { id: string; nextSeq: number }>(
@@ -343,14 +345,14 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const me = ctx.userOf(req);
     const p = paramsOf(req);
     // The chat page asks for members in a one-to-one chat too, with an empty group id.
-    if (!text(p, 'groupChatId')) return ok({ members: [] });
+    if (!text(p, 'groupChatId')) return okAt(req, { members: [] });
     const group = memberGroup(db, me, p);
     const rows = db
       .prepare<[string], { userId: string; roleType: string; groupUserName: string }>(
         'SELECT userId, roleType, groupUserName FROM im_group_members WHERE groupId = ? ORDER BY seq',
       )
       .all(group.id);
-    return ok({
+    return okAt(req, {
       members: rows.map((r) => ({
         groupUserName: r.groupUserName,
         roleType: r.roleType,
@@ -366,25 +368,25 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const count = db
       .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM im_group_members WHERE groupId = ?')
       .get(group.id);
-    return ok({ ...group, memberNum: count?.n ?? 0 });
+    return okAt(req, { ...group, memberNum: count?.n ?? 0 });
   });
 
   app.post('/api/plat/groupChat/out', async (req) => {
     const me = ctx.userOf(req);
     const group = memberGroup(db, me, paramsOf(req));
     db.prepare('DELETE FROM im_group_members WHERE groupId = ? AND userId = ?').run(group.id, me);
-    return ok(null);
+    return okAt(req, null);
   });
 
   app.get('/api/activity/tacit/get', async (req) => {
     const me = ctx.userOf(req);
     const other = otherPerson(db, me, paramsOf(req), 'user');
-    return ok(meetRecord(db, me, other));
+    return okAt(req, meetRecord(db, me, other));
   });
 
   app.get('/api/plat/userEmoticon/listAll', async (req) => {
     const me = ctx.userOf(req);
-    return ok({ changeCode: changeCodeOf(db, me), emoticons: stickers(db, me) });
+    return okAt(req, { changeCode: changeCodeOf(db, me), emoticons: stickers(db, me) });
   });
 
   app.post('/api/plat/userEmoticon/add', async (req) => {
@@ -392,7 +394,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const mediaId = required(paramsOf(req), 'objId', '表情图片不存在');
     const media = stickerMedia(db, me, mediaId);
     if (!media) throw refusal('表情图片不存在');
-    return ok(
+    return okAt(
+      req,
       db.transaction(() => {
         const first = db
           .prepare<[string], { sort: number | null }>('SELECT MIN(sort) AS sort FROM im_emoticons WHERE userId = ?')
@@ -409,7 +412,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
   app.post('/api/plat/userEmoticon/delete', async (req) => {
     const me = ctx.userOf(req);
     const id = stickerId(db, me, paramsOf(req));
-    return ok(
+    return okAt(
+      req,
       db.transaction(() => {
         db.prepare('DELETE FROM im_emoticons WHERE userId = ? AND mediaId = ?').run(me, id);
         return { changeCode: nextChangeCode(db, me) };
@@ -420,7 +424,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
   app.post('/api/plat/userEmoticon/top', async (req) => {
     const me = ctx.userOf(req);
     const id = stickerId(db, me, paramsOf(req));
-    return ok(
+    return okAt(
+      req,
       db.transaction(() => {
         const first = db
           .prepare<[string], { sort: number | null }>('SELECT MIN(sort) AS sort FROM im_emoticons WHERE userId = ?')

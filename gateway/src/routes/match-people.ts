@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
+import { ok } from '../envelope.js';
 
 // What the match, membership and messaging routes share: people as the app sees them, tacit scores,
 // membership and the greeting state between two people.
@@ -17,6 +18,23 @@ export function paramsOf(req: FastifyRequest): Params {
   const query = (req.query ?? {}) as Params;
   const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Params) : {};
   return { ...query, ...body };
+}
+
+function absoluteStatic(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/static/') ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((v) => absoluteStatic(v, origin));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absoluteStatic(v, origin)]));
+  }
+  return value;
+}
+
+/**
+ * The envelope of `data` with the gateway's own pictures as absolute addresses, so that they load
+ * wherever the app runs (the dev server, a phone's web view).
+ */
+export function okAt(req: FastifyRequest, data: unknown) {
+  return ok(absoluteStatic(data, `${req.protocol}://${req.host}`));
 }
 
 export function text(p: Params, key: string): string {

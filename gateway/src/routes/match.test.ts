@@ -270,11 +270,9 @@ describe('collections, summaries and medals', () => {
     const res = await client(app, auth).get('/api/activity/activityCenter/everyDayNumResponse', {
       questionCollectionId: 'qc1001',
     });
-    expect(res.data).toMatchObject({
-      avatars: [],
-      everydayMatchNum: 3,
-      gaussianBackground: { url: expect.any(String) },
-    });
+    expect(res.data).toMatchObject({ avatars: [], everydayMatchNum: 3 });
+    // Pictures are absolute, so that they load wherever the app runs.
+    expect(res.data.gaussianBackground.url).toMatch(/^http:\/\/[^/]+\/static\/covers\/a\d+\.jpg$/);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
-import { ok } from '../envelope.js';
-import { DAY, picture } from '../seed/match.js';
+import { coverPicture, DAY, staticPicture } from '../seed/match.js';
 import type { RouteModule } from './index.js';
 import {
   avatarMedia,
@@ -9,6 +8,7 @@ import {
   GREETING_SCORE,
   isBlocked,
   isMember,
+  okAt,
   type Params,
   paramsOf,
   publicUser,
@@ -124,7 +124,7 @@ function cardJson(card: CardRow) {
     title: card.title,
     titleDesc: card.titleDesc,
     unTitleDesc: card.unTitleDesc,
-    cover: picture(card.coverUrl),
+    cover: staticPicture(card.coverUrl),
     ohter: null,
     yesTitleDesc: card.yesTitleDesc,
     noTitleDesc: card.noTitleDesc,
@@ -267,7 +267,7 @@ export function partnerRecord(db: Db, me: string, other: string, c: CollectionRo
   const axes = c?.radarAxes ? (JSON.parse(c.radarAxes) as string[]) : [];
   return {
     otherUser: publicUser(db, other, me),
-    cover: picture(`/static/match/partner-${other}.jpg`),
+    cover: partnerCover(other),
     tacitScore: score,
     beBlock: isBlocked(db, other, me),
     block: isBlocked(db, me, other),
@@ -284,7 +284,7 @@ export function partnerRecord(db: Db, me: string, other: string, c: CollectionRo
         showWow: pct < 40,
         title: r.title,
         activityId: r.cardId,
-        cover: picture(r.coverUrl),
+        cover: staticPicture(r.coverUrl),
         medalFile: null,
         actionDesc: actionLabel(r.action, r.answerDesc),
         objType: r.objType,
@@ -301,6 +301,11 @@ export function partnerRecord(db: Db, me: string, other: string, c: CollectionRo
     fromMedal: '',
     medalRelationshipType: c?.medalRelationshipType ?? '',
   };
+}
+
+/** The full-page picture behind a matched person: one of the seeded covers, the same for each person. */
+function partnerCover(userId: string) {
+  return coverPicture(hashOf(userId));
 }
 
 function partnersAbove(db: Db, userId: string, min: number) {
@@ -456,7 +461,7 @@ function meTacit(db: Db, userId: string, otherId: string) {
     otherUser: publicUser(db, otherId, userId),
     tacitScore: tacitScore(db, userId, otherId),
     showSayHello: sayHelloState(db, userId, otherId),
-    cover: picture(`/static/match/partner-${otherId}.jpg`),
+    cover: partnerCover(otherId),
   };
 }
 
@@ -493,12 +498,12 @@ function testMedal(db: Db, userId: string, c: CollectionRow) {
     )
     .all(userId, c.id);
   const yes = answers.filter((a) => a.answerDesc === '支持').length;
-  const [code, name, desc] =
+  const [code, name, desc, medalNo] =
     yes >= 4
-      ? ['explorer', '探索家', '好奇心是你的指南针，总在寻找下一段新鲜的体验']
+      ? ['explorer', '探索家', '好奇心是你的指南针，总在寻找下一段新鲜的体验', 1]
       : yes >= 2
-        ? ['thinker', '思考者', '你习惯先想清楚再出发，稳稳地走自己的路']
-        : ['guardian', '守护者', '你温柔而坚定，是朋友们最安心的依靠'];
+        ? ['thinker', '思考者', '你习惯先想清楚再出发，稳稳地走自己的路', 2]
+        : ['guardian', '守护者', '你温柔而坚定，是朋友们最安心的依靠', 3];
   const finishers = db
     .prepare<[string], { n: number }>('SELECT COUNT(DISTINCT userId) AS n FROM qc_answers WHERE collectionId = ?')
     .get(c.id);
@@ -509,8 +514,8 @@ function testMedal(db: Db, userId: string, c: CollectionRow) {
     .get(userId, c.id);
   return {
     activityCollectionId: null,
-    medalFile: picture(`/static/medals/${code}.png`, 300, 300),
-    shareFile: picture(`/static/medals/${code}-share.jpg`),
+    medalFile: staticPicture(`/static/medals/m${medalNo}.png`),
+    shareFile: staticPicture(`/static/series/s${medalNo}.jpg`),
     medalName: name,
     medalDesc: desc,
     get: true,
@@ -521,7 +526,7 @@ function testMedal(db: Db, userId: string, c: CollectionRow) {
     medalCategoryName: c.kernelDesc,
     id: `md-${c.id}-${code}`,
     collectionObjType: 'questionCollection',
-    coverFile: picture(`/static/medals/${code}-cover.jpg`),
+    coverFile: staticPicture(`/static/series/s${medalNo}.jpg`),
     avatars: [],
     collectionId: c.id,
     nft: 'no',
@@ -599,7 +604,7 @@ export const matchRoutes: RouteModule = (app, ctx) => {
       .all(c.id, userId)
       .map((r) => r.userId);
     const risers = recentRisers(db, userId);
-    return ok({
+    return okAt(req, {
       avatars: avatars(db, others, 3),
       cover: media.cover,
       gaussianBackground: media.gaussianBackground,
@@ -618,7 +623,7 @@ export const matchRoutes: RouteModule = (app, ctx) => {
     const p = paramsOf(req);
     const c = collectionOf(db, required(p, 'questionCollectionId', '题集不存在'));
     const state = userCollectionState(db, userId, c);
-    if (state === 'finished') return ok({ cards: [], hasNextPage: false });
+    if (state === 'finished') return okAt(req, { cards: [], hasNextPage: false });
     const stage = state === 'basic' ? 'basic' : 'advance';
     if (stage === 'advance' && c.collectionType === 'love' && !isMember(db, userId)) {
       throw refusal('开通VIP后可以继续答进阶题集');
@@ -630,7 +635,7 @@ export const matchRoutes: RouteModule = (app, ctx) => {
       )
       .all(c.id, stage)
       .filter((k) => !acted.has(k.id));
-    return ok(deal(db, userId, `ac:${c.id}`, candidates, text(p, 'justJoined') === 'yes'));
+    return okAt(req, deal(db, userId, `ac:${c.id}`, candidates, text(p, 'justJoined') === 'yes'));
   });
 
   const centre: [string, CardAction][] = [
@@ -645,7 +650,10 @@ export const matchRoutes: RouteModule = (app, ctx) => {
     app.post(url, async (req) => {
       const userId = user(req);
       const p = paramsOf(req);
-      return ok(once(db, userId, p, url, () => centreAction(db, userId, p, action)));
+      return okAt(
+        req,
+        once(db, userId, p, url, () => centreAction(db, userId, p, action)),
+      );
     });
   }
 
@@ -655,7 +663,7 @@ export const matchRoutes: RouteModule = (app, ctx) => {
     const state = userCollectionState(db, userId, c);
     const close = partnersAbove(db, userId, GREETING_SCORE);
     const all = partnersAbove(db, userId, 1);
-    return ok({
+    return okAt(req, {
       avatars: avatars(
         db,
         all.map((x) => x.otherId),
@@ -675,7 +683,9 @@ export const matchRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.get('/api/activity/activityCenter/everyDayMatch', async (req) => ok(everyDayMatch(db, user(req), paramsOf(req))));
+  app.get('/api/activity/activityCenter/everyDayMatch', async (req) =>
+    okAt(req, everyDayMatch(db, user(req), paramsOf(req))),
+  );
 
   // Question collections.
   app.get('/api/activity/questionCollection/list', async (req) => {
@@ -683,19 +693,19 @@ export const matchRoutes: RouteModule = (app, ctx) => {
     const top = db
       .prepare<[], CollectionRow>('SELECT * FROM qc_collections WHERE parentId IS NULL ORDER BY sort')
       .all();
-    return ok({ li: top.map((c) => collectionRecord(db, userId, c)) });
+    return okAt(req, { li: top.map((c) => collectionRecord(db, userId, c)) });
   });
 
   app.get('/api/activity/questionCollection/getOneDesc', async (req) => {
     const userId = user(req);
     const c = collectionOf(db, required(paramsOf(req), 'questionCollectionId', '题集不存在'));
-    return ok(collectionRecord(db, userId, c));
+    return okAt(req, collectionRecord(db, userId, c));
   });
 
   app.get('/api/activity/questionCollection/getUserCollectionState', async (req) => {
     const userId = user(req);
     const c = collectionOf(db, required(paramsOf(req), 'questionCollectionId', '题集不存在'));
-    return ok({ userCollectionState: userCollectionState(db, userId, c) });
+    return okAt(req, { userCollectionState: userCollectionState(db, userId, c) });
   });
 
   app.get('/api/activity/questionCollection/medalLandingPage', async (req) => {
@@ -703,11 +713,11 @@ export const matchRoutes: RouteModule = (app, ctx) => {
     const c = collectionOf(db, required(paramsOf(req), 'questionCollectionId', '题集不存在'));
     if (c.collectionType !== 'test') throw refusal('这个题集没有勋章');
     if (userCollectionState(db, userId, c) !== 'finished') throw refusal('答完全部题目才能摘得勋章');
-    return ok(testMedal(db, userId, c));
+    return okAt(req, testMedal(db, userId, c));
   });
 
   // Gender of the people to be matched with.
-  app.get('/api/plat/userInfo/preferGender', async (req) => ok(preferredGender(db, user(req))));
+  app.get('/api/plat/userInfo/preferGender', async (req) => okAt(req, preferredGender(db, user(req))));
 
   app.post('/api/plat/userInfo/updatePreferGender', async (req) => {
     const userId = user(req);
@@ -717,13 +727,13 @@ export const matchRoutes: RouteModule = (app, ctx) => {
       `INSERT INTO match_prefs (userId, preferGender) VALUES (?, ?)
        ON CONFLICT (userId) DO UPDATE SET preferGender = excluded.preferGender`,
     ).run(userId, value);
-    return ok(value);
+    return okAt(req, value);
   });
 
   // The me centre: the quick-answer sheet between the user and one other person.
   app.get('/api/activity/me/tacit', async (req) => {
     const userId = user(req);
-    return ok(meTacit(db, userId, otherUserOf(db, userId, paramsOf(req))));
+    return okAt(req, meTacit(db, userId, otherUserOf(db, userId, paramsOf(req))));
   });
 
   app.get('/api/activity/me/cards', async (req) => {
@@ -741,7 +751,7 @@ export const matchRoutes: RouteModule = (app, ctx) => {
       .all()
       .filter((k) => !mine.has(k.id) && (getOther ? !theirs.has(k.id) : theirs.has(k.id)));
     const key = `me:${otherId}:${getOther ? 'other' : 'shared'}`;
-    return ok(deal(db, userId, key, candidates, text(p, 'justJoined') === 'yes'));
+    return okAt(req, deal(db, userId, key, candidates, text(p, 'justJoined') === 'yes'));
   });
 
   for (const [path, action] of centre) {
@@ -749,7 +759,10 @@ export const matchRoutes: RouteModule = (app, ctx) => {
     app.post(url, async (req) => {
       const userId = user(req);
       const p = paramsOf(req);
-      return ok(once(db, userId, p, url, () => meAction(db, userId, p, action)));
+      return okAt(
+        req,
+        once(db, userId, p, url, () => meAction(db, userId, p, action)),
+      );
     });
   }
 

@@ -1,9 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.js';
-import { ok } from '../envelope.js';
 import { DAY } from '../seed/match.js';
 import type { RouteModule } from './index.js';
-import { formatDate, isMember, membershipDue, paramsOf, refusal, required, text } from './match-people.js';
+import { formatDate, isMember, membershipDue, okAt, paramsOf, refusal, required, text } from './match-people.js';
 
 // The membership offer, its orders and the payment stand-in.
 //
@@ -170,7 +169,7 @@ export const payRoutes: RouteModule = (app, ctx) => {
     const member = isMember(db, userId);
     const due = membershipDue(db, userId);
     const items = db.prepare<[], ProductRow>('SELECT * FROM vip_products ORDER BY sort').all().map(productJson);
-    return ok({
+    return okAt(req, {
       title: previewTitles[text(paramsOf(req), 'previewFrom')] ?? previewTitles.case4,
       dueDateTitle: member && due ? dueDateTitle(due) : '',
       items,
@@ -181,7 +180,7 @@ export const payRoutes: RouteModule = (app, ctx) => {
     const userId = ctx.userOf(req);
     if (!isMember(db, userId)) throw refusal('你还不是VIP会员');
     const due = membershipDue(db, userId);
-    return ok({
+    return okAt(req, {
       title: '恭喜你成为霁屿VIP',
       subTitle: '无限次匹配、进阶题集和合拍性格匹配都已为你开启',
       dueDateTitle: due ? dueDateTitle(due) : '',
@@ -192,7 +191,7 @@ export const payRoutes: RouteModule = (app, ctx) => {
     const userId = ctx.userOf(req);
     db.prepare("UPDATE vip_members SET autoRenew = 'no' WHERE userId = ?").run(userId);
     setAccountExtra(db, userId, { userVipRechargeAuto: 'no' });
-    return ok(null);
+    return okAt(req, null);
   });
 
   app.post('/api/plat/pay/createAliPayOrder', async (req) => {
@@ -205,7 +204,7 @@ export const payRoutes: RouteModule = (app, ctx) => {
       subject: `霁屿VIP-${product.itemTitle}`,
     });
     const content = `app_id=${ALIPAY_APP_ID}&biz_content=${encodeURIComponent(biz)}&method=alipay.trade.app.pay`;
-    return ok({ outTradeNo: order.outTradeNo, body: `${content}&sign=${sign(db, content)}` });
+    return okAt(req, { outTradeNo: order.outTradeNo, body: `${content}&sign=${sign(db, content)}` });
   });
 
   app.post('/api/plat/pay/createWeixinPayOrder', async (req) => {
@@ -220,7 +219,7 @@ export const payRoutes: RouteModule = (app, ctx) => {
       noncestr: randomBytes(8).toString('hex'),
       timestamp: String(Math.floor(Date.now() / 1000)),
     };
-    return ok({
+    return okAt(req, {
       outTradeNo: order.outTradeNo,
       appid: fields.appid,
       partnerid: fields.partnerid,
@@ -236,7 +235,8 @@ export const payRoutes: RouteModule = (app, ctx) => {
     const userId = ctx.userOf(req);
     const order = orderByNo(db, required(paramsOf(req), 'orderId', '订单不存在'));
     if (!order || order.userId !== userId) throw refusal('订单不存在');
-    return ok(
+    return okAt(
+      req,
       db.transaction(() => {
         if (order.status === 'paid') return { outTradeNo: order.outTradeNo, status: 'paid' };
         const payment = db

@@ -221,6 +221,29 @@ export function picture(path: string, width = 750, height = 1000) {
   };
 }
 
+// The gateway's seeded pictures (gateway/static), by their sizes.
+const COVERS = Array.from({ length: 10 }, (_, i) => `/static/covers/a${101 + i}.jpg`);
+const PHOTOS = Array.from({ length: 14 }, (_, i) => `/static/photos/p${String(i + 1).padStart(2, '0')}.jpg`);
+
+/** A seeded picture as a medium, with its real size. */
+export function staticPicture(url: string) {
+  const photo = /\/photos\/p(\d+)\.jpg$/.exec(url);
+  if (photo) return picture(url, Number(photo[1]) % 3 === 0 ? 400 : 300, 300);
+  if (url.includes('/medals/')) return picture(url, 200, 200);
+  if (url.includes('/series/') || url.includes('/questions/')) return picture(url, 400, 300);
+  if (url.includes('/avatars/')) return picture(url, 160, 160);
+  return picture(url, 300, 400);
+}
+
+/** The n-th cover picture, going round. */
+export function coverPicture(n: number) {
+  return staticPicture(COVERS[((n % COVERS.length) + COVERS.length) % COVERS.length]);
+}
+
+function photoUrl(n: number): string {
+  return PHOTOS[n % PHOTOS.length];
+}
+
 type Card = [objType: 'question' | 'activity', title: string, titleDesc?: string];
 
 interface CollectionSeed {
@@ -407,10 +430,10 @@ function seedCollections(db: Db) {
   collections.forEach((c, sort) => {
     const media = {
       background: null,
-      cover: picture(`/static/match/${c.id}-cover.jpg`),
-      gaussianBackground: picture(`/static/match/${c.id}-bg.jpg`),
-      coverTag: c.collectionType === 'love' ? picture('/static/match/tag-love.png', 96, 36) : null,
-      activityCovers: [picture(`/static/match/${c.id}-a1.jpg`), picture(`/static/match/${c.id}-a2.jpg`)],
+      cover: coverPicture(sort * 2),
+      gaussianBackground: coverPicture(sort * 2 + 1),
+      coverTag: c.collectionType === 'love' ? staticPicture('/static/medals/m2.png') : null,
+      activityCovers: [coverPicture(sort * 2 + 2), coverPicture(sort * 2 + 3)],
     };
     addCollection.run({
       id: c.id,
@@ -448,7 +471,7 @@ function seedCollections(db: Db) {
           unTitleDesc: question ? '中立' : '感兴趣',
           yesTitleDesc: question ? '支持' : '做过',
           noTitleDesc: question ? '反对' : '没做过',
-          coverUrl: `/static/match/card-${cardNo}.jpg`,
+          coverUrl: question ? photoUrl(cardNo) : COVERS[cardNo % COVERS.length],
         });
       }
     }
@@ -517,7 +540,7 @@ function seedMessaging(db: Db, now: number) {
   const sticker = db.prepare('INSERT INTO im_sticker_media (id, userId, media) VALUES (?, ?, ?)');
   const emoticon = db.prepare('INSERT INTO im_emoticons (userId, mediaId, sort, media) VALUES (?, ?, ?, ?)');
   ['m5001', 'm5002', 'm5003'].forEach((id, i) => {
-    const media = JSON.stringify({ ...picture(`/static/stickers/${id}.png`, 240, 240), id });
+    const media = JSON.stringify({ ...staticPicture(photoUrl(i)), id });
     sticker.run(id, 'u1001', media);
     if (i < 2) emoticon.run('u1001', id, i, media);
   });
