@@ -62,3 +62,28 @@ test('the back button of a page closes it, and a typed route opens its page with
   await page.getByRole('button', { name: '打开' }).click();
   await expect(page.getByText('没有这个页面')).toBeVisible();
 });
+
+test('a pushed page follows a drag from its left edge and closes past a third of the width', async ({ page }) => {
+  await page.goto('/');
+  const rootTitle = (await page.locator('section').first().getByRole('heading').first().textContent()) ?? '';
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+  // Wait for the slide-in to end: the swipe edge exists only on a page that has fully entered.
+  await expect(page.locator('.routage-edge')).toHaveCount(1);
+
+  const drag = async (toX: number) => {
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(toX, 400, { steps: 8 });
+    await page.mouse.up();
+  };
+  await drag(60);
+  await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: rootTitle })).toBeHidden();
+  // A short drag lets the page slide back; wait until it is in place before dragging again.
+  await expect.poll(async () => (await page.locator('.routage-edge').boundingBox())?.x).toBe(0);
+
+  await drag(220);
+  await expect(page.getByRole('heading', { name: rootTitle })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '搜索' })).toHaveCount(0);
+});
