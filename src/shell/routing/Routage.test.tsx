@@ -69,6 +69,7 @@ describe('Routage stack', () => {
     const root = Routage.stack()[0];
     const heard: string[] = [];
     const stop = routeObserver.subscribe(root.id, {
+      didPush: () => heard.push('on the stack'),
       didPushNext: () => heard.push('covered'),
       didPopNext: () => heard.push('shown'),
     });
@@ -76,7 +77,7 @@ describe('Routage stack', () => {
     Routage.back();
     stop();
     Routage.navigateTo('/a');
-    expect(heard).toEqual(['covered', 'shown']);
+    expect(heard).toEqual(['on the stack', 'covered', 'shown']);
   });
 });
 

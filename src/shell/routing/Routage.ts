@@ -191,7 +191,6 @@ export class Routage {
     const promise = new Promise<BackResult>((resolve) => Routage.pending.set(entry.id, { resolve }));
     Routage.drawn.push(entry);
     Routage.changed();
-    routeObserver.notify(entry.id, 'didPush');
     if (below) routeObserver.notify(below.id, 'didPushNext');
     setTimeout(() => {
       if (entry.phase !== 'entering') return;

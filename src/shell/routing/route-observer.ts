@@ -1,6 +1,6 @@
 /** What a page may hear about its place on the stack. */
 export interface RouteAware {
-  /** This page was pushed and is now on top. */
+  /** This page is on the stack: called once when the page subscribes. */
   didPush?(): void;
   /** This page was closed. */
   didPop?(): void;
@@ -16,13 +16,17 @@ type Event = keyof RouteAware;
 export class RouteObserver {
   private readonly subscribers = new Map<number, Set<RouteAware>>();
 
+  /** Starts hearing about a page; `didPush` comes at once, since the page is already on the stack. */
   subscribe(pageId: number, aware: RouteAware): () => void {
     let set = this.subscribers.get(pageId);
     if (!set) {
       set = new Set();
       this.subscribers.set(pageId, set);
     }
-    set.add(aware);
+    if (!set.has(aware)) {
+      set.add(aware);
+      aware.didPush?.();
+    }
     return () => {
       const current = this.subscribers.get(pageId);
       if (!current) return;
