@@ -56,6 +56,11 @@ test('a stored user starts on the home tab and each tap of the bar shows its tab
   // A second tap on a selected tab changes nothing.
   await barItem(page, '我的').click();
   await expectOnlyTab(page, '我的');
+
+  // Start-up also stored the report reasons where the report sheets read them.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.complaint_type')))
+    .toBe(JSON.stringify(['色情低俗', '政治敏感', '广告营销', '人身攻击', '其他原因']));
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DictApi } from './api/DictApi';
 import { LoginApi } from './api/LoginApi';
 import { crashReporter } from './platform/crash';
 import { documentFiles } from './platform/files';
@@ -17,6 +18,8 @@ import { setupAntdRender } from './ui/antd-setup';
 import { MYToast } from './ui/utils/toast';
 
 const ALIAS_LOG = '>'.repeat(27);
+/** Where the report sheets read the reasons. */
+const COMPLAINT_TYPE_KEY = 'complaint_type';
 
 function describeFailure(error: unknown): { stack: string; failure: string } {
   return { stack: error instanceof Error ? (error.stack ?? '') : '', failure: String(error) };
@@ -28,6 +31,13 @@ async function main(): Promise<void> {
   setupAntdRender();
   Routage.initRouter(appRoutes);
   await Global.init();
+  // A failed fetch keeps the reasons stored by an earlier start.
+  getIt
+    .get(DictApi)
+    .getComplaintTypeList()
+    .then((reasons) => Global.prefs.setString(COMPLAINT_TYPE_KEY, JSON.stringify(reasons)))
+    .catch(() => undefined);
+
   // The session holder is made on its first use, after the registry: it reads the stored sign-in record.
   await MYUserManager.init({
     secure: secureStore,

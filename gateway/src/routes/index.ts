@@ -3,6 +3,7 @@ import type { GatewayContext } from '../context.js';
 import { activityRoutes } from './activity.js';
 import { coreRoutes } from './core.js';
 import { crashRoutes } from './crash.js';
+import { dictStringRoutes } from './dict-string.js';
 import { discoveryRoutes } from './discovery.js';
 import { feedRoutes } from './feed.js';
 import { heartbeatRoutes } from './heartbeat.js';
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   crashRoutes,
   shareTokenRoutes,
+  dictStringRoutes,
   loginRoutes,
   matchRoutes,
   payRoutes,
