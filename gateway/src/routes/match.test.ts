@@ -101,6 +101,18 @@ describe('activity centre deck', () => {
     expect(a).toMatchObject({ objType: 'activity', activity: { objType: 'activity', unTitleDesc: '感兴趣' } });
   });
 
+  it('offers activities of the content seed by their own ids, so that a card opens its activity page', async () => {
+    const { db } = await setup();
+    const ids = db
+      .prepare<[], { id: string }>("SELECT DISTINCT id FROM qc_cards WHERE objType = 'activity'")
+      .all()
+      .map((r) => r.id);
+    const known = db
+      .prepare<string[], { id: string }>(`SELECT id FROM activities WHERE id IN (${ids.map(() => '?').join()})`)
+      .all(...ids);
+    expect(known).toHaveLength(ids.length);
+  });
+
   it('needs a session', async () => {
     const { app } = await setup();
     const res = await app.inject({

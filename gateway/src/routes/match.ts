@@ -113,8 +113,17 @@ function mediaOf(c: CollectionRow): CollectionMedia {
 
 const cardColumns = 'rowid, *';
 
+/** A card by its id in whichever collection holds it first (an activity may be in several). */
 function cardOf(db: Db, id: string): CardRow | undefined {
-  return db.prepare<[string], CardRow>(`SELECT ${cardColumns} FROM qc_cards WHERE id = ?`).get(id);
+  return db
+    .prepare<[string], CardRow>(`SELECT ${cardColumns} FROM qc_cards WHERE id = ? ORDER BY rowid LIMIT 1`)
+    .get(id);
+}
+
+function cardIn(db: Db, collectionId: string, id: string): CardRow | undefined {
+  return db
+    .prepare<[string, string], CardRow>(`SELECT ${cardColumns} FROM qc_cards WHERE collectionId = ? AND id = ?`)
+    .get(collectionId, id);
 }
 
 function cardJson(card: CardRow) {
@@ -244,7 +253,7 @@ function sharedActions(db: Db, me: string, other: string): SharedRow[] {
       `SELECT a.cardId, a.action, a.answerDesc, k.title, k.objType, k.coverUrl
        FROM qc_answers a JOIN qc_answers b ON b.cardId = a.cardId AND b.action = a.action
          AND b.answerDesc IS a.answerDesc
-       JOIN qc_cards k ON k.id = a.cardId
+       JOIN qc_cards k ON k.id = a.cardId AND k.collectionId = a.collectionId
        WHERE a.userId = ? AND b.userId = ? AND a.action != 'skip' ORDER BY k.rowid`,
     )
     .all(me, other);
@@ -410,8 +419,8 @@ function stanceOf(p: Params, action: CardAction): string | null {
 function centreCard(db: Db, p: Params): { card: CardRow; collection: CollectionRow } {
   const collectionId = required(p, 'questionCollectionId', '题集不存在');
   const collection = collectionOf(db, collectionId);
-  const card = cardOf(db, required(p, 'objId', '卡片不存在'));
-  if (!card || card.collectionId !== collection.id) throw refusal('卡片不存在');
+  const card = cardIn(db, collection.id, required(p, 'objId', '卡片不存在'));
+  if (!card) throw refusal('卡片不存在');
   return { card, collection };
 }
 
@@ -749,6 +758,7 @@ export const matchRoutes: RouteModule = (app, ctx) => {
          WHERE c.collectionType != 'test' ORDER BY k.rowid`,
       )
       .all()
+      .filter((k, i, all) => all.findIndex((o) => o.id === k.id) === i)
       .filter((k) => !mine.has(k.id) && (getOther ? !theirs.has(k.id) : theirs.has(k.id)));
     const key = `me:${otherId}:${getOther ? 'other' : 'shared'}`;
     return okAt(req, deal(db, userId, key, candidates, text(p, 'justJoined') === 'yes'));

@@ -27,8 +27,9 @@ const schema = `
     radarAxes TEXT,
     media TEXT NOT NULL DEFAULT '{}'
   );
+  -- An activity card carries the activity's own id, so one activity may appear in several collections.
   CREATE TABLE qc_cards (
-    id TEXT PRIMARY KEY,
+    id TEXT NOT NULL,
     collectionId TEXT NOT NULL REFERENCES qc_collections(id),
     seq INTEGER NOT NULL,
     stage TEXT NOT NULL CHECK (stage IN ('basic', 'advance')),
@@ -38,7 +39,8 @@ const schema = `
     unTitleDesc TEXT NOT NULL DEFAULT '',
     yesTitleDesc TEXT NOT NULL DEFAULT '',
     noTitleDesc TEXT NOT NULL DEFAULT '',
-    coverUrl TEXT NOT NULL
+    coverUrl TEXT NOT NULL,
+    PRIMARY KEY (collectionId, id)
   );
   CREATE INDEX qc_cards_by_collection ON qc_cards (collectionId, seq);
   -- A person's latest action on a card: answer, never, emptyIn, follow or skip.
@@ -244,7 +246,8 @@ function photoUrl(n: number): string {
   return PHOTOS[n % PHOTOS.length];
 }
 
-type Card = [objType: 'question' | 'activity', title: string, titleDesc?: string];
+/** A question of the daily match, or an activity of the content seed (by its id) that the card offers. */
+type Card = ['question', title: string] | ['activity', title: string, activityId: string];
 
 interface CollectionSeed {
   id: string;
@@ -273,21 +276,21 @@ const collections: CollectionSeed[] = [
     guide: '左滑反对，右滑支持，遇见同频的人',
     basic: [
       ['question', '周末更愿意宅在家里而不是出门'],
-      ['activity', '一个人去看一场电影'],
+      ['activity', '听一场现场音乐', 'a108'],
       ['question', '旅行一定要做详细的攻略'],
-      ['activity', '凌晨四点起床看日出'],
+      ['activity', '去海边看一次日出', 'a101'],
       ['question', '朋友之间也需要保持距离感'],
-      ['activity', '在海边露营过一夜'],
+      ['activity', '露营看一次星空', 'a106'],
       ['question', '比起存钱，更愿意把钱花在体验上'],
-      ['activity', '学会了一道家乡菜'],
+      ['activity', '学做一道家乡菜', 'a105'],
     ],
     advance: [
       ['question', '吵架之后应该当天和好'],
-      ['activity', '给十年后的自己写一封信'],
+      ['activity', '给老朋友写一封信', 'a107'],
       ['question', '工作和生活应该分得很清楚'],
-      ['activity', '徒步走完一条山路'],
+      ['activity', '爬一座山看云海', 'a109'],
       ['question', '相信一见钟情'],
-      ['activity', '养过一盆植物超过一年'],
+      ['activity', '读完一本纸质书', 'a104'],
     ],
   },
   {
@@ -302,15 +305,15 @@ const collections: CollectionSeed[] = [
     basic: [
       ['question', '恋人之间应该分享手机密码'],
       ['question', '纪念日一定要有仪式感'],
-      ['activity', '为喜欢的人做过一顿饭'],
+      ['activity', '骑行环岛一圈', 'a102'],
       ['question', '异地恋也可以很幸福'],
       ['question', '两个人的钱应该放在一起管'],
-      ['activity', '和喜欢的人看过一场演唱会'],
+      ['activity', '听一场现场音乐', 'a108'],
     ],
     advance: [
       ['question', '婚后应该和父母分开住'],
       ['question', '恋爱中需要有各自的独处时间'],
-      ['activity', '一起养过一只宠物'],
+      ['activity', '早起跑完五公里', 'a110'],
       ['question', '愿意为了对方换一座城市生活'],
     ],
   },
@@ -353,9 +356,9 @@ const collections: CollectionSeed[] = [
     guide: '左滑反对，右滑支持',
     basic: [
       ['question', '旅行的意义在于路上的风景'],
-      ['activity', '临时决定去了另一座城市'],
+      ['activity', '城市漫步一整天', 'a103'],
       ['question', '一个人旅行比结伴更自在'],
-      ['activity', '坐过一整夜的绿皮火车'],
+      ['activity', '骑行环岛一圈', 'a102'],
     ],
   },
   {
@@ -370,7 +373,7 @@ const collections: CollectionSeed[] = [
     guide: '左滑反对，右滑支持',
     basic: [
       ['question', '在一座城市住上一个月才算真正去过'],
-      ['activity', '在民宿里帮忙做过早餐'],
+      ['activity', '露营看一次星空', 'a106'],
       ['question', '旅行时不拍照也没关系'],
     ],
   },
@@ -456,22 +459,22 @@ function seedCollections(db: Db) {
     ];
     let seq = 0;
     for (const [stage, cards] of stages) {
-      for (const [objType, title, titleDesc] of cards) {
+      for (const [objType, title, activityId] of cards) {
         cardNo += 1;
         seq += 1;
         const question = objType === 'question';
         addCard.run({
-          id: `${question ? 'mq' : 'ma'}${2000 + cardNo}`,
+          id: question ? `mq${2000 + cardNo}` : activityId,
           collectionId: c.id,
           seq,
           stage,
           objType,
           title,
-          titleDesc: titleDesc ?? (question ? '你怎么看？' : '你做过吗？'),
+          titleDesc: question ? '你怎么看？' : '你做过吗？',
           unTitleDesc: question ? '中立' : '感兴趣',
           yesTitleDesc: question ? '支持' : '做过',
           noTitleDesc: question ? '反对' : '没做过',
-          coverUrl: question ? photoUrl(cardNo) : COVERS[cardNo % COVERS.length],
+          coverUrl: question ? photoUrl(cardNo) : `/static/covers/${activityId}.jpg`,
         });
       }
     }
@@ -482,8 +485,9 @@ function seedAnswers(db: Db, now: number) {
   const cardsOf = db.prepare<[string], { id: string; objType: string }>(
     "SELECT id, objType FROM qc_cards WHERE collectionId = ? AND stage = 'basic' ORDER BY seq",
   );
+  // An activity met again in another collection keeps the first answer.
   const add = db.prepare(
-    `INSERT INTO qc_answers (userId, cardId, collectionId, action, answerDesc, at)
+    `INSERT OR IGNORE INTO qc_answers (userId, cardId, collectionId, action, answerDesc, at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   for (const [userId, byCollection] of Object.entries(seededAnswers)) {

@@ -103,7 +103,7 @@ describe('the pending-answer queue against the gateway', () => {
     const before = await queueOver(offline);
     await swipe(offline, before, action('mq2015', { answerDesc: '支持' }), 'taidu');
     await swipe(offline, before, action('mq2016', { answerDesc: '中立' }), 'taidu');
-    await swipe(offline, before, action('ma2017'), 'shijian_zuoguo');
+    await swipe(offline, before, action('a108'), 'shijian_zuoguo');
     await swipe(offline, before, action('mq2018'), 'skip');
     before.dispose();
     expect(received).toEqual([]);
@@ -116,14 +116,14 @@ describe('the pending-answer queue against the gateway', () => {
     expect(received.map((r) => [r.path, r.objId])).toEqual([
       ['answer', 'mq2015'],
       ['answer', 'mq2016'],
-      ['emptyIn', 'ma2017'],
+      ['emptyIn', 'a108'],
       ['skip', 'mq2018'],
     ]);
     const stored = gw.db
       .prepare("SELECT cardId, action, answerDesc FROM qc_answers WHERE userId = 'u1001' ORDER BY cardId")
       .all();
     expect(stored).toEqual([
-      { cardId: 'ma2017', action: 'emptyIn', answerDesc: null },
+      { cardId: 'a108', action: 'emptyIn', answerDesc: null },
       { cardId: 'mq2015', action: 'answer', answerDesc: '支持' },
       { cardId: 'mq2016', action: 'answer', answerDesc: '中立' },
       { cardId: 'mq2018', action: 'skip', answerDesc: null },
