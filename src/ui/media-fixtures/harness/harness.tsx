@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { FakeGalleryPicker } from '../../../platform/picker/FakeGalleryPicker';
 import { bindToastOverlay } from '../../utils/toast';
 import { BrowserDemo } from './BrowserDemo';
+import { CollageDemo } from './CollageDemo';
 import { DragDemo } from './DragDemo';
 import { fakePicker, PickerDemo } from './PickerDemo';
 
@@ -24,6 +25,15 @@ function Harness() {
         <PickerDemo
           web={params.get('picker') === 'web'}
           place={(params.get('place') ?? 'absent') as 'none' | 'chosen' | 'absent'}
+        />
+      );
+    case 'collage':
+      return (
+        <CollageDemo
+          count={count}
+          mode={params.get('mode') === 'detail' ? 'detail' : 'home'}
+          layout={params.has('layout') ? Number(params.get('layout')) : null}
+          active={params.get('active') === '1'}
         />
       );
     case 'drag':
