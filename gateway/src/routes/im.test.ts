@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { testGateway, tokenFor } from '../test-gateway.js';
+import { onMediaLookup } from './im.js';
+
+// Pictures registered through the media feature, by id: owner and medium.
+const registered = new Map<string, { userId: string; media: Record<string, unknown> }>();
+onMediaLookup((_db, userId, mediaId) => {
+  const found = registered.get(mediaId);
+  return found?.userId === userId ? found.media : null;
+});
 
 async function setup() {
   const { app, db } = await testGateway();
@@ -130,6 +138,16 @@ describe('stickers', () => {
     expect(end.emoticons.map((m: { id: string }) => m.id)).toEqual(['m5002', 'm5003']);
     const changes = (await me.get('/api/plat/friend/changeSessionList')).data;
     expect(changes.changeCode).toBe(end.changeCode);
+  });
+
+  it('makes a sticker of a picture the user registered', async () => {
+    const { as } = await setup();
+    registered.set('f900', { userId: 'u1002', media: { type: 'image', url: '/oss/u1002/s.png', width: 120 } });
+    const me = as('u1002');
+    await me.post('/api/plat/userEmoticon/add', { objId: 'f900' });
+    const set = (await me.get('/api/plat/userEmoticon/listAll')).data;
+    expect(set.emoticons).toEqual([{ type: 'image', url: '/oss/u1002/s.png', width: 120, id: 'f900' }]);
+    expect((await as('u1003').post('/api/plat/userEmoticon/add', { objId: 'f900' })).success).toBe(false);
   });
 
   it("refuses someone else's picture", async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
-import { HOUR, picture } from '../seed/match.js';
+import { HOUR } from '../seed/match.js';
 import type { RouteModule } from './index.js';
 import {
   answerableGreeting,
@@ -94,28 +94,28 @@ function changeCodeOf(db: Db, userId: string): string {
   return row?.changeCode ?? '';
 }
 
+type MediaLookup = (db: Db, userId: string, mediaId: string) => Record<string, unknown> | null;
+const mediaLookups = new Set<MediaLookup>();
+
 /**
- * A picture the user registered, to become a sticker: the media registry when the gateway has one,
- * else the pictures seeded for stickers. Only the user's own pictures qualify.
+ * The media registration feature registers here how to find a picture a user registered (as a `Media`
+ * map, or null when the id is not one of that user's), so that it can become a sticker.
  */
+export function onMediaLookup(lookup: MediaLookup): void {
+  mediaLookups.add(lookup);
+}
+
+/** The user's own registered picture, as the JSON text of its medium; the seeded sticker pictures first. */
 function stickerMedia(db: Db, userId: string, mediaId: string): string | null {
   const seeded = db
     .prepare<[string, string], { media: string }>('SELECT media FROM im_sticker_media WHERE id = ? AND userId = ?')
     .get(mediaId, userId);
   if (seeded) return seeded.media;
-  const registry = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'media_files'").get();
-  if (!registry) return null;
-  const row = db
-    .prepare<[string, string], Record<string, unknown>>('SELECT * FROM media_files WHERE id = ? AND userId = ?')
-    .get(mediaId, userId);
-  if (!row) return null;
-  const url = typeof row.url === 'string' ? row.url : '';
-  return JSON.stringify({
-    ...picture(url, Number(row.width) || 240, Number(row.height) || 240),
-    id: mediaId,
-    type: typeof row.type === 'string' ? row.type : 'image',
-    extension: typeof row.extension === 'string' ? row.extension : 'png',
-  });
+  for (const lookup of mediaLookups) {
+    const media = lookup(db, userId, mediaId);
+    if (media) return JSON.stringify({ ...media, id: mediaId });
+  }
+  return null;
 }
 
 function stickers(db: Db, userId: string): unknown[] {
