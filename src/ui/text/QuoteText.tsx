@@ -17,23 +17,24 @@ export function QuoteText({ note, maxLines, color }: QuoteTextProps) {
         alt=""
         style={{ position: 'absolute', left: w(12), top: w(3), width: w(14) }}
       />
-      <div
-        style={{
-          padding: `${w(7)}px ${w(19)}px ${w(19)}px ${w(36)}px`,
-          color,
-          fontFamily: FONT_SERIF,
-          fontSize: sp(16),
-          lineHeight: 1.5,
-          textAlign: 'justify',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: maxLines,
-          overflow: 'hidden',
-        }}
-      >
-        {note ?? ''}
+      <div style={{ padding: `${w(7)}px ${w(19)}px ${w(19)}px ${w(36)}px` }}>
+        <div
+          style={{
+            color,
+            fontFamily: FONT_SERIF,
+            fontSize: sp(16),
+            lineHeight: 1.5,
+            textAlign: 'justify',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: maxLines,
+            overflow: 'hidden',
+          }}
+        >
+          {note ?? ''}
+        </div>
       </div>
     </div>
   );

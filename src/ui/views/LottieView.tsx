@@ -18,15 +18,15 @@ export function LottieView({ src, width, height, loop = false }: LottieViewProps
   useEffect(() => {
     let stop: (() => void) | null = null;
     let cancelled = false;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    void Promise.all([import('lottie-web/build/player/lottie_light'), fetch(src).then((r) => r.json())])
+      .then(([{ default: lottie }, animationData]) => {
         if (cancelled || !box.current) return;
         const anim = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
           loop,
           autoplay: true,
-          path: src,
+          animationData,
         });
         stop = () => anim.destroy();
       })

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { ImageCache } from '../cache/ImageCache';
+import { CachedImage } from '../views/CachedImage';
+
+declare global {
+  interface Window {
+    __cache: {
+      load(url: string): Promise<{ size: number; type: string }>;
+      records(): Promise<Array<{ url: string; bytes: number }>>;
+      persistent(): Promise<boolean>;
+    };
+  }
+}
+
+export function CacheDemo({ params }: { params: URLSearchParams }) {
+  const limits = params.has('maxObjects') ? { maxObjects: Number(params.get('maxObjects')) } : undefined;
+  const open = async () => {
+    const cache = await ImageCache.shared(limits);
+    if (!cache) throw new Error('no image cache here');
+    return cache;
+  };
+  window.__cache = {
+    load: async (url) => {
+      const blob = await (await open()).load(new URL(url, location.href).href);
+      return { size: blob.size, type: blob.type };
+    },
+    records: async () => (await open()).records(),
+    persistent: async () => (await open()).persistent,
+  };
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void open().then(() => setReady(true));
+  });
+  const shown = params.getAll('show');
+  return (
+    <div data-ready={ready || undefined}>
+      {shown.map((url) => (
+        <div key={url} data-testid="cached" data-url={url} style={{ width: 80, height: 80, display: 'inline-block' }}>
+          <CachedImage url={url} />
+        </div>
+      ))}
+    </div>
+  );
+}

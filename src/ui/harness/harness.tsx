@@ -1,0 +1,33 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bindToastOverlay } from '../utils/toast';
+import { CacheDemo } from './CacheDemo';
+import { FadeDemo } from './FadeDemo';
+import { GalleryDemo } from './GalleryDemo';
+import { XssDemo } from './XssDemo';
+
+// One view per address: ?view=xss, ?view=cache&maxObjects=2, ?view=fade, ?view=gallery
+const params = new URLSearchParams(location.search);
+
+bindToastOverlay();
+
+function Harness() {
+  switch (params.get('view')) {
+    case 'xss':
+      return <XssDemo control={params.get('control') === '1'} />;
+    case 'cache':
+      return <CacheDemo params={params} />;
+    case 'fade':
+      return <FadeDemo />;
+    case 'gallery':
+      return <GalleryDemo />;
+    default:
+      return <p>unknown view</p>;
+  }
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Harness />
+  </StrictMode>,
+);
