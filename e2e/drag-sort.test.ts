@@ -52,6 +52,25 @@ test.describe('drag-sort grid', () => {
     expect(await order(page)).toBe('2,3,1,4,5');
   });
 
+  test('a finger held on a tile and then moved drags the tile, not the page', async ({ page, harness }) => {
+    await harness('view=drag&count=5');
+    const one = await centre(page, '1');
+    const five = await centre(page, '5');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x: Math.round(x), y: Math.round(y!), id: 1 }],
+      });
+    await touch('touchStart', one.x, one.y);
+    await page.waitForTimeout(650);
+    for (let i = 1; i <= 12; i++)
+      await touch('touchMove', one.x + ((five.x - one.x) * i) / 12, one.y + ((five.y - one.y) * i) / 12);
+    await page.waitForTimeout(250);
+    await touch('touchEnd');
+    await expect(page.getByTestId('told').locator('li')).toHaveText(['2,3,4,5,1']);
+  });
+
   test('a quick tap or a small move lifts nothing and tells nothing', async ({ page, harness }) => {
     await harness('view=drag&count=3');
     const two = await centre(page, '2');

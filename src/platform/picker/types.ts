@@ -24,8 +24,8 @@ export interface PickedAsset {
   readonly url: string;
   /** Address of a cover picture of at most 200 × 200; empty when none could be made. */
   readonly thumbnailUrl: string;
-  /** The picked file itself. */
-  file(): Promise<Blob>;
+  /** The picked file itself; its name gives the extension. */
+  file(): Promise<File>;
 }
 
 export interface PickOptions {

@@ -16,7 +16,7 @@ const asset = (id: string, extra: Partial<PickedAsset> = {}): PickedAsset => ({
   longitude: 120.14,
   url: `blob:${id}`,
   thumbnailUrl: `blob:${id}-thumb`,
-  file: async () => new Blob(),
+  file: async () => new File([], `${id}.jpg`),
   ...extra,
 });
 const video = (id: string, duration: number) => asset(id, { kind: 'video', duration, name: `${id}.webm` });
