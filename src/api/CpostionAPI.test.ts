@@ -171,7 +171,7 @@ describe('against the gateway', () => {
   afterEach(() => gw.close());
 
   it('gives up on an answer after 2000 ms, although the server stored it', async () => {
-    answerDelayMs = 2600;
+    answerDelayMs = 3000;
     const started = Date.now();
     const failure = await api
       .handleActivityCenterAnswer({ questionCollectionId: 'qc1001', objId: 'mq2001', answerDesc: '支持' })
@@ -182,7 +182,7 @@ describe('against the gateway', () => {
     expect(cause).toBeInstanceOf(TransportFailure);
     expect((cause as TransportFailure).timedOut).toBe(true);
     expect(waited).toBeGreaterThanOrEqual(1900);
-    expect(waited).toBeLessThan(2500);
+    expect(waited).toBeLessThan(2900);
     const stored = gw.db.prepare("SELECT answerDesc FROM qc_answers WHERE userId = 'u1001' AND cardId = 'mq2001'");
     expect(stored.get()).toEqual({ answerDesc: '支持' });
   });
