@@ -89,6 +89,22 @@ test.describe('feedback views', () => {
     await expect(page.getByText('选择举报原因')).toBeHidden();
   });
 
+  test('a downward drag closes the report sheet without reporting', async ({ page, open }) => {
+    await open('view=gallery');
+    await page.getByRole('button', { name: '举报' }).click();
+    const title = page.getByText('选择举报原因');
+    await expect(title).toBeVisible();
+    // Wait for the sheet's opening slide to settle before dragging it.
+    await page.waitForTimeout(400);
+    const box = (await title.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(title).toBeHidden();
+    await expect(page.getByText('举报成功')).toHaveCount(0);
+  });
+
   test('the share panel offers three targets and stays open after a share', async ({ page, open }) => {
     await open('view=gallery');
     await page.getByRole('button', { name: '分享我的心情' }).click();

@@ -3,6 +3,7 @@ import { log } from '../../shell/log';
 import { assetUrl } from '../assets';
 import { type OverlayHandle, openOverlay } from '../utils/overlay';
 import { sp, w } from '../utils/screen';
+import { useSwipeDownToClose } from '../utils/swipe-down';
 import {
   defaultShareDeps,
   getShareInfo,
@@ -69,6 +70,52 @@ async function tap(given: ShareDeps | undefined, id: string, type: string, butto
   }
 }
 
+interface SheetProps {
+  id: string;
+  type: string;
+  buttons: ShareButton[];
+  deps?: ShareDeps;
+  close: () => void;
+}
+
+function ShareSheet({ id, type, buttons, deps, close }: SheetProps) {
+  const drag = useSwipeDownToClose(close);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} {...drag}>
+      <div
+        style={{
+          width: `calc(100% - ${w(16)}px)`,
+          background: '#fff',
+          borderRadius: `${w(16)}px ${w(16)}px 0 0`,
+          padding: `${w(20)}px 0 ${w(24)}px`,
+        }}
+      >
+        <div style={{ textAlign: 'center', color: '#A7A7A7', fontSize: sp(14), marginBottom: w(20) }}>分享至</div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+          {buttons.map((b) => renderShareItem(b.icon, b.label, () => void tap(deps, id, type, b)))}
+        </div>
+      </div>
+      <div style={{ width: '100%', height: w(8), background: '#F5F5F5' }} />
+      <button
+        type="button"
+        onClick={close}
+        style={{
+          width: '100%',
+          height: w(56),
+          border: 0,
+          background: '#fff',
+          fontSize: sp(16),
+          color: '#262827',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        取消
+      </button>
+    </div>
+  );
+}
+
 function openSheet(id: string, type: string, buttons: ShareButton[], deps?: ShareDeps): OverlayHandle {
   return openOverlay(({ visible, close, afterClose }) => (
     <Popup
@@ -78,38 +125,7 @@ function openSheet(id: string, type: string, buttons: ShareButton[], deps?: Shar
       afterClose={afterClose}
       bodyStyle={{ background: 'transparent', maxHeight: '100vh', overflowY: 'auto' }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          style={{
-            width: `calc(100% - ${w(16)}px)`,
-            background: '#fff',
-            borderRadius: `${w(16)}px ${w(16)}px 0 0`,
-            padding: `${w(20)}px 0 ${w(24)}px`,
-          }}
-        >
-          <div style={{ textAlign: 'center', color: '#A7A7A7', fontSize: sp(14), marginBottom: w(20) }}>分享至</div>
-          <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-            {buttons.map((b) => renderShareItem(b.icon, b.label, () => void tap(deps, id, type, b)))}
-          </div>
-        </div>
-        <div style={{ width: '100%', height: w(8), background: '#F5F5F5' }} />
-        <button
-          type="button"
-          onClick={close}
-          style={{
-            width: '100%',
-            height: w(56),
-            border: 0,
-            background: '#fff',
-            fontSize: sp(16),
-            color: '#262827',
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          取消
-        </button>
-      </div>
+      <ShareSheet id={id} type={type} buttons={buttons} deps={deps} close={close} />
     </Popup>
   ));
 }

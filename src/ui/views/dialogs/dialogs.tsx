@@ -3,6 +3,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { type OverlayHandle, openOverlay } from '../../utils/overlay';
 import { sp, w } from '../../utils/screen';
+import { useSwipeDownToClose } from '../../utils/swipe-down';
 import { MYToast } from '../../utils/toast';
 import { LottieView, lottieAsset } from '../LottieView';
 import { CommonPopupCard } from './cards';
@@ -92,6 +93,7 @@ export async function readComplaintReasons(): Promise<string[]> {
 
 function ComplaintSheet({ report, close }: { report: (reason: string) => Promise<unknown>; close: () => void }) {
   const [reasons, setReasons] = useState<string[]>([]);
+  const drag = useSwipeDownToClose(close);
   useEffect(() => {
     let live = true;
     void readComplaintReasons().then((r) => live && setReasons(r));
@@ -111,7 +113,7 @@ function ComplaintSheet({ report, close }: { report: (reason: string) => Promise
     );
   };
   return (
-    <div style={{ background: '#fff', borderRadius: `${w(20)}px ${w(20)}px 0 0`, overflow: 'hidden' }}>
+    <div style={{ background: '#fff', borderRadius: `${w(20)}px ${w(20)}px 0 0`, overflow: 'hidden' }} {...drag}>
       <div style={{ maxHeight: '80vh', overflowY: 'auto' }}>
         <div
           style={{
