@@ -62,6 +62,8 @@ describe('object-storage stand-in', () => {
     expect(got.status).toBe(200);
     expect(got.headers.get('content-type')).toBe('image/jpeg');
     expect(await got.text()).toBe('hello');
+    // The gateway asks with HEAD before it registers a file.
+    expect((await fetch(`${origin}/jiyu/users/u1/ok.jpg`, { method: 'HEAD' })).status).toBe(200);
   });
 
   it.each<[string, FormCase, number, string]>([
