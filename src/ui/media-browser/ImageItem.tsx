@@ -3,11 +3,10 @@ import type { AlbumSaver } from '../../platform/album/types';
 import { log } from '../../shell/log';
 import { CircularProgress } from './CircularProgress';
 import { useGalleryPage } from './Gallery';
-import { loadPicture } from './load-picture';
 import { openSaveSheet } from './SaveSheet';
 import type { SourceEntity } from './SourceEntity';
 
-type Phase = { kind: 'loading'; progress: number | null } | { kind: 'ready'; src: string } | { kind: 'failed' };
+type Phase = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
 
 /** A picture page: the whole picture fitted in; a tap closes the browser, a long press offers saving it. */
 export function ImageItem({
@@ -19,7 +18,7 @@ export function ImageItem({
   saver?: AlbumSaver;
   saveOnLongPress?: boolean;
 }) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading', progress: null });
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const page = useGalleryPage({
     onTap: () => page.close(),
     onLongPress: saveOnLongPress ? () => openSaveSheet(source.url, saver) : undefined,
@@ -31,21 +30,25 @@ export function ImageItem({
   }, [source.id]);
 
   useEffect(() => {
-    const abort = new AbortController();
+    let cancelled = false;
     let release = () => {};
-    setPhase({ kind: 'loading', progress: null });
-    loadPicture(source.url, (progress) => setPhase({ kind: 'loading', progress }), abort.signal).then(
-      (loaded) => {
-        release = loaded.release;
-        setPhase({ kind: 'ready', src: loaded.src });
-      },
-      () => {
-        // No error view: the page stays empty and a tap still closes the browser.
-        if (!abort.signal.aborted) setPhase({ kind: 'failed' });
-      },
-    );
+    setPhase({ kind: 'loading' });
+    // Through the shared image cache, as every picture of the app.
+    import('../cache/cached-source')
+      .then(({ cachedSource }) => cachedSource(source.url))
+      .then(
+        (loaded) => {
+          if (cancelled) return loaded.release();
+          release = loaded.release;
+          setPhase({ kind: 'ready', src: loaded.src });
+        },
+        () => {
+          // No error view: the page stays empty and a tap still closes the browser.
+          if (!cancelled) setPhase({ kind: 'failed' });
+        },
+      );
     return () => {
-      abort.abort();
+      cancelled = true;
       release();
     };
   }, [source.url]);
@@ -60,7 +63,7 @@ export function ImageItem({
         <div
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CircularProgress value={phase.progress} />
+          <CircularProgress value={null} />
         </div>
       )}
       {phase.kind === 'ready' && (
