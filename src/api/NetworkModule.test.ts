@@ -2,7 +2,8 @@ import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'ax
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../shell/Global';
 import { formatEntry, type LogEntry, setLogSink } from '../shell/log';
-import { MYUserManager, type User } from '../shell/session/MYUserManager';
+import { User } from '../models/User';
+import { MYUserManager } from '../shell/session/MYUserManager';
 import { DioClient } from './DioClient';
 import { Endpoints } from './Endpoints';
 import { NetworkModule } from './NetworkModule';
@@ -20,7 +21,8 @@ let dio: DioClient;
 let entries: LogEntry[] = [];
 let restoreLog: () => void = () => {};
 
-function signIn(user: User | null) {
+function signIn(json: Record<string, unknown> | null) {
+  const user: User | null = json ? User.fromJson(json) : null;
   vi.spyOn(MYUserManager, 'user', 'get').mockReturnValue(user);
 }
 
