@@ -6,7 +6,7 @@ export const coreRoutes: RouteModule = (app) => {
   app.get('/api/plat/jiyuConfig/get', async () =>
     ok({
       pingSecond: 60,
-      avatarChe: 'no',
+      avatarChe: false,
       // update fields: "type" is the offer kind, "laV" the latest version.
       type: 'none',
       laV: '1.0.0',

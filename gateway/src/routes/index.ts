@@ -11,6 +11,7 @@ import { imRoutes } from './im.js';
 import { loginRoutes } from './login.js';
 import { matchRoutes } from './match.js';
 import { moodRoutes } from './mood.js';
+import { personRoutes } from './person.js';
 import { payRoutes } from './pay.js';
 import { pushRoutes } from './push.js';
 import { questionRoutes } from './question.js';
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   shareTokenRoutes,
   dictStringRoutes,
   loginRoutes,
+  personRoutes,
   matchRoutes,
   payRoutes,
   imRoutes,

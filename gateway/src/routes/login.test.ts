@@ -64,14 +64,21 @@ describe('sign-in', () => {
       userId: first.id,
     });
     expect(wrong.json()).toMatchObject({ success: false, message: '邀请码不正确' });
-    // An id in the body names nobody: the seeded user keeps its record.
-    const right = await post(app, '/api/plat/userInfo/checkInvitationCode', auth, {
+    // The token names the user: an id in the body that names someone else is refused.
+    const other = await post(app, '/api/plat/userInfo/checkInvitationCode', auth, {
       invitationCode: 'JIYU2026',
       userId: 'u1002',
     });
+    expect(other.json()).toMatchObject({ success: false, message: '用户信息不一致，请重新登录' });
+    const right = await post(app, '/api/plat/userInfo/checkInvitationCode', auth, {
+      invitationCode: 'JIYU2026',
+      userId: first.id,
+    });
     expect(right.json().success).toBe(true);
 
-    const done = await post(app, '/api/plat/userInfo/ownSettingForInit', auth, { ...profile, id: 'u1002' });
+    const stolen = await post(app, '/api/plat/userInfo/ownSettingForInit', auth, { ...profile, id: 'u1002' });
+    expect(stolen.json()).toMatchObject({ success: false, message: '用户信息不一致，请重新登录' });
+    const done = await post(app, '/api/plat/userInfo/ownSettingForInit', auth, { ...profile, id: first.id });
     expect(done.json().data).toMatchObject({
       id: first.id,
       inited: true,

@@ -49,7 +49,7 @@ function newSession(db: Db, userId: string): string {
   return token;
 }
 
-function bearerToken(header: unknown): string | null {
+export function bearerToken(header: unknown): string | null {
   if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
   return header.slice('Bearer '.length).trim() || null;
 }
@@ -73,7 +73,7 @@ export function friendChange(ids: string[]): string {
 }
 
 /** The signed-in record: the user with the bearer text the app sends back as "Authorization". */
-function signInRecord(db: Db, row: UserRow, token: string) {
+export function signInRecord(db: Db, row: UserRow, token: string) {
   return {
     id: row.id,
     mobile: row.mobile,
@@ -99,6 +99,14 @@ function text(value: unknown): string {
 function notAcceptable(reply: FastifyReply, message: string) {
   return reply.code(406).send({ success: false, message, data: null });
 }
+
+/** A sign-up step names its user by the token; an id in the body that names someone else is refused. */
+function otherUserNamed(named: unknown, userId: string): boolean {
+  const id = text(named);
+  return id !== '' && id !== userId;
+}
+
+const OTHER_USER = '用户信息不一致，请重新登录';
 
 export const loginRoutes: RouteModule = (app, ctx) => {
   const { db, settings } = ctx;
@@ -132,10 +140,11 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post<{ Body: { invitationCode?: unknown } | null }>(
+  app.post<{ Body: { invitationCode?: unknown; userId?: unknown } | null }>(
     '/api/plat/userInfo/checkInvitationCode',
     async (req, reply) => {
       const userId = ctx.userOf(req);
+      if (otherUserNamed(req.body?.userId, userId)) return refuse(reply, OTHER_USER);
       const code = text(req.body?.invitationCode).trim();
       const known =
         code !== '' &&
@@ -149,9 +158,10 @@ export const loginRoutes: RouteModule = (app, ctx) => {
   app.post<{ Body: Record<string, unknown> | null }>('/api/plat/userInfo/ownSettingForInit', async (req, reply) => {
     const userId = ctx.userOf(req);
     const row = userRow(db, userId)!;
+    const body = req.body ?? {};
+    if (otherUserNamed(body.id, userId)) return refuse(reply, OTHER_USER);
     if (row.inited === 1) return refuse(reply, '基本信息已填写');
     if (row.invitationCode === '') return refuse(reply, '请先输入邀请码');
-    const body = req.body ?? {};
     const gender = genderValue[text(body.gender)];
     const userName = text(body.userName);
     const birthday = Number(text(body.birthday));
@@ -159,11 +169,21 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     if (userName === '') return refuse(reply, '请输入昵称');
     if (userName.length > 20) return refuse(reply, '昵称太长了');
     if (!Number.isInteger(birthday) || text(body.birthday) === '') return refuse(reply, '请输入生日');
+    // The avatar is the file this user uploaded, named by its id; the address in the body is not trusted.
+    let avatarUrl = '';
+    const fileId = text(body.avatarUrlFileId);
+    if (fileId !== '') {
+      const file = db
+        .prepare<[string, string], { name: string }>('SELECT name FROM person_files WHERE id = ? AND userId = ?')
+        .get(fileId, userId);
+      if (!file) return refuse(reply, '头像上传失败，请重新上传');
+      avatarUrl = `/uploads/${file.name}`;
+    }
     db.prepare('UPDATE users SET nickname = ?, gender = ?, birthday = ?, avatarUrl = ?, inited = 1 WHERE id = ?').run(
       userName,
       gender,
       birthday,
-      text(body.avatarUrl),
+      avatarUrl,
       userId,
     );
     const token = bearerToken(req.headers.authorization)!;

@@ -2,6 +2,7 @@ import type { Db } from '../db.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { match } from './match.js';
+import { person } from './person.js';
 import { services } from './services.js';
 
 export interface SeedModule {
@@ -12,4 +13,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, services, match, content];
+export const seedModules: SeedModule[] = [core, person, services, match, content];
