@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { buildGateway } from './app.js';
 import { openDb } from './db.js';
+import { buildMapServer } from './map.js';
 import { buildOssServer, diskOssStore, memoryOssStore, OSS_DATA_DIR } from './oss.js';
 import { settingsFromEnv } from './settings.js';
 import { buildWebHost } from './webhost.js';
@@ -17,10 +18,12 @@ const { app } = await buildGateway({ db, settings, appDir: resolve('dist') });
 const web = await buildWebHost();
 const ossStore = dbFile === ':memory:' ? memoryOssStore() : diskOssStore(resolve(OSS_DATA_DIR));
 const oss = await buildOssServer({ settings, store: ossStore });
+const map = await buildMapServer({ settings });
 
 await app.listen({ port, host });
 await web.listen({ port: webPort, host });
 await oss.listen({ port: port + 3, host });
+await map.listen({ port: port + 2, host });
 
 if (!env.QUIET) {
   console.log(`霁屿 is running at http://${host}:${port}/`);
@@ -31,7 +34,7 @@ if (!env.QUIET) {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void Promise.all([app.close(), web.close(), oss.close()]).finally(() => {
+    void Promise.all([app.close(), web.close(), oss.close(), map.close()]).finally(() => {
       db.close();
       process.exit(0);
     });

@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { activityRoutes } from './activity.js';
+import { commonRoutes } from './common.js';
 import { coreRoutes } from './core.js';
 import { crashRoutes } from './crash.js';
 import { dictStringRoutes } from './dict-string.js';
 import { discoveryRoutes } from './discovery.js';
+import { entryRoutes } from './entries.js';
 import { feedRoutes } from './feed.js';
 import { heartbeatRoutes } from './heartbeat.js';
 import { imRoutes } from './im.js';
+import { interactionRoutes } from './interaction.js';
 import { loginRoutes } from './login.js';
 import { matchRoutes } from './match.js';
+import { mediaRoutes } from './media.js';
 import { moodRoutes } from './mood.js';
 import { personRoutes } from './person.js';
 import { payRoutes } from './pay.js';
@@ -41,4 +45,8 @@ export const routeModules: RouteModule[] = [
   moodRoutes,
   questionRoutes,
   discoveryRoutes,
+  entryRoutes,
+  interactionRoutes,
+  commonRoutes,
+  mediaRoutes,
 ];

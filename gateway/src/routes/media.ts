@@ -1,0 +1,149 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db.js';
+import { ok } from '../envelope.js';
+import { type Json, type Params, paramsOf, refusal, textParam } from './content-json.js';
+import type { RouteModule } from './index.js';
+
+// Direct uploads to object storage: the temporary credentials the uploader signs with, and the
+// registration of a stored file, which gives it the id that entries, feedback and stickers refer to.
+
+/** The bucket of the storage stand-in. */
+export const OSS_BUCKET = 'jiyu';
+/** How long a set of temporary credentials is good for. */
+const STS_LIFETIME_MS = 60 * 60 * 1000;
+/** How long the registration waits for the storage to say whether the object is there. */
+const OSS_CHECK_TIMEOUT_MS = 5000;
+
+/** Each person uploads into a folder of their own, and a registration only looks there. */
+export function userFolder(userId: string): string {
+  return `users/${userId}`;
+}
+
+// The uploader names objects with random letters and digits and the file's extension.
+const FILE_NAME = /^[A-Za-z0-9]{1,64}\.([A-Za-z0-9]{1,8})$/;
+const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'webm', 'm4v']);
+
+interface MediaFileRow {
+  id: string;
+  userId: string;
+  objectKey: string;
+  url: string;
+  type: 'image' | 'video';
+  extension: string;
+  width: number;
+  height: number;
+  duration: number;
+}
+
+function objectUrl(ossOrigin: string, key: string): string {
+  return `${ossOrigin.replace(/\/+$/, '')}/${OSS_BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+async function objectExists(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(OSS_CHECK_TIMEOUT_MS) });
+    return res.ok;
+  } catch {
+    throw refusal('文件存储暂时不可用，请稍后再试');
+  }
+}
+
+function wholeNumber(p: Params, key: string, max: number): number {
+  const n = Number(textParam(p, key));
+  return Number.isFinite(n) && n > 0 ? Math.min(Math.round(n), max) : 0;
+}
+
+function coordinate(p: Params, key: string, limit: number): number | null {
+  const text = textParam(p, key);
+  const n = text === '' ? Number.NaN : Number(text);
+  return Number.isFinite(n) && n !== 0 && Math.abs(n) <= limit ? n : null;
+}
+
+function mediaJson(row: MediaFileRow): Json {
+  return {
+    type: row.type,
+    url: row.url,
+    width: row.width,
+    height: row.height,
+    centerX: 0,
+    centerY: 0,
+    videoUrl: row.type === 'video' ? row.url : null,
+    aurl: row.url,
+    id: row.id,
+    extension: row.extension,
+  };
+}
+
+/** A registered file of `userId` as a `Media` record; null for an id that is not theirs. */
+export function mediaJsonOf(db: Db, userId: string, id: string): Json | null {
+  const row = db
+    .prepare<[string, string], MediaFileRow>('SELECT * FROM media_files WHERE id = ? AND userId = ?')
+    .get(id, userId);
+  return row ? mediaJson(row) : null;
+}
+
+export const mediaRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+
+  app.get('/api/common/oss/getStsToken', async (req) => {
+    const me = ctx.userOf(req);
+    return ok({
+      credentials: {
+        accessKeyId: ctx.settings.ossAccessKeyId,
+        accessKeySecret: ctx.settings.ossAccessKeySecret,
+        securityToken: randomBytes(24).toString('base64url'),
+        expiration: new Date(Date.now() + STS_LIFETIME_MS).toISOString(),
+      },
+      bucketName: OSS_BUCKET,
+      endPoint: ctx.settings.ossOrigin,
+      path: userFolder(me),
+    });
+  });
+
+  // The address is never taken from the client: it is built from the file name inside the user's own
+  // folder, and only once the storage confirms the object is there.
+  app.post('/api/common/oss/add', async (req) => {
+    const me = ctx.userOf(req);
+    const p = paramsOf(req);
+    const fileName = textParam(p, 'fileName');
+    const name = FILE_NAME.exec(fileName);
+    if (!name) throw refusal('文件名无效，请重新上传');
+    const key = `${userFolder(me)}/${fileName}`;
+
+    const known = db.prepare<[string], MediaFileRow>('SELECT * FROM media_files WHERE objectKey = ?').get(key);
+    if (known) return ok({ ...mediaJson(known), fileUrl: known.url, fileName, duration: known.duration });
+
+    const url = objectUrl(ctx.settings.ossOrigin, key);
+    if (!(await objectExists(url))) throw refusal('文件不存在，请重新上传');
+
+    const extension = name[1].toLowerCase();
+    const type = VIDEO_EXTENSIONS.has(extension) ? 'video' : 'image';
+    const row: MediaFileRow = {
+      id: `f${Date.now().toString(36)}${randomBytes(4).toString('hex')}`,
+      userId: me,
+      objectKey: key,
+      url,
+      type,
+      extension,
+      width: type === 'image' ? wholeNumber(p, 'width', 20000) : 0,
+      height: type === 'image' ? wholeNumber(p, 'height', 20000) : 0,
+      duration: type === 'video' ? wholeNumber(p, 'duration', 24 * 3600) : 0,
+    };
+    db.prepare(
+      `INSERT INTO media_files (id, userId, objectKey, url, type, extension, width, height, duration, latitude,
+         longitude, takenAt, createdAt)
+       VALUES (@id, @userId, @objectKey, @url, @type, @extension, @width, @height, @duration, @latitude, @longitude,
+         @takenAt, @createdAt)
+       ON CONFLICT (objectKey) DO NOTHING`,
+    ).run({
+      ...row,
+      latitude: coordinate(p, 'latitude', 90),
+      longitude: coordinate(p, 'longitude', 180),
+      takenAt: wholeNumber(p, 'createdAt', Number.MAX_SAFE_INTEGER) || null,
+      createdAt: Date.now(),
+    });
+    // a registration of the same file that came in meanwhile keeps its id
+    const stored = db.prepare<[string], MediaFileRow>('SELECT * FROM media_files WHERE objectKey = ?').get(key)!;
+    return ok({ ...mediaJson(stored), fileUrl: stored.url, fileName, duration: stored.duration });
+  });
+};

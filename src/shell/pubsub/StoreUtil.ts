@@ -1,0 +1,83 @@
+import { Repository } from '../../api/Repository';
+import { getIt } from '../locator';
+import { SUBSCRIPTION_TYPE, SubPub } from './SubPub';
+
+let repository: Repository | undefined;
+
+// The toast view is loaded on first use: the stores import this module, and they must not pull the
+// view library into everything that touches the registry.
+const appToast = (text: string): void => {
+  void import('../../ui/utils/toast').then(({ MYToast }) => MYToast(text));
+};
+let toast: (text: string) => void = appToast;
+
+/**
+ * The shared like and follow actions: call the server, and only once it agreed show the toast and
+ * publish the change. The boolean tells the object's current state, so true undoes it. A failed call
+ * shows nothing, publishes nothing and rejects.
+ */
+export const StoreUtil = {
+  /** The repository of the registry, taken on first use. */
+  get _repository(): Repository {
+    repository ??= getIt.get(Repository);
+    return repository;
+  },
+
+  /** For tests: use `next` (or the registry's again, with undefined). */
+  setRepositoryForTesting(next: Repository | undefined): void {
+    repository = next;
+  },
+
+  /** For tests: show toasts through `next` (or the app's toast again, with undefined). */
+  setToastForTesting(next: ((text: string) => void) | undefined): void {
+    toast = next ?? appToast;
+  },
+
+  async followActivityCollection(id: string, isFollowed: boolean): Promise<void> {
+    if (isFollowed) await StoreUtil._repository.unfollowActivityCollection(id);
+    else await StoreUtil._repository.followActivityCollection(id);
+    toast(isFollowed ? '已取消' : '已感兴趣');
+    SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY_COLLECTION, { id, followed: !isFollowed });
+  },
+
+  async followActivity(id: string, isFollowed: boolean): Promise<void> {
+    if (isFollowed) await StoreUtil._repository.unfollowActivity(id);
+    else await StoreUtil._repository.followActivity(id);
+    toast(isFollowed ? '已取消' : '已感兴趣');
+    SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY, { id, followed: !isFollowed });
+  },
+
+  /** A like with `callback` runs it instead of the toast "已点赞". */
+  async likeActivityIn(id: string, isLiked: boolean, callback?: () => void): Promise<void> {
+    if (isLiked) await StoreUtil._repository.unlikeActivityIn(id);
+    else await StoreUtil._repository.likeActivityIn(id);
+    if (isLiked) toast('已取消');
+    else if (callback) callback();
+    else toast('已点赞');
+    SubPub.triggerPublication(SUBSCRIPTION_TYPE.LIKE_ACTIVITY_IN, { id, liked: !isLiked });
+  },
+
+  async likeComment(id: string, isLiked: boolean): Promise<void> {
+    if (isLiked) await StoreUtil._repository.unlikeComment(id);
+    else await StoreUtil._repository.likeComment(id);
+    toast(isLiked ? '已取消' : '已点赞');
+    SubPub.triggerPublication(SUBSCRIPTION_TYPE.LIKE_COMMENT, { id, liked: !isLiked });
+  },
+
+  /** A quiet follow shows no toast: `callback` runs when given. */
+  async followUser(userId: string, isFollowed: boolean, callback?: () => void): Promise<void> {
+    if (isFollowed) {
+      await StoreUtil._repository.cancelQuietlyFollow({ followUserId: userId });
+      toast('已取消关注');
+    } else {
+      await StoreUtil._repository.quietlyFollow({ followUserId: userId });
+      callback?.();
+    }
+    SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_USER, { id: userId, followed: !isFollowed });
+  },
+
+  /** No server call: the comment was already sent or deleted. */
+  commentCountChange(activityInId: string, plus?: boolean): void {
+    SubPub.triggerPublication(SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE, { activityInId, plus: plus === true });
+  },
+};

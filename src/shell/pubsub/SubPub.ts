@@ -1,0 +1,139 @@
+import { ActivityCollectionStore } from '../../activity/stores/ActivityCollectionStore';
+import { ActivityInStore } from '../../activity/stores/ActivityInStore';
+import { ActivityStore } from '../../activity/stores/ActivityStore';
+import { MoodStore } from '../../activity/stores/MoodStore';
+import { QuestionStore } from '../../activity/stores/QuestionStore';
+import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
+import { DiscoveryUserStore } from '../../discovery/stores/DiscoveryUserStore';
+import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
+import { type ClassKey, getIt, type Registry } from '../locator';
+import { log } from '../log';
+
+/** Changes of shared content that every store holding a copy must apply. */
+export enum SUBSCRIPTION_TYPE {
+  FOLLOW_ACTIVITY_COLLECTION = 'FOLLOW_ACTIVITY_COLLECTION',
+  FOLLOW_ACTIVITY = 'FOLLOW_ACTIVITY',
+  LIKE_ACTIVITY_IN = 'LIKE_ACTIVITY_IN',
+  LIKE_COMMENT = 'LIKE_COMMENT',
+  COMMENT_COUNT_CHANGE = 'COMMENT_COUNT_CHANGE',
+  DELETE_ACTIVITY_IN = 'DELETE_ACTIVITY_IN',
+  FOLLOW_USER = 'FOLLOW_USER',
+}
+
+/** {"id", "followed"}: marked (true) or unmarked as interesting, or quietly followed. */
+export interface FollowPayload {
+  id: string;
+  followed: boolean;
+}
+
+/** {"id", "liked"}. */
+export interface LikePayload {
+  id: string;
+  liked: boolean;
+}
+
+/** {"activityInId", "plus"}: the entry gained (true) or lost one comment. */
+export interface CommentCountPayload {
+  activityInId: string;
+  plus: boolean;
+}
+
+/** The payload of each kind; a deletion carries the bare entry id. */
+export interface SubscriptionPayloads {
+  [SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY_COLLECTION]: FollowPayload;
+  [SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY]: FollowPayload;
+  [SUBSCRIPTION_TYPE.LIKE_ACTIVITY_IN]: LikePayload;
+  [SUBSCRIPTION_TYPE.LIKE_COMMENT]: LikePayload;
+  [SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE]: CommentCountPayload;
+  [SUBSCRIPTION_TYPE.DELETE_ACTIVITY_IN]: string;
+  [SUBSCRIPTION_TYPE.FOLLOW_USER]: FollowPayload;
+}
+
+export type SubHandler<K extends SUBSCRIPTION_TYPE = SUBSCRIPTION_TYPE> = (payload: SubscriptionPayloads[K]) => void;
+
+/** One subscriber: a store of the registry and the name of its handler method. */
+type Subscriber = readonly [store: ClassKey<object>, method: string];
+
+/**
+ * Who hears each kind, in calling order. A function, read when the table is filled: the stores publish
+ * through `StoreUtil`, so they may import this module before it could name them.
+ */
+export const subscriptions = (): Readonly<Record<SUBSCRIPTION_TYPE, readonly Subscriber[]>> => ({
+  [SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY_COLLECTION]: [
+    [HomeFeedStore, 'followActivityCollectionSub'],
+    [ActivityCollectionStore, 'followActivityCollectionSub'],
+  ],
+  [SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY]: [
+    [HomeFeedStore, 'followActivitySub'],
+    [ActivityStore, 'followActivitySub'],
+    [DiscoveryStore, 'followActivitySub'],
+  ],
+  [SUBSCRIPTION_TYPE.LIKE_ACTIVITY_IN]: [
+    [HomeFeedStore, 'likeActivityInSub'],
+    [HomeFeedStore, 'likeMoodInSub'],
+    [ActivityStore, 'likeActivityInSub'],
+    [MoodStore, 'likeMoodInSub'],
+    [ActivityInStore, 'likeActivityInSub'],
+    [ActivityCollectionStore, 'likeActivityInSub'],
+    [QuestionStore, 'likeActivityInSub'],
+  ],
+  [SUBSCRIPTION_TYPE.LIKE_COMMENT]: [[ActivityInStore, 'likeCommentSub']],
+  [SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE]: [
+    [HomeFeedStore, 'commentCountPlusSub'],
+    [ActivityStore, 'commentCountPlusSub'],
+    [ActivityInStore, 'commentCountPlusSub'],
+  ],
+  [SUBSCRIPTION_TYPE.DELETE_ACTIVITY_IN]: [
+    [HomeFeedStore, 'deleteActivityInSub'],
+    [HomeFeedStore, 'deleteMoodInSub'],
+    [ActivityStore, 'deleteActivityInSub'],
+    [MoodStore, 'deleteMoodInSub'],
+  ],
+  [SUBSCRIPTION_TYPE.FOLLOW_USER]: [
+    [DiscoveryStore, 'followUserSub'],
+    [DiscoveryUserStore, 'followUserSub'],
+    [ActivityStore, 'followUserSub'],
+  ],
+});
+
+/** The handler method of a registered store, bound to it; none while that store does not have it yet. */
+function handlerOf(registry: Registry, [key, method]: Subscriber): SubHandler | null {
+  if (!registry.isRegistered(key)) return null;
+  const store = registry.get(key);
+  const handler: unknown = (store as Record<string, unknown>)[method];
+  return typeof handler === 'function' ? (handler.bind(store) as SubHandler) : null;
+}
+
+/**
+ * The publication table: carries a like, a follow, a comment count or a deletion synchronously to every
+ * store that holds a copy, in subscription order.
+ */
+export const SubPub = {
+  subs: new Map<SUBSCRIPTION_TYPE, SubHandler[]>(),
+
+  /**
+   * Fills the table from the stores of the registry. Each kind's list is replaced, so a second call gives
+   * the same table. Stores whose feature has not brought its handler yet are left out.
+   */
+  initSubs(registry: Registry = getIt): void {
+    const missing: string[] = [];
+    const table = subscriptions();
+    for (const kind of Object.values(SUBSCRIPTION_TYPE)) {
+      const handlers: SubHandler[] = [];
+      for (const subscriber of table[kind]) {
+        const handler = handlerOf(registry, subscriber);
+        if (handler) handlers.push(handler);
+        else missing.push(`${subscriber[0].name}.${subscriber[1]}`);
+      }
+      SubPub.subs.set(kind, handlers);
+    }
+    if (missing.length > 0) log.debug('SubPub: handlers not there yet', { missing });
+  },
+
+  /** Calls every handler of `kind` in order before returning; a handler that throws stops the rest. */
+  triggerPublication<K extends SUBSCRIPTION_TYPE>(kind: K, payload: SubscriptionPayloads[K]): void {
+    const handlers = SubPub.subs.get(kind);
+    if (!handlers) return;
+    for (const handler of [...handlers]) (handler as SubHandler<K>)(payload);
+  },
+};
