@@ -11,9 +11,11 @@ import { initRoot, MyApp } from './shell/app/MyApp';
 import { Global } from './shell/Global';
 import { getIt } from './shell/locator';
 import { log } from './shell/log';
+import { SubPub } from './shell/pubsub/SubPub';
 import { Routage } from './shell/routing/Routage';
 import { appRoutes } from './shell/routing/routes';
 import { MYUserManager } from './shell/session/MYUserManager';
+import { setH5SharePanel } from './shell/webview/h5-share';
 import { setupAntdRender } from './ui/antd-setup';
 import { MYToast } from './ui/utils/toast';
 
@@ -30,7 +32,11 @@ async function main(): Promise<void> {
   // The view library's imperative toasts and dialogs need their renderer before anything can show one.
   setupAntdRender();
   Routage.initRouter(appRoutes);
-  await Global.init();
+  await Global.init({ initSubs: () => SubPub.initSubs() });
+  // The share sheet is loaded on first use; H5 pages open it through the bridge.
+  setH5SharePanel((id, type) => {
+    void import('./ui/share/SharePanel').then((m) => m.showSharePanelForH5(id, type));
+  });
   // A failed fetch keeps the reasons stored by an earlier start.
   getIt
     .get(DictApi)
