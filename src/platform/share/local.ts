@@ -1,9 +1,13 @@
 import { log } from '../../shell/log';
-import type { ShareRequest, ShareResult, ShareService } from './types';
+import type { ShareRegistration, ShareRequest, ShareResult, ShareService } from './types';
 
 export interface LocalShareService extends ShareService {
   /** The latest shares, newest last (at most 20), for the local target apps and tests to look at. */
   readonly recent: readonly ShareRequest[];
+  readonly registration: ShareRegistration | null;
+  readonly privacyGranted: boolean;
+  /** What a target app does when it hands the user back. */
+  restore(): void;
 }
 
 const KEEP = 20;
@@ -14,8 +18,30 @@ const KEEP = 20;
  */
 export function createLocalShare(): LocalShareService {
   const recent: ShareRequest[] = [];
+  const restoreListeners = new Set<() => void>();
+  let registration: ShareRegistration | null = null;
+  let privacyGranted = false;
   return {
     recent,
+    get registration() {
+      return registration;
+    },
+    get privacyGranted() {
+      return privacyGranted;
+    },
+    async register(next) {
+      registration = next;
+    },
+    onRestore(listener) {
+      restoreListeners.add(listener);
+      return () => restoreListeners.delete(listener);
+    },
+    restore() {
+      for (const listener of restoreListeners) listener();
+    },
+    async submitPrivacyGrantResult(granted) {
+      privacyGranted = granted;
+    },
     async share(request) {
       const complete = request.contentType === 'image' ? request.imagePath !== '' : request.url !== '';
       const result: ShareResult = complete ? { state: 'success' } : { state: 'fail', error: '分享内容不完整' };

@@ -27,6 +27,21 @@ export interface ShareResult {
   error?: string;
 }
 
+/** What the share sheets need of the service. */
+export type ShareSender = Pick<ShareService, 'share'>;
+
+/** The share targets registered at start; ids and keys are public build settings, secrets stay on the server. */
+export interface ShareRegistration {
+  wechat?: { appId: string; universalLink: string };
+  sinaWeibo?: { appKey: string; redirectUri: string; universalLink: string };
+}
+
 export interface ShareService {
+  /** Registers the targets once; a phone build registers them on Android only. */
+  register(registration: ShareRegistration): Promise<void>;
+  /** A target app handed the user back to us; returns the unsubscribe function. */
+  onRestore(listener: () => void): () => void;
+  /** Whether the user accepted the privacy policy; the service stays idle until it is told. */
+  submitPrivacyGrantResult(granted: boolean): Promise<void>;
   share(request: ShareRequest): Promise<ShareResult>;
 }

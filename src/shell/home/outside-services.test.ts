@@ -1,7 +1,18 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 
-const calls = vi.hoisted(() => ({ crash: 0, receivers: 0, privacy: 0, register: 0, launch: 0, keys: 0 }));
+const calls = vi.hoisted(() => ({
+  crash: 0,
+  receivers: 0,
+  privacy: 0,
+  register: 0,
+  launch: 0,
+  keys: 0,
+  share: 0,
+  sharePrivacy: 0,
+}));
+const routage = vi.hoisted(() => ({ backs: 0 }));
+const restore = vi.hoisted(() => ({ fire: (): void => undefined }));
 
 vi.mock('../../platform/crash', () => ({
   crashReporter: { start: async () => void calls.crash++ },
@@ -17,6 +28,17 @@ vi.mock('../../platform/push', () => ({
     updatePrivacyPermissionStatus: async () => {
       calls.privacy++;
       return true;
+    },
+  },
+}));
+vi.mock('../routing/Routage', () => ({ Routage: { back: () => void routage.backs++ } }));
+vi.mock('../../platform/share', () => ({
+  shareService: {
+    register: async () => void calls.share++,
+    submitPrivacyGrantResult: async () => void calls.sharePrivacy++,
+    onRestore: (listener: () => void) => {
+      restore.fire = listener;
+      return () => undefined;
     },
   },
 }));
@@ -44,6 +66,20 @@ describe('outside services of the home page', () => {
     registerOutsideServices();
     registerOutsideServices();
     await vi.waitFor(() => expect(calls.launch).toBe(1));
-    expect(calls).toEqual({ crash: 1, receivers: 1, privacy: 1, register: 1, launch: 1, keys: 1 });
+    expect(calls).toEqual({
+      crash: 1,
+      receivers: 1,
+      privacy: 1,
+      register: 1,
+      launch: 1,
+      keys: 1,
+      share: 1,
+      sharePrivacy: 1,
+    });
+  });
+
+  it('closes the page on top when a share target hands the user back', () => {
+    restore.fire();
+    expect(routage.backs).toBe(1);
   });
 });

@@ -3,9 +3,11 @@ import type { CrashStartOptions } from '../../platform/crash';
 import { crashReporter } from '../../platform/crash';
 import { mapLocation } from '../../platform/location';
 import { push } from '../../platform/push';
+import { shareService } from '../../platform/share';
 import { wechat } from '../../platform/wechat';
-import { CRASH_APP_ID, LOCATION_SDK_KEY, UNIVERSAL_LINK, WECHAT_APP_ID } from '../env';
+import { CRASH_APP_ID, LOCATION_SDK_KEY, UNIVERSAL_LINK, WEB_HOST, WECHAT_APP_ID, WEIBO_APP_KEY } from '../env';
 import { log } from '../log';
+import { Routage } from '../routing/Routage';
 import { readLaunchRoute } from './launch-message';
 import { handlePushEvent } from './push-handler';
 
@@ -47,6 +49,16 @@ export function registerOutsideServices(): void {
 
   quietly('crash reporter start', () => crashReporter.start(crashStartOptions));
   mapLocation.setApiKey({ android: LOCATION_SDK_KEY, ios: LOCATION_SDK_KEY });
+
+  quietly('share registration', () =>
+    shareService.register({
+      wechat: { appId: WECHAT_APP_ID, universalLink: UNIVERSAL_LINK },
+      sinaWeibo: { appKey: WEIBO_APP_KEY, redirectUri: WEB_HOST, universalLink: UNIVERSAL_LINK },
+    }),
+  );
+  // Coming back from a target app closes the page the share was opened on top of.
+  shareService.onRestore(() => Routage.back());
+  quietly('share privacy status', () => shareService.submitPrivacyGrantResult(true));
 
   push.addPushReceiver(
     (event) => handlePushEvent(event, launcherBadge),

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ShareRequest, ShareService } from '../../platform/share/types';
+import type { ShareRequest, ShareSender } from '../../platform/share/types';
 import { showSharePanel, showSharePanelForH5 } from './SharePanel';
 import { getShareInfo, type ShareInfoSource } from './share-info';
 
@@ -26,7 +26,7 @@ function deps(reply: unknown = card) {
     getQuestionCollectionShareInfo: answer('questionCollection'),
   };
   const sent: ShareRequest[] = [];
-  const shares: ShareService = {
+  const shares: ShareSender = {
     share: async (r) => {
       sent.push(r);
       return { state: 'success' };

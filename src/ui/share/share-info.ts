@@ -1,5 +1,5 @@
 import { shareService } from '../../platform/share';
-import type { ShareRequest, ShareService, ShareState, ShareTarget } from '../../platform/share/types';
+import type { ShareRequest, ShareSender, ShareState, ShareTarget } from '../../platform/share/types';
 import { log } from '../../shell/log';
 
 /** Kinds of content that can be shared. */
@@ -37,7 +37,7 @@ const REQUEST_BY_KIND: Record<ShareKind, keyof ShareInfoSource> = {
 
 export interface ShareDeps {
   source: ShareInfoSource;
-  shares: ShareService;
+  shares: ShareSender;
 }
 
 /**
@@ -82,7 +82,7 @@ export function showAlert(state: ShareState): void {
   log.info(`--------------------------> state:${state}`);
 }
 
-function send(shares: ShareService, request: ShareRequest): Promise<void> {
+function send(shares: ShareSender, request: ShareRequest): Promise<void> {
   return shares.share(request).then(
     (result) => showAlert(result.state),
     () => showAlert('fail'),
@@ -92,7 +92,7 @@ function send(shares: ShareService, request: ShareRequest): Promise<void> {
 const EMPTY = { title: '', text: '', url: '', imageUrl: '', imagePath: '' };
 
 function cardShare(target: ShareTarget, contentType: ShareRequest['contentType']) {
-  return (content: string, coverUrl: string, title: string, shareUrl: string, shares: ShareService = shareService) =>
+  return (content: string, coverUrl: string, title: string, shareUrl: string, shares: ShareSender = shareService) =>
     send(shares, { ...EMPTY, target, contentType, title, text: content, url: shareUrl, imageUrl: coverUrl });
 }
 
@@ -101,6 +101,6 @@ export const shareToWechatMoment = cardShare('wechatTimeline', 'webpage');
 export const shareToSina = cardShare('sinaWeibo', 'auto');
 
 /** Shares one picture file (the series poster) to the chosen target. */
-export function shareImage(path: string, platform: ShareTarget, shares: ShareService = shareService): Promise<void> {
+export function shareImage(path: string, platform: ShareTarget, shares: ShareSender = shareService): Promise<void> {
   return send(shares, { ...EMPTY, target: platform, contentType: 'image', imagePath: path });
 }
