@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HomeScreen } from '../../feed/views/HomeScreen';
 
 // The five main tabs. Each subsystem puts its own page in place of the plain one here when it lands.
 function PlainTab({ title }: { title: string }) {
@@ -19,7 +20,7 @@ export interface MainTab {
 
 /** In tab order: home feed, discovery, daily match, chat, me (with canBack false). */
 export const mainTabs: readonly MainTab[] = [
-  { label: '首页', build: () => <PlainTab title="首页" /> },
+  { label: '首页', build: () => <HomeScreen /> },
   { label: '发现', build: () => <PlainTab title="发现" /> },
   { label: '每日匹配', build: () => <PlainTab title="每日匹配" /> },
   { label: '消息', build: () => <PlainTab title="消息" /> },

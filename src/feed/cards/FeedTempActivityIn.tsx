@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import type { TemporaryEntry } from '../../models/Feed';
+import type { PickedAsset } from '../../platform/picker/types';
+import { getIt } from '../../shell/locator';
+import { MYUserManager } from '../../shell/session/MYUserManager';
+import { LocalAssetSet } from '../../ui/media-collage/LocalAssetSet';
+import { QuoteText } from '../../ui/text/QuoteText';
+import { w } from '../../ui/utils/screen';
+import { AvatarLine } from '../../ui/views/avatars/AvatarLine';
+import { feedAsset } from '../assets';
+import { HomeFeedStore } from '../stores/HomeFeedStore';
+import { ActionSidebar } from './ActionSidebar';
+import { AuthorBox, CardFrame } from './CardFrame';
+import { contentBackground } from './entry-rules';
+import { PublishProgress } from './PublishProgress';
+import { startPublicationCheck } from './publication-check';
+
+const NOTE_COLOR = '#262827';
+
+function isPickedAsset(asset: unknown): asset is PickedAsset {
+  return typeof asset === 'object' && asset !== null && 'thumbnailUrl' in asset && 'kind' in asset;
+}
+
+export interface FeedTempActivityInProps {
+  tempActivityIn: TemporaryEntry & { location?: string | null };
+  rfid: string;
+  rfrom: string;
+}
+
+/**
+ * The entry being posted, as it will look: the user's own text and picked media over the publishing
+ * progress, with a bar of buttons that only show. It starts posting's check once per placeholder and
+ * hands the outcome to the store.
+ */
+export function FeedTempActivityIn({ tempActivityIn: entry, rfid, rfrom }: FeedTempActivityInProps) {
+  const [store] = useState(() => getIt.get(HomeFeedStore));
+
+  useEffect(() => {
+    startPublicationCheck(entry, {
+      onSuccess: (created) => void store.replaceTempActivityIn(created),
+      onFail: () => void store.removeTempActivityIn(),
+    });
+  }, [entry, store]);
+
+  const user = MYUserManager.user;
+  const note = entry.note ?? '';
+  const assets = entry.media.map((m) => m.assetEntity).filter(isPickedAsset);
+
+  return (
+    <CardFrame background="#fff">
+      <AuthorBox>
+        <AvatarLine
+          user={{
+            id: user?.id ?? null,
+            userName: user?.userName ?? null,
+            avatarUrl: user?.avatarUrl ?? null,
+            gender: user?.gender ?? null,
+          }}
+          tacitScore={0}
+          location={entry.location ?? ''}
+          rid={rfid}
+          rat={rfrom}
+        />
+      </AuthorBox>
+      <div data-testid="temp-content" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {assets.length === 0 ? (
+          <div
+            data-testid="note-background"
+            data-background={entry.colorBackgroundType}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              marginTop: w(14),
+              background: `url("${feedAsset(contentBackground(entry.colorBackgroundType))}") center / cover no-repeat`,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <div style={{ flex: 3, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+              <div style={{ width: '100%' }}>
+                <QuoteText note={note} maxLines={5} color={NOTE_COLOR} />
+              </div>
+            </div>
+            <div style={{ flex: 2 }} />
+          </div>
+        ) : (
+          <>
+            {note !== '' && <QuoteText note={note} maxLines={3} color={NOTE_COLOR} />}
+            <div style={{ flex: 1, minHeight: 0, position: 'relative', marginTop: note === '' ? w(14) : 0 }}>
+              <LocalAssetSet mode="home" assets={assets} layoutIndex={entry.assetLayout} />
+            </div>
+          </>
+        )}
+      </div>
+      <PublishProgress />
+      <ActionSidebar
+        first={{ icon: 'assets/imgs/like_g.png', name: '点赞', label: '点赞' }}
+        second={{ icon: 'assets/imgs/comment_g.png', name: '评论', label: '评论' }}
+      />
+    </CardFrame>
+  );
+}

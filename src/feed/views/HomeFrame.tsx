@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import type { Feed } from '../../models/Feed';
+import { FeedActivityIn } from '../cards/FeedActivityIn';
+import { FeedMeet } from '../cards/FeedMeet';
+import { FeedMoodIn } from '../cards/FeedMoodIn';
+import { FeedParticipateGuide } from '../cards/FeedParticipateGuide';
+import { FeedTempActivityIn } from '../cards/FeedTempActivityIn';
+import { EmptyFeedPage, PlainFeedCard } from '../cards/PlainFeedCard';
+import { dispatchFeed } from './dispatch';
+
+export interface HomeFrameProps {
+  feed: Feed;
+  /** The home page's id, passed on as rfid. */
+  rid: string;
+  /** The page shown on the home tab. */
+  active: boolean;
+}
+
+/** One page of the home pager: the card of the item's kind. */
+export function HomeFrame({ feed, rid, active }: HomeFrameProps) {
+  const { view, tag } = dispatchFeed(feed);
+  const rfrom = tag ?? '';
+  let card: ReactNode;
+  switch (view) {
+    case 'FeedActivityIn':
+      card = feed.activityIn && (
+        <FeedActivityIn activityIn={feed.activityIn} rfid={rid} rfrom={rfrom} active={active} />
+      );
+      break;
+    case 'FeedMoodIn':
+      card = feed.moodIn && <FeedMoodIn moodIn={feed.moodIn} rfid={rid} rfrom={rfrom} active={active} />;
+      break;
+    case 'FeedMeet':
+      card = feed.meet && <FeedMeet meet={feed.meet} active={active} />;
+      break;
+    case 'FeedParticipateGuide':
+      card = feed.participateGuide && <FeedParticipateGuide participateGuide={feed.participateGuide} />;
+      break;
+    case 'FeedTempActivityIn':
+      card = feed.tempActivityIn && (
+        <FeedTempActivityIn tempActivityIn={feed.tempActivityIn} rfid={rid} rfrom={rfrom} />
+      );
+      break;
+    case 'empty':
+      card = <EmptyFeedPage />;
+      break;
+    default:
+      // Kinds whose own cards are still to come.
+      card = <PlainFeedCard feed={feed} />;
+  }
+  return (
+    <div
+      data-testid="feed-page"
+      data-type={feed.type ?? ''}
+      data-view={view}
+      data-current={active ? 'true' : undefined}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      {card}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import './home-screen.css';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
+import { useAppStores } from '../../shell/app/app-stores';
+import { log } from '../../shell/log';
+import { useMYState } from '../../shell/MYState';
+import { FUTURE_STATUS } from '../stores/future-status';
+
+// The pager and its cards load beside the first batch, keeping them off the first screen's script.
+const loadPager = () => import('./FeedPager');
+const FeedPager = lazy(() => loadPager().then((m) => ({ default: m.FeedPager })));
+
+function Spinner() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="加载中"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div className="feed-spinner">
+        {Array.from({ length: 12 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed ring of ticks
+          <i key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) / 12}s` }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The home tab: the feed's vertical pager once the first batch is in, a spinner before. */
+export const HomeScreen = observer(function HomeScreen() {
+  const { homeFeedStore: store, bottomNavbarStore: navbar } = useAppStores();
+  const { rid } = useMYState({ name: 'HomeScreen' });
+
+  useEffect(() => {
+    void loadPager();
+    if (store.feeds.length > 0) return;
+    // A failed first load keeps the spinner; nobody is told.
+    store.initHomeFeed().catch((error: unknown) => log.info('首页加载失败', { error: String(error) }));
+  }, [store]);
+
+  switch (store.futureStatus) {
+    case FUTURE_STATUS.INITIALIZING:
+      return <Spinner />;
+    case FUTURE_STATUS.SUCCESS:
+      return (
+        <Suspense fallback={<Spinner />}>
+          <FeedPager store={store} navbar={navbar} rid={rid} />
+        </Suspense>
+      );
+    default:
+      return <div />;
+  }
+});
