@@ -28,6 +28,8 @@ await map.listen({ port: port + 2, host });
 if (!env.QUIET) {
   console.log(`霁屿 is running at http://${host}:${port}/`);
   console.log(`  web host:       ${settings.webOrigin}`);
+  console.log(`  map service:    http://${host}:${port + 2}`);
+  console.log(`  object storage: ${settings.ossOrigin}`);
   console.log(`  sign-in code:   ${settings.smsCode}`);
   console.log(`  database:       ${dbFile}`);
 }
