@@ -1,176 +1,31 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CpostionAPI } from '../../api/CpostionAPI';
-import type { Repository } from '../../api/Repository';
 import { ActivityIn } from '../../models/ActivityIn';
-import type { JsonMap } from '../../models/codec';
-import { Feed, type TemporaryEntry } from '../../models/Feed';
+import type { TemporaryEntry } from '../../models/Feed';
 import { Question } from '../../models/Question';
-import { Registry } from '../../shell/locator';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
-import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
-import type { FeedVideoPlayer } from './feed-video-player';
+import { BOTTOM_NAVIGATION_BAR_THEME } from '../../shell/stores/BottomNavbarStore';
 import { FUTURE_STATUS } from './future-status';
-import { HomeFeedStore } from './HomeFeedStore';
+import { activity, creator, entry, feedWorld, guide, meet, moodEntry, question, settle } from './store-testing';
 
 const { LIGHT, TRANSPARENT } = BOTTOM_NAVIGATION_BAR_THEME;
 
-// Items as the API class hands them over.
-const creator = { id: 'u2', userName: '晚风与书' };
-const entry = (id: string, over: JsonMap = {}) =>
-  Feed.fromJson({
-    type: 'activityIn',
-    activityIn: {
-      id,
-      creator,
-      liked: false,
-      likedNum: '点赞',
-      commentedNum: '3',
-      media: [],
-      type: 'activity',
-      ...over,
-    },
-  });
-const moodEntry = (id: string, over: JsonMap = {}) =>
-  Feed.fromJson({
-    type: 'moodIn',
-    moodIn: { id, creator, liked: false, likedNum: '0', commentedNum: '0', media: [], mood: { type: 'sad' }, ...over },
-  });
-const activity = (id: string, over: JsonMap = {}) =>
-  Feed.fromJson({
-    type: 'activity',
-    activity: {
-      id,
-      title: '夜跑',
-      followed: false,
-      followedNum: '感兴趣',
-      participants: [],
-      participantPhotos: [],
-      ...over,
-    },
-  });
-const question = (id: string, over: JsonMap = {}) =>
-  Feed.fromJson({ type: 'activityQuestion', activityQuestion: { id, yesNum: 10, unNum: 4, noNum: 2, ...over } });
-const meet = (videoUrl: string | null) =>
-  Feed.fromJson({ type: 'meetInfo', meet: { tacitUser: { id: 'u3' }, user: { id: 'u1' }, videoUrl, controlInfo: {} } });
-const guide = () => Feed.fromJson({ type: 'participateGuide', participateGuide: { bg: { url: '/g.jpg' } } });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A repository whose answers the test gives, one request at a time. */
-class FakeRepository {
-  feedRequests: Deferred<Feed[]>[] = [];
-  jumpRequests: { body: JsonMap | null; answer: Deferred<Feed | null> }[] = [];
-  calls: string[] = [];
-  refuse = false;
-
-  getFeeds(): Promise<Feed[]> {
-    const d = deferred<Feed[]>();
-    this.feedRequests.push(d);
-    return d.promise;
-  }
-  feedJumpInQueue(body: JsonMap | null): Promise<Feed | null> {
-    const answer = deferred<Feed | null>();
-    this.jumpRequests.push({ body, answer });
-    return answer.promise;
-  }
-  private toggle(name: string, id: string) {
-    this.calls.push(`${name} ${id}`);
-    return this.refuse ? Promise.reject(new Error('网络异常')) : Promise.resolve({ success: true, data: null });
-  }
-  likeActivityIn = (id: string) => this.toggle('like', id);
-  unlikeActivityIn = (id: string) => this.toggle('unlike', id);
-  followActivity = (id: string) => this.toggle('follow', id);
-  unfollowActivity = (id: string) => this.toggle('unfollow', id);
-  followActivityCollection = (id: string) => this.toggle('followCollection', id);
-  unfollowActivityCollection = (id: string) => this.toggle('unfollowCollection', id);
-}
-
-class FakePlayer implements FeedVideoPlayer {
-  readonly element = {} as HTMLVideoElement;
-  disposed = false;
-  readonly ready = deferred<void>();
-  constructor(readonly url: string) {}
-  initialize() {
-    return this.ready.promise;
-  }
-  play() {
-    return Promise.resolve();
-  }
-  pause() {}
-  seekTo() {}
-  dispose() {
-    this.disposed = true;
-  }
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-let repo: FakeRepository;
-let registry: Registry;
-let navbar: BottomNavbarStore;
-let global: GlobalStore;
-let answers: { map: JsonMap; result: Deferred<JsonMap | null> }[];
-let players: FakePlayer[];
-let store: HomeFeedStore;
+let world: ReturnType<typeof feedWorld>;
+let repo: typeof world.repo;
+let navbar: typeof world.navbar;
+let global: typeof world.global;
+let answers: typeof world.answers;
+let players: typeof world.players;
+let store: typeof world.store;
+let loaded: typeof world.loaded;
+let ids: typeof world.ids;
 
 beforeEach(() => {
-  repo = new FakeRepository();
-  registry = new Registry();
-  navbar = registry.registerSingleton(BottomNavbarStore, new BottomNavbarStore());
-  global = registry.registerSingleton(GlobalStore, new GlobalStore());
-  answers = [];
-  const cpostion = {
-    handleActivityCenterAnswer: (map: JsonMap) => {
-      const result = deferred<JsonMap | null>();
-      answers.push({ map, result });
-      return result.promise;
-    },
-  };
-  registry.registerSingleton(CpostionAPI, cpostion as unknown as CpostionAPI);
-  players = [];
-  store = new HomeFeedStore(repo as unknown as Repository, {
-    registry,
-    createVideoPlayer: (url) => {
-      const p = new FakePlayer(url);
-      players.push(p);
-      return p;
-    },
-  });
-  registry.registerSingleton(HomeFeedStore, store);
-  SubPub.initSubs(registry);
-  StoreUtil.setRepositoryForTesting(repo as unknown as Repository);
+  world = feedWorld();
+  ({ repo, navbar, global, answers, players, store, loaded, ids } = world);
 });
 
-afterEach(() => {
-  StoreUtil.setRepositoryForTesting(undefined);
-  SubPub.subs.clear();
-});
-
-/** The store after a first load of `items`. */
-async function loaded(items: Feed[]) {
-  const done = store.initHomeFeed();
-  repo.feedRequests.shift()?.resolve(items);
-  await done;
-}
-
-const ids = () =>
-  store.feeds.map((f) => f.activityIn?.id ?? f.moodIn?.id ?? f.activity?.id ?? f.activityQuestion?.id ?? f.type);
+afterEach(() => world.close());
 
 describe('first load', () => {
   it('stores the batch, sets the bar by the first item and marks the store loaded', async () => {
