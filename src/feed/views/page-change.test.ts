@@ -5,12 +5,12 @@ import { activity, entry, feedWorld, guide, meet, moodEntry, settle } from '../s
 import { loadMoreCheck, pageChanged } from './page-change';
 
 let world: ReturnType<typeof feedWorld>;
-let dismissOverlay: ReturnType<typeof vi.fn>;
+let dismissOverlay: ReturnType<typeof vi.fn<() => void>>;
 const deps = () => ({ store: world.store, navbar: world.navbar, dismissOverlay });
 
 beforeEach(() => {
   world = feedWorld();
-  dismissOverlay = vi.fn();
+  dismissOverlay = vi.fn<() => void>();
 });
 afterEach(() => {
   world.close();
