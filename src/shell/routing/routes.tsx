@@ -1,6 +1,8 @@
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
+import { Cancellation, CancellationReason } from '../cancellation';
+import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
 import { MYH5ActivityWebViewScreen } from '../webview/MYH5ActivityWebViewScreen';
 import { MYWebViewScreen } from '../webview/MYWebViewScreen';
 import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
@@ -36,7 +38,7 @@ function placeholder(path: string, title: string, read: (p: RouteParams) => Plac
 /** Every route of the app, in table order. Pages still to be built show a titled placeholder. */
 export const appRoutes: readonly RouteDef[] = [
   { path: '/splash', build: () => <SplashScreen /> },
-  placeholder('/login', '手机验证码登录'),
+  { path: '/login', build: () => <LoginScreen /> },
   placeholder('/home', '首页'),
   placeholder('/discovery', '发现'),
   placeholder('/post', '发布', (p) => ({ activityId: p.opt('activityId'), moodType: p.opt('moodType') })),
@@ -68,9 +70,12 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/personEdit', '编辑资料'),
   placeholder('/personActivity', '我的动态'),
   placeholder('/PersonFollowActivity', '我的兴趣', tracking),
-  placeholder('/verifyCode/:mobile', '输入短信验证码', (p) => ({ mobile: p.path('mobile') })),
-  placeholder('/invitationCode/:userJson', '输入邀请码', (p) => ({ userJson: p.path('userJson') })),
-  placeholder('/loginUserInfo/:userJson', '基本信息', (p) => ({ userMap: jsonPathValue(p.path('userJson')) })),
+  { path: '/verifyCode/:mobile', build: (p) => <VerifyCodeScreen mobile={p.path('mobile')} /> },
+  { path: '/invitationCode/:userJson', build: (p) => <InvitationCodeScreen userJson={p.path('userJson')} /> },
+  {
+    path: '/loginUserInfo/:userJson',
+    build: (p) => <LoginUserInfoScreen userMap={jsonPathValue(p.path('userJson'))} />,
+  },
   placeholder('/interaction', '互动', (p) => ({
     otherUserId: p.req('otherUserId'),
     fromChat: p.opt('fromChat'),
@@ -88,8 +93,8 @@ export const appRoutes: readonly RouteDef[] = [
     ...tracking(p),
   })),
   placeholder('/feedback', '意见反馈'),
-  placeholder('/cancellation', '注销账号'),
-  placeholder('/cancellationReason', '注销原因'),
+  { path: '/cancellation', build: () => <Cancellation /> },
+  { path: '/cancellationReason', build: () => <CancellationReason /> },
   placeholder('/cposition', '每日匹配', (p) => ({
     questionCollectionId: p.req('questionCollectionId'),
     ...tracking(p),

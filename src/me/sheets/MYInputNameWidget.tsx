@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { log } from '../../shell/log';
+import { sp, w } from '../../ui/utils/screen';
+import { changeMaxLimit, limitNameEdit, nameCounter } from './name-weight';
+import { closeOnKeyboardHidden, SheetFrame } from './SheetFrame';
+
+export interface MYInputNameWidgetProps {
+  /** The heading, also the field's hint. */
+  title: string;
+  /** The field's starting text. */
+  value: string;
+  /** Gets the field's text as typed on "完成" or the keyboard's submit. */
+  completeBlock(text: string): void;
+  /** Closes the sheet; called once the field loses the focus. */
+  close(): void;
+}
+
+/** The nickname sheet: one line whose weighted length stays within 7, with its counter. */
+export function MYInputNameWidget({ title, value, completeBlock, close }: MYInputNameWidgetProps) {
+  const field = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState(value);
+  const [measure, setMeasure] = useState(() => changeMaxLimit(value));
+  // While an input method composes a character, its letters are not the name yet.
+  const composing = useRef(false);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  const change = (next: string) => {
+    log.info(next);
+    const kept = composing.current ? next : limitNameEdit(next, measure.limit);
+    setText(kept);
+    if (!composing.current) setMeasure(changeMaxLimit(kept));
+  };
+
+  const done = () => {
+    completeBlock(field.current?.value ?? text);
+    field.current?.blur();
+  };
+
+  return (
+    <SheetFrame title={title} field={field} height={110} onCancel={() => field.current?.blur()} onDone={done}>
+      <div
+        style={{
+          position: 'relative',
+          width: w(337),
+          height: w(40),
+          margin: `${w(4)}px auto ${w(16)}px`,
+          background: '#F0F0F0',
+          borderRadius: w(5),
+        }}
+      >
+        <input
+          ref={field}
+          className="my-sheet-field"
+          aria-label={title}
+          placeholder={title}
+          value={text}
+          enterKeyHint="done"
+          onChange={(e) => change(e.target.value)}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            change(e.currentTarget.value);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              done();
+            }
+          }}
+          onBlur={closeOnKeyboardHidden(close)}
+          style={{
+            width: '100%',
+            height: '100%',
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            padding: `0 ${w(60)}px 0 ${w(16)}px`,
+            fontSize: sp(16),
+            color: '#262827',
+          }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            right: w(18),
+            top: 0,
+            lineHeight: `${w(40)}px`,
+            fontSize: sp(14),
+            color: '#A7A7A7',
+            pointerEvents: 'none',
+          }}
+        >
+          {nameCounter(measure.weight)}
+        </span>
+      </div>
+    </SheetFrame>
+  );
+}

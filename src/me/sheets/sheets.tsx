@@ -1,0 +1,35 @@
+import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type OverlayHandle, openOverlay } from '../../ui/utils/overlay';
+import { MYInputBirthdayInputField } from './MYInputBirthdayInputField';
+import { MYInputNameWidget } from './MYInputNameWidget';
+
+// The input sheets open above every page and close themselves when their keyboard goes down.
+
+function SheetHost({ visible, afterClose, children }: { visible: boolean; afterClose(): void; children: ReactNode }) {
+  useEffect(() => {
+    if (!visible) afterClose();
+  }, [visible, afterClose]);
+  return visible ? children : null;
+}
+
+function openSheet(render: (close: () => void) => ReactElement): OverlayHandle {
+  return openOverlay(({ visible, close, afterClose }) => (
+    <SheetHost visible={visible} afterClose={afterClose}>
+      {render(close)}
+    </SheetHost>
+  ));
+}
+
+/** The nickname sheet ("输入昵称" on the profile pages). */
+export function showNameSheet(options: {
+  title: string;
+  value: string;
+  completeBlock(text: string): void;
+}): OverlayHandle {
+  return openSheet((close) => <MYInputNameWidget {...options} close={close} />);
+}
+
+/** The birthday sheet; `completeBlock` gets "yyyy-MM-dd". */
+export function showBirthdaySheet(options: { completeBlock(dateText: string): void }): OverlayHandle {
+  return openSheet((close) => <MYInputBirthdayInputField {...options} close={close} />);
+}

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { FONT_SERIF } from '../../ui/fonts/serif';
+import { sp, w } from '../../ui/utils/screen';
+import { Routage } from '../routing/Routage';
+import backIcon from '../signin/imgs/icon_back.svg';
+
+export const DARK = '#262827';
+export const GREY = '#A7A7A7';
+export const ORANGE = '#FFBA77';
+export { FONT_SERIF };
+
+/** The frame both cancellation pages share: title bar, body, "放弃注销" and the page's own text button. */
+export function CancellationFrame({
+  children,
+  action,
+  onAction,
+}: {
+  children: ReactNode;
+  action: string;
+  onAction(): void;
+}) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <header
+        style={{
+          position: 'relative',
+          flex: 'none',
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderBottom: '1px solid #F8F8F8',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => Routage.back()}
+          style={{ position: 'absolute', left: 4, top: 2, width: 40, height: 40, border: 0, background: 'none' }}
+        >
+          <img src={backIcon} alt="" style={{ height: 16 }} />
+        </button>
+        <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: DARK }}>注销账号</h1>
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <button
+          type="button"
+          onClick={() => void Routage.replaceTo('/me/false').catch(() => undefined)}
+          style={{
+            width: w(225),
+            height: w(45),
+            border: 0,
+            borderRadius: w(22.5),
+            background: DARK,
+            color: ORANGE,
+            fontSize: sp(14),
+            fontWeight: 500,
+            cursor: 'pointer',
+          }}
+        >
+          放弃注销
+        </button>
+        <button
+          type="button"
+          onClick={onAction}
+          style={{
+            width: w(225),
+            height: w(45),
+            marginBottom: w(46),
+            border: 0,
+            background: 'none',
+            color: GREY,
+            fontSize: sp(14),
+            fontWeight: 500,
+            cursor: 'pointer',
+          }}
+        >
+          {action}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { ServerRefusal } from '../../api/api-call';
+import { LoginApi } from '../../api/LoginApi';
+import { sp, w } from '../../ui/utils/screen';
+import { MYToast } from '../../ui/utils/toast';
+import { getIt } from '../locator';
+import { Routage } from '../routing/Routage';
+import { readSignUpRecord, recordAuthorization, recordId } from './sign-up-record';
+import './signin.css';
+import { BOX, DARK, ORANGE, pillStyle, StepHeading, TitleBar, useTapAwayBlur } from './views';
+
+export const INVITATION_MAX_LENGTH = 11;
+
+/** The toast of a failed check: the server's own words for a refusal, the network text otherwise. */
+export function invitationFailureText(failure: unknown): string {
+  if (failure instanceof ServerRefusal) return failure.message || '邀请码不正确';
+  return '网络不太好，请稍后再试';
+}
+
+/** The invitation code of a new user without one on record; an accepted code opens the first profile. */
+export function InvitationCodeScreen({ userJson }: { userJson: string }) {
+  const [record] = useState(() => readSignUpRecord(userJson));
+  const [code, setCode] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const busy = useRef(false);
+  const page = useRef<HTMLDivElement>(null);
+  useTapAwayBlur(page);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await getIt
+        .get(LoginApi)
+        .checkMyInvitationCode({ invitationCode: code, userId: recordId(record) }, recordAuthorization(record));
+    } catch (failure) {
+      busy.current = false;
+      MYToast(invitationFailureText(failure));
+      return;
+    }
+    MYToast('邀请码验证通过');
+    // Free again once the first profile is closed, for another try from here.
+    void Routage.navigateTo(`/loginUserInfo/${userJson}`)
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <div ref={page} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <TitleBar back />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <StepHeading title="输入邀请码" note="为保障平台质量，输入邀请码完成登录" />
+        <div style={{ margin: `${w(50)}px ${w(36)}px 0`, height: w(50), borderRadius: w(25), background: BOX }}>
+          <input
+            ref={field}
+            aria-label="邀请码"
+            placeholder="输入或长按粘贴邀请码"
+            inputMode="numeric"
+            autoComplete="off"
+            maxLength={INVITATION_MAX_LENGTH}
+            value={code}
+            onChange={(e) => setCode(e.target.value.slice(0, INVITATION_MAX_LENGTH))}
+            className="signin-field"
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              textAlign: 'center',
+              fontSize: sp(18),
+              fontWeight: 600,
+              color: DARK,
+              caretColor: ORANGE,
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          onClick={() => void confirm()}
+          style={pillStyle({ margin: `${w(26)}px ${w(36)}px 0`, width: `calc(100% - ${w(72)}px)` })}
+        >
+          确认登录
+        </button>
+      </div>
+    </div>
+  );
+}

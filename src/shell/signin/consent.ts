@@ -1,0 +1,32 @@
+import { fluroCnParamsEncode } from '../../ui/utils/helpers';
+import { WEB_HOST } from '../env';
+import { Global } from '../Global';
+import { Routage } from '../routing/Routage';
+
+/** True once the user has agreed to the privacy consent; nothing in the app clears it. */
+export const LOGIN_FIRST_KEY = 'MY_Login_First_key';
+
+export function consentGiven(): boolean {
+  const value = Global.prefs.getJson(LOGIN_FIRST_KEY);
+  return value === true;
+}
+
+export function giveConsent(): Promise<void> {
+  return Global.prefs.setJson(LOGIN_FIRST_KEY, true);
+}
+
+/** The two agreements on the service's web host. */
+export const AGREEMENTS = {
+  service: { path: '/service', title: '服务协议' },
+  privacy: { path: '/privacy', title: '隐私政策' },
+} as const;
+
+/** The in-app web page route of a web host page. */
+export function agreementRoute(agreement: (typeof AGREEMENTS)[keyof typeof AGREEMENTS]): string {
+  return `/webview?url=${encodeURIComponent(`${WEB_HOST}${agreement.path}`)}&title=${fluroCnParamsEncode(agreement.title)}`;
+}
+
+/** Opens an agreement over the current page; resolves when it is closed again. */
+export function openAgreement(agreement: (typeof AGREEMENTS)[keyof typeof AGREEMENTS]): Promise<unknown> {
+  return Routage.navigateTo(agreementRoute(agreement)).catch(() => undefined);
+}

@@ -1,0 +1,89 @@
+import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
+import { FONT_SERIF } from '../../ui/fonts/serif';
+import { sp, w } from '../../ui/utils/screen';
+import { Routage } from '../routing/Routage';
+import { usePage } from '../routing/RoutageView';
+import backIcon from './imgs/icon_back.svg';
+
+export const DARK = '#262827';
+export const GREY = '#A7A7A7';
+export const ORANGE = '#FFBA77';
+/** The number and code boxes: 0xFFE3E3E3 at half opacity. */
+export const BOX = 'rgba(227,227,227,0.5)';
+
+/** Whether a page lies beneath this one, so that back has somewhere to go. */
+export function useCanGoBack(): boolean {
+  const page = usePage();
+  const stack = Routage.stack();
+  return page !== null && stack.length > 1 && stack[0].id !== page.id;
+}
+
+/** The flat white title bar of the sign-in pages; `back` shows the back arrow picture. */
+export function TitleBar({ title, back }: { title?: string; back: boolean }) {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+      }}
+    >
+      {back && (
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => Routage.back()}
+          style={{ position: 'absolute', left: 4, top: 2, width: 40, height: 40, border: 0, background: 'none' }}
+        >
+          <img src={backIcon} alt="" style={{ height: 16 }} />
+        </button>
+      )}
+      {title && <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 500, color: DARK }}>{title}</h1>}
+    </header>
+  );
+}
+
+/** The serif heading and grey note at the top of the sign-in steps. */
+export function StepHeading({ title, note }: { title: string; note: ReactNode }) {
+  return (
+    <div style={{ margin: `${w(100)}px ${w(56)}px 0` }}>
+      <h2 style={{ margin: 0, fontSize: sp(21), fontWeight: 400, fontFamily: FONT_SERIF, color: DARK }}>{title}</h2>
+      <p style={{ margin: `${w(10)}px 0 0`, fontSize: sp(12), color: GREY }}>{note}</p>
+    </div>
+  );
+}
+
+export function pillStyle(extra: CSSProperties = {}): CSSProperties {
+  return {
+    display: 'block',
+    height: w(50),
+    border: 0,
+    borderRadius: w(25),
+    background: ORANGE,
+    color: DARK,
+    fontSize: sp(16),
+    fontWeight: 500,
+    cursor: 'pointer',
+    ...extra,
+  };
+}
+
+/** A tap on the page beside its fields and buttons drops the focus, so the keyboard closes. */
+export function useTapAwayBlur(root: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const tapped = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Element && target.closest('input, button, textarea')) return;
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && element.contains(active)) active.blur();
+    };
+    element.addEventListener('click', tapped);
+    return () => element.removeEventListener('click', tapped);
+  }, [root]);
+}
