@@ -113,7 +113,7 @@ test.describe('the first page', () => {
     await storeSignedInUser(page, record);
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.MY_Login_First_key'));
     await page.reload();
-    await expect(page.getByRole('heading', { name: '欢迎来到霁屿' })).toBeVisible();
+    await expect(page.getByTestId('guide-page-1')).toBeVisible();
     await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
   });
 
