@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ServerRefusal } from '../../api/api-call';
 import { LoginApi } from '../../api/LoginApi';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
@@ -7,15 +6,10 @@ import { getIt } from '../locator';
 import { Routage } from '../routing/Routage';
 import { readSignUpRecord, recordAuthorization, recordId } from './sign-up-record';
 import './signin.css';
+import { invitationFailureText } from './signin-rules';
 import { BOX, DARK, ORANGE, pillStyle, StepHeading, TitleBar, useTapAwayBlur } from './views';
 
 export const INVITATION_MAX_LENGTH = 11;
-
-/** The toast of a failed check: the server's own words for a refusal, the network text otherwise. */
-export function invitationFailureText(failure: unknown): string {
-  if (failure instanceof ServerRefusal) return failure.message || '邀请码不正确';
-  return '网络不太好，请稍后再试';
-}
 
 /** The invitation code of a new user without one on record; an accepted code opens the first profile. */
 export function InvitationCodeScreen({ userJson }: { userJson: string }) {

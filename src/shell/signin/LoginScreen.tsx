@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { isValidMobileNumber } from '../../ui/utils/helpers';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { Global } from '../Global';
@@ -9,17 +8,8 @@ import { AGREEMENTS, consentGiven, openAgreement } from './consent';
 import selected from './imgs/my_login_select.svg';
 import unselected from './imgs/my_login_unselect.svg';
 import './signin.css';
+import { MOBILE_LENGTH, sendCodeStep } from './signin-rules';
 import { BOX, DARK, ORANGE, pillStyle, StepHeading, TitleBar, useCanGoBack, useTapAwayBlur } from './views';
-
-export const MOBILE_LENGTH = 11;
-
-/** What a tap on "获取验证码" does with the typed number and the consent box. */
-export function sendCodeStep(number: string, agreed: boolean): 'none' | 'badNumber' | 'notAgreed' | 'go' {
-  if (number.length !== MOBILE_LENGTH) return 'none';
-  if (!isValidMobileNumber(number)) return 'badNumber';
-  if (!agreed) return 'notAgreed';
-  return 'go';
-}
 
 function AgreementText({ which, text }: { which: keyof typeof AGREEMENTS; text: string }) {
   return (
