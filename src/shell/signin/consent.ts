@@ -6,9 +6,10 @@ import { Routage } from '../routing/Routage';
 /** True once the user has agreed to the privacy consent; nothing in the app clears it. */
 export const LOGIN_FIRST_KEY = 'MY_Login_First_key';
 
+/** An absent value counts as not agreed; a stored text "true" reads as the root view reads it. */
 export function consentGiven(): boolean {
   const value = Global.prefs.getJson(LOGIN_FIRST_KEY);
-  return value === true;
+  return value === true || value === 'true';
 }
 
 export function giveConsent(): Promise<void> {
