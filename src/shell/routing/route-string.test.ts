@@ -35,3 +35,19 @@ describe('route-string grammar', () => {
     expect(matchRoute('/me/:canBack', '/me/true?canBack=false')?.values.get('canBack')).toEqual(['true', 'false']);
   });
 });
+
+describe('route matching', () => {
+  it.each([
+    ['/activityDetail', '/activityDetail?id=1', true],
+    ['/activityDetail', '/activitydetail?id=1', false],
+    ['/PersonFollowActivity', '/PersonFollowActivity', true],
+    ['/me/:canBack', '/me/yes', true],
+    ['/me/:canBack', '/me/', false],
+    ['/me/:canBack', '/me', false],
+    ['/me/:canBack', '/me/yes/more', false],
+    ['/verifyCode/:mobile', '/verifyCode/138%2F00?x=1', true],
+    ['/home', '/home/', false],
+  ])('%s against %s: %s', (pattern, route, matches) => {
+    expect(matchRoute(pattern, route) !== null).toBe(matches);
+  });
+});

@@ -1,5 +1,3 @@
-import { matchPath } from 'react-router';
-
 /** Parameters of an opened route: every name maps to its values in order (path parameter first). */
 export type RouteValues = Map<string, string[]>;
 
@@ -62,12 +60,11 @@ export interface RouteMatch {
 export function matchRoute(pattern: string, route: string, split: SplitRoute = splitRoute(route)): RouteMatch | null {
   const patternSegments = pattern.split('/');
   if (patternSegments.length !== split.segments.length) return null;
-  const pathname = split.segments.join('/');
-  if (!matchPath({ path: pattern, caseSensitive: true, end: true }, pathname)) return null;
+  if (!segmentsMatch(patternSegments, split.segments)) return null;
 
   const values: RouteValues = new Map();
   patternSegments.forEach((part, i) => {
-    // matchPath rewrites "%2F" in its params, so the raw segment is taken from the route itself.
+    // Path parameters are handed over raw, as the route carries them.
     if (part.startsWith(':')) values.set(part.slice(1), [split.segments[i]]);
   });
   if (split.query !== null) {
@@ -76,4 +73,13 @@ export function matchRoute(pattern: string, route: string, split: SplitRoute = s
     }
   }
   return { pattern, values };
+}
+
+/**
+ * Whole-path, case-sensitive match of equally long segment lists: a ":name" segment takes any non-empty
+ * segment, every other segment must be equal. (A router library's matcher would cost the first screen
+ * about 14 KB gzip for these few lines.)
+ */
+function segmentsMatch(pattern: string[], segments: string[]): boolean {
+  return pattern.every((part, i) => (part.startsWith(':') ? segments[i] !== '' : part === segments[i]));
 }
