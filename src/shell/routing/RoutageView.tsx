@@ -152,7 +152,7 @@ function PageFrame({ entry, visible, depth, swipeable, onDrag }: FrameProps) {
       style={{ zIndex: depth + 1 }}
       aria-hidden={visible && !entry.removed ? undefined : true}
       inert={!visible || entry.removed}
-      data-route={entry.route ?? ''}
+      data-route={pageName(entry.route)}
     >
       <PageContext.Provider value={info}>
         <Suspense fallback={null}>{entry.element}</Suspense>
@@ -160,6 +160,11 @@ function PageFrame({ entry, visible, depth, swipeable, onDrag }: FrameProps) {
       {swipeable && <SwipeEdge frame={frame} onDrag={onDrag} />}
     </section>
   );
+}
+
+/** The page's name for the DOM: only the first path segment, since later ones may carry a sign-up record. */
+function pageName(route: string | null | undefined): string {
+  return route?.split(/[/?]/)[1] ?? '';
 }
 
 /** Draws the page stack; covered pages stay mounted (hidden, their scroll and state kept). */
