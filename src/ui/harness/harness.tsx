@@ -4,6 +4,7 @@ import { bindToastOverlay } from '../utils/toast';
 import { CacheDemo } from './CacheDemo';
 import { FadeDemo } from './FadeDemo';
 import { GalleryDemo } from './GalleryDemo';
+import { isViews3, Views3Demo } from './views3';
 import { XssDemo } from './XssDemo';
 
 // One view per address: ?view=xss, ?view=cache&maxObjects=2, ?view=fade, ?view=gallery
@@ -12,7 +13,9 @@ const params = new URLSearchParams(location.search);
 bindToastOverlay();
 
 function Harness() {
-  switch (params.get('view')) {
+  const view = params.get('view');
+  if (isViews3(view)) return <Views3Demo view={view} params={params} />;
+  switch (view) {
     case 'xss':
       return <XssDemo control={params.get('control') === '1'} />;
     case 'cache':

@@ -1,0 +1,35 @@
+import { Routage } from '../../../shell/routing/Routage';
+import { showTopModalSheet } from '../../top-sheet/TopModalSheet';
+import { w } from '../../utils/screen';
+
+const banner = (text: string) => (
+  <div
+    style={{
+      height: w(115),
+      background: '#262827',
+      color: '#fff',
+      display: 'flex',
+      alignItems: 'flex-end',
+      padding: 16,
+    }}
+  >
+    {text}
+  </div>
+);
+
+/** Buttons that show the posting banner as a top sheet. */
+export function SheetDemo() {
+  return (
+    <div style={{ padding: 16, paddingTop: 300, display: 'grid', gap: 12 }}>
+      <button type="button" onClick={() => showTopModalSheet(banner('发布失败，点击重试'), w(115), false)}>
+        失败横幅
+      </button>
+      <button type="button" onClick={() => showTopModalSheet(banner('发布成功'), w(115), true)}>
+        成功横幅
+      </button>
+      <button type="button" onClick={() => void Routage.navigateTo('/probe')}>
+        打开页面
+      </button>
+    </div>
+  );
+}
