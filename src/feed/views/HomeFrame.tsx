@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Feed } from '../../models/Feed';
 import { FeedActivityIn } from '../cards/FeedActivityIn';
 import { FeedMeet } from '../cards/FeedMeet';
@@ -14,10 +14,12 @@ export interface HomeFrameProps {
   rid: string;
   /** The page shown on the home tab. */
   active: boolean;
+  /** Position in the pager. */
+  index: number;
 }
 
 /** One page of the home pager: the card of the item's kind. */
-export function HomeFrame({ feed, rid, active }: HomeFrameProps) {
+export const HomeFrame = memo(function HomeFrame({ feed, rid, active, index }: HomeFrameProps) {
   const { view, tag } = dispatchFeed(feed);
   const rfrom = tag ?? '';
   let card: ReactNode;
@@ -53,10 +55,11 @@ export function HomeFrame({ feed, rid, active }: HomeFrameProps) {
       data-testid="feed-page"
       data-type={feed.type ?? ''}
       data-view={view}
+      data-index={index}
       data-current={active ? 'true' : undefined}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       {card}
     </div>
   );
-}
+});

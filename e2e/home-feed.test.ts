@@ -1,0 +1,152 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+
+// The home feed's main road: sign in, page down through the cards as the batches come in, like an
+// entry, and watch the bottom bar follow the card shown.
+
+const LIGHT_KINDS = ['activityIn', 'moodIn'];
+// Every call also carries the device fields in its query.
+const LIKE = /\/api\/activity\/like\/activityIn(\?|$)/;
+
+/** Opens the app as a person who signed in before (the sign-in record stored as the app stores it). */
+async function openSignedIn(page: Page, request: Parameters<typeof signInThroughGateway>[0], workerIndex: number) {
+  const record = await signInThroughGateway(request, freshMobile(workerIndex));
+  await page.goto('/');
+  await storeSignedInUser(page, record, { firstUseDone: true });
+  await page.reload();
+  return record;
+}
+
+const current = (page: Page) => page.locator('[data-testid="feed-page"][data-current="true"]');
+const homeIcon = (page: Page) =>
+  page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).locator('img');
+
+/** A finger drag up the screen, as a person pages to the next card. */
+async function swipeUp(cdp: CDPSession) {
+  const x = 160;
+  const from = 560;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function currentIndex(page: Page): Promise<number> {
+  return Number(await current(page).getAttribute('data-index'));
+}
+
+/** Pages to the next card and waits until it is the one shown. */
+async function nextCard(page: Page, cdp: CDPSession): Promise<{ index: number; type: string }> {
+  const before = await currentIndex(page);
+  await swipeUp(cdp);
+  await expect(current(page)).toHaveAttribute('data-index', String(before + 1));
+  return { index: before + 1, type: (await current(page).getAttribute('data-type')) ?? '' };
+}
+
+/** Which home icon the bar shows: the picture's own name (a file name, or the title of an inlined drawing). */
+async function homeIconName(page: Page): Promise<string> {
+  const src = decodeURIComponent((await homeIcon(page).getAttribute('src')) ?? '');
+  return /nav_icon_home_w/.test(src) ? 'nav_icon_home_w' : /nav_icon_home/.test(src) ? 'nav_icon_home' : src;
+}
+
+/** The bar's home icon is the white one over full-screen cards and the dark one over entries. */
+async function expectBarFollows(page: Page, type: string) {
+  await expect.poll(() => homeIconName(page)).toBe(LIGHT_KINDS.includes(type) ? 'nav_icon_home' : 'nav_icon_home_w');
+}
+
+async function likedOnGateway(page: Page, record: SignInRecord, id: string): Promise<boolean> {
+  const res = await page.request.get(`/api/activity/in/getOneIn?objId=${encodeURIComponent(id)}`, {
+    headers: { Authorization: record.authorization },
+  });
+  return (await res.json()).data.liked === true;
+}
+
+test('pages through the feed across batches, likes an entry, and the bar follows each card', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let batches = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/activity/feed/gets')) batches += 1;
+  });
+  const record = await openSignedIn(page, request, info.workerIndex);
+  const cdp = await page.context().newCDPSession(page);
+
+  await expect(current(page)).toBeVisible();
+  await expectBarFollows(page, (await current(page).getAttribute('data-type')) ?? '');
+
+  let liked = false;
+  const seen: string[] = [];
+  for (let step = 0; step < 22; step++) {
+    const { type } = await nextCard(page, cdp);
+    seen.push(type);
+    await expectBarFollows(page, type);
+    // Only the card shown and its neighbours are drawn.
+    expect(await page.getByTestId('feed-page').count()).toBeLessThanOrEqual(3);
+
+    if (!liked && type === 'activityIn') {
+      liked = true;
+      const card = current(page);
+      const button = card.getByRole('button', { name: '点赞' });
+      const label = card.getByTestId('sidebar-label').first();
+      const before = (await label.textContent()) ?? '';
+      const expected = before === '点赞' ? '1' : String(Number(before) + 1);
+      const likeRequest = page.waitForRequest(LIKE);
+      // Hold the gateway's answer: the count must wait for it.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(LIKE, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await button.click();
+      const sent = await likeRequest;
+      const id = JSON.parse(sent.postData() ?? '{}').objId as string;
+      await page.waitForTimeout(300);
+      await expect(label).toHaveText(before);
+      release();
+      await expect(label).toHaveText(expected);
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      expect(await likedOnGateway(page, record, id)).toBe(true);
+      await page.unroute(LIKE);
+    }
+  }
+
+  expect(liked).toBe(true);
+  expect(seen.length).toBeGreaterThanOrEqual(20);
+  // Both kinds of bar theme came by, and the cards went on past the first batch of eight.
+  expect(seen.some((t) => LIGHT_KINDS.includes(t))).toBe(true);
+  expect(seen.some((t) => !LIGHT_KINDS.includes(t))).toBe(true);
+  expect(batches).toBeGreaterThanOrEqual(2);
+  expect(await currentIndex(page)).toBeGreaterThanOrEqual(20);
+  expect(errors).toEqual([]);
+});
+
+test('a double tap on an entry likes it with the animation, and a tap opens the entry page', async ({
+  page,
+  request,
+}, info) => {
+  await openSignedIn(page, request, info.workerIndex);
+  const cdp = await page.context().newCDPSession(page);
+  await expect(current(page)).toBeVisible();
+  for (let i = 0; i < 12 && (await current(page).getAttribute('data-type')) !== 'activityIn'; i++) {
+    await nextCard(page, cdp);
+  }
+  const card = current(page);
+  await expect(card).toHaveAttribute('data-type', 'activityIn');
+  await card.getByTestId('entry-content').dblclick();
+  await expect(card.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+
+  await card.getByRole('button', { name: '评论' }).click();
+  await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '动态' })).toBeHidden();
+  await expect(current(page)).toHaveAttribute('data-type', 'activityIn');
+});

@@ -1,0 +1,224 @@
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { PAGE_TURN_MS } from '../feed-constants';
+import { dragKind, dragOffset, settleIndex } from './pager-gesture';
+
+export interface VerticalPagerProps<T> {
+  items: readonly T[];
+  /** Stable per item, so an insertion or a rewrite keeps the pages that are drawn. */
+  keyOf: (item: T) => string;
+  initialIndex: number;
+  renderPage: (item: T, index: number, current: boolean) => ReactNode;
+  /** The pager settled on another page (called as the page turns). */
+  onPageChange: (index: number) => void;
+  /** A drag towards more at the last page. */
+  onDragPastEnd: () => void;
+  /** Any touch going down on the pager. */
+  onTouchDown?: () => void;
+}
+
+interface Gesture {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  /** Where the pages stood when the finger went down (mid-turn, a turn is caught where it is). */
+  base: number;
+  kind: 'vertical' | 'other' | 'undecided';
+  lastY: number;
+  lastT: number;
+  speed: number;
+  offset: number;
+}
+
+const EASING = 'cubic-bezier(0.22, 0.8, 0.3, 1)';
+const at = (y: number) => `translate3d(0, ${y}px, 0)`;
+
+/** The vertical offset a running turn has reached. */
+function currentOffset(el: HTMLElement): number {
+  const transform = getComputedStyle(el).transform;
+  if (!transform || transform === 'none') return 0;
+  const m = transform.match(/matrix(3d)?\(([^)]+)\)/);
+  if (!m) return 0;
+  const values = m[2].split(',').map(Number);
+  return (m[1] ? values[13] : values[5]) || 0;
+}
+
+/**
+ * Full-screen pages stacked vertically, one per item; a drag up or down turns to the next or previous
+ * page. Only the page shown and its two neighbours are in the document. Inserting or removing items
+ * keeps the position: whatever item then stands there is shown.
+ */
+export function VerticalPager<T>({
+  items,
+  keyOf,
+  initialIndex,
+  renderPage,
+  onPageChange,
+  onDragPastEnd,
+  onTouchDown,
+}: VerticalPagerProps<T>) {
+  const count = items.length;
+  const [index, setIndex] = useState(() => Math.max(0, Math.min(initialIndex, count - 1)));
+  const root = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const turn = useRef<Animation | null>(null);
+  // The offset to animate from once the pages stand at their new places.
+  const pendingFrom = useRef<number | null>(null);
+  const suppressClick = useRef(false);
+
+  const animateFrom = useCallback((from: number) => {
+    const el = track.current;
+    if (!el) return;
+    turn.current?.cancel();
+    turn.current = null;
+    el.style.transform = at(0);
+    if (from === 0 || typeof el.animate !== 'function') return;
+    const animation = el.animate([{ transform: at(from) }, { transform: at(0) }], {
+      duration: PAGE_TURN_MS,
+      easing: EASING,
+    });
+    animation.onfinish = () => {
+      if (turn.current === animation) turn.current = null;
+    };
+    turn.current = animation;
+  }, []);
+
+  useLayoutEffect(() => {
+    const from = pendingFrom.current;
+    if (from === null) return;
+    pendingFrom.current = null;
+    animateFrom(from);
+  });
+
+  // Removals can leave the position past the end: the last page is then the one shown.
+  useEffect(() => {
+    if (count > 0 && index > count - 1) {
+      setIndex(count - 1);
+      onPageChange(count - 1);
+    }
+  }, [count, index, onPageChange]);
+
+  const goTo = (target: number, offset: number) => {
+    if (target === index) {
+      animateFrom(offset);
+      return;
+    }
+    const height = root.current?.clientHeight ?? 0;
+    pendingFrom.current = offset + (target - index) * height;
+    setIndex(target);
+    onPageChange(target);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    onTouchDown?.();
+    if (gesture.current || !event.isPrimary) return;
+    suppressClick.current = false;
+    const el = track.current;
+    let base = 0;
+    if (el && turn.current) {
+      // Catch a turn still under way where it is.
+      base = currentOffset(el);
+      turn.current.cancel();
+      turn.current = null;
+      el.style.transform = at(base);
+    }
+    gesture.current = {
+      pointerId: event.pointerId,
+      x0: event.clientX,
+      y0: event.clientY,
+      base,
+      kind: 'undecided',
+      lastY: event.clientY,
+      lastT: event.timeStamp,
+      speed: 0,
+      offset: base,
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || event.pointerId !== g.pointerId) return;
+    const dy = event.clientY - g.y0;
+    if (g.kind === 'undecided') {
+      g.kind = dragKind(event.clientX - g.x0, dy);
+      if (g.kind === 'vertical') {
+        suppressClick.current = true;
+        root.current?.setPointerCapture?.(event.pointerId);
+      }
+    }
+    if (g.kind !== 'vertical') return;
+    const dt = event.timeStamp - g.lastT;
+    if (dt > 0) g.speed = (event.clientY - g.lastY) / dt;
+    g.lastY = event.clientY;
+    g.lastT = event.timeStamp;
+    g.offset = g.base + dragOffset(dy, index, count);
+    if (track.current) track.current.style.transform = at(g.offset);
+  };
+
+  const finish = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const g = gesture.current;
+    if (!g || event.pointerId !== g.pointerId) return;
+    gesture.current = null;
+    if (g.kind !== 'vertical') {
+      if (g.base !== 0) animateFrom(g.base);
+      return;
+    }
+    const height = root.current?.clientHeight ?? 0;
+    const dy = event.clientY - g.y0;
+    // The finger's own movement decides; the pages animate from where they stand.
+    const target = cancelled ? index : settleIndex({ dy, speed: g.speed, height, index, count });
+    goTo(target, g.offset);
+    if (!cancelled && dy < 0 && target === index && index === count - 1) onDragPastEnd();
+  };
+
+  const first = Math.max(0, index - 1);
+  const last = Math.min(count - 1, index + 1);
+  const pages: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const item = items[i];
+    pages.push(
+      <div
+        key={keyOf(item)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          transform: `translate3d(0, ${(i - index) * 100}%, 0)`,
+        }}
+      >
+        {renderPage(item, i, i === index)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={root}
+      data-testid="vertical-pager"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(event) => finish(event, false)}
+      onPointerCancel={(event) => finish(event, true)}
+      onClickCapture={(event) => {
+        // A drag is not a tap on what lies under the finger.
+        if (!suppressClick.current) return;
+        suppressClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+    >
+      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        {pages}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { dragKind, dragOffset, settleIndex } from './pager-gesture';
+
+const H = 812;
+
+describe('where a released drag settles', () => {
+  it.each([
+    ['a long drag up', { dy: -200, speed: -0.1 }, 4],
+    ['a long drag down', { dy: 200, speed: 0.1 }, 2],
+    ['a short slow drag', { dy: -100, speed: -0.1 }, 3],
+    ['a short flick up', { dy: -40, speed: -0.9 }, 4],
+    ['a flick that turned back at the end', { dy: -60, speed: 0.9 }, 3],
+    ['a twitch too short to flick', { dy: -10, speed: -2 }, 3],
+  ])('%s', (_, drag, expected) => {
+    expect(settleIndex({ ...drag, height: H, index: 3, count: 8 })).toBe(expected);
+  });
+
+  it('stays at either end: there is no page before the first or after the last', () => {
+    expect(settleIndex({ dy: 400, speed: 1, height: H, index: 0, count: 8 })).toBe(0);
+    expect(settleIndex({ dy: -400, speed: -1, height: H, index: 7, count: 8 })).toBe(7);
+  });
+});
+
+describe('drags', () => {
+  it.each([
+    [2, -30, 'vertical'],
+    [30, 12, 'other'],
+    [3, 4, 'undecided'],
+  ] as const)('a move of (%i, %i) is %s', (dx, dy, kind) => {
+    expect(dragKind(dx, dy)).toBe(kind);
+  });
+
+  it('follows the finger, with resistance past the ends', () => {
+    expect(dragOffset(-100, 3, 8)).toBe(-100);
+    expect(dragOffset(100, 0, 8)).toBeCloseTo(35);
+    expect(dragOffset(-100, 7, 8)).toBeCloseTo(-35);
+  });
+});
