@@ -332,6 +332,26 @@ test.describe('comment item', () => {
   });
 });
 
+test('a comment by someone else draws our emoji and our storage pictures only', async ({ page, open }) => {
+  const trap: string[] = [];
+  page.on('dialog', (d) => {
+    trap.push(d.message());
+    void d.dismiss();
+  });
+  await page.route('https://evil.example/**', (route) => {
+    trap.push(route.request().url());
+    return route.abort();
+  });
+  const content = '好[微笑][不存在]<img src="https://evil.example/x.png" onerror="alert(1)"/>';
+  await open(`view=comment&comments=cm4005:ai2006:0&content=${encodeURIComponent(content)}`);
+  const text = page.getByTestId('comment-text');
+  await expect(text.locator('img[data-emoji="[微笑]"]')).toHaveCount(1);
+  await expect(text.locator('img[data-inline-image]')).toHaveCount(0);
+  await expect(text).toHaveText('好[不存在]<img src="https://evil.example/x.png" onerror="alert(1)"/>');
+  await page.waitForTimeout(300);
+  expect(trap).toEqual([]);
+});
+
 test.describe('cards', () => {
   test('draw the fixtures: activity cards, answers by stance, user cards and the follow row', async ({
     page,

@@ -52,10 +52,11 @@ export const CommentDemo = observer(function CommentDemo({ params }: { params: U
   const [repository] = useState(() => getIt.get(Repository));
   const [page] = useState(() => {
     const specs = (params.get('comments') ?? 'cm4005:ai2006:0').split(',');
-    const comments = specs.map((spec) => {
+    const comments = specs.map((spec, i) => {
       const [id, entry, children] = spec.split(':');
       const json = structuredClone(fixtures.fromServer) as Record<string, unknown>;
       Object.assign(json, { id, activityInId: entry, redundancyChildNum: Number(children ?? 0), subComments: [] });
+      if (i === 0 && params.has('content')) json.content = params.get('content');
       return Comment.fromJson(json);
     });
     return new DemoCommentPage(comments, Number(params.get('count') ?? 5));
