@@ -1,23 +1,50 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
-test('pushed pages pop with the browser back button, and the first page keeps its scroll and input', async ({
+/** Opens the app as a person who signed in before, on the home page's home tab. */
+async function openSignedIn(page: Page, request: Parameters<typeof signInThroughGateway>[0], workerIndex: number) {
+  const record = await signInThroughGateway(request, freshMobile(workerIndex));
+  await page.goto('/');
+  await storeSignedInUser(page, record, { firstUseDone: true });
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+}
+
+const dailyMatchTab = (page: Page) => page.getByRole('region', { name: '每日匹配', exact: true });
+
+/**
+ * Opens the composer as a person does: the daily-match tab, then a second tap on it. Until the composer is
+ * built it lists other pages and has a field for any route.
+ */
+async function openComposer(page: Page) {
+  const item = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '每日匹配', exact: true });
+  await item.click();
+  await expect(dailyMatchTab(page)).toBeVisible();
+  await item.click();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
+  // The home page beneath is covered once the composer has risen.
+  await expect(dailyMatchTab(page)).toBeHidden();
+  return page.locator('section[data-route="post"]');
+}
+
+test('pushed pages pop with the browser back button, and the page beneath keeps its scroll and input', async ({
   page,
-}) => {
+  request,
+}, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
+  await openSignedIn(page, request, info.workerIndex);
   const address = page.url();
-  // Whatever the first page is while most pages are placeholders, it lists pages to open.
-  const root = page.locator('section').first();
-  const field = root.getByRole('textbox', { name: '路由' });
+
+  const composer = await openComposer(page);
+  const field = composer.getByRole('textbox', { name: '路由' });
   await field.fill('/personAbout');
-  const rootTitle = (await root.getByRole('heading').first().textContent()) ?? '';
-  const firstPage = root.locator('[data-scroll="page"]');
-  await firstPage.hover();
+  const composerBody = composer.locator('[data-scroll="page"]');
+  await composerBody.hover();
   await page.mouse.wheel(0, 2000);
   // The wheel scrolls asynchronously; wait until the page has moved before reading the offset.
-  await expect.poll(() => firstPage.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  const scrolled = await firstPage.evaluate((el) => el.scrollTop);
+  await expect.poll(() => composerBody.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const scrolled = await composerBody.evaluate((el) => el.scrollTop);
 
   // Each page lists the same links; the one beneath hides once the new page has slid in.
   const openFromTop = async (link: string, title: string) => {
@@ -33,39 +60,59 @@ test('pushed pages pop with the browser back button, and the first page keeps it
   await page.goBack();
   await expect(page.getByRole('heading', { name: '心情' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '活动' })).toBeHidden();
   await page.goBack();
   await expect(page.getByRole('heading', { name: '活动' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '心情' })).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: rootTitle })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '活动' })).toHaveCount(0);
 
   await expect(field).toHaveValue('/personAbout');
-  expect(await firstPage.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  expect(await composerBody.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  expect(page.url()).toBe(address);
+
+  // One more back closes the composer onto the home page, still on the tab it was opened from.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '发布' })).toHaveCount(0);
+  await expect(dailyMatchTab(page)).toBeVisible();
   expect(page.url()).toBe(address);
   expect(errors).toEqual([]);
 });
 
 test('the back button of a page closes it, and a typed route opens its page with the parameters read', async ({
   page,
-}) => {
-  await page.goto('/');
-  const rootTitle = (await page.locator('section').first().getByRole('heading').first().textContent()) ?? '';
-  await page.getByRole('textbox', { name: '路由' }).fill('/discoveryActivity?code=a+b%26c');
-  await page.getByRole('button', { name: '打开' }).click();
+  request,
+}, info) => {
+  await openSignedIn(page, request, info.workerIndex);
+  const composer = await openComposer(page);
+  await composer.getByRole('textbox', { name: '路由' }).fill('/discoveryActivity?code=a+b%26c');
+  await composer.getByRole('button', { name: '打开' }).click();
   await expect(page.getByRole('heading', { name: '标签' })).toBeVisible();
   await expect(page.getByText('a b&c')).toBeVisible();
-  // The first page may have a back button too; it hides once the new page has slid in.
+  // The composer has a back button too; it hides once the new page has slid in.
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: rootTitle })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '标签' })).toHaveCount(0);
 
-  await page.getByRole('textbox', { name: '路由' }).fill('/me');
-  await page.getByRole('button', { name: '打开' }).click();
+  await composer.getByRole('textbox', { name: '路由' }).fill('/me');
+  await composer.getByRole('button', { name: '打开' }).click();
   await expect(page.getByText('没有这个页面')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
+
+  // The composer's own back button closes it onto the home page.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '发布' })).toHaveCount(0);
+  await expect(dailyMatchTab(page)).toBeVisible();
 });
 
-test('a pushed page follows a drag from its left edge and closes past a third of the width', async ({ page }) => {
-  await page.goto('/');
-  const rootTitle = (await page.locator('section').first().getByRole('heading').first().textContent()) ?? '';
+test('a pushed page follows a drag from its left edge and closes past a third of the width', async ({
+  page,
+  request,
+}, info) => {
+  await openSignedIn(page, request, info.workerIndex);
+  await openComposer(page);
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
   // Wait for the slide-in to end: the swipe edge exists only on a page that has fully entered.
@@ -79,11 +126,11 @@ test('a pushed page follows a drag from its left edge and closes past a third of
   };
   await drag(60);
   await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: rootTitle })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeHidden();
   // A short drag lets the page slide back; wait until it is in place before dragging again.
   await expect.poll(async () => (await page.locator('.routage-edge').boundingBox())?.x).toBe(0);
 
   await drag(220);
-  await expect(page.getByRole('heading', { name: rootTitle })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '搜索' })).toHaveCount(0);
 });
