@@ -569,6 +569,15 @@ test.describe('top sheet', () => {
     expect(await routes(page)).toEqual([null, '/probe']);
   });
 
+  test('a tap on the sheet reaches its own button, which may close it at once', async ({ page, open }) => {
+    await open('view=sheet');
+    await page.getByRole('button', { name: '失败横幅' }).click();
+    await expect.poll(async () => (await page.getByTestId('top-sheet').boundingBox())?.y).toBeCloseTo(0, 0);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('top-sheet-page')).toHaveCount(0);
+    await expect(page.getByTestId('retried')).toHaveText('1');
+  });
+
   test('a success banner closes by itself, and its timer closes nothing else', async ({ page, open }) => {
     await open('view=sheet');
     await page.getByRole('button', { name: '打开页面' }).click();

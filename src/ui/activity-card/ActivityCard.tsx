@@ -12,6 +12,9 @@ import { MYAIImageView } from '../views/FocusImages';
 import starFilled from './imgs/star_filled.svg';
 import starLine from './imgs/star_line.svg';
 
+/** A picture address as a CSS url(): only the characters that could end the quoted value are escaped. */
+const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+
 const pastel = () => <div style={{ width: '100%', height: '100%', background: getImageRandomBgColor() }} />;
 
 export interface ActivityCardActionBarProps {
@@ -152,7 +155,7 @@ export function ActivityCard({ activity, onFollow, onAction, large = false, cove
                 height: w(110),
                 flex: 'none',
                 position: 'relative',
-                backgroundImage: activity.coverUrl ? `url("${encodeURI(activity.coverUrl)}")` : undefined,
+                backgroundImage: activity.coverUrl ? cssUrl(activity.coverUrl) : undefined,
                 backgroundSize: 'cover',
                 backgroundPosition: 'center',
               }}

@@ -1,4 +1,4 @@
-import type { ReactNode, PointerEvent as ReactPointerEvent } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { type BackGuard, guardBack } from '../popup-menu/back-guard';
 import { openOverlay } from '../utils/overlay';
@@ -101,34 +101,40 @@ function TopModalSheet({ child, height, autoClose, pop, bindBack }: TopModalShee
     };
   }, [autoClose]);
 
-  const drag = useRef<{ lastY: number; samples: { t: number; y: number }[] } | null>(null);
-  const move = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    const motion = api.current?.motion;
-    if (!d || !motion) return;
-    const dy = event.clientY - d.lastY;
-    d.lastY = event.clientY;
-    d.samples.push({ t: performance.now(), y: event.clientY });
-    // A sheet already on its way out ignores the finger.
-    if (motion.status === 'reverse') return;
-    motion.setValue(motion.value + dy / height);
-    const el = sheetRef.current;
-    if (el) el.style.transform = `translateY(${(motion.value - 1) * screenSize().height}px)`;
-  };
-  const end = () => {
-    const d = drag.current;
-    drag.current = null;
-    const sheet = api.current;
-    if (!d || !sheet?.motion || sheet.motion.status === 'reverse') return;
-    const now = performance.now();
-    const recent = d.samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
-    const first = recent[0];
-    const last = recent[recent.length - 1];
-    const velocity = first && last && last.t > first.t ? ((last.y - first.y) / (last.t - first.t)) * 1000 : 0;
-    // Released while moving down: the sheet stays where the finger left it.
-    if (velocity > 0) return;
-    // Every other release closes it: a slide from half-way or more, a fling at the same pace below that.
-    if (sheet.motion.value > 0) sheet.startClosing();
+  // The drag follows the finger on the window, so taps keep reaching the sheet's own buttons.
+  const startDrag = (downY: number) => {
+    let lastY = downY;
+    const samples = [{ t: performance.now(), y: downY }];
+    const move = (event: PointerEvent) => {
+      const motion = api.current?.motion;
+      const dy = event.clientY - lastY;
+      lastY = event.clientY;
+      samples.push({ t: performance.now(), y: event.clientY });
+      // A sheet already on its way out ignores the finger.
+      if (!motion || motion.status === 'reverse') return;
+      motion.setValue(motion.value + dy / height);
+      const el = sheetRef.current;
+      if (el) el.style.transform = `translateY(${(motion.value - 1) * screenSize().height}px)`;
+    };
+    const end = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      const sheet = api.current;
+      if (!sheet?.motion || sheet.motion.status === 'reverse') return;
+      const now = performance.now();
+      const recent = samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
+      const first = recent[0];
+      const last = recent[recent.length - 1];
+      const velocity = first && last && last.t > first.t ? ((last.y - first.y) / (last.t - first.t)) * 1000 : 0;
+      // Released while moving down: the sheet stays where the finger left it.
+      if (velocity > 0) return;
+      // Every other release closes it: a slide from half-way or more, a fling at the same pace below that.
+      if (sheet.motion.value > 0) sheet.startClosing();
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
   };
 
   const content =
@@ -136,13 +142,7 @@ function TopModalSheet({ child, height, autoClose, pop, bindBack }: TopModalShee
   return (
     <div
       data-testid="top-sheet-page"
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        drag.current = { lastY: event.clientY, samples: [{ t: performance.now(), y: event.clientY }] };
-      }}
-      onPointerMove={move}
-      onPointerUp={end}
-      onPointerCancel={end}
+      onPointerDown={(event) => startDrag(event.clientY)}
       style={{ position: 'fixed', inset: 0, zIndex: 2500, touchAction: 'none' }}
     >
       <div
