@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import collections from '../../models/fixtures/collection.json';
-import entries from '../../models/fixtures/activity-in.json';
 import { ActivityCollection } from '../../models/ActivityCollection';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
-import { type CreationCheck, observeCreationOnce, startCreationCheck } from './creation-outcome';
+import entries from '../../models/fixtures/activity-in.json';
+import collections from '../../models/fixtures/collection.json';
+import { type CreationCheck, observeCreationOnce, registerCreationCheck, startCreationCheck } from './creation-outcome';
 import { applyOutcome, type LandingStores } from './landing-stores';
 
 const temp = (): TemporaryEntry => ({ note: '今天也去了', media: [], colorBackgroundType: 2, assetLayout: 0 });
@@ -39,8 +39,19 @@ describe('one creation check per post', () => {
     expect(apply.mock.calls[0][0].created?.id).toBe('e3003');
   });
 
-  it('observes nothing for a post whose check was never started', () => {
+  it('observes nothing for a post without a check, and runs the registered check once otherwise', async () => {
     expect(observeCreationOnce(temp(), vi.fn())).toBe(false);
+    const { check, calls } = controlledCheck();
+    registerCreationCheck(check);
+    const entry = temp();
+    const apply = vi.fn();
+    observeCreationOnce(entry, apply);
+    observeCreationOnce(entry, apply);
+    registerCreationCheck(null);
+    calls[0].onFail();
+    await flush();
+    expect(calls).toHaveLength(1);
+    expect(apply).toHaveBeenCalledWith({ created: null });
   });
 
   it('counts a check that throws as a failed post', async () => {
@@ -92,14 +103,17 @@ describe('the outcome on each page', () => {
     expect(page.checkGotoPoster).toHaveBeenCalledTimes(asks);
   });
 
-  it.each(['activity', 'activityCollection', 'mood'] as const)('takes the placeholder away on the %s page after a failure', (page) => {
-    const s = stores(false);
-    applyOutcome({ created: null }, page, s);
-    const removed = [
-      s.activity.removeTempActivityIn,
-      s.activityCollection.removeTempActivityIn,
-      s.mood.removeTempMoodIn,
-    ].filter((f) => f.mock.calls.length > 0);
-    expect(removed).toHaveLength(1);
-  });
+  it.each(['activity', 'activityCollection', 'mood'] as const)(
+    'takes the placeholder away on the %s page after a failure',
+    (page) => {
+      const s = stores(false);
+      applyOutcome({ created: null }, page, s);
+      const removed = [
+        s.activity.removeTempActivityIn,
+        s.activityCollection.removeTempActivityIn,
+        s.mood.removeTempMoodIn,
+      ].filter((f) => f.mock.calls.length > 0);
+      expect(removed).toHaveLength(1);
+    },
+  );
 });

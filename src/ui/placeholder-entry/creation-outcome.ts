@@ -15,6 +15,15 @@ export type CreationCheck = (callbacks: { onSuccess: (entry: ActivityIn) => void
 
 const outcomes = new WeakMap<TemporaryEntry, Promise<CreationOutcome>>();
 const observed = new WeakSet<TemporaryEntry>();
+let registered: CreationCheck | null = null;
+
+/**
+ * Posting side, once at start: the check to run for a post that reached its page before posting started a
+ * check for it. It still runs once per post.
+ */
+export function registerCreationCheck(check: CreationCheck | null): void {
+  registered = check;
+}
 
 /**
  * Posting side: starts the check of the post behind `entry`, once. A second call for the same entry returns
@@ -48,10 +57,10 @@ export function creationOutcomeOf(entry: TemporaryEntry): Promise<CreationOutcom
 
 /**
  * Runs `apply` with the outcome of the post behind `entry`, the first time this is asked for that entry;
- * later asks (a placeholder built again) do nothing. False when no check was started for it.
+ * later asks (a placeholder built again) do nothing. False when there is no check to observe.
  */
 export function observeCreationOnce(entry: TemporaryEntry, apply: (outcome: CreationOutcome) => void): boolean {
-  const outcome = outcomes.get(entry);
+  const outcome = outcomes.get(entry) ?? (registered ? startCreationCheck(entry, registered) : undefined);
   if (!outcome) return false;
   if (observed.has(entry)) return true;
   observed.add(entry);
