@@ -1,8 +1,8 @@
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../models/User';
 import { Global } from '../shell/Global';
 import { formatEntry, type LogEntry, setLogSink } from '../shell/log';
-import { User } from '../models/User';
 import { MYUserManager } from '../shell/session/MYUserManager';
 import { DioClient } from './DioClient';
 import { Endpoints } from './Endpoints';

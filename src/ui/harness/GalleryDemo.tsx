@@ -77,7 +77,14 @@ export function GalleryDemo() {
         <button type="button" onClick={() => showCommonDialog(pic(7, 200))}>
           问好
         </button>
-        <button type="button" onClick={() => ['第一条', '第二条', '第三条'].forEach((t) => MYToast(t))}>
+        <button
+          type="button"
+          onClick={() =>
+            ['第一条', '第二条', '第三条'].forEach((t) => {
+              MYToast(t);
+            })
+          }
+        >
           三条提示
         </button>
         <button
