@@ -1,0 +1,322 @@
+// Home feed benchmark: builds the app into a folder of its own, starts the gateway on a free port with a
+// fresh seed, opens the app signed in, in Chromium at 375 × 812, pages through 200 cards with a finger
+// drag each, and prints the frames over 50 ms, the longest task, the JS heap after the run and the time
+// from navigation to the first card's picture.
+//
+//   npm run bench:feed                 (CARDS=200 and PAUSE_MS=350 by default)
+//   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
+
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const CARDS = Number(process.env.CARDS ?? 200);
+// How long a person looks at a card before the next drag.
+const PAUSE_MS = Number(process.env.PAUSE_MS ?? 350);
+const LONG_FRAME_MS = 50;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => ok(port));
+    });
+  });
+}
+
+async function waitFor(url, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** Signs a fresh number in through the gateway, as the sign-in pages do. */
+async function signIn(base) {
+  const mobile = `139${String(Date.now()).slice(-8)}`;
+  await fetch(`${base}/api/plat/login/sendVerifyCode?mobile=${mobile}`);
+  const res = await fetch(`${base}/api/plat/login/checkVerifyCode`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' }),
+  });
+  const body = await res.json();
+  if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+/** Leaves the sign-in record where the app keeps it: sealed with AES-GCM under a key kept in IndexedDB. */
+async function storeSignedInUser(page, record) {
+  await page.evaluate(async (recordText) => {
+    localStorage.setItem('CapacitorStorage.MY_Login_First_key', 'true');
+    localStorage.setItem('CapacitorStorage.kKey_Default_User_CPosition', 'true');
+    const db = await new Promise((ok, fail) => {
+      const req = indexedDB.open('jiyu-secure', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('values');
+      };
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const op = (store, run) =>
+      new Promise((ok, fail) => {
+        const req = run(db.transaction(store, 'readwrite').objectStore(store));
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+    let key = await op('keys', (s) => s.get('sealing-key'));
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await op('keys', (s) => s.put(key, 'sealing-key'));
+    }
+    const name = 'MY_PREFS_LOGIN_KEY';
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(recordText),
+      ),
+    );
+    const all = new Uint8Array(12 + sealed.length);
+    all.set(iv);
+    all.set(sealed, 12);
+    let bin = '';
+    for (const b of all) bin += String.fromCharCode(b);
+    await op('values', (s) => s.put(`v1:${btoa(bin)}`, name));
+    db.close();
+  }, JSON.stringify(record));
+}
+
+// Runs in the page before the app: long tasks, frame gaps, and the first picture drawn on a feed card.
+function instrument(longFrameMs) {
+  const bench = {
+    longTasks: [],
+    frames: [],
+    recording: false,
+    firstPicture: null,
+    firstAnyPicture: null,
+    firstCard: null,
+    slow: [],
+    card: 0,
+  };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  let last = 0;
+  const frame = (t) => {
+    if (bench.recording && last) bench.frames.push(t - last);
+    if (bench.recording && last && t - last > longFrameMs) bench.slow.push({ at: t, ms: t - last, card: bench.card });
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  bench.longFrameMs = longFrameMs;
+  const pictureDrawn = (img) => {
+    if (bench.firstPicture !== null || !(img instanceof HTMLImageElement)) return;
+    const card = img.closest('[data-testid="feed-page"]');
+    if (!card || img.naturalWidth <= 1 || getComputedStyle(img).visibility === 'hidden') return;
+    const onCurrent = card.dataset.current === 'true';
+    // The frame that shows it.
+    requestAnimationFrame(() => {
+      const now = performance.now();
+      if (bench.firstAnyPicture === null) bench.firstAnyPicture = now;
+      if (onCurrent && bench.firstPicture === null) bench.firstPicture = now;
+    });
+  };
+  document.addEventListener('load', (e) => pictureDrawn(e.target), true);
+  new MutationObserver(() => {
+    if (bench.firstCard === null && document.querySelector('[data-testid="feed-page"][data-current="true"]')) {
+      bench.firstCard = performance.now();
+    }
+    for (const img of document.querySelectorAll('[data-testid="feed-page"] img')) {
+      if (img.complete) pictureDrawn(img);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'src'] });
+}
+
+async function swipeUp(cdp) {
+  const x = 160;
+  const from = 560;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const currentIndex = (page) =>
+  page.evaluate(() => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index));
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'bench-feed-'));
+  let gateway;
+  let browser;
+  try {
+    console.log('building the app …');
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
+    if (build.status !== 0) throw new Error('build failed');
+
+    const port = await freePort();
+    const base = `http://127.0.0.1:${port}`;
+    // The gateway serves the app from ./dist of its working folder.
+    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
+      cwd: work,
+      env: { ...process.env, PORT: String(port), DB_FILE: ':memory:', QUIET: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    });
+    await waitFor(`${base}/ping`);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const record = await signIn(base);
+    await page.goto(`${base}/`);
+    await storeSignedInUser(page, record);
+    await page.addInitScript(instrument, LONG_FRAME_MS);
+    await page.reload();
+    await page.waitForSelector('[data-testid="feed-page"][data-current="true"]', { timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench.firstPicture !== null, null, { timeout: 10_000 }).catch(() => {});
+    const start = await page.evaluate(() => ({
+      firstCard: window.__bench.firstCard,
+      firstPicture: window.__bench.firstPicture,
+      firstAnyPicture: window.__bench.firstAnyPicture,
+      firstType: document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.type,
+    }));
+
+    const cdp = await context.newCDPSession(page);
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      window.__bench.recording = true;
+      window.__bench.longTasks.length = 0;
+    });
+    const t0 = Date.now();
+    let missed = 0;
+    let turned = 0;
+    while (turned < CARDS) {
+      const before = await currentIndex(page);
+      await page.evaluate((n) => {
+        window.__bench.card = n;
+      }, turned + 1);
+      await swipeUp(cdp);
+      const ok = await page
+        .waitForFunction(
+          (n) => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index) > n,
+          before,
+          { timeout: 5000, polling: 50 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (ok) turned += 1;
+      else if (++missed > 20) throw new Error(`the pager stopped turning at card ${before}`);
+      await page.waitForTimeout(PAUSE_MS);
+    }
+    const seconds = (Date.now() - t0) / 1000;
+    const run = await page.evaluate(() => {
+      const b = window.__bench;
+      b.recording = false;
+      const long = b.frames.filter((d) => d > b.longFrameMs);
+      return {
+        frames: b.frames.length,
+        longFrames: long.length,
+        worstFrame: Math.max(0, ...b.frames),
+        longTasks: b.longTasks.length,
+        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+        mounted: document.querySelectorAll('[data-testid="feed-page"]').length,
+        videos: document.querySelectorAll('video').length,
+        slow: b.slow.map((f) => `card ${f.card}: ${f.ms.toFixed(0)} ms`),
+      };
+    });
+    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+    console.log('');
+    console.log(`home feed benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
+    console.log(`  cards paged through          ${turned} in ${seconds.toFixed(1)} s (${missed} drags did not turn)`);
+    console.log(
+      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
+    );
+    console.log(
+      `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
+    );
+    console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
+    console.log(`  navigation → first card      ${start.firstCard?.toFixed(0) ?? '—'} ms`);
+    console.log(
+      `  navigation → first card's picture  ${start.firstPicture === null ? `none (the first card, "${start.firstType}", shows no picture)` : `${start.firstPicture.toFixed(0)} ms`}`,
+    );
+    console.log(`  navigation → first feed picture    ${start.firstAnyPicture?.toFixed(0) ?? '—'} ms (any card drawn)`);
+    if (run.slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${run.slow.join(', ')}`);
+    console.log(`  pages in the document        ${run.mounted}, video elements ${run.videos}`);
+  } finally {
+    await browser?.close();
+    if (gateway?.pid) {
+      try {
+        process.kill(-gateway.pid);
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
