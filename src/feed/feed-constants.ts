@@ -3,9 +3,6 @@
 /** The loading overlay of a drag at the last page closes this long after the next batch was asked. */
 export const LOAD_MORE_OVERLAY_MS = 1000;
 
-/** A second tap within this time is a double tap; a single tap waits for it. */
-export const DOUBLE_TAP_MS = 280;
-
 /** Height of the bottom bar that lies over the foot of every card (CSS pixels, as the bar draws it). */
 export const BOTTOM_BAR_HEIGHT = 56;
 

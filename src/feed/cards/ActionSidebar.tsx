@@ -1,4 +1,3 @@
-import type { MouseEvent } from 'react';
 import { ShadowText } from '../../ui/text/ShadowText';
 import { h, screenSize, w } from '../../ui/utils/screen';
 import { feedAsset } from '../assets';
@@ -13,7 +12,7 @@ export interface SidebarButton {
   /** For a toggle: whether it is on (a liked entry). */
   pressed?: boolean;
   /** Absent: the button only shows (the card of an entry still being posted). */
-  onClick?: (event: MouseEvent) => void;
+  onClick?: () => void;
 }
 
 /** Where the bar stands: its bottom edge a third of the screen height, less 56, above the card's inset foot. */
@@ -44,7 +43,10 @@ function Button({ button, iconWidth }: { button: SidebarButton; iconWidth: numbe
           type="button"
           aria-label={button.name}
           aria-pressed={button.pressed}
-          onClick={button.onClick}
+          onClick={(event) => {
+            event.stopPropagation();
+            button.onClick?.();
+          }}
           style={{ ...circle, cursor: 'pointer' }}
         >
           {picture}

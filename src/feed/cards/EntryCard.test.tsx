@@ -6,8 +6,9 @@ import type { JsonMap } from '../../models/codec';
 import { MoodIn } from '../../models/Mood';
 import { getIt } from '../../shell/locator';
 import { type BackResult, Routage } from '../../shell/routing/Routage';
+import { contentBackground } from '../../ui/entry-row/ActivityInItem';
+import { DOUBLE_TAP_MS } from '../../ui/entry-row/use-taps';
 import { initScreenUtil } from '../../ui/utils/screen';
-import { DOUBLE_TAP_MS } from '../feed-constants';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { FeedActivityIn } from './FeedActivityIn';
 import { FeedMoodIn } from './FeedMoodIn';
@@ -173,11 +174,17 @@ describe('pages opened from a card', () => {
 });
 
 describe('content', () => {
+  it('the author line shows a shared medal in place of the place', () => {
+    entryCard(activityIn({ location: '舟山', commonMedal: '日出收集者' }));
+    expect(screen.getByText('日出收集者')).toBeTruthy();
+    expect(screen.queryByText('舟山')).toBeNull();
+  });
+
   it('an entry without media shows its note on the background picture of its number', () => {
     entryCard(activityIn({ media: [], colorBackgroundType: 3 }));
     const box = screen.getByTestId('note-background');
     expect(box.dataset.background).toBe('3');
-    expect(box.style.background).toContain('content_bg_3');
+    expect(box.style.background).toContain(contentBackground(3));
     expect(screen.queryByTestId('asset-set')).toBeNull();
   });
 

@@ -5,18 +5,19 @@ import type { MoodIn } from '../../models/Mood';
 import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
 import { Routage } from '../../shell/routing/Routage';
+import { contentBackground } from '../../ui/entry-row/ActivityInItem';
+import { counterText, entryRoute } from '../../ui/entry-row/entry-rules';
+import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { AssetSet } from '../../ui/media-collage/AssetSet';
 import { QuoteText } from '../../ui/text/QuoteText';
 import { h, w } from '../../ui/utils/screen';
 import { showEmoji } from '../../ui/utils/toast';
 import { AvatarLine } from '../../ui/views/avatars/AvatarLine';
-import { feedAsset } from '../assets';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { ActionSidebar } from './ActionSidebar';
 import { AuthorBox, CardFrame } from './CardFrame';
 import { EntranceRow, type EntranceRowProps } from './EntranceRow';
-import { burstOf, contentBackground, counterLabel, type EntryKind, entryRoute, likeZeroLabel } from './entry-rules';
-import { useTaps } from './use-taps';
+import { burstOf, type EntryKind, likeZeroLabel } from './entry-rules';
 
 const NOTE_COLOR = '#262827';
 
@@ -66,9 +67,9 @@ export function EntryCard({ kind, entry, rfid, rfrom, active, entrance }: EntryC
   // A double tap never undoes a like.
   const doubleTapLike = () => (entry.liked ? burst() : like());
 
-  const onContent = useTaps(() => navigate(entryRoute(entry.id, rfid, rfrom)), doubleTapLike);
+  const onContent = useTapOrDoubleTap(() => navigate(entryRoute(entry.id, rfid, rfrom)), doubleTapLike);
   const toComments = () => navigate(entryRoute(entry.id, rfid, rfrom, true));
-  const onMoodComment = useTaps(toComments, doubleTapLike);
+  const onMoodComment = useTapOrDoubleTap(toComments, doubleTapLike);
 
   const media = entry.media.filter((m): m is Media => m !== null);
   const note = entry.note ?? '';
@@ -111,7 +112,7 @@ export function EntryCard({ kind, entry, rfid, rfrom, active, entrance }: EntryC
               flex: 1,
               minHeight: 0,
               marginTop: kind === 'activityIn' ? w(14) : h(14),
-              background: `url("${feedAsset(contentBackground(entry.colorBackgroundType))}") center / cover no-repeat`,
+              background: `url("${contentBackground(entry.colorBackgroundType)}") center / cover no-repeat`,
               display: 'flex',
               flexDirection: 'column',
             }}
@@ -132,23 +133,14 @@ export function EntryCard({ kind, entry, rfid, rfrom, active, entrance }: EntryC
           icon: entry.liked ? 'assets/imgs/liked_full.png' : 'assets/imgs/like.png',
           name: '点赞',
           pressed: entry.liked === true,
-          label: counterLabel(entry.likedNum, likeZeroLabel(kind, entry.likeDesc)),
-          onClick: (event) => {
-            event.stopPropagation();
-            like();
-          },
+          label: counterText(entry.likedNum, likeZeroLabel(kind, entry.likeDesc)),
+          onClick: like,
         }}
         second={{
           icon: 'assets/imgs/comment.png',
           name: '评论',
-          label: counterLabel(entry.commentedNum, '评论'),
-          onClick:
-            kind === 'moodIn'
-              ? onMoodComment
-              : (event) => {
-                  event.stopPropagation();
-                  toComments();
-                },
+          label: counterText(entry.commentedNum, '评论'),
+          onClick: kind === 'moodIn' ? onMoodComment : toComments,
         }}
       />
     </CardFrame>

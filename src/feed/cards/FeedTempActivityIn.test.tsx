@@ -5,28 +5,29 @@ import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Media } from '../../models/Media';
 import { getIt } from '../../shell/locator';
+import { contentBackground } from '../../ui/entry-row/ActivityInItem';
+import { type CreationCheck, registerCreationCheck } from '../../ui/placeholder-entry/creation-outcome';
 import { initScreenUtil } from '../../ui/utils/screen';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { FeedTempActivityIn } from './FeedTempActivityIn';
-import { type PublicationCallbacks, registerPublicationCheck } from './publication-check';
 
 vi.mock('../../ui/views/CachedImage', () => ({ CachedImage: () => <span /> }));
 initScreenUtil(375, 812);
 
 const replaceTempActivityIn = vi.fn(() => Promise.resolve());
 const removeTempActivityIn = vi.fn(() => Promise.resolve());
-let checks: PublicationCallbacks[];
+let checks: Parameters<CreationCheck>[0][];
 
 beforeEach(() => {
   getIt.reset();
   getIt.registerSingleton(HomeFeedStore, { replaceTempActivityIn, removeTempActivityIn } as unknown as HomeFeedStore);
   checks = [];
-  registerPublicationCheck((callbacks) => checks.push(callbacks));
+  registerCreationCheck((callbacks) => checks.push(callbacks));
 });
 afterEach(() => {
   cleanup();
   getIt.reset();
-  registerPublicationCheck(null);
+  registerCreationCheck(null);
   vi.clearAllMocks();
 });
 
@@ -50,20 +51,22 @@ describe('placeholder card', () => {
     expect(checks).toHaveLength(2);
   });
 
-  it('hands the created entry, or the failure, to the store', () => {
+  it('hands the created entry, or the failure, to the store', async () => {
+    draw(placeholder());
     draw(placeholder());
     const created = ActivityIn.fromJson({ id: 'new', creator: { id: 'u1' }, type: 'activity', media: [] });
-    act(() => checks[0].onSuccess(created));
+    await act(async () => checks[0].onSuccess(created));
     expect(replaceTempActivityIn).toHaveBeenCalledWith(created);
-    act(() => checks[0].onFail());
+    expect(removeTempActivityIn).not.toHaveBeenCalled();
+    await act(async () => checks[1].onFail());
     expect(removeTempActivityIn).toHaveBeenCalledOnce();
   });
 
   it('shows a text-only entry on its background and buttons that do nothing', () => {
     draw(placeholder());
-    expect(screen.getByTestId('note-background').style.background).toContain('content_bg_4');
+    expect(screen.getByTestId('note-background').style.background).toContain(contentBackground(4));
     expect(screen.queryAllByRole('button', { name: /点赞|评论/ })).toEqual([]);
-    expect(screen.getByRole('progressbar', { name: '正在发布' })).toBeTruthy();
+    expect(screen.getByTestId('processing-bar').textContent).toContain('正在发布 0%');
   });
 
   it('shows the picked media without a quote when the note is empty', () => {

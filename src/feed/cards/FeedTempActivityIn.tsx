@@ -3,17 +3,16 @@ import type { TemporaryEntry } from '../../models/Feed';
 import type { PickedAsset } from '../../platform/picker/types';
 import { getIt } from '../../shell/locator';
 import { MYUserManager } from '../../shell/session/MYUserManager';
+import { contentBackground } from '../../ui/entry-row/ActivityInItem';
 import { LocalAssetSet } from '../../ui/media-collage/LocalAssetSet';
+import { observeCreationOnce } from '../../ui/placeholder-entry/creation-outcome';
+import { ProcessingBar } from '../../ui/placeholder-entry/ProcessingBar';
 import { QuoteText } from '../../ui/text/QuoteText';
 import { w } from '../../ui/utils/screen';
 import { AvatarLine } from '../../ui/views/avatars/AvatarLine';
-import { feedAsset } from '../assets';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { ActionSidebar } from './ActionSidebar';
 import { AuthorBox, CardFrame } from './CardFrame';
-import { contentBackground } from './entry-rules';
-import { PublishProgress } from './PublishProgress';
-import { startPublicationCheck } from './publication-check';
 
 const NOTE_COLOR = '#262827';
 
@@ -29,16 +28,16 @@ export interface FeedTempActivityInProps {
 
 /**
  * The entry being posted, as it will look: the user's own text and picked media over the publishing
- * progress, with a bar of buttons that only show. It starts posting's check once per placeholder and
- * hands the outcome to the store.
+ * progress, with a bar of buttons that only show. The outcome of posting's check goes to the store.
  */
 export function FeedTempActivityIn({ tempActivityIn: entry, rfid, rfrom }: FeedTempActivityInProps) {
   const [store] = useState(() => getIt.get(HomeFeedStore));
 
+  // Posting's check runs once per post; a card built again for the same placeholder only draws.
   useEffect(() => {
-    startPublicationCheck(entry, {
-      onSuccess: (created) => void store.replaceTempActivityIn(created),
-      onFail: () => void store.removeTempActivityIn(),
+    observeCreationOnce(entry, ({ created }) => {
+      if (created) void store.replaceTempActivityIn(created);
+      else void store.removeTempActivityIn();
     });
   }, [entry, store]);
 
@@ -71,7 +70,7 @@ export function FeedTempActivityIn({ tempActivityIn: entry, rfid, rfrom }: FeedT
               flex: 1,
               minHeight: 0,
               marginTop: w(14),
-              background: `url("${feedAsset(contentBackground(entry.colorBackgroundType))}") center / cover no-repeat`,
+              background: `url("${contentBackground(entry.colorBackgroundType)}") center / cover no-repeat`,
               display: 'flex',
               flexDirection: 'column',
             }}
@@ -92,7 +91,9 @@ export function FeedTempActivityIn({ tempActivityIn: entry, rfid, rfrom }: FeedT
           </>
         )}
       </div>
-      <PublishProgress />
+      <div style={{ flex: 'none' }}>
+        <ProcessingBar />
+      </div>
       <ActionSidebar
         first={{ icon: 'assets/imgs/like_g.png', name: '点赞', label: '点赞' }}
         second={{ icon: 'assets/imgs/comment_g.png', name: '评论', label: '评论' }}

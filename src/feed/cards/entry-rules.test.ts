@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { aspectRatioOf, burstOf, contentBackground, counterLabel, entryRoute, likeZeroLabel } from './entry-rules';
+import { aspectRatioOf, burstOf, likeZeroLabel } from './entry-rules';
 
-describe('counter labels', () => {
+describe('the like word for no likes', () => {
   it.each([
-    ['0', '点赞', '点赞'],
-    [null, '评论', '评论'],
-    ['12', '点赞', '12'],
-    ['1.2w', '点赞', '1.2w'],
-    ['0', likeZeroLabel('moodIn', '抱抱'), '抱抱'],
-    ['3', likeZeroLabel('moodIn', '抱抱'), '3'],
-  ])('%s with zero word %s shows %s', (count, zero, shown) => {
-    expect(counterLabel(count, zero)).toBe(shown);
+    ['activityIn', '抱抱', '点赞'],
+    ['moodIn', '抱抱', '抱抱'],
+    ['moodIn', null, ''],
+  ] as const)('%s with likeDesc %s says %s', (kind, likeDesc, word) => {
+    expect(likeZeroLabel(kind, likeDesc)).toBe(word);
   });
 });
 
@@ -28,21 +25,7 @@ describe('like animation', () => {
   });
 });
 
-describe('entry links and pictures', () => {
-  it('keeps an id from adding parameters to the route', () => {
-    expect(entryRoute('e1&anchor=x', 'RID', 'feed-activityIn', true)).toBe(
-      '/activityInDetail?id=e1%26anchor%3Dx&anchor=comment&rfid=RID&rfrom=feed-activityIn',
-    );
-  });
-
-  it.each([
-    [3, 'assets/imgs/content_bg_3.jpg'],
-    [null, 'assets/imgs/content_bg_1.jpg'],
-    [9, 'assets/imgs/content_bg_1.jpg'],
-  ])('background %s is %s', (n, file) => {
-    expect(contentBackground(n)).toBe(file);
-  });
-
+describe('picture ratios', () => {
   it.each([
     [{ width: 300, height: 400 }, 0.75],
     [{ width: 300, height: 0 }, 9 / 16],
