@@ -1,5 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
 // The home feed's main road: sign in, page down through the cards as the batches come in, like an
 // entry, and watch the bottom bar follow the card shown.
@@ -7,6 +7,64 @@ import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser
 const LIGHT_KINDS = ['activityIn', 'moodIn'];
 // Every call also carries the device fields in its query.
 const LIKE = /\/api\/activity\/like\/activityIn(\?|$)/;
+
+const SMS_CODE = process.env.SMS_CODE ?? '1234';
+
+/** A number that finished signing up earlier (invitation code and first profile done), through the gateway. */
+async function signedUpBefore(request: APIRequestContext, mobile: string) {
+  const record = await signInThroughGateway(request, mobile);
+  const headers = { Authorization: record.authorization };
+  await request.post('/api/plat/userInfo/checkInvitationCode', {
+    headers,
+    data: { invitationCode: 'JIYU2026', userId: record.id },
+  });
+  const done = await request.post('/api/plat/userInfo/ownSettingForInit', {
+    headers,
+    data: {
+      avatarUrl: null,
+      avatarUrlFileId: null,
+      gender: '女',
+      userName: '刷首页的人',
+      birthday: '951840000000',
+      id: record.id,
+    },
+  });
+  expect((await done.json()).success).toBe(true);
+}
+
+/** A finger swipe right to left across the guide's pictures. */
+async function swipeLeft(cdp: CDPSession) {
+  const at = (x: number) => [{ x, y: 400 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
+  for (let x = 290; x >= 50; x -= 30)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Signs in as a person does on a new phone: guide, privacy consent, number, SMS code, then the home tab. */
+async function signInThroughPages(page: Page, cdp: CDPSession, mobile: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('guide-page-1')).toBeInViewport();
+  for (let n = 2; n <= 5; n++) {
+    await swipeLeft(cdp);
+    await expect(page.getByTestId(`guide-page-${n}`)).toBeInViewport({ ratio: 0.9 });
+  }
+  await page.getByRole('button', { name: '开启霁屿' }).click();
+  await page
+    .getByRole('dialog', { name: '欢迎使用霁屿APP' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
+  await page.getByLabel('手机号').fill(mobile);
+  await page.getByRole('button', { name: '我已阅读并同意服务协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('heading', { name: '输入短信验证码' })).toBeVisible();
+  await page.getByLabel('验证码').pressSequentially(SMS_CODE);
+  const bar = page.getByRole('navigation', { name: '主导航' });
+  await expect(bar).toBeVisible();
+  // The very first use opens on the daily-match tab.
+  await bar.getByRole('button', { name: '首页', exact: true }).click();
+}
 
 /** Opens the app as a person who signed in before (the sign-in record stored as the app stores it). */
 async function openSignedIn(page: Page, request: Parameters<typeof signInThroughGateway>[0], workerIndex: number) {
@@ -55,9 +113,11 @@ async function expectBarFollows(page: Page, type: string) {
   await expect.poll(() => homeIconName(page)).toBe(LIGHT_KINDS.includes(type) ? 'nav_icon_home' : 'nav_icon_home_w');
 }
 
-async function likedOnGateway(page: Page, record: SignInRecord, id: string): Promise<boolean> {
-  const res = await page.request.get(`/api/activity/in/getOneIn?objId=${encodeURIComponent(id)}`, {
-    headers: { Authorization: record.authorization },
+/** Whether the gateway has the person's like of the entry (asked with a session of their own). */
+async function likedOnGateway(request: APIRequestContext, mobile: string, id: string): Promise<boolean> {
+  const { authorization } = await signInThroughGateway(request, mobile);
+  const res = await request.get(`/api/activity/in/getOneIn?objId=${encodeURIComponent(id)}`, {
+    headers: { Authorization: authorization },
   });
   return (await res.json()).data.liked === true;
 }
@@ -73,13 +133,15 @@ test('pages through the feed across batches, likes an entry, and the bar follows
   page.on('request', (r) => {
     if (r.url().includes('/api/activity/feed/gets')) batches += 1;
   });
-  const record = await openSignedIn(page, request, info.workerIndex);
+  const mobile = freshMobile(info.workerIndex);
+  await signedUpBefore(request, mobile);
   const cdp = await page.context().newCDPSession(page);
+  await signInThroughPages(page, cdp, mobile);
 
   await expect(current(page)).toBeVisible();
   await expectBarFollows(page, (await current(page).getAttribute('data-type')) ?? '');
 
-  let liked = false;
+  let likedId = '';
   const seen: string[] = [];
   for (let step = 0; step < 22; step++) {
     const { type } = await nextCard(page, cdp);
@@ -88,8 +150,7 @@ test('pages through the feed across batches, likes an entry, and the bar follows
     // Only the card shown and its neighbours are drawn.
     expect(await page.getByTestId('feed-page').count()).toBeLessThanOrEqual(3);
 
-    if (!liked && type === 'activityIn') {
-      liked = true;
+    if (!likedId && type === 'activityIn') {
       const card = current(page);
       const button = card.getByRole('button', { name: '点赞' });
       const label = card.getByTestId('sidebar-label').first();
@@ -108,18 +169,18 @@ test('pages through the feed across batches, likes an entry, and the bar follows
       await expect(button).toHaveAttribute('aria-pressed', 'false');
       await button.click();
       const sent = await likeRequest;
-      const id = JSON.parse(sent.postData() ?? '{}').objId as string;
+      likedId = JSON.parse(sent.postData() ?? '{}').objId as string;
       await page.waitForTimeout(300);
       await expect(label).toHaveText(before);
       release();
       await expect(label).toHaveText(expected);
       await expect(button).toHaveAttribute('aria-pressed', 'true');
-      expect(await likedOnGateway(page, record, id)).toBe(true);
       await page.unroute(LIKE);
     }
   }
 
-  expect(liked).toBe(true);
+  expect(likedId).not.toBe('');
+  expect(await likedOnGateway(request, mobile, likedId)).toBe(true);
   expect(seen.length).toBeGreaterThanOrEqual(20);
   // Both kinds of bar theme came by, and the cards went on past the first batch of eight.
   expect(seen.some((t) => LIGHT_KINDS.includes(t))).toBe(true);
