@@ -34,15 +34,23 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-function freePort() {
-  return new Promise((ok, fail) => {
+function portFree(port) {
+  return new Promise((ok) => {
     const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => ok(port));
-    });
+    server.once('error', () => ok(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => ok(true)));
   });
+}
+
+/** A port whose next three are free too: the gateway also listens on them (web host, map, storage). */
+async function freePorts() {
+  for (let tries = 0; tries < 50; tries++) {
+    const base = 20000 + Math.floor(Math.random() * 40000);
+    let free = true;
+    for (let i = 0; i < 4 && free; i++) free = await portFree(base + i);
+    if (free) return base;
+  }
+  throw new Error('no four free ports in a row');
 }
 
 async function waitFor(url, ms = 60_000) {
@@ -200,7 +208,7 @@ async function main() {
     );
     if (build.status !== 0) throw new Error('build failed');
 
-    const port = await freePort();
+    const port = await freePorts();
     const base = `http://127.0.0.1:${port}`;
     // The gateway serves the app from ./dist of its working folder.
     gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
