@@ -1,3 +1,4 @@
+import { HomeScreen } from '../../feed/views/HomeScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
@@ -39,7 +40,7 @@ function placeholder(path: string, title: string, read: (p: RouteParams) => Plac
 export const appRoutes: readonly RouteDef[] = [
   { path: '/splash', build: () => <SplashScreen /> },
   { path: '/login', build: () => <LoginScreen /> },
-  placeholder('/home', '首页'),
+  { path: '/home', build: () => <HomeScreen /> },
   placeholder('/discovery', '发现'),
   placeholder('/post', '发布', (p) => ({ activityId: p.opt('activityId'), moodType: p.opt('moodType') })),
   placeholder('/chat', '消息'),
