@@ -65,12 +65,9 @@ function sharedSeries(view: View, objId: string): Shared {
 }
 
 function sharedQuestionCollection(db: Db, objId: string): Shared {
-  const hasTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'qc_collections'").get();
-  const row = hasTable
-    ? db
-        .prepare<[string], { title: string; media: string }>('SELECT title, media FROM qc_collections WHERE id = ?')
-        .get(objId)
-    : undefined;
+  const row = db
+    .prepare<[string], { title: string; media: string }>('SELECT title, media FROM qc_collections WHERE id = ?')
+    .get(objId);
   if (!row) throw refusal('这组问题不存在');
   let cover: string | null = null;
   try {

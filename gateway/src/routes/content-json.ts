@@ -161,25 +161,8 @@ function userRow(db: Db, id: string): UserRow | undefined {
     .get(id);
 }
 
-const hasTable = new WeakMap<Db, Map<string, boolean>>();
-
-/** Whether another module's table is there (the tacit scores belong to the daily match). */
-function tableExists(db: Db, name: string): boolean {
-  let known = hasTable.get(db);
-  if (!known) {
-    known = new Map();
-    hasTable.set(db, known);
-  }
-  let found = known.get(name);
-  if (found === undefined) {
-    found = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-    known.set(name, found);
-  }
-  return found;
-}
-
 export function tacitScore(db: Db, a: string, b: string): number {
-  if (a === b || !tableExists(db, 'tacit_scores')) return 0;
+  if (a === b) return 0;
   const [x, y] = a < b ? [a, b] : [b, a];
   const row = db
     .prepare<[string, string], { score: number }>('SELECT score FROM tacit_scores WHERE userA = ? AND userB = ?')
@@ -189,7 +172,6 @@ export function tacitScore(db: Db, a: string, b: string): number {
 
 /** The people the viewer shares a tacit score with, best first. */
 export function tacitPartners(db: Db, viewer: string): { id: string; score: number }[] {
-  if (!tableExists(db, 'tacit_scores')) return [];
   return db
     .prepare<[string, string, string], { id: string; score: number }>(
       `SELECT CASE WHEN userA = ? THEN userB ELSE userA END AS id, score

@@ -359,8 +359,7 @@ export const entryRoutes: RouteModule = (app, ctx) => {
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userToId)) throw refusal('用户不存在');
       return report(me, 'user', userToId, reasonOf(p));
     }
-    const groups = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_groups'").get();
-    if (!groupChatId || !groups || !db.prepare('SELECT 1 FROM im_groups WHERE id = ?').get(groupChatId)) {
+    if (!groupChatId || !db.prepare('SELECT 1 FROM im_groups WHERE id = ?').get(groupChatId)) {
       throw refusal('举报对象不存在');
     }
     return report(me, 'groupChat', groupChatId, reasonOf(p));

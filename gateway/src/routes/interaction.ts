@@ -112,10 +112,6 @@ function sameStances(db: Db, me: string, other: string): SharedAnswer[] {
     .all(me, other);
 }
 
-function hasTable(db: Db, name: string): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-}
-
 const ACTION_LABELS: Record<string, string> = { emptyIn: '做过', never: '没做过', follow: '感兴趣' };
 
 function answerLabel(action: string, answerDesc: string | null): string {
@@ -124,7 +120,6 @@ function answerLabel(action: string, answerDesc: string | null): string {
 
 /** Daily-match cards both acted on (skips aside), in a collection and its children or in all of them. */
 function sharedCards(db: Db, me: string, other: string, collectionId?: string): SharedAnswer[] {
-  if (!hasTable(db, 'qc_answers')) return [];
   const rows = db
     .prepare<[string, string], SharedAnswer & { collectionId: string; parentId: string | null }>(
       `SELECT k.id, k.objType, k.title, k.coverUrl AS cover, a.collectionId, c.parentId,
@@ -549,12 +544,9 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
 
   const collectionOf = (p: Params) => {
     const id = textParam(p, 'questionCollectionId');
-    const row =
-      id && hasTable(db, 'qc_collections')
-        ? db
-            .prepare<[string], { id: string; title: string }>('SELECT id, title FROM qc_collections WHERE id = ?')
-            .get(id)
-        : undefined;
+    const row = id
+      ? db.prepare<[string], { id: string; title: string }>('SELECT id, title FROM qc_collections WHERE id = ?').get(id)
+      : undefined;
     if (!row) throw refusal('这组问题不存在');
     return row;
   };

@@ -54,10 +54,8 @@ export function bearerToken(header: unknown): string | null {
   return header.slice('Bearer '.length).trim() || null;
 }
 
-/** The friends of a user: greetings that were answered, either way. Empty until messaging keeps greetings. */
+/** The friends of a user: greetings that were answered, either way. */
 export function friendIds(db: Db, userId: string): string[] {
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_greetings'").get();
-  if (!table) return [];
   const rows = db
     .prepare<[string, string, string], { id: string }>(
       `SELECT CASE WHEN fromUserId = ? THEN toUserId ELSE fromUserId END AS id FROM im_greetings

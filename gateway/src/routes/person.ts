@@ -9,7 +9,6 @@ import { bearerToken, signInRecord } from './login.js';
 
 // The personal centre: the own header and timeline, medals, interests and the to-share list, quiet
 // follows, profile changes, the avatar upload, the minting survey, the dictionaries and the cancellation.
-// Content rows (activities, entries, medals) belong to the content module and are read when present.
 
 /** Largest avatar picture the upload takes. */
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
@@ -86,23 +85,6 @@ function picture(origin: string, path: string, id: string, size = { width: 0, he
     id,
     extension: path.slice(path.lastIndexOf('.') + 1),
   };
-}
-
-const knownTables = new WeakMap<Db, Map<string, boolean>>();
-
-/** Whether another module's table is there. */
-function hasTable(db: Db, name: string): boolean {
-  let known = knownTables.get(db);
-  if (!known) {
-    known = new Map();
-    knownTables.set(db, known);
-  }
-  let found = known.get(name);
-  if (found === undefined) {
-    found = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-    known.set(name, found);
-  }
-  return found;
 }
 
 function extraOf(row: Pick<UserRow, 'extra'>): Json {
@@ -240,7 +222,6 @@ function medalJson(db: Db, origin: string, m: MedalRow): Json {
 
 /** The medals the user has earned, newest first. */
 function earnedMedals(db: Db, userId: string): MedalRow[] {
-  if (!hasTable(db, 'user_medals')) return [];
   return db
     .prepare<[string], MedalRow>(
       `SELECT m.*, um.getAt AS getAt FROM user_medals um JOIN medals m ON m.id = um.medalId
@@ -258,7 +239,6 @@ interface ActivityRow {
 }
 
 function participants(db: Db, activityId: string): string[] {
-  if (!hasTable(db, 'activity_ins')) return [];
   return db
     .prepare<[string], { creatorId: string }>(
       `SELECT creatorId FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL
@@ -285,17 +265,14 @@ function activityJson(
   opts: { followed: boolean; recommend: boolean; since?: number },
 ): Json {
   const people = participants(db, a.id);
-  const entries = hasTable(db, 'activity_ins')
-    ? db
-        .prepare<[string], { createdAt: number }>(
-          'SELECT createdAt FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL ORDER BY createdAt DESC',
-        )
-        .all(a.id)
-    : [];
+  const entries = db
+    .prepare<[string], { createdAt: number }>(
+      'SELECT createdAt FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL ORDER BY createdAt DESC',
+    )
+    .all(a.id);
   const mine =
     people.includes(userId) ||
-    (hasTable(db, 'activity_marks') &&
-      !!db.prepare('SELECT 1 FROM activity_marks WHERE userId = ? AND activityId = ?').get(userId, a.id));
+    !!db.prepare('SELECT 1 FROM activity_marks WHERE userId = ? AND activityId = ?').get(userId, a.id);
   const count = a.participatedBase + people.length;
   return {
     actionDesc: a.actionDesc,
@@ -341,14 +318,13 @@ function seriesJson(db: Db, origin: string, userId: string, s: SeriesRow, since:
        WHERE m.collectionId = ? AND m.collectionObjType = 'activityCollection'`,
     )
     .get(userId, s.id);
-  const updates = hasTable(db, 'activity_ins')
-    ? (db
-        .prepare<[number, string], { n: number }>(
-          `SELECT COUNT(*) AS n FROM activity_ins WHERE deletedAt IS NULL AND createdAt > ?
-           AND activityId IN (SELECT activityId FROM series_items WHERE seriesId = ?)`,
-        )
-        .get(since, s.id)?.n ?? 0)
-    : 0;
+  const updates =
+    db
+      .prepare<[number, string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM activity_ins WHERE deletedAt IS NULL AND createdAt > ?
+         AND activityId IN (SELECT activityId FROM series_items WHERE seriesId = ?)`,
+      )
+      .get(since, s.id)?.n ?? 0;
   return {
     followedNum: String(s.followBase + (followers.get(s.id)?.n ?? 0)),
     sharedNum: String(s.sharedCount),
@@ -368,7 +344,6 @@ function seriesJson(db: Db, origin: string, userId: string, s: SeriesRow, since:
 
 /** Quiet follows of the interaction page, newest first: whom the user follows, or who follows the user. */
 function quietFollows(db: Db, userId: string, side: 'following' | 'followers'): { id: string; createdAt: number }[] {
-  if (!hasTable(db, 'quiet_follows')) return [];
   const sql =
     side === 'following'
       ? 'SELECT followUserId AS id, createdAt FROM quiet_follows WHERE userId = ? ORDER BY createdAt DESC'
@@ -378,7 +353,6 @@ function quietFollows(db: Db, userId: string, side: 'following' | 'followers'): 
 
 /** The activities two people have both posted about: all of them, and those of the last week. */
 function confluences(db: Db, a: string, b: string): { all: number; recent: number } {
-  if (!hasTable(db, 'activity_ins')) return { all: 0, recent: 0 };
   const rows = db
     .prepare<[string, string], { latest: number }>(
       `SELECT MAX(x.createdAt, y.createdAt) AS latest FROM
@@ -479,9 +453,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
         `UPDATE users SET mobile = NULL, nickname = '', avatarUrl = '', birthday = NULL, inited = 0,
          invitationCode = '', extra = ? WHERE id = ?`,
       ).run(JSON.stringify({ cancelledAt: Date.now() }), row.id);
-      if (hasTable(db, 'quiet_follows')) {
-        db.prepare('DELETE FROM quiet_follows WHERE userId = ? OR followUserId = ?').run(row.id, row.id);
-      }
+      db.prepare('DELETE FROM quiet_follows WHERE userId = ? OR followUserId = ?').run(row.id, row.id);
       db.prepare('DELETE FROM person_files WHERE userId = ?').run(row.id);
       db.prepare('DELETE FROM sessions WHERE userId = ?').run(row.id);
     })();
@@ -550,25 +522,22 @@ export const personRoutes: RouteModule = (app, ctx) => {
     const days = Math.max(1, Math.floor((Date.now() - row.createdAt) / DAY) + 1);
     const sayings = db.prepare<[], { cn: string; en: string }>('SELECT cn, en FROM person_sayings ORDER BY sort').all();
     const saying = sayings[Math.floor(Date.now() / DAY) % Math.max(1, sayings.length)] ?? { cn: '', en: '' };
-    const posts = hasTable(db, 'activity_ins')
-      ? (db
-          .prepare<[string], { n: number }>(
-            'SELECT COUNT(*) AS n FROM activity_ins WHERE creatorId = ? AND deletedAt IS NULL',
-          )
-          .get(row.id)?.n ?? 0)
-      : 0;
+    const posts =
+      db
+        .prepare<[string], { n: number }>(
+          'SELECT COUNT(*) AS n FROM activity_ins WHERE creatorId = ? AND deletedAt IS NULL',
+        )
+        .get(row.id)?.n ?? 0;
     const following = quietFollows(db, row.id, 'following');
     const followers = quietFollows(db, row.id, 'followers');
-    const interests = hasTable(db, 'activity_follows')
-      ? db
-          .prepare<[string, string], { cover: string; createdAt: number }>(
-            `SELECT a.cover, f.createdAt FROM activity_follows f JOIN activities a ON a.id = f.activityId
-             WHERE f.userId = ? AND a.deletedAt IS NULL
-             UNION ALL SELECT s.cover, f.createdAt FROM series_follows f JOIN series s ON s.id = f.seriesId
-             WHERE f.userId = ? AND s.deletedAt IS NULL ORDER BY 2 DESC`,
-          )
-          .all(row.id, row.id)
-      : [];
+    const interests = db
+      .prepare<[string, string], { cover: string; createdAt: number }>(
+        `SELECT a.cover, f.createdAt FROM activity_follows f JOIN activities a ON a.id = f.activityId
+         WHERE f.userId = ? AND a.deletedAt IS NULL
+         UNION ALL SELECT s.cover, f.createdAt FROM series_follows f JOIN series s ON s.id = f.seriesId
+         WHERE f.userId = ? AND s.deletedAt IS NULL ORDER BY 2 DESC`,
+      )
+      .all(row.id, row.id);
     const medals = earnedMedals(db, row.id);
     const weekAgo = Date.now() - 7 * DAY;
     return ok({
@@ -612,7 +581,6 @@ export const personRoutes: RouteModule = (app, ctx) => {
     const row = me(req);
     const origin = originOf(req);
     const { page } = pageOf(params(req), 20);
-    if (!hasTable(db, 'activity_ins')) return ok(paged([], page, 20));
     const entries = db
       .prepare<
         [string],
@@ -735,7 +703,6 @@ export const personRoutes: RouteModule = (app, ctx) => {
     const row = me(req);
     const origin = originOf(req);
     const { page, size } = pageOf(params(req), 20);
-    if (!hasTable(db, 'activity_follows')) return ok(paged([], page, size));
     const activities = db
       .prepare<[string], ActivityRow & { followedAt: number }>(
         `SELECT ${ACTIVITY_COLUMNS}, f.createdAt AS followedAt FROM activity_follows f
@@ -771,7 +738,6 @@ export const personRoutes: RouteModule = (app, ctx) => {
   app.get('/api/activity/follow/recommendFollowActivity', async (req) => {
     const row = me(req);
     const origin = originOf(req);
-    if (!hasTable(db, 'activities')) return ok([]);
     const list = db
       .prepare<[string], ActivityRow>(
         `SELECT ${ACTIVITY_COLUMNS} FROM activities a WHERE a.deletedAt IS NULL
@@ -787,7 +753,6 @@ export const personRoutes: RouteModule = (app, ctx) => {
     const row = me(req);
     const origin = originOf(req);
     const { page, size } = pageOf(params(req), 20);
-    if (!hasTable(db, 'activity_marks')) return ok(paged([], page, size));
     const list = db
       .prepare<[string, string], ActivityRow>(
         `SELECT ${ACTIVITY_COLUMNS} FROM activity_marks m JOIN activities a ON a.id = m.activityId
@@ -811,9 +776,9 @@ export const personRoutes: RouteModule = (app, ctx) => {
     const row = me(req);
     const origin = originOf(req);
     const { page, size } = pageOf(params(req), 10);
-    const tacit = hasTable(db, 'tacit_scores')
-      ? db.prepare<[string, string], { score: number }>('SELECT score FROM tacit_scores WHERE userA = ? AND userB = ?')
-      : null;
+    const tacit = db.prepare<[string, string], { score: number }>(
+      'SELECT score FROM tacit_scores WHERE userA = ? AND userB = ?',
+    );
     const list = quietFollows(db, row.id, 'following').flatMap((f) => {
       const other = userRow(f.id);
       if (!other || other.mobile === null) return [];
@@ -823,7 +788,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
         {
           historyConfluenceTimes: met.all,
           newConfluenceTimes: met.recent,
-          tacitScore: tacit?.get(a, b)?.score ?? 0,
+          tacitScore: tacit.get(a, b)?.score ?? 0,
           followUser: publicUser(db, origin, other),
         },
       ];
