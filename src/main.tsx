@@ -1,11 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DictApi } from './api/DictApi';
-import { LoginApi } from './api/LoginApi';
 import { crashReporter } from './platform/crash';
-import { documentFiles } from './platform/files';
 import { push, setPushAuthorization } from './platform/push';
-import { secureStore } from './platform/secure';
 import { systemChrome } from './platform/statusbar';
 import { initRoot, MyApp } from './shell/app/MyApp';
 import { Global } from './shell/Global';
@@ -15,9 +12,9 @@ import { SubPub } from './shell/pubsub/SubPub';
 import { Routage } from './shell/routing/Routage';
 import { appRoutes } from './shell/routing/routes';
 import { MYUserManager } from './shell/session/MYUserManager';
+import { appSessionDeps } from './shell/session/session-deps';
 import { setH5SharePanel } from './shell/webview/h5-share';
 import { setupAntdRender } from './ui/antd-setup';
-import { MYToast } from './ui/utils/toast';
 
 const ALIAS_LOG = '>'.repeat(27);
 /** Where the report sheets read the reasons. */
@@ -45,14 +42,7 @@ async function main(): Promise<void> {
     .catch(() => undefined);
 
   // The session holder is made on its first use, after the registry: it reads the stored sign-in record.
-  await MYUserManager.init({
-    secure: secureStore,
-    prefs: Global.prefs,
-    files: documentFiles,
-    loginApi: getIt.get(LoginApi),
-    push,
-    toast: MYToast,
-  });
+  await MYUserManager.init(appSessionDeps());
 
   setPushAuthorization(() => MYUserManager.user?.authorization);
   const user = MYUserManager.user;
