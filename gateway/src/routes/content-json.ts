@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { pictureSize, seriesProgress, syncSeriesMedal } from '../seed/content.js';
+import { extraOf, extraText, userRecord, userRow } from '../users.js';
 
 // The content records as the app reads them, built for one viewer. Every record key of the app's
 // readers is written, with null where there is nothing, so that a record read and written back by the
@@ -126,41 +127,6 @@ export function storedMedia(view: View, raw: string): Json[] {
 // ---------------------------------------------------------------------------------------------------
 // People
 
-interface UserRow {
-  id: string;
-  nickname: string;
-  avatarUrl: string;
-  gender: string;
-  birthday: number | null;
-  extra: string;
-}
-
-const genderText: Record<string, string> = { male: '男', female: '女', 男: '男', 女: '女' };
-
-function ageOf(birthday: number | null, now = Date.now()): number | null {
-  if (birthday == null) return null;
-  const b = new Date(birthday);
-  const n = new Date(now);
-  let age = n.getFullYear() - b.getFullYear();
-  if (n.getMonth() < b.getMonth() || (n.getMonth() === b.getMonth() && n.getDate() < b.getDate())) age -= 1;
-  return age;
-}
-
-function extraOf(raw: string): Json {
-  try {
-    const v = JSON.parse(raw) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
-function userRow(db: Db, id: string): UserRow | undefined {
-  return db
-    .prepare<[string], UserRow>('SELECT id, nickname, avatarUrl, gender, birthday, extra FROM users WHERE id = ?')
-    .get(id);
-}
-
 export function tacitScore(db: Db, a: string, b: string): number {
   if (a === b) return 0;
   const [x, y] = a < b ? [a, b] : [b, a];
@@ -185,34 +151,18 @@ export function tacitPartners(db: Db, viewer: string): { id: string; score: numb
 export function userJson(view: View, id: string): Json {
   const row = userRow(view.db, id);
   if (!row) return { id, userName: '', avatarUrl: null };
-  const extra = extraOf(row.extra);
-  const pick = (key: string) => (typeof extra[key] === 'string' ? (extra[key] as string) : null);
-  const gender = genderText[row.gender] ?? null;
+  const extra = extraOf(row);
   return {
-    id: row.id,
+    ...userRecord(row, null),
     avatarUrl: absolute(view, row.avatarUrl),
-    userName: row.nickname,
-    age: ageOf(row.birthday),
-    gender,
     userNameFirstLetter: null,
-    liveCityName: pick('liveCityName'),
     liveCityCode: null,
-    liveProvinceName: pick('liveProvinceName'),
+    liveProvinceName: extraText(extra, 'liveProvinceName'),
     liveProvinceCode: null,
-    hometownCityName: pick('hometownCityName'),
-    schoolName: pick('schoolName'),
-    positionTitle: pick('positionTitle'),
-    oneSelf: pick('oneSelf'),
+    hometownCityName: extraText(extra, 'hometownCityName'),
     tacitScore: id === view.viewer ? null : tacitScore(view.db, view.viewer, id),
-    birthday: row.birthday,
-    genderStringCode: gender,
-    twelveSign: pick('twelveSign'),
-    liveCity: pick('liveCity'),
-    hometownDesc: pick('hometownDesc'),
     ageSign: null,
-    obj_status: 'normal',
     avatar: row.avatarUrl ? picture(view, row.avatarUrl) : null,
-    objStatus: 'normal',
   };
 }
 
@@ -456,7 +406,8 @@ function simpleActivityJson(view: View, row: ActivityRow): Json {
   };
 }
 
-function avatarsOf(view: View, ids: string[]): string[] {
+/** The avatar addresses of these people, skipping those without one. */
+export function avatarsOf(view: View, ids: string[]): string[] {
   return ids.map((id) => absolute(view, userRow(view.db, id)?.avatarUrl) ?? '').filter(Boolean);
 }
 

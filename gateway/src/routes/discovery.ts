@@ -6,6 +6,7 @@ import {
   type ActivityRow,
   absolute,
   activityRow,
+  avatarsOf,
   briefSeriesJson,
   counter,
   crossUsersJson,
@@ -71,17 +72,6 @@ function answerers(db: Db, questionId: string): string[] {
     .map((r) => r.userId);
 }
 
-function avatarUrls(view: View, ids: string[]): string[] {
-  return ids
-    .map((id) =>
-      absolute(
-        view,
-        view.db.prepare<[string], { avatarUrl: string }>('SELECT avatarUrl FROM users WHERE id = ?').get(id)?.avatarUrl,
-      ),
-    )
-    .filter((u): u is string => !!u);
-}
-
 /** Today's item: the question of the day. */
 function todayQuestion(view: View): Json {
   const row = view.db
@@ -103,7 +93,7 @@ function todayQuestion(view: View): Json {
     actionDesc: '表态',
     participated: question.participated,
     followed: false,
-    participantAvatarUrls: avatarUrls(view, answerers(view.db, q.id)),
+    participantAvatarUrls: avatarsOf(view, answerers(view.db, q.id)),
     riseRate: null,
     recommendReason: null,
     latelyDesc: null,
@@ -156,7 +146,7 @@ function questionItem(view: View, id: string): Json | null {
     participatedNum: question.participatedNum,
     participatedDesc: `${question.participatedNum}人已表态`,
     participatedTimes: null,
-    participantAvatarUrls: avatarUrls(view, answerers(view.db, q.id)),
+    participantAvatarUrls: avatarsOf(view, answerers(view.db, q.id)),
     participantPhotos: [],
     followed: false,
   };

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
 import { baseId, syncMedalsOfActivity } from '../seed/content.js';
+import { userExists } from '../users.js';
 import {
   type ActivityRow,
   activityInJson,
@@ -356,7 +357,7 @@ export const entryRoutes: RouteModule = (app, ctx) => {
     const groupChatId = textParam(p, 'groupChatId');
     if (userToId) {
       if (userToId === me) throw refusal('不能举报自己');
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userToId)) throw refusal('用户不存在');
+      if (!userExists(db, userToId)) throw refusal('用户不存在');
       return report(me, 'user', userToId, reasonOf(p));
     }
     if (!groupChatId || !db.prepare('SELECT 1 FROM im_groups WHERE id = ?').get(groupChatId)) {

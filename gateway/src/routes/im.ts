@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
 import { HOUR } from '../seed/match.js';
+import { userExists } from '../users.js';
 import type { RouteModule } from './index.js';
 import {
   answerableGreeting,
@@ -19,7 +20,6 @@ import {
   sayHelloState,
   tacitScore,
   text,
-  userExists,
 } from './match-people.js';
 
 // The server side of messaging: greetings and their answers, the relation of a one-to-one chat,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
+import { userExists, userRow } from '../users.js';
 import {
   type ActivityRow,
   absolute,
@@ -172,7 +173,7 @@ function isQuietlyFollowed(db: Db, me: string, other: string): boolean {
 }
 
 function pronoun(db: Db, userId: string): string {
-  const g = db.prepare<[string], { gender: string }>('SELECT gender FROM users WHERE id = ?').get(userId)?.gender;
+  const g = userRow(db, userId)?.gender;
   return g === 'male' || g === '男' ? '他' : '她';
 }
 
@@ -507,7 +508,7 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
     const me = ctx.userOf(req);
     const p = paramsOf(req);
     const other = textParam(p, key);
-    if (!other || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(other)) throw refusal('用户不存在');
+    if (!other || !userExists(db, other)) throw refusal('用户不存在');
     if (other === me) throw refusal('不能对自己这样做');
     return { view: viewOf(db, me, req), other, p };
   };

@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
+import { extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
 import type { RouteModule } from './index.js';
 
 // Sign-in and session: SMS code, code check, invitation code, first profile, token refresh, sign-out and
@@ -10,37 +11,11 @@ import type { RouteModule } from './index.js';
 
 const MOBILE = /^1\d{10}$/;
 
-interface UserRow {
-  id: string;
-  mobile: string | null;
-  nickname: string;
-  avatarUrl: string;
-  gender: string;
-  birthday: number | null;
-  inited: number;
-  invitationCode: string;
-  userVipRecharge: string;
-  noticeInteraction: string;
-  openBuriedPoint: string;
-  extra: string;
-}
-
-const genderText: Record<string, string> = { male: '男', female: '女', 男: '男', 女: '女' };
 const genderValue: Record<string, string> = { 男: 'male', 女: 'female' };
-
-function userRow(db: Db, id: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
-}
 
 /** The message of a disabled account, answered with HTTP 406; null while the account may sign in. */
 function disabledMessage(row: UserRow | undefined): string | null {
-  if (!row) return null;
-  try {
-    const extra = JSON.parse(row.extra) as { disabled?: unknown };
-    return typeof extra.disabled === 'string' && extra.disabled !== '' ? extra.disabled : null;
-  } catch {
-    return null;
-  }
+  return (row && extraText(extraOf(row), 'disabled')) || null;
 }
 
 function newSession(db: Db, userId: string): string {

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
+import { userExists, userRecord, userRow } from '../users.js';
 
 // What the match, membership and messaging routes share: people as the app sees them, tacit scores,
 // membership and the greeting state between two people.
@@ -64,26 +65,6 @@ export function formatDate(at: number): string {
   return serviceDay(at).replaceAll('-', '.');
 }
 
-interface UserRow {
-  id: string;
-  nickname: string;
-  avatarUrl: string;
-  gender: string;
-  birthday: number | null;
-  extra: string;
-}
-
-const genderText: Record<string, string> = { male: '男', female: '女', 男: '男', 女: '女' };
-
-function ageOf(birthday: number | null, now = Date.now()): number | null {
-  if (birthday === null) return null;
-  const b = new Date(birthday);
-  const n = new Date(now);
-  let age = n.getFullYear() - b.getFullYear();
-  if (n.getMonth() < b.getMonth() || (n.getMonth() === b.getMonth() && n.getDate() < b.getDate())) age -= 1;
-  return age;
-}
-
 /** "95后", "00后": the five-year span of the birth year. */
 function generation(birthday: number | null): string {
   if (birthday === null) return '';
@@ -93,54 +74,21 @@ function generation(birthday: number | null): string {
     .slice(0, 1)}${year % 10 >= 5 ? 5 : 0}后`;
 }
 
-function extraOf(row: UserRow): Record<string, unknown> {
-  try {
-    const value = JSON.parse(row.extra) as unknown;
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-export function userExists(db: Db, id: string): boolean {
-  return !!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id);
-}
-
 /** Another person as the app's `User` record shows them (no account fields). */
 export function publicUser(db: Db, id: string, viewerId?: string): Record<string, unknown> | null {
-  const row = db
-    .prepare<[string], UserRow>('SELECT id, nickname, avatarUrl, gender, birthday, extra FROM users WHERE id = ?')
-    .get(id);
+  const row = userRow(db, id);
   if (!row) return null;
-  const extra = extraOf(row);
-  const gender = genderText[row.gender] ?? '';
-  const age = ageOf(row.birthday);
-  const pick = (key: string) => (typeof extra[key] === 'string' ? (extra[key] as string) : null);
   return {
-    id: row.id,
+    ...userRecord(row, ''),
     avatarUrl: row.avatarUrl,
-    userName: row.nickname,
-    age,
-    gender,
-    genderStringCode: gender,
-    liveCity: pick('liveCity') ?? '',
-    liveCityName: pick('liveCityName') ?? '',
-    hometownDesc: pick('hometownDesc') ?? '',
-    schoolName: pick('schoolName') ?? '',
-    positionTitle: pick('positionTitle') ?? '',
-    oneSelf: pick('oneSelf') ?? '',
     ageSign: generation(row.birthday),
-    twelveSign: pick('twelveSign') ?? '',
     tacitScore: viewerId && viewerId !== id ? tacitScore(db, viewerId, id) : null,
-    birthday: row.birthday,
     avatar: null,
-    objStatus: 'normal',
-    obj_status: 'normal',
   };
 }
 
 export function avatarMedia(db: Db, id: string): Record<string, unknown> | null {
-  const row = db.prepare<[string], { avatarUrl: string }>('SELECT avatarUrl FROM users WHERE id = ?').get(id);
+  const row = userRow(db, id);
   if (!row) return null;
   return {
     type: 'image',
@@ -197,10 +145,7 @@ export function membershipDue(db: Db, userId: string): number | null {
 
 /** Membership as the server decides it: the account flag, and a membership that has not run out. */
 export function isMember(db: Db, userId: string, now = Date.now()): boolean {
-  const row = db
-    .prepare<[string], { userVipRecharge: string }>('SELECT userVipRecharge FROM users WHERE id = ?')
-    .get(userId);
-  if (row?.userVipRecharge !== 'yes') return false;
+  if (userRow(db, userId)?.userVipRecharge !== 'yes') return false;
   const due = membershipDue(db, userId);
   return due === null || due > now;
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { coverPicture, DAY, staticPicture } from '../seed/match.js';
+import { userExists } from '../users.js';
 import type { RouteModule } from './index.js';
 import {
   avatarMedia,
@@ -20,7 +21,6 @@ import {
   tacitPartners,
   tacitScore,
   text,
-  userExists,
 } from './match-people.js';
 
 // The daily match: question collections, their card decks and the five card actions, the everyday

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, paged, refuse } from '../envelope.js';
+import { ageOf, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
 import type { RouteModule } from './index.js';
 import { bearerToken, signInRecord } from './login.js';
 
@@ -19,24 +20,6 @@ export const UPLOADS_PREFIX = '/uploads/';
 const DAY = 24 * 3_600_000;
 
 type Json = Record<string, unknown>;
-
-interface UserRow {
-  id: string;
-  mobile: string | null;
-  nickname: string;
-  avatarUrl: string;
-  gender: string;
-  birthday: number | null;
-  inited: number;
-  invitationCode: string;
-  userVipRecharge: string;
-  noticeInteraction: string;
-  openBuriedPoint: string;
-  extra: string;
-  createdAt: number;
-}
-
-const genderText: Record<string, string> = { male: '男', female: '女', 男: '男', 女: '女' };
 
 // ---------------------------------------------------------------------------------------------------
 // Small helpers
@@ -85,24 +68,6 @@ function picture(origin: string, path: string, id: string, size = { width: 0, he
     id,
     extension: path.slice(path.lastIndexOf('.') + 1),
   };
-}
-
-function extraOf(row: Pick<UserRow, 'extra'>): Json {
-  try {
-    const value: unknown = JSON.parse(row.extra);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
-function ageOf(birthday: number | null, now = Date.now()): number | null {
-  if (birthday == null) return null;
-  const b = new Date(birthday);
-  const n = new Date(now);
-  let age = n.getFullYear() - b.getFullYear();
-  if (n.getMonth() < b.getMonth() || (n.getMonth() === b.getMonth() && n.getDate() < b.getDate())) age -= 1;
-  return age;
 }
 
 /** "MM-dd HH:mm" in the service's time zone. */
@@ -162,9 +127,9 @@ function profileOf(db: Db, origin: string, row: UserRow): Json {
     liveCityCode: typeof extra.liveCityCode === 'number' ? extra.liveCityCode : null,
     liveCityName: regionName(db, extra.liveCityCode),
     hometownCityName: regionName(db, extra.hometownCityCode),
-    schoolName: typeof extra.schoolName === 'string' ? extra.schoolName : null,
-    positionTitle: typeof extra.positionTitle === 'string' ? extra.positionTitle : null,
-    oneSelf: typeof extra.oneSelf === 'string' ? extra.oneSelf : null,
+    schoolName: extraText(extra, 'schoolName'),
+    positionTitle: extraText(extra, 'positionTitle'),
+    oneSelf: extraText(extra, 'oneSelf'),
     avatar,
   };
 }
@@ -249,9 +214,8 @@ function participants(db: Db, activityId: string): string[] {
 }
 
 function avatarsOf(db: Db, origin: string, ids: string[], max: number): string[] {
-  const find = db.prepare<[string], { avatarUrl: string }>('SELECT avatarUrl FROM users WHERE id = ?');
   return ids
-    .map((id) => find.get(id)?.avatarUrl ?? '')
+    .map((id) => userRow(db, id)?.avatarUrl ?? '')
     .filter((url) => url !== '')
     .slice(0, max)
     .map((url) => absolute(origin, url) ?? '');
@@ -372,16 +336,15 @@ function confluences(db: Db, a: string, b: string): { all: number; recent: numbe
 
 export const personRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const userRow = (id: string) => db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
   const me = (req: FastifyRequest): UserRow => {
-    const row = userRow(ctx.userOf(req));
+    const row = userRow(db, ctx.userOf(req));
     if (!row) throw new HttpError(401, '登录已失效，请重新登录');
     return row;
   };
 
   /** The signed-in record after a change, with the token the request came with. */
   const changedRecord = (req: FastifyRequest, id: string) => {
-    const row = userRow(id)!;
+    const row = userRow(db, id)!;
     return {
       ...signInRecord(db, row, bearerToken(req.headers.authorization) ?? ''),
       ...profileOf(db, originOf(req), row),
@@ -780,7 +743,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
       'SELECT score FROM tacit_scores WHERE userA = ? AND userB = ?',
     );
     const list = quietFollows(db, row.id, 'following').flatMap((f) => {
-      const other = userRow(f.id);
+      const other = userRow(db, f.id);
       if (!other || other.mobile === null) return [];
       const [a, b] = row.id < other.id ? [row.id, other.id] : [other.id, row.id];
       const met = confluences(db, row.id, other.id);

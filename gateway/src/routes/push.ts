@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
+import { userExists } from '../users.js';
 import type { RouteModule } from './index.js';
 
 // The push service's stand-in: its sending API (guarded by the push secret, as the real one is by the
@@ -25,7 +26,6 @@ function sameSecret(given: unknown, secret: string): boolean {
 }
 
 export const pushRoutes: RouteModule = (app, ctx) => {
-  const userExists = ctx.db.prepare<[string], { id: string }>('SELECT id FROM users WHERE id = ?');
   const waiting = ctx.db.prepare<[string, number], { id: number; text: string }>(
     'SELECT id, text FROM push_events WHERE userId = ? AND deliveredAt IS NULL ORDER BY id LIMIT ?',
   );
@@ -36,7 +36,7 @@ export const pushRoutes: RouteModule = (app, ctx) => {
       return reply.code(403).send({ success: false, message: '推送密钥不正确', data: null });
     }
     const { alias, event } = req.body ?? {};
-    if (typeof alias !== 'string' || !userExists.get(alias)) return refuse(reply, '没有这个用户');
+    if (typeof alias !== 'string' || !userExists(ctx.db, alias)) return refuse(reply, '没有这个用户');
     if (event === null || typeof event !== 'object' || Array.isArray(event)) return refuse(reply, '推送内容不正确');
     const text = JSON.stringify(event);
     if (text.length > MAX_EVENT_TEXT) return refuse(reply, '推送内容太长');

@@ -1,0 +1,82 @@
+import type { Db } from './db.js';
+
+// The users table as the routes read it: the row, the lookup and the keys of the app's `User` record.
+
+export interface UserRow {
+  id: string;
+  mobile: string | null;
+  nickname: string;
+  avatarUrl: string;
+  gender: string;
+  birthday: number | null;
+  inited: number;
+  invitationCode: string;
+  userVipRecharge: string;
+  noticeInteraction: string;
+  openBuriedPoint: string;
+  /** Profile texts and account flags as a JSON object. */
+  extra: string;
+  createdAt: number;
+}
+
+/** The stored gender as the app shows it; either spelling is read. */
+export const genderText: Record<string, string> = { male: '男', female: '女', 男: '男', 女: '女' };
+
+export function userRow(db: Db, id: string): UserRow | undefined {
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+}
+
+export function userExists(db: Db, id: string): boolean {
+  return !!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id);
+}
+
+export function ageOf(birthday: number | null, now = Date.now()): number | null {
+  if (birthday == null) return null;
+  const b = new Date(birthday);
+  const n = new Date(now);
+  let age = n.getFullYear() - b.getFullYear();
+  if (n.getMonth() < b.getMonth() || (n.getMonth() === b.getMonth() && n.getDate() < b.getDate())) age -= 1;
+  return age;
+}
+
+/** The row's extras; a broken or non-object value reads as none. */
+export function extraOf(row: Pick<UserRow, 'extra'>): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(row.extra);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function extraText(extra: Record<string, unknown>, key: string): string | null {
+  const value = extra[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The keys of the app's `User` record that every reply about another person carries. `blank` is what a
+ * missing text is sent as: the match and messaging replies send "", the content replies null.
+ */
+export function userRecord(row: UserRow, blank: '' | null) {
+  const extra = extraOf(row);
+  const pick = (key: string) => extraText(extra, key) ?? blank;
+  const gender = genderText[row.gender] ?? blank;
+  return {
+    id: row.id,
+    userName: row.nickname,
+    age: ageOf(row.birthday),
+    gender,
+    genderStringCode: gender,
+    birthday: row.birthday,
+    liveCity: pick('liveCity'),
+    liveCityName: pick('liveCityName'),
+    hometownDesc: pick('hometownDesc'),
+    schoolName: pick('schoolName'),
+    positionTitle: pick('positionTitle'),
+    oneSelf: pick('oneSelf'),
+    twelveSign: pick('twelveSign'),
+    objStatus: 'normal',
+    obj_status: 'normal',
+  };
+}
