@@ -3,6 +3,7 @@ import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { pictureSize, seriesProgress, syncSeriesMedal } from '../seed/content.js';
 import { extraOf, extraText, userRecord, userRow } from '../users.js';
+import { tacitScore } from './match-people.js';
 
 // The content records as the app reads them, built for one viewer. Every record key of the app's
 // readers is written, with null where there is nothing, so that a record read and written back by the
@@ -126,26 +127,6 @@ export function storedMedia(view: View, raw: string): Json[] {
 
 // ---------------------------------------------------------------------------------------------------
 // People
-
-export function tacitScore(db: Db, a: string, b: string): number {
-  if (a === b) return 0;
-  const [x, y] = a < b ? [a, b] : [b, a];
-  const row = db
-    .prepare<[string, string], { score: number }>('SELECT score FROM tacit_scores WHERE userA = ? AND userB = ?')
-    .get(x, y);
-  return row?.score ?? 0;
-}
-
-/** The people the viewer shares a tacit score with, best first. */
-export function tacitPartners(db: Db, viewer: string): { id: string; score: number }[] {
-  return db
-    .prepare<[string, string, string], { id: string; score: number }>(
-      `SELECT CASE WHEN userA = ? THEN userB ELSE userA END AS id, score
-       FROM tacit_scores WHERE (userA = ? OR userB = ?) ORDER BY score DESC, id`,
-    )
-    .all(viewer, viewer, viewer)
-    .filter((p) => !!userRow(db, p.id));
-}
 
 /** Another person as the app's `User` record shows them. */
 export function userJson(view: View, id: string): Json {

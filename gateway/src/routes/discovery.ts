@@ -27,13 +27,13 @@ import {
   seriesActivityIds,
   seriesRow,
   sizeParam,
-  tacitPartners,
   textParam,
   todayActivityJson,
   type View,
   viewOf,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
+import { tacitPartners } from './match-people.js';
 
 const DAY = 24 * 3_600_000;
 const TACIT_SCORE = 60;
@@ -330,7 +330,7 @@ export const discoveryRoutes: RouteModule = (app, ctx) => {
     const v = view(req);
     const people = tacitPartners(db, v.viewer)
       .filter((p) => p.score > TACIT_SCORE)
-      .map((p) => ({ id: p.id, connect: `你们的契合度达到了${p.score}°` }));
+      .map((p) => ({ id: p.otherId, connect: `你们的契合度达到了${p.score}°` }));
     return ok(crossUsersJson(v, people, pageParam(paramsOf(req))));
   });
 

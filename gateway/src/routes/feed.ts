@@ -22,12 +22,12 @@ import {
   seriesJson,
   seriesRow,
   storedMedia,
-  tacitPartners,
   userJson,
   type View,
   viewOf,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
+import { tacitPartners } from './match-people.js';
 
 /** Items per batch of the home feed. */
 const BATCH = 8;
@@ -157,7 +157,7 @@ function meetItem(view: View): Json | null {
   const partner = tacitPartners(view.db, view.viewer).find((p) => p.score >= MEET_SCORE);
   if (!partner) return null;
   const mine = doneBy(view.db, view.viewer);
-  const common = doneBy(view.db, partner.id)
+  const common = doneBy(view.db, partner.otherId)
     .filter((a) => mine.includes(a))
     .map((a) => activityRow(view.db, a))
     .filter((a) => !!a);
@@ -166,12 +166,12 @@ function meetItem(view: View): Json | null {
     .prepare<[string, string], { at: number | null }>(
       'SELECT MIN(createdAt) AS at FROM activity_ins WHERE creatorId IN (?, ?) AND deletedAt IS NULL',
     )
-    .get(view.viewer, partner.id)?.at;
+    .get(view.viewer, partner.otherId)?.at;
   const date = dayText(since ?? Date.now());
   return {
     type: 'meetInfo',
     meet: {
-      tacitUser: userJson(view, partner.id),
+      tacitUser: userJson(view, partner.otherId),
       user: userJson(view, view.viewer),
       videoUrl: absolute(view, '/static/video/meet.webm'),
       videoCoverUrl: absolute(view, '/static/video/meet-cover.jpg'),

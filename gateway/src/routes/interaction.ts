@@ -21,14 +21,13 @@ import {
   picture,
   refusal,
   storedMedia,
-  tacitScore,
   textParam,
   userJson,
   type View,
   viewOf,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
-import { areFriends, greeting, isBlocked, sayHelloState } from './match-people.js';
+import { areFriends, greeting, isBlocked, sayHelloState, tacitScore } from './match-people.js';
 
 // The pages about two people: what they have in common (the relation summary, the relation cards, the
 // things they share, the question collections they both answered), the other person's entries, and the

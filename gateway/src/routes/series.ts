@@ -17,12 +17,12 @@ import {
   refusal,
   seriesActivityIds,
   seriesJson,
-  tacitScore,
   textParam,
   userJson,
   viewOf,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
+import { tacitScore } from './match-people.js';
 
 const ENTRY_PAGE = 10;
 /** The score from which two people count as matched (and may greet each other). */
