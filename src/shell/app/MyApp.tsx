@@ -1,16 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
-import { Global } from '../Global';
 import { MyHomePage } from '../home/MyHomePage';
 import { getIt } from '../locator';
 import { RoutageView } from '../routing/RoutageView';
 import { MYUserManager } from '../session/MYUserManager';
+import { consentGiven } from '../signin/consent';
 import { BottomNavbarStore } from '../stores/BottomNavbarStore';
 import { type AppStores, AppStoresProvider } from './app-stores';
 import { firstPages } from './first-pages';
-
-/** Set by the privacy consent of the guide; until it is true the app opens on the guide. */
-export const LOGIN_FIRST_KEY = 'MY_Login_First_key';
 
 export const APP_TITLE = '霁屿';
 
@@ -20,11 +17,6 @@ const theme = {
   '--adm-color-primary': '#262827',
   background: 'transparent',
 } as CSSProperties;
-
-function consentGiven(): boolean {
-  const value = Global.prefs.getJson(LOGIN_FIRST_KEY);
-  return value === true || value === 'true';
-}
 
 /** The first page: the guide until the consent is given, then sign-in without a user, else the home page. */
 export function initRoot(): ReactNode {
