@@ -125,6 +125,22 @@ function stickers(db: Db, userId: string): unknown[] {
     .map((r) => JSON.parse(r.media) as unknown);
 }
 
+/** The sort value that puts a sticker before all of the user's others. */
+function frontSort(db: Db, userId: string): number {
+  const first = db
+    .prepare<[string], { sort: number | null }>('SELECT MIN(sort) AS sort FROM im_emoticons WHERE userId = ?')
+    .get(userId);
+  return (first?.sort ?? 0) - 1;
+}
+
+/** Changes the user's stickers in one transaction and gives the list its new change code. */
+function changeStickers(db: Db, userId: string, change: () => void): { changeCode: string } {
+  return db.transaction(() => {
+    change();
+    return { changeCode: nextChangeCode(db, userId) };
+  })();
+}
+
 function stickerId(db: Db, userId: string, p: Params): string {
   const id = required(p, 'objId', '表情不存在');
   if (!db.prepare('SELECT 1 FROM im_emoticons WHERE userId = ? AND mediaId = ?').get(userId, id)) {
@@ -394,49 +410,30 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const mediaId = required(paramsOf(req), 'objId', '表情图片不存在');
     const media = stickerMedia(db, me, mediaId);
     if (!media) throw refusal('表情图片不存在');
-    return okAt(
-      req,
-      db.transaction(() => {
-        const first = db
-          .prepare<[string], { sort: number | null }>('SELECT MIN(sort) AS sort FROM im_emoticons WHERE userId = ?')
-          .get(me);
-        db.prepare(
-          `INSERT INTO im_emoticons (userId, mediaId, sort, media) VALUES (?, ?, ?, ?)
-           ON CONFLICT (userId, mediaId) DO UPDATE SET sort = excluded.sort`,
-        ).run(me, mediaId, (first?.sort ?? 0) - 1, media);
-        return { changeCode: nextChangeCode(db, me) };
-      })(),
-    );
+    const added = changeStickers(db, me, () => {
+      db.prepare(
+        `INSERT INTO im_emoticons (userId, mediaId, sort, media) VALUES (?, ?, ?, ?)
+         ON CONFLICT (userId, mediaId) DO UPDATE SET sort = excluded.sort`,
+      ).run(me, mediaId, frontSort(db, me), media);
+    });
+    return okAt(req, added);
   });
 
   app.post('/api/plat/userEmoticon/delete', async (req) => {
     const me = ctx.userOf(req);
     const id = stickerId(db, me, paramsOf(req));
-    return okAt(
-      req,
-      db.transaction(() => {
-        db.prepare('DELETE FROM im_emoticons WHERE userId = ? AND mediaId = ?').run(me, id);
-        return { changeCode: nextChangeCode(db, me) };
-      })(),
-    );
+    const deleted = changeStickers(db, me, () => {
+      db.prepare('DELETE FROM im_emoticons WHERE userId = ? AND mediaId = ?').run(me, id);
+    });
+    return okAt(req, deleted);
   });
 
   app.post('/api/plat/userEmoticon/top', async (req) => {
     const me = ctx.userOf(req);
     const id = stickerId(db, me, paramsOf(req));
-    return okAt(
-      req,
-      db.transaction(() => {
-        const first = db
-          .prepare<[string], { sort: number | null }>('SELECT MIN(sort) AS sort FROM im_emoticons WHERE userId = ?')
-          .get(me);
-        db.prepare('UPDATE im_emoticons SET sort = ? WHERE userId = ? AND mediaId = ?').run(
-          (first?.sort ?? 0) - 1,
-          me,
-          id,
-        );
-        return { changeCode: nextChangeCode(db, me) };
-      })(),
-    );
+    const moved = changeStickers(db, me, () => {
+      db.prepare('UPDATE im_emoticons SET sort = ? WHERE userId = ? AND mediaId = ?').run(frontSort(db, me), me, id);
+    });
+    return okAt(req, moved);
   });
 };
