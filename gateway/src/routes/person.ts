@@ -306,13 +306,18 @@ function seriesJson(db: Db, origin: string, userId: string, s: SeriesRow, since:
   };
 }
 
+interface Follow {
+  id: string;
+  createdAt: number;
+}
+
 /** Quiet follows of the interaction page, newest first: whom the user follows, or who follows the user. */
-function quietFollows(db: Db, userId: string, side: 'following' | 'followers'): { id: string; createdAt: number }[] {
+function quietFollows(db: Db, userId: string, side: 'following' | 'followers'): Follow[] {
   const sql =
     side === 'following'
       ? 'SELECT followUserId AS id, createdAt FROM quiet_follows WHERE userId = ? ORDER BY createdAt DESC'
       : 'SELECT userId AS id, createdAt FROM quiet_follows WHERE followUserId = ? ORDER BY createdAt DESC';
-  return db.prepare<[string], { id: string; createdAt: number }>(sql).all(userId);
+  return db.prepare<[string], Follow>(sql).all(userId);
 }
 
 /** The activities two people have both posted about: all of them, and those of the last week. */
@@ -503,31 +508,24 @@ export const personRoutes: RouteModule = (app, ctx) => {
       .all(row.id, row.id);
     const medals = earnedMedals(db, row.id);
     const weekAgo = Date.now() - 7 * DAY;
+    /** A count of people on the header: how many, how many are new, and three of their avatars. */
+    const people = (list: Follow[], isNew: (f: Follow) => boolean) => ({
+      num: list.length,
+      numAdd: list.filter(isNew).length,
+      pics: avatarsOf(
+        db,
+        origin,
+        list.map((f) => f.id),
+        3,
+      ),
+    });
     return ok({
       days,
       inNumDesc: `分享了 ${posts} 次`,
       randomCn: saying.cn,
       randomEn: saying.en,
-      follow: {
-        num: following.length,
-        numAdd: following.filter((f) => confluences(db, row.id, f.id).recent > 0).length,
-        pics: avatarsOf(
-          db,
-          origin,
-          following.map((f) => f.id),
-          3,
-        ),
-      },
-      followMe: {
-        num: followers.length,
-        numAdd: followers.filter((f) => f.createdAt > weekAgo).length,
-        pics: avatarsOf(
-          db,
-          origin,
-          followers.map((f) => f.id),
-          3,
-        ),
-      },
+      follow: people(following, (f) => confluences(db, row.id, f.id).recent > 0),
+      followMe: people(followers, (f) => f.createdAt > weekAgo),
       likeActivity: {
         num: interests.length,
         numAdd: interests.filter((i) => i.createdAt > weekAgo).length,
