@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useMemo, useRef } from 'react';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
@@ -47,6 +47,63 @@ export function noteOverflows(note: string): boolean {
     note,
     { fontFamily: FONT_SERIF, fontSize: sp(16), lineHeight: 1.5 },
     screenSize().width - w(36),
+  );
+}
+
+const NOTE_COLOR = '#262827';
+
+/** A note without media on its background card, five lines at most; `foot` is the strip under the text. */
+export function NoteCard({
+  note,
+  backgroundType,
+  foot,
+}: {
+  note: string;
+  backgroundType: number | null | undefined;
+  foot: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="note-card"
+      style={{
+        height: w(220),
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: `url("${contentBackground(backgroundType)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <div style={{ flex: 19, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <QuoteText note={note} maxLines={5} color={NOTE_COLOR} />
+      </div>
+      {foot}
+    </div>
+  );
+}
+
+/** A note of three lines at most (none when empty) over the collage box sized for `count` media. */
+export function NoteOverCollage({
+  note,
+  count,
+  color = NOTE_COLOR,
+  children,
+}: {
+  note: string;
+  count: number;
+  color?: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      {note !== '' && <QuoteText note={note} maxLines={3} color={color} />}
+      <div
+        data-testid="entry-collage"
+        style={{ height: w(collageBoxPoints(count)), paddingTop: note === '' ? w(20) : 0, boxSizing: 'border-box' }}
+      >
+        {children}
+      </div>
+    </>
   );
 }
 
@@ -119,42 +176,23 @@ export function ActivityInItem({ kind, activityIn, inView, rid, rat }: ActivityI
           />
         </div>
         {medias.length > 0 ? (
-          <>
-            {note !== '' && <QuoteText note={note} maxLines={3} color={onDark ? '#FFFFFF' : '#262827'} />}
-            <div
-              data-testid="entry-collage"
-              style={{
-                height: w(collageBoxPoints(medias.length)),
-                paddingTop: note === '' ? w(20) : 0,
-                boxSizing: 'border-box',
-              }}
-            >
-              <AssetSet mode="detail" medias={medias} active={inView} />
-            </div>
-          </>
+          <NoteOverCollage note={note} count={medias.length} color={onDark ? '#FFFFFF' : NOTE_COLOR}>
+            <AssetSet mode="detail" medias={medias} active={inView} />
+          </NoteOverCollage>
         ) : (
-          <div
-            data-testid="note-card"
-            style={{
-              height: w(220),
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundImage: `url("${contentBackground(activityIn.colorBackgroundType)}")`,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-            }}
-          >
-            <div style={{ flex: 19, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-              <QuoteText note={note} maxLines={5} color="#262827" />
-            </div>
-            <div style={{ flex: 4, minHeight: 0, position: 'relative' }}>
-              {overflows && (
-                <span style={{ position: 'absolute', left: w(36), top: 0, fontSize: sp(12), color: '#262827' }}>
-                  查看全部
-                </span>
-              )}
-            </div>
-          </div>
+          <NoteCard
+            note={note}
+            backgroundType={activityIn.colorBackgroundType}
+            foot={
+              <div style={{ flex: 4, minHeight: 0, position: 'relative' }}>
+                {overflows && (
+                  <span style={{ position: 'absolute', left: w(36), top: 0, fontSize: sp(12), color: NOTE_COLOR }}>
+                    查看全部
+                  </span>
+                )}
+              </div>
+            }
+          />
         )}
       </div>
       <div style={{ position: 'relative', height: w(60) }}>

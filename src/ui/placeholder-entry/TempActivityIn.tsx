@@ -5,10 +5,8 @@ import { User } from '../../models/User';
 import type { PickedAsset } from '../../platform/picker/types';
 import { log } from '../../shell/log';
 import { MYUserManager } from '../../shell/session/MYUserManager';
-import { contentBackground } from '../entry-row/ActivityInItem';
-import { collageBoxPoints } from '../entry-row/entry-rules';
+import { NoteCard, NoteOverCollage } from '../entry-row/ActivityInItem';
 import { LocalAssetSet } from '../media-collage/LocalAssetSet';
-import { QuoteText } from '../text/QuoteText';
 import { w } from '../utils/screen';
 import { AvatarLine } from '../views/avatars/AvatarLine';
 import { observeCreationOnce } from './creation-outcome';
@@ -66,35 +64,11 @@ export const TempActivityIn = observer(function TempActivityIn({
         <AvatarLine user={me} tacitScore={0} onDark={false} title="" rid="" rat="" />
       </div>
       {tempActivityIn.media.length === 0 ? (
-        <div
-          data-testid="note-card"
-          style={{
-            height: w(220),
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundImage: `url("${contentBackground(tempActivityIn.colorBackgroundType)}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
-          <div style={{ flex: 19, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            <QuoteText note={note} maxLines={5} color="#262827" />
-          </div>
-          <div style={{ flex: 3 }} />
-        </div>
+        <NoteCard note={note} backgroundType={tempActivityIn.colorBackgroundType} foot={<div style={{ flex: 3 }} />} />
       ) : (
-        <>
-          {note !== '' && <QuoteText note={note} maxLines={3} color="#262827" />}
-          <div
-            style={{
-              height: w(collageBoxPoints(tempActivityIn.media.length)),
-              paddingTop: note === '' ? w(20) : 0,
-              boxSizing: 'border-box',
-            }}
-          >
-            <LocalAssetSet mode="detail" assets={assets} />
-          </div>
-        </>
+        <NoteOverCollage note={note} count={tempActivityIn.media.length}>
+          <LocalAssetSet mode="detail" assets={assets} />
+        </NoteOverCollage>
       )}
       <ProcessingBar />
     </div>
