@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
 import type { MoodIn } from '../../models/Mood';
@@ -20,6 +20,49 @@ import { EntranceRow, type EntranceRowProps } from './EntranceRow';
 import { burstOf, type EntryKind, likeZeroLabel } from './entry-rules';
 
 const NOTE_COLOR = '#262827';
+
+/** A note without media on its background picture, filling the card's content area. */
+export function NoteBackground({
+  note,
+  backgroundType,
+  marginTop,
+}: {
+  note: string;
+  backgroundType: number | null | undefined;
+  marginTop: number;
+}) {
+  return (
+    <div
+      data-testid="note-background"
+      data-background={backgroundType ?? ''}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        marginTop,
+        background: `url("${contentBackground(backgroundType)}") center / cover no-repeat`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 3, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: '100%' }}>
+          <QuoteText note={note} maxLines={5} color={NOTE_COLOR} />
+        </div>
+      </div>
+      <div style={{ flex: 2 }} />
+    </div>
+  );
+}
+
+/** The note of three lines at most (when `quote`) over the collage, which takes the rest of the content area. */
+export function NoteOverCollage({ note, quote, children }: { note: string; quote: boolean; children: ReactNode }) {
+  return (
+    <>
+      {quote && <QuoteText note={note} maxLines={3} color={NOTE_COLOR} />}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', marginTop: note === '' ? w(14) : 0 }}>{children}</div>
+    </>
+  );
+}
 
 export interface EntryCardProps {
   kind: EntryKind;
@@ -98,32 +141,15 @@ export function EntryCard({ kind, entry, rfid, rfrom, active, entrance }: EntryC
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
       >
         {media.length > 0 ? (
-          <>
-            {(kind === 'moodIn' || note !== '') && <QuoteText note={note} maxLines={3} color={NOTE_COLOR} />}
-            <div style={{ flex: 1, minHeight: 0, position: 'relative', marginTop: note === '' ? w(14) : 0 }}>
-              <AssetSet mode="home" medias={media} layoutIndex={entry.assetLayout} active={playing} />
-            </div>
-          </>
+          <NoteOverCollage note={note} quote={kind === 'moodIn' || note !== ''}>
+            <AssetSet mode="home" medias={media} layoutIndex={entry.assetLayout} active={playing} />
+          </NoteOverCollage>
         ) : (
-          <div
-            data-testid="note-background"
-            data-background={entry.colorBackgroundType ?? ''}
-            style={{
-              flex: 1,
-              minHeight: 0,
-              marginTop: kind === 'activityIn' ? w(14) : h(14),
-              background: `url("${contentBackground(entry.colorBackgroundType)}") center / cover no-repeat`,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div style={{ flex: 3, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-              <div style={{ width: '100%' }}>
-                <QuoteText note={note} maxLines={5} color={NOTE_COLOR} />
-              </div>
-            </div>
-            <div style={{ flex: 2 }} />
-          </div>
+          <NoteBackground
+            note={note}
+            backgroundType={entry.colorBackgroundType}
+            marginTop={kind === 'activityIn' ? w(14) : h(14)}
+          />
         )}
       </div>
       <EntranceRow {...entrance(navigate)} />

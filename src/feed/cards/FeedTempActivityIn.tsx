@@ -1,24 +1,16 @@
 import { useEffect, useState } from 'react';
 import type { TemporaryEntry } from '../../models/Feed';
-import type { PickedAsset } from '../../platform/picker/types';
 import { getIt } from '../../shell/locator';
 import { MYUserManager } from '../../shell/session/MYUserManager';
-import { contentBackground } from '../../ui/entry-row/ActivityInItem';
-import { LocalAssetSet } from '../../ui/media-collage/LocalAssetSet';
+import { LocalAssetSet, pickedAssetsOf } from '../../ui/media-collage/LocalAssetSet';
 import { observeCreationOnce } from '../../ui/placeholder-entry/creation-outcome';
 import { ProcessingBar } from '../../ui/placeholder-entry/ProcessingBar';
-import { QuoteText } from '../../ui/text/QuoteText';
 import { w } from '../../ui/utils/screen';
 import { AvatarLine } from '../../ui/views/avatars/AvatarLine';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { ActionSidebar } from './ActionSidebar';
 import { AuthorBox, CardFrame } from './CardFrame';
-
-const NOTE_COLOR = '#262827';
-
-function isPickedAsset(asset: unknown): asset is PickedAsset {
-  return typeof asset === 'object' && asset !== null && 'thumbnailUrl' in asset && 'kind' in asset;
-}
+import { NoteBackground, NoteOverCollage } from './EntryCard';
 
 export interface FeedTempActivityInProps {
   tempActivityIn: TemporaryEntry & { location?: string | null };
@@ -43,7 +35,7 @@ export function FeedTempActivityIn({ tempActivityIn: entry, rfid, rfrom }: FeedT
 
   const user = MYUserManager.user;
   const note = entry.note ?? '';
-  const assets = entry.media.map((m) => m.assetEntity).filter(isPickedAsset);
+  const assets = pickedAssetsOf(entry.media);
 
   return (
     <CardFrame background="#fff">
@@ -63,32 +55,11 @@ export function FeedTempActivityIn({ tempActivityIn: entry, rfid, rfrom }: FeedT
       </AuthorBox>
       <div data-testid="temp-content" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {assets.length === 0 ? (
-          <div
-            data-testid="note-background"
-            data-background={entry.colorBackgroundType}
-            style={{
-              flex: 1,
-              minHeight: 0,
-              marginTop: w(14),
-              background: `url("${contentBackground(entry.colorBackgroundType)}") center / cover no-repeat`,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div style={{ flex: 3, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-              <div style={{ width: '100%' }}>
-                <QuoteText note={note} maxLines={5} color={NOTE_COLOR} />
-              </div>
-            </div>
-            <div style={{ flex: 2 }} />
-          </div>
+          <NoteBackground note={note} backgroundType={entry.colorBackgroundType} marginTop={w(14)} />
         ) : (
-          <>
-            {note !== '' && <QuoteText note={note} maxLines={3} color={NOTE_COLOR} />}
-            <div style={{ flex: 1, minHeight: 0, position: 'relative', marginTop: note === '' ? w(14) : 0 }}>
-              <LocalAssetSet mode="home" assets={assets} layoutIndex={entry.assetLayout} />
-            </div>
-          </>
+          <NoteOverCollage note={note} quote={note !== ''}>
+            <LocalAssetSet mode="home" assets={assets} layoutIndex={entry.assetLayout} />
+          </NoteOverCollage>
         )}
       </div>
       <div style={{ flex: 'none' }}>

@@ -1,8 +1,20 @@
+import type { Media } from '../../models/Media';
 import type { PickedAsset } from '../../platform/picker/types';
 import { layoutFor } from '../layout/layout-map';
 import { ExtraCount, VideoMark } from './CellMarks';
 import { CollageGroup } from './CollageLayout';
 import { type CollageMode, collageLayoutIndex, extraCountFor, MAX_CELLS } from './collage-rules';
+
+function isPickedAsset(value: unknown): value is PickedAsset {
+  if (typeof value !== 'object' || value === null) return false;
+  const asset = value as Record<string, unknown>;
+  return typeof asset.id === 'string' && typeof asset.kind === 'string' && typeof asset.thumbnailUrl === 'string';
+}
+
+/** The picked assets behind the media of an entry being posted; media without one are left out. */
+export function pickedAssetsOf(media: readonly Media[]): PickedAsset[] {
+  return media.map((m) => m.assetEntity).filter(isPickedAsset);
+}
 
 /** One picked asset, still on the phone: its thumbnail covering the cell; it never plays or pans. */
 export function LocalAssetItem({ asset, extraCount }: { asset: PickedAsset; extraCount: number }) {

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { TemporaryEntry } from '../../models/Feed';
 import { User } from '../../models/User';
-import type { PickedAsset } from '../../platform/picker/types';
 import { log } from '../../shell/log';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { NoteCard, NoteOverCollage } from '../entry-row/ActivityInItem';
-import { LocalAssetSet } from '../media-collage/LocalAssetSet';
+import { LocalAssetSet, pickedAssetsOf } from '../media-collage/LocalAssetSet';
 import { w } from '../utils/screen';
 import { AvatarLine } from '../views/avatars/AvatarLine';
 import { observeCreationOnce } from './creation-outcome';
@@ -18,12 +17,6 @@ import {
   registryLandingStores,
 } from './landing-stores';
 import { ProcessingBar } from './ProcessingBar';
-
-function isPickedAsset(value: unknown): value is PickedAsset {
-  if (typeof value !== 'object' || value === null) return false;
-  const asset = value as Record<string, unknown>;
-  return typeof asset.id === 'string' && typeof asset.kind === 'string' && typeof asset.thumbnailUrl === 'string';
-}
 
 export interface TempActivityInProps {
   tempActivityIn: TemporaryEntry;
@@ -56,7 +49,7 @@ export const TempActivityIn = observer(function TempActivityIn({
 
   const me = MYUserManager.user ?? new User();
   const note = tempActivityIn.note ?? '';
-  const assets = tempActivityIn.media.map((m) => m.assetEntity).filter(isPickedAsset);
+  const assets = pickedAssetsOf(tempActivityIn.media);
 
   return (
     <div data-testid="temp-activity-in">
