@@ -1,4 +1,5 @@
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { signInThroughPages, signUpThroughGateway } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
 // The home feed's main road: sign in, page down through the cards as the batches come in, like an
@@ -8,66 +9,8 @@ const LIGHT_KINDS = ['activityIn', 'moodIn'];
 // Every call also carries the device fields in its query.
 const LIKE = /\/api\/activity\/like\/activityIn(\?|$)/;
 
-const SMS_CODE = process.env.SMS_CODE ?? '1234';
-
-/** A number that finished signing up earlier (invitation code and first profile done), through the gateway. */
-async function signedUpBefore(request: APIRequestContext, mobile: string) {
-  const record = await signInThroughGateway(request, mobile);
-  const headers = { Authorization: record.authorization };
-  await request.post('/api/plat/userInfo/checkInvitationCode', {
-    headers,
-    data: { invitationCode: 'JIYU2026', userId: record.id },
-  });
-  const done = await request.post('/api/plat/userInfo/ownSettingForInit', {
-    headers,
-    data: {
-      avatarUrl: null,
-      avatarUrlFileId: null,
-      gender: '女',
-      userName: '刷首页的人',
-      birthday: '951840000000',
-      id: record.id,
-    },
-  });
-  expect((await done.json()).success).toBe(true);
-}
-
-/** A finger swipe right to left across the guide's pictures. */
-async function swipeLeft(cdp: CDPSession) {
-  const at = (x: number) => [{ x, y: 400 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
-  for (let x = 290; x >= 50; x -= 30)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Signs in as a person does on a new phone: guide, privacy consent, number, SMS code, then the home tab. */
-async function signInThroughPages(page: Page, cdp: CDPSession, mobile: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('guide-page-1')).toBeInViewport();
-  for (let n = 2; n <= 5; n++) {
-    await swipeLeft(cdp);
-    await expect(page.getByTestId(`guide-page-${n}`)).toBeInViewport({ ratio: 0.9 });
-  }
-  await page.getByRole('button', { name: '开启霁屿' }).click();
-  await page
-    .getByRole('dialog', { name: '欢迎使用霁屿APP' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
-  await page.getByLabel('手机号').fill(mobile);
-  await page.getByRole('button', { name: '我已阅读并同意服务协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByRole('heading', { name: '输入短信验证码' })).toBeVisible();
-  await page.getByLabel('验证码').pressSequentially(SMS_CODE);
-  const bar = page.getByRole('navigation', { name: '主导航' });
-  await expect(bar).toBeVisible();
-  // The very first use opens on the daily-match tab.
-  await bar.getByRole('button', { name: '首页', exact: true }).click();
-}
-
 /** Opens the app as a person who signed in before (the sign-in record stored as the app stores it). */
-async function openSignedIn(page: Page, request: Parameters<typeof signInThroughGateway>[0], workerIndex: number) {
+async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number) {
   const record = await signInThroughGateway(request, freshMobile(workerIndex));
   await page.goto('/');
   await storeSignedInUser(page, record, { firstUseDone: true });
@@ -134,9 +77,11 @@ test('pages through the feed across batches, likes an entry, and the bar follows
     if (r.url().includes('/api/activity/feed/gets')) batches += 1;
   });
   const mobile = freshMobile(info.workerIndex);
-  await signedUpBefore(request, mobile);
+  await signUpThroughGateway(request, mobile, { gender: '女', userName: '刷首页的人' });
+  await signInThroughPages(page, mobile);
+  // The very first use opens on the daily-match tab.
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).click();
   const cdp = await page.context().newCDPSession(page);
-  await signInThroughPages(page, cdp, mobile);
 
   await expect(current(page)).toBeVisible();
   await expectBarFollows(page, (await current(page).getAttribute('data-type')) ?? '');

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { freshMobile, signInThroughGateway } from './support/stored-user';
+import { expect, type Page, test } from '@playwright/test';
+import { SMS_CODE, signUpThroughGateway, swipeLeft, turnGuideToLast } from './support/sign-in';
+import { freshMobile } from './support/stored-user';
 
-const SMS_CODE = process.env.SMS_CODE ?? '1234';
 /** A picture taller than wide, so the crop to a square shows. */
 const PORTRAIT_PICTURE = resolve(import.meta.dirname, '../src/ui/media-fixtures/files/photo-plain.png');
 
@@ -12,25 +12,9 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** A finger swipe across the middle of the screen, right to left (the pager follows touches only). */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y: 400 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
-  for (let x = 290; x >= 50; x -= 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Turns the guide to its fifth picture and taps it. */
 async function tapLastGuidePage(page: Page) {
-  await expect(page.getByTestId('guide-page-1')).toBeInViewport();
-  for (let n = 2; n <= 5; n++) {
-    await swipeLeft(page);
-    await expect(page.getByTestId(`guide-page-${n}`)).toBeInViewport({ ratio: 0.9 });
-  }
+  await turnGuideToLast(page);
   // Past the fifth the pager does not wrap round to the first.
   await swipeLeft(page);
   await expect(page.getByTestId('guide-page-5')).toBeInViewport({ ratio: 0.9 });
@@ -78,28 +62,6 @@ async function enterNumberAndCode(page: Page, mobile: string) {
   await expect(page.getByText('验证码已发送', { exact: true })).toBeVisible();
   await expect(page.getByText(/重新发送\s*\d+\s*秒/)).toBeVisible();
   await page.getByLabel('验证码').pressSequentially(SMS_CODE);
-}
-
-/** A number signed up to the end through the gateway, as someone who used the app before. */
-async function returningUser(request: APIRequestContext, mobile: string) {
-  const record = await signInThroughGateway(request, mobile);
-  const headers = { Authorization: record.authorization };
-  await request.post('/api/plat/userInfo/checkInvitationCode', {
-    headers,
-    data: { invitationCode: 'JIYU2026', userId: record.id },
-  });
-  const done = await request.post('/api/plat/userInfo/ownSettingForInit', {
-    headers,
-    data: {
-      avatarUrl: null,
-      avatarUrlFileId: null,
-      gender: '男',
-      userName: '回来的人',
-      birthday: '951840000000',
-      id: record.id,
-    },
-  });
-  expect((await done.json()).success).toBe(true);
 }
 
 test('a new user goes from the guide through consent, number, code, invitation and first profile to the home page', async ({
@@ -196,7 +158,7 @@ test('a new user goes from the guide through consent, number, code, invitation a
 test('a returning user signs in straight to the home page', async ({ page, request }, info) => {
   const errors = collectErrors(page);
   const mobile = freshMobile(info.workerIndex);
-  await returningUser(request, mobile);
+  await signUpThroughGateway(request, mobile, { gender: '男', userName: '回来的人' });
   // Someone who agreed before and signed out: the app opens on the sign-in page, without the consent.
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.MY_Login_First_key', 'true'));
