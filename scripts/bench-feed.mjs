@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const CARDS = Number(process.env.CARDS ?? 200);
@@ -78,50 +79,6 @@ async function signIn(base) {
   const body = await res.json();
   if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
   return body.data;
-}
-
-/** Leaves the sign-in record where the app keeps it: sealed with AES-GCM under a key kept in IndexedDB. */
-async function storeSignedInUser(page, record) {
-  await page.evaluate(async (recordText) => {
-    localStorage.setItem('CapacitorStorage.MY_Login_First_key', 'true');
-    localStorage.setItem('CapacitorStorage.kKey_Default_User_CPosition', 'true');
-    const db = await new Promise((ok, fail) => {
-      const req = indexedDB.open('jiyu-secure', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('keys');
-        req.result.createObjectStore('values');
-      };
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    const op = (store, run) =>
-      new Promise((ok, fail) => {
-        const req = run(db.transaction(store, 'readwrite').objectStore(store));
-        req.onsuccess = () => ok(req.result);
-        req.onerror = () => fail(req.error);
-      });
-    let key = await op('keys', (s) => s.get('sealing-key'));
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await op('keys', (s) => s.put(key, 'sealing-key'));
-    }
-    const name = 'MY_PREFS_LOGIN_KEY';
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-        key,
-        new TextEncoder().encode(recordText),
-      ),
-    );
-    const all = new Uint8Array(12 + sealed.length);
-    all.set(iv);
-    all.set(sealed, 12);
-    let bin = '';
-    for (const b of all) bin += String.fromCharCode(b);
-    await op('values', (s) => s.put(`v1:${btoa(bin)}`, name));
-    db.close();
-  }, JSON.stringify(record));
 }
 
 // Runs in the page before the app: long tasks, frame gaps, and the first picture drawn on a feed card.
@@ -233,7 +190,7 @@ async function main() {
     const page = await context.newPage();
     const record = await signIn(base);
     await page.goto(`${base}/`);
-    await storeSignedInUser(page, record);
+    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
     await page.addInitScript(instrument, LONG_FRAME_MS);
     await page.reload();
     await page.waitForSelector('[data-testid="feed-page"][data-current="true"]', { timeout: 30_000 });

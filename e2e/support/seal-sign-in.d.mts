@@ -1,0 +1,1 @@
+export function sealSignInInPage(args: { recordText: string; firstUseDone: boolean }): Promise<void>;
