@@ -54,8 +54,8 @@ export class HomeFeedApi {
     });
   }
 
-  /** The item the server puts right after the one shown (`map` as the body), or null for "none". */
-  feedJumpInQueue(map: JsonMap): Promise<Feed | null> {
+  /** The item the server puts right after the one shown (`map` as the body, if any), or null for "none". */
+  feedJumpInQueue(map?: JsonMap | null): Promise<Feed | null> {
     return apiCall('HomeFeedApi.feedJumpInQueue', async () => {
       const data = dataAsMap(await this._dioClient.post(Endpoints.feedJumpInQueue, { data: map }));
       if (data === null) throw new ReplyFormatError('"data" is null, a feed item was expected');

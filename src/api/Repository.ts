@@ -63,7 +63,7 @@ export class Repository {
     return this._homeFeedApi.getHomeFeeds();
   }
 
-  feedJumpInQueue(map: JsonMap): ReturnType<HomeFeedApi['feedJumpInQueue']> {
+  feedJumpInQueue(map?: JsonMap | null): ReturnType<HomeFeedApi['feedJumpInQueue']> {
     return this._homeFeedApi.feedJumpInQueue(map);
   }
 

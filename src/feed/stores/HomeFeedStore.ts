@@ -160,7 +160,7 @@ export class HomeFeedStore {
   /** Reports the item just shown; the server's answer, if any, becomes the next page. Completes at once. */
   feedJumpInQueue(request: JsonMap | null): Promise<Feed | null> {
     // The placeholder is reported without a body.
-    this._repository.feedJumpInQueue(request as JsonMap).then(
+    this._repository.feedJumpInQueue(request).then(
       action('_HomeFeedStore.feedJumpInQueue', (feed: Feed | null) => {
         if (!feed) return;
         if (feed.type === FeedKind.meetInfo) this._prepareVideoPlayer(feed, true);
