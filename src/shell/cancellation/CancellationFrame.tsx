@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { FONT_SERIF } from '../../ui/fonts/serif';
 import { sp, w } from '../../ui/utils/screen';
+import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { Routage } from '../routing/Routage';
-import backIcon from '../signin/imgs/icon_back.svg';
 
 export const DARK = '#262827';
 export const GREY = '#A7A7A7';
@@ -20,28 +20,8 @@ export function CancellationFrame({
   onAction(): void;
 }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header
-        style={{
-          position: 'relative',
-          flex: 'none',
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderBottom: '1px solid #F8F8F8',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => Routage.back()}
-          style={{ position: 'absolute', left: 4, top: 2, width: 40, height: 40, border: 0, background: 'none' }}
-        >
-          <img src={backIcon} alt="" style={{ height: 16 }} />
-        </button>
-        <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: DARK }}>注销账号</h1>
-      </header>
+    <div style={WHITE_PAGE}>
+      <TitleBar title="注销账号" titleWeight={700} style={{ borderBottom: '1px solid #F8F8F8' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <button

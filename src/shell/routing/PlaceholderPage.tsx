@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { Routage } from './Routage';
 
 export type PlaceholderValues = Record<string, string | boolean | Record<string, unknown> | undefined>;
@@ -90,37 +91,8 @@ export function RouteIndex() {
 export function PlaceholderPage({ title, values = {} }: { title: string; values?: PlaceholderValues }) {
   const entries = Object.entries(values);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <header
-        style={{
-          position: 'relative',
-          height: 44,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 1px 2px rgba(0,0,0,0.06)',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => Routage.back()}
-          style={{
-            position: 'absolute',
-            left: 8,
-            top: 6,
-            width: 32,
-            height: 32,
-            border: 0,
-            background: 'none',
-            fontSize: 20,
-          }}
-        >
-          ‹
-        </button>
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{title}</h1>
-      </header>
+    <div style={WHITE_PAGE}>
+      <TitleBar title={title} style={{ boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }} />
       <div style={{ flex: 1, overflowY: 'auto' }} data-scroll="page">
         <p style={{ margin: '24px 18px 8px', color: '#a7a7a7', fontSize: 14 }}>页面建设中</p>
         {entries.length > 0 && (

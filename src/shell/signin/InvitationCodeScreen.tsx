@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/LoginApi';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
+import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { getIt } from '../locator';
 import { Routage } from '../routing/Routage';
 import { readSignUpRecord, recordAuthorization, recordId } from './sign-up-record';
 import './signin.css';
 import { invitationFailureText } from './signin-rules';
-import { BOX, DARK, ORANGE, pillStyle, StepHeading, TitleBar, useTapAwayBlur } from './views';
+import { BOX, DARK, ORANGE, pillStyle, StepHeading, useTapAwayBlur } from './views';
 
 export const INVITATION_MAX_LENGTH = 11;
 
@@ -46,7 +47,7 @@ export function InvitationCodeScreen({ userJson }: { userJson: string }) {
   };
 
   return (
-    <div ref={page} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div ref={page} style={WHITE_PAGE}>
       <TitleBar back />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <StepHeading title="输入邀请码" note="为保障平台质量，输入邀请码完成登录" />

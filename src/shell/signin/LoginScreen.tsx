@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
+import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { Global } from '../Global';
 import { Routage } from '../routing/Routage';
 import { ConsentDialog } from './ConsentDialog';
@@ -9,7 +10,7 @@ import selected from './imgs/my_login_select.svg';
 import unselected from './imgs/my_login_unselect.svg';
 import './signin.css';
 import { MOBILE_LENGTH, sendCodeStep } from './signin-rules';
-import { BOX, DARK, ORANGE, pillStyle, StepHeading, TitleBar, useCanGoBack, useTapAwayBlur } from './views';
+import { BOX, DARK, ORANGE, pillStyle, StepHeading, useCanGoBack, useTapAwayBlur } from './views';
 
 function AgreementText({ which, text }: { which: keyof typeof AGREEMENTS; text: string }) {
   return (
@@ -51,17 +52,7 @@ export function LoginScreen() {
   };
 
   return (
-    <div
-      ref={root}
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-      }}
-    >
+    <div ref={root} style={{ ...WHITE_PAGE, position: 'relative' }}>
       <TitleBar back={canBack} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <StepHeading title="手机验证码登录" note="未注册的手机号验证后将自动注册" />

@@ -10,6 +10,7 @@ import { assetUrl, USER_AVATAR_DEFAULT } from '../../ui/assets';
 import { sp, w } from '../../ui/utils/screen';
 import { MYDebugToast, MYToast } from '../../ui/utils/toast';
 import { CachedImage } from '../../ui/views/CachedImage';
+import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { Global } from '../Global';
 import { MyHomePage } from '../home/MyHomePage';
 import { getIt } from '../locator';
@@ -22,7 +23,7 @@ import cameraBadge from './imgs/icon_photograph.svg';
 import maleIcon from './imgs/my_login_user_init_nan.svg';
 import femaleIcon from './imgs/my_login_user_init_nv.svg';
 import { recordAuthorization, recordId } from './sign-up-record';
-import { DARK, GREY, ORANGE, TitleBar } from './views';
+import { DARK, GREY, ORANGE } from './views';
 
 const LINE = '#F8F8F8';
 
@@ -172,7 +173,7 @@ export function LoginUserInfoScreen({ userMap }: { userMap: JsonMap }) {
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={WHITE_PAGE}>
       <TitleBar title="基本信息" back />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <button

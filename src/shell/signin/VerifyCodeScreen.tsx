@@ -4,13 +4,14 @@ import { LoginApi } from '../../api/LoginApi';
 import { clipboard } from '../../platform/clipboard';
 import { sp, w } from '../../ui/utils/screen';
 import { MYDebugToast, MYFlutterToast, MYToast } from '../../ui/utils/toast';
+import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { MyHomePage } from '../home/MyHomePage';
 import { getIt } from '../locator';
 import { Routage } from '../routing/Routage';
 import { MYUserManager } from '../session/MYUserManager';
 import { CODE_LENGTH, VerifyCodeState } from './VerifyCodeState';
 import './signin.css';
-import { BOX, DARK, GREY, ORANGE, StepHeading, TitleBar, useTapAwayBlur } from './views';
+import { BOX, DARK, GREY, ORANGE, StepHeading, useTapAwayBlur } from './views';
 
 function makeState(mobile: string): VerifyCodeState {
   return new VerifyCodeState(mobile, {
@@ -124,7 +125,7 @@ export function VerifyCodeScreen({ mobile }: { mobile: string }) {
   }, [state]);
 
   return (
-    <div ref={page} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div ref={page} style={WHITE_PAGE}>
       <TitleBar back />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <StepHeading title="输入短信验证码" note={`验证码已发送至 +86${mobile}`} />

@@ -3,7 +3,6 @@ import { FONT_SERIF } from '../../ui/fonts/serif';
 import { sp, w } from '../../ui/utils/screen';
 import { Routage } from '../routing/Routage';
 import { usePage } from '../routing/RoutageView';
-import backIcon from './imgs/icon_back.svg';
 
 export const DARK = '#262827';
 export const GREY = '#A7A7A7';
@@ -16,35 +15,6 @@ export function useCanGoBack(): boolean {
   const page = usePage();
   const stack = Routage.stack();
   return page !== null && stack.length > 1 && stack[0].id !== page.id;
-}
-
-/** The flat white title bar of the sign-in pages; `back` shows the back arrow picture. */
-export function TitleBar({ title, back }: { title?: string; back: boolean }) {
-  return (
-    <header
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#fff',
-      }}
-    >
-      {back && (
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => Routage.back()}
-          style={{ position: 'absolute', left: 4, top: 2, width: 40, height: 40, border: 0, background: 'none' }}
-        >
-          <img src={backIcon} alt="" style={{ height: 16 }} />
-        </button>
-      )}
-      {title && <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 500, color: DARK }}>{title}</h1>}
-    </header>
-  );
 }
 
 /** The serif heading and grey note at the top of the sign-in steps. */
