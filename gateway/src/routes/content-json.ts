@@ -686,7 +686,7 @@ export function liveSeries(db: Db, id: string): SeriesRow {
   return row;
 }
 
-interface MedalRow {
+export interface MedalRow {
   id: string;
   collectionId: string;
   collectionObjType: string;

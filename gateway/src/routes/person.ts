@@ -5,6 +5,7 @@ import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, paged, refuse } from '../envelope.js';
 import { ageOf, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
+import type { MedalRow as MedalColumns } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { bearerToken, signInRecord } from './login.js';
 
@@ -144,19 +145,8 @@ function publicUser(db: Db, origin: string, row: UserRow): Json {
   };
 }
 
-interface MedalRow {
-  id: string;
-  collectionId: string;
-  collectionObjType: string;
-  medalName: string;
-  medalDesc: string;
-  title: string;
-  file: string;
-  categoryName: string;
-  ruleResultCode: string;
-  getBase: number;
-  getAt: number | null;
-}
+/** A medal with the time the user earned it, null when not yet. */
+type MedalRow = MedalColumns & { getAt: number | null };
 
 function medalJson(db: Db, origin: string, m: MedalRow): Json {
   const holders = db
