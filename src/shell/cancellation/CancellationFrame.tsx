@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { FONT_SERIF } from '../../ui/fonts/serif';
-import { sp, w } from '../../ui/utils/screen';
+import { w } from '../../ui/utils/screen';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { Routage } from '../routing/Routage';
+import { DARK, darkPillStyle, GREY, greyTextButtonStyle, ORANGE } from '../signin/views';
 
-export const DARK = '#262827';
-export const GREY = '#A7A7A7';
-export const ORANGE = '#FFBA77';
-export { FONT_SERIF };
+export { DARK, FONT_SERIF, GREY, ORANGE };
 
 /** The frame both cancellation pages share: title bar, body, "放弃注销" and the page's own text button. */
 export function CancellationFrame({
@@ -27,34 +25,14 @@ export function CancellationFrame({
         <button
           type="button"
           onClick={() => void Routage.replaceTo('/me/false').catch(() => undefined)}
-          style={{
-            width: w(225),
-            height: w(45),
-            border: 0,
-            borderRadius: w(22.5),
-            background: DARK,
-            color: ORANGE,
-            fontSize: sp(14),
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
+          style={darkPillStyle()}
         >
           放弃注销
         </button>
         <button
           type="button"
           onClick={onAction}
-          style={{
-            width: w(225),
-            height: w(45),
-            marginBottom: w(46),
-            border: 0,
-            background: 'none',
-            color: GREY,
-            fontSize: sp(14),
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
+          style={greyTextButtonStyle({ width: w(225), height: w(45), marginBottom: w(46) })}
         >
           {action}
         </button>

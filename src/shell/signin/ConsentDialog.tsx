@@ -4,10 +4,7 @@ import { sp, w } from '../../ui/utils/screen';
 import { AGREEMENTS, giveConsent, openAgreement } from './consent';
 import appIcon from './imgs/my_app_icon.svg';
 import header from './imgs/my_login_tipsalert.svg';
-
-const GREY = '#A7A7A7';
-const ORANGE = '#FFBA77';
-const DARK = '#262827';
+import { DARK, darkPillStyle, GREY, greyTextButtonStyle, ORANGE } from './views';
 
 function AgreementLink({ which }: { which: keyof typeof AGREEMENTS }) {
   const text = which === 'service' ? '《霁屿服务协议》' : '《霁屿隐私政策》';
@@ -123,38 +120,14 @@ export function ConsentDialog({ onAgreed }: { onAgreed(): void }) {
         <button
           type="button"
           onClick={agree}
-          style={{
-            position: 'relative',
-            marginTop: w(16),
-            width: w(225),
-            height: w(45),
-            flex: 'none',
-            border: 0,
-            borderRadius: w(22.5),
-            background: DARK,
-            color: ORANGE,
-            fontSize: sp(14),
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
+          style={darkPillStyle({ position: 'relative', marginTop: w(16), flex: 'none' })}
         >
           同意
         </button>
         <button
           type="button"
           onClick={() => exitApp(0)}
-          style={{
-            position: 'relative',
-            height: w(50),
-            flex: 'none',
-            border: 0,
-            padding: `0 ${w(20)}px`,
-            background: 'none',
-            color: GREY,
-            fontSize: sp(14),
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
+          style={greyTextButtonStyle({ position: 'relative', height: w(50), flex: 'none', padding: `0 ${w(20)}px` })}
         >
           不同意并退出
         </button>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/LoginApi';
-import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { getIt } from '../locator';
@@ -8,7 +7,7 @@ import { Routage } from '../routing/Routage';
 import { readSignUpRecord, recordAuthorization, recordId } from './sign-up-record';
 import './signin.css';
 import { invitationFailureText } from './signin-rules';
-import { BOX, DARK, ORANGE, pillStyle, StepHeading, useTapAwayBlur } from './views';
+import { fieldBoxStyle, fieldStyle, StepHeading, stepButtonStyle, useTapAwayBlur } from './views';
 
 export const INVITATION_MAX_LENGTH = 11;
 
@@ -51,7 +50,7 @@ export function InvitationCodeScreen({ userJson }: { userJson: string }) {
       <TitleBar back />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <StepHeading title="输入邀请码" note="为保障平台质量，输入邀请码完成登录" />
-        <div style={{ margin: `${w(50)}px ${w(36)}px 0`, height: w(50), borderRadius: w(25), background: BOX }}>
+        <div style={fieldBoxStyle()}>
           <input
             ref={field}
             aria-label="邀请码"
@@ -62,25 +61,10 @@ export function InvitationCodeScreen({ userJson }: { userJson: string }) {
             value={code}
             onChange={(e) => setCode(e.target.value.slice(0, INVITATION_MAX_LENGTH))}
             className="signin-field"
-            style={{
-              width: '100%',
-              height: '100%',
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'center',
-              fontSize: sp(18),
-              fontWeight: 600,
-              color: DARK,
-              caretColor: ORANGE,
-            }}
+            style={fieldStyle({ width: '100%', textAlign: 'center' })}
           />
         </div>
-        <button
-          type="button"
-          onClick={() => void confirm()}
-          style={pillStyle({ margin: `${w(26)}px ${w(36)}px 0`, width: `calc(100% - ${w(72)}px)` })}
-        >
+        <button type="button" onClick={() => void confirm()} style={stepButtonStyle()}>
           确认登录
         </button>
       </div>

@@ -10,7 +10,7 @@ import selected from './imgs/my_login_select.svg';
 import unselected from './imgs/my_login_unselect.svg';
 import './signin.css';
 import { MOBILE_LENGTH, sendCodeStep } from './signin-rules';
-import { BOX, DARK, ORANGE, pillStyle, StepHeading, useCanGoBack, useTapAwayBlur } from './views';
+import { DARK, fieldBoxStyle, fieldStyle, StepHeading, stepButtonStyle, useCanGoBack, useTapAwayBlur } from './views';
 
 function AgreementText({ which, text }: { which: keyof typeof AGREEMENTS; text: string }) {
   return (
@@ -56,16 +56,7 @@ export function LoginScreen() {
       <TitleBar back={canBack} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <StepHeading title="手机验证码登录" note="未注册的手机号验证后将自动注册" />
-        <div
-          style={{
-            margin: `${w(50)}px ${w(36)}px 0`,
-            height: w(50),
-            borderRadius: w(25),
-            background: BOX,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div style={fieldBoxStyle({ display: 'flex', alignItems: 'center' })}>
           <span style={{ width: w(60), textAlign: 'center', fontSize: sp(18), fontWeight: 500, color: DARK }}>+86</span>
           <input
             aria-label="手机号"
@@ -76,29 +67,14 @@ export function LoginScreen() {
             value={number}
             onChange={(e) => setNumber(e.target.value.slice(0, MOBILE_LENGTH))}
             className="signin-field"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              fontSize: sp(18),
-              fontWeight: 600,
-              color: DARK,
-              caretColor: ORANGE,
-            }}
+            style={fieldStyle({ flex: 1, minWidth: 0 })}
           />
         </div>
         <button
           type="button"
           onClick={send}
           aria-disabled={!complete}
-          style={pillStyle({
-            margin: `${w(26)}px ${w(36)}px 0`,
-            width: `calc(100% - ${w(72)}px)`,
-            opacity: complete ? 1 : 0.35,
-          })}
+          style={stepButtonStyle({ opacity: complete ? 1 : 0.35 })}
         >
           获取验证码
         </button>

@@ -23,7 +23,7 @@ import cameraBadge from './imgs/icon_photograph.svg';
 import maleIcon from './imgs/my_login_user_init_nan.svg';
 import femaleIcon from './imgs/my_login_user_init_nv.svg';
 import { recordAuthorization, recordId } from './sign-up-record';
-import { DARK, GREY, ORANGE } from './views';
+import { DARK, GREY, pillStyle } from './views';
 
 const LINE = '#F8F8F8';
 
@@ -238,20 +238,7 @@ export function LoginUserInfoScreen({ userMap }: { userMap: JsonMap }) {
         <button
           type="button"
           onClick={() => void loginAction()}
-          style={{
-            display: 'block',
-            margin: '0 auto',
-            width: w(323),
-            height: w(45),
-            flex: 'none',
-            border: 0,
-            borderRadius: w(22.5),
-            background: ORANGE,
-            color: DARK,
-            fontSize: sp(16),
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
+          style={pillStyle({ margin: '0 auto', width: w(323), height: w(45), flex: 'none', borderRadius: w(22.5) })}
         >
           完成
         </button>

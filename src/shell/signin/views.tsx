@@ -1,12 +1,11 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
 import { FONT_SERIF } from '../../ui/fonts/serif';
+import { COLOR_DARK as DARK, COLOR_GREY as GREY, COLOR_ACCENT as ORANGE } from '../../ui/utils/colors';
 import { sp, w } from '../../ui/utils/screen';
 import { Routage } from '../routing/Routage';
 import { usePage } from '../routing/RoutageView';
 
-export const DARK = '#262827';
-export const GREY = '#A7A7A7';
-export const ORANGE = '#FFBA77';
+export { DARK, GREY, ORANGE };
 /** The number and code boxes: 0xFFE3E3E3 at half opacity. */
 export const BOX = 'rgba(227,227,227,0.5)';
 
@@ -36,6 +35,60 @@ export function pillStyle(extra: CSSProperties = {}): CSSProperties {
     background: ORANGE,
     color: DARK,
     fontSize: sp(16),
+    fontWeight: 500,
+    cursor: 'pointer',
+    ...extra,
+  };
+}
+
+/** The orange button under a sign-in step's field, as wide as the field. */
+export function stepButtonStyle(extra: CSSProperties = {}): CSSProperties {
+  return pillStyle({ margin: `${w(26)}px ${w(36)}px 0`, width: `calc(100% - ${w(72)}px)`, ...extra });
+}
+
+/** The rounded grey box of a sign-in step's field. */
+export function fieldBoxStyle(extra: CSSProperties = {}): CSSProperties {
+  return { margin: `${w(50)}px ${w(36)}px 0`, height: w(50), borderRadius: w(25), background: BOX, ...extra };
+}
+
+/** The bare field inside that box (with the class "signin-field" for its hint). */
+export function fieldStyle(extra: CSSProperties = {}): CSSProperties {
+  return {
+    height: '100%',
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    fontSize: sp(18),
+    fontWeight: 600,
+    color: DARK,
+    caretColor: ORANGE,
+    ...extra,
+  };
+}
+
+/** The dark choice of a dialog or a page's foot ("同意", "放弃注销"). */
+export function darkPillStyle(extra: CSSProperties = {}): CSSProperties {
+  return {
+    width: w(225),
+    height: w(45),
+    border: 0,
+    borderRadius: w(22.5),
+    background: DARK,
+    color: ORANGE,
+    fontSize: sp(14),
+    fontWeight: 500,
+    cursor: 'pointer',
+    ...extra,
+  };
+}
+
+/** The grey text choice under it ("不同意并退出", "继续注销"). */
+export function greyTextButtonStyle(extra: CSSProperties = {}): CSSProperties {
+  return {
+    border: 0,
+    background: 'none',
+    color: GREY,
+    fontSize: sp(14),
     fontWeight: 500,
     cursor: 'pointer',
     ...extra,
