@@ -1,7 +1,7 @@
-import { Popup } from 'antd-mobile';
 import type { AlbumSaver } from '../../platform/album/types';
-import { type OverlayHandle, openOverlay } from '../utils/overlay';
+import type { OverlayHandle } from '../utils/overlay';
 import { fitW, sp, w } from '../utils/screen';
+import { showBottomSheet } from '../views/dialogs/dialogs';
 import { saveImageToAlbum } from './save-image';
 
 function Row({ label, onClick }: { label: string; onClick: () => void }) {
@@ -14,37 +14,28 @@ function Row({ label, onClick }: { label: string; onClick: () => void }) {
 
 /** The long-press sheet of a picture: "保存图片" or "取消". */
 export function openSaveSheet(url: string, saver?: AlbumSaver): OverlayHandle {
-  return openOverlay(({ visible, close, afterClose }) => (
-    <Popup
-      visible={visible}
-      onMaskClick={close}
-      onClose={close}
-      afterClose={afterClose}
-      bodyStyle={{ background: 'transparent' }}
-      showCloseButton={false}
+  return showBottomSheet((close) => (
+    <div
+      data-testid="media-save-sheet"
+      style={{
+        background: '#fff',
+        borderTopLeftRadius: fitW(20),
+        borderTopRightRadius: fitW(20),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
     >
-      <div
-        data-testid="media-save-sheet"
-        style={{
-          background: '#fff',
-          borderTopLeftRadius: fitW(20),
-          borderTopRightRadius: fitW(20),
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
+      <Row
+        label="保存图片"
+        onClick={() => {
+          close();
+          void saveImageToAlbum(url, saver);
         }}
-      >
-        <Row
-          label="保存图片"
-          onClick={() => {
-            close();
-            void saveImageToAlbum(url, saver);
-          }}
-        />
-        <div style={{ height: w(10), background: '#F8F8F8' }} />
-        <Row label="取消" onClick={close} />
-      </div>
-    </Popup>
+      />
+      <div style={{ height: w(10), background: '#F8F8F8' }} />
+      <Row label="取消" onClick={close} />
+    </div>
   ));
 }

@@ -1,9 +1,9 @@
-import { Popup } from 'antd-mobile';
 import { log } from '../../shell/log';
 import { assetUrl } from '../assets';
-import { type OverlayHandle, openOverlay } from '../utils/overlay';
+import type { OverlayHandle } from '../utils/overlay';
 import { sp, w } from '../utils/screen';
 import { useSwipeDownToClose } from '../utils/swipe-down';
+import { showBottomSheet } from '../views/dialogs/dialogs';
 import {
   defaultShareDeps,
   getShareInfo,
@@ -117,17 +117,10 @@ function ShareSheet({ id, type, buttons, deps, close }: SheetProps) {
 }
 
 function openSheet(id: string, type: string, buttons: ShareButton[], deps?: ShareDeps): OverlayHandle {
-  return openOverlay(({ visible, close, afterClose }) => (
-    <Popup
-      visible={visible}
-      onMaskClick={close}
-      onClose={close}
-      afterClose={afterClose}
-      bodyStyle={{ background: 'transparent', maxHeight: '100vh', overflowY: 'auto' }}
-    >
-      <ShareSheet id={id} type={type} buttons={buttons} deps={deps} close={close} />
-    </Popup>
-  ));
+  return showBottomSheet((close) => <ShareSheet id={id} type={type} buttons={buttons} deps={deps} close={close} />, {
+    maxHeight: '100vh',
+    overflowY: 'auto',
+  });
 }
 
 /** The share sheet of an object: WeChat, Moments and Weibo. */

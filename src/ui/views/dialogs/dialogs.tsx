@@ -33,6 +33,25 @@ export function showCenterDialog(
   ));
 }
 
+/** A sheet from the bottom over every page; a tap on the mask closes it. The content draws its own corners. */
+export function showBottomSheet(
+  content: (close: () => void) => ReactElement,
+  bodyStyle: CSSProperties = {},
+): OverlayHandle {
+  return openOverlay(({ visible, close, afterClose }) => (
+    <Popup
+      visible={visible}
+      onMaskClick={close}
+      onClose={close}
+      afterClose={afterClose}
+      bodyStyle={{ background: 'transparent', ...bodyStyle }}
+      showCloseButton={false}
+    >
+      {content(close)}
+    </Popup>
+  ));
+}
+
 export const LOTTIE_DIALOG_MS = 1800;
 
 /** Plays the greeting animation in a dialog for 1.8 s, closes that dialog, then runs `dissBlock`. */
@@ -186,16 +205,5 @@ function ComplaintSheet({ report, close }: { report: (reason: string) => Promise
  * the sheet closes and "举报成功" shows.
  */
 export function showComplaintModal(report: (reason: string) => Promise<unknown>): OverlayHandle {
-  return openOverlay(({ visible, close, afterClose }) => (
-    <Popup
-      visible={visible}
-      onMaskClick={close}
-      onClose={close}
-      afterClose={afterClose}
-      bodyStyle={{ background: 'transparent' }}
-      showCloseButton={false}
-    >
-      <ComplaintSheet report={report} close={close} />
-    </Popup>
-  ));
+  return showBottomSheet((close) => <ComplaintSheet report={report} close={close} />);
 }
