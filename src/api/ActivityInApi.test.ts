@@ -4,47 +4,33 @@ import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
 import { eventBus } from '../shell/events/eventBus';
 import { PostSuccessEvent } from '../shell/events/events';
-import { type GatewayOnPort, gatewayOnPort } from '../test/gateway-port';
 import { getLayoutMap } from '../ui/layout/layout-map';
 import { ActivityInApi } from './ActivityInApi';
 import { type JsonMap, ServerRefusal, TransportFailure } from './api-call';
+import { type ContentGateway, contentGateway } from './content-api-testing';
 
-/** A request as the gateway received it. */
-interface Received {
-  method: string;
-  path: string;
-  query: JsonMap;
-  body: unknown;
-}
-
-let gw: GatewayOnPort;
+let gw: ContentGateway;
 let api: ActivityInApi;
-let received: Received[];
 let steps: string[];
 /** When set, the gateway's reply to an entry creation is replaced by this body (the entry is still made). */
 let creationReply: unknown;
 
 beforeEach(async () => {
-  received = [];
   steps = [];
   creationReply = undefined;
-  gw = await gatewayOnPort(({ app }) => {
-    app.addHook('preHandler', async (req) => {
-      const { appParam: _a, ...query } = req.query as JsonMap;
-      received.push({ method: req.method, path: req.url.split('?')[0], query, body: req.body });
-    });
-    app.addHook('onSend', async (req, _reply, payload) =>
-      req.url.startsWith('/api/activity/in/add') && creationReply !== undefined
-        ? JSON.stringify(creationReply)
-        : payload,
-    );
+  gw = await contentGateway('u1001', {
+    beforeListen: ({ app }) =>
+      app.addHook('onSend', async (req, _reply, payload) =>
+        req.url.startsWith('/api/activity/in/add') && creationReply !== undefined
+          ? JSON.stringify(creationReply)
+          : payload,
+      ),
   });
   api = new ActivityInApi(gw.dio, (desc) => steps.push(desc));
-  gw.signIn('u1001');
 });
 afterEach(() => gw.close());
 
-const last = () => received.at(-1)!;
+const last = () => gw.seen.at(-1)!;
 const rows = (sql: string, ...args: string[]) => gw.db.prepare(sql).all(...args);
 
 /** Registered pictures of u1001, as the composer's uploads leave them. */

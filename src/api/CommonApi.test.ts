@@ -1,34 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type GatewayOnPort, gatewayOnPort } from '../test/gateway-port';
 import { readShareCard } from '../ui/share/share-info';
 import { type JsonMap, ReplyFormatError, ServerRefusal } from './api-call';
 import { CommonApi } from './CommonApi';
+import { type ContentGateway, contentGateway } from './content-api-testing';
 
-interface Received {
-  method: string;
-  path: string;
-  query: JsonMap;
-  body: unknown;
-}
-
-let gw: GatewayOnPort;
+let gw: ContentGateway;
 let api: CommonApi;
-let received: Received[];
 
 beforeEach(async () => {
-  received = [];
-  gw = await gatewayOnPort(({ app }) => {
-    app.addHook('preHandler', async (req) => {
-      const { appParam: _a, ...query } = req.query as JsonMap;
-      received.push({ method: req.method, path: req.url.split('?')[0], query, body: req.body });
-    });
-  });
+  gw = await contentGateway('u1001', { rawBody: true });
   api = new CommonApi(gw.dio);
-  gw.signIn('u1001');
 });
 afterEach(() => gw.close());
 
-const last = () => received.at(-1)!;
+const last = () => gw.seen.at(-1)!;
 
 describe('step log and feedback', () => {
   it('posts the step text as the body and keeps it', async () => {
@@ -85,9 +70,9 @@ describe('share cards', () => {
   });
 
   it('fails on an argument that is not a map, before asking anything', async () => {
-    const count = received.length;
+    const count = gw.seen.length;
     await expect(api.getActivityShareInfo(['a101'] as unknown as JsonMap)).rejects.toBeInstanceOf(ReplyFormatError);
-    expect(received).toHaveLength(count);
+    expect(gw.seen).toHaveLength(count);
   });
 
   it("an unknown channel is refused with the server's words", async () => {

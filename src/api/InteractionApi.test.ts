@@ -4,35 +4,20 @@ import { InteractionModel } from '../models/InteractionModel';
 import { MYCommonQuestionDetailModel } from '../models/MYCPositionUserModel';
 import { MYInterActionCardModel } from '../models/MYInterActionCardModel';
 import { MYPersonInItemModel } from '../models/MYPersonInItemModel';
-import { type GatewayOnPort, gatewayOnPort } from '../test/gateway-port';
 import { type JsonMap, ServerRefusal } from './api-call';
+import { type ContentGateway, contentGateway } from './content-api-testing';
 import { InteractionApi } from './InteractionApi';
 
-interface Received {
-  method: string;
-  path: string;
-  query: JsonMap;
-  body: unknown;
-}
-
-let gw: GatewayOnPort;
+let gw: ContentGateway;
 let api: InteractionApi;
-let received: Received[];
 
 beforeEach(async () => {
-  received = [];
-  gw = await gatewayOnPort(({ app }) => {
-    app.addHook('preHandler', async (req) => {
-      const { appParam: _a, ...query } = req.query as JsonMap;
-      received.push({ method: req.method, path: req.url.split('?')[0], query, body: req.body });
-    });
-  });
+  gw = await contentGateway();
   api = new InteractionApi(gw.dio);
-  gw.signIn('u1001');
 });
 afterEach(() => gw.close());
 
-const last = () => received.at(-1)!;
+const last = () => gw.seen.at(-1)!;
 const tracking = { rid: 'R'.repeat(32), rat: 'x', rfid: 'F1', rfrom: 'im' };
 const has = (sql: string, ...args: string[]) => gw.db.prepare(sql).all(...args).length === 1;
 

@@ -18,13 +18,25 @@ export interface ContentGateway extends GatewayOnPort {
   only(): SeenRequest;
 }
 
-export async function contentGateway(userId = 'u1001'): Promise<ContentGateway> {
+export interface ContentGatewayOptions {
+  /** More hooks before the gateway listens (a replaced reply, a slow route). */
+  beforeListen?: Parameters<typeof gatewayOnPort>[0];
+  /** Keep `body` as the gateway parsed it, undefined for a request without one, instead of null. */
+  rawBody?: boolean;
+}
+
+export async function contentGateway(
+  userId = 'u1001',
+  { beforeListen, rawBody = false }: ContentGatewayOptions = {},
+): Promise<ContentGateway> {
   const seen: SeenRequest[] = [];
-  const gw = await gatewayOnPort(({ app }) => {
-    app.addHook('preHandler', async (req) => {
+  const gw = await gatewayOnPort((gateway) => {
+    gateway.app.addHook('preHandler', async (req) => {
       const { appParam: _appParam, ...query } = (req.query ?? {}) as JsonMap;
-      seen.push({ method: req.method, path: req.url.split('?')[0], query, body: req.body ?? null });
+      const body = rawBody ? req.body : (req.body ?? null);
+      seen.push({ method: req.method, path: req.url.split('?')[0], query, body });
     });
+    beforeListen?.(gateway);
   });
   gw.signIn(userId);
   return {
