@@ -1,10 +1,8 @@
-import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answeringClient } from '../test/answering-client';
 import { type GatewayOnPort, gatewayOnPort } from '../test/gateway-port';
 import { ReplyFormatError } from './api-call';
 import { DictApi } from './DictApi';
-import { DioClient } from './DioClient';
-import { NetworkModule } from './NetworkModule';
 
 let gw: GatewayOnPort;
 let queries: Record<string, unknown>[];
@@ -21,10 +19,7 @@ afterEach(() => gw.close());
 
 /** The API over a transfer that answers every request with `body`. */
 function answering(body: unknown): DictApi {
-  const adapter: AxiosAdapter = async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config });
-  const http = NetworkModule.provideDio();
-  http.defaults.adapter = adapter;
-  return new DictApi(new DioClient(http));
+  return new DictApi(answeringClient(body));
 }
 
 describe('report reasons', () => {

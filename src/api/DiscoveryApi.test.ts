@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CrossUsers, RecentActivity } from '../models/BaseUser';
 import { CoreTag } from '../models/CoreTag';
@@ -6,11 +5,10 @@ import { BriefActivityCollection, DiscoveryActivityCollection } from '../models/
 import { MYMedalCategoryModel } from '../models/Medal';
 import { HistorySearchTag, Tag } from '../models/Tag';
 import { TodayActivity } from '../models/TodayActivity';
+import { replyingClient } from '../test/answering-client';
 import { ServerRefusal } from './api-call';
 import { addNewcomer, type ContentGateway, contentGateway } from './content-api-testing';
-import { DioClient } from './DioClient';
 import { DiscoveryApi } from './DiscoveryApi';
-import { NetworkModule } from './NetworkModule';
 
 const quartet = { rid: 'R1', rat: 'tacitUser-list', rfid: 'F1', rfrom: 'explore' };
 
@@ -173,18 +171,7 @@ describe('DiscoveryApi against the gateway', () => {
 });
 
 describe('DiscoveryApi reading replies', () => {
-  function replying(data: unknown) {
-    const adapter: AxiosAdapter = async (config) => ({
-      data: { success: true, message: '', data },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
-    const http = NetworkModule.provideDio();
-    http.defaults.adapter = adapter;
-    return new DiscoveryApi(new DioClient(http));
-  }
+  const replying = (data: unknown) => new DiscoveryApi(replyingClient(data));
 
   it('yields nothing, not an empty list, when there is no recommended series', async () => {
     expect(await replying([]).getRecommendActivityCollection()).toBeNull();

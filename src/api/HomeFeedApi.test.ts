@@ -1,14 +1,12 @@
-import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityIn } from '../models/ActivityIn';
 import { Feed } from '../models/Feed';
 import type { MoodIn } from '../models/Mood';
+import { replyingClient } from '../test/answering-client';
 import { layoutMap } from '../ui/layout/layout-map';
 import { ServerRefusal } from './api-call';
 import { type ContentGateway, contentGateway } from './content-api-testing';
-import { DioClient } from './DioClient';
 import { HomeFeedApi } from './HomeFeedApi';
-import { NetworkModule } from './NetworkModule';
 
 /** The payload that a feed item of each kind carries. */
 const PAYLOAD: Record<string, keyof Feed> = {
@@ -79,18 +77,7 @@ describe('HomeFeedApi against the gateway', () => {
 });
 
 describe('HomeFeedApi reading a batch', () => {
-  function replying(data: unknown) {
-    const adapter: AxiosAdapter = async (config) => ({
-      data: { success: true, message: '', data },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
-    const http = NetworkModule.provideDio();
-    http.defaults.adapter = adapter;
-    return new HomeFeedApi(new DioClient(http));
-  }
+  const replying = (data: unknown) => new HomeFeedApi(replyingClient(data));
 
   const participateGuide = { type: 'participateGuide', participateGuide: { bg: { url: 'x.jpg' } } };
 

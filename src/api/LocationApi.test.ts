@@ -8,6 +8,7 @@ import { Location } from '../models/Location';
 import { User } from '../models/User';
 import { MAP_HOST } from '../shell/env';
 import { MYUserManager } from '../shell/session/MYUserManager';
+import { answeringClient } from '../test/answering-client';
 import { DioClient } from './DioClient';
 import { Endpoints } from './Endpoints';
 import { LocationApi, PlaceSearchRefusal } from './LocationApi';
@@ -48,10 +49,7 @@ function api(): LocationApi {
 
 /** The API over a transfer that answers with `body`. */
 function answering(body: unknown): LocationApi {
-  const adapter: AxiosAdapter = async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config });
-  const http = NetworkModule.provideDio();
-  http.defaults.adapter = adapter;
-  return new LocationApi(new DioClient(http));
+  return new LocationApi(answeringClient(body));
 }
 
 describe('place search on the map service', () => {
