@@ -215,10 +215,10 @@ export class HomeFeedStore {
     const feed = this.currentFeed;
     if (!feed || actionText === 'share') return Promise.resolve();
     let request: Promise<void> | null = null;
-    if (feed.type === FeedKind.activityIn && feed.activityIn) {
-      request = StoreUtil.likeActivityIn(feed.activityIn.id ?? '', feed.activityIn.liked === true, callback);
-    } else if (feed.type === FeedKind.moodIn && feed.moodIn) {
-      request = StoreUtil.likeActivityIn(feed.moodIn.id ?? '', feed.moodIn.liked === true, callback);
+    const entry =
+      feed.type === FeedKind.activityIn ? feed.activityIn : feed.type === FeedKind.moodIn ? feed.moodIn : null;
+    if (entry) {
+      request = StoreUtil.likeActivityIn(entry.id ?? '', entry.liked === true, callback);
     } else if (feed.type === FeedKind.activity && feed.activity) {
       request = StoreUtil.followActivity(feed.activity.id ?? '', feed.activity.followed === true);
     } else if (feed.type === FeedKind.activityCollection && feed.activityCollection) {
@@ -407,8 +407,7 @@ export class HomeFeedStore {
       this.videoControllersMap.delete(url);
       player.dispose();
     }
-    const near = this.feeds.slice(Math.max(0, index - 1), index + 3);
-    for (const feed of near) if (feed.type === FeedKind.meetInfo) this._prepareVideoPlayer(feed, false);
+    this._prepareVideoPlayers(this.feeds.slice(Math.max(0, index - 1), index + 3));
   }
 
   toString(): string {
