@@ -50,11 +50,6 @@ export function startCreationCheck(entry: TemporaryEntry, check: CreationCheck):
   return outcome;
 }
 
-/** The outcome of the post behind `entry`, if its check was started. */
-export function creationOutcomeOf(entry: TemporaryEntry): Promise<CreationOutcome> | undefined {
-  return outcomes.get(entry);
-}
-
 /**
  * Runs `apply` with the outcome of the post behind `entry`, the first time this is asked for that entry;
  * later asks (a placeholder built again) do nothing. False when there is no check to observe.
