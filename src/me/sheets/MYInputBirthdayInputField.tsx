@@ -19,10 +19,6 @@ export function MYInputBirthdayInputField({ completeBlock, close }: MYInputBirth
   const field = useRef<HTMLInputElement>(null);
   const [digits, setDigits] = useState('');
 
-  useEffect(() => {
-    field.current?.focus();
-  }, []);
-
   // The caret always stands after the last digit.
   useEffect(() => {
     const input = field.current;
@@ -44,7 +40,7 @@ export function MYInputBirthdayInputField({ completeBlock, close }: MYInputBirth
   };
 
   return (
-    <SheetFrame title="输入出生日期" field={field} height={110} onCancel={() => field.current?.blur()} onDone={done}>
+    <SheetFrame title="输入出生日期" field={field} height={110} onDone={done}>
       <div
         style={{
           position: 'relative',

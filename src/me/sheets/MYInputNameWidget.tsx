@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { log } from '../../shell/log';
 import { sp, w } from '../../ui/utils/screen';
 import { changeMaxLimit, limitNameEdit, nameCounter } from './name-weight';
@@ -23,10 +23,6 @@ export function MYInputNameWidget({ title, value, completeBlock, close }: MYInpu
   // While an input method composes a character, its letters are not the name yet.
   const composing = useRef(false);
 
-  useEffect(() => {
-    field.current?.focus();
-  }, []);
-
   const change = (next: string) => {
     log.info(next);
     const kept = composing.current ? next : limitNameEdit(next, measure.limit);
@@ -40,7 +36,7 @@ export function MYInputNameWidget({ title, value, completeBlock, close }: MYInpu
   };
 
   return (
-    <SheetFrame title={title} field={field} height={110} onCancel={() => field.current?.blur()} onDone={done}>
+    <SheetFrame title={title} field={field} height={110} onDone={done}>
       <div
         style={{
           position: 'relative',

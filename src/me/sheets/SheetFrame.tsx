@@ -37,9 +37,8 @@ export function closeOnKeyboardHidden(close: () => void): () => void {
 
 export interface SheetFrameProps {
   title: string;
-  /** The field whose focus stands for the keyboard. */
+  /** The field whose focus stands for the keyboard: focused on opening, blurred by "取消". */
   field: RefObject<HTMLInputElement | null>;
-  onCancel(): void;
   onDone(): void;
   /** Panel height in design points. */
   height: number;
@@ -50,8 +49,11 @@ export interface SheetFrameProps {
  * The frame of the input sheets: a transparent screen whose tap drops the focus, and on the keyboard a
  * white panel with "取消", the title and "完成".
  */
-export function SheetFrame({ title, field, onCancel, onDone, height, children }: SheetFrameProps) {
+export function SheetFrame({ title, field, onDone, height, children }: SheetFrameProps) {
   const inset = useKeyboardInset();
+  useEffect(() => {
+    field.current?.focus();
+  }, [field]);
   return (
     <div className="my-sheet" role="dialog" aria-label={title}>
       <div className="my-sheet-backdrop" onPointerDown={() => field.current?.blur()} />
@@ -60,7 +62,7 @@ export function SheetFrame({ title, field, onCancel, onDone, height, children }:
         style={{ bottom: inset, minHeight: w(height), borderRadius: `${w(10)}px ${w(10)}px 0 0` }}
       >
         <div className="my-sheet-head" style={{ height: w(50), padding: `0 ${w(19)}px`, fontSize: sp(16) }}>
-          <button type="button" className="my-sheet-button" {...keepFocus} onClick={onCancel}>
+          <button type="button" className="my-sheet-button" {...keepFocus} onClick={() => field.current?.blur()}>
             取消
           </button>
           <span className="my-sheet-title">{title}</span>
