@@ -15,6 +15,7 @@
 // `toggleResult`; the whole body → `checkEnvelope`; no envelope ("/click", "/view") → the body itself.
 // Wrap the body in `apiCall`, or in `blankCall` for the calls that fail with "" whatever went wrong.
 
+import { isJsonMap } from '../models/codec';
 import { log } from '../shell/log';
 
 /** A JSON object as decoded from a reply, or a request map (query for GET, body for POST). */
@@ -23,9 +24,8 @@ export type JsonMap = Record<string, unknown>;
 /** Reads one record from its JSON object; throws when a required key is missing or mistyped. */
 export type Reader<T> = (json: JsonMap) => T;
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The records' own test of a JSON object, for the callers that read replies by hand.
+export { isJsonMap };
 
 // ---------------------------------------------------------------------------------------------------
 // Failures. Callers tell them apart by class, never by message text.
