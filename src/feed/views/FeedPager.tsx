@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Feed } from '../../models/Feed';
 import { log } from '../../shell/log';
 import type { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
@@ -18,27 +18,20 @@ export interface FeedPagerProps {
 /** The home feed's items as full-screen pages, in step with the store and the bottom bar. */
 export const FeedPager = observer(function FeedPager({ store, navbar, rid }: FeedPagerProps) {
   const root = useRef<HTMLDivElement>(null);
-  // The page the pager last reported.
-  const pageIndex = useRef(store.currentIndex);
-  const [initialIndex] = useRef([store.currentIndex]).current;
+  const [initialIndex] = useState(store.currentIndex);
 
   const feeds = store.feeds.slice();
   const current = store.currentIndex;
   const tabShown = navbar.selectedIndex === 0;
 
-  const onPageChange = useCallback(
-    (index: number) => {
-      pageIndex.current = index;
-      pageChanged(index, { store, navbar });
-    },
-    [store, navbar],
-  );
+  const onPageChange = useCallback((index: number) => pageChanged(index, { store, navbar }), [store, navbar]);
 
   // A drag at the last page towards more asks for the next batch under the loading overlay.
   const onDragPastEnd = useCallback(() => {
     log.info('上拉加载');
     MYLoadingShow();
-    loadMoreCheck(pageIndex.current, { store, navbar });
+    // The store holds the page the pager last reported.
+    loadMoreCheck(store.currentIndex, { store, navbar });
   }, [store, navbar]);
 
   // A touch on the pager closes the keyboard of an inline reply.
