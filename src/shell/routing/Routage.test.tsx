@@ -9,11 +9,14 @@ const page = (path: string): RouteDef => ({ path, build: (p) => <p>{`${path} ${p
 const routes = [page('/a'), page('/b'), page('/c'), page('/login')];
 
 const routesOnStack = () => Routage.stack().map((e) => e.route);
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Resolves after the next history traversal has been handled (jsdom traverses on a timer, later under load). */
+const nextPopstate = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
 /** The browser's back button: history traverses, then popstate arrives. */
 async function browserBack() {
+  const popped = nextPopstate();
   window.history.back();
-  await wait(20);
+  await popped;
 }
 
 beforeEach(() => {
@@ -104,20 +107,24 @@ describe('Routage and the browser history', () => {
   it('keeps history in step after an in-app back, so the browser back pops the right page', async () => {
     Routage.navigateTo('/a');
     Routage.navigateTo('/b');
+    const synced = nextPopstate();
     Routage.back();
-    await wait(20);
+    await synced;
     Routage.navigateTo('/c');
-    await wait(20);
     await browserBack();
     expect(routesOnStack()).toEqual([null, '/a']);
   });
 
   it('undoes a browser forward into a page that is gone', async () => {
     Routage.navigateTo('/a');
+    const synced = nextPopstate();
     Routage.back();
-    await wait(20);
+    await synced;
+    // The forward arrives, then the stack's own travel back to its depth.
+    const forward = nextPopstate();
     window.history.forward();
-    await wait(40);
+    await forward;
+    await nextPopstate();
     expect(routesOnStack()).toEqual([null]);
     Routage.navigateTo('/b');
     await browserBack();
