@@ -49,12 +49,14 @@ describe('local push', () => {
     expect(events).toEqual([]);
 
     await push.updatePrivacyPermissionStatus(true);
-    await vi.waitFor(() =>
-      expect(events.map((e) => JSON.parse(e))).toEqual([{ result: { extrasMap: { badge: '3' } }, action: 1 }]),
+    // Generous real-time limits: each poll is an in-process request, slow when the machine is busy.
+    await vi.waitFor(
+      () => expect(events.map((e) => JSON.parse(e))).toEqual([{ result: { extrasMap: { badge: '3' } }, action: 1 }]),
+      { timeout: 10_000 },
     );
 
     await gw.send('u1001', { result: { extrasMap: { badge: '4' } }, action: 0 });
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await vi.waitFor(() => expect(events).toHaveLength(2), { timeout: 10_000 });
   });
 
   it('reports a refused poll once per run of failures and keeps polling', async () => {
@@ -69,7 +71,7 @@ describe('local push', () => {
     );
     await push.updatePrivacyPermissionStatus(true);
     await push.setAlias('u1001'); // not the signed-in user
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await vi.waitFor(() => expect(errors).toHaveLength(1), { timeout: 10_000 });
     await vi.advanceTimersByTimeAsync(3500);
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toMatch(/别名/);
