@@ -30,19 +30,19 @@ export class FakeGalleryPicker implements GalleryPicker {
     const answer = this.answers.shift();
     if (!answer || 'cancel' in answer) return null;
     const result = [...options.selected];
-    for (const spec of answer.add) {
+    for (const file of answer.add) {
       if (result.length >= options.maxAssets) {
         options.onOverLimit?.(options.maxAssets);
         break;
       }
-      result.push(await readAsset(await fetchFile(spec), spec));
+      result.push(await readAsset(await fetchFile(file), file));
     }
     return result;
   }
 }
 
-async function fetchFile(spec: FakeFile): Promise<File> {
-  const res = await fetch(spec.url);
-  if (!res.ok) throw new Error(`fixture ${spec.url} answered ${res.status}`);
-  return new File([await res.blob()], spec.name, { type: spec.type, lastModified: 1_700_000_000_000 });
+async function fetchFile(file: FakeFile): Promise<File> {
+  const res = await fetch(file.url);
+  if (!res.ok) throw new Error(`fixture ${file.url} answered ${res.status}`);
+  return new File([await res.blob()], file.name, { type: file.type, lastModified: 1_700_000_000_000 });
 }

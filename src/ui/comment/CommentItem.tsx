@@ -11,7 +11,7 @@ import { log } from '../../shell/log';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { useLongPress } from '../popup-menu/long-press';
-import { SpecialText } from '../special-text/SpecialText';
+import { SpecialText } from '../rich-spans/RichSpans';
 import { isMyself } from '../utils/helpers';
 import { sp, w } from '../utils/screen';
 import { MYToast } from '../utils/toast';

@@ -29,19 +29,19 @@ function dms(value: number): [number, number][] {
 }
 
 /** The TIFF block of an EXIF segment. */
-export function makeTiff(spec: ExifSpec): Uint8Array {
-  const little = !spec.bigEndian;
+export function makeTiff(tags: ExifSpec): Uint8Array {
+  const little = !tags.bigEndian;
   const exif: Field[] = [];
-  if (spec.taken) exif.push({ tag: 0x9003, type: 2, value: spec.taken });
-  if (spec.offset) exif.push({ tag: 0x9011, type: 2, value: spec.offset });
+  if (tags.taken) exif.push({ tag: 0x9003, type: 2, value: tags.taken });
+  if (tags.offset) exif.push({ tag: 0x9011, type: 2, value: tags.offset });
   const gps: Field[] = [];
-  if (spec.latitude !== undefined) {
-    gps.push({ tag: 1, type: 2, value: spec.latitude < 0 ? 'S' : 'N' }, { tag: 2, type: 5, value: dms(spec.latitude) });
+  if (tags.latitude !== undefined) {
+    gps.push({ tag: 1, type: 2, value: tags.latitude < 0 ? 'S' : 'N' }, { tag: 2, type: 5, value: dms(tags.latitude) });
   }
-  if (spec.longitude !== undefined) {
+  if (tags.longitude !== undefined) {
     gps.push(
-      { tag: 3, type: 2, value: spec.longitude < 0 ? 'W' : 'E' },
-      { tag: 4, type: 5, value: dms(spec.longitude) },
+      { tag: 3, type: 2, value: tags.longitude < 0 ? 'W' : 'E' },
+      { tag: 4, type: 5, value: dms(tags.longitude) },
     );
   }
 
@@ -101,8 +101,8 @@ export function makeTiff(spec: ExifSpec): Uint8Array {
 }
 
 /** A JPEG with an EXIF segment put right after its start marker. */
-export function withExif(jpeg: Uint8Array, spec: ExifSpec): Uint8Array {
-  const tiff = makeTiff(spec);
+export function withExif(jpeg: Uint8Array, tags: ExifSpec): Uint8Array {
+  const tiff = makeTiff(tags);
   const length = 2 + 6 + tiff.length;
   const segment = new Uint8Array(2 + length);
   segment.set([0xff, 0xe1, length >> 8, length & 0xff, 0x45, 0x78, 0x69, 0x66, 0, 0]);

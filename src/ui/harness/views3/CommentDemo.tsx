@@ -51,9 +51,9 @@ class DemoCommentPage {
 export const CommentDemo = observer(function CommentDemo({ params }: { params: URLSearchParams }) {
   const [repository] = useState(() => getIt.get(Repository));
   const [page] = useState(() => {
-    const specs = (params.get('comments') ?? 'cm4005:ai2006:0').split(',');
-    const comments = specs.map((spec, i) => {
-      const [id, entry, children] = spec.split(':');
+    const wanted = (params.get('comments') ?? 'cm4005:ai2006:0').split(',');
+    const comments = wanted.map((item, i) => {
+      const [id, entry, children] = item.split(':');
       const json = structuredClone(fixtures.fromServer) as Record<string, unknown>;
       Object.assign(json, { id, activityInId: entry, redundancyChildNum: Number(children ?? 0), subComments: [] });
       if (i === 0 && params.has('content')) json.content = params.get('content');

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type SpecialPiece, tokenizeSpecialText } from './special-text';
+import { type SpecialPiece, tokenizeSpecialText } from './rich-spans';
 
 function pieceNode(piece: SpecialPiece, onTap?: (src: string) => void): ReactNode {
   if (piece.kind === 'text') return <span key={piece.start}>{piece.text}</span>;

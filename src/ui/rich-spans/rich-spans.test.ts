@@ -6,7 +6,7 @@ import {
   isStoragePicture,
   type SpecialPiece,
   tokenizeSpecialText,
-} from './special-text';
+} from './rich-spans';
 
 const OSS = 'https://oss.jiyu.example';
 const tokens = (text: string) => tokenizeSpecialText(text, OSS);
