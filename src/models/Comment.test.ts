@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Comment } from './Comment';
+import { RecordReadError } from './codec';
 import fixture from './fixtures/comment.json';
 
 describe('Comment', () => {
@@ -20,6 +21,12 @@ describe('Comment', () => {
     expect(() => Comment.fromJson({ ...fixture.withReplies, subComments: [null] })).toThrow(/Comment/);
     const { creator: _, ...anonymous } = fixture.fromServer;
     expect(() => Comment.fromJson(anonymous)).toThrow('Comment: "creator" is required');
+  });
+
+  it('a thread nested thousands of replies deep fails as an unreadable reply', () => {
+    let thread: Record<string, unknown> = { ...fixture.fromServer };
+    for (let i = 0; i < 12_000; i++) thread = { ...fixture.fromServer, subComments: [thread] };
+    expect(() => Comment.fromJson(thread)).toThrow(RecordReadError);
   });
 
   it('a reply without author names the way to it', () => {

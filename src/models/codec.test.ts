@@ -9,6 +9,7 @@ import {
   jsonArray,
   jsonObjectAt,
   list,
+  MAX_RECORD_DEPTH,
   optional,
   RecordReadError,
   RecordWriteError,
@@ -68,6 +69,24 @@ const probeShape = defineRecord<Probe>('Probe', () => new Probe(), {
 });
 
 const base = { req: {}, holes: [], byTime: {} };
+
+class Nest {
+  child: Nest | null = null;
+  static fromJson(json: unknown): Nest {
+    return readRecord(nestShape, json);
+  }
+  toJson(): JsonMap {
+    return writeRecord(nestShape, this);
+  }
+}
+const nestShape = defineRecord<Nest>('Nest', () => new Nest(), { child: optional(Nest) });
+
+/** `records` objects, each the child of the one before. */
+function nested(records: number): JsonMap {
+  let json: JsonMap = {};
+  for (let i = 1; i < records; i++) json = { child: json };
+  return json;
+}
 
 function readError(json: unknown): RecordReadError {
   try {
@@ -130,6 +149,26 @@ describe('record rules', () => {
 
   it.each([null, [], 'text', 3, true])('fails on a top-level %j that is not an object', (json) => {
     expect(readError(json)).toMatchObject({ record: 'Probe', key: null });
+  });
+
+  it('reads records nested up to the depth limit and fails past it without overflowing the stack', () => {
+    let deepest = Nest.fromJson(nested(MAX_RECORD_DEPTH));
+    for (let i = 1; i < MAX_RECORD_DEPTH; i++) deepest = deepest.child as Nest;
+    expect(deepest).toEqual({ child: null });
+
+    for (const records of [MAX_RECORD_DEPTH + 1, 20_000]) {
+      let error: unknown;
+      try {
+        Nest.fromJson(nested(records));
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(RecordReadError);
+      expect(error).toMatchObject({ record: 'Nest', key: null, root: 'Nest' });
+      expect((error as RecordReadError).path).toEqual(Array(MAX_RECORD_DEPTH).fill('child'));
+    }
+    // a failed read leaves nothing counted behind
+    expect(() => Nest.fromJson(nested(MAX_RECORD_DEPTH))).not.toThrow();
   });
 
   it('keeps null elements of optional records and writes them back', () => {

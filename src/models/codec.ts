@@ -282,23 +282,40 @@ export function defineRecord<T, Skip extends keyof T = never>(
   return { name, create, fields: fields as unknown as { readonly [key: string]: Kind<unknown> } };
 }
 
+/**
+ * How many records deep a reply may nest, the outermost one included. Real replies stay within a few
+ * levels; a reply nested thousands deep (replies in replies) would otherwise overflow the stack.
+ */
+export const MAX_RECORD_DEPTH = 200;
+
+// Records being read right now, outermost first; reads are synchronous, so one counter serves all.
+let readDepth = 0;
+
 /** Builds a record from a decoded JSON object; throws RecordReadError naming the record and the key. */
 export function readRecord<T>(shape: RecordShape<T>, json: unknown): T {
   if (!isJsonMap(json)) throw new RecordReadError(shape.name, null, `expected a JSON object, got ${describe(json)}`);
-  const target = shape.create() as Record<string, unknown>;
-  for (const key of Object.keys(shape.fields)) {
-    const raw = Object.hasOwn(json, key) ? json[key] : undefined;
-    try {
-      target[key] = shape.fields[key].read(raw);
-    } catch (e) {
-      if (e instanceof RecordReadError) throw e.within(shape.name, key);
-      if (e instanceof Mismatch) {
-        throw new RecordReadError(shape.name, key, e.problem, shape.name, [key, ...e.path]);
-      }
-      throw e;
-    }
+  if (readDepth >= MAX_RECORD_DEPTH) {
+    throw new RecordReadError(shape.name, null, `nested more than ${MAX_RECORD_DEPTH} records deep`);
   }
-  return target as T;
+  readDepth++;
+  try {
+    const target = shape.create() as Record<string, unknown>;
+    for (const key of Object.keys(shape.fields)) {
+      const raw = Object.hasOwn(json, key) ? json[key] : undefined;
+      try {
+        target[key] = shape.fields[key].read(raw);
+      } catch (e) {
+        if (e instanceof RecordReadError) throw e.within(shape.name, key);
+        if (e instanceof Mismatch) {
+          throw new RecordReadError(shape.name, key, e.problem, shape.name, [key, ...e.path]);
+        }
+        throw e;
+      }
+    }
+    return target as T;
+  } finally {
+    readDepth--;
+  }
 }
 
 /** Writes every key of the record in its order, nulls included. */
