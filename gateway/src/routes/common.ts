@@ -15,6 +15,7 @@ import {
   refusal,
   storedMedia,
   textParam,
+  typedTextParam,
   userJson,
   type View,
   viewOf,
@@ -109,9 +110,11 @@ export const commonRoutes: RouteModule = (app, ctx) => {
   app.post('/api/plat/feedback/add', async (req) => {
     const me = ctx.userOf(req);
     const p = paramsOf(req);
-    const content = textParam(p, 'content');
-    if (!content) throw refusal('内容不能为空');
-    if (content.length > FEEDBACK_MAX) throw refusal(`最多${FEEDBACK_MAX}个字`);
+    const content = typedTextParam(p, 'content', {
+      max: FEEDBACK_MAX,
+      empty: '内容不能为空',
+      tooLong: `最多${FEEDBACK_MAX}个字`,
+    });
     const ids = mediaIdsOf(db, me, p);
     db.prepare('INSERT INTO feedbacks (userId, content, mediaFileIds, createdAt) VALUES (?, ?, ?, ?)').run(
       me,

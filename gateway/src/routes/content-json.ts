@@ -35,11 +35,39 @@ export function paramsOf(req: FastifyRequest): Params {
   return { ...query, ...body };
 }
 
+/** A key's value as a trimmed text: for ids, codes, numbers and search keywords. */
 export function textParam(p: Params, key: string): string {
+  return rawText(p, key).trim();
+}
+
+function rawText(p: Params, key: string): string {
   const v = p[key];
-  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
+}
+
+/**
+ * Whether a text holds at most `max` characters (code points). A text longer than twice that in UTF-16
+ * units cannot, and is refused before anything walks it.
+ */
+export function withinLength(text: string, max: number): boolean {
+  if (text.length <= max) return true;
+  if (text.length > 2 * max) return false;
+  let count = 0;
+  for (const _ of text) if (++count > max) return false;
+  return true;
+}
+
+/**
+ * A text a person wrote (a comment, a feedback), kept exactly as typed, white space included. Only white
+ * space counts as empty and is refused with `empty`; over `max` characters is refused with `tooLong`.
+ */
+export function typedTextParam(p: Params, key: string, rule: { max: number; empty: string; tooLong: string }): string {
+  const text = rawText(p, key);
+  if (text.trim() === '') throw refusal(rule.empty);
+  if (!withinLength(text, rule.max)) throw refusal(rule.tooLong);
+  return text;
 }
 
 export function pageParam(p: Params, key = 'page'): number {

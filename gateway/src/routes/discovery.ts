@@ -31,6 +31,7 @@ import {
   todayActivityJson,
   type View,
   viewOf,
+  withinLength,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { tacitPartners } from './match-people.js';
@@ -384,7 +385,7 @@ export const discoveryRoutes: RouteModule = (app, ctx) => {
     const p = paramsOf(req);
     const content = textParam(p, 'content');
     if (!content) throw refusal('说说你的想法吧');
-    if ([...content].length > IDEA_MAX) throw refusal(`最多${IDEA_MAX}字`);
+    if (!withinLength(content, IDEA_MAX)) throw refusal(`最多${IDEA_MAX}字`);
     const ids = Array.isArray(p.mediaFileIds) ? p.mediaFileIds.filter((x): x is string => typeof x === 'string') : [];
     const info = db
       .prepare('INSERT INTO good_ideas (userId, content, mediaFileIds, createdAt) VALUES (?, ?, ?, ?)')

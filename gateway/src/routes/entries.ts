@@ -22,9 +22,11 @@ import {
   participantsOf,
   refusal,
   textParam,
+  typedTextParam,
   userJson,
   type View,
   viewOf,
+  withinLength,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { mediaJsonOf } from './media.js';
@@ -123,7 +125,7 @@ function entryMedia(db: Db, viewer: string, p: Params): Json[] {
 }
 
 function proposeActivity(db: Db, title: string, cover: string, at: number): ActivityRow {
-  if ([...title].length > NEW_ACTIVITY_TITLE_MAX) throw refusal(`事件名称最多${NEW_ACTIVITY_TITLE_MAX}个字`);
+  if (!withinLength(title, NEW_ACTIVITY_TITLE_MAX)) throw refusal(`事件名称最多${NEW_ACTIVITY_TITLE_MAX}个字`);
   const id = newId('a');
   const sort = (db.prepare<[], { n: number | null }>('SELECT MAX(sort) AS n FROM activities').get()?.n ?? 0) + 1;
   db.prepare(
@@ -248,9 +250,11 @@ export const entryRoutes: RouteModule = (app, ctx) => {
     const me = viewer(req);
     const p = paramsOf(req);
     const entry = liveEntry(db, textParam(p, 'objId'));
-    const content = textParam(p, 'content');
-    if (!content) throw refusal('评论内容不能为空');
-    if ([...content].length > COMMENT_MAX) throw refusal(`评论最多${COMMENT_MAX}个字`);
+    const content = typedTextParam(p, 'content', {
+      max: COMMENT_MAX,
+      empty: '评论内容不能为空',
+      tooLong: `评论最多${COMMENT_MAX}个字`,
+    });
     const parentId = textParam(p, 'parentId');
     let topParentId = '0';
     if (!isTopLevel(parentId)) {
@@ -315,7 +319,7 @@ export const entryRoutes: RouteModule = (app, ctx) => {
   const reasonOf = (p: Params): string => {
     const reason = textParam(p, 'complaintTypeStringCode');
     if (!reason) throw refusal('请选择举报原因');
-    if ([...reason].length > REASON_MAX) throw refusal('举报原因无效');
+    if (!withinLength(reason, REASON_MAX)) throw refusal('举报原因无效');
     return reason;
   };
   const report = (userId: string, kind: string, objId: string, reason: string) => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
 import { HOUR } from '../seed/match.js';
 import { userExists } from '../users.js';
+import { withinLength } from './content-json.js';
 import type { RouteModule } from './index.js';
 import {
   answerableGreeting,
@@ -307,7 +308,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const p = paramsOf(req);
     const other = otherPerson(db, me, p, 'toUserId');
     const remark = text(p, 'remark');
-    if ([...remark].length > REMARK_MAX) throw refusal(`备注不能超过${REMARK_MAX}个字`);
+    if (!withinLength(remark, REMARK_MAX)) throw refusal(`备注不能超过${REMARK_MAX}个字`);
     if (remark) {
       db.prepare(
         `INSERT INTO im_remarks (userId, otherId, remark) VALUES (?, ?, ?)

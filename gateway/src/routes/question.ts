@@ -13,6 +13,7 @@ import {
   stanceCounts,
   textParam,
   viewOf,
+  withinLength,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { onQuestionStance } from './match.js';
@@ -67,7 +68,7 @@ export const questionRoutes: RouteModule = (app, ctx) => {
     const title = textParam(p, 'title');
     const answerDesc = textParam(p, 'answerDesc');
     if (!title) throw refusal('说说你的看法吧');
-    if ([...title].length > OPINION_MAX) throw refusal(`观点最多${OPINION_MAX}字`);
+    if (!withinLength(title, OPINION_MAX)) throw refusal(`观点最多${OPINION_MAX}字`);
     if (!isStance(answerDesc)) throw refusal('请先选择你的态度');
     const id = `qi${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
     db.transaction(() => {
