@@ -7,6 +7,7 @@ import type { GatewayContext, GatewaySettings } from './context.js';
 import { HttpError } from './context.js';
 import type { Db } from './db.js';
 import { fail } from './envelope.js';
+import { type GatewayLog, logRequests, serverLogOptions } from './request-log.js';
 import { routeModules } from './routes/index.js';
 
 export interface GatewayOptions {
@@ -14,7 +15,8 @@ export interface GatewayOptions {
   settings: GatewaySettings;
   /** Folder of the built app to serve from "/"; skipped when it does not exist. */
   appDir?: string;
-  logger?: boolean;
+  /** Refusals and failures are logged only when given. */
+  logger?: GatewayLog | false;
 }
 
 function bearer(req: FastifyRequest): string | null {
@@ -43,7 +45,7 @@ export function makeContext(db: Db, settings: GatewaySettings): GatewayContext {
 }
 
 export async function buildGateway(opts: GatewayOptions): Promise<{ app: FastifyInstance; ctx: GatewayContext }> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ ...serverLogOptions(opts.logger), bodyLimit: 20 * 1024 * 1024 });
   const ctx = makeContext(opts.db, opts.settings);
 
   await app.register(cors, {
@@ -62,10 +64,10 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
     ],
   });
 
+  logRequests(app);
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(fail(err.message));
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    if (status >= 500) app.log.error(err);
     const message = err instanceof Error ? err.message : String(err);
     return reply.code(status).send(fail(status >= 500 ? '服务器开小差了' : message));
   });

@@ -14,7 +14,7 @@ const dbFile = env.DB_FILE ?? resolve('gateway/data/jiyu.db');
 
 const settings = settingsFromEnv(env, { host, webPort, ossPort: port + 3 });
 const db = openDb(dbFile);
-const { app } = await buildGateway({ db, settings, appDir: resolve('dist') });
+const { app } = await buildGateway({ db, settings, appDir: resolve('dist'), logger: { quiet: !!env.QUIET } });
 const web = await buildWebHost();
 const ossStore = dbFile === ':memory:' ? memoryOssStore() : diskOssStore(resolve(OSS_DATA_DIR));
 const oss = await buildOssServer({ settings, store: ossStore });
