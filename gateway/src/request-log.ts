@@ -17,7 +17,7 @@ export function serverLogOptions(log: GatewayLog | false | undefined): FastifySe
   if (!log) return { logger: false };
   return {
     logger: { level: log.quiet ? 'error' : 'warn', stream: log.stream ?? process.stderr, base: null },
-    // Every request is not news; refusals and failures are logged below, once each.
+    // No line per request: refusals and failures get theirs below, once each.
     logController: new LogController({ disableRequestLogging: true }),
   };
 }

@@ -39,7 +39,7 @@ describe('texts people type', () => {
     ['500 characters', '好'.repeat(500), true],
     ['500 characters outside the BMP, 1000 UTF-16 units', '😀'.repeat(500), true],
     ['501 characters', '好'.repeat(501), false],
-    ['a text far over twice the limit', '好'.repeat(900_000), false],
+    ['a text far over twice the limit, still inside a 1 MB body', '好'.repeat(300_000), false],
   ])('limits a comment by characters: %s', async (_what, content, accepted) => {
     const { post } = await contentGateway('u1005');
     const res = await post(comment, { objId: 'ai2001', content, parentId: '0' });
