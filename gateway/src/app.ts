@@ -24,11 +24,19 @@ function bearer(req: FastifyRequest): string | null {
   return token || null;
 }
 
+/** A session lasts this long after the sign-in or refresh that made its token. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
+/** Largest JSON body any route takes. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
 export function makeContext(db: Db, settings: GatewaySettings): GatewayContext {
-  const find = db.prepare<[string], { userId: string }>('SELECT userId FROM sessions WHERE token = ?');
+  const find = db.prepare<[string, number, number], { userId: string }>(
+    'SELECT userId FROM sessions WHERE token = ? AND createdAt > ? AND (endsAt IS NULL OR endsAt > ?)',
+  );
   const maybeUserOf = (req: FastifyRequest) => {
     const token = bearer(req);
-    return token ? (find.get(token)?.userId ?? null) : null;
+    const now = Date.now();
+    return token ? (find.get(token, now - SESSION_LIFETIME_MS, now)?.userId ?? null) : null;
   };
   return {
     db,
@@ -43,7 +51,7 @@ export function makeContext(db: Db, settings: GatewaySettings): GatewayContext {
 }
 
 export async function buildGateway(opts: GatewayOptions): Promise<{ app: FastifyInstance; ctx: GatewayContext }> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
   const ctx = makeContext(opts.db, opts.settings);
 
   await app.register(cors, {
@@ -64,6 +72,8 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(fail(err.message));
+    if ((err as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send(fail('内容太长了'));
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) app.log.error(err);
     const message = err instanceof Error ? err.message : String(err);
