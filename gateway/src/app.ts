@@ -8,10 +8,13 @@ import { HttpError } from './context.js';
 import type { Db } from './db.js';
 import { fail } from './envelope.js';
 import { routeModules } from './routes/index.js';
+import { StsRegistry } from './sts.js';
 
 export interface GatewayOptions {
   db: Db;
   settings: GatewaySettings;
+  /** Storage credentials the storage stand-in checks uploads against; a registry of its own when absent. */
+  sts?: StsRegistry;
   /** Folder of the built app to serve from "/"; skipped when it does not exist. */
   appDir?: string;
   logger?: boolean;
@@ -29,7 +32,7 @@ export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
 /** Largest JSON body any route takes. */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
-export function makeContext(db: Db, settings: GatewaySettings): GatewayContext {
+export function makeContext(db: Db, settings: GatewaySettings, sts = new StsRegistry()): GatewayContext {
   const find = db.prepare<[string, number, number], { userId: string }>(
     'SELECT userId FROM sessions WHERE token = ? AND createdAt > ? AND (endsAt IS NULL OR endsAt > ?)',
   );
@@ -41,6 +44,7 @@ export function makeContext(db: Db, settings: GatewaySettings): GatewayContext {
   return {
     db,
     settings,
+    sts,
     maybeUserOf,
     userOf(req) {
       const id = maybeUserOf(req);
@@ -52,7 +56,7 @@ export function makeContext(db: Db, settings: GatewaySettings): GatewayContext {
 
 export async function buildGateway(opts: GatewayOptions): Promise<{ app: FastifyInstance; ctx: GatewayContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
-  const ctx = makeContext(opts.db, opts.settings);
+  const ctx = makeContext(opts.db, opts.settings, opts.sts);
 
   await app.register(cors, {
     origin: true,
