@@ -112,6 +112,48 @@ function clockAt(at: number) {
 
 const MINUTE = 60_000;
 
+describe('first profile', () => {
+  async function readyForProfile() {
+    const { app } = await testGateway();
+    const auth = (await check(app, '13912340000')).json().data.authorization;
+    await post(app, '/api/plat/userInfo/checkInvitationCode', auth, { invitationCode: 'JIYU2026' });
+    return (body: object) => post(app, '/api/plat/userInfo/ownSettingForInit', auth, body);
+  }
+  const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime());
+  const now = new Date();
+  const yearsAgo = (n: number, days = 0) => at(now.getFullYear() - n, now.getMonth() + 1, now.getDate() + days);
+
+  it.each([
+    ['no number', 'abc', '请输入生日'],
+    ['a date to come', String(Date.now() + 86_400_000), '目前不支持15岁以下人注册哦'],
+    ['someone one day short of 15', yearsAgo(15, 1), '目前不支持15岁以下人注册哦'],
+    ['someone of 50', yearsAgo(50), '目前不支持50岁以上的人注册哦'],
+    ['a number past any date', '99999999999999999999', '请输入生日'],
+    ['a number before any date', '-99999999999999999999', '请输入生日'],
+  ])('refuses the birthday of %s, as a later profile change does', async (_what, birthday, message) => {
+    const save = await readyForProfile();
+    const res = await save({ gender: '男', userName: '新来的', birthday });
+    expect(res.json()).toMatchObject({ success: false, message });
+  });
+
+  it.each([
+    ['15 today', yearsAgo(15)],
+    ['49', yearsAgo(50, 1)],
+  ])('takes the birthday of someone %s', async (_what, birthday) => {
+    const save = await readyForProfile();
+    expect((await save({ gender: '女', userName: '新来的', birthday })).json().data).toMatchObject({
+      birthday: Number(birthday),
+    });
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('takes no gender named %s', async (gender) => {
+    const save = await readyForProfile();
+    const res = await save({ gender, userName: '新来的', birthday: at(2000, 3, 1) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ success: false, message: '请选择性别' });
+  });
+});
+
 describe('guessing limits', () => {
   it('pauses the checks of a number after five wrong codes, until ten minutes have passed', async () => {
     const { app } = await testGateway();

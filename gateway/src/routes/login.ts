@@ -3,7 +3,8 @@ import type { FastifyReply } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
-import { extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
+import { ownValue } from '../lookup.js';
+import { birthdayRefusal, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
 import type { RouteModule } from './index.js';
 
 // Sign-in and session: SMS code, code check, invitation code, first profile, token refresh, sign-out and
@@ -54,8 +55,8 @@ export function signInRecord(db: Db, row: UserRow, token: string) {
     mobile: row.mobile,
     userName: row.nickname,
     avatarUrl: row.avatarUrl,
-    gender: genderText[row.gender] ?? '',
-    genderStringCode: genderText[row.gender] ?? '',
+    gender: ownValue(genderText, row.gender) ?? '',
+    genderStringCode: ownValue(genderText, row.gender) ?? '',
     birthday: row.birthday,
     inited: row.inited === 1,
     invitationCode: row.invitationCode,
@@ -203,13 +204,16 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     if (otherUserNamed(body.id, userId)) return refuse(reply, OTHER_USER);
     if (row.inited === 1) return refuse(reply, '基本信息已填写');
     if (row.invitationCode === '') return refuse(reply, '请先输入邀请码');
-    const gender = genderValue[text(body.gender)];
+    const gender = ownValue(genderValue, text(body.gender));
     const userName = text(body.userName);
-    const birthday = Number(text(body.birthday));
+
     if (!gender) return refuse(reply, '请选择性别');
     if (userName === '') return refuse(reply, '请输入昵称');
     if (userName.length > 20) return refuse(reply, '昵称太长了');
-    if (!Number.isInteger(birthday) || text(body.birthday) === '') return refuse(reply, '请输入生日');
+    // The same date rule as a later profile change.
+    const badBirthday = birthdayRefusal(text(body.birthday));
+    if (badBirthday) return refuse(reply, badBirthday);
+    const birthday = Number(text(body.birthday));
     // The avatar is the file this user uploaded, named by its id; the address in the body is not trusted.
     let avatarUrl = '';
     const fileId = text(body.avatarUrlFileId);

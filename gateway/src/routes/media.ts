@@ -99,6 +99,19 @@ export function mediaJsonOf(db: Db, userId: string, id: string): Json | null {
   return row ? mediaJson(row) : null;
 }
 
+/**
+ * The media ids a form sends under "mediaFileIds": the user's own registered files only, at most `max`
+ * of them; anything else is refused before it is stored.
+ */
+export function ownMediaIds(db: Db, userId: string, p: Params, max = Number.POSITIVE_INFINITY): string[] {
+  const raw = p.mediaFileIds ?? [];
+  if (Array.isArray(raw) && raw.length > max) throw refusal(`最多只能上传${max}张图片`);
+  if (!Array.isArray(raw) || raw.some((id) => typeof id !== 'string' || !mediaJsonOf(db, userId, id))) {
+    throw refusal('图片不存在，请重新上传');
+  }
+  return raw as string[];
+}
+
 export const mediaRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   // A registered picture can become a sticker.
