@@ -48,8 +48,4 @@ export class StsRegistry {
   find(accessKeyId: string): StsCredential | null {
     return this.#byKeyId.get(accessKeyId) ?? null;
   }
-
-  now(): number {
-    return this.#now();
-  }
 }
