@@ -18,7 +18,8 @@ export function freshMobile(workerIndex: number): string {
 
 /** Signs a number in through the gateway's login endpoints (the code is the gateway's default). */
 export async function signInThroughGateway(request: APIRequestContext, mobile: string): Promise<SignInRecord> {
-  await request.get(`/api/plat/login/sendVerifyCode?mobile=${mobile}`);
+  // No code request first: the check needs none, and one here would make the page's own request for this
+  // number wait a minute.
   const res = await request.post('/api/plat/login/checkVerifyCode', {
     data: { mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' },
   });

@@ -31,4 +31,21 @@ describe('gateway core', () => {
     expect(() => ctx.userOf({ headers: { authorization: 'Bearer nope' } } as never)).toThrow(/登录/);
     expect(ctx.maybeUserOf({ headers: {} } as never)).toBeNull();
   });
+
+  it('refuses a JSON body over a megabyte before any route reads it', async () => {
+    const { app, db } = await testGateway();
+    let reached = false;
+    app.addHook('preHandler', async () => {
+      reached = true;
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/activity/comment/commentActivityIn',
+      headers: { authorization: tokenFor(db, 'u1001'), 'content-type': 'application/json' },
+      payload: JSON.stringify({ objId: 'x', content: '长'.repeat(400_000) }),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ success: false, message: '内容太长了' });
+    expect(reached).toBe(false);
+  });
 });

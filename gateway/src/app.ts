@@ -9,10 +9,13 @@ import type { Db } from './db.js';
 import { fail } from './envelope.js';
 import { type GatewayLog, logRequests, serverLogOptions } from './request-log.js';
 import { routeModules } from './routes/index.js';
+import { StsRegistry } from './sts.js';
 
 export interface GatewayOptions {
   db: Db;
   settings: GatewaySettings;
+  /** Storage credentials the storage stand-in checks uploads against; a registry of its own when absent. */
+  sts?: StsRegistry;
   /** Folder of the built app to serve from "/"; skipped when it does not exist. */
   appDir?: string;
   /** Refusals and failures are logged only when given. */
@@ -26,15 +29,24 @@ function bearer(req: FastifyRequest): string | null {
   return token || null;
 }
 
-export function makeContext(db: Db, settings: GatewaySettings): GatewayContext {
-  const find = db.prepare<[string], { userId: string }>('SELECT userId FROM sessions WHERE token = ?');
+/** A session lasts this long after the sign-in or refresh that made its token. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
+/** Largest JSON body any route takes. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export function makeContext(db: Db, settings: GatewaySettings, sts = new StsRegistry()): GatewayContext {
+  const find = db.prepare<[string, number, number], { userId: string }>(
+    'SELECT userId FROM sessions WHERE token = ? AND createdAt > ? AND (endsAt IS NULL OR endsAt > ?)',
+  );
   const maybeUserOf = (req: FastifyRequest) => {
     const token = bearer(req);
-    return token ? (find.get(token)?.userId ?? null) : null;
+    const now = Date.now();
+    return token ? (find.get(token, now - SESSION_LIFETIME_MS, now)?.userId ?? null) : null;
   };
   return {
     db,
     settings,
+    sts,
     maybeUserOf,
     userOf(req) {
       const id = maybeUserOf(req);
@@ -45,8 +57,8 @@ export function makeContext(db: Db, settings: GatewaySettings): GatewayContext {
 }
 
 export async function buildGateway(opts: GatewayOptions): Promise<{ app: FastifyInstance; ctx: GatewayContext }> {
-  const app = Fastify({ ...serverLogOptions(opts.logger), bodyLimit: 20 * 1024 * 1024 });
-  const ctx = makeContext(opts.db, opts.settings);
+  const app = Fastify({ ...serverLogOptions(opts.logger), bodyLimit: BODY_LIMIT_BYTES });
+  const ctx = makeContext(opts.db, opts.settings, opts.sts);
 
   await app.register(cors, {
     origin: true,
@@ -67,6 +79,8 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
   logRequests(app);
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(fail(err.message));
+    if ((err as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send(fail('内容太长了'));
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     const message = err instanceof Error ? err.message : String(err);
     return reply.code(status).send(fail(status >= 500 ? '服务器开小差了' : message));

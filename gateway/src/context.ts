@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
+import type { StsRegistry } from './sts.js';
 
 export interface GatewaySettings {
   /** The SMS code that every sign-in accepts. */
@@ -10,9 +11,6 @@ export interface GatewaySettings {
   ossOrigin: string;
   /** Key the map input-tips service accepts. */
   mapKey: string;
-  /** Object-storage access key pair handed out as temporary credentials. */
-  ossAccessKeyId: string;
-  ossAccessKeySecret: string;
   /** Secret of the push service's sending API (the server side of push). */
   pushSecret: string;
 }
@@ -20,6 +18,8 @@ export interface GatewaySettings {
 export interface GatewayContext {
   db: Db;
   settings: GatewaySettings;
+  /** Temporary storage credentials, shared with the storage stand-in. */
+  sts: StsRegistry;
   /** The signed-in user of a request; throws a 401 when the bearer token is missing or unknown. */
   userOf(req: FastifyRequest): string;
   /** The signed-in user when there is one, else null; never throws. */

@@ -4,6 +4,7 @@ import { openDb } from './db.js';
 import { buildMapServer } from './map.js';
 import { buildOssServer, diskOssStore, memoryOssStore, OSS_DATA_DIR } from './oss.js';
 import { settingsFromEnv } from './settings.js';
+import { StsRegistry } from './sts.js';
 import { buildWebHost } from './webhost.js';
 
 const env = process.env;
@@ -14,10 +15,11 @@ const dbFile = env.DB_FILE ?? resolve('gateway/data/jiyu.db');
 
 const settings = settingsFromEnv(env, { host, webPort, ossPort: port + 3 });
 const db = openDb(dbFile);
-const { app } = await buildGateway({ db, settings, appDir: resolve('dist'), logger: { quiet: !!env.QUIET } });
+const sts = new StsRegistry();
+const { app } = await buildGateway({ db, settings, sts, appDir: resolve('dist'), logger: { quiet: !!env.QUIET } });
 const web = await buildWebHost();
 const ossStore = dbFile === ':memory:' ? memoryOssStore() : diskOssStore(resolve(OSS_DATA_DIR));
-const oss = await buildOssServer({ settings, store: ossStore });
+const oss = await buildOssServer({ sts, store: ossStore });
 const map = await buildMapServer({ settings });
 
 await app.listen({ port, host });

@@ -10,8 +10,6 @@ export function settingsFromEnv(
     webOrigin: env.WEB_ORIGIN ?? `http://${at.host}:${at.webPort}`,
     ossOrigin: env.OSS_ORIGIN ?? `http://${at.host}:${at.ossPort}`,
     mapKey: env.MAP_KEY ?? 'local-map-key',
-    ossAccessKeyId: env.OSS_ACCESS_KEY_ID ?? 'LOCALSTSKEYID',
-    ossAccessKeySecret: env.OSS_ACCESS_KEY_SECRET ?? 'local-sts-secret',
     pushSecret: env.PUSH_SECRET ?? 'local-push-secret',
   };
 }

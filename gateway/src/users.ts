@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import { ownValue } from './lookup.js';
 
 // The users table as the routes read it: the row, the lookup and the keys of the app's `User` record.
 
@@ -28,6 +29,16 @@ export function userRow(db: Db, id: string): UserRow | undefined {
 
 export function userExists(db: Db, id: string): boolean {
   return !!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id);
+}
+
+/** Why a birthday (epoch milliseconds as sent) is refused: none, in the future, under 15 or over 49; null when taken. */
+export function birthdayRefusal(raw: string, now = Date.now()): string | null {
+  const ms = Number(raw);
+  if (raw === '' || !Number.isSafeInteger(ms)) return '请输入生日';
+  const age = ageOf(ms, now);
+  if (age === null || ms > now || age < 15) return '目前不支持15岁以下人注册哦';
+  if (age > 49) return '目前不支持50岁以上的人注册哦';
+  return null;
 }
 
 export function ageOf(birthday: number | null, now = Date.now()): number | null {
@@ -61,7 +72,7 @@ export function extraText(extra: Record<string, unknown>, key: string): string |
 export function userRecord(row: UserRow, blank: '' | null) {
   const extra = extraOf(row);
   const pick = (key: string) => extraText(extra, key) ?? blank;
-  const gender = genderText[row.gender] ?? blank;
+  const gender = ownValue(genderText, row.gender) ?? blank;
   return {
     id: row.id,
     userName: row.nickname,

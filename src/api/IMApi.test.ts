@@ -77,7 +77,7 @@ describe('conversations and relations', () => {
 
 describe('group chats', () => {
   it('joins, lists the members as records, reads the group and leaves it', async () => {
-    const joined = await api.groupChatAdd({ collectionId: 'acl1001', medalRuleResultCode: '' });
+    const joined = await api.groupChatAdd({ collectionId: 's1', medalRuleResultCode: 'island' });
     expect(joined).toEqual({ id: 'g3001', inGroup: 'yes', sequenceNum: 2 });
 
     const members = await api.groupChatMembers({ groupChatId: 'g3001' });
@@ -93,7 +93,8 @@ describe('group chats', () => {
   });
 
   it('makes the first member of a new group number 1', async () => {
-    expect(await api.groupChatAdd({ collectionId: 'acl9009', medalRuleResultCode: 'm1' })).toMatchObject({
+    gw.db.prepare("INSERT INTO user_medals (userId, medalId, getAt) VALUES ('u1001', 'md2', 0)").run();
+    expect(await api.groupChatAdd({ collectionId: 's2', medalRuleResultCode: 'city' })).toMatchObject({
       inGroup: 'no',
       sequenceNum: 1,
     });

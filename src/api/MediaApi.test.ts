@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildOssServer, memoryOssStore } from '../../gateway/src/oss';
-import { testSettings } from '../../gateway/src/settings';
+import { StsRegistry } from '../../gateway/src/sts';
 import { type GatewayOnPort, gatewayOnPort } from '../test/gateway-port';
 import { OssUploader, type StsTokenData } from '../ui/upload/OssUploader';
 import { type JsonMap, ServerRefusal } from './api-call';
@@ -15,11 +15,13 @@ let queries: JsonMap[];
 
 beforeEach(async () => {
   queries = [];
-  oss = await buildOssServer({ settings: testSettings, store: memoryOssStore() });
+  const sts = new StsRegistry();
+  oss = await buildOssServer({ sts, store: memoryOssStore() });
   await oss.listen({ port: 0, host: '127.0.0.1' });
   const ossOrigin = `http://127.0.0.1:${(oss.server.address() as AddressInfo).port}`;
   gw = await gatewayOnPort(({ app, ctx }) => {
     ctx.settings = { ...ctx.settings, ossOrigin };
+    ctx.sts = sts;
     app.addHook('onRequest', async (req) => {
       queries.push({ ...(req.query as JsonMap) });
     });

@@ -81,4 +81,23 @@ describe('activities', () => {
     const suggested = (await get('/api/activity/activity/keywordForAddIn', { keyword: '山' })).data.list;
     expect(suggested.map((a: { id: string }) => a.id)).toEqual(['a109']);
   });
+
+  it.each([
+    ['the search page', '/api/activity/activity/pageForAddIn', { source: 'searchPage' }, 'searchKeyword'],
+    ["the composer's picker", '/api/activity/activity/keywordForAddIn', {}, 'keyword'],
+  ])(
+    'searches with a keyword of 60,000 characters from %s, cut before it is searched or kept',
+    async (_where, url, extra, key) => {
+      const { db, get, post } = await contentGateway('u1005');
+      const keyword = `日出${'长'.repeat(60_000)}`;
+      const ask = url.endsWith('pageForAddIn') ? post : get;
+      const res = await ask(url, { ...extra, [key]: keyword });
+      expect(res).toMatchObject({ status: 200, success: true });
+      const kept = db
+        .prepare<[string], { keyword: string }>('SELECT keyword FROM search_keywords WHERE userId = ?')
+        .all('u1005');
+      for (const row of kept) expect(row.keyword).toBe(keyword.slice(0, 50));
+      expect(kept.length).toBe(url.endsWith('pageForAddIn') ? 1 : 0);
+    },
+  );
 });

@@ -21,6 +21,15 @@ import {
 import type { RouteModule } from './index.js';
 
 const ENTRY_PAGE = 10;
+/** Longer keywords are cut: no title is that long, and the database refuses patterns of 50,000 bytes. */
+export const KEYWORD_MAX = 50;
+
+/** The keyword of a search, cut to `KEYWORD_MAX` characters before it is searched for or remembered. */
+function keywordOf(p: Record<string, unknown>, key: string): string {
+  return Array.from(textParam(p, key).slice(0, 2 * KEYWORD_MAX))
+    .slice(0, KEYWORD_MAX)
+    .join('');
+}
 
 /** Live activities matching a keyword in their title (and unless `titleOnly`, introduction or tags). */
 function searchActivities(db: Db, keyword: string, titleOnly = false): ActivityRow[] {
@@ -102,7 +111,7 @@ export const activityRoutes: RouteModule = (app, ctx) => {
   app.post('/api/activity/activity/pageForAddIn', async (req) => {
     const viewer = ctx.userOf(req);
     const p = paramsOf(req);
-    const keyword = textParam(p, 'searchKeyword');
+    const keyword = keywordOf(p, 'searchKeyword');
     if (keyword && textParam(p, 'source') === 'searchPage') rememberKeyword(viewer, keyword);
     const hot = new Set(
       db
@@ -117,7 +126,7 @@ export const activityRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/activity/activity/keywordForAddIn', async (req) => {
     const viewer = ctx.userOf(req);
-    const keyword = textParam(paramsOf(req), 'keyword');
+    const keyword = keywordOf(paramsOf(req), 'keyword');
     const view = viewOf(db, viewer, req);
     const found = keyword ? searchActivities(db, keyword, true).slice(0, 10) : [];
     return ok({ list: found.map((a) => activityListItemJson(view, a)) });

@@ -9,7 +9,6 @@ import {
   liveActivity,
   liveSeries,
   moodRow,
-  type Params,
   paramsOf,
   participantsOf,
   refusal,
@@ -22,7 +21,7 @@ import {
 } from './content-json.js';
 import { liveEntry } from './entries.js';
 import type { RouteModule } from './index.js';
-import { mediaJsonOf } from './media.js';
+import { ownMediaIds } from './media.js';
 
 // Requests of no one feature: the posting pipeline's step log, the feedback form and the share cards.
 
@@ -84,14 +83,6 @@ function fill(template: string, s: Shared): string {
   return template.replaceAll('{title}', s.title).replaceAll('{name}', s.name).replaceAll('{count}', String(s.count));
 }
 
-function mediaIdsOf(db: Db, userId: string, p: Params): string[] {
-  const raw = p.mediaFileIds ?? [];
-  if (!Array.isArray(raw) || raw.some((id) => typeof id !== 'string' || !mediaJsonOf(db, userId, id))) {
-    throw refusal('图片不存在，请重新上传');
-  }
-  return raw as string[];
-}
-
 export const commonRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
@@ -115,7 +106,7 @@ export const commonRoutes: RouteModule = (app, ctx) => {
       empty: '内容不能为空',
       tooLong: `最多${FEEDBACK_MAX}个字`,
     });
-    const ids = mediaIdsOf(db, me, p);
+    const ids = ownMediaIds(db, me, p);
     db.prepare('INSERT INTO feedbacks (userId, content, mediaFileIds, createdAt) VALUES (?, ?, ?, ?)').run(
       me,
       content,

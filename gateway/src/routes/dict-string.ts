@@ -1,4 +1,5 @@
 import { ok } from '../envelope.js';
+import { ownValue } from '../lookup.js';
 import type { RouteModule } from './index.js';
 
 // The text dictionaries the app reads by code; the report reasons are the one it asks for at start-up.
@@ -8,6 +9,6 @@ const dictionaries: Record<string, string[]> = {
 
 export const dictStringRoutes: RouteModule = (app) => {
   app.get<{ Querystring: { stringCode?: string } }>('/api/dict/string/listByStringCode', async (req) =>
-    ok(dictionaries[req.query.stringCode ?? ''] ?? []),
+    ok(ownValue(dictionaries, String(req.query.stringCode ?? '')) ?? []),
   );
 };

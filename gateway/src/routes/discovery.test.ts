@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { Db } from '../db.js';
 import { contentGateway } from './content-testing.js';
 
 const tagPage = '/api/activity/activitySearch/listActivityTagCode';
+
+/** A file as the media registration leaves it. */
+function registerMedia(db: Db, userId: string, id: string) {
+  db.prepare(
+    `INSERT INTO media_files (id, userId, objectKey, url, type, extension, createdAt)
+     VALUES (?, ?, ?, ?, 'image', 'jpg', 0)`,
+  ).run(id, userId, `users/${userId}/${id}.jpg`, `http://oss/${id}.jpg`);
+}
 
 describe('discovery', () => {
   it('pages a tag by the asked size and narrows it to a child tag', async () => {
@@ -38,6 +47,7 @@ describe('discovery', () => {
 
   it('keeps the idea it was sent and refuses an empty one', async () => {
     const { db, post } = await contentGateway();
+    registerMedia(db, 'u1001', 'f1');
     expect(
       await post('/api/activity/explore/addUserGoodIdea', { content: '想去看极光', mediaFileIds: ['f1'] }),
     ).toMatchObject({
@@ -57,5 +67,23 @@ describe('discovery', () => {
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/jpeg');
     expect((await app.inject({ method: 'GET', url: '/static/../seed/content.ts' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ["someone else's file", ['f1', 'theirs'], '图片不存在，请重新上传'],
+    ['an id never registered', ['f1', 'f404'], '图片不存在，请重新上传'],
+    ['ten files', Array.from({ length: 10 }, (_, i) => `f${i + 1}`), '最多只能上传9张图片'],
+    ['an id that is not a text', [{ id: 'f1' }], '图片不存在，请重新上传'],
+  ])('refuses an idea with %s and keeps nothing', async (_what, ids, message) => {
+    const { db, post } = await contentGateway();
+    for (let i = 1; i <= 10; i++) registerMedia(db, 'u1001', `f${i}`);
+    registerMedia(db, 'u1002', 'theirs');
+    const res = await post('/api/activity/explore/addUserGoodIdea', { content: '想去看极光', mediaFileIds: ids });
+    expect(res).toMatchObject({ success: false, message });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM good_ideas').get()).toEqual({ n: 0 });
+    const nine = Array.from({ length: 9 }, (_, i) => `f${i + 1}`);
+    expect((await post('/api/activity/explore/addUserGoodIdea', { content: '好', mediaFileIds: nine })).success).toBe(
+      true,
+    );
   });
 });

@@ -35,10 +35,13 @@ import {
 } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { tacitPartners } from './match-people.js';
+import { ownMediaIds } from './media.js';
 
 const DAY = 24 * 3_600_000;
 const TACIT_SCORE = 60;
 const IDEA_MAX = 500;
+/** The idea form's grid holds nine media. */
+const IDEA_MEDIA_MAX = 9;
 
 interface ListRow {
   activityId: string;
@@ -386,7 +389,7 @@ export const discoveryRoutes: RouteModule = (app, ctx) => {
     const content = textParam(p, 'content');
     if (!content) throw refusal('说说你的想法吧');
     if (!withinLength(content, IDEA_MAX)) throw refusal(`最多${IDEA_MAX}字`);
-    const ids = Array.isArray(p.mediaFileIds) ? p.mediaFileIds.filter((x): x is string => typeof x === 'string') : [];
+    const ids = ownMediaIds(db, viewer, p, IDEA_MEDIA_MAX);
     const info = db
       .prepare('INSERT INTO good_ideas (userId, content, mediaFileIds, createdAt) VALUES (?, ?, ?, ?)')
       .run(viewer, content, JSON.stringify(ids), Date.now());

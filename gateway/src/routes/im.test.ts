@@ -97,8 +97,11 @@ describe('blocks', () => {
 
 describe('groups', () => {
   it('numbers members as they join and tells a returning member they are in', async () => {
-    const { as } = await setup();
-    const body = { collectionId: 'acl2001', medalRuleResultCode: '' };
+    const { db, as } = await setup();
+    for (const u of ['u1003', 'u1004']) {
+      db.prepare("INSERT INTO user_medals (userId, medalId, getAt) VALUES (?, 'md2', 0)").run(u);
+    }
+    const body = { collectionId: 's2', medalRuleResultCode: 'city' };
     expect((await as('u1003').post('/api/plat/groupChat/add', body)).data).toMatchObject({
       inGroup: 'no',
       sequenceNum: 1,
@@ -109,6 +112,53 @@ describe('groups', () => {
       inGroup: 'yes',
       id: second.id,
     });
+  });
+
+  it.each([
+    ['a series whose medal the user has not earned', 'u1005', 's1', 'island', '你还没有获得该徽章'],
+    ['a made-up series', 'u1001', 'acl9009', '', '聚集地不存在'],
+    ['a series taken down', 'u1001', 's9', '', '聚集地不存在'],
+    ['another code than the medal of the series', 'u1001', 's1', 'made-up', '聚集地不存在'],
+    ['a question collection without medals', 'u1001', 'qc1001', '', '聚集地不存在'],
+    ['a test collection not finished', 'u1001', 'qc1003', '', '你还没有获得该徽章'],
+  ])('refuses to join the group of %s and makes none', async (_what, userId, collectionId, code, message) => {
+    const { db, as } = await setup();
+    const groups = () => db.prepare('SELECT COUNT(*) AS n FROM im_groups').get();
+    const before = groups();
+    const res = await as(userId).post('/api/plat/groupChat/add', { collectionId, medalRuleResultCode: code });
+    expect(res).toMatchObject({ success: false });
+    expect(res.message).toContain(message);
+    expect(groups()).toEqual(before);
+  });
+
+  it("joins a finished test collection's group of the result the answers gave", async () => {
+    const { db, as } = await setup();
+    const cards = db
+      .prepare<[], { id: string }>("SELECT id FROM qc_cards WHERE collectionId = 'qc1003'")
+      .all()
+      .map((c) => c.id);
+    const answer = db.prepare(
+      "INSERT OR REPLACE INTO qc_answers (userId, cardId, collectionId, action, answerDesc, at) VALUES ('u1005', ?, 'qc1003', 'answer', '反对', 0)",
+    );
+    for (const id of cards) answer.run(id);
+    const medal = (
+      await as('u1005').get('/api/activity/questionCollection/medalLandingPage', {
+        questionCollectionId: 'qc1003',
+      })
+    ).data;
+    expect(medal.medalRuleResultCode).toBe('guardian');
+    const other = await as('u1005').post('/api/plat/groupChat/add', {
+      collectionId: 'qc1003',
+      medalRuleResultCode: 'explorer',
+    });
+    expect(other.success).toBe(false);
+    const joined = await as('u1005').post('/api/plat/groupChat/add', {
+      collectionId: 'qc1003',
+      medalRuleResultCode: medal.medalRuleResultCode,
+    });
+    expect(joined.data).toMatchObject({ inGroup: 'no', sequenceNum: 1 });
+    const row = db.prepare('SELECT collectionId, medalRuleResultCode FROM im_groups WHERE id = ?').get(joined.data.id);
+    expect(row).toEqual({ collectionId: 'qc1003', medalRuleResultCode: 'guardian' });
   });
 
   it('shows members only to members, and an empty list for a one-to-one chat', async () => {

@@ -4,6 +4,7 @@ import { HOUR } from '../seed/match.js';
 import { userExists } from '../users.js';
 import { withinLength } from './content-json.js';
 import type { RouteModule } from './index.js';
+import { testMedalCode } from './match.js';
 import {
   answerableGreeting,
   areFriends,
@@ -68,6 +69,33 @@ function groupOf(db: Db, id: string) {
   if (!row) throw refusal('群聊不存在');
   return row;
 }
+
+/**
+ * The group of a medal that the user holds: an activity series' medal, or the result a finished test
+ * collection gave. Anything else is refused, so no group is made for a made-up id.
+ */
+function medalGroup(db: Db, userId: string, collectionId: string, code: string) {
+  const medal = db
+    .prepare<[string], { id: string; ruleResultCode: string }>(
+      `SELECT m.id, m.ruleResultCode FROM series s
+       JOIN medals m ON m.collectionId = s.id AND m.collectionObjType = 'activityCollection'
+       WHERE s.id = ? AND s.deletedAt IS NULL`,
+    )
+    .get(collectionId);
+  if (medal) {
+    if (code !== '' && code !== medal.ruleResultCode) throw refusal('聚集地不存在');
+    if (!db.prepare('SELECT 1 FROM user_medals WHERE userId = ? AND medalId = ?').get(userId, medal.id)) {
+      throw refusal(NO_MEDAL);
+    }
+    return { collectionId, code: medal.ruleResultCode };
+  }
+  const result = testMedalCode(db, userId, collectionId);
+  if (result === undefined) throw refusal('聚集地不存在');
+  if (result === null || (code !== '' && code !== result)) throw refusal(NO_MEDAL);
+  return { collectionId, code: result };
+}
+
+const NO_MEDAL = '你还没有获得该徽章，获得之后才可以进入群聊哦';
 
 function isGroupMember(db: Db, groupId: string, userId: string): boolean {
   return !!db.prepare('SELECT 1 FROM im_group_members WHERE groupId = ? AND userId = ?').get(groupId, userId);
@@ -323,8 +351,12 @@ export const imRoutes: RouteModule = (app, ctx) => {
   app.post('/api/plat/groupChat/add', async (req) => {
     const me = ctx.userOf(req);
     const p = paramsOf(req);
-    const collectionId = required(p, 'collectionId', '聚集地不存在');
-    const code = text(p, 'medalRuleResultCode');
+    const { collectionId, code } = medalGroup(
+      db,
+      me,
+      required(p, 'collectionId', '聚集地不存在'),
+      text(p, 'medalRuleResultCode'),
+    );
     return okAt(
       req,
       db.transaction(() => {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
+import { ownValue } from '../lookup.js';
 import { userExists, userRow } from '../users.js';
 import {
   type ActivityRow,
@@ -115,7 +116,7 @@ function sameStances(db: Db, me: string, other: string): SharedAnswer[] {
 const ACTION_LABELS: Record<string, string> = { emptyIn: '做过', never: '没做过', follow: '感兴趣' };
 
 function answerLabel(action: string, answerDesc: string | null): string {
-  return action === 'answer' ? (answerDesc ?? '') : (ACTION_LABELS[action] ?? '');
+  return action === 'answer' ? (answerDesc ?? '') : (ownValue(ACTION_LABELS, action) ?? '');
 }
 
 /** Daily-match cards both acted on (skips aside), in a collection and its children or in all of them. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '../settings.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
 
@@ -100,7 +100,131 @@ describe('sign-in', () => {
   });
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Moves the clock the routes read; timers keep running as they are. */
+function clockAt(at: number) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(at);
+}
+
+const MINUTE = 60_000;
+
+describe('first profile', () => {
+  async function readyForProfile() {
+    const { app } = await testGateway();
+    const auth = (await check(app, '13912340000')).json().data.authorization;
+    await post(app, '/api/plat/userInfo/checkInvitationCode', auth, { invitationCode: 'JIYU2026' });
+    return (body: object) => post(app, '/api/plat/userInfo/ownSettingForInit', auth, body);
+  }
+  const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime());
+  const now = new Date();
+  const yearsAgo = (n: number, days = 0) => at(now.getFullYear() - n, now.getMonth() + 1, now.getDate() + days);
+
+  it.each([
+    ['no number', 'abc', '请输入生日'],
+    ['a date to come', String(Date.now() + 86_400_000), '目前不支持15岁以下人注册哦'],
+    ['someone one day short of 15', yearsAgo(15, 1), '目前不支持15岁以下人注册哦'],
+    ['someone of 50', yearsAgo(50), '目前不支持50岁以上的人注册哦'],
+    ['a number past any date', '99999999999999999999', '请输入生日'],
+    ['a number before any date', '-99999999999999999999', '请输入生日'],
+  ])('refuses the birthday of %s, as a later profile change does', async (_what, birthday, message) => {
+    const save = await readyForProfile();
+    const res = await save({ gender: '男', userName: '新来的', birthday });
+    expect(res.json()).toMatchObject({ success: false, message });
+  });
+
+  it.each([
+    ['15 today', yearsAgo(15)],
+    ['49', yearsAgo(50, 1)],
+  ])('takes the birthday of someone %s', async (_what, birthday) => {
+    const save = await readyForProfile();
+    expect((await save({ gender: '女', userName: '新来的', birthday })).json().data).toMatchObject({
+      birthday: Number(birthday),
+    });
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('takes no gender named %s', async (gender) => {
+    const save = await readyForProfile();
+    const res = await save({ gender, userName: '新来的', birthday: at(2000, 3, 1) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ success: false, message: '请选择性别' });
+  });
+});
+
+describe('guessing limits', () => {
+  it('pauses the checks of a number after five wrong codes, until ten minutes have passed', async () => {
+    const { app } = await testGateway();
+    const start = Date.now();
+    clockAt(start);
+    for (let i = 0; i < 5; i++) expect((await check(app, '13900000001', '0000')).json().message).toBe('验证码错误');
+    // The right code is refused too while the number waits, and other numbers are not affected.
+    expect((await check(app, '13900000001')).json()).toMatchObject({
+      success: false,
+      message: '验证码错误次数过多，请10分钟后再试',
+    });
+    expect((await check(app, '13900000002')).json().success).toBe(true);
+    clockAt(start + 10 * MINUTE - 1);
+    expect((await check(app, '13900000001')).json().success).toBe(false);
+    clockAt(start + 10 * MINUTE);
+    expect((await check(app, '13900000001')).json().success).toBe(true);
+  });
+
+  it('forgets the wrong codes once the right one signs in', async () => {
+    const { app } = await testGateway();
+    for (let i = 0; i < 4; i++) await check(app, '13900000003', '0000');
+    expect((await check(app, '13900000003')).json().success).toBe(true);
+    for (let i = 0; i < 4; i++) await check(app, '13900000003', '0000');
+    expect((await check(app, '13900000003')).json().success).toBe(true);
+  });
+
+  it('sends one code per number a minute', async () => {
+    const { app } = await testGateway();
+    const send = async (mobile: string) =>
+      (await app.inject({ method: 'GET', url: `/api/plat/login/sendVerifyCode?mobile=${mobile}` })).json();
+    const start = Date.now();
+    clockAt(start);
+    expect((await send('13900000004')).success).toBe(true);
+    clockAt(start + MINUTE - 1);
+    expect(await send('13900000004')).toMatchObject({ success: false, message: '验证码发送太频繁，请1分钟后再试' });
+    expect((await send('13900000005')).success).toBe(true);
+    clockAt(start + MINUTE);
+    expect((await send('13900000004')).success).toBe(true);
+  });
+});
+
 describe('session', () => {
+  it('ends a session thirty days after its sign-in or refresh', async () => {
+    const { app } = await testGateway();
+    const start = Date.now();
+    clockAt(start);
+    const auth = (await check(app, '13800000001')).json().data.authorization;
+    const friends = (at: number, authorization: string) => {
+      clockAt(at);
+      return app.inject({ method: 'GET', url: '/api/plat/userConstantChange/getOne', headers: { authorization } });
+    };
+    expect((await friends(start + 30 * 24 * 60 * MINUTE - 1, auth)).statusCode).toBe(200);
+    const refreshed = (await post(app, '/api/plat/login/refreshAuthorization', auth)).json().data.authorization;
+    expect((await friends(start + 30 * 24 * 60 * MINUTE, auth)).statusCode).toBe(401);
+    expect((await friends(start + 59 * 24 * 60 * MINUTE, refreshed)).statusCode).toBe(200);
+    expect((await friends(start + 61 * 24 * 60 * MINUTE, refreshed)).statusCode).toBe(401);
+  });
+
+  it('keeps the replaced token working for a minute after a refresh, then refuses it', async () => {
+    const { app, db } = await testGateway();
+    const auth = tokenFor(db, 'u1003');
+    const start = Date.now();
+    clockAt(start);
+    const fresh = (await post(app, '/api/plat/login/refreshAuthorization', auth)).json().data.authorization;
+    clockAt(start + MINUTE - 1);
+    expect((await post(app, '/api/plat/login/refreshAuthorization', auth)).statusCode).toBe(200);
+    clockAt(start + MINUTE);
+    expect((await post(app, '/api/plat/login/refreshAuthorization', auth)).statusCode).toBe(401);
+    expect((await post(app, '/api/plat/login/refreshAuthorization', fresh)).statusCode).toBe(200);
+  });
+
   it('refreshes a token, keeps the old one working, and signs out only the token given', async () => {
     const { app, db } = await testGateway();
     const auth = tokenFor(db, 'u1003');

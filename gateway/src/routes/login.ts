@@ -3,13 +3,16 @@ import type { FastifyReply } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
-import { extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
+import { ownValue } from '../lookup.js';
+import { birthdayRefusal, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
 import type { RouteModule } from './index.js';
 
 // Sign-in and session: SMS code, code check, invitation code, first profile, token refresh, sign-out and
 // the change code of the friend list. Every step after the code check takes the user from the token.
 
 const MOBILE = /^1\d{10}$/;
+/** How long the token a refresh replaced still works. */
+export const REFRESH_GRACE_MS = 60_000;
 
 const genderValue: Record<string, string> = { 男: 'male', 女: 'female' };
 
@@ -52,8 +55,8 @@ export function signInRecord(db: Db, row: UserRow, token: string) {
     mobile: row.mobile,
     userName: row.nickname,
     avatarUrl: row.avatarUrl,
-    gender: genderText[row.gender] ?? '',
-    genderStringCode: genderText[row.gender] ?? '',
+    gender: ownValue(genderText, row.gender) ?? '',
+    genderStringCode: ownValue(genderText, row.gender) ?? '',
     birthday: row.birthday,
     inited: row.inited === 1,
     invitationCode: row.invitationCode,
@@ -81,15 +84,76 @@ function otherUserNamed(named: unknown, userId: string): boolean {
 
 const OTHER_USER = '用户信息不一致，请重新登录';
 
+/** Wrong codes a number may try before its checks pause. */
+export const CODE_TRIES = 5;
+export const CODE_LOCK_MS = 10 * 60_000;
+/** The least time between two code requests for one number. */
+export const CODE_RESEND_MS = 60_000;
+
+interface CodeState {
+  failures: number;
+  /** When the current run of wrong codes began. */
+  firstFailureAt: number;
+  lockedUntil: number;
+  sentAt: number;
+}
+
+/** Per-number counts of wrong codes and code requests; numbers with nothing to remember are dropped. */
+function codeGuard() {
+  const states = new Map<string, CodeState>();
+  const stale = (s: CodeState, now: number) =>
+    s.lockedUntil <= now && now - s.sentAt >= CODE_RESEND_MS && now - s.firstFailureAt >= CODE_LOCK_MS;
+  const stateOf = (mobile: string, now: number): CodeState => {
+    if (states.size > 10_000) for (const [k, s] of states) if (stale(s, now)) states.delete(k);
+    let s = states.get(mobile);
+    if (!s || stale(s, now)) {
+      s = { failures: 0, firstFailureAt: 0, lockedUntil: 0, sentAt: 0 };
+      states.set(mobile, s);
+    }
+    return s;
+  };
+  return {
+    /** False when a code went out to the number less than a minute ago; else records this one. */
+    send(mobile: string, now = Date.now()): boolean {
+      const s = stateOf(mobile, now);
+      if (now - s.sentAt < CODE_RESEND_MS) return false;
+      s.sentAt = now;
+      return true;
+    },
+    locked(mobile: string, now = Date.now()): boolean {
+      return stateOf(mobile, now).lockedUntil > now;
+    },
+    failed(mobile: string, now = Date.now()) {
+      const s = stateOf(mobile, now);
+      if (now - s.firstFailureAt >= CODE_LOCK_MS) {
+        s.failures = 0;
+        s.firstFailureAt = now;
+      }
+      s.failures += 1;
+      if (s.failures >= CODE_TRIES) {
+        s.lockedUntil = now + CODE_LOCK_MS;
+        s.failures = 0;
+        s.firstFailureAt = 0;
+      }
+    },
+    succeeded(mobile: string) {
+      const s = states.get(mobile);
+      if (s) Object.assign(s, { failures: 0, firstFailureAt: 0, lockedUntil: 0 });
+    },
+  };
+}
+
 export const loginRoutes: RouteModule = (app, ctx) => {
   const { db, settings } = ctx;
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
+  const guard = codeGuard();
 
   app.get<{ Querystring: { mobile?: unknown } }>('/api/plat/login/sendVerifyCode', async (req, reply) => {
     const mobile = text(req.query.mobile);
     if (!MOBILE.test(mobile)) return refuse(reply, '手机号格式错误');
     const disabled = disabledMessage(byMobile.get(mobile));
     if (disabled) return notAcceptable(reply, disabled);
+    if (!guard.send(mobile)) return refuse(reply, '验证码发送太频繁，请1分钟后再试');
     // No SMS leaves this machine: every number accepts the configured code.
     return ok({});
   });
@@ -100,7 +164,12 @@ export const loginRoutes: RouteModule = (app, ctx) => {
       const mobile = text(req.body?.mobile);
       const code = text(req.body?.code);
       if (!MOBILE.test(mobile)) return refuse(reply, '手机号格式错误');
-      if (code !== settings.smsCode) return refuse(reply, '验证码错误');
+      if (guard.locked(mobile)) return refuse(reply, '验证码错误次数过多，请10分钟后再试');
+      if (code !== settings.smsCode) {
+        guard.failed(mobile);
+        return refuse(reply, '验证码错误');
+      }
+      guard.succeeded(mobile);
       let row = byMobile.get(mobile);
       const disabled = disabledMessage(row);
       if (disabled) return notAcceptable(reply, disabled);
@@ -135,13 +204,16 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     if (otherUserNamed(body.id, userId)) return refuse(reply, OTHER_USER);
     if (row.inited === 1) return refuse(reply, '基本信息已填写');
     if (row.invitationCode === '') return refuse(reply, '请先输入邀请码');
-    const gender = genderValue[text(body.gender)];
+    const gender = ownValue(genderValue, text(body.gender));
     const userName = text(body.userName);
-    const birthday = Number(text(body.birthday));
+
     if (!gender) return refuse(reply, '请选择性别');
     if (userName === '') return refuse(reply, '请输入昵称');
     if (userName.length > 20) return refuse(reply, '昵称太长了');
-    if (!Number.isInteger(birthday) || text(body.birthday) === '') return refuse(reply, '请输入生日');
+    // The same date rule as a later profile change.
+    const badBirthday = birthdayRefusal(text(body.birthday));
+    if (badBirthday) return refuse(reply, badBirthday);
+    const birthday = Number(text(body.birthday));
     // The avatar is the file this user uploaded, named by its id; the address in the body is not trusted.
     let avatarUrl = '';
     const fileId = text(body.avatarUrlFileId);
@@ -172,8 +244,12 @@ export const loginRoutes: RouteModule = (app, ctx) => {
       db.prepare('DELETE FROM sessions WHERE userId = ?').run(userId);
       return notAcceptable(reply, disabled);
     }
-    // The old token stays valid: requests sent with it may still be on their way.
-    return ok(signInRecord(db, row, newSession(db, userId)));
+    // The old token lives a little longer: requests sent with it may still be on their way.
+    const old = bearerToken(req.headers.authorization);
+    const record = signInRecord(db, row, newSession(db, userId));
+    const endsAt = Date.now() + REFRESH_GRACE_MS;
+    db.prepare('UPDATE sessions SET endsAt = MIN(COALESCE(endsAt, ?), ?) WHERE token = ?').run(endsAt, endsAt, old);
+    return ok(record);
   });
 
   app.post('/api/plat/login/logout', async (req) => {

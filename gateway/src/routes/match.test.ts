@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../db.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
+import { TRACK_ROWS_MAX } from './match.js';
 
 type App = Awaited<ReturnType<typeof testGateway>>['app'];
 
@@ -319,6 +320,28 @@ describe('me centre', () => {
 });
 
 describe('tracking', () => {
+  it('keeps only the known keys, short values, and the newest rows', async () => {
+    const { app, db } = await setup();
+    const rows = () =>
+      db.prepare<[], { id: number; params: string }>('SELECT id, params FROM track_events ORDER BY id').all();
+    await app.inject({
+      method: 'GET',
+      url: '/view',
+      query: { vat: 'q-encounter', rid: 'r'.repeat(5000), junk: 'x'.repeat(5000), constructor: 'y' },
+    });
+    expect(JSON.parse(rows()[0].params)).toEqual({ vat: 'q-encounter', rid: 'r'.repeat(64) });
+
+    // Pretend the table is full: the next record pushes the oldest out.
+    db.prepare("INSERT INTO track_events (id, kind, userId, params, at) VALUES (?, 'view', NULL, '{}', 0)").run(
+      rows()[0].id + TRACK_ROWS_MAX - 1,
+    );
+    await app.inject({ method: 'GET', url: '/click', query: { cat: 'lifeMuseum-like' } });
+    const left = rows();
+    expect(left).toHaveLength(2);
+    expect(JSON.parse(left[1].params)).toEqual({ cat: 'lifeMuseum-like' });
+    expect(left[1].id - left[0].id).toBe(1);
+  });
+
   it('records views and clicks and answers without an envelope', async () => {
     const { app, db, auth } = await setup();
     const res = await client(app, auth).get('/click', { cat: 'qc-pay-cancel', rid: 'r1' });

@@ -483,13 +483,40 @@ function meAction(db: Db, userId: string, p: Params, action: CardAction): Record
   return action === 'never' || action === 'skip' ? {} : meTacit(db, userId, otherId);
 }
 
+/** The keys the app's view and click records carry; other keys are not kept. */
+const TRACK_KEYS = new Set([
+  'vat',
+  'cat',
+  'questionCollectionId',
+  'activityCollectionId',
+  'tacitUserId',
+  'fromMedalRelationship',
+  'caseScreen',
+  'money',
+  'rid',
+  'rat',
+  'rfid',
+  'rfrom',
+]);
+const TRACK_VALUE_MAX = 64;
+/** Records kept; older ones are dropped as new ones come (anyone may send them, signed in or not). */
+export const TRACK_ROWS_MAX = 10_000;
+
 function track(db: Db, kind: string, userId: string | null, req: FastifyRequest) {
-  db.prepare('INSERT INTO track_events (kind, userId, params, at) VALUES (?, ?, ?, ?)').run(
-    kind,
-    userId,
-    JSON.stringify(req.query ?? {}),
-    Date.now(),
-  );
+  const query = (req.query ?? {}) as Record<string, unknown>;
+  const kept: Record<string, string> = {};
+  for (const key of Object.keys(query)) {
+    const value = query[key];
+    if (TRACK_KEYS.has(key) && (typeof value === 'string' || typeof value === 'number')) {
+      kept[key] = String(value).slice(0, TRACK_VALUE_MAX);
+    }
+  }
+  db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO track_events (kind, userId, params, at) VALUES (?, ?, ?, ?)')
+      .run(kind, userId, JSON.stringify(kept), Date.now());
+    db.prepare('DELETE FROM track_events WHERE id <= ?').run(Number(lastInsertRowid) - TRACK_ROWS_MAX);
+  })();
   return { code: 0, message: 'ok' };
 }
 
@@ -500,19 +527,33 @@ function preferredGender(db: Db, userId: string): string {
   return row?.preferGender ?? '不限';
 }
 
-function testMedal(db: Db, userId: string, c: CollectionRow) {
+/** The medal a test collection's answers give: code, name, description and picture number. */
+function testResult(db: Db, userId: string, c: CollectionRow): [string, string, string, number] {
   const answers = db
     .prepare<[string, string], { answerDesc: string | null }>(
       'SELECT answerDesc FROM qc_answers WHERE userId = ? AND collectionId = ?',
     )
     .all(userId, c.id);
   const yes = answers.filter((a) => a.answerDesc === '支持').length;
-  const [code, name, desc, medalNo] =
-    yes >= 4
-      ? ['explorer', '探索家', '好奇心是你的指南针，总在寻找下一段新鲜的体验', 1]
-      : yes >= 2
-        ? ['thinker', '思考者', '你习惯先想清楚再出发，稳稳地走自己的路', 2]
-        : ['guardian', '守护者', '你温柔而坚定，是朋友们最安心的依靠', 3];
+  return yes >= 4
+    ? ['explorer', '探索家', '好奇心是你的指南针，总在寻找下一段新鲜的体验', 1]
+    : yes >= 2
+      ? ['thinker', '思考者', '你习惯先想清楚再出发，稳稳地走自己的路', 2]
+      : ['guardian', '守护者', '你温柔而坚定，是朋友们最安心的依靠', 3];
+}
+
+/**
+ * The medal code of a test collection for the user: undefined when the id names no test collection,
+ * null while the user has not finished it.
+ */
+export function testMedalCode(db: Db, userId: string, collectionId: string): string | null | undefined {
+  const c = db.prepare<[string], CollectionRow>('SELECT * FROM qc_collections WHERE id = ?').get(collectionId);
+  if (c?.collectionType !== 'test') return undefined;
+  return userCollectionState(db, userId, c) === 'finished' ? testResult(db, userId, c)[0] : null;
+}
+
+function testMedal(db: Db, userId: string, c: CollectionRow) {
+  const [code, name, desc, medalNo] = testResult(db, userId, c);
   const finishers = db
     .prepare<[string], { n: number }>('SELECT COUNT(DISTINCT userId) AS n FROM qc_answers WHERE collectionId = ?')
     .get(c.id);
@@ -539,6 +580,7 @@ function testMedal(db: Db, userId: string, c: CollectionRow) {
     avatars: [],
     collectionId: c.id,
     nft: 'no',
+    medalRuleResultCode: code,
   };
 }
 

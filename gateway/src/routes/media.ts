@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
+import { FORMAT_INFO, isMediaExtension, MEDIA_HEAD_BYTES, mediaMatchingName } from '../media-type.js';
 import { type Json, type Params, paramsOf, refusal, textParam } from './content-json.js';
+import { onMediaLookup } from './im.js';
 import type { RouteModule } from './index.js';
 
 // Direct uploads to object storage: the temporary credentials the uploader signs with, and the
@@ -9,8 +11,6 @@ import type { RouteModule } from './index.js';
 
 /** The bucket of the storage stand-in. */
 export const OSS_BUCKET = 'jiyu';
-/** How long a set of temporary credentials is good for. */
-const STS_LIFETIME_MS = 60 * 60 * 1000;
 /** How long the registration waits for the storage to say whether the object is there. */
 const OSS_CHECK_TIMEOUT_MS = 5000;
 
@@ -21,7 +21,6 @@ export function userFolder(userId: string): string {
 
 // The uploader names objects with random letters and digits and the file's extension.
 const FILE_NAME = /^[A-Za-z0-9]{1,64}\.([A-Za-z0-9]{1,8})$/;
-const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'webm', 'm4v']);
 
 interface MediaFileRow {
   id: string;
@@ -39,10 +38,28 @@ function objectUrl(ossOrigin: string, key: string): string {
   return `${ossOrigin.replace(/\/+$/, '')}/${OSS_BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-async function objectExists(url: string): Promise<boolean> {
+/** The first bytes of a stored object; null when the storage does not hold it. */
+async function objectHead(url: string): Promise<Uint8Array | null> {
   try {
-    const res = await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(OSS_CHECK_TIMEOUT_MS) });
-    return res.ok;
+    const res = await fetch(url, {
+      headers: { range: `bytes=0-${MEDIA_HEAD_BYTES - 1}` },
+      signal: AbortSignal.timeout(OSS_CHECK_TIMEOUT_MS),
+    });
+    if (!res.ok) {
+      await res.body?.cancel();
+      return null;
+    }
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    const reader = res.body?.getReader();
+    while (reader && length < MEDIA_HEAD_BYTES) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+    }
+    await reader?.cancel();
+    return Buffer.concat(chunks).subarray(0, MEDIA_HEAD_BYTES);
   } catch {
     throw refusal('文件存储暂时不可用，请稍后再试');
   }
@@ -82,17 +99,33 @@ export function mediaJsonOf(db: Db, userId: string, id: string): Json | null {
   return row ? mediaJson(row) : null;
 }
 
+/**
+ * The media ids a form sends under "mediaFileIds": the user's own registered files only, at most `max`
+ * of them; anything else is refused before it is stored.
+ */
+export function ownMediaIds(db: Db, userId: string, p: Params, max = Number.POSITIVE_INFINITY): string[] {
+  const raw = p.mediaFileIds ?? [];
+  if (Array.isArray(raw) && raw.length > max) throw refusal(`最多只能上传${max}张图片`);
+  if (!Array.isArray(raw) || raw.some((id) => typeof id !== 'string' || !mediaJsonOf(db, userId, id))) {
+    throw refusal('图片不存在，请重新上传');
+  }
+  return raw as string[];
+}
+
 export const mediaRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
+  // A registered picture can become a sticker.
+  onMediaLookup(mediaJsonOf);
 
   app.get('/api/common/oss/getStsToken', async (req) => {
     const me = ctx.userOf(req);
+    const credential = ctx.sts.issue(userFolder(me));
     return ok({
       credentials: {
-        accessKeyId: ctx.settings.ossAccessKeyId,
-        accessKeySecret: ctx.settings.ossAccessKeySecret,
-        securityToken: randomBytes(24).toString('base64url'),
-        expiration: new Date(Date.now() + STS_LIFETIME_MS).toISOString(),
+        accessKeyId: credential.accessKeyId,
+        accessKeySecret: credential.accessKeySecret,
+        securityToken: credential.securityToken,
+        expiration: new Date(credential.expiresAt).toISOString(),
       },
       bucketName: OSS_BUCKET,
       endPoint: ctx.settings.ossOrigin,
@@ -108,16 +141,20 @@ export const mediaRoutes: RouteModule = (app, ctx) => {
     const fileName = textParam(p, 'fileName');
     const name = FILE_NAME.exec(fileName);
     if (!name) throw refusal('文件名无效，请重新上传');
+    if (!isMediaExtension(name[1])) throw refusal('只能上传图片或视频');
     const key = `${userFolder(me)}/${fileName}`;
 
     const known = db.prepare<[string], MediaFileRow>('SELECT * FROM media_files WHERE objectKey = ?').get(key);
     if (known) return ok({ ...mediaJson(known), fileUrl: known.url, fileName, duration: known.duration });
 
     const url = objectUrl(ctx.settings.ossOrigin, key);
-    if (!(await objectExists(url))) throw refusal('文件不存在，请重新上传');
-
+    const head = await objectHead(url);
+    if (!head) throw refusal('文件不存在，请重新上传');
+    // The bytes decide, not the name: they must be a picture or video of the kind the name says.
     const extension = name[1].toLowerCase();
-    const type = VIDEO_EXTENSIONS.has(extension) ? 'video' : 'image';
+    const format = mediaMatchingName(head, extension);
+    if (!format) throw refusal('只能上传图片或视频');
+    const type = FORMAT_INFO[format].kind;
     const row: MediaFileRow = {
       id: `f${Date.now().toString(36)}${randomBytes(4).toString('hex')}`,
       userId: me,

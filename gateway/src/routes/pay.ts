@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.js';
+import { ownValue } from '../lookup.js';
 import { DAY } from '../seed/match.js';
 import type { RouteModule } from './index.js';
 import { formatDate, isMember, membershipDue, okAt, paramsOf, refusal, required, text } from './match-people.js';
@@ -170,7 +171,7 @@ export const payRoutes: RouteModule = (app, ctx) => {
     const due = membershipDue(db, userId);
     const items = db.prepare<[], ProductRow>('SELECT * FROM vip_products ORDER BY sort').all().map(productJson);
     return okAt(req, {
-      title: previewTitles[text(paramsOf(req), 'previewFrom')] ?? previewTitles.case4,
+      title: ownValue(previewTitles, text(paramsOf(req), 'previewFrom')) ?? previewTitles.case4,
       dueDateTitle: member && due ? dueDateTitle(due) : '',
       items,
     });

@@ -4,7 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, paged, refuse } from '../envelope.js';
-import { ageOf, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
+import { ownValue } from '../lookup.js';
+import { ageOf, birthdayRefusal, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
 import type { MedalRow as MedalColumns } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { bearerToken, signInRecord } from './login.js';
@@ -139,8 +140,8 @@ function publicUser(db: Db, origin: string, row: UserRow): Json {
   return {
     id: row.id,
     userName: row.nickname,
-    gender: genderText[row.gender] ?? '',
-    genderStringCode: genderText[row.gender] ?? '',
+    gender: ownValue(genderText, row.gender) ?? '',
+    genderStringCode: ownValue(genderText, row.gender) ?? '',
     ...profileOf(db, origin, row),
   };
 }
@@ -432,12 +433,9 @@ export const personRoutes: RouteModule = (app, ctx) => {
       db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name, row.id);
     } else if (has('birthday')) {
       const raw = text(p.birthday);
-      const ms = Number(raw);
-      if (raw === '' || !Number.isInteger(ms)) return refuse(reply, '请输入生日');
-      const age = ageOf(ms);
-      if (age === null || ms > Date.now() || age < 15) return refuse(reply, '目前不支持15岁以下人注册哦');
-      if (age > 49) return refuse(reply, '目前不支持50岁以上的人注册哦');
-      db.prepare('UPDATE users SET birthday = ? WHERE id = ?').run(ms, row.id);
+      const refusal = birthdayRefusal(raw);
+      if (refusal) return refuse(reply, refusal);
+      db.prepare('UPDATE users SET birthday = ? WHERE id = ?').run(Number(raw), row.id);
     } else if (has('avatarUrlFileId')) {
       const file = db
         .prepare<[string, string], { name: string }>('SELECT name FROM person_files WHERE id = ? AND userId = ?')

@@ -21,7 +21,9 @@ export const core: SeedModule = {
     CREATE TABLE sessions (
       token TEXT PRIMARY KEY,
       userId TEXT NOT NULL REFERENCES users(id),
-      createdAt INTEGER NOT NULL
+      createdAt INTEGER NOT NULL,
+      -- set when a refresh replaced the token: it works until then, for requests already on their way
+      endsAt INTEGER
     );
   `,
   seed(db) {

@@ -532,7 +532,7 @@ function seedMessaging(db: Db, now: number) {
 
   db.prepare(
     `INSERT INTO im_groups (id, collectionId, medalRuleResultCode, name, nextSeq, createdAt)
-     VALUES ('g3001', 'acl1001', '', '徒步爱好者聚集地', 3, ?)`,
+     VALUES ('g3001', 's1', 'island', '徒步爱好者聚集地', 3, ?)`,
   ).run(now - 10 * DAY);
   const member = db.prepare(
     `INSERT INTO im_group_members (groupId, userId, seq, roleType, groupUserName, joinedAt)

@@ -1,15 +1,17 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildOssServer, memoryOssStore } from '../../../gateway/src/oss';
-import { testSettings } from '../../../gateway/src/settings';
+import { StsRegistry } from '../../../gateway/src/sts';
 import { OssUploader, ossHost, type StsTokenData } from './OssUploader';
 
 const store = memoryOssStore();
+const registry = new StsRegistry();
+const credential = registry.issue('media/u1001');
 let endPoint = '';
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const app = await buildOssServer({ settings: testSettings, store });
+  const app = await buildOssServer({ sts: registry, store });
   await app.listen({ port: 0, host: '127.0.0.1' });
   endPoint = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   close = () => app.close();
@@ -19,9 +21,9 @@ afterAll(() => close());
 function sts(over: Partial<StsTokenData['credentials']> = {}): StsTokenData {
   return {
     credentials: {
-      accessKeyId: testSettings.ossAccessKeyId,
-      accessKeySecret: testSettings.ossAccessKeySecret,
-      securityToken: 'sts-token',
+      accessKeyId: credential.accessKeyId,
+      accessKeySecret: credential.accessKeySecret,
+      securityToken: credential.securityToken,
       expiration: new Date(Date.now() + 3600_000).toISOString(),
       ...over,
     },
