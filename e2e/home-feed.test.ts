@@ -156,3 +156,46 @@ test('a double tap on an entry likes it with the animation, and a tap opens the 
   await expect(page.getByRole('heading', { name: '动态' })).toBeHidden();
   await expect(current(page)).toHaveAttribute('data-type', 'activityIn');
 });
+
+/** Each picture cell of a feed page: its box and the size its picture is drawn at (none before it loads). */
+async function pictureCells(page: Page, index: number) {
+  return page
+    .locator(`[data-testid="feed-page"][data-index="${index}"] [data-testid="asset-cell"]`)
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const picture = cell.querySelector('img')?.getBoundingClientRect();
+        return {
+          box: [Math.round(box.width), Math.round(box.height)],
+          picture: picture ? [Math.round(picture.width), Math.round(picture.height)] : null,
+        };
+      }),
+    );
+}
+
+test('the cards loaded while the daily-match tab is shown draw their pictures at their box size', async ({
+  page,
+  request,
+}, info) => {
+  const record = await signUpThroughGateway(request, freshMobile(info.workerIndex), {
+    gender: '男',
+    userName: '第一次来',
+  });
+  await page.goto('/');
+  await storeSignedInUser(page, record);
+  await page.reload();
+  // The very first use opens on the daily-match tab; the feed loads behind it.
+  await expect(page.getByRole('heading', { name: '每日匹配' })).toBeVisible();
+  await expect(page.locator('[data-testid="feed-page"][data-index="1"]')).toBeAttached();
+  await expect(page.getByTestId('feed-page').first()).toBeHidden();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).click();
+  await expect(current(page)).toHaveAttribute('data-index', '0');
+
+  const cells = async () => [...(await pictureCells(page, 0)), ...(await pictureCells(page, 1))];
+  await expect.poll(async () => (await cells()).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () =>
+      (await cells()).filter(({ box, picture }) => !picture || picture[0] < box[0] - 1 || picture[1] < box[1] - 1),
+    )
+    .toEqual([]);
+});
