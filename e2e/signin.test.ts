@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { SMS_CODE, signUpThroughGateway, swipeLeft, turnGuideToLast } from './support/sign-in';
+import { INVITE_CODE, SMS_CODE, signUpThroughGateway, swipeLeft, turnGuideToLast } from './support/sign-in';
 import { freshMobile } from './support/stored-user';
 
 /** A picture taller than wide, so the crop to a square shows. */
@@ -92,7 +92,7 @@ test('a new user goes from the guide through consent, number, code, invitation a
   await page.getByLabel('邀请码').fill('000000');
   await page.getByRole('button', { name: '确认登录' }).click();
   await expect(page.getByText('邀请码不正确')).toBeVisible();
-  await page.getByLabel('邀请码').fill('JIYU2026');
+  await page.getByLabel('邀请码').fill(INVITE_CODE);
   await page.getByRole('button', { name: '确认登录' }).click();
   await expect(page.getByText('邀请码验证通过')).toBeVisible();
 
