@@ -52,8 +52,15 @@ async function enterNumberAndCode(page: Page, mobile: string) {
   await page.getByLabel('手机号').fill(mobile);
   await expect(send).toHaveCSS('opacity', '1');
   await send.click();
-  await expect(page.getByText('请先阅读并同意下方用户协议及隐私政策等')).toBeVisible();
-  await page.getByRole('button', { name: '我已阅读并同意服务协议和隐私政策' }).click();
+  const toast = page.getByText('请先阅读并同意下方用户协议及隐私政策等');
+  await expect(toast).toBeVisible();
+  // The toast lies over the consent box and takes no taps: a finger on the box ticks it at once.
+  const box = page.getByRole('button', { name: '我已阅读并同意服务协议和隐私政策' });
+  const at = await box.boundingBox();
+  if (!at) throw new Error('the consent box is not on screen');
+  await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(box).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast).toBeVisible();
   await send.click();
 
   await expect(page.getByRole('heading', { name: '输入短信验证码' })).toBeVisible();
