@@ -12,6 +12,17 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Every console warning and error of the page (and its workers). */
+function collectConsoleTrouble(page: Page): string[] {
+  const lines: string[] = [];
+  const take = (type: string, text: string) => {
+    if (type === 'warning' || type === 'error') lines.push(`${type}: ${text}`);
+  };
+  page.on('console', (m) => take(m.type(), m.text()));
+  page.on('worker', (w) => w.on('console', (m) => take(m.type(), m.text())));
+  return lines;
+}
+
 /** Turns the guide to its fifth picture and taps it. */
 async function tapLastGuidePage(page: Page) {
   await turnGuideToLast(page);
@@ -75,6 +86,7 @@ test('a new user goes from the guide through consent, number, code, invitation a
   page,
 }, info) => {
   const errors = collectErrors(page);
+  const consoleTrouble = collectConsoleTrouble(page);
   const mobile = freshMobile(info.workerIndex);
   await page.goto('/');
   await tapLastGuidePage(page);
@@ -159,7 +171,11 @@ test('a new user goes from the guide through consent, number, code, invitation a
   await expect(bar.getByRole('button', { name: '首页', exact: true })).toBeVisible();
   // Every sign-up page is gone: nothing is left to go back to.
   await expectOnlyPage(page);
+  // The feed loads behind the daily-match tab: its pictures come through the on-device image cache.
+  await expect(page.locator('[data-testid="feed-page"] img[src^="blob:"]').first()).toBeAttached();
   expect(errors).toEqual([]);
+  // Only the wrong code typed above was worth a warning.
+  expect(consoleTrouble.filter((line) => !line.includes('LoginApi.checkMyInvitationCode failed'))).toEqual([]);
 });
 
 test('a returning user signs in straight to the home page', async ({ page, request }, info) => {
