@@ -135,7 +135,13 @@ test('pages through the feed across batches, likes an entry, and the bar follows
   expect(errors).toEqual([]);
 });
 
-test('a double tap on an entry likes it with the animation, and a tap opens the entry page', async ({
+/** What the entry page was opened with (it is still a titled page that keeps its parameters). */
+async function entryPageParams(page: Page): Promise<Record<string, unknown>> {
+  const entryPage = page.locator('section[data-route="activityInDetail"] [data-testid="placeholder-page"]');
+  return JSON.parse((await entryPage.getAttribute('data-params')) ?? '{}');
+}
+
+test('a double tap on an entry likes it with the animation, a tap opens its page, and "评论" its comments', async ({
   page,
   request,
 }, info) => {
@@ -147,13 +153,26 @@ test('a double tap on an entry likes it with the animation, and a tap opens the 
   }
   const card = current(page);
   await expect(card).toHaveAttribute('data-type', 'activityIn');
+  const likeSent = page.waitForRequest(LIKE);
   await card.getByTestId('entry-content').dblclick();
   await expect(card.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+  const id = JSON.parse((await likeSent).postData() ?? '{}').objId as string;
+  expect(id).not.toBe('');
+
+  const entryHeading = page.getByRole('heading', { name: '动态' });
+  await card.getByTestId('entry-content').click();
+  await expect(entryHeading).toBeVisible();
+  expect(await entryPageParams(page)).toMatchObject({ id });
+  expect(await entryPageParams(page)).not.toHaveProperty('anchor');
+  await page.goBack();
+  // The page closed is drawn until it has slid out.
+  await expect(page.locator('section[data-route="activityInDetail"]')).toHaveCount(0);
 
   await card.getByRole('button', { name: '评论' }).click();
-  await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
+  await expect(entryHeading).toBeVisible();
+  expect(await entryPageParams(page)).toMatchObject({ id, anchor: 'comment' });
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '动态' })).toBeHidden();
+  await expect(entryHeading).toBeHidden();
   await expect(current(page)).toHaveAttribute('data-type', 'activityIn');
 });
 
