@@ -10,12 +10,17 @@ const LIGHT_KINDS = ['activityIn', 'moodIn'];
 const LIKE = /\/api\/activity\/like\/activityIn(\?|$)/;
 
 /** Opens the app as a person who signed in before (the sign-in record stored as the app stores it). */
-async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number) {
-  const record = await signInThroughGateway(request, freshMobile(workerIndex));
+async function openSignedInAs(page: Page, request: APIRequestContext, workerIndex: number) {
+  const mobile = freshMobile(workerIndex);
+  const record = await signInThroughGateway(request, mobile);
   await page.goto('/');
   await storeSignedInUser(page, record, { firstUseDone: true });
   await page.reload();
-  return record;
+  return { record, mobile };
+}
+
+async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number) {
+  return (await openSignedInAs(page, request, workerIndex)).record;
 }
 
 const current = (page: Page) => page.locator('[data-testid="feed-page"][data-current="true"]');
@@ -133,6 +138,45 @@ test('pages through the feed across batches, likes an entry, and the bar follows
   expect(batches).toBeGreaterThanOrEqual(2);
   expect(await currentIndex(page)).toBeGreaterThanOrEqual(20);
   expect(errors).toEqual([]);
+});
+
+test('a quick second tap on the like, while the first is on its way, counts once', async ({ page, request }, info) => {
+  const { mobile } = await openSignedInAs(page, request, info.workerIndex);
+  const cdp = await page.context().newCDPSession(page);
+  await expect(current(page)).toBeVisible();
+  for (let i = 0; i < 12 && (await current(page).getAttribute('data-type')) !== 'activityIn'; i++) {
+    await nextCard(page, cdp);
+  }
+  const card = current(page);
+  await expect(card).toHaveAttribute('data-type', 'activityIn');
+  const button = card.getByRole('button', { name: '点赞' });
+  const label = card.getByTestId('sidebar-label').first();
+  const before = (await label.textContent()) ?? '';
+  const expected = before === '点赞' ? '1' : String(Number(before) + 1);
+
+  const sent: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // A slow network: the gateway's answer comes only after both taps.
+  await page.route(LIKE, async (route) => {
+    sent.push(JSON.parse(route.request().postData() ?? '{}').objId);
+    await held;
+    await route.continue();
+  });
+  await button.click();
+  await page.waitForTimeout(150);
+  await button.click();
+  await page.waitForTimeout(300);
+  release();
+  await expect(label).toHaveText(expected);
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  // Nothing more comes in later.
+  await page.waitForTimeout(500);
+  await expect(label).toHaveText(expected);
+  expect(sent).toHaveLength(1);
+  expect(await likedOnGateway(request, mobile, sent[0])).toBe(true);
 });
 
 /** What the entry page was opened with (it is still a titled page that keeps its parameters). */
