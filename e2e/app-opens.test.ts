@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens at phone size with no console error, and the gateway answers /ping', async ({ page, request }) => {
+test('the app opens at phone size with no console warning or error, and the gateway answers /ping', async ({
+  page,
+  request,
+}) => {
   const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('console', (m) => (m.type() === 'error' || m.type() === 'warning') && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   // A first start opens on the guide, whose pictures carry the words.

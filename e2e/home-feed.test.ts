@@ -10,12 +10,17 @@ const LIGHT_KINDS = ['activityIn', 'moodIn'];
 const LIKE = /\/api\/activity\/like\/activityIn(\?|$)/;
 
 /** Opens the app as a person who signed in before (the sign-in record stored as the app stores it). */
-async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number) {
-  const record = await signInThroughGateway(request, freshMobile(workerIndex));
+async function openSignedInAs(page: Page, request: APIRequestContext, workerIndex: number) {
+  const mobile = freshMobile(workerIndex);
+  const record = await signInThroughGateway(request, mobile);
   await page.goto('/');
   await storeSignedInUser(page, record, { firstUseDone: true });
   await page.reload();
-  return record;
+  return { record, mobile };
+}
+
+async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number) {
+  return (await openSignedInAs(page, request, workerIndex)).record;
 }
 
 const current = (page: Page) => page.locator('[data-testid="feed-page"][data-current="true"]');
@@ -135,7 +140,52 @@ test('pages through the feed across batches, likes an entry, and the bar follows
   expect(errors).toEqual([]);
 });
 
-test('a double tap on an entry likes it with the animation, and a tap opens the entry page', async ({
+test('a quick second tap on the like, while the first is on its way, counts once', async ({ page, request }, info) => {
+  const { mobile } = await openSignedInAs(page, request, info.workerIndex);
+  const cdp = await page.context().newCDPSession(page);
+  await expect(current(page)).toBeVisible();
+  for (let i = 0; i < 12 && (await current(page).getAttribute('data-type')) !== 'activityIn'; i++) {
+    await nextCard(page, cdp);
+  }
+  const card = current(page);
+  await expect(card).toHaveAttribute('data-type', 'activityIn');
+  const button = card.getByRole('button', { name: '点赞' });
+  const label = card.getByTestId('sidebar-label').first();
+  const before = (await label.textContent()) ?? '';
+  const expected = before === '点赞' ? '1' : String(Number(before) + 1);
+
+  const sent: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // A slow network: the gateway's answer comes only after both taps.
+  await page.route(LIKE, async (route) => {
+    sent.push(JSON.parse(route.request().postData() ?? '{}').objId);
+    await held;
+    await route.continue();
+  });
+  await button.click();
+  await page.waitForTimeout(150);
+  await button.click();
+  await page.waitForTimeout(300);
+  release();
+  await expect(label).toHaveText(expected);
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  // Nothing more comes in later.
+  await page.waitForTimeout(500);
+  await expect(label).toHaveText(expected);
+  expect(sent).toHaveLength(1);
+  expect(await likedOnGateway(request, mobile, sent[0])).toBe(true);
+});
+
+/** What the entry page was opened with (it is still a titled page that keeps its parameters). */
+async function entryPageParams(page: Page): Promise<Record<string, unknown>> {
+  const entryPage = page.locator('section[data-route="activityInDetail"] [data-testid="placeholder-page"]');
+  return JSON.parse((await entryPage.getAttribute('data-params')) ?? '{}');
+}
+
+test('a double tap on an entry likes it with the animation, a tap opens its page, and "评论" its comments', async ({
   page,
   request,
 }, info) => {
@@ -147,12 +197,68 @@ test('a double tap on an entry likes it with the animation, and a tap opens the 
   }
   const card = current(page);
   await expect(card).toHaveAttribute('data-type', 'activityIn');
+  const likeSent = page.waitForRequest(LIKE);
   await card.getByTestId('entry-content').dblclick();
   await expect(card.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+  const id = JSON.parse((await likeSent).postData() ?? '{}').objId as string;
+  expect(id).not.toBe('');
+
+  const entryHeading = page.getByRole('heading', { name: '动态' });
+  await card.getByTestId('entry-content').click();
+  await expect(entryHeading).toBeVisible();
+  expect(await entryPageParams(page)).toMatchObject({ id });
+  expect(await entryPageParams(page)).not.toHaveProperty('anchor');
+  await page.goBack();
+  // The page closed is drawn until it has slid out.
+  await expect(page.locator('section[data-route="activityInDetail"]')).toHaveCount(0);
 
   await card.getByRole('button', { name: '评论' }).click();
-  await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
+  await expect(entryHeading).toBeVisible();
+  expect(await entryPageParams(page)).toMatchObject({ id, anchor: 'comment' });
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '动态' })).toBeHidden();
+  await expect(entryHeading).toBeHidden();
   await expect(current(page)).toHaveAttribute('data-type', 'activityIn');
+});
+
+/** Each picture cell of a feed page: its box and the size its picture is drawn at (none before it loads). */
+async function pictureCells(page: Page, index: number) {
+  return page
+    .locator(`[data-testid="feed-page"][data-index="${index}"] [data-testid="asset-cell"]`)
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const picture = cell.querySelector('img')?.getBoundingClientRect();
+        return {
+          box: [Math.round(box.width), Math.round(box.height)],
+          picture: picture ? [Math.round(picture.width), Math.round(picture.height)] : null,
+        };
+      }),
+    );
+}
+
+test('the cards loaded while the daily-match tab is shown draw their pictures at their box size', async ({
+  page,
+  request,
+}, info) => {
+  const record = await signUpThroughGateway(request, freshMobile(info.workerIndex), {
+    gender: '男',
+    userName: '第一次来',
+  });
+  await page.goto('/');
+  await storeSignedInUser(page, record);
+  await page.reload();
+  // The very first use opens on the daily-match tab; the feed loads behind it.
+  await expect(page.getByRole('heading', { name: '每日匹配' })).toBeVisible();
+  await expect(page.locator('[data-testid="feed-page"][data-index="1"]')).toBeAttached();
+  await expect(page.getByTestId('feed-page').first()).toBeHidden();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).click();
+  await expect(current(page)).toHaveAttribute('data-index', '0');
+
+  const cells = async () => [...(await pictureCells(page, 0)), ...(await pictureCells(page, 1))];
+  await expect.poll(async () => (await cells()).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () =>
+      (await cells()).filter(({ box, picture }) => !picture || picture[0] < box[0] - 1 || picture[1] < box[1] - 1),
+    )
+    .toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { INVITE_CODE, SMS_CODE } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
 /** Opens the app as a person who signed in before, on the home page's home tab. */
@@ -11,11 +12,9 @@ async function openSignedIn(page: Page, request: Parameters<typeof signInThrough
 }
 
 const dailyMatchTab = (page: Page) => page.getByRole('region', { name: '每日匹配', exact: true });
+const currentCard = (page: Page) => page.locator('[data-testid="feed-page"][data-current="true"]');
 
-/**
- * Opens the composer as a person does: the daily-match tab, then a second tap on it. Until the composer is
- * built it lists other pages and has a field for any route.
- */
+/** Opens the composer as a person does: the daily-match tab, then a second tap on it. */
 async function openComposer(page: Page) {
   const item = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '每日匹配', exact: true });
   await item.click();
@@ -24,84 +23,84 @@ async function openComposer(page: Page) {
   await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
   // The home page beneath is covered once the composer has risen.
   await expect(dailyMatchTab(page)).toBeHidden();
-  return page.locator('section[data-route="post"]');
 }
 
-test('pushed pages pop with the browser back button, and the page beneath keeps its scroll and input', async ({
+/** Pages the feed down to its first entry and taps it: the entry page slides in over the home page. */
+async function openFirstEntry(page: Page) {
+  await expect(currentCard(page)).toBeVisible();
+  for (let i = 0; i < 12 && (await currentCard(page).getAttribute('data-type')) !== 'activityIn'; i++) {
+    const before = Number(await currentCard(page).getAttribute('data-index'));
+    await page.mouse.move(180, 560);
+    await page.mouse.down();
+    await page.mouse.move(180, 200, { steps: 6 });
+    await page.mouse.up();
+    await expect(currentCard(page)).toHaveAttribute('data-index', String(before + 1));
+  }
+  await expect(currentCard(page)).toHaveAttribute('data-type', 'activityIn');
+  const index = (await currentCard(page).getAttribute('data-index')) ?? '';
+  await currentCard(page).getByTestId('entry-content').click();
+  await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
+  return index;
+}
+
+test('pushed pages pop with the browser back button, and each page beneath keeps what was typed in it', async ({
   page,
-  request,
 }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openSignedIn(page, request, info.workerIndex);
+  // Someone who agreed to the privacy terms before: the app opens on the sign-in page.
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.MY_Login_First_key', 'true'));
+  await page.reload();
   const address = page.url();
+  const mobile = freshMobile(info.workerIndex);
 
-  const composer = await openComposer(page);
-  const field = composer.getByRole('textbox', { name: '路由' });
-  await field.fill('/personAbout');
-  const composerBody = composer.locator('[data-scroll="page"]');
-  await composerBody.hover();
-  await page.mouse.wheel(0, 2000);
-  // The wheel scrolls asynchronously; wait until the page has moved before reading the offset.
-  await expect.poll(() => composerBody.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  const scrolled = await composerBody.evaluate((el) => el.scrollTop);
-
-  // Each page lists the same links; the one beneath hides once the new page has slid in.
-  const openFromTop = async (link: string, title: string) => {
-    await expect(page.getByRole('button', { name: link })).toHaveCount(1);
-    await page.getByRole('button', { name: link }).click();
-    await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  };
-  await openFromTop('活动详情', '活动');
-  await openFromTop('心情', '心情');
-  await openFromTop('设置', '设置');
+  // A new number goes through the sign-up pages, each pushed over the one before.
+  await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
+  await page.getByLabel('手机号').fill(mobile);
+  await page.getByRole('button', { name: '我已阅读并同意服务协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('heading', { name: '输入短信验证码' })).toBeVisible();
+  await page.getByLabel('验证码').pressSequentially(SMS_CODE);
+  await expect(page.getByRole('heading', { name: '输入邀请码' })).toBeVisible();
+  await page.getByLabel('邀请码').fill(INVITE_CODE);
+  await page.getByRole('button', { name: '确认登录' }).click();
+  await expect(page.getByRole('heading', { name: '基本信息' })).toBeVisible();
   expect(page.url()).toBe(address);
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '心情' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '活动' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '输入邀请码' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '基本信息' })).toHaveCount(0);
+  await expect(page.getByLabel('邀请码')).toHaveValue(INVITE_CODE);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '活动' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '心情' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '输入短信验证码' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '输入邀请码' })).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '活动' })).toHaveCount(0);
-
-  await expect(field).toHaveValue('/personAbout');
-  expect(await composerBody.evaluate((el) => el.scrollTop)).toBe(scrolled);
-  expect(page.url()).toBe(address);
-
-  // One more back closes the composer onto the home page, still on the tab it was opened from.
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: '发布' })).toHaveCount(0);
-  await expect(dailyMatchTab(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '输入短信验证码' })).toHaveCount(0);
+  await expect(page.getByLabel('手机号')).toHaveValue(mobile);
   expect(page.url()).toBe(address);
   expect(errors).toEqual([]);
 });
 
-test('the back button of a page closes it, and a typed route opens its page with the parameters read', async ({
+test('the back button of a page closes it onto the page beneath, which keeps its place', async ({
   page,
   request,
 }, info) => {
   await openSignedIn(page, request, info.workerIndex);
-  const composer = await openComposer(page);
-  await composer.getByRole('textbox', { name: '路由' }).fill('/discoveryActivity?code=a+b%26c');
-  await composer.getByRole('button', { name: '打开' }).click();
-  await expect(page.getByRole('heading', { name: '标签' })).toBeVisible();
-  await expect(page.getByText('a b&c')).toBeVisible();
-  // The composer has a back button too; it hides once the new page has slid in.
+  const index = await openFirstEntry(page);
+  // The entry page is still to be built: the built app shows its title and back button, nothing else.
+  const entryPage = page.locator('section[data-route="activityInDetail"]');
+  await expect(entryPage).toHaveText('动态');
+  await expect(entryPage.getByRole('textbox')).toHaveCount(0);
+  // Pushed pages have a back button; the home page has none.
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '标签' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '动态' })).toHaveCount(0);
+  await expect(currentCard(page)).toHaveAttribute('data-index', index);
 
-  await composer.getByRole('textbox', { name: '路由' }).fill('/me');
-  await composer.getByRole('button', { name: '打开' }).click();
-  await expect(page.getByText('没有这个页面')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
-
-  // The composer's own back button closes it onto the home page.
+  // The composer rises over the home page, and its own back button closes it onto the tab it came from.
+  await openComposer(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '发布' })).toHaveCount(0);
   await expect(dailyMatchTab(page)).toBeVisible();
@@ -112,9 +111,7 @@ test('a pushed page follows a drag from its left edge and closes past a third of
   request,
 }, info) => {
   await openSignedIn(page, request, info.workerIndex);
-  await openComposer(page);
-  await page.getByRole('button', { name: '搜索' }).click();
-  await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+  const index = await openFirstEntry(page);
   // Wait for the slide-in to end: the swipe edge exists only on a page that has fully entered.
   await expect(page.locator('.routage-edge')).toHaveCount(1);
 
@@ -125,12 +122,13 @@ test('a pushed page follows a drag from its left edge and closes past a third of
     await page.mouse.up();
   };
   await drag(60);
-  await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '发布' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
+  await expect(currentCard(page)).toBeHidden();
   // A short drag lets the page slide back; wait until it is in place before dragging again.
   await expect.poll(async () => (await page.locator('.routage-edge').boundingBox())?.x).toBe(0);
 
   await drag(220);
-  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '搜索' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '动态' })).toHaveCount(0);
+  await expect(currentCard(page)).toHaveAttribute('data-index', index);
+  await expect(currentCard(page)).toBeVisible();
 });

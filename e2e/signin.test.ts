@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { SMS_CODE, signUpThroughGateway, swipeLeft, turnGuideToLast } from './support/sign-in';
+import { INVITE_CODE, SMS_CODE, signUpThroughGateway, swipeLeft, turnGuideToLast } from './support/sign-in';
 import { freshMobile } from './support/stored-user';
 
 /** A picture taller than wide, so the crop to a square shows. */
@@ -10,6 +10,17 @@ function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
+}
+
+/** Every console warning and error of the page (and its workers). */
+function collectConsoleTrouble(page: Page): string[] {
+  const lines: string[] = [];
+  const take = (type: string, text: string) => {
+    if (type === 'warning' || type === 'error') lines.push(`${type}: ${text}`);
+  };
+  page.on('console', (m) => take(m.type(), m.text()));
+  page.on('worker', (w) => w.on('console', (m) => take(m.type(), m.text())));
+  return lines;
 }
 
 /** Turns the guide to its fifth picture and taps it. */
@@ -52,8 +63,15 @@ async function enterNumberAndCode(page: Page, mobile: string) {
   await page.getByLabel('手机号').fill(mobile);
   await expect(send).toHaveCSS('opacity', '1');
   await send.click();
-  await expect(page.getByText('请先阅读并同意下方用户协议及隐私政策等')).toBeVisible();
-  await page.getByRole('button', { name: '我已阅读并同意服务协议和隐私政策' }).click();
+  const toast = page.getByText('请先阅读并同意下方用户协议及隐私政策等');
+  await expect(toast).toBeVisible();
+  // The toast lies over the consent box and takes no taps: a finger on the box ticks it at once.
+  const box = page.getByRole('button', { name: '我已阅读并同意服务协议和隐私政策' });
+  const at = await box.boundingBox();
+  if (!at) throw new Error('the consent box is not on screen');
+  await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(box).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast).toBeVisible();
   await send.click();
 
   await expect(page.getByRole('heading', { name: '输入短信验证码' })).toBeVisible();
@@ -68,6 +86,7 @@ test('a new user goes from the guide through consent, number, code, invitation a
   page,
 }, info) => {
   const errors = collectErrors(page);
+  const consoleTrouble = collectConsoleTrouble(page);
   const mobile = freshMobile(info.workerIndex);
   await page.goto('/');
   await tapLastGuidePage(page);
@@ -92,7 +111,7 @@ test('a new user goes from the guide through consent, number, code, invitation a
   await page.getByLabel('邀请码').fill('000000');
   await page.getByRole('button', { name: '确认登录' }).click();
   await expect(page.getByText('邀请码不正确')).toBeVisible();
-  await page.getByLabel('邀请码').fill('JIYU2026');
+  await page.getByLabel('邀请码').fill(INVITE_CODE);
   await page.getByRole('button', { name: '确认登录' }).click();
   await expect(page.getByText('邀请码验证通过')).toBeVisible();
 
@@ -152,7 +171,11 @@ test('a new user goes from the guide through consent, number, code, invitation a
   await expect(bar.getByRole('button', { name: '首页', exact: true })).toBeVisible();
   // Every sign-up page is gone: nothing is left to go back to.
   await expectOnlyPage(page);
+  // The feed loads behind the daily-match tab: its pictures come through the on-device image cache.
+  await expect(page.locator('[data-testid="feed-page"] img[src^="blob:"]').first()).toBeAttached();
   expect(errors).toEqual([]);
+  // Only the wrong code typed above was worth a warning.
+  expect(consoleTrouble.filter((line) => !line.includes('LoginApi.checkMyInvitationCode failed'))).toEqual([]);
 });
 
 test('a returning user signs in straight to the home page', async ({ page, request }, info) => {

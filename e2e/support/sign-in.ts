@@ -3,6 +3,8 @@ import { type SignInRecord, signInThroughGateway } from './stored-user';
 
 /** The gateway's SMS code (its default unless the run sets another). */
 export const SMS_CODE = process.env.SMS_CODE ?? '1234';
+/** The invitation code the gateway prints at start. */
+export const INVITE_CODE = process.env.INVITE_CODE ?? 'JIYU2026';
 
 /** A finger swipe across the middle of the screen, right to left (the guide's pager follows touches only). */
 export async function swipeLeft(page: Page) {
@@ -35,7 +37,7 @@ export async function signUpThroughGateway(
   const headers = { Authorization: record.authorization };
   await request.post('/api/plat/userInfo/checkInvitationCode', {
     headers,
-    data: { invitationCode: 'JIYU2026', userId: record.id },
+    data: { invitationCode: INVITE_CODE, userId: record.id },
   });
   const done = await request.post('/api/plat/userInfo/ownSettingForInit', {
     headers,

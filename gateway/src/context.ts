@@ -5,6 +5,8 @@ import type { StsRegistry } from './sts.js';
 export interface GatewaySettings {
   /** The SMS code that every sign-in accepts. */
   smsCode: string;
+  /** The invitation code a new user may always enter (besides codes other users hold). */
+  inviteCode: string;
   /** Origin of the service's web host (agreement and H5 pages). */
   webOrigin: string;
   /** Origin of the object-storage stand-in. */

@@ -3,7 +3,7 @@ import { buildGateway } from './app.js';
 import { openDb } from './db.js';
 import { buildMapServer } from './map.js';
 import { buildOssServer, diskOssStore, memoryOssStore, OSS_DATA_DIR } from './oss.js';
-import { settingsFromEnv } from './settings.js';
+import { settingsFromEnv, signUpNotes } from './settings.js';
 import { StsRegistry } from './sts.js';
 import { buildWebHost } from './webhost.js';
 
@@ -32,7 +32,7 @@ if (!env.QUIET) {
   console.log(`  web host:       ${settings.webOrigin}`);
   console.log(`  map service:    http://${host}:${port + 2}`);
   console.log(`  object storage: ${settings.ossOrigin}`);
-  console.log(`  sign-in code:   ${settings.smsCode}`);
+  for (const line of signUpNotes(settings)) console.log(line);
   console.log(`  database:       ${dbFile}`);
 }
 

@@ -1,4 +1,5 @@
 import type { GatewaySettings } from './context.js';
+import { SEED_INVITE_CODE } from './seed/core.js';
 
 // Defaults match the app's build settings, so `npm start` needs no configuration.
 export function settingsFromEnv(
@@ -7,11 +8,17 @@ export function settingsFromEnv(
 ): GatewaySettings {
   return {
     smsCode: env.SMS_CODE ?? '1234',
+    inviteCode: env.INVITE_CODE ?? SEED_INVITE_CODE,
     webOrigin: env.WEB_ORIGIN ?? `http://${at.host}:${at.webPort}`,
     ossOrigin: env.OSS_ORIGIN ?? `http://${at.host}:${at.ossPort}`,
     mapKey: env.MAP_KEY ?? 'local-map-key',
     pushSecret: env.PUSH_SECRET ?? 'local-push-secret',
   };
+}
+
+/** What a new user needs to sign up, as `npm start` prints it. */
+export function signUpNotes(settings: GatewaySettings): string[] {
+  return [`  sign-in code:    ${settings.smsCode}`, `  invitation code: ${settings.inviteCode}`];
 }
 
 export const testSettings: GatewaySettings = settingsFromEnv({}, { host: '127.0.0.1', webPort: 1, ossPort: 3 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testSettings } from '../settings.js';
+import { buildGateway } from '../app.js';
+import { openDb } from '../db.js';
+import { settingsFromEnv, signUpNotes, testSettings } from '../settings.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
 
 type App = Awaited<ReturnType<typeof testGateway>>['app'];
@@ -192,6 +194,28 @@ describe('guessing limits', () => {
     expect((await send('13900000005')).success).toBe(true);
     clockAt(start + MINUTE);
     expect((await send('13900000004')).success).toBe(true);
+  });
+});
+
+describe('the invitation code a new user is told', () => {
+  const at = { host: '127.0.0.1', webPort: 1, ossPort: 3 };
+  it.each([
+    ['the default', {}],
+    ['a chosen one', { INVITE_CODE: 'HAIDAO7' }],
+  ])('is printed at start and accepted from a new number: %s', async (_, env) => {
+    const settings = settingsFromEnv(env, at);
+    const { app } = await buildGateway({ db: openDb(':memory:'), settings });
+    const printed = signUpNotes(settings)
+      .join('\n')
+      .match(/invitation code:\s*(\S+)/)?.[1];
+    expect(printed).toBe(settings.inviteCode);
+    const auth = (await check(app, '13912340000', settings.smsCode)).json().data.authorization;
+    const res = await post(app, '/api/plat/userInfo/checkInvitationCode', auth, { invitationCode: printed });
+    expect(res.json().success).toBe(true);
+  });
+
+  it('prints the sign-in code beside it', () => {
+    expect(signUpNotes(settingsFromEnv({ SMS_CODE: '8642' }, at)).join('\n')).toMatch(/sign-in code:\s*8642\b/);
   });
 });
 

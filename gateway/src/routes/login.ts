@@ -190,7 +190,8 @@ export const loginRoutes: RouteModule = (app, ctx) => {
       const code = text(req.body?.invitationCode).trim();
       const known =
         code !== '' &&
-        db.prepare<[string, string]>('SELECT 1 FROM users WHERE invitationCode = ? AND id != ?').get(code, userId);
+        (code === settings.inviteCode ||
+          db.prepare<[string, string]>('SELECT 1 FROM users WHERE invitationCode = ? AND id != ?').get(code, userId));
       if (!known) return refuse(reply, '邀请码不正确');
       db.prepare('UPDATE users SET invitationCode = ? WHERE id = ?').run(code, userId);
       return ok({});

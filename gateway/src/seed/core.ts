@@ -1,5 +1,8 @@
 import type { SeedModule } from './index.js';
 
+/** The invitation code the seeded users hold, and the gateway's default one. */
+export const SEED_INVITE_CODE = 'JIYU2026';
+
 // Users and their sessions: the part every other module refers to.
 export const core: SeedModule = {
   schema: `
@@ -29,7 +32,7 @@ export const core: SeedModule = {
   seed(db) {
     const add = db.prepare(
       `INSERT INTO users (id, mobile, nickname, avatarUrl, gender, birthday, inited, invitationCode, createdAt)
-       VALUES (@id, @mobile, @nickname, @avatarUrl, @gender, @birthday, 1, 'JIYU2026', @createdAt)`,
+       VALUES (@id, @mobile, @nickname, @avatarUrl, @gender, @birthday, 1, @invitationCode, @createdAt)`,
     );
     const people = [
       ['u1001', '13800000001', '山间听雨', 'female', 820_425_600_000],
@@ -46,6 +49,7 @@ export const core: SeedModule = {
         gender,
         birthday,
         avatarUrl: `/static/avatars/${id}.png`,
+        invitationCode: SEED_INVITE_CODE,
         createdAt: Date.now(),
       });
     }

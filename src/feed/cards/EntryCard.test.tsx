@@ -6,7 +6,6 @@ import type { JsonMap } from '../../models/codec';
 import { MoodIn } from '../../models/Mood';
 import { getIt } from '../../shell/locator';
 import { type BackResult, Routage } from '../../shell/routing/Routage';
-import { contentBackground } from '../../ui/entry-row/ActivityInItem';
 import { DOUBLE_TAP_MS } from '../../ui/entry-row/use-taps';
 import { initScreenUtil } from '../../ui/utils/screen';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
@@ -20,6 +19,12 @@ vi.mock('../../ui/media-collage/AssetSet', () => ({
   AssetSet: ({ active }: { active: boolean }) => <div data-testid="asset-set" data-active={String(active)} />,
 }));
 vi.mock('../../ui/views/CachedImage', () => ({ CachedImage: () => <span /> }));
+// The note backgrounds by their file names (small pictures are otherwise inlined as data).
+vi.mock('../../ui/entry-row/imgs/content_bg_1.svg', () => ({ default: '/imgs/content_bg_1.svg' }));
+vi.mock('../../ui/entry-row/imgs/content_bg_2.svg', () => ({ default: '/imgs/content_bg_2.svg' }));
+vi.mock('../../ui/entry-row/imgs/content_bg_3.svg', () => ({ default: '/imgs/content_bg_3.svg' }));
+vi.mock('../../ui/entry-row/imgs/content_bg_4.svg', () => ({ default: '/imgs/content_bg_4.svg' }));
+vi.mock('../../ui/entry-row/imgs/content_bg_5.svg', () => ({ default: '/imgs/content_bg_5.svg' }));
 
 initScreenUtil(375, 812);
 
@@ -180,11 +185,15 @@ describe('content', () => {
     expect(screen.queryByText('舟山')).toBeNull();
   });
 
-  it('an entry without media shows its note on the background picture of its number', () => {
-    entryCard(activityIn({ media: [], colorBackgroundType: 3 }));
+  it.each([
+    [3, 'content_bg_3.svg'],
+    [5, 'content_bg_5.svg'],
+    [9, 'content_bg_1.svg'],
+    [null, 'content_bg_1.svg'],
+  ])('an entry without media and background %s shows its note on %s', (type, file) => {
+    entryCard(activityIn({ media: [], colorBackgroundType: type }));
     const box = screen.getByTestId('note-background');
-    expect(box.dataset.background).toBe('3');
-    expect(box.style.background).toContain(contentBackground(3));
+    expect(box.style.background).toContain(`url("/imgs/${file}")`);
     expect(screen.queryByTestId('asset-set')).toBeNull();
   });
 

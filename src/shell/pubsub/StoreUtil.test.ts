@@ -7,6 +7,8 @@ import { SUBSCRIPTION_TYPE, SubPub } from './SubPub';
 /** Toasts, publications, callbacks and server calls in the order they happened. */
 let happened: unknown[][];
 let failWith: unknown;
+/** While set, every server answer waits for it: the answer is slow. */
+let answerAfter: Promise<void> | null;
 
 const repository = new Proxy(
   {},
@@ -15,6 +17,7 @@ const repository = new Proxy(
       (_t, method) =>
       async (...args: unknown[]) => {
         happened.push(['server', String(method), ...args]);
+        if (answerAfter) await answerAfter;
         if (failWith) throw failWith;
         return { success: true, data: null };
       },
@@ -24,6 +27,7 @@ const repository = new Proxy(
 beforeEach(() => {
   happened = [];
   failWith = undefined;
+  answerAfter = null;
   StoreUtil.setRepositoryForTesting(repository);
   StoreUtil.setToastForTesting((text) => happened.push(['toast', text]));
   for (const kind of Object.values(SUBSCRIPTION_TYPE)) {
@@ -174,6 +178,74 @@ describe('store helpers', () => {
     failWith = new ServerRefusal('操作太频繁');
     await expect(run()).rejects.toBe(failWith);
     expect(happened.filter(([what]) => what !== 'server')).toEqual([]);
+  });
+
+  describe('with a slow answer', () => {
+    /** Holds every server answer until the returned function is called. */
+    const holdAnswers = () => {
+      let release = () => {};
+      answerAfter = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        answerAfter = null;
+        release();
+      };
+    };
+    const count = (what: string) => happened.filter(([kind]) => kind === what).length;
+
+    it.each<[string, (id: string) => Promise<void>]>([
+      ['likeActivityIn', (id) => StoreUtil.likeActivityIn(id, false, callback)],
+      ['likeActivityIn taken back', (id) => StoreUtil.likeActivityIn(id, true)],
+      ['likeComment', (id) => StoreUtil.likeComment(id, false)],
+      ['followActivity', (id) => StoreUtil.followActivity(id, false)],
+      ['followActivityCollection', (id) => StoreUtil.followActivityCollection(id, false)],
+      ['followUser', (id) => StoreUtil.followUser(id, false, callback)],
+    ])('%s: a second tap while the first is on its way sends and publishes nothing', async (_name, tap) => {
+      const release = holdAnswers();
+      const first = tap('x1');
+      const second = tap('x1');
+      expect(count('server')).toBe(1);
+      // The second tap is done at once, before the first answer is in.
+      await second;
+      expect(count('publish')).toBe(0);
+      release();
+      await first;
+      expect(count('server')).toBe(1);
+      expect(count('publish')).toBe(1);
+      // Once the answer is in, the next tap goes out again.
+      await tap('x1');
+      expect(count('server')).toBe(2);
+    });
+
+    it('guards each object and each action on its own', async () => {
+      const release = holdAnswers();
+      const sent = [
+        StoreUtil.likeActivityIn('ai1', false),
+        StoreUtil.likeActivityIn('ai2', false),
+        StoreUtil.followActivity('ai1', false),
+        StoreUtil.likeActivityIn('ai1', true),
+      ];
+      release();
+      await Promise.all(sent);
+      expect(happened.filter(([kind]) => kind === 'server')).toEqual([
+        ['server', 'likeActivityIn', 'ai1'],
+        ['server', 'likeActivityIn', 'ai2'],
+        ['server', 'followActivity', 'ai1'],
+      ]);
+    });
+
+    it('a refused action frees the next tap', async () => {
+      failWith = new ServerRefusal('操作太频繁');
+      const release = holdAnswers();
+      const first = StoreUtil.likeComment('cm1', false);
+      release();
+      await expect(first).rejects.toBe(failWith);
+      failWith = undefined;
+      await StoreUtil.likeComment('cm1', false);
+      expect(count('server')).toBe(2);
+      expect(count('publish')).toBe(1);
+    });
   });
 
   it('takes the repository from the registry on first use', async () => {

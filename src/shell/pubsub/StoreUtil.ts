@@ -11,10 +11,22 @@ const appToast = (text: string): void => {
 };
 let toast: (text: string) => void = appToast;
 
+// The actions on their way, by action and object id.
+const inFlight = new Set<string>();
+
+/** Runs `send` unless the same action on the same object is still on its way: a tap meanwhile sends nothing. */
+function once(action: string, id: string, send: () => Promise<void>): Promise<void> {
+  const key = `${action} ${id}`;
+  if (inFlight.has(key)) return Promise.resolve();
+  inFlight.add(key);
+  return send().finally(() => inFlight.delete(key));
+}
+
 /**
  * The shared like and follow actions: call the server, and only once it agreed show the toast and
  * publish the change. The boolean tells the object's current state, so true undoes it. A failed call
- * shows nothing, publishes nothing and rejects.
+ * shows nothing, publishes nothing and rejects. While one is on its way, the same action on the same
+ * object does nothing and resolves at once, whoever calls it.
  */
 export const StoreUtil = {
   /** The repository of the registry, taken on first use. */
@@ -33,47 +45,57 @@ export const StoreUtil = {
     toast = next ?? appToast;
   },
 
-  async followActivityCollection(id: string, isFollowed: boolean): Promise<void> {
-    if (isFollowed) await StoreUtil._repository.unfollowActivityCollection(id);
-    else await StoreUtil._repository.followActivityCollection(id);
-    toast(isFollowed ? '已取消' : '已感兴趣');
-    SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY_COLLECTION, { id, followed: !isFollowed });
+  followActivityCollection(id: string, isFollowed: boolean): Promise<void> {
+    return once('followActivityCollection', id, async () => {
+      if (isFollowed) await StoreUtil._repository.unfollowActivityCollection(id);
+      else await StoreUtil._repository.followActivityCollection(id);
+      toast(isFollowed ? '已取消' : '已感兴趣');
+      SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY_COLLECTION, { id, followed: !isFollowed });
+    });
   },
 
-  async followActivity(id: string, isFollowed: boolean): Promise<void> {
-    if (isFollowed) await StoreUtil._repository.unfollowActivity(id);
-    else await StoreUtil._repository.followActivity(id);
-    toast(isFollowed ? '已取消' : '已感兴趣');
-    SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY, { id, followed: !isFollowed });
+  followActivity(id: string, isFollowed: boolean): Promise<void> {
+    return once('followActivity', id, async () => {
+      if (isFollowed) await StoreUtil._repository.unfollowActivity(id);
+      else await StoreUtil._repository.followActivity(id);
+      toast(isFollowed ? '已取消' : '已感兴趣');
+      SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY, { id, followed: !isFollowed });
+    });
   },
 
   /** A like with `callback` runs it instead of the toast "已点赞". */
-  async likeActivityIn(id: string, isLiked: boolean, callback?: () => void): Promise<void> {
-    if (isLiked) await StoreUtil._repository.unlikeActivityIn(id);
-    else await StoreUtil._repository.likeActivityIn(id);
-    if (isLiked) toast('已取消');
-    else if (callback) callback();
-    else toast('已点赞');
-    SubPub.triggerPublication(SUBSCRIPTION_TYPE.LIKE_ACTIVITY_IN, { id, liked: !isLiked });
+  likeActivityIn(id: string, isLiked: boolean, callback?: () => void): Promise<void> {
+    return once('likeActivityIn', id, async () => {
+      if (isLiked) await StoreUtil._repository.unlikeActivityIn(id);
+      else await StoreUtil._repository.likeActivityIn(id);
+      if (isLiked) toast('已取消');
+      else if (callback) callback();
+      else toast('已点赞');
+      SubPub.triggerPublication(SUBSCRIPTION_TYPE.LIKE_ACTIVITY_IN, { id, liked: !isLiked });
+    });
   },
 
-  async likeComment(id: string, isLiked: boolean): Promise<void> {
-    if (isLiked) await StoreUtil._repository.unlikeComment(id);
-    else await StoreUtil._repository.likeComment(id);
-    toast(isLiked ? '已取消' : '已点赞');
-    SubPub.triggerPublication(SUBSCRIPTION_TYPE.LIKE_COMMENT, { id, liked: !isLiked });
+  likeComment(id: string, isLiked: boolean): Promise<void> {
+    return once('likeComment', id, async () => {
+      if (isLiked) await StoreUtil._repository.unlikeComment(id);
+      else await StoreUtil._repository.likeComment(id);
+      toast(isLiked ? '已取消' : '已点赞');
+      SubPub.triggerPublication(SUBSCRIPTION_TYPE.LIKE_COMMENT, { id, liked: !isLiked });
+    });
   },
 
   /** A quiet follow shows no toast: `callback` runs when given. */
-  async followUser(userId: string, isFollowed: boolean, callback?: () => void): Promise<void> {
-    if (isFollowed) {
-      await StoreUtil._repository.cancelQuietlyFollow({ followUserId: userId });
-      toast('已取消关注');
-    } else {
-      await StoreUtil._repository.quietlyFollow({ followUserId: userId });
-      callback?.();
-    }
-    SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_USER, { id: userId, followed: !isFollowed });
+  followUser(userId: string, isFollowed: boolean, callback?: () => void): Promise<void> {
+    return once('followUser', userId, async () => {
+      if (isFollowed) {
+        await StoreUtil._repository.cancelQuietlyFollow({ followUserId: userId });
+        toast('已取消关注');
+      } else {
+        await StoreUtil._repository.quietlyFollow({ followUserId: userId });
+        callback?.();
+      }
+      SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_USER, { id: userId, followed: !isFollowed });
+    });
   },
 
   /** No server call: the comment was already sent or deleted. */

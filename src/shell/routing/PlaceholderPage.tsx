@@ -87,25 +87,32 @@ export function RouteIndex() {
   );
 }
 
-/** A page that later work builds: its title, what it was opened with, and a way back. */
+/**
+ * A page that later work builds: its title and a way back. What it was opened with is kept on the page
+ * for tests; only the development build lists it, with links to other pages and a field for any route.
+ */
 export function PlaceholderPage({ title, values = {} }: { title: string; values?: PlaceholderValues }) {
   const entries = Object.entries(values);
   return (
-    <div style={WHITE_PAGE}>
+    <div style={WHITE_PAGE} data-testid="placeholder-page" data-params={JSON.stringify(values)}>
       <TitleBar title={title} style={{ boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }} />
       <div style={{ flex: 1, overflowY: 'auto' }} data-scroll="page">
-        <p style={{ margin: '24px 18px 8px', color: '#a7a7a7', fontSize: 14 }}>页面建设中</p>
-        {entries.length > 0 && (
-          <dl style={{ margin: '0 18px', fontSize: 13 }}>
-            {entries.map(([name, value]) => (
-              <div key={name} style={{ display: 'flex', gap: 8, padding: '4px 0' }}>
-                <dt style={{ color: '#a7a7a7' }}>{name}</dt>
-                <dd style={{ margin: 0, wordBreak: 'break-all' }}>{show(value)}</dd>
-              </div>
-            ))}
-          </dl>
+        {import.meta.env.DEV && (
+          <>
+            <p style={{ margin: '24px 18px 8px', color: '#a7a7a7', fontSize: 14 }}>页面建设中</p>
+            {entries.length > 0 && (
+              <dl style={{ margin: '0 18px', fontSize: 13 }}>
+                {entries.map(([name, value]) => (
+                  <div key={name} style={{ display: 'flex', gap: 8, padding: '4px 0' }}>
+                    <dt style={{ color: '#a7a7a7' }}>{name}</dt>
+                    <dd style={{ margin: 0, wordBreak: 'break-all' }}>{show(value)}</dd>
+                  </div>
+                ))}
+              </dl>
+            )}
+            <RouteIndex />
+          </>
         )}
-        <RouteIndex />
       </div>
     </div>
   );

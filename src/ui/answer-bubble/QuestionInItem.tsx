@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import type { Question, QuestionIn } from '../../models/Question';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { Routage } from '../../shell/routing/Routage';
@@ -45,18 +44,13 @@ export const QuestionInItem = observer(function QuestionInItem({
   const friend = creator?.id ? MYUserManager.isFriend(creator.id) : false;
   const name = `${creator?.userName ?? ''}${friend ? '(好友)' : ''}`;
   const label = placement === 'left' ? question.noTitleDesc : placement === 'right' ? question.yesTitleDesc : null;
-  const liking = useRef(false);
 
+  // A second tap while the first like is on its way sends nothing (the guard is in StoreUtil).
   const like = () => {
-    if (liking.current || !questionIn.id) return;
-    liking.current = true;
-    StoreUtil.likeActivityIn(questionIn.id, liked, () => MYToast('已点赞'))
-      .catch(() => {
-        // A refused like shows and publishes nothing.
-      })
-      .finally(() => {
-        liking.current = false;
-      });
+    if (!questionIn.id) return;
+    StoreUtil.likeActivityIn(questionIn.id, liked, () => MYToast('已点赞')).catch(() => {
+      // A refused like shows and publishes nothing.
+    });
   };
   const openAuthor = () => {
     void Routage.navigateTo(avatarRoute(creator?.id, rid, rat)).catch(() => {});

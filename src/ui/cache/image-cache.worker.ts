@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { log } from '../../shell/log';
 import { type CacheLimits, DEFAULT_LIMITS, ImageCacheIndex, oo1Runner } from './cache-index';
 
 // The image cache's index runs here: SQLite on the origin's private file system where the browser has
@@ -18,7 +19,21 @@ declare const self: DedicatedWorkerGlobalScope;
 
 let index: Promise<{ index: ImageCacheIndex; persistent: boolean }> | null = null;
 
+/**
+ * The library's own messages go to our log, its notes and warnings at debug level: at start it tries the
+ * OPFS file system that needs cross-origin isolation, which this app does not have, and warns when it
+ * cannot; the pool used below needs no isolation.
+ */
+function sqliteConfig() {
+  const toLog =
+    (level: 'debug' | 'error') =>
+    (...parts: unknown[]) =>
+      log[level]('sqlite', { text: parts.map(String).join(' ') });
+  return { debug: toLog('debug'), log: toLog('debug'), warn: toLog('debug'), error: toLog('error') };
+}
+
 async function openIndex(limits: Partial<CacheLimits> = {}) {
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = sqliteConfig();
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   let db: InstanceType<typeof sqlite3.oo1.DB>;
   let persistent = false;

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
@@ -129,20 +129,14 @@ export function ActivityInItem({ kind, activityIn, inView, rid, rat }: ActivityI
   const note = activityIn.note ?? '';
   const medias = activityIn.media.filter((m): m is Media => m !== null);
   const liked = activityIn.liked === true;
-  // A second tap while the first like is on its way would publish the like twice.
-  const liking = useRef(false);
   const overflows = useMemo(() => medias.length === 0 && note !== '' && noteOverflows(note), [medias.length, note]);
 
+  // A second tap while the first like is on its way sends nothing (the guard is in StoreUtil).
   const like = () => {
-    if (liking.current || !activityIn.id) return;
-    liking.current = true;
-    StoreUtil.likeActivityIn(activityIn.id, liked, () => MYToast(likeToast(activityIn)))
-      .catch(() => {
-        // A refused like shows and publishes nothing.
-      })
-      .finally(() => {
-        liking.current = false;
-      });
+    if (!activityIn.id) return;
+    StoreUtil.likeActivityIn(activityIn.id, liked, () => MYToast(likeToast(activityIn))).catch(() => {
+      // A refused like shows and publishes nothing.
+    });
   };
   const open = (toComments: boolean) => {
     void Routage.navigateTo(entryRoute(activityIn.id, rid, rat, toComments)).catch(() => {});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Media } from '../../models/Media';
+import { useElementSize } from '../use-element-size';
 import { CachedImage } from './CachedImage';
 import { coverOffset, focusRect, panPlan } from './focus-geometry';
 
@@ -19,13 +20,8 @@ export interface MYAIImageViewProps {
 /** Fills its box with the picture, shifted so that the medium's focus point stays in view. */
 export function MYAIImageView({ media, width, height, placeholderBuilder, errorBuilder }: MYAIImageViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  // Measured once, after the first layout.
-  useLayoutEffect(() => {
-    const r = box.current?.getBoundingClientRect();
-    if (r) setSize({ w: r.width, h: r.height });
-  }, []);
-  const rect = focusRect(media, size.w, size.h);
+  const size = useElementSize(box);
+  const rect = focusRect(media, size.width, size.height);
   return (
     <div
       ref={box}
@@ -57,15 +53,14 @@ export function AnimatedImage({ media, zoom = false, source }: AnimatedImageProp
   const box = useRef<HTMLDivElement>(null);
   const pan = useRef<HTMLDivElement>(null);
   const grow = useRef<HTMLDivElement>(null);
+  const { width: W, height: H } = useElementSize(box);
+  const [coin] = useState<0 | 1>(() => (Math.random() < 0.5 ? 0 : 1));
   const [layout, setLayout] = useState<{ width: number; height: number } | null>(null);
 
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const r = el.getBoundingClientRect();
-    const W = r.width || 1;
-    const H = r.height || 1;
-    const plan = panPlan(media, W, H, source, Math.random() < 0.5 ? 0 : 1);
+    // Not laid out yet (its tab is hidden): drawn once it has a size.
+    if (W === 0 || H === 0) return;
+    const plan = panPlan(media, W, H, source, coin);
     const start = coverOffset(media, W, H, plan?.start ?? { x: 0, y: 0 });
     const end = coverOffset(media, W, H, plan?.end ?? { x: 0, y: 0 });
     setLayout({ width: start.width, height: start.height });
@@ -98,7 +93,7 @@ export function AnimatedImage({ media, zoom = false, source }: AnimatedImageProp
     return () => {
       for (const a of animations) a.cancel();
     };
-  }, [media, source, zoom]);
+  }, [media, source, zoom, W, H, coin]);
 
   return (
     <div ref={box} style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%' }}>
