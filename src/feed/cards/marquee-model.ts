@@ -69,7 +69,7 @@ export function stripTransform(offsets: MarqueeOffsets, direction: string, rever
   if (!rule) return 'none';
   // A strip moving down or right is pinned by its far edge; a more negative offset pushes it further out.
   const value = offsets[rule.offset];
-  const shift = reverse ? -value : value;
+  const shift = Math.round((reverse ? -value : value) * 100) / 100 || 0;
   return direction === 'vertical' ? `translate3d(0, ${shift}px, 0)` : `translate3d(${shift}px, 0, 0)`;
 }
 
