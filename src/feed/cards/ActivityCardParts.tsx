@@ -31,33 +31,41 @@ export function useHomeFeedStore(): HomeFeedStore {
   return store;
 }
 
-/** A whole card that opens a page on a tap; `onDoubleTap` (when given) makes a double tap act instead. */
+/**
+ * A whole card that opens a page on a tap; `onDoubleTap` (when given) makes a double tap act instead.
+ * `overlay` (the side bar) lies over the card with taps of its own.
+ */
 export function TappableCard({
   label,
   onTap,
   onDoubleTap,
   background,
+  overlay,
   children,
 }: {
   label: string;
   onTap: () => void;
   onDoubleTap?: () => void;
   background?: string;
+  overlay?: ReactNode;
   children: ReactNode;
 }) {
   const both = useTapOrDoubleTap(onTap, onDoubleTap ?? onTap);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own (the side bar)
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      data-testid="card-body"
-      onClick={onDoubleTap ? both : onTap}
-      onKeyDown={(event) => event.key === 'Enter' && onTap()}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background, cursor: 'pointer' }}
-    >
-      {children}
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a full-page layer of pictures and texts, not a form control */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        data-testid="card-body"
+        onClick={onDoubleTap ? both : onTap}
+        onKeyDown={(event) => event.key === 'Enter' && onTap()}
+        style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+      >
+        {children}
+      </div>
+      {overlay}
     </div>
   );
 }
@@ -152,16 +160,23 @@ export function ActivityCardShell({
 }) {
   const actions = useActivityActions(activity, rfid, rfrom);
   return (
-    <TappableCard label="查看活动" onTap={actions.open} onDoubleTap={actions.follow} background={GREY_FIELD}>
+    <TappableCard
+      label="查看活动"
+      onTap={actions.open}
+      onDoubleTap={actions.follow}
+      background={GREY_FIELD}
+      overlay={
+        <FollowShareSidebar
+          followed={activity.followed === true}
+          followedNum={activity.followedNum}
+          sharedNum={activity.sharedNum}
+          onFollow={actions.follow}
+          onShare={actions.share}
+        />
+      }
+    >
       <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
       <BottomShade />
-      <FollowShareSidebar
-        followed={activity.followed === true}
-        followedNum={activity.followedNum}
-        sharedNum={activity.sharedNum}
-        onFollow={actions.follow}
-        onShare={actions.share}
-      />
       {children}
     </TappableCard>
   );

@@ -15,7 +15,7 @@ export interface FeedActivityCollectionProps {
   rfrom: string;
 }
 
-const SHADOW = `0 ${-w(2)}px ${w(18)}px rgba(0, 0, 0, 0.6)`;
+const shadow = () => `0 ${-w(2)}px ${w(18)}px rgba(0, 0, 0, 0.6)`;
 /** Below the status bar. */
 const fromTop = (points: number) => `calc(env(safe-area-inset-top) + ${w(points)}px)`;
 
@@ -23,7 +23,7 @@ function DeckCard({ url, style, testId }: { url: string; style: CSSProperties; t
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', overflow: 'hidden', borderRadius: w(8), boxShadow: SHADOW, ...style }}
+      style={{ position: 'absolute', overflow: 'hidden', borderRadius: w(8), boxShadow: shadow(), ...style }}
     >
       <CachedImage url={url} />
     </div>
@@ -60,7 +60,20 @@ export function FeedActivityCollection({ activityCollection, rfid, rfrom }: Feed
   const info = activityCollection.collectionInfo;
   const deck = deckOf(activityCollection.activitys);
   return (
-    <TappableCard label="查看事集" onTap={() => openRoute(collectionRoute(info.id, rfid, rfrom))} background="#262827">
+    <TappableCard
+      label="查看事集"
+      onTap={() => openRoute(collectionRoute(info.id, rfid, rfrom))}
+      background="#262827"
+      overlay={
+        <FollowShareSidebar
+          followed={info.followed === true}
+          followedNum={info.followedNum}
+          sharedNum={info.sharedNum}
+          onFollow={() => void store.takeAction('follow')}
+          onShare={() => void showSharePanel(info.id ?? '', 'activityCollection')}
+        />
+      }
+    >
       {deck.back !== null && (
         <DeckCard
           testId="deck-back"
@@ -79,13 +92,6 @@ export function FeedActivityCollection({ activityCollection, rfid, rfrom }: Feed
         testId="deck-front"
         url={info.cover?.url ?? ''}
         style={{ left: 0, right: 0, top: fromTop(10 + 31), bottom: 0, borderRadius: `${w(8)}px ${w(8)}px 0 0` }}
-      />
-      <FollowShareSidebar
-        followed={info.followed === true}
-        followedNum={info.followedNum}
-        sharedNum={info.sharedNum}
-        onFollow={() => void store.takeAction('follow')}
-        onShare={() => void showSharePanel(info.id ?? '', 'activityCollection')}
       />
       <div
         style={{

@@ -13,7 +13,9 @@ export interface FeedMotivationProps {
 }
 
 const DARK = '#262827';
-const DIVIDER = w(3);
+// The plain text around the HTML's font runs.
+const descLine = (top: number) =>
+  ({ position: 'absolute', left: w(22), right: w(22), top: w(top), fontSize: sp(12), lineHeight: 1 }) as const;
 
 /** A mosaic of people's photos around an orange panel inviting the user to look at who took part. */
 export function FeedMotivation({ motivation, rfid, rfrom }: FeedMotivationProps) {
@@ -44,10 +46,7 @@ export function FeedMotivation({ motivation, rfid, rfrom }: FeedMotivationProps)
     );
   };
   const line = (vertical: boolean, key: string) => (
-    <div
-      key={key}
-      style={{ flex: 'none', background: '#000', ...(vertical ? { width: DIVIDER } : { height: DIVIDER }) }}
-    />
+    <div key={key} style={{ flex: 'none', background: '#000', ...(vertical ? { width: w(3) } : { height: w(3) }) }} />
   );
   /** Members side by side (row) or one over another (column), with dividers between them. */
   const group = (row: boolean, flex: number, members: ReactNode[], key: string) => (
@@ -63,8 +62,8 @@ export function FeedMotivation({ motivation, rfid, rfrom }: FeedMotivationProps)
       data-testid="motivation-panel"
       style={{ flex: 'none', height: h(149), position: 'relative', background: '#FFBA77', color: DARK }}
     >
-      <div style={{ position: 'absolute', left: w(22), top: w(22), right: w(22) }}>{renderHtml(motivation.desc1)}</div>
-      <div style={{ position: 'absolute', left: w(22), top: w(41), right: w(22) }}>{renderHtml(motivation.desc2)}</div>
+      <div style={descLine(22)}>{renderHtml(motivation.desc1)}</div>
+      <div style={descLine(41)}>{renderHtml(motivation.desc2)}</div>
       <div
         style={{
           position: 'absolute',
