@@ -1,10 +1,12 @@
 // Home feed benchmark: builds the app into a folder of its own, starts the gateway on a free port with a
 // fresh seed, opens the app signed in, in Chromium at 375 × 812, pages through 200 cards with a finger
 // drag each, and prints the frames over 50 ms, the longest task, the JS heap after the run and the time
-// from navigation to the first card's picture.
+// from navigation to the first card's picture. Then it pages on to a flow card with its three marquees and
+// stays there 10 s, counting the frames over 50 ms and over 20.8 ms.
 //
 //   npm run bench:feed                 (CARDS=200 and PAUSE_MS=350 by default)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
+//   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
 
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
@@ -19,6 +21,9 @@ const CARDS = Number(process.env.CARDS ?? 200);
 // How long a person looks at a card before the next drag.
 const PAUSE_MS = Number(process.env.PAUSE_MS ?? 350);
 const LONG_FRAME_MS = 50;
+// A frame that misses the 48 Hz pace.
+const SLOW_FRAME_MS = 20.8;
+const FLOW_STAY_MS = 10_000;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -45,6 +50,7 @@ function portFree(port) {
 
 /** A port whose next three are free too: the gateway also listens on them (web host, map, storage). */
 async function freePorts() {
+  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
   for (let tries = 0; tries < 50; tries++) {
     const base = 20000 + Math.floor(Math.random() * 40000);
     let free = true;
@@ -67,7 +73,7 @@ async function waitFor(url, ms = 60_000) {
   throw new Error(`${url} did not answer`);
 }
 
-/** Signs a fresh number in through the gateway, as the sign-in pages do. */
+/** Signs a fresh number in through the gateway, as the sign-in pages do, and marks an activity done. */
 async function signIn(base) {
   const mobile = `139${String(Date.now()).slice(-8)}`;
   await fetch(`${base}/api/plat/login/sendVerifyCode?mobile=${mobile}`);
@@ -78,6 +84,12 @@ async function signIn(base) {
   });
   const body = await res.json();
   if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
+  // An activity marked as done, so the feed also deals its recall card.
+  await fetch(`${base}/api/activity/emptyIn/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: body.data.authorization },
+    body: JSON.stringify({ objId: 'a101' }),
+  });
   return body.data;
 }
 
@@ -147,6 +159,34 @@ async function swipeUp(cdp) {
 const currentIndex = (page) =>
   page.evaluate(() => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index));
 
+const currentView = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.view ?? '');
+
+/** Pages on until the card shown is a flow card running three marquees; false when none came. */
+async function pageToFlowCard(page, cdp, limit = 80) {
+  const onFlow = () =>
+    page.evaluate(() => {
+      const card = document.querySelector('[data-testid="feed-page"][data-current="true"]');
+      return (
+        card?.dataset.view === 'FeedActivityFlow' && card.querySelectorAll('[data-testid="image-marquee"]').length === 3
+      );
+    });
+  for (let i = 0; i < limit; i++) {
+    if (await onFlow()) return true;
+    const before = await currentIndex(page);
+    await swipeUp(cdp);
+    await page
+      .waitForFunction(
+        (n) => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index) > n,
+        before,
+        { timeout: 5000, polling: 50 },
+      )
+      .catch(() => {});
+    await page.waitForTimeout(PAUSE_MS);
+  }
+  return onFlow();
+}
+
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main() {
@@ -211,6 +251,7 @@ async function main() {
     const t0 = Date.now();
     let missed = 0;
     let turned = 0;
+    const views = new Set([await currentView(page)]);
     while (turned < CARDS) {
       const before = await currentIndex(page);
       await page.evaluate((n) => {
@@ -227,8 +268,10 @@ async function main() {
           () => true,
           () => false,
         );
-      if (ok) turned += 1;
-      else if (++missed > 20) throw new Error(`the pager stopped turning at card ${before}`);
+      if (ok) {
+        turned += 1;
+        views.add(await currentView(page));
+      } else if (++missed > 20) throw new Error(`the pager stopped turning at card ${before}`);
       await page.waitForTimeout(PAUSE_MS);
     }
     const seconds = (Date.now() - t0) / 1000;
@@ -251,6 +294,33 @@ async function main() {
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
+    // The flow card: three marquees drifting while the person only looks.
+    const onFlow = await pageToFlowCard(page, cdp);
+    let flow = null;
+    if (onFlow) {
+      // Let the pictures of the card load before counting.
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => {
+        window.__bench.frames.length = 0;
+        window.__bench.recording = true;
+      });
+      await page.waitForTimeout(FLOW_STAY_MS);
+      flow = await page.evaluate(
+        ({ longMs, slowMs }) => {
+          const b = window.__bench;
+          b.recording = false;
+          const frames = b.frames.slice();
+          return {
+            frames: frames.length,
+            long: frames.filter((d) => d > longMs).length,
+            slow: frames.filter((d) => d > slowMs).length,
+            worst: Math.max(0, ...frames),
+          };
+        },
+        { longMs: LONG_FRAME_MS, slowMs: SLOW_FRAME_MS },
+      );
+    }
+
     console.log('');
     console.log(`home feed benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
     console.log(`  cards paged through          ${turned} in ${seconds.toFixed(1)} s (${missed} drags did not turn)`);
@@ -268,6 +338,14 @@ async function main() {
     console.log(`  navigation → first feed picture    ${start.firstAnyPicture?.toFixed(0) ?? '—'} ms (any card drawn)`);
     if (run.slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${run.slow.join(', ')}`);
     console.log(`  pages in the document        ${run.mounted}, video elements ${run.videos}`);
+    console.log(`  card views seen              ${[...views].filter(Boolean).sort().join(', ')}`);
+    if (flow) {
+      console.log(
+        `flow card for 10 s: frames over ${LONG_FRAME_MS} ms ${flow.long} of ${flow.frames}, over ${SLOW_FRAME_MS} ms ${((100 * flow.slow) / Math.max(1, flow.frames)).toFixed(1)} % (worst ${flow.worst.toFixed(1)} ms)`,
+      );
+    } else {
+      console.log('flow card for 10 s: no flow card with three marquees came by');
+    }
   } finally {
     await browser?.close();
     if (gateway?.pid) {

@@ -754,6 +754,25 @@ const entries: EntrySeed[] = [
     hoursAgo: 150,
     likes: 26,
   },
+  // older posts that give the flow activities a third column of photos
+  {
+    id: 'ai2019',
+    by: 'u1002',
+    activity: 'a102',
+    note: '沿着东海岸骑到日落，路边的椰子水五块钱一个，甜得不像话。',
+    photos: [12, 2, 9, 6, 11],
+    hoursAgo: 170,
+    likes: 19,
+  },
+  {
+    id: 'ai2020',
+    by: 'u1003',
+    activity: 'a105',
+    note: '学着做了奶奶的酒酿圆子，汤圆搓得大小不一，一家人却吃得很开心。',
+    photos: [5, 13, 4, 10],
+    hoursAgo: 190,
+    likes: 22,
+  },
   // moods
   {
     id: 'mi3001',

@@ -4,18 +4,10 @@ import { sp, w } from '../../ui/utils/screen';
 /** The title an item of a kind without its own card yet is shown with. */
 export function plainTitleOf(feed: Feed): string {
   switch (feed.type) {
-    case 'activity':
-      return feed.activity?.title ?? '';
-    case 'activityRecall':
-      return feed.activityRecall?.title ?? '';
-    case 'activityCollection':
-      return feed.activityCollection?.collectionInfo.title ?? '';
     case 'activityQuestion':
       return feed.activityQuestion?.title ?? '';
     case 'comment':
       return feed.commentInfo?.commentDetailInfo?.content ?? '';
-    case 'motivation':
-      return feed.motivation?.recallDesc ?? '';
     default:
       return '';
   }

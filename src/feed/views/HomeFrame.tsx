@@ -1,8 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import type { Feed } from '../../models/Feed';
+import { FeedActivityCollection } from '../cards/FeedActivityCollection';
+import { FeedActivityCover } from '../cards/FeedActivityCover';
+import { FeedActivityFlow } from '../cards/FeedActivityFlow';
 import { FeedActivityIn } from '../cards/FeedActivityIn';
+import { FeedActivityMap } from '../cards/FeedActivityMap';
+import { FeedActivityRecall } from '../cards/FeedActivityRecall';
 import { FeedMeet } from '../cards/FeedMeet';
 import { FeedMoodIn } from '../cards/FeedMoodIn';
+import { FeedMotivation } from '../cards/FeedMotivation';
 import { FeedParticipateGuide } from '../cards/FeedParticipateGuide';
 import { FeedTempActivityIn } from '../cards/FeedTempActivityIn';
 import { EmptyFeedPage, PlainFeedCard } from '../cards/PlainFeedCard';
@@ -24,6 +30,26 @@ export const HomeFrame = memo(function HomeFrame({ feed, rid, active, index }: H
   const rfrom = tag ?? '';
   let card: ReactNode;
   switch (view) {
+    case 'FeedActivityCover':
+      card = feed.activity && <FeedActivityCover activity={feed.activity} rfid={rid} rfrom={rfrom} active={active} />;
+      break;
+    case 'FeedActivityFlow':
+      card = feed.activity && <FeedActivityFlow activity={feed.activity} rfid={rid} rfrom={rfrom} active={active} />;
+      break;
+    case 'FeedActivityMap':
+      card = feed.activity && <FeedActivityMap activity={feed.activity} rfid={rid} rfrom={rfrom} active={active} />;
+      break;
+    case 'FeedActivityCollection':
+      card = feed.activityCollection && (
+        <FeedActivityCollection activityCollection={feed.activityCollection} rfid={rid} rfrom={rfrom} />
+      );
+      break;
+    case 'FeedMotivation':
+      card = feed.motivation && <FeedMotivation motivation={feed.motivation} rfid={rid} rfrom={rfrom} />;
+      break;
+    case 'FeedActivityRecall':
+      card = feed.activityRecall && <FeedActivityRecall activityRecall={feed.activityRecall} />;
+      break;
     case 'FeedActivityIn':
       card = feed.activityIn && (
         <FeedActivityIn activityIn={feed.activityIn} rfid={rid} rfrom={rfrom} active={active} />
@@ -47,7 +73,7 @@ export const HomeFrame = memo(function HomeFrame({ feed, rid, active, index }: H
       card = <EmptyFeedPage />;
       break;
     default:
-      // Kinds whose own cards are still to come.
+      // The comment and question cards are still to come.
       card = <PlainFeedCard feed={feed} />;
   }
   return (
