@@ -78,6 +78,11 @@ async function iconOf(button: Locator): Promise<string> {
   return decodeURIComponent((await button.locator('img').getAttribute('src')) ?? '');
 }
 
+/** What a page that is not built yet was opened with. */
+async function paramsOf(section: Locator): Promise<Record<string, string>> {
+  return JSON.parse((await section.getByTestId('placeholder-page').getAttribute('data-params')) ?? '{}');
+}
+
 const followButton = (card: Locator) => card.getByRole('button', { name: '感兴趣' });
 const followLabel = (card: Locator) => card.getByTestId('sidebar-label').first();
 
@@ -166,8 +171,7 @@ test('a tap on a flow card opens its activity, back returns to the card, and the
   await flow.getByText(title, { exact: true }).click();
   const detail = page.locator('section[data-route="activityDetail"]');
   await expect(detail.getByRole('heading', { name: '活动', exact: true })).toBeVisible();
-  await expect(detail.getByText(id, { exact: true })).toBeVisible();
-  await expect(detail.getByText('feed-activity-flow', { exact: true })).toBeVisible();
+  expect(await paramsOf(detail)).toMatchObject({ id, rfrom: 'feed-activity-flow' });
   await page.goBack();
   await expect(detail).toHaveCount(0);
   await expect(current(page)).toHaveAttribute('data-index', index ?? '');
@@ -177,7 +181,7 @@ test('a tap on a flow card opens its activity, back returns to the card, and the
   await recall.getByRole('button', { name: '分享我的经历' }).click();
   const composer = page.locator('section[data-route="post"]');
   await expect(composer.getByRole('heading', { name: '发布' })).toBeVisible();
-  await expect(composer.getByText(MARKED, { exact: true })).toBeVisible();
+  expect(await paramsOf(composer)).toMatchObject({ activityId: MARKED });
   await page.goBack();
   await expect(composer).toHaveCount(0);
   await expect(current(page)).toHaveAttribute('data-view', 'FeedActivityRecall');
