@@ -1,8 +1,8 @@
 import {
   type CSSProperties,
   isValidElement,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useEffect,
   useRef,
   useState,

@@ -251,7 +251,9 @@ export class TCardEngine<Card = unknown> {
     if (this.phase === 'rebounding' && this.rebound) {
       const value = springValue((now - this.rebound.startedAt) / 1000, this.rebound.velocity);
       const done = 1 - value < SPRING_DONE;
-      this._frontAlignment = done ? CardAlignments.front : lerpAlignment(this.rebound.from, CardAlignments.front, value);
+      this._frontAlignment = done
+        ? CardAlignments.front
+        : lerpAlignment(this.rebound.from, CardAlignments.front, value);
       if (done) {
         this.rebound = null;
         this.phase = 'idle';
