@@ -1,8 +1,8 @@
 import { createHaptics } from './capacitor';
 import type { Haptics } from './types';
 
-export type { Haptics } from './types';
 export { recordingHaptics } from './capacitor';
+export type { Haptics } from './types';
 
 let current: Haptics = createHaptics();
 
