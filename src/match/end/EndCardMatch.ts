@@ -4,7 +4,7 @@ import type { CpostionAPI } from '../../api/CpostionAPI';
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { log } from '../../shell/log';
 import { BOTTOM_NAVIGATION_BAR_THEME, type BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
-import { MyCpositionWidgetType, REPLY_KINDS, type TipsActions } from '../tips/MyCpositionTipsWidget';
+import { MyCpositionWidgetType, REPLY_KINDS, type TipsActions } from '../tips/kinds';
 
 export const MATCH_FAILED_TEXT = '你的品味太独特，我们还需要一些时间匹配';
 

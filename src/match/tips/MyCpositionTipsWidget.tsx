@@ -1,15 +1,12 @@
 import { assetUrl } from '../../ui/assets';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
 import type { OverlayHandle } from '../../ui/utils/overlay';
+import { MyCpositionWidgetType, type TipsActions } from './kinds';
+
+export { MyCpositionWidgetType, REPLY_KINDS, type TipsActions } from './kinds';
+
 import { sp, w } from '../../ui/utils/screen';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
-
-export enum MyCpositionWidgetType {
-  MyCpositionWidgetType_Init = 'MyCpositionWidgetType_Init',
-  MyPersonTipsWidgetType_Less = 'MyPersonTipsWidgetType_Less',
-  MyPersonTipsWidgetType_Finished = 'MyPersonTipsWidgetType_Finished',
-  MyPersonTipsWidgetType_Urge = 'MyPersonTipsWidgetType_Urge',
-}
 
 interface KindLayout {
   messageTop: number;
@@ -39,13 +36,6 @@ export const TIPS_LAYOUT: Record<MyCpositionWidgetType, KindLayout> = {
     primary: '加个鸡腿',
     secondary: '继续答题',
   },
-};
-
-/** The match reply's kinds that open the dialog. */
-export const REPLY_KINDS: Record<string, MyCpositionWidgetType> = {
-  init: MyCpositionWidgetType.MyCpositionWidgetType_Init,
-  less: MyCpositionWidgetType.MyPersonTipsWidgetType_Less,
-  finished: MyCpositionWidgetType.MyPersonTipsWidgetType_Finished,
 };
 
 export interface MyCpositionTipsWidgetProps {
@@ -146,11 +136,6 @@ export function MyCpositionTipsWidget({ kind, message, onPrimary, onSecondary }:
       )}
     </div>
   );
-}
-
-export interface TipsActions {
-  primary?: () => void;
-  secondary?: () => void;
 }
 
 /**
