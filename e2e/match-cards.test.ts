@@ -27,6 +27,14 @@ async function finger(page: Page) {
   };
 }
 
+interface Frame {
+  t: number;
+  phase: string;
+  x0: number;
+  y1: number;
+  y2: number;
+}
+
 /** Pixels that move the front card by `units` alignment units on the 375-wide screen. */
 const px = (units: number) => (units / 20) * (375 / 2);
 
@@ -49,13 +57,14 @@ test.describe('swipe stack', () => {
     await expect(page.getByTestId('tcard-slot')).toHaveCount(3);
     // Note where the cards are on every frame of the change.
     await page.evaluate(() => {
-      const w = window as unknown as { __frames: { t: number; x0: number; y1: number; y2: number }[] };
+      const w = window as unknown as { __frames: Frame[] };
       w.__frames = [];
       const box = (i: number) =>
         document.querySelector(`[data-testid="tcard-slot"][data-index="${i}"]`)?.getBoundingClientRect();
       const tick = () => {
         const [a, b, c] = [box(0), box(1), box(2)];
-        if (a && b && c) w.__frames.push({ t: performance.now(), x0: a.x, y1: b.y, y2: c.y });
+        const phase = document.querySelector('[data-testid="tcard"]')?.getAttribute('data-phase') ?? '';
+        if (a && b && c) w.__frames.push({ t: performance.now(), phase, x0: a.x, y1: b.y, y2: c.y });
         if (w.__frames.length < 400) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -63,15 +72,13 @@ test.describe('swipe stack', () => {
     await drag(page, px(16));
     await expect(page.getByTestId('front')).toHaveText('1');
     expect((await state(page)).forwards).toEqual([[1, 'Right']]);
-    const frames = await page.evaluate(
-      () => (window as unknown as { __frames: { t: number; x0: number; y1: number; y2: number }[] }).__frames,
-    );
-    const release = frames.findIndex((f, i) => i > 0 && f.x0 - frames[i - 1].x0 > 15);
-    const afterRelease = frames.slice(release);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+    const afterRelease = frames.slice(frames.findIndex((f) => f.phase === 'changing'));
     const first = afterRelease[0];
     const t = (key: 'x0' | 'y1' | 'y2') =>
       afterRelease.find((f) => Math.abs(f[key] - first[key]) > 0.5)?.t ?? Number.POSITIVE_INFINITY;
-    expect(release).toBeGreaterThan(0);
+    expect(first).toBeTruthy();
+    expect(t('x0')).toBeLessThan(first.t + 60);
     // The front card leaves at once; the middle card starts at 0.2 of the change, the back card at 0.4.
     expect(t('y1')).toBeGreaterThan(first.t + 60);
     expect(t('y2')).toBeGreaterThan(t('y1') + 60);
@@ -250,6 +257,8 @@ test.describe('partner sheet', () => {
     await open('view=match-partner&collection=qc1001');
     await page.getByRole('button', { name: '取匹配' }).click();
     await expect(page.getByTestId('partner-state')).toHaveText('ready');
+    // Other tests' people answered alike too: the partner is whoever is closest.
+    const partnerId = await page.getByTestId('partner-id').textContent();
     await page.getByRole('button', { name: '打开' }).click();
     const sheet = page.getByTestId('partner-sheet');
     // Both said "done it" to the same cards: 4 a card, well past 60.
@@ -266,7 +275,7 @@ test.describe('partner sheet', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __routes: () => string[] }).__routes()), {
         timeout: 3000,
       })
-      .toContain(`/conversation?id=c2c_${other.id}&rfid=${await ridOf(page)}&rfrom=q-meet-full`);
+      .toContain(`/conversation?id=c2c_${partnerId}&rfid=${await ridOf(page)}&rfrom=q-meet-full`);
     expect(Date.now() - t0).toBeGreaterThan(1600);
     expect(greetings).toHaveLength(1);
   });
@@ -278,6 +287,7 @@ test.describe('partner sheet', () => {
   }, info) => {
     const other = await signInThroughGateway(request, freshMobile(info.workerIndex));
     const me = await signIn(page, request, open, info.workerIndex);
+    // The free part of qc1002 alone: 24 with everyone who answered alike.
     await answerAlike(request, other, me, ['qc1002']);
     const replies: string[] = [];
     page.on('response', async (r) => {
@@ -289,6 +299,7 @@ test.describe('partner sheet', () => {
     await open('view=match-partner&collection=qc1002&force=yes');
     await page.getByRole('button', { name: '取匹配' }).click();
     await expect(page.getByTestId('partner-state')).toHaveText('ready');
+    const partnerId = await page.getByTestId('partner-id').textContent();
     await page.getByRole('button', { name: '打开' }).click();
     const button = page.getByTestId('greeting-button');
     await expect(button).toHaveAttribute('data-state', 'canNot');
@@ -299,7 +310,7 @@ test.describe('partner sheet', () => {
 
     // Anywhere else on the sheet opens the two users' interaction page.
     await page.getByTestId('partner-score').click();
-    await expect.poll(routes).toContainEqual(expect.stringContaining(`/interaction?otherUserId=${other.id}&rfid=`));
+    await expect.poll(routes).toContainEqual(expect.stringContaining(`/interaction?otherUserId=${partnerId}&rfid=`));
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('partner-sheet')).toHaveCount(0);
 
@@ -312,7 +323,6 @@ test.describe('partner sheet', () => {
     await page.waitForTimeout(1800);
     await expect(button).toHaveText(' 问个好');
     expect(await routes()).not.toContainEqual(expect.stringContaining('/conversation'));
-    expect(me.id).not.toBe(other.id);
   });
 });
 

@@ -193,6 +193,7 @@ function PartnerDemo({ params }: { params: URLSearchParams }) {
       </button>
       <output data-testid="partner-state">{state}</output>
       <output data-testid="greeted">{greeted}</output>
+      <output data-testid="partner-id">{record?.otherUser.id ?? ''}</output>
     </div>
   );
 }
