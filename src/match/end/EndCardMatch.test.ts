@@ -70,16 +70,15 @@ describe('end card match request', () => {
     expect(e.forceSent()).toEqual(['no', 'yes', 'no']);
   });
 
-  it.each([['init', 'u1001', MyCpositionWidgetType.MyCpositionWidgetType_Init]])(
-    'a "%s" reply opens its dialog with the reply\'s message',
-    async (_, user, kind) => {
-      const e = await endCard(user);
-      await e.match.request();
-      expect(e.dialogs.map((d) => d.kind)).toEqual([kind]);
-      expect(e.dialogs[0].message).toBe('先答几道题，我们才能帮你找到契合的人哦');
-      expect(e.partners).toEqual([]);
-    },
-  );
+  it('an "init" reply opens its dialog with the reply\'s message', async () => {
+    // u1001 has answered nothing in the collection yet.
+    const e = await endCard('u1001');
+    await e.match.request();
+    expect(e.dialogs.map((d) => [d.kind, d.message])).toEqual([
+      [MyCpositionWidgetType.MyCpositionWidgetType_Init, '先答几道题，我们才能帮你找到契合的人哦'],
+    ]);
+    expect(e.partners).toEqual([]);
+  });
 
   it('"finished" goes to the chat tab, or to the home feed with the light bar', async () => {
     const e = await endCard('u1002');
