@@ -1,5 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
+import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
+import { CurrentMessageListModel } from '../../messaging/stores/CurrentMessageListModel';
+import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { MyHomePage } from '../home/MyHomePage';
 import { getIt } from '../locator';
 import { RoutageView } from '../routing/RoutageView';
@@ -32,15 +35,23 @@ export function MyApp() {
     bottomNavbarStore: getIt.get(BottomNavbarStore),
   }));
 
+  // The change-notifying models of the whole app, one of each for its life.
+  const [cposition] = useState(() => new CPositionNotifier());
+  const [currentMessages] = useState(() => new CurrentMessageListModel());
+
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
 
   return (
     <AppStoresProvider stores={stores}>
-      <div style={{ ...theme, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <RoutageView />
-      </div>
+      <CPositionContext.Provider value={cposition}>
+        <CurrentMessageListContext.Provider value={currentMessages}>
+          <div style={{ ...theme, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <RoutageView />
+          </div>
+        </CurrentMessageListContext.Provider>
+      </CPositionContext.Provider>
     </AppStoresProvider>
   );
 }

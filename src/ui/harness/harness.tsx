@@ -4,6 +4,7 @@ import { bindToastOverlay } from '../utils/toast';
 import { CacheDemo } from './CacheDemo';
 import { FadeDemo } from './FadeDemo';
 import { GalleryDemo } from './GalleryDemo';
+import { isMatchView, MatchDemo } from './match/MatchDemo';
 import { isViews3, Views3Demo } from './views3';
 import { XssDemo } from './XssDemo';
 
@@ -15,6 +16,7 @@ bindToastOverlay();
 function Harness() {
   const view = params.get('view');
   if (isViews3(view)) return <Views3Demo view={view} params={params} />;
+  if (isMatchView(view)) return <MatchDemo view={view} params={params} />;
   switch (view) {
     case 'xss':
       return <XssDemo control={params.get('control') === '1'} />;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OverlayHandle } from '../../utils/overlay';
 import { bindToastOverlay, MYToast } from '../../utils/toast';
-import { setComplaintPreferenceReader, showComplaintModal, showLottie } from './dialogs';
+import { setComplaintPreferenceReader, showBottomSheet, showComplaintModal, showLottie } from './dialogs';
 
 const REASONS = ['色情低俗', '政治敏感', '其他原因'];
 
@@ -80,5 +80,36 @@ describe('MYToast', () => {
     MYToast('');
     await new Promise((r) => setTimeout(r, 20));
     expect(document.querySelector('.my-toast')).toBeNull();
+  });
+});
+
+describe('bottom sheet switches', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  const sheet = () => <div data-testid="sheet-body">内容</div>;
+  const dragDown = (el: HTMLElement, dy: number) => {
+    fireEvent.pointerDown(el, { pointerId: 1, clientY: 100, button: 0 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientY: 100 + dy });
+    fireEvent.pointerUp(el, { pointerId: 1, clientY: 100 + dy });
+  };
+
+  it.each([
+    ['by default a tap outside closes it and a drag does not', {}, true, false],
+    ['a sheet that must be answered stays on both', { closeOnMaskClick: false, draggable: false }, false, false],
+    ['a draggable sheet closes on a long drag down', { closeOnMaskClick: false, draggable: true }, false, true],
+  ])('%s', async (_, options, maskCloses, dragCloses) => {
+    let handle: OverlayHandle | undefined;
+    act(() => {
+      handle = showBottomSheet(sheet, {}, options);
+    });
+    const body = await screen.findByTestId('sheet-body');
+    dragDown(body, 120);
+    expect(handle?.isOpen).toBe(!dragCloses);
+    if (!dragCloses) {
+      fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+      expect(handle?.isOpen).toBe(!maskCloses);
+    }
   });
 });

@@ -33,21 +33,37 @@ export function showCenterDialog(
   ));
 }
 
-/** A sheet from the bottom over every page; a tap on the mask closes it. The content draws its own corners. */
+export interface BottomSheetOptions {
+  /** A tap on the mask closes the sheet; true by default. */
+  closeOnMaskClick?: boolean;
+  /** A downward drag of the sheet closes it; false by default (some sheets drag themselves). */
+  draggable?: boolean;
+  /** Where the sheet is drawn; the page body when absent. */
+  container?: () => HTMLElement;
+}
+
+function DraggableSheet({ close, children }: { close: () => void; children: ReactElement }) {
+  const drag = useSwipeDownToClose(close);
+  return <div {...drag}>{children}</div>;
+}
+
+/** A sheet from the bottom over every page. The content draws its own corners. */
 export function showBottomSheet(
   content: (close: () => void) => ReactElement,
   bodyStyle: CSSProperties = {},
+  { closeOnMaskClick = true, draggable = false, container }: BottomSheetOptions = {},
 ): OverlayHandle {
   return openOverlay(({ visible, close, afterClose }) => (
     <Popup
       visible={visible}
-      onMaskClick={close}
+      onMaskClick={closeOnMaskClick ? close : undefined}
       onClose={close}
       afterClose={afterClose}
       bodyStyle={{ background: 'transparent', ...bodyStyle }}
       showCloseButton={false}
+      getContainer={container}
     >
-      {content(close)}
+      {draggable ? <DraggableSheet close={close}>{content(close)}</DraggableSheet> : content(close)}
     </Popup>
   ));
 }
