@@ -72,9 +72,12 @@ export function counter(n: number, zeroLabel = '0'): string {
   return String(n);
 }
 
+// Made once: building a formatter per call is most of the cost of a date.
+const serviceDate = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' });
+
 /** "yyyy.MM.dd" in the service's time zone. */
 export function dayText(at: number): string {
-  return new Date(at).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replaceAll('-', '.');
+  return serviceDate.format(at).replaceAll('-', '.');
 }
 
 export function absolute(view: View, url: string | null | undefined): string | null {

@@ -6,6 +6,7 @@ type Item = { type: string } & Record<string, Record<string, unknown>>;
 async function setup(userId = 'u1001') {
   const { app, db } = await testGateway();
   const as = (auth: string) => ({
+    auth,
     feed: async (): Promise<Item[]> =>
       (await app.inject({ method: 'GET', url: '/api/activity/feed/gets', headers: { authorization: auth } })).json()
         .data,
@@ -68,6 +69,26 @@ describe('home feed batches', () => {
     expect(new Set(entries).size).toBe(entries.length);
     const detail = await get('/api/activity/activity/getOne?activityId=a101-r1');
     expect(detail.json().data).toMatchObject({ id: 'a101-r1', title: '去海边看一次日出' });
+  });
+
+  it('goes on where the person was when others post meanwhile: nothing dealt twice in a round', async () => {
+    const { app, feed, as } = await setup();
+    const seen = (await feed()).map(keyOf);
+    const other = as('u1003');
+    for (const [i, body] of [{ activityId: 'a102' }, { moodType: 'happy' }, { activityId: 'a101' }].entries()) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/activity/in/add',
+        payload: { ...body, title: `新的一条 ${i}` },
+        headers: { authorization: other.auth },
+      });
+      expect(reply.json().success).toBe(true);
+    }
+    for (let i = 0; i < 3; i++) seen.push(...(await feed()).map(keyOf));
+    const entries = seen.filter((k) => /^(activityIn|moodIn):/.test(k));
+    expect(entries.length).toBeGreaterThan(6);
+    expect(entries.filter((k) => k.endsWith('-r1'))).toEqual([]);
+    expect(new Set(entries).size).toBe(entries.length);
   });
 
   it('answers 401 without a session', async () => {

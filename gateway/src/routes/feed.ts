@@ -45,13 +45,6 @@ const PATTERN = ['A', 'E', 'M', 'Q', 'X', 'E', 'S', 'C', 'E', 'A', 'X', 'M'] as 
 const serif = (text: string | number, size = 24) =>
   `<font face="SourceHanSerifSC-Medium" size="${size}">${text}</font>`;
 
-function ids(db: Db, sql: string): string[] {
-  return db
-    .prepare<[], { id: string }>(sql)
-    .all()
-    .map((r) => r.id);
-}
-
 /** The activities someone took part in (posted or marked). */
 function doneBy(db: Db, userId: string): string[] {
   return db
@@ -252,43 +245,168 @@ function specialItem(view: View, which: Special): Json | null {
   }
 }
 
-/** Every item the feed has for the viewer now, in the order it deals them. */
-function sequence(db: Db): Unit[] {
-  const buckets: Record<(typeof PATTERN)[number], Unit[]> = {
-    A: ids(db, 'SELECT id FROM activities WHERE deletedAt IS NULL ORDER BY sort').map((id) => ({
-      kind: 'activity',
-      id,
-    })),
-    E: ids(db, "SELECT id FROM activity_ins WHERE type = 'activity' AND deletedAt IS NULL ORDER BY createdAt DESC").map(
-      (id) => ({ kind: 'activityIn', id }),
-    ),
-    M: ids(db, "SELECT id FROM activity_ins WHERE type = 'mood' AND deletedAt IS NULL ORDER BY createdAt DESC").map(
-      (id) => ({ kind: 'moodIn', id }),
-    ),
-    Q: ids(db, 'SELECT id FROM questions WHERE deletedAt IS NULL ORDER BY sort').map((id) => ({
-      kind: 'activityQuestion',
-      id,
-    })),
-    S: ids(
-      db,
-      'SELECT s.id FROM series s WHERE s.deletedAt IS NULL AND EXISTS (SELECT 1 FROM medals m WHERE m.collectionId = s.id) ORDER BY s.sort',
-    ).map((id) => ({ kind: 'activityCollection', id })),
-    C: ids(
-      db,
-      `SELECT c.id FROM activity_in_comments c JOIN activity_ins i ON i.id = c.activityInId
-       WHERE c.parentId = '0' AND c.deletedAt IS NULL AND i.deletedAt IS NULL ORDER BY c.createdAt DESC LIMIT 4`,
-    ).map((id) => ({ kind: 'comment', id })),
-    X: (['meet', 'motivation', 'guide', 'recall', 'moodMotivation'] as const).map((which) => ({
-      kind: 'special',
-      which,
-    })),
-  };
-  const out: Unit[] = [];
-  for (let slot = 0; Object.values(buckets).some((b) => b.length > 0); slot++) {
-    const next = buckets[PATTERN[slot % PATTERN.length]].shift();
-    if (next) out.push(next);
+type Kind = (typeof PATTERN)[number];
+type Key = (string | number)[];
+/** How far a person has come through one kind's list in the current round. */
+interface Place {
+  /** The sort key of the last item dealt. */
+  after: Key;
+  /** How many of the kind were dealt. */
+  n: number;
+}
+type Places = Partial<Record<Kind, Place>>;
+interface Keyed {
+  unit: Unit;
+  key: Key;
+}
+
+/** Items fetched per kind at a time; a batch takes at most a few of any kind. */
+const PAGE = 12;
+/** Only the latest few comments take part in a round. */
+const COMMENTS_PER_ROUND = 4;
+const SPECIALS: Special[] = ['meet', 'motivation', 'guide', 'recall', 'moodMotivation'];
+// Keys before every real one: sorted lists start above the lowest, newest-first lists below the highest.
+const LOWEST: Key = [Number.MIN_SAFE_INTEGER, ''];
+const HIGHEST: Key = [Number.MAX_SAFE_INTEGER, ''];
+
+// An entry about an activity still waiting for review reaches only its proposer.
+const VISIBLE_ACTIVITY = (column: string) =>
+  `NOT EXISTS (SELECT 1 FROM activities pa WHERE pa.id = ${column} AND pa.pendingBy IS NOT NULL AND pa.pendingBy != @viewer)`;
+
+const KIND_SQL: Record<Exclude<Kind, 'X'>, { sql: string; kind: Exclude<Unit['kind'], 'special'>; newest: boolean }> = {
+  A: {
+    kind: 'activity',
+    newest: false,
+    sql: `SELECT id, sort AS k FROM activities WHERE deletedAt IS NULL AND (pendingBy IS NULL OR pendingBy = @viewer)
+              AND (sort, id) > (@k, @id) ORDER BY sort, id LIMIT @limit`,
+  },
+  E: {
+    kind: 'activityIn',
+    newest: true,
+    sql: `SELECT i.id, i.createdAt AS k FROM activity_ins i WHERE i.type = 'activity' AND i.deletedAt IS NULL
+              AND (i.createdAt, i.id) < (@k, @id) AND ${VISIBLE_ACTIVITY('i.activityId')}
+            ORDER BY i.createdAt DESC, i.id DESC LIMIT @limit`,
+  },
+  M: {
+    kind: 'moodIn',
+    newest: true,
+    sql: `SELECT id, createdAt AS k FROM activity_ins WHERE type = 'mood' AND deletedAt IS NULL
+              AND (createdAt, id) < (@k, @id) ORDER BY createdAt DESC, id DESC LIMIT @limit`,
+  },
+  Q: {
+    kind: 'activityQuestion',
+    newest: false,
+    sql: `SELECT id, sort AS k FROM questions WHERE deletedAt IS NULL AND (sort, id) > (@k, @id)
+            ORDER BY sort, id LIMIT @limit`,
+  },
+  S: {
+    kind: 'activityCollection',
+    newest: false,
+    sql: `SELECT s.id, s.sort AS k FROM series s WHERE s.deletedAt IS NULL
+              AND EXISTS (SELECT 1 FROM medals m WHERE m.collectionId = s.id) AND (s.sort, s.id) > (@k, @id)
+            ORDER BY s.sort, s.id LIMIT @limit`,
+  },
+  C: {
+    kind: 'comment',
+    newest: true,
+    sql: `SELECT c.id, c.createdAt AS k FROM activity_in_comments c JOIN activity_ins i ON i.id = c.activityInId
+            WHERE c.parentId = '0' AND c.deletedAt IS NULL AND i.deletedAt IS NULL
+              AND (c.createdAt, c.id) < (@k, @id) AND ${VISIBLE_ACTIVITY('i.activityId')}
+            ORDER BY c.createdAt DESC, c.id DESC LIMIT @limit`,
+  },
+};
+
+/** The next items of one kind after `place`, in the order the feed deals them. */
+function pageOf(db: Db, viewer: string, kind: Kind, place: Place | undefined): Keyed[] {
+  const n = place?.n ?? 0;
+  if (kind === 'X') {
+    return SPECIALS.slice(n, n + PAGE).map((which, i) => ({ unit: { kind: 'special', which }, key: [n + i, ''] }));
   }
-  return out;
+  const { sql, kind: unitKind, newest } = KIND_SQL[kind];
+  const limit = kind === 'C' ? Math.min(PAGE, COMMENTS_PER_ROUND - n) : PAGE;
+  if (limit <= 0) return [];
+  const [k, id] = place?.after ?? (newest ? HIGHEST : LOWEST);
+  return db
+    .prepare<[{ viewer: string; k: string | number; id: string | number; limit: number }], { id: string; k: number }>(
+      sql,
+    )
+    .all({ viewer, k, id, limit })
+    .map((r) => ({ unit: { kind: unitKind, id: r.id } as Unit, key: [r.k, r.id] }));
+}
+
+interface FeedPlace {
+  round: number;
+  /** The turn of the pattern within the round. */
+  pos: number;
+  kinds: Places;
+}
+
+function placesOf(text: string): Places {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+    const out: Places = {};
+    for (const kind of new Set(PATTERN)) {
+      const p = (value as Record<string, unknown>)[kind] as Partial<Place> | undefined;
+      if (p && Array.isArray(p.after) && p.after.length === 2 && Number.isInteger(p.n)) {
+        out[kind] = { after: p.after, n: p.n as number };
+      }
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The next batch from where the person is. The kinds take turns by the pattern, each read a page at a
+ * time after the last one dealt; once every kind has run out the next round starts from the top.
+ */
+function deal(view: View, from: FeedPlace): { items: Json[]; place: FeedPlace } {
+  let { round, pos, kinds } = from;
+  const pages = new Map<Kind, Keyed[]>();
+  const spent = new Set<Kind>();
+  const take = (kind: Kind): Unit | null => {
+    let page = pages.get(kind);
+    if (!page?.length) {
+      if (spent.has(kind)) return null;
+      page = pageOf(view.db, view.viewer, kind, kinds[kind]);
+      pages.set(kind, page);
+      if (page.length === 0) {
+        spent.add(kind);
+        return null;
+      }
+    }
+    const next = page.shift() as Keyed;
+    kinds[kind] = { after: next.key, n: (kinds[kind]?.n ?? 0) + 1 };
+    return next.unit;
+  };
+  const items: Json[] = [];
+  let empty = 0;
+  let foundInRound = true;
+  for (let tries = 0; items.length < BATCH && tries < BATCH * 4; ) {
+    const unit = take(PATTERN[pos % PATTERN.length]);
+    pos += 1;
+    if (!unit) {
+      if (++empty < PATTERN.length) continue;
+      // a whole turn of the pattern found nothing: every kind has run out
+      if (!foundInRound) break;
+      round += 1;
+      pos = 0;
+      kinds = {};
+      pages.clear();
+      spent.clear();
+      empty = 0;
+      foundInRound = false;
+      continue;
+    }
+    empty = 0;
+    foundInRound = true;
+    tries += 1;
+    const item = itemOf(view, unit, (stored) => roundId(stored, round));
+    if (item) items.push(item);
+  }
+  return { items, place: { round, pos, kinds } };
 }
 
 /** One feed item; `id` is the id the app gets for the item's payload. */
@@ -341,25 +459,21 @@ export const feedRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/activity/feed/gets', async (req) => {
     const view = viewOf(db, ctx.userOf(req), req);
-    const cursor = db
-      .prepare<[string], { round: number; pos: number }>('SELECT round, pos FROM feed_cursors WHERE userId = ?')
-      .get(view.viewer) ?? { round: 0, pos: 0 };
-    const units = sequence(db);
-    const items: Json[] = [];
-    let { round, pos } = cursor;
-    for (let tries = 0; units.length > 0 && items.length < BATCH && tries < BATCH * 4; tries++) {
-      if (pos >= units.length) {
-        round += 1;
-        pos = 0;
-      }
-      const item = itemOf(view, units[pos], (stored) => roundId(stored, round));
-      if (item) items.push(item);
-      pos += 1;
-    }
+    const stored = db
+      .prepare<[string], { round: number; pos: number; kinds: string }>(
+        'SELECT round, pos, kinds FROM feed_cursors WHERE userId = ?',
+      )
+      .get(view.viewer);
+    const { items, place } = deal(
+      view,
+      stored
+        ? { round: stored.round, pos: stored.pos, kinds: placesOf(stored.kinds) }
+        : { round: 0, pos: 0, kinds: {} },
+    );
     db.prepare(
-      `INSERT INTO feed_cursors (userId, round, pos) VALUES (?, ?, ?)
-       ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos`,
-    ).run(view.viewer, round, pos);
+      `INSERT INTO feed_cursors (userId, round, pos, kinds) VALUES (?, ?, ?, ?)
+       ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos, kinds = excluded.kinds`,
+    ).run(view.viewer, place.round, place.pos, JSON.stringify(place.kinds));
     return ok(items);
   });
 

@@ -52,8 +52,11 @@ const schema = `
     participatedBase INTEGER NOT NULL DEFAULT 0,
     sharedCount INTEGER NOT NULL DEFAULT 0,
     createdAt INTEGER NOT NULL,
-    deletedAt INTEGER
+    deletedAt INTEGER,
+    -- set while an activity someone proposed waits for review: only its proposer sees it
+    pendingBy TEXT
   );
+  CREATE INDEX activities_by_sort ON activities (sort, id);
   CREATE TABLE activity_follows (
     userId TEXT NOT NULL,
     activityId TEXT NOT NULL REFERENCES activities(id),
@@ -67,6 +70,7 @@ const schema = `
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, activityId)
   );
+  CREATE INDEX activity_marks_by_activity ON activity_marks (activityId, createdAt);
   CREATE TABLE moods (
     type TEXT PRIMARY KEY,
     sort INTEGER NOT NULL,
@@ -102,12 +106,18 @@ const schema = `
   CREATE INDEX activity_ins_by_activity ON activity_ins (activityId, createdAt);
   CREATE INDEX activity_ins_by_mood ON activity_ins (moodType, createdAt);
   CREATE INDEX activity_ins_by_creator ON activity_ins (creatorId, createdAt);
+  -- the feed's pages of each kind, newest first
+  CREATE INDEX activity_ins_live ON activity_ins (type, deletedAt, createdAt, id);
+  -- the people of an activity and the day's people of a mood, read from the index alone
+  CREATE INDEX activity_ins_people ON activity_ins (activityId, deletedAt, creatorId, createdAt);
+  CREATE INDEX activity_ins_mood_people ON activity_ins (moodType, deletedAt, createdAt, creatorId);
   CREATE TABLE activity_in_likes (
     userId TEXT NOT NULL,
     activityInId TEXT NOT NULL REFERENCES activity_ins(id),
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, activityInId)
   );
+  CREATE INDEX activity_in_likes_by_in ON activity_in_likes (activityInId, createdAt);
   -- Comments on entries; parentId '0' for a top-level comment.
   CREATE TABLE activity_in_comments (
     id TEXT PRIMARY KEY,
@@ -121,6 +131,9 @@ const schema = `
     deletedAt INTEGER
   );
   CREATE INDEX activity_in_comments_by_in ON activity_in_comments (activityInId, createdAt);
+  CREATE INDEX activity_in_comments_live ON activity_in_comments (activityInId, deletedAt);
+  CREATE INDEX activity_in_comments_by_top ON activity_in_comments (topParentId, deletedAt);
+  CREATE INDEX activity_in_comments_recent ON activity_in_comments (parentId, deletedAt, createdAt, id);
   CREATE TABLE series (
     id TEXT PRIMARY KEY,
     sort INTEGER NOT NULL,
@@ -250,11 +263,13 @@ const schema = `
     mediaFileIds TEXT NOT NULL DEFAULT '[]',
     createdAt INTEGER NOT NULL
   );
-  -- How far each person has read the home feed, and the queue jumps already answered.
+  -- How far each person has read the home feed: the round, the turn within it and the last item dealt
+  -- of each kind (JSON); and the queue jumps already answered.
   CREATE TABLE feed_cursors (
     userId TEXT PRIMARY KEY,
     round INTEGER NOT NULL,
-    pos INTEGER NOT NULL
+    pos INTEGER NOT NULL,
+    kinds TEXT NOT NULL DEFAULT '{}'
   );
   CREATE TABLE feed_jumps (
     userId TEXT NOT NULL,
