@@ -17,10 +17,12 @@ export interface View {
   viewer: string;
   /** Origin the request came to; /static/ paths become addresses on it. */
   origin: string;
+  /** People already built for this reply: the same few appear on many items. */
+  people?: Map<string, Json>;
 }
 
 export function viewOf(db: Db, viewer: string, req: FastifyRequest): View {
-  return { db, viewer, origin: `${req.protocol}://${req.host}` };
+  return { db, viewer, origin: `${req.protocol}://${req.host}`, people: new Map() };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -131,8 +133,16 @@ export function storedMedia(view: View, raw: string): Json[] {
 // ---------------------------------------------------------------------------------------------------
 // People
 
-/** Another person as the app's `User` record shows them. */
+/** Another person as the app's `User` record shows them; the same object for the same person within a reply. */
 export function userJson(view: View, id: string): Json {
+  const known = view.people?.get(id);
+  if (known) return known;
+  const json = buildUserJson(view, id);
+  view.people?.set(id, json);
+  return json;
+}
+
+function buildUserJson(view: View, id: string): Json {
   const row = userRow(view.db, id);
   if (!row) return { id, userName: '', avatarUrl: null };
   const extra = extraOf(row);
@@ -272,24 +282,37 @@ function participatedType(p: Participation): 'in' | 'emptyIn' | 'no' {
   return p.marked != null ? 'emptyIn' : 'no';
 }
 
-/** The people who took part in an activity (posted or marked it), latest first. */
-export function participantsOf(db: Db, activityId: string, exceptId?: string): string[] {
+/** The people who took part in an activity (posted or marked it), latest first; all unless `limit`. */
+export function participantsOf(db: Db, activityId: string, exceptId = '', limit = -1): string[] {
   return db
-    .prepare<[string, string], { id: string }>(
+    .prepare<[{ activity: string; except: string; limit: number }], { id: string }>(
       `SELECT id FROM (
          SELECT creatorId AS id, MAX(createdAt) AS at FROM activity_ins
-           WHERE activityId = ? AND deletedAt IS NULL GROUP BY creatorId
+           WHERE activityId = @activity AND deletedAt IS NULL GROUP BY creatorId
          UNION ALL
-         SELECT userId AS id, createdAt AS at FROM activity_marks WHERE activityId = ?
-       ) GROUP BY id ORDER BY MAX(at) DESC`,
+         SELECT userId AS id, createdAt AS at FROM activity_marks WHERE activityId = @activity
+       ) WHERE id != @except GROUP BY id ORDER BY MAX(at) DESC LIMIT @limit`,
     )
-    .all(activityId, activityId)
-    .map((r) => r.id)
-    .filter((id) => id !== exceptId);
+    .all({ activity: activityId, except: exceptId, limit })
+    .map((r) => r.id);
+}
+
+/** How many people took part in an activity, without reading them. */
+export function participantTotal(db: Db, activityId: string, exceptId = ''): number {
+  return (
+    db
+      .prepare<[{ activity: string; except: string }], { n: number }>(
+        `SELECT COUNT(*) AS n FROM (
+           SELECT creatorId AS id FROM activity_ins WHERE activityId = @activity AND deletedAt IS NULL
+           UNION SELECT userId AS id FROM activity_marks WHERE activityId = @activity
+         ) WHERE id != @except`,
+      )
+      .get({ activity: activityId, except: exceptId })?.n ?? 0
+  );
 }
 
 function participantCount(db: Db, row: ActivityRow): number {
-  return row.participatedBase + participantsOf(db, row.id).length;
+  return row.participatedBase + participantTotal(db, row.id);
 }
 
 function followCount(db: Db, row: ActivityRow): { followed: number; byViewer: (viewer: string) => boolean } {
@@ -303,13 +326,14 @@ function followCount(db: Db, row: ActivityRow): { followed: number; byViewer: (v
   };
 }
 
-function entryPlaces(db: Db, activityId: string) {
+/** Where a person's latest entry about an activity was posted. */
+function entryPlace(db: Db, activityId: string, userId: string) {
   return db
-    .prepare<[string], { creatorId: string; location: string | null; lng: number | null; lat: number | null }>(
-      `SELECT creatorId, location, longitude AS lng, latitude AS lat FROM activity_ins
-       WHERE activityId = ? AND deletedAt IS NULL ORDER BY createdAt DESC`,
+    .prepare<[string, string], { location: string | null; lng: number | null; lat: number | null }>(
+      `SELECT location, longitude AS lng, latitude AS lat FROM activity_ins
+       WHERE activityId = ? AND creatorId = ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1`,
     )
-    .all(activityId);
+    .get(activityId, userId);
 }
 
 /** The full `Activity` of the detail page and the feed; `id` is the id the app asked with. */
@@ -317,8 +341,7 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
   const { db, viewer } = view;
   const p = participationOf(db, viewer, row.id);
   const follows = followCount(db, row);
-  const places = entryPlaces(db, row.id);
-  const people = participantsOf(db, row.id).slice(0, 8);
+  const people = participantsOf(db, row.id, '', 8);
   const photoLists = db
     .prepare<[string], { media: string }>(
       "SELECT media FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL AND media != '[]' ORDER BY createdAt DESC LIMIT 3",
@@ -338,13 +361,7 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
     followedNum: counter(follows.followed, '感兴趣'),
     followed: follows.byViewer(viewer),
     participatedNum: counter(count),
-    participants: people.map((u) =>
-      participantJson(
-        view,
-        u,
-        places.find((pl) => pl.creatorId === u),
-      ),
-    ),
+    participants: people.map((u) => participantJson(view, u, entryPlace(db, row.id, u))),
     participated: p.times > 0 || p.marked != null,
     potentialFriends: others > 0 ? `${others}位和你契合的人也${row.sourceActionDesc}` : '',
     participatedTimes: String(p.times),
@@ -383,9 +400,7 @@ function simpleActivityJson(view: View, row: ActivityRow): Json {
     id: row.id,
     title: row.title,
     cover: picture(view, row.cover),
-    participants: participantsOf(view.db, row.id)
-      .slice(0, 5)
-      .map((u) => participantJson(view, u)),
+    participants: participantsOf(view.db, row.id, '', 5).map((u) => participantJson(view, u)),
     activityInGuideDesc: row.inGuideDesc,
   };
 }
@@ -400,7 +415,7 @@ export function todayActivityJson(view: View, row: ActivityRow, extra: Json = {}
   const { db, viewer } = view;
   const p = participationOf(db, viewer, row.id);
   const count = participantCount(db, row);
-  const people = participantsOf(db, row.id);
+  const people = participantsOf(db, row.id, '', 5);
   const media = db
     .prepare<[string], { media: string }>(
       "SELECT media FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL AND media != '[]' ORDER BY createdAt DESC LIMIT 2",
@@ -480,16 +495,20 @@ export function entryRow(db: Db, id: string): EntryRow | undefined {
 
 function likes(view: View, entryId: string): { liked: boolean; count: number; first: string | null } {
   const { db, viewer } = view;
-  const rows = db
-    .prepare<[string], { userId: string }>(
-      'SELECT userId FROM activity_in_likes WHERE activityInId = ? ORDER BY createdAt DESC',
+  const count =
+    db
+      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_in_likes WHERE activityInId = ?')
+      .get(entryId)?.n ?? 0;
+  if (count === 0) return { liked: false, count, first: null };
+  const liked = !!db
+    .prepare('SELECT 1 FROM activity_in_likes WHERE userId = ? AND activityInId = ?')
+    .get(viewer, entryId);
+  const first = db
+    .prepare<[string, string], { userId: string }>(
+      'SELECT userId FROM activity_in_likes WHERE activityInId = ? AND userId != ? ORDER BY createdAt DESC, rowid LIMIT 1',
     )
-    .all(entryId);
-  return {
-    liked: rows.some((r) => r.userId === viewer),
-    count: rows.length,
-    first: rows.find((r) => r.userId !== viewer)?.userId ?? null,
-  };
+    .get(entryId, viewer);
+  return { liked, count, first: first?.userId ?? null };
 }
 
 /** The keys that entries about an activity and about a mood share. */

@@ -14,7 +14,7 @@ import {
   moodInJson,
   moodRow,
   paramsOf,
-  participantsOf,
+  participantTotal,
   picture,
   questionJson,
   questionRow,
@@ -60,7 +60,7 @@ function photosOfActivity(view: View, activityId: string, exceptUser: string): s
   return view.db
     .prepare<[string, string], { media: string }>(
       `SELECT media FROM activity_ins WHERE activityId = ? AND creatorId != ? AND deletedAt IS NULL AND media != '[]'
-       ORDER BY createdAt DESC`,
+       ORDER BY createdAt DESC LIMIT 9`,
     )
     .all(activityId, exceptUser)
     .flatMap((r) => storedMedia(view, r.media).map((m) => m.url as string))
@@ -84,7 +84,7 @@ function motivationBase(view: View): { entry: EntryRow; photos: string[] } | nul
 function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json | null {
   const activity = entry.activityId ? activityRow(view.db, entry.activityId) : undefined;
   if (!activity) return null;
-  const others = participantsOf(view.db, activity.id, view.viewer).length;
+  const others = participantTotal(view.db, activity.id, view.viewer);
   return {
     type: 'motivation',
     motivation: {

@@ -117,7 +117,7 @@ const schema = `
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, activityInId)
   );
-  CREATE INDEX activity_in_likes_by_in ON activity_in_likes (activityInId, createdAt);
+  CREATE INDEX activity_in_likes_by_in ON activity_in_likes (activityInId, createdAt, userId);
   -- Comments on entries; parentId '0' for a top-level comment.
   CREATE TABLE activity_in_comments (
     id TEXT PRIMARY KEY,
@@ -179,6 +179,7 @@ const schema = `
     ruleResultCode TEXT NOT NULL DEFAULT '',
     getBase INTEGER NOT NULL DEFAULT 0
   );
+  CREATE INDEX medals_by_collection ON medals (collectionId);
   CREATE TABLE user_medals (
     userId TEXT NOT NULL,
     medalId TEXT NOT NULL REFERENCES medals(id),
