@@ -130,6 +130,20 @@ describe('queue jumps', () => {
     expect(await jump(body)).toMatchObject({ success: true, data: { type: 'none' } });
   });
 
+  it('writes people-given titles into the motivation lines as text, never as markup', async () => {
+    const { db, jump } = await setup();
+    db.prepare('UPDATE activities SET title = ?, sourceActionDesc = ? WHERE id = ?').run(
+      '<img src=x onerror=alert(1)>日出',
+      '<b>看过</b>',
+      'a101',
+    );
+    const { motivation } = (await jump({ type: 'activityIn', activityIn: { id: 'ai2001' } })).data;
+    expect(motivation.desc2).toBe(
+      '<font face="SourceHanSerifSC-Medium" size="18">「&lt;img src=x onerror=alert(1)&gt;日出」</font>',
+    );
+    expect(motivation.desc1).toMatch(/<\/font>个人也&lt;b&gt;看过&lt;\/b&gt;$/);
+  });
+
   it('refuses a request without a type', async () => {
     const { jump } = await setup();
     expect(await jump({ activity: { id: 'a101' } })).toMatchObject({ success: false, message: '参数错误' });

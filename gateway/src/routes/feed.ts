@@ -42,8 +42,15 @@ type Unit =
 // The order in which the kinds take turns; a kind whose items have run out is skipped.
 const PATTERN = ['A', 'E', 'M', 'Q', 'X', 'E', 'S', 'C', 'E', 'A', 'X', 'M'] as const;
 
+/** Text for the HTML lines of the motivation cards: titles are people's own words. */
+const escapeHtml = (text: string | number) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
 const serif = (text: string | number, size = 24) =>
-  `<font face="SourceHanSerifSC-Medium" size="${size}">${text}</font>`;
+  `<font face="SourceHanSerifSC-Medium" size="${size}">${escapeHtml(text)}</font>`;
 
 /** The activities someone took part in (posted or marked). */
 function doneBy(db: Db, userId: string): string[] {
@@ -93,7 +100,7 @@ function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json
       activityId: activity.id,
       activityInId: baseId(entry.id),
       participantPhotos: photos,
-      desc1: `还有${serif(others)}个人也${activity.sourceActionDesc}`,
+      desc1: `还有${serif(others)}个人也${escapeHtml(activity.sourceActionDesc)}`,
       desc2: serif(`「${activity.title}」`, 18),
       recallDesc: '去看看他们都是谁',
     },
@@ -123,7 +130,7 @@ function moodMotivation(view: View): Json | null {
       activityId: null,
       activityInId: null,
       participantPhotos: photos,
-      desc1: `今天有${serif(mood.participatedBase)}${mood.participatedDesc2}`,
+      desc1: `今天有${serif(mood.participatedBase)}${escapeHtml(mood.participatedDesc2)}`,
       desc2: serif(mood.title, 18),
       recallDesc: '说说你今天的心情',
     },
