@@ -285,29 +285,21 @@ function participatedType(p: Participation): 'in' | 'emptyIn' | 'no' {
 /** The people who took part in an activity (posted or marked it), latest first; all unless `limit`. */
 export function participantsOf(db: Db, activityId: string, exceptId = '', limit = -1): string[] {
   return db
-    .prepare<[{ activity: string; except: string; limit: number }], { id: string }>(
-      `SELECT id FROM (
-         SELECT creatorId AS id, MAX(createdAt) AS at FROM activity_ins
-           WHERE activityId = @activity AND deletedAt IS NULL GROUP BY creatorId
-         UNION ALL
-         SELECT userId AS id, createdAt AS at FROM activity_marks WHERE activityId = @activity
-       ) WHERE id != @except GROUP BY id ORDER BY MAX(at) DESC LIMIT @limit`,
+    .prepare<[string, string, number], { userId: string }>(
+      'SELECT userId FROM activity_people WHERE activityId = ? AND userId != ? ORDER BY lastAt DESC, userId LIMIT ?',
     )
-    .all({ activity: activityId, except: exceptId, limit })
-    .map((r) => r.id);
+    .all(activityId, exceptId, limit)
+    .map((r) => r.userId);
 }
 
 /** How many people took part in an activity, without reading them. */
 export function participantTotal(db: Db, activityId: string, exceptId = ''): number {
   return (
     db
-      .prepare<[{ activity: string; except: string }], { n: number }>(
-        `SELECT COUNT(*) AS n FROM (
-           SELECT creatorId AS id FROM activity_ins WHERE activityId = @activity AND deletedAt IS NULL
-           UNION SELECT userId AS id FROM activity_marks WHERE activityId = @activity
-         ) WHERE id != @except`,
+      .prepare<[string, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM activity_people WHERE activityId = ? AND userId != ?',
       )
-      .get({ activity: activityId, except: exceptId })?.n ?? 0
+      .get(activityId, exceptId)?.n ?? 0
   );
 }
 
@@ -518,9 +510,7 @@ function entryCommon(view: View, row: EntryRow, id: string): Json {
   const total = row.likeBase + l.count;
   const comments =
     db
-      .prepare<[string], { n: number }>(
-        'SELECT COUNT(*) AS n FROM activity_in_comments WHERE activityInId = ? AND deletedAt IS NULL',
-      )
+      .prepare<[string], { n: number }>('SELECT live AS n FROM activity_in_comment_counts WHERE activityInId = ?')
       .get(row.id)?.n ?? 0;
   const firstName = l.first ? (userRow(db, l.first)?.nickname ?? null) : null;
   return {
@@ -572,7 +562,7 @@ export function moodJson(view: View, type: string, withCover: boolean): Json | n
   const today =
     view.db
       .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(DISTINCT creatorId) AS n FROM activity_ins WHERE moodType = ? AND createdAt >= ? AND deletedAt IS NULL',
+        'SELECT COUNT(*) AS n FROM mood_people WHERE moodType = ? AND lastAt >= ?',
       )
       .get(type, dayStart)?.n ?? 0;
   const cover = withCover

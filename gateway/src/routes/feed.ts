@@ -110,7 +110,10 @@ function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json
 function moodMotivation(view: View): Json | null {
   const row = view.db
     .prepare<[], { moodType: string }>(
-      "SELECT moodType FROM activity_ins WHERE type = 'mood' AND deletedAt IS NULL GROUP BY moodType ORDER BY COUNT(*) DESC LIMIT 1",
+      `SELECT type AS moodType FROM (
+         SELECT m.type, (SELECT COUNT(*) FROM activity_ins i WHERE i.moodType = m.type AND i.deletedAt IS NULL) AS n
+         FROM moods m
+       ) WHERE n > 0 ORDER BY n DESC, type LIMIT 1`,
     )
     .get();
   const mood = row && moodRow(view.db, row.moodType);
