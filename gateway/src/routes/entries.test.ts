@@ -43,3 +43,48 @@ describe('an activity proposed in the composer', () => {
     expect(ownFeed.some((i) => i.activityIn?.id === entry.id)).toBe(true);
   });
 });
+
+describe('the counts that entries, marks and comments keep', () => {
+  it('an activity lists its people latest first and counts each once as they come and go', async () => {
+    const { get, post } = await contentGateway('u1005');
+    const people = async () => {
+      const a = (await get('/api/activity/activity/getOne', { activityId: 'a103' })).data;
+      return {
+        first: a.participants[0]?.id,
+        ids: a.participants.map((p: { id: string }) => p.id),
+        n: a.participatedNum,
+      };
+    };
+    const base = await people();
+    expect(base.ids).not.toContain('u1005');
+    const joined = { first: 'u1005', n: String(Number(base.n) + 1) };
+
+    await post('/api/activity/emptyIn/add', { objId: 'a103' });
+    expect(await people()).toMatchObject(joined);
+    await post('/api/activity/emptyIn/cancel', { objId: 'a103' });
+    expect(await people()).toEqual(base);
+
+    const posted = [];
+    for (const note of ['第一次', '又走了一次']) {
+      posted.push((await post('/api/activity/in/add', { activityId: 'a103', title: note })).data.id);
+      expect(await people()).toMatchObject(joined);
+    }
+    await post('/api/activity/in/delete', { objId: posted[0] });
+    expect(await people()).toMatchObject(joined);
+    await post('/api/activity/in/delete', { objId: posted[1] });
+    expect(await people()).toEqual(base);
+  });
+
+  it('an entry counts its live comments', async () => {
+    const { get, post } = await contentGateway('u1005');
+    const comments = async () => (await get('/api/activity/in/getOneIn', { objId: 'ai2001' })).data.commentedNum;
+    const before = Number(await comments());
+    const ids = [];
+    for (const content of ['真美', '下次一起']) {
+      ids.push((await post('/api/activity/comment/commentActivityIn', { objId: 'ai2001', content })).data.id);
+    }
+    expect(await comments()).toBe(String(before + 2));
+    await post('/api/activity/comment/cancelCommentActivityIn', { objId: ids[0] });
+    expect(await comments()).toBe(String(before + 1));
+  });
+});
