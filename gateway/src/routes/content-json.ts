@@ -19,10 +19,12 @@ export interface View {
   origin: string;
   /** People already built for this reply: the same few appear on many items. */
   people?: Map<string, Json>;
+  /** Activities already read for this reply. */
+  activities?: Map<string, ActivityRow | undefined>;
 }
 
 export function viewOf(db: Db, viewer: string, req: FastifyRequest): View {
-  return { db, viewer, origin: `${req.protocol}://${req.host}`, people: new Map() };
+  return { db, viewer, origin: `${req.protocol}://${req.host}`, people: new Map(), activities: new Map() };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -247,6 +249,14 @@ export interface ActivityRow {
 
 export function activityRow(db: Db, id: string): ActivityRow | undefined {
   return db.prepare<[string], ActivityRow>('SELECT * FROM activities WHERE id = ?').get(id);
+}
+
+/** An activity read once per reply: entries, series and the feed's items name the same few again and again. */
+export function viewedActivity(view: View, id: string): ActivityRow | undefined {
+  const { activities } = view;
+  if (!activities) return activityRow(view.db, id);
+  if (!activities.has(id)) activities.set(id, activityRow(view.db, id));
+  return activities.get(id);
 }
 
 /** The activity for a detail or list, refusing ids that do not exist and answering 410 for taken-down ones. */
@@ -590,7 +600,7 @@ export function moodJson(view: View, type: string, withCover: boolean): Json | n
 
 /** An entry about an activity, or a mood entry read the same way (`ActivityIn`). */
 export function activityInJson(view: View, row: EntryRow, id = row.id): Json {
-  const activity = row.activityId ? activityRow(view.db, row.activityId) : undefined;
+  const activity = row.activityId ? viewedActivity(view, row.activityId) : undefined;
   const l = likes(view, row.id);
   const total = row.likeBase + l.count;
   return {
@@ -779,7 +789,7 @@ export function seriesJson(view: View, row: SeriesRow, id = row.id): Json {
   const f = seriesFollowed(db, viewer, row.id);
   const medal = medalRows(db).find((m) => m.collectionId === row.id && m.collectionObjType === 'activityCollection');
   const items = seriesActivityIds(db, row.id)
-    .map((a) => activityRow(db, a))
+    .map((a) => viewedActivity(view, a))
     .filter((a): a is ActivityRow => !!a && a.deletedAt == null)
     .map((a) => {
       const p = participationOf(db, viewer, a.id);

@@ -24,6 +24,7 @@ import {
   storedMedia,
   userJson,
   type View,
+  viewedActivity,
   viewOf,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
@@ -89,7 +90,7 @@ function motivationBase(view: View): { entry: EntryRow; photos: string[] } | nul
 }
 
 function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json | null {
-  const activity = entry.activityId ? activityRow(view.db, entry.activityId) : undefined;
+  const activity = entry.activityId ? viewedActivity(view, entry.activityId) : undefined;
   if (!activity) return null;
   const others = participantTotal(view.db, activity.id, view.viewer);
   return {
@@ -271,7 +272,7 @@ interface Keyed {
 }
 
 /** Items fetched per kind at a time; a batch takes at most a few of any kind. */
-const PAGE = 12;
+const PAGE = 4;
 /** Only the latest few comments take part in a round. */
 const COMMENTS_PER_ROUND = 4;
 const SPECIALS: Special[] = ['meet', 'motivation', 'guide', 'recall', 'moodMotivation'];
@@ -426,7 +427,7 @@ function itemOf(view: View, unit: Unit, id: (stored: string) => string): Json | 
     case 'special':
       return specialItem(view, unit.which);
     case 'activity': {
-      const row = activityRow(db, unit.id);
+      const row = viewedActivity(view, unit.id);
       return row ? { type: 'activity', activity: activityJson(view, row, id(row.id)) } : null;
     }
     case 'activityIn': {

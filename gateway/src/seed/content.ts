@@ -157,6 +157,7 @@ const schema = `
     sharedCount INTEGER NOT NULL DEFAULT 0,
     deletedAt INTEGER
   );
+  CREATE INDEX series_by_sort ON series (sort, id);
   CREATE TABLE series_items (
     seriesId TEXT NOT NULL REFERENCES series(id),
     activityId TEXT NOT NULL REFERENCES activities(id),
@@ -223,6 +224,7 @@ const schema = `
     deletedAt INTEGER
   );
   CREATE INDEX question_ins_by_question ON question_ins (questionId, createdAt);
+  CREATE INDEX questions_by_sort ON questions (sort, id);
   CREATE TABLE question_in_likes (
     userId TEXT NOT NULL,
     questionInId TEXT NOT NULL REFERENCES question_ins(id),
