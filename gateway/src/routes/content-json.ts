@@ -92,12 +92,17 @@ export function absolute(view: View, url: string | null | undefined): string | n
 // ---------------------------------------------------------------------------------------------------
 // Media
 
+// The records below add their own keys to a shared part with Object.assign: a literal that spreads an
+// object and then lists more keys is many times slower to build, and the feed builds thousands.
+
 export function picture(view: View, path: string, id = ''): Json {
   const url = absolute(view, path);
+  const { width, height } = pictureSize(path);
   return {
     type: 'image',
     url,
-    ...pictureSize(path),
+    width,
+    height,
     centerX: 0,
     centerY: 0,
     videoUrl: null,
@@ -148,8 +153,7 @@ function buildUserJson(view: View, id: string): Json {
   const row = userRow(view.db, id);
   if (!row) return { id, userName: '', avatarUrl: null };
   const extra = extraOf(row);
-  return {
-    ...userRecord(row, null),
+  return Object.assign(userRecord(row, null), {
     avatarUrl: absolute(view, row.avatarUrl),
     userNameFirstLetter: null,
     liveCityCode: null,
@@ -159,7 +163,7 @@ function buildUserJson(view: View, id: string): Json {
     tacitScore: id === view.viewer ? null : tacitScore(view.db, view.viewer, id),
     ageSign: null,
     avatar: row.avatarUrl ? picture(view, row.avatarUrl) : null,
-  };
+  });
 }
 
 function participantJson(
@@ -603,8 +607,7 @@ export function activityInJson(view: View, row: EntryRow, id = row.id): Json {
   const activity = row.activityId ? viewedActivity(view, row.activityId) : undefined;
   const l = likes(view, row.id);
   const total = row.likeBase + l.count;
-  return {
-    ...entryCommon(view, row, id),
+  return Object.assign(entryCommon(view, row, id), {
     activity: activity ? simpleActivityJson(view, activity) : null,
     mood: row.moodType ? moodJson(view, row.moodType, false) : null,
     commonMedal: null,
@@ -612,16 +615,15 @@ export function activityInJson(view: View, row: EntryRow, id = row.id): Json {
     redundancyLikeNum: total,
     answerDesc: null,
     title: activity?.title ?? null,
-  };
+  });
 }
 
 /** A mood entry (`MoodIn`). */
 export function moodInJson(view: View, row: EntryRow, id = row.id, withMood = true): Json {
-  return {
-    ...entryCommon(view, row, id),
+  return Object.assign(entryCommon(view, row, id), {
     createdAt: row.createdAt,
     mood: withMood && row.moodType ? moodJson(view, row.moodType, false) : null,
-  };
+  });
 }
 
 /** A comment (`Comment`). */
