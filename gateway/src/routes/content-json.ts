@@ -300,7 +300,7 @@ function participatedType(p: Participation): 'in' | 'emptyIn' | 'no' {
 export function participantsOf(db: Db, activityId: string, exceptId = '', limit = -1): string[] {
   return db
     .prepare<[string, string, number], { userId: string }>(
-      'SELECT userId FROM activity_people WHERE activityId = ? AND userId != ? ORDER BY lastAt DESC, userId LIMIT ?',
+      'SELECT userId FROM activity_people WHERE activityId = ? AND userId != ? ORDER BY lastAt DESC, userId DESC LIMIT ?',
     )
     .all(activityId, exceptId, limit)
     .map((r) => r.userId);
@@ -733,7 +733,9 @@ export function medalJson(view: View, m: MedalRow): Json {
     .prepare<[string, string], { getAt: number }>('SELECT getAt FROM user_medals WHERE userId = ? AND medalId = ?')
     .get(viewer, m.id);
   const holders = db
-    .prepare<[string], { userId: string }>('SELECT userId FROM user_medals WHERE medalId = ? ORDER BY getAt DESC')
+    .prepare<[string], { userId: string }>(
+      'SELECT userId FROM user_medals WHERE medalId = ? ORDER BY getAt DESC, rowid',
+    )
     .all(m.id)
     .map((r) => r.userId);
   return {

@@ -63,6 +63,7 @@ const schema = `
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, activityId)
   );
+  CREATE INDEX activity_follows_by_activity ON activity_follows (activityId);
   -- "Done without a post" marks (the empty check-in).
   CREATE TABLE activity_marks (
     userId TEXT NOT NULL,
@@ -164,12 +165,14 @@ const schema = `
     sort INTEGER NOT NULL,
     PRIMARY KEY (seriesId, activityId)
   );
+  CREATE INDEX series_items_in_order ON series_items (seriesId, sort);
   CREATE TABLE series_follows (
     userId TEXT NOT NULL,
     seriesId TEXT NOT NULL REFERENCES series(id),
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, seriesId)
   );
+  CREATE INDEX series_follows_by_series ON series_follows (seriesId);
   -- Medals of the activity series (collectionObjType 'activityCollection').
   CREATE TABLE medals (
     id TEXT PRIMARY KEY,
@@ -191,6 +194,7 @@ const schema = `
     getAt INTEGER NOT NULL,
     PRIMARY KEY (userId, medalId)
   );
+  CREATE INDEX user_medals_by_medal ON user_medals (medalId, getAt);
   CREATE TABLE questions (
     id TEXT PRIMARY KEY,
     sort INTEGER NOT NULL,
@@ -212,6 +216,7 @@ const schema = `
     answerAt INTEGER NOT NULL,
     PRIMARY KEY (userId, questionId)
   );
+  CREATE INDEX question_answers_by_question ON question_answers (questionId, answerDesc);
   -- Opinions: a stance with a text.
   CREATE TABLE question_ins (
     id TEXT PRIMARY KEY,
@@ -292,7 +297,7 @@ const schema = `
     lastAt INTEGER NOT NULL,
     PRIMARY KEY (activityId, userId)
   );
-  CREATE INDEX activity_people_latest ON activity_people (activityId, lastAt);
+  CREATE INDEX activity_people_latest ON activity_people (activityId, lastAt, userId);
   CREATE TRIGGER activity_people_entry_added AFTER INSERT ON activity_ins
     WHEN NEW.activityId IS NOT NULL AND NEW.deletedAt IS NULL
   BEGIN
