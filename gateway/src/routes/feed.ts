@@ -456,6 +456,9 @@ function itemOf(view: View, unit: Unit, id: (stored: string) => string): Json | 
   }
 }
 
+// An entry this person has not been handed by a queue jump yet (the last parameter is the person).
+const NOT_JUMPED = "NOT EXISTS (SELECT 1 FROM feed_jumps j WHERE j.userId = ? AND j.jumpKey = 'entry:' || i.id)";
+
 function payloadId(body: Record<string, unknown>, key: string, field = 'id'): string {
   const inner = body[key];
   if (!inner || typeof inner !== 'object') return '';
@@ -497,8 +500,6 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       db
         .prepare('INSERT OR IGNORE INTO feed_jumps (userId, jumpKey, createdAt) VALUES (?, ?, ?)')
         .run(view.viewer, key, Date.now()).changes === 1;
-    const jumped = (key: string) =>
-      !!db.prepare('SELECT 1 FROM feed_jumps WHERE userId = ? AND jumpKey = ?').get(view.viewer, key);
     const copyId = (stored: string) => {
       const n =
         db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM feed_jumps WHERE userId = ?').get(view.viewer)
@@ -513,12 +514,11 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       const row = activityId ? activityRow(db, activityId) : undefined;
       if (!row || row.deletedAt != null) return none;
       const entry = db
-        .prepare<[string, string], EntryRow>(
-          `SELECT * FROM activity_ins WHERE activityId = ? AND creatorId != ? AND deletedAt IS NULL
-           ORDER BY createdAt DESC`,
+        .prepare<[string, string, string], EntryRow>(
+          `SELECT * FROM activity_ins i WHERE activityId = ? AND creatorId != ? AND deletedAt IS NULL
+             AND ${NOT_JUMPED} ORDER BY createdAt DESC LIMIT 1`,
         )
-        .all(row.id, view.viewer)
-        .find((e) => !jumped(`entry:${e.id}`));
+        .get(row.id, view.viewer, view.viewer);
       if (!entry || !once(`activity:${row.id}`)) return none;
       once(`entry:${entry.id}`);
       return ok({ type: 'activityIn', activityIn: activityInJson(view, entry, copyId(entry.id)) });
@@ -537,11 +537,11 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       const moodType = payloadId(body, 'moodIn', 'type') || entryRow(db, shown)?.moodType || '';
       if (!moodRow(db, moodType)) return none;
       const entry = db
-        .prepare<[string, string], EntryRow>(
-          "SELECT * FROM activity_ins WHERE type = 'mood' AND moodType = ? AND id != ? AND deletedAt IS NULL ORDER BY createdAt DESC",
+        .prepare<[string, string, string], EntryRow>(
+          `SELECT * FROM activity_ins i WHERE type = 'mood' AND moodType = ? AND id != ? AND deletedAt IS NULL
+             AND ${NOT_JUMPED} ORDER BY createdAt DESC LIMIT 1`,
         )
-        .all(moodType, shown)
-        .find((e) => !jumped(`entry:${e.id}`));
+        .get(moodType, shown, view.viewer);
       if (!entry || !once(`mood:${moodType}`)) return none;
       once(`entry:${entry.id}`);
       return ok({ type: 'moodIn', moodIn: moodInJson(view, entry, copyId(entry.id)) });
