@@ -1,24 +1,73 @@
-import { mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedModules } from './seed/index.js';
 
 export type Db = Database.Database;
 
+// Compiling a statement costs more than running most of the gateway's queries, and the routes prepare
+// them as they go, so each SQL text is compiled once. A statement is only ever run to completion
+// (get, all, run); none is iterated, bound or switched to raw/pluck mode, which would leak into others.
+const STATEMENTS_KEPT = 2000;
+
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = compiled.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      if (compiled.size < STATEMENTS_KEPT) compiled.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
+// The schema's own fingerprint: a file made by another version of the gateway is set aside instead of
+// being read with queries its tables do not fit.
+function schemaFingerprint(): string {
+  const hash = createHash('sha1');
+  for (const mod of seedModules) hash.update(mod.schema);
+  return hash.digest('hex');
+}
+
+function storedFingerprint(db: Db): string | null | undefined {
+  const hasMeta = db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='meta'").get();
+  if (!hasMeta) return undefined;
+  return db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema'").get()?.value ?? null;
+}
+
 // Opens the gateway's database; an empty one (a fresh file or ':memory:') gets the schema and the seed.
 export function openDb(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const fingerprint = schemaFingerprint();
+  if (file !== ':memory:') {
+    mkdirSync(dirname(file), { recursive: true });
+    if (existsSync(file)) {
+      const old = new Database(file);
+      const stored = storedFingerprint(old);
+      old.close();
+      if (stored !== undefined && stored !== fingerprint) {
+        const aside = `${file}.${Date.now()}.old`;
+        for (const suffix of ['', '-wal', '-shm'])
+          if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
+        console.warn(`gateway: ${file} was made by another version of the gateway; moved to ${aside}, starting fresh`);
+      }
+    }
+  }
   const db = new Database(file);
+  cacheStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const fresh = !db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='meta'").get();
-  if (fresh) {
+  if (storedFingerprint(db) === undefined) {
     db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT)');
     db.transaction(() => {
       for (const mod of seedModules) db.exec(mod.schema);
       for (const mod of seedModules) mod.seed(db);
     })();
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seededAt', String(Date.now()));
+    const note = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+    note.run('seededAt', String(Date.now()));
+    note.run('schema', fingerprint);
   }
   return db;
 }

@@ -31,25 +31,29 @@ function keywordOf(p: Record<string, unknown>, key: string): string {
     .join('');
 }
 
-/** Live activities matching a keyword in their title (and unless `titleOnly`, introduction or tags). */
-function searchActivities(db: Db, keyword: string, titleOnly = false): ActivityRow[] {
+/**
+ * Live activities matching a keyword in their title (and unless `titleOnly`, introduction or tags); one
+ * still waiting for review is found by its proposer only.
+ */
+function searchActivities(db: Db, viewer: string, keyword: string, titleOnly = false): ActivityRow[] {
   const like = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   if (titleOnly) {
     return db
-      .prepare<[string], ActivityRow>(
-        "SELECT * FROM activities WHERE deletedAt IS NULL AND title LIKE ? ESCAPE '\\' ORDER BY sort",
+      .prepare<[{ like: string; viewer: string }], ActivityRow>(
+        `SELECT * FROM activities WHERE deletedAt IS NULL AND (pendingBy IS NULL OR pendingBy = @viewer)
+           AND title LIKE @like ESCAPE '\\' ORDER BY sort`,
       )
-      .all(like);
+      .all({ like, viewer });
   }
   return db
-    .prepare<[string, string, string], ActivityRow>(
-      `SELECT * FROM activities a WHERE a.deletedAt IS NULL AND (
-         a.title LIKE ? ESCAPE '\\' OR a.introduce LIKE ? ESCAPE '\\' OR EXISTS (
+    .prepare<[{ like: string; viewer: string }], ActivityRow>(
+      `SELECT * FROM activities a WHERE a.deletedAt IS NULL AND (a.pendingBy IS NULL OR a.pendingBy = @viewer) AND (
+         a.title LIKE @like ESCAPE '\\' OR a.introduce LIKE @like ESCAPE '\\' OR EXISTS (
            SELECT 1 FROM activity_tags t JOIN tags g ON g.tagCode = t.tagCode
-           WHERE t.activityId = a.id AND g.tagName LIKE ? ESCAPE '\\'))
+           WHERE t.activityId = a.id AND g.tagName LIKE @like ESCAPE '\\'))
        ORDER BY a.sort`,
     )
-    .all(like, like, like);
+    .all({ like, viewer });
 }
 
 // Activities: detail, entries, the people who took part, follows and the two searches.
@@ -120,7 +124,9 @@ export const activityRoutes: RouteModule = (app, ctx) => {
         .map((r) => r.activityId),
     );
     const view = viewOf(db, viewer, req);
-    const found = searchActivities(db, keyword).map((a) => activityListItemJson(view, a, hot.has(a.id) ? '热门' : ''));
+    const found = searchActivities(db, viewer, keyword).map((a) =>
+      activityListItemJson(view, a, hot.has(a.id) ? '热门' : ''),
+    );
     return ok(listPage(found, pageParam(p), sizeParam(p, 10)));
   });
 
@@ -128,7 +134,7 @@ export const activityRoutes: RouteModule = (app, ctx) => {
     const viewer = ctx.userOf(req);
     const keyword = keywordOf(paramsOf(req), 'keyword');
     const view = viewOf(db, viewer, req);
-    const found = keyword ? searchActivities(db, keyword, true).slice(0, 10) : [];
+    const found = keyword ? searchActivities(db, viewer, keyword, true).slice(0, 10) : [];
     return ok({ list: found.map((a) => activityListItemJson(view, a)) });
   });
 

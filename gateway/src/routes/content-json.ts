@@ -17,10 +17,14 @@ export interface View {
   viewer: string;
   /** Origin the request came to; /static/ paths become addresses on it. */
   origin: string;
+  /** People already built for this reply: the same few appear on many items. */
+  people?: Map<string, Json>;
+  /** Activities already read for this reply. */
+  activities?: Map<string, ActivityRow | undefined>;
 }
 
 export function viewOf(db: Db, viewer: string, req: FastifyRequest): View {
-  return { db, viewer, origin: `${req.protocol}://${req.host}` };
+  return { db, viewer, origin: `${req.protocol}://${req.host}`, people: new Map(), activities: new Map() };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -100,9 +104,12 @@ export function counter(n: number, zeroLabel = '0'): string {
   return String(n);
 }
 
+// Made once: building a formatter per call is most of the cost of a date.
+const serviceDate = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' });
+
 /** "yyyy.MM.dd" in the service's time zone. */
 export function dayText(at: number): string {
-  return new Date(at).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replaceAll('-', '.');
+  return serviceDate.format(at).replaceAll('-', '.');
 }
 
 export function absolute(view: View, url: string | null | undefined): string | null {
@@ -113,12 +120,17 @@ export function absolute(view: View, url: string | null | undefined): string | n
 // ---------------------------------------------------------------------------------------------------
 // Media
 
+// The records below add their own keys to a shared part with Object.assign: a literal that spreads an
+// object and then lists more keys is many times slower to build, and the feed builds thousands.
+
 export function picture(view: View, path: string, id = ''): Json {
   const url = absolute(view, path);
+  const { width, height } = pictureSize(path);
   return {
     type: 'image',
     url,
-    ...pictureSize(path),
+    width,
+    height,
     centerX: 0,
     centerY: 0,
     videoUrl: null,
@@ -156,13 +168,20 @@ export function storedMedia(view: View, raw: string): Json[] {
 // ---------------------------------------------------------------------------------------------------
 // People
 
-/** Another person as the app's `User` record shows them. */
+/** Another person as the app's `User` record shows them; the same object for the same person within a reply. */
 export function userJson(view: View, id: string): Json {
+  const known = view.people?.get(id);
+  if (known) return known;
+  const json = buildUserJson(view, id);
+  view.people?.set(id, json);
+  return json;
+}
+
+function buildUserJson(view: View, id: string): Json {
   const row = userRow(view.db, id);
   if (!row) return { id, userName: '', avatarUrl: null };
   const extra = extraOf(row);
-  return {
-    ...userRecord(row, null),
+  return Object.assign(userRecord(row, null), {
     avatarUrl: absolute(view, row.avatarUrl),
     userNameFirstLetter: null,
     liveCityCode: null,
@@ -172,7 +191,7 @@ export function userJson(view: View, id: string): Json {
     tacitScore: id === view.viewer ? null : tacitScore(view.db, view.viewer, id),
     ageSign: null,
     avatar: row.avatarUrl ? picture(view, row.avatarUrl) : null,
-  };
+  });
 }
 
 function participantJson(
@@ -264,6 +283,14 @@ export function activityRow(db: Db, id: string): ActivityRow | undefined {
   return db.prepare<[string], ActivityRow>('SELECT * FROM activities WHERE id = ?').get(id);
 }
 
+/** An activity read once per reply: entries, series and the feed's items name the same few again and again. */
+export function viewedActivity(view: View, id: string): ActivityRow | undefined {
+  const { activities } = view;
+  if (!activities) return activityRow(view.db, id);
+  if (!activities.has(id)) activities.set(id, activityRow(view.db, id));
+  return activities.get(id);
+}
+
 /** The activity for a detail or list, refusing ids that do not exist and answering 410 for taken-down ones. */
 export function liveActivity(db: Db, id: string): ActivityRow {
   const row = activityRow(db, id);
@@ -297,24 +324,29 @@ function participatedType(p: Participation): 'in' | 'emptyIn' | 'no' {
   return p.marked != null ? 'emptyIn' : 'no';
 }
 
-/** The people who took part in an activity (posted or marked it), latest first. */
-export function participantsOf(db: Db, activityId: string, exceptId?: string): string[] {
+/** The people who took part in an activity (posted or marked it), latest first; all unless `limit`. */
+export function participantsOf(db: Db, activityId: string, exceptId = '', limit = -1): string[] {
   return db
-    .prepare<[string, string], { id: string }>(
-      `SELECT id FROM (
-         SELECT creatorId AS id, MAX(createdAt) AS at FROM activity_ins
-           WHERE activityId = ? AND deletedAt IS NULL GROUP BY creatorId
-         UNION ALL
-         SELECT userId AS id, createdAt AS at FROM activity_marks WHERE activityId = ?
-       ) GROUP BY id ORDER BY MAX(at) DESC`,
+    .prepare<[string, string, number], { userId: string }>(
+      'SELECT userId FROM activity_people WHERE activityId = ? AND userId != ? ORDER BY lastAt DESC, userId DESC LIMIT ?',
     )
-    .all(activityId, activityId)
-    .map((r) => r.id)
-    .filter((id) => id !== exceptId);
+    .all(activityId, exceptId, limit)
+    .map((r) => r.userId);
+}
+
+/** How many people took part in an activity, without reading them. */
+export function participantTotal(db: Db, activityId: string, exceptId = ''): number {
+  return (
+    db
+      .prepare<[string, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM activity_people WHERE activityId = ? AND userId != ?',
+      )
+      .get(activityId, exceptId)?.n ?? 0
+  );
 }
 
 function participantCount(db: Db, row: ActivityRow): number {
-  return row.participatedBase + participantsOf(db, row.id).length;
+  return row.participatedBase + participantTotal(db, row.id);
 }
 
 function followCount(db: Db, row: ActivityRow): { followed: number; byViewer: (viewer: string) => boolean } {
@@ -328,13 +360,14 @@ function followCount(db: Db, row: ActivityRow): { followed: number; byViewer: (v
   };
 }
 
-function entryPlaces(db: Db, activityId: string) {
+/** Where a person's latest entry about an activity was posted. */
+function entryPlace(db: Db, activityId: string, userId: string) {
   return db
-    .prepare<[string], { creatorId: string; location: string | null; lng: number | null; lat: number | null }>(
-      `SELECT creatorId, location, longitude AS lng, latitude AS lat FROM activity_ins
-       WHERE activityId = ? AND deletedAt IS NULL ORDER BY createdAt DESC`,
+    .prepare<[string, string], { location: string | null; lng: number | null; lat: number | null }>(
+      `SELECT location, longitude AS lng, latitude AS lat FROM activity_ins
+       WHERE activityId = ? AND creatorId = ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1`,
     )
-    .all(activityId);
+    .get(activityId, userId);
 }
 
 /** The full `Activity` of the detail page and the feed; `id` is the id the app asked with. */
@@ -342,8 +375,7 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
   const { db, viewer } = view;
   const p = participationOf(db, viewer, row.id);
   const follows = followCount(db, row);
-  const places = entryPlaces(db, row.id);
-  const people = participantsOf(db, row.id).slice(0, 8);
+  const people = participantsOf(db, row.id, '', 8);
   const photoLists = db
     .prepare<[string], { media: string }>(
       "SELECT media FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL AND media != '[]' ORDER BY createdAt DESC LIMIT 3",
@@ -363,13 +395,7 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
     followedNum: counter(follows.followed, '感兴趣'),
     followed: follows.byViewer(viewer),
     participatedNum: counter(count),
-    participants: people.map((u) =>
-      participantJson(
-        view,
-        u,
-        places.find((pl) => pl.creatorId === u),
-      ),
-    ),
+    participants: people.map((u) => participantJson(view, u, entryPlace(db, row.id, u))),
     participated: p.times > 0 || p.marked != null,
     potentialFriends: others > 0 ? `${others}位和你契合的人也${row.sourceActionDesc}` : '',
     participatedTimes: String(p.times),
@@ -408,9 +434,7 @@ function simpleActivityJson(view: View, row: ActivityRow): Json {
     id: row.id,
     title: row.title,
     cover: picture(view, row.cover),
-    participants: participantsOf(view.db, row.id)
-      .slice(0, 5)
-      .map((u) => participantJson(view, u)),
+    participants: participantsOf(view.db, row.id, '', 5).map((u) => participantJson(view, u)),
     activityInGuideDesc: row.inGuideDesc,
   };
 }
@@ -425,7 +449,7 @@ export function todayActivityJson(view: View, row: ActivityRow, extra: Json = {}
   const { db, viewer } = view;
   const p = participationOf(db, viewer, row.id);
   const count = participantCount(db, row);
-  const people = participantsOf(db, row.id);
+  const people = participantsOf(db, row.id, '', 5);
   const media = db
     .prepare<[string], { media: string }>(
       "SELECT media FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL AND media != '[]' ORDER BY createdAt DESC LIMIT 2",
@@ -505,16 +529,20 @@ export function entryRow(db: Db, id: string): EntryRow | undefined {
 
 function likes(view: View, entryId: string): { liked: boolean; count: number; first: string | null } {
   const { db, viewer } = view;
-  const rows = db
-    .prepare<[string], { userId: string }>(
-      'SELECT userId FROM activity_in_likes WHERE activityInId = ? ORDER BY createdAt DESC',
+  const count =
+    db
+      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_in_likes WHERE activityInId = ?')
+      .get(entryId)?.n ?? 0;
+  if (count === 0) return { liked: false, count, first: null };
+  const liked = !!db
+    .prepare('SELECT 1 FROM activity_in_likes WHERE userId = ? AND activityInId = ?')
+    .get(viewer, entryId);
+  const first = db
+    .prepare<[string, string], { userId: string }>(
+      'SELECT userId FROM activity_in_likes WHERE activityInId = ? AND userId != ? ORDER BY createdAt DESC, rowid LIMIT 1',
     )
-    .all(entryId);
-  return {
-    liked: rows.some((r) => r.userId === viewer),
-    count: rows.length,
-    first: rows.find((r) => r.userId !== viewer)?.userId ?? null,
-  };
+    .get(entryId, viewer);
+  return { liked, count, first: first?.userId ?? null };
 }
 
 /** The keys that entries about an activity and about a mood share. */
@@ -524,9 +552,7 @@ function entryCommon(view: View, row: EntryRow, id: string): Json {
   const total = row.likeBase + l.count;
   const comments =
     db
-      .prepare<[string], { n: number }>(
-        'SELECT COUNT(*) AS n FROM activity_in_comments WHERE activityInId = ? AND deletedAt IS NULL',
-      )
+      .prepare<[string], { n: number }>('SELECT live AS n FROM activity_in_comment_counts WHERE activityInId = ?')
       .get(row.id)?.n ?? 0;
   const firstName = l.first ? (userRow(db, l.first)?.nickname ?? null) : null;
   return {
@@ -578,7 +604,7 @@ export function moodJson(view: View, type: string, withCover: boolean): Json | n
   const today =
     view.db
       .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(DISTINCT creatorId) AS n FROM activity_ins WHERE moodType = ? AND createdAt >= ? AND deletedAt IS NULL',
+        'SELECT COUNT(*) AS n FROM mood_people WHERE moodType = ? AND lastAt >= ?',
       )
       .get(type, dayStart)?.n ?? 0;
   const cover = withCover
@@ -606,11 +632,10 @@ export function moodJson(view: View, type: string, withCover: boolean): Json | n
 
 /** An entry about an activity, or a mood entry read the same way (`ActivityIn`). */
 export function activityInJson(view: View, row: EntryRow, id = row.id): Json {
-  const activity = row.activityId ? activityRow(view.db, row.activityId) : undefined;
+  const activity = row.activityId ? viewedActivity(view, row.activityId) : undefined;
   const l = likes(view, row.id);
   const total = row.likeBase + l.count;
-  return {
-    ...entryCommon(view, row, id),
+  return Object.assign(entryCommon(view, row, id), {
     activity: activity ? simpleActivityJson(view, activity) : null,
     mood: row.moodType ? moodJson(view, row.moodType, false) : null,
     commonMedal: null,
@@ -618,16 +643,15 @@ export function activityInJson(view: View, row: EntryRow, id = row.id): Json {
     redundancyLikeNum: total,
     answerDesc: null,
     title: activity?.title ?? null,
-  };
+  });
 }
 
 /** A mood entry (`MoodIn`). */
 export function moodInJson(view: View, row: EntryRow, id = row.id, withMood = true): Json {
-  return {
-    ...entryCommon(view, row, id),
+  return Object.assign(entryCommon(view, row, id), {
     createdAt: row.createdAt,
     mood: withMood && row.moodType ? moodJson(view, row.moodType, false) : null,
-  };
+  });
 }
 
 /** A comment (`Comment`). */
@@ -737,7 +761,9 @@ export function medalJson(view: View, m: MedalRow): Json {
     .prepare<[string, string], { getAt: number }>('SELECT getAt FROM user_medals WHERE userId = ? AND medalId = ?')
     .get(viewer, m.id);
   const holders = db
-    .prepare<[string], { userId: string }>('SELECT userId FROM user_medals WHERE medalId = ? ORDER BY getAt DESC')
+    .prepare<[string], { userId: string }>(
+      'SELECT userId FROM user_medals WHERE medalId = ? ORDER BY getAt DESC, rowid',
+    )
     .all(m.id)
     .map((r) => r.userId);
   return {
@@ -795,7 +821,7 @@ export function seriesJson(view: View, row: SeriesRow, id = row.id): Json {
   const f = seriesFollowed(db, viewer, row.id);
   const medal = medalRows(db).find((m) => m.collectionId === row.id && m.collectionObjType === 'activityCollection');
   const items = seriesActivityIds(db, row.id)
-    .map((a) => activityRow(db, a))
+    .map((a) => viewedActivity(view, a))
     .filter((a): a is ActivityRow => !!a && a.deletedAt == null)
     .map((a) => {
       const p = participationOf(db, viewer, a.id);

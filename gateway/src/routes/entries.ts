@@ -124,14 +124,15 @@ function entryMedia(db: Db, viewer: string, p: Params): Json[] {
   });
 }
 
-function proposeActivity(db: Db, title: string, cover: string, at: number): ActivityRow {
+/** A new activity someone names in the composer; it waits for review, seen only by its proposer meanwhile. */
+function proposeActivity(db: Db, proposer: string, title: string, cover: string, at: number): ActivityRow {
   if (!withinLength(title, NEW_ACTIVITY_TITLE_MAX)) throw refusal(`事件名称最多${NEW_ACTIVITY_TITLE_MAX}个字`);
   const id = newId('a');
   const sort = (db.prepare<[], { n: number | null }>('SELECT MAX(sort) AS n FROM activities').get()?.n ?? 0) + 1;
   db.prepare(
-    `INSERT INTO activities (id, sort, title, introduce, cover, displayType, actionDesc, sourceActionDesc, createdAt)
-     VALUES (?, ?, ?, '', ?, 'cover', '做过', '做过', ?)`,
-  ).run(id, sort, title, cover, at);
+    `INSERT INTO activities (id, sort, title, introduce, cover, displayType, actionDesc, sourceActionDesc, createdAt, pendingBy)
+     VALUES (?, ?, ?, '', ?, 'cover', '做过', '做过', ?, ?)`,
+  ).run(id, sort, title, cover, at, proposer);
   return liveActivity(db, id);
 }
 
@@ -164,6 +165,7 @@ export const entryRoutes: RouteModule = (app, ctx) => {
         : newTitle
           ? proposeActivity(
               db,
+              me,
               newTitle,
               String(media.find((m) => m.type === 'image')?.url ?? '/static/photos/p01.jpg'),
               now,

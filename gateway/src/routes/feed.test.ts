@@ -6,6 +6,7 @@ type Item = { type: string } & Record<string, Record<string, unknown>>;
 async function setup(userId = 'u1001') {
   const { app, db } = await testGateway();
   const as = (auth: string) => ({
+    auth,
     feed: async (): Promise<Item[]> =>
       (await app.inject({ method: 'GET', url: '/api/activity/feed/gets', headers: { authorization: auth } })).json()
         .data,
@@ -70,6 +71,26 @@ describe('home feed batches', () => {
     expect(detail.json().data).toMatchObject({ id: 'a101-r1', title: '去海边看一次日出' });
   });
 
+  it('goes on where the person was when others post meanwhile: nothing dealt twice in a round', async () => {
+    const { app, feed, as } = await setup();
+    const seen = (await feed()).map(keyOf);
+    const other = as('u1003');
+    for (const [i, body] of [{ activityId: 'a102' }, { moodType: 'happy' }, { activityId: 'a101' }].entries()) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/activity/in/add',
+        payload: { ...body, title: `新的一条 ${i}` },
+        headers: { authorization: other.auth },
+      });
+      expect(reply.json().success).toBe(true);
+    }
+    for (let i = 0; i < 3; i++) seen.push(...(await feed()).map(keyOf));
+    const entries = seen.filter((k) => /^(activityIn|moodIn):/.test(k));
+    expect(entries.length).toBeGreaterThan(6);
+    expect(entries.filter((k) => k.endsWith('-r1'))).toEqual([]);
+    expect(new Set(entries).size).toBe(entries.length);
+  });
+
   it('answers 401 without a session', async () => {
     const { app } = await setup();
     expect((await app.inject({ method: 'GET', url: '/api/activity/feed/gets' })).statusCode).toBe(401);
@@ -107,6 +128,20 @@ describe('queue jumps', () => {
   ])('has nothing to put in for %s', async (_name, body) => {
     const { jump } = await setup();
     expect(await jump(body)).toMatchObject({ success: true, data: { type: 'none' } });
+  });
+
+  it('writes people-given titles into the motivation lines as text, never as markup', async () => {
+    const { db, jump } = await setup();
+    db.prepare('UPDATE activities SET title = ?, sourceActionDesc = ? WHERE id = ?').run(
+      '<img src=x onerror=alert(1)>日出',
+      '<b>看过</b>',
+      'a101',
+    );
+    const { motivation } = (await jump({ type: 'activityIn', activityIn: { id: 'ai2001' } })).data;
+    expect(motivation.desc2).toBe(
+      '<font face="SourceHanSerifSC-Medium" size="18">「&lt;img src=x onerror=alert(1)&gt;日出」</font>',
+    );
+    expect(motivation.desc1).toMatch(/<\/font>个人也&lt;b&gt;看过&lt;\/b&gt;$/);
   });
 
   it('refuses a request without a type', async () => {

@@ -14,7 +14,7 @@ import {
   moodInJson,
   moodRow,
   paramsOf,
-  participantsOf,
+  participantTotal,
   picture,
   questionJson,
   questionRow,
@@ -24,6 +24,7 @@ import {
   storedMedia,
   userJson,
   type View,
+  viewedActivity,
   viewOf,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
@@ -42,15 +43,15 @@ type Unit =
 // The order in which the kinds take turns; a kind whose items have run out is skipped.
 const PATTERN = ['A', 'E', 'M', 'Q', 'X', 'E', 'S', 'C', 'E', 'A', 'X', 'M'] as const;
 
-const serif = (text: string | number, size = 24) =>
-  `<font face="SourceHanSerifSC-Medium" size="${size}">${text}</font>`;
+/** Text for the HTML lines of the motivation cards: titles are people's own words. */
+const escapeHtml = (text: string | number) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
-function ids(db: Db, sql: string): string[] {
-  return db
-    .prepare<[], { id: string }>(sql)
-    .all()
-    .map((r) => r.id);
-}
+const serif = (text: string | number, size = 24) =>
+  `<font face="SourceHanSerifSC-Medium" size="${size}">${escapeHtml(text)}</font>`;
 
 /** The activities someone took part in (posted or marked). */
 function doneBy(db: Db, userId: string): string[] {
@@ -67,7 +68,7 @@ function photosOfActivity(view: View, activityId: string, exceptUser: string): s
   return view.db
     .prepare<[string, string], { media: string }>(
       `SELECT media FROM activity_ins WHERE activityId = ? AND creatorId != ? AND deletedAt IS NULL AND media != '[]'
-       ORDER BY createdAt DESC`,
+       ORDER BY createdAt DESC LIMIT 9`,
     )
     .all(activityId, exceptUser)
     .flatMap((r) => storedMedia(view, r.media).map((m) => m.url as string))
@@ -89,9 +90,9 @@ function motivationBase(view: View): { entry: EntryRow; photos: string[] } | nul
 }
 
 function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json | null {
-  const activity = entry.activityId ? activityRow(view.db, entry.activityId) : undefined;
+  const activity = entry.activityId ? viewedActivity(view, entry.activityId) : undefined;
   if (!activity) return null;
-  const others = participantsOf(view.db, activity.id, view.viewer).length;
+  const others = participantTotal(view.db, activity.id, view.viewer);
   return {
     type: 'motivation',
     motivation: {
@@ -100,7 +101,7 @@ function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json
       activityId: activity.id,
       activityInId: baseId(entry.id),
       participantPhotos: photos,
-      desc1: `还有${serif(others)}个人也${activity.sourceActionDesc}`,
+      desc1: `还有${serif(others)}个人也${escapeHtml(activity.sourceActionDesc)}`,
       desc2: serif(`「${activity.title}」`, 18),
       recallDesc: '去看看他们都是谁',
     },
@@ -110,7 +111,10 @@ function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json
 function moodMotivation(view: View): Json | null {
   const row = view.db
     .prepare<[], { moodType: string }>(
-      "SELECT moodType FROM activity_ins WHERE type = 'mood' AND deletedAt IS NULL GROUP BY moodType ORDER BY COUNT(*) DESC LIMIT 1",
+      `SELECT type AS moodType FROM (
+         SELECT m.type, (SELECT COUNT(*) FROM activity_ins i WHERE i.moodType = m.type AND i.deletedAt IS NULL) AS n
+         FROM moods m
+       ) WHERE n > 0 ORDER BY n DESC, type LIMIT 1`,
     )
     .get();
   const mood = row && moodRow(view.db, row.moodType);
@@ -130,7 +134,7 @@ function moodMotivation(view: View): Json | null {
       activityId: null,
       activityInId: null,
       participantPhotos: photos,
-      desc1: `今天有${serif(mood.participatedBase)}${mood.participatedDesc2}`,
+      desc1: `今天有${serif(mood.participatedBase)}${escapeHtml(mood.participatedDesc2)}`,
       desc2: serif(mood.title, 18),
       recallDesc: '说说你今天的心情',
     },
@@ -252,43 +256,168 @@ function specialItem(view: View, which: Special): Json | null {
   }
 }
 
-/** Every item the feed has for the viewer now, in the order it deals them. */
-function sequence(db: Db): Unit[] {
-  const buckets: Record<(typeof PATTERN)[number], Unit[]> = {
-    A: ids(db, 'SELECT id FROM activities WHERE deletedAt IS NULL ORDER BY sort').map((id) => ({
-      kind: 'activity',
-      id,
-    })),
-    E: ids(db, "SELECT id FROM activity_ins WHERE type = 'activity' AND deletedAt IS NULL ORDER BY createdAt DESC").map(
-      (id) => ({ kind: 'activityIn', id }),
-    ),
-    M: ids(db, "SELECT id FROM activity_ins WHERE type = 'mood' AND deletedAt IS NULL ORDER BY createdAt DESC").map(
-      (id) => ({ kind: 'moodIn', id }),
-    ),
-    Q: ids(db, 'SELECT id FROM questions WHERE deletedAt IS NULL ORDER BY sort').map((id) => ({
-      kind: 'activityQuestion',
-      id,
-    })),
-    S: ids(
-      db,
-      'SELECT s.id FROM series s WHERE s.deletedAt IS NULL AND EXISTS (SELECT 1 FROM medals m WHERE m.collectionId = s.id) ORDER BY s.sort',
-    ).map((id) => ({ kind: 'activityCollection', id })),
-    C: ids(
-      db,
-      `SELECT c.id FROM activity_in_comments c JOIN activity_ins i ON i.id = c.activityInId
-       WHERE c.parentId = '0' AND c.deletedAt IS NULL AND i.deletedAt IS NULL ORDER BY c.createdAt DESC LIMIT 4`,
-    ).map((id) => ({ kind: 'comment', id })),
-    X: (['meet', 'motivation', 'guide', 'recall', 'moodMotivation'] as const).map((which) => ({
-      kind: 'special',
-      which,
-    })),
-  };
-  const out: Unit[] = [];
-  for (let slot = 0; Object.values(buckets).some((b) => b.length > 0); slot++) {
-    const next = buckets[PATTERN[slot % PATTERN.length]].shift();
-    if (next) out.push(next);
+type Kind = (typeof PATTERN)[number];
+type Key = (string | number)[];
+/** How far a person has come through one kind's list in the current round. */
+interface Place {
+  /** The sort key of the last item dealt. */
+  after: Key;
+  /** How many of the kind were dealt. */
+  n: number;
+}
+type Places = Partial<Record<Kind, Place>>;
+interface Keyed {
+  unit: Unit;
+  key: Key;
+}
+
+/** Items fetched per kind at a time; a batch takes at most a few of any kind. */
+const PAGE = 4;
+/** Only the latest few comments take part in a round. */
+const COMMENTS_PER_ROUND = 4;
+const SPECIALS: Special[] = ['meet', 'motivation', 'guide', 'recall', 'moodMotivation'];
+// Keys before every real one: sorted lists start above the lowest, newest-first lists below the highest.
+const LOWEST: Key = [Number.MIN_SAFE_INTEGER, ''];
+const HIGHEST: Key = [Number.MAX_SAFE_INTEGER, ''];
+
+// An entry about an activity still waiting for review reaches only its proposer.
+const VISIBLE_ACTIVITY = (column: string) =>
+  `NOT EXISTS (SELECT 1 FROM activities pa WHERE pa.id = ${column} AND pa.pendingBy IS NOT NULL AND pa.pendingBy != @viewer)`;
+
+const KIND_SQL: Record<Exclude<Kind, 'X'>, { sql: string; kind: Exclude<Unit['kind'], 'special'>; newest: boolean }> = {
+  A: {
+    kind: 'activity',
+    newest: false,
+    sql: `SELECT id, sort AS k FROM activities WHERE deletedAt IS NULL AND (pendingBy IS NULL OR pendingBy = @viewer)
+              AND (sort, id) > (@k, @id) ORDER BY sort, id LIMIT @limit`,
+  },
+  E: {
+    kind: 'activityIn',
+    newest: true,
+    sql: `SELECT i.id, i.createdAt AS k FROM activity_ins i WHERE i.type = 'activity' AND i.deletedAt IS NULL
+              AND (i.createdAt, i.id) < (@k, @id) AND ${VISIBLE_ACTIVITY('i.activityId')}
+            ORDER BY i.createdAt DESC, i.id DESC LIMIT @limit`,
+  },
+  M: {
+    kind: 'moodIn',
+    newest: true,
+    sql: `SELECT id, createdAt AS k FROM activity_ins WHERE type = 'mood' AND deletedAt IS NULL
+              AND (createdAt, id) < (@k, @id) ORDER BY createdAt DESC, id DESC LIMIT @limit`,
+  },
+  Q: {
+    kind: 'activityQuestion',
+    newest: false,
+    sql: `SELECT id, sort AS k FROM questions WHERE deletedAt IS NULL AND (sort, id) > (@k, @id)
+            ORDER BY sort, id LIMIT @limit`,
+  },
+  S: {
+    kind: 'activityCollection',
+    newest: false,
+    sql: `SELECT s.id, s.sort AS k FROM series s WHERE s.deletedAt IS NULL
+              AND EXISTS (SELECT 1 FROM medals m WHERE m.collectionId = s.id) AND (s.sort, s.id) > (@k, @id)
+            ORDER BY s.sort, s.id LIMIT @limit`,
+  },
+  C: {
+    kind: 'comment',
+    newest: true,
+    sql: `SELECT c.id, c.createdAt AS k FROM activity_in_comments c JOIN activity_ins i ON i.id = c.activityInId
+            WHERE c.parentId = '0' AND c.deletedAt IS NULL AND i.deletedAt IS NULL
+              AND (c.createdAt, c.id) < (@k, @id) AND ${VISIBLE_ACTIVITY('i.activityId')}
+            ORDER BY c.createdAt DESC, c.id DESC LIMIT @limit`,
+  },
+};
+
+/** The next items of one kind after `place`, in the order the feed deals them. */
+function pageOf(db: Db, viewer: string, kind: Kind, place: Place | undefined): Keyed[] {
+  const n = place?.n ?? 0;
+  if (kind === 'X') {
+    return SPECIALS.slice(n, n + PAGE).map((which, i) => ({ unit: { kind: 'special', which }, key: [n + i, ''] }));
   }
-  return out;
+  const { sql, kind: unitKind, newest } = KIND_SQL[kind];
+  const limit = kind === 'C' ? Math.min(PAGE, COMMENTS_PER_ROUND - n) : PAGE;
+  if (limit <= 0) return [];
+  const [k, id] = place?.after ?? (newest ? HIGHEST : LOWEST);
+  return db
+    .prepare<[{ viewer: string; k: string | number; id: string | number; limit: number }], { id: string; k: number }>(
+      sql,
+    )
+    .all({ viewer, k, id, limit })
+    .map((r) => ({ unit: { kind: unitKind, id: r.id } as Unit, key: [r.k, r.id] }));
+}
+
+interface FeedPlace {
+  round: number;
+  /** The turn of the pattern within the round. */
+  pos: number;
+  kinds: Places;
+}
+
+function placesOf(text: string): Places {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+    const out: Places = {};
+    for (const kind of new Set(PATTERN)) {
+      const p = (value as Record<string, unknown>)[kind] as Partial<Place> | undefined;
+      if (p && Array.isArray(p.after) && p.after.length === 2 && Number.isInteger(p.n)) {
+        out[kind] = { after: p.after, n: p.n as number };
+      }
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The next batch from where the person is. The kinds take turns by the pattern, each read a page at a
+ * time after the last one dealt; once every kind has run out the next round starts from the top.
+ */
+function deal(view: View, from: FeedPlace): { items: Json[]; place: FeedPlace } {
+  let { round, pos, kinds } = from;
+  const pages = new Map<Kind, Keyed[]>();
+  const spent = new Set<Kind>();
+  const take = (kind: Kind): Unit | null => {
+    let page = pages.get(kind);
+    if (!page?.length) {
+      if (spent.has(kind)) return null;
+      page = pageOf(view.db, view.viewer, kind, kinds[kind]);
+      pages.set(kind, page);
+      if (page.length === 0) {
+        spent.add(kind);
+        return null;
+      }
+    }
+    const next = page.shift() as Keyed;
+    kinds[kind] = { after: next.key, n: (kinds[kind]?.n ?? 0) + 1 };
+    return next.unit;
+  };
+  const items: Json[] = [];
+  let empty = 0;
+  let foundInRound = true;
+  for (let tries = 0; items.length < BATCH && tries < BATCH * 4; ) {
+    const unit = take(PATTERN[pos % PATTERN.length]);
+    pos += 1;
+    if (!unit) {
+      if (++empty < PATTERN.length) continue;
+      // a whole turn of the pattern found nothing: every kind has run out
+      if (!foundInRound) break;
+      round += 1;
+      pos = 0;
+      kinds = {};
+      pages.clear();
+      spent.clear();
+      empty = 0;
+      foundInRound = false;
+      continue;
+    }
+    empty = 0;
+    foundInRound = true;
+    tries += 1;
+    const item = itemOf(view, unit, (stored) => roundId(stored, round));
+    if (item) items.push(item);
+  }
+  return { items, place: { round, pos, kinds } };
 }
 
 /** One feed item; `id` is the id the app gets for the item's payload. */
@@ -298,7 +427,7 @@ function itemOf(view: View, unit: Unit, id: (stored: string) => string): Json | 
     case 'special':
       return specialItem(view, unit.which);
     case 'activity': {
-      const row = activityRow(db, unit.id);
+      const row = viewedActivity(view, unit.id);
       return row ? { type: 'activity', activity: activityJson(view, row, id(row.id)) } : null;
     }
     case 'activityIn': {
@@ -327,6 +456,9 @@ function itemOf(view: View, unit: Unit, id: (stored: string) => string): Json | 
   }
 }
 
+// An entry this person has not been handed by a queue jump yet (the last parameter is the person).
+const NOT_JUMPED = "NOT EXISTS (SELECT 1 FROM feed_jumps j WHERE j.userId = ? AND j.jumpKey = 'entry:' || i.id)";
+
 function payloadId(body: Record<string, unknown>, key: string, field = 'id'): string {
   const inner = body[key];
   if (!inner || typeof inner !== 'object') return '';
@@ -341,25 +473,21 @@ export const feedRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/activity/feed/gets', async (req) => {
     const view = viewOf(db, ctx.userOf(req), req);
-    const cursor = db
-      .prepare<[string], { round: number; pos: number }>('SELECT round, pos FROM feed_cursors WHERE userId = ?')
-      .get(view.viewer) ?? { round: 0, pos: 0 };
-    const units = sequence(db);
-    const items: Json[] = [];
-    let { round, pos } = cursor;
-    for (let tries = 0; units.length > 0 && items.length < BATCH && tries < BATCH * 4; tries++) {
-      if (pos >= units.length) {
-        round += 1;
-        pos = 0;
-      }
-      const item = itemOf(view, units[pos], (stored) => roundId(stored, round));
-      if (item) items.push(item);
-      pos += 1;
-    }
+    const stored = db
+      .prepare<[string], { round: number; pos: number; kinds: string }>(
+        'SELECT round, pos, kinds FROM feed_cursors WHERE userId = ?',
+      )
+      .get(view.viewer);
+    const { items, place } = deal(
+      view,
+      stored
+        ? { round: stored.round, pos: stored.pos, kinds: placesOf(stored.kinds) }
+        : { round: 0, pos: 0, kinds: {} },
+    );
     db.prepare(
-      `INSERT INTO feed_cursors (userId, round, pos) VALUES (?, ?, ?)
-       ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos`,
-    ).run(view.viewer, round, pos);
+      `INSERT INTO feed_cursors (userId, round, pos, kinds) VALUES (?, ?, ?, ?)
+       ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos, kinds = excluded.kinds`,
+    ).run(view.viewer, place.round, place.pos, JSON.stringify(place.kinds));
     return ok(items);
   });
 
@@ -372,8 +500,6 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       db
         .prepare('INSERT OR IGNORE INTO feed_jumps (userId, jumpKey, createdAt) VALUES (?, ?, ?)')
         .run(view.viewer, key, Date.now()).changes === 1;
-    const jumped = (key: string) =>
-      !!db.prepare('SELECT 1 FROM feed_jumps WHERE userId = ? AND jumpKey = ?').get(view.viewer, key);
     const copyId = (stored: string) => {
       const n =
         db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM feed_jumps WHERE userId = ?').get(view.viewer)
@@ -388,12 +514,11 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       const row = activityId ? activityRow(db, activityId) : undefined;
       if (!row || row.deletedAt != null) return none;
       const entry = db
-        .prepare<[string, string], EntryRow>(
-          `SELECT * FROM activity_ins WHERE activityId = ? AND creatorId != ? AND deletedAt IS NULL
-           ORDER BY createdAt DESC`,
+        .prepare<[string, string, string], EntryRow>(
+          `SELECT * FROM activity_ins i WHERE activityId = ? AND creatorId != ? AND deletedAt IS NULL
+             AND ${NOT_JUMPED} ORDER BY createdAt DESC LIMIT 1`,
         )
-        .all(row.id, view.viewer)
-        .find((e) => !jumped(`entry:${e.id}`));
+        .get(row.id, view.viewer, view.viewer);
       if (!entry || !once(`activity:${row.id}`)) return none;
       once(`entry:${entry.id}`);
       return ok({ type: 'activityIn', activityIn: activityInJson(view, entry, copyId(entry.id)) });
@@ -412,11 +537,11 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       const moodType = payloadId(body, 'moodIn', 'type') || entryRow(db, shown)?.moodType || '';
       if (!moodRow(db, moodType)) return none;
       const entry = db
-        .prepare<[string, string], EntryRow>(
-          "SELECT * FROM activity_ins WHERE type = 'mood' AND moodType = ? AND id != ? AND deletedAt IS NULL ORDER BY createdAt DESC",
+        .prepare<[string, string, string], EntryRow>(
+          `SELECT * FROM activity_ins i WHERE type = 'mood' AND moodType = ? AND id != ? AND deletedAt IS NULL
+             AND ${NOT_JUMPED} ORDER BY createdAt DESC LIMIT 1`,
         )
-        .all(moodType, shown)
-        .find((e) => !jumped(`entry:${e.id}`));
+        .get(moodType, shown, view.viewer);
       if (!entry || !once(`mood:${moodType}`)) return none;
       once(`entry:${entry.id}`);
       return ok({ type: 'moodIn', moodIn: moodInJson(view, entry, copyId(entry.id)) });

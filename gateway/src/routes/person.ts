@@ -689,7 +689,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
     const origin = originOf(req);
     const list = db
       .prepare<[string], ActivityRow>(
-        `SELECT ${ACTIVITY_COLUMNS} FROM activities a WHERE a.deletedAt IS NULL
+        `SELECT ${ACTIVITY_COLUMNS} FROM activities a WHERE a.deletedAt IS NULL AND a.pendingBy IS NULL
          AND a.id NOT IN (SELECT activityId FROM activity_follows WHERE userId = ?)
          ORDER BY a.followBase DESC, a.sort LIMIT 6`,
       )

@@ -52,14 +52,18 @@ const schema = `
     participatedBase INTEGER NOT NULL DEFAULT 0,
     sharedCount INTEGER NOT NULL DEFAULT 0,
     createdAt INTEGER NOT NULL,
-    deletedAt INTEGER
+    deletedAt INTEGER,
+    -- set while an activity someone proposed waits for review: only its proposer sees it
+    pendingBy TEXT
   );
+  CREATE INDEX activities_by_sort ON activities (sort, id);
   CREATE TABLE activity_follows (
     userId TEXT NOT NULL,
     activityId TEXT NOT NULL REFERENCES activities(id),
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, activityId)
   );
+  CREATE INDEX activity_follows_by_activity ON activity_follows (activityId);
   -- "Done without a post" marks (the empty check-in).
   CREATE TABLE activity_marks (
     userId TEXT NOT NULL,
@@ -67,6 +71,7 @@ const schema = `
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, activityId)
   );
+  CREATE INDEX activity_marks_by_activity ON activity_marks (activityId, createdAt);
   CREATE TABLE moods (
     type TEXT PRIMARY KEY,
     sort INTEGER NOT NULL,
@@ -100,14 +105,24 @@ const schema = `
     deletedAt INTEGER
   );
   CREATE INDEX activity_ins_by_activity ON activity_ins (activityId, createdAt);
-  CREATE INDEX activity_ins_by_mood ON activity_ins (moodType, createdAt);
+  CREATE INDEX activity_ins_by_mood ON activity_ins (moodType, deletedAt, createdAt);
   CREATE INDEX activity_ins_by_creator ON activity_ins (creatorId, createdAt);
+  -- the feed's pages of each kind, newest first
+  CREATE INDEX activity_ins_live ON activity_ins (type, deletedAt, createdAt, id, activityId);
+  -- a person's latest entry about an activity
+  CREATE INDEX activity_ins_people ON activity_ins (activityId, deletedAt, creatorId, createdAt);
+  -- the latest pictures, of everyone, of an activity and of a mood: text-only entries are skipped unread
+  CREATE INDEX activity_ins_pictures ON activity_ins (createdAt) WHERE deletedAt IS NULL AND media != '[]';
+  CREATE INDEX activity_ins_activity_pictures ON activity_ins (activityId, createdAt)
+    WHERE deletedAt IS NULL AND media != '[]';
+  CREATE INDEX activity_ins_mood_pictures ON activity_ins (moodType, createdAt) WHERE deletedAt IS NULL AND media != '[]';
   CREATE TABLE activity_in_likes (
     userId TEXT NOT NULL,
     activityInId TEXT NOT NULL REFERENCES activity_ins(id),
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, activityInId)
   );
+  CREATE INDEX activity_in_likes_by_in ON activity_in_likes (activityInId, createdAt, userId);
   -- Comments on entries; parentId '0' for a top-level comment.
   CREATE TABLE activity_in_comments (
     id TEXT PRIMARY KEY,
@@ -121,6 +136,9 @@ const schema = `
     deletedAt INTEGER
   );
   CREATE INDEX activity_in_comments_by_in ON activity_in_comments (activityInId, createdAt);
+  CREATE INDEX activity_in_comments_live ON activity_in_comments (activityInId, deletedAt);
+  CREATE INDEX activity_in_comments_by_top ON activity_in_comments (topParentId, deletedAt);
+  CREATE INDEX activity_in_comments_recent ON activity_in_comments (parentId, deletedAt, createdAt, id);
   CREATE TABLE series (
     id TEXT PRIMARY KEY,
     sort INTEGER NOT NULL,
@@ -140,18 +158,21 @@ const schema = `
     sharedCount INTEGER NOT NULL DEFAULT 0,
     deletedAt INTEGER
   );
+  CREATE INDEX series_by_sort ON series (sort, id);
   CREATE TABLE series_items (
     seriesId TEXT NOT NULL REFERENCES series(id),
     activityId TEXT NOT NULL REFERENCES activities(id),
     sort INTEGER NOT NULL,
     PRIMARY KEY (seriesId, activityId)
   );
+  CREATE INDEX series_items_in_order ON series_items (seriesId, sort);
   CREATE TABLE series_follows (
     userId TEXT NOT NULL,
     seriesId TEXT NOT NULL REFERENCES series(id),
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, seriesId)
   );
+  CREATE INDEX series_follows_by_series ON series_follows (seriesId);
   -- Medals of the activity series (collectionObjType 'activityCollection').
   CREATE TABLE medals (
     id TEXT PRIMARY KEY,
@@ -166,12 +187,14 @@ const schema = `
     ruleResultCode TEXT NOT NULL DEFAULT '',
     getBase INTEGER NOT NULL DEFAULT 0
   );
+  CREATE INDEX medals_by_collection ON medals (collectionId);
   CREATE TABLE user_medals (
     userId TEXT NOT NULL,
     medalId TEXT NOT NULL REFERENCES medals(id),
     getAt INTEGER NOT NULL,
     PRIMARY KEY (userId, medalId)
   );
+  CREATE INDEX user_medals_by_medal ON user_medals (medalId, getAt);
   CREATE TABLE questions (
     id TEXT PRIMARY KEY,
     sort INTEGER NOT NULL,
@@ -193,6 +216,7 @@ const schema = `
     answerAt INTEGER NOT NULL,
     PRIMARY KEY (userId, questionId)
   );
+  CREATE INDEX question_answers_by_question ON question_answers (questionId, answerDesc);
   -- Opinions: a stance with a text.
   CREATE TABLE question_ins (
     id TEXT PRIMARY KEY,
@@ -205,6 +229,7 @@ const schema = `
     deletedAt INTEGER
   );
   CREATE INDEX question_ins_by_question ON question_ins (questionId, createdAt);
+  CREATE INDEX questions_by_sort ON questions (sort, id);
   CREATE TABLE question_in_likes (
     userId TEXT NOT NULL,
     questionInId TEXT NOT NULL REFERENCES question_ins(id),
@@ -250,11 +275,13 @@ const schema = `
     mediaFileIds TEXT NOT NULL DEFAULT '[]',
     createdAt INTEGER NOT NULL
   );
-  -- How far each person has read the home feed, and the queue jumps already answered.
+  -- How far each person has read the home feed: the round, the turn within it and the last item dealt
+  -- of each kind (JSON); and the queue jumps already answered.
   CREATE TABLE feed_cursors (
     userId TEXT PRIMARY KEY,
     round INTEGER NOT NULL,
-    pos INTEGER NOT NULL
+    pos INTEGER NOT NULL,
+    kinds TEXT NOT NULL DEFAULT '{}'
   );
   CREATE TABLE feed_jumps (
     userId TEXT NOT NULL,
@@ -262,6 +289,140 @@ const schema = `
     createdAt INTEGER NOT NULL,
     PRIMARY KEY (userId, jumpKey)
   );
+  -- Who took part in each activity (posted about it or marked it) and when last, kept by the triggers
+  -- below, so that the records read the few people they show and count the rest from here.
+  CREATE TABLE activity_people (
+    activityId TEXT NOT NULL,
+    userId TEXT NOT NULL,
+    lastAt INTEGER NOT NULL,
+    PRIMARY KEY (activityId, userId)
+  );
+  CREATE INDEX activity_people_latest ON activity_people (activityId, lastAt, userId);
+  CREATE TRIGGER activity_people_entry_added AFTER INSERT ON activity_ins
+    WHEN NEW.activityId IS NOT NULL AND NEW.deletedAt IS NULL
+  BEGIN
+    INSERT INTO activity_people (activityId, userId, lastAt) VALUES (NEW.activityId, NEW.creatorId, NEW.createdAt)
+      ON CONFLICT (activityId, userId) DO UPDATE SET lastAt = MAX(lastAt, excluded.lastAt);
+  END;
+  CREATE TRIGGER activity_people_entry_changed AFTER UPDATE OF activityId, creatorId, createdAt, deletedAt ON activity_ins
+  BEGIN
+    DELETE FROM activity_people WHERE activityId = OLD.activityId AND userId = OLD.creatorId;
+    INSERT INTO activity_people (activityId, userId, lastAt)
+      SELECT OLD.activityId, OLD.creatorId, MAX(at) FROM (
+        SELECT MAX(createdAt) AS at FROM activity_ins
+          WHERE activityId = OLD.activityId AND creatorId = OLD.creatorId AND deletedAt IS NULL
+        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = OLD.activityId AND userId = OLD.creatorId
+      ) HAVING MAX(at) IS NOT NULL;
+    DELETE FROM activity_people WHERE activityId = NEW.activityId AND userId = NEW.creatorId;
+    INSERT INTO activity_people (activityId, userId, lastAt)
+      SELECT NEW.activityId, NEW.creatorId, MAX(at) FROM (
+        SELECT MAX(createdAt) AS at FROM activity_ins
+          WHERE activityId = NEW.activityId AND creatorId = NEW.creatorId AND deletedAt IS NULL
+        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = NEW.activityId AND userId = NEW.creatorId
+      ) HAVING MAX(at) IS NOT NULL;
+  END;
+  CREATE TRIGGER activity_people_entry_removed AFTER DELETE ON activity_ins
+  BEGIN
+    DELETE FROM activity_people WHERE activityId = OLD.activityId AND userId = OLD.creatorId;
+    INSERT INTO activity_people (activityId, userId, lastAt)
+      SELECT OLD.activityId, OLD.creatorId, MAX(at) FROM (
+        SELECT MAX(createdAt) AS at FROM activity_ins
+          WHERE activityId = OLD.activityId AND creatorId = OLD.creatorId AND deletedAt IS NULL
+        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = OLD.activityId AND userId = OLD.creatorId
+      ) HAVING MAX(at) IS NOT NULL;
+  END;
+  -- The same for moods: each person's latest entry of each mood (the day's count of a mood reads it).
+  CREATE TABLE mood_people (
+    moodType TEXT NOT NULL,
+    userId TEXT NOT NULL,
+    lastAt INTEGER NOT NULL,
+    PRIMARY KEY (moodType, userId)
+  );
+  CREATE INDEX mood_people_latest ON mood_people (moodType, lastAt);
+  CREATE TRIGGER mood_people_entry_added AFTER INSERT ON activity_ins
+    WHEN NEW.moodType IS NOT NULL AND NEW.deletedAt IS NULL
+  BEGIN
+    INSERT INTO mood_people (moodType, userId, lastAt) VALUES (NEW.moodType, NEW.creatorId, NEW.createdAt)
+      ON CONFLICT (moodType, userId) DO UPDATE SET lastAt = MAX(lastAt, excluded.lastAt);
+  END;
+  CREATE TRIGGER mood_people_entry_changed AFTER UPDATE OF moodType, creatorId, createdAt, deletedAt ON activity_ins
+  BEGIN
+    DELETE FROM mood_people WHERE moodType = OLD.moodType AND userId = OLD.creatorId;
+    INSERT INTO mood_people (moodType, userId, lastAt)
+      SELECT OLD.moodType, OLD.creatorId, MAX(createdAt) FROM activity_ins
+        WHERE creatorId = OLD.creatorId AND moodType = OLD.moodType AND deletedAt IS NULL
+      HAVING MAX(createdAt) IS NOT NULL;
+    DELETE FROM mood_people WHERE moodType = NEW.moodType AND userId = NEW.creatorId;
+    INSERT INTO mood_people (moodType, userId, lastAt)
+      SELECT NEW.moodType, NEW.creatorId, MAX(createdAt) FROM activity_ins
+        WHERE creatorId = NEW.creatorId AND moodType = NEW.moodType AND deletedAt IS NULL
+      HAVING MAX(createdAt) IS NOT NULL;
+  END;
+  CREATE TRIGGER mood_people_entry_removed AFTER DELETE ON activity_ins
+  BEGIN
+    DELETE FROM mood_people WHERE moodType = OLD.moodType AND userId = OLD.creatorId;
+    INSERT INTO mood_people (moodType, userId, lastAt)
+      SELECT OLD.moodType, OLD.creatorId, MAX(createdAt) FROM activity_ins
+        WHERE creatorId = OLD.creatorId AND moodType = OLD.moodType AND deletedAt IS NULL
+      HAVING MAX(createdAt) IS NOT NULL;
+  END;
+  -- Live comments per entry, counted as they come and go (a comment never moves to another entry).
+  CREATE TABLE activity_in_comment_counts (
+    activityInId TEXT PRIMARY KEY,
+    live INTEGER NOT NULL
+  );
+  CREATE TRIGGER comment_counts_added AFTER INSERT ON activity_in_comments WHEN NEW.deletedAt IS NULL
+  BEGIN
+    INSERT INTO activity_in_comment_counts (activityInId, live) VALUES (NEW.activityInId, 1)
+      ON CONFLICT (activityInId) DO UPDATE SET live = live + 1;
+  END;
+  CREATE TRIGGER comment_counts_restored AFTER UPDATE OF deletedAt ON activity_in_comments
+    WHEN OLD.deletedAt IS NOT NULL AND NEW.deletedAt IS NULL
+  BEGIN
+    INSERT INTO activity_in_comment_counts (activityInId, live) VALUES (NEW.activityInId, 1)
+      ON CONFLICT (activityInId) DO UPDATE SET live = live + 1;
+  END;
+  CREATE TRIGGER comment_counts_deleted AFTER UPDATE OF deletedAt ON activity_in_comments
+    WHEN OLD.deletedAt IS NULL AND NEW.deletedAt IS NOT NULL
+  BEGIN
+    UPDATE activity_in_comment_counts SET live = live - 1 WHERE activityInId = OLD.activityInId;
+  END;
+  CREATE TRIGGER comment_counts_removed AFTER DELETE ON activity_in_comments WHEN OLD.deletedAt IS NULL
+  BEGIN
+    UPDATE activity_in_comment_counts SET live = live - 1 WHERE activityInId = OLD.activityInId;
+  END;
+  CREATE TRIGGER activity_people_mark_added AFTER INSERT ON activity_marks
+  BEGIN
+    INSERT INTO activity_people (activityId, userId, lastAt) VALUES (NEW.activityId, NEW.userId, NEW.createdAt)
+      ON CONFLICT (activityId, userId) DO UPDATE SET lastAt = MAX(lastAt, excluded.lastAt);
+  END;
+  CREATE TRIGGER activity_people_mark_changed AFTER UPDATE ON activity_marks
+  BEGIN
+    DELETE FROM activity_people WHERE activityId = OLD.activityId AND userId = OLD.userId;
+    INSERT INTO activity_people (activityId, userId, lastAt)
+      SELECT OLD.activityId, OLD.userId, MAX(at) FROM (
+        SELECT MAX(createdAt) AS at FROM activity_ins
+          WHERE activityId = OLD.activityId AND creatorId = OLD.userId AND deletedAt IS NULL
+        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = OLD.activityId AND userId = OLD.userId
+      ) HAVING MAX(at) IS NOT NULL;
+    DELETE FROM activity_people WHERE activityId = NEW.activityId AND userId = NEW.userId;
+    INSERT INTO activity_people (activityId, userId, lastAt)
+      SELECT NEW.activityId, NEW.userId, MAX(at) FROM (
+        SELECT MAX(createdAt) AS at FROM activity_ins
+          WHERE activityId = NEW.activityId AND creatorId = NEW.userId AND deletedAt IS NULL
+        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = NEW.activityId AND userId = NEW.userId
+      ) HAVING MAX(at) IS NOT NULL;
+  END;
+  CREATE TRIGGER activity_people_mark_removed AFTER DELETE ON activity_marks
+  BEGIN
+    DELETE FROM activity_people WHERE activityId = OLD.activityId AND userId = OLD.userId;
+    INSERT INTO activity_people (activityId, userId, lastAt)
+      SELECT OLD.activityId, OLD.userId, MAX(at) FROM (
+        SELECT MAX(createdAt) AS at FROM activity_ins
+          WHERE activityId = OLD.activityId AND creatorId = OLD.userId AND deletedAt IS NULL
+        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = OLD.activityId AND userId = OLD.userId
+      ) HAVING MAX(at) IS NOT NULL;
+  END;
 `;
 
 // ---------------------------------------------------------------------------------------------------

@@ -78,6 +78,7 @@ const schema = `
     PRIMARY KEY (userA, userB),
     CHECK (userA < userB)
   );
+  CREATE INDEX tacit_scores_by_b ON tacit_scores (userB);
   CREATE TABLE qc_matches (
     userId TEXT NOT NULL,
     collectionId TEXT NOT NULL,
