@@ -13,6 +13,9 @@ export function settingsFromEnv(
     ossAccessKeyId: env.OSS_ACCESS_KEY_ID ?? 'LOCALSTSKEYID',
     ossAccessKeySecret: env.OSS_ACCESS_KEY_SECRET ?? 'local-sts-secret',
     pushSecret: env.PUSH_SECRET ?? 'local-push-secret',
+    imSdkAppId: Number(env.IM_SDK_APP_ID ?? 1400000000),
+    imSecretKey: env.IM_SECRET_KEY ?? '6c6f63616c2d696d2d7369676e696e672d6b65792d666f722d6465762d6f6e6c79',
+    imAdminSecret: env.IM_ADMIN_SECRET ?? 'local-im-admin-secret',
   };
 }
 
