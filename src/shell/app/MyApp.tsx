@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
+import { userModel } from '../../messaging/session/UserModel';
 import { MyHomePage } from '../home/MyHomePage';
 import { getIt } from '../locator';
 import { RoutageView } from '../routing/RoutageView';
@@ -30,6 +31,7 @@ export function MyApp() {
   const [stores] = useState<AppStores>(() => ({
     homeFeedStore: getIt.get(HomeFeedStore),
     bottomNavbarStore: getIt.get(BottomNavbarStore),
+    userModel,
   }));
 
   useEffect(() => {
