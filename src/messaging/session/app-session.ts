@@ -8,7 +8,6 @@ import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
-import { MYFlutterToast, MYToast } from '../../ui/utils/toast';
 import { IMSession } from './IMSession';
 import { userModel } from './UserModel';
 import { vibrateOnce } from './vibrate';
@@ -30,8 +29,9 @@ export function appIMSession(): IMSession {
     navbar: getIt.get(BottomNavbarStore),
     prefs: Global.prefs,
     vibrate: () => vibrateOnce(vibrator),
-    toast: MYToast,
-    shortToast: MYFlutterToast,
+    // The toasts load with their view library on first use, as the shell's own do.
+    toast: (text) => void import('../../ui/utils/toast').then((m) => m.MYToast(text)),
+    shortToast: (text) => void import('../../ui/utils/toast').then((m) => m.MYFlutterToast(text)),
     loginout: () => loginApi.loginout(),
     endSession: async () => {
       await MYUserManager.logout();
