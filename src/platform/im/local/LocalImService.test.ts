@@ -167,6 +167,21 @@ describe('LocalImService reconnection', () => {
   });
 });
 
+describe('LocalImService renewed login', () => {
+  it('catches up from the last message after a new login of the same user, not for another user', async () => {
+    const s = scripted();
+    await signedIn(s);
+    s.sockets[0].frame({ push: 'newMessage', data: message(5) });
+    const again = s.im.login('u1001', 'fresh');
+    await vi.waitFor(() => expect(s.sockets[0].sent.at(-1)).toMatchObject({ op: 'login', userSig: 'fresh' }));
+    s.sockets[0].answer('login', { code: 0, desc: '', data: { lastSeq: 6 } });
+    await vi.waitFor(() => expect(s.sockets[0].sent.at(-1)).toMatchObject({ op: 'sync', afterSeq: 5 }));
+    s.sockets[0].answer('sync', { code: 0, desc: '', data: [message(6)] });
+    expect((await again).code).toBe(0);
+    expect(s.received.map((m) => m.msgID)).toEqual(['m5', 'm6']);
+  });
+});
+
 describe('LocalImService against the relay', () => {
   let gw: GatewayOnPort | null = null;
   afterEach(async () => {

@@ -93,6 +93,7 @@ export class LocalImService implements ImService {
   private credentials: { userID: string; userSig: string } | null = null;
   private loggedIn = false;
   private lastSeq = 0;
+  private lastUser: string | null = null;
   private attempts = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private sdkListener: ImSdkListener = {};
@@ -299,7 +300,14 @@ export class LocalImService implements ImService {
       return { code: r.code, desc: r.desc };
     }
     this.loggedIn = true;
-    this.lastSeq = r.data!.lastSeq;
+    // A new login of the same user (a renewed signature) catches up from where it was; a first one starts now.
+    const caughtUpTo = this.lastUser === userID ? this.lastSeq : 0;
+    this.lastUser = userID;
+    this.lastSeq = caughtUpTo || r.data!.lastSeq;
+    if (caughtUpTo) {
+      const missed = await this.request('sync', { afterSeq: caughtUpTo }, readMessages);
+      for (const m of missed.data ?? []) this.incoming(m);
+    }
     return { code: IM_SUCCESS, desc: '' };
   }
 
@@ -308,6 +316,7 @@ export class LocalImService implements ImService {
     this.credentials = null;
     this.loggedIn = false;
     this.lastSeq = 0;
+    this.lastUser = null;
     this.created.clear();
     this.known.clear();
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
