@@ -1,3 +1,4 @@
+import { deflateSync, inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testSettings } from '../settings.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
@@ -58,6 +59,21 @@ describe('relay login', () => {
     const c = await connect();
     expect((await c.call('login', { userID: 'u1001', userSig: sig() })).code).toBe(code);
     expect((await c.call('getBlackList')).code).not.toBe(0);
+  });
+
+  it('takes the same record deflated at level 9', async () => {
+    const { connect } = await relay();
+    const c = await connect();
+    const sig = sigs.genSig('u1001');
+    const json = inflateSync(Buffer.from(sig.replace(/\*/g, '+').replace(/-/g, '/').replace(/_/g, '='), 'base64'));
+    const level9 = deflateSync(json, { level: 9 })
+      .toString('base64')
+      .replace(/\+/g, '*')
+      .replace(/\//g, '-')
+      .replace(/=/g, '_');
+    expect(level9).not.toBe(sig);
+    expect((await c.call('login', { userID: 'u1001', userSig: level9 })).code).toBe(0);
+    expect((await c.call('getBlackList')).code).toBe(0);
   });
 
   it('answers a frame it cannot read and goes on serving the socket', async () => {

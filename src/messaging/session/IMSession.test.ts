@@ -17,6 +17,7 @@ afterEach(() => restoreLog());
 
 function setup(over: Partial<IMSessionDeps> = {}) {
   const im = new FakeImService();
+  im.serverTime = NOW;
   im.profiles.set('u1001', { userID: 'u1001', nickName: '山间听雨', faceUrl: '', gender: 2 });
   const prefValues = new Map<string, unknown>();
   const calls: string[] = [];
@@ -42,7 +43,6 @@ function setup(over: Partial<IMSessionDeps> = {}) {
       calls.push('endSession');
     }),
     userModel,
-    now: () => NOW,
     ...over,
   };
   const session = new IMSession(deps);

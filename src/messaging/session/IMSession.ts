@@ -56,7 +56,6 @@ export interface IMSessionDeps {
   userModel: UserModel;
   messageList?: MessageListPort;
   conversations?: ConversationPort;
-  now?: () => number;
 }
 
 /**
@@ -81,10 +80,6 @@ export class IMSession {
 
   private get conversations(): ConversationPort {
     return this.d.conversations ?? noConversationList;
-  }
-
-  private now(): number {
-    return (this.d.now ?? Date.now)();
   }
 
   /** Signs `userId` in and registers the listeners, once for as long as that user stays signed in. */
@@ -197,7 +192,8 @@ export class IMSession {
       log.info(`收到新消息 会话: ${key}`);
       if (raisesBadge(message, this.d.navbar.selectedIndex, CHAT_TAB)) this.d.navbar.showMessageBadge = true;
 
-      const kick = accountKickText(message, this.now());
+      // The age is by the service's clock, which stamped the message, so a device clock that is off changes nothing.
+      const kick = accountKickText(message, this.d.im.getServerTime());
       if (kick !== null && this.state !== 'kicked') this.kicked(kick);
 
       if (this.d.prefs.getJson(VIBRATE_KEY) !== false && this.messageList.isNeedVibrate(message)) {

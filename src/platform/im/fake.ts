@@ -66,6 +66,12 @@ export class FakeImService implements ImService {
     return ok();
   }
 
+  /** The service's clock; tests set it. */
+  serverTime = Date.now();
+  getServerTime() {
+    return this.serverTime;
+  }
+
   async getUsersInfo(ids: string[]) {
     if (!this.loggedInAs) return { code: IM_ERR_NOT_LOGGED_IN, desc: '未登录' };
     return ok(ids.map((id) => this.profiles.get(id)).filter((p): p is ImUserProfile => !!p));

@@ -149,6 +149,8 @@ export interface ImService {
   initSDK(sdkAppID: number, logLevel: number, listener: ImSdkListener): Promise<ImResult>;
   login(userID: string, userSig: string): Promise<ImResult>;
   logout(): Promise<ImResult>;
+  /** Now by the service's clock, in epoch milliseconds (the device's clock corrected at the last login). */
+  getServerTime(): number;
   getUsersInfo(userIDList: string[]): Promise<ImResult<ImUserProfile[]>>;
   sendC2CCustomMessage(customData: string, userID: string): Promise<ImResult<ImMessage>>;
   setGroupListener(listener: ImGroupListener): () => void;

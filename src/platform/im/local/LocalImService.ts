@@ -94,6 +94,8 @@ export class LocalImService implements ImService {
   private loggedIn = false;
   private lastSeq = 0;
   private lastUser: string | null = null;
+  /** The service's clock minus the device's, measured at login. */
+  private clockOffset = 0;
   private attempts = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private sdkListener: ImSdkListener = {};
@@ -175,6 +177,7 @@ export class LocalImService implements ImService {
     }
     if (r.code !== IM_SUCCESS) return;
     this.loggedIn = true;
+    this.clockOffset = r.data!.serverTime - Date.now();
     const missed = await this.request('sync', { afterSeq: this.lastSeq }, readMessages);
     for (const m of missed.data ?? []) this.incoming(m);
   }
@@ -300,6 +303,7 @@ export class LocalImService implements ImService {
       return { code: r.code, desc: r.desc };
     }
     this.loggedIn = true;
+    this.clockOffset = r.data!.serverTime - Date.now();
     // A new login of the same user (a renewed signature) catches up from where it was; a first one starts now.
     const caughtUpTo = this.lastUser === userID ? this.lastSeq : 0;
     this.lastUser = userID;
@@ -327,6 +331,10 @@ export class LocalImService implements ImService {
     this.opened = null;
     socket?.close();
     return { code: IM_SUCCESS, desc: '' };
+  }
+
+  getServerTime(): number {
+    return Date.now() + this.clockOffset;
   }
 
   getUsersInfo(userIDList: string[]) {

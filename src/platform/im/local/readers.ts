@@ -166,8 +166,9 @@ export function readCount(value: unknown): number {
   return value;
 }
 
-export function readLogin(value: unknown): { lastSeq: number } {
-  return { lastSeq: int(asMap(value, 'login'), 'lastSeq') };
+export function readLogin(value: unknown): { lastSeq: number; serverTime: number } {
+  const m = asMap(value, 'login');
+  return { lastSeq: int(m, 'lastSeq'), serverTime: int(m, 'serverTime', Date.now()) };
 }
 
 export function readUpload(value: unknown): { url: string } {
