@@ -134,7 +134,7 @@ export class Relay {
 
   private login(client: Client, p: Params): Outcome<unknown> {
     const userID = str(p, 'userID');
-    const userSig = str(p, 'userSig') ?? (typeof p.userSig === 'string' ? p.userSig : null);
+    const userSig = typeof p.userSig === 'string' && p.userSig !== '' ? p.userSig : null;
     if (!userID || !userSig) return bad('userID, userSig');
     const problem = this.sigs.check(userID, userSig);
     if (problem === 'expired') return { code: IM_SIG_EXPIRED, desc: '签名已过期' };

@@ -157,6 +157,14 @@ describe('IM session: login and listeners', () => {
     expect(calls).toEqual(['short 70003 sig invalid']);
     expect(session.state).toBe('loginFailed');
     expect(prefValues.has(IM_USER_KEY)).toBe(false);
+
+    // The next time the tab is made it tries again, without a second set of listeners.
+    const perSession = im.listenerCount;
+    im.loginResult = { code: 0, desc: '' };
+    await session.start('u1001');
+    expect(session.state).toBe('online');
+    expect(im.logins).toHaveLength(2);
+    expect(im.listenerCount).toBe(perSession);
   });
 
   it('writes the user id even when the profile cannot be read', async () => {

@@ -59,8 +59,9 @@ export interface IMSessionDeps {
 }
 
 /**
- * `signedOut` → `start` → `loggingIn` → `online` (or `loginFailed`); a forced sign-out moves to `kicked`;
- * `stop` from any state returns to `signedOut`. One login and one set of listeners per signed-in user.
+ * `signedOut` → `start` → `loggingIn` → `online` (or `loginFailed`, which the next `start` tries again); a
+ * forced sign-out moves to `kicked`; `stop` from any state returns to `signedOut`. One login and one set of
+ * listeners per signed-in user.
  */
 export type IMSessionState = 'signedOut' | 'loggingIn' | 'online' | 'loginFailed' | 'kicked';
 
@@ -85,7 +86,12 @@ export class IMSession {
   /** Signs `userId` in and registers the listeners, once for as long as that user stays signed in. */
   start(userId: string): Promise<void> {
     if (!userId) return Promise.resolve();
-    if (this.userId === userId && this.state !== 'signedOut') return Promise.resolve();
+    if (this.userId === userId) {
+      // A tab made again after a refused login tries once more, with the listeners already in place.
+      if (this.state !== 'loginFailed') return Promise.resolve();
+      this.state = 'loggingIn';
+      return this.login(userId, this.generation);
+    }
     if (this.userId !== null) this.stop();
     this.userId = userId;
     this.state = 'loggingIn';
