@@ -211,8 +211,9 @@ export class LocalImService implements ImService {
       p.resolve(fail(IM_ERR_BAD_REPLY, '无法读取的回复'));
       return;
     }
+    // A refusal carries no data the caller could rely on.
     if (code !== IM_SUCCESS) {
-      p.resolve({ code, desc, data: frame.data ?? undefined });
+      p.resolve({ code, desc });
       return;
     }
     try {
