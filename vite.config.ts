@@ -17,6 +17,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     proxy: {
+      // The messaging relay's socket; listed before '/api' so that it is the entry that matches.
+      '/api/im/relay': { target: gateway, ws: true },
       '/api': gateway,
       '/ping': gateway,
       '/click': gateway,

@@ -7,6 +7,7 @@ import type { GatewayContext, GatewaySettings } from './context.js';
 import { HttpError } from './context.js';
 import type { Db } from './db.js';
 import { fail } from './envelope.js';
+import { registerIm } from './im/index.js';
 import { type GatewayLog, logRequests, serverLogOptions } from './request-log.js';
 import { routeModules } from './routes/index.js';
 import { StsRegistry } from './sts.js';
@@ -87,6 +88,7 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
   });
 
   for (const register of routeModules) register(app, ctx);
+  await registerIm(app, ctx);
 
   const appDir = opts.appDir && resolve(opts.appDir);
   if (appDir && existsSync(appDir)) {

@@ -15,6 +15,12 @@ export interface GatewaySettings {
   mapKey: string;
   /** Secret of the push service's sending API (the server side of push). */
   pushSecret: string;
+  /** App id of the messaging service; user signatures name it. */
+  imSdkAppId: number;
+  /** Key that signs messaging user signatures (64 hexadecimal characters). */
+  imSecretKey: string;
+  /** Secret of the messaging service's own sending API (official accounts). */
+  imAdminSecret: string;
 }
 
 export interface GatewayContext {

@@ -13,6 +13,9 @@ export function settingsFromEnv(
     ossOrigin: env.OSS_ORIGIN ?? `http://${at.host}:${at.ossPort}`,
     mapKey: env.MAP_KEY ?? 'local-map-key',
     pushSecret: env.PUSH_SECRET ?? 'local-push-secret',
+    imSdkAppId: Number(env.IM_SDK_APP_ID ?? 1400000000),
+    imSecretKey: env.IM_SECRET_KEY ?? '6c6f63616c2d696d2d7369676e696e672d6b65792d666f722d6465762d6f6e6c79',
+    imAdminSecret: env.IM_ADMIN_SECRET ?? 'local-im-admin-secret',
   };
 }
 

@@ -151,6 +151,7 @@ const gatewayPaths: ReadonlyArray<readonly [string, string]> = [
   ['getDictSchool', '/api/dict/school/'],
   ['getDictList', '/api/dict/string/listByStringCode'],
   ['chatRelate', '/api/im/imReleate/getChat'],
+  ['imUserSig', '/api/im/userSig'],
   ['heartBeat', '/ping'],
   ['trackClick', '/click'],
   ['userview', '/view'],
@@ -160,9 +161,9 @@ const fields = Object.entries(Endpoints) as Array<[string, string]>;
 
 describe('Endpoints', () => {
   it('has exactly the base address, the gateway fields and the map search', () => {
-    expect(fields).toHaveLength(153);
-    expect(gatewayPaths).toHaveLength(151);
-    expect(new Set(gatewayPaths.map(([, path]) => path)).size).toBe(149);
+    expect(fields).toHaveLength(154);
+    expect(gatewayPaths).toHaveLength(152);
+    expect(new Set(gatewayPaths.map(([, path]) => path)).size).toBe(150);
     const expected = ['baseUrl', ...gatewayPaths.map(([name]) => name), 'getLocationsByKeyword'].sort();
     expect(fields.map(([name]) => name).sort()).toEqual(expected);
   });

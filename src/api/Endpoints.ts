@@ -167,6 +167,7 @@ export const Endpoints = Object.freeze({
 
   // Messaging.
   chatRelate: `${base}/api/im/imReleate/getChat`,
+  imUserSig: `${base}/api/im/userSig`,
 
   // Untracked root paths: heartbeat and tracking (no envelope).
   heartBeat: `${base}/ping`,

@@ -133,3 +133,13 @@ describe('custom stickers', () => {
     await expect(api.userEmoticonTop({ objId: 'm5003' })).rejects.toBeInstanceOf(ServerRefusal);
   });
 });
+
+describe('messaging signature', () => {
+  it("gives the signed-in user's own signature", async () => {
+    const sig = await api.getUserSig();
+    expect(sig.userID).toBe('u1001');
+    expect(sig.userSig).toMatch(/^[A-Za-z0-9*_-]+$/);
+    gw.signIn('u1002');
+    expect((await api.getUserSig()).userID).toBe('u1002');
+  });
+});

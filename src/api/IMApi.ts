@@ -77,6 +77,19 @@ export class IMApi {
     return this.post('groupChatOut', Endpoints.groupChatOut, map);
   }
 
+  /** The signed-in user's messaging signature: {"userID", "sdkAppId", "userSig"}; the gateway signs it. */
+  getUserSig(): Promise<{ userID: string; userSig: string }> {
+    return apiCall('IMApi.getUserSig', async () => {
+      const data = dataAsMap(await this._dioClient.get(Endpoints.imUserSig));
+      const userID = data?.userID;
+      const userSig = data?.userSig;
+      if (typeof userID !== 'string' || typeof userSig !== 'string' || userSig === '') {
+        throw new TypeError('"userSig" is missing from the reply');
+      }
+      return { userID, userSig };
+    });
+  }
+
   /** The meeting video of the signed-in user and `userId`. */
   getMeetVideo(userId: string): Promise<JsonMap | null> {
     return this.get('getMeetVideo', Endpoints.tacitMeet, { user: userId });

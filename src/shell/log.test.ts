@@ -11,7 +11,17 @@ function capture(): LogEntry[] {
   return entries;
 }
 
-const secrets = ['Bearer tok-123', 'AKID-9', 'SECRET-9', 'STS-9', '4321', 'BRAMWELT-share', 'share-obj', '13800138000'];
+const secrets = [
+  'Bearer tok-123',
+  'AKID-9',
+  'SECRET-9',
+  'STS-9',
+  '4321',
+  'BRAMWELT-share',
+  'share-obj',
+  '13800138000',
+  'eJyrSIG',
+];
 
 describe('log masking', () => {
   it('masks every secret key wherever it sits in headers or nested bodies', () => {
@@ -26,6 +36,7 @@ describe('log masking', () => {
           user: { id: 'u1', authorization: 'Bearer tok-123' },
           credentials: { accessKeyId: 'AKID-9', accessKeySecret: 'SECRET-9', securityToken: 'STS-9', expiration: 'x' },
           list: [{ objValue: 'share-obj', title: '海边' }],
+          im: { userID: 'u1', userSig: 'eJyrSIG' },
         },
       },
     });

@@ -25,6 +25,7 @@ const SECRET_KEYS = [
   'signatureCode',
   'objValue',
   'mobile',
+  'userSig',
 ];
 const secretKeys = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
 

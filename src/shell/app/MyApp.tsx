@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
+import { userModel } from '../../messaging/session/UserModel';
 import { CurrentMessageListModel } from '../../messaging/stores/CurrentMessageListModel';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { MyHomePage } from '../home/MyHomePage';
@@ -33,6 +34,7 @@ export function MyApp() {
   const [stores] = useState<AppStores>(() => ({
     homeFeedStore: getIt.get(HomeFeedStore),
     bottomNavbarStore: getIt.get(BottomNavbarStore),
+    userModel,
   }));
 
   // The change-notifying models of the whole app, one of each for its life.

@@ -1,11 +1,14 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
+import type { UserModel } from '../../messaging/session/UserModel';
 import type { BottomNavbarStore } from '../stores/BottomNavbarStore';
 
 /** The stores the root view hands to every page: the registry's single instances. */
 export interface AppStores {
   homeFeedStore: HomeFeedStore;
   bottomNavbarStore: BottomNavbarStore;
+  /** The messaging profile of the signed-in user. */
+  userModel: UserModel;
 }
 
 const AppStoresContext = createContext<AppStores | null>(null);

@@ -1,4 +1,5 @@
 import { HomeScreen } from '../../feed/views/HomeScreen';
+import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
@@ -43,7 +44,7 @@ export const appRoutes: readonly RouteDef[] = [
   { path: '/home', build: () => <HomeScreen /> },
   placeholder('/discovery', '发现'),
   placeholder('/post', '发布', (p) => ({ activityId: p.opt('activityId'), moodType: p.opt('moodType') })),
-  placeholder('/chat', '消息'),
+  { path: '/chat', build: () => <ChatScreen /> },
   placeholder('/me/:canBack', '我的', (p) => ({ canBack: p.flag('canBack') })),
   { path: '/service', build: () => <ServiceScreen /> },
   placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),

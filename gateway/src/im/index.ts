@@ -1,0 +1,56 @@
+import { timingSafeEqual } from 'node:crypto';
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../context.js';
+import { fail, ok, refuse } from '../envelope.js';
+import { OFFICIAL_IDS } from '../routes/match-people.js';
+import { readElem } from './elements.js';
+import { imFileRoutes } from './files.js';
+import { Relay } from './relay.js';
+import { GenerateTestUserSig } from './usersig.js';
+
+// The messaging service's stand-in on the gateway's own port: the relay socket, the user signature of
+// the signed-in user, the service's sending API for its official accounts, and chat file uploads.
+
+function sameSecret(given: unknown, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Promise<Relay> {
+  const sigs = new GenerateTestUserSig(ctx.settings.imSdkAppId, ctx.settings.imSecretKey);
+  const relay = new Relay(ctx.db, sigs);
+
+  await app.register(websocket, { options: { maxPayload: 128 * 1024 } });
+  await app.register(async (scope) => {
+    scope.get('/api/im/relay', { websocket: true }, (socket) => relay.accept(socket));
+    await imFileRoutes(scope, ctx);
+  });
+
+  app.get('/api/im/userSig', async (req) => {
+    const userId = ctx.userOf(req);
+    return ok({ userID: userId, sdkAppId: sigs.sdkAppId, userSig: sigs.genSig(userId) });
+  });
+
+  app.post<{ Body: { from?: unknown; to?: unknown; elem?: unknown; clientMsgID?: unknown } }>(
+    '/api/svc/im/send',
+    async (req, reply) => {
+      if (!sameSecret(req.headers['x-service-secret'], ctx.settings.imAdminSecret)) {
+        return reply.code(403).send(fail('服务密钥不正确'));
+      }
+      const { from, to, elem: rawElem, clientMsgID } = req.body ?? {};
+      if (typeof from !== 'string' || !OFFICIAL_IDS.has(from)) return refuse(reply, '只能以官方账号发送');
+      if (typeof to !== 'string' || !relay.store.isUser(to)) return refuse(reply, '没有这个用户');
+      const elem = readElem(rawElem);
+      if (!elem) return refuse(reply, '消息内容不正确');
+      const id = typeof clientMsgID === 'string' && clientMsgID ? clientMsgID : `svc-${Date.now()}-${Math.random()}`;
+      const sent = relay.store.send(from, { receiver: to, elem, clientMsgID: id }, { official: true });
+      if (!sent.data) return refuse(reply, sent.desc);
+      const delivered = sent.data.replay ? 0 : relay.deliver(sent.data.row);
+      return ok({ msgID: sent.data.row.msgID, timestamp: sent.data.row.timestamp, delivered });
+    },
+  );
+  return relay;
+}

@@ -1,0 +1,270 @@
+import { deflateSync, inflateSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testSettings } from '../settings.js';
+import { testGateway, tokenFor } from '../test-gateway.js';
+import {
+  IM_BLOCKED,
+  IM_CUSTOM_REFUSED,
+  IM_NOT_YOURS,
+  IM_SIG_EXPIRED,
+  IM_SIG_INVALID,
+  IM_SIG_MISMATCH,
+} from './codes.js';
+import { listenOnFreePort, RawRelayClient } from './relay-testing.js';
+import { GenerateTestUserSig } from './usersig.js';
+
+const sigs = new GenerateTestUserSig(testSettings.imSdkAppId, testSettings.imSecretKey);
+const text = (t: string) => ({ elemType: 1, textElem: { text: t } });
+
+let close: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const c of close.reverse()) await c();
+  close = [];
+});
+
+async function relay() {
+  const gw = await testGateway();
+  const host = await listenOnFreePort(gw.app);
+  close.push(() => gw.app.close());
+  const connect = async (userId?: string, sig?: string) => {
+    const c = await RawRelayClient.open(`ws://${host}/api/im/relay`);
+    close.push(() => c.close());
+    if (userId) {
+      const r = await c.call('login', { userID: userId, userSig: sig ?? sigs.genSig(userId) });
+      expect(r.code).toBe(0);
+      c.lastSeq = (r.data as { lastSeq: number }).lastSeq;
+    }
+    return c;
+  };
+  return { ...gw, host, connect };
+}
+
+/** The signature with one character of its Base64 body swapped for another. */
+function changeByte(sig: string): string {
+  const at = 60;
+  return `${sig.slice(0, at)}${sig[at] === 'A' ? 'B' : 'A'}${sig.slice(at + 1)}`;
+}
+
+let n = 0;
+const creation = () => `c${Date.now()}-${++n}`;
+
+describe('relay login', () => {
+  const now = Math.floor(Date.now() / 1000);
+  it.each([
+    ["another user's signature", () => sigs.genSig('u1002'), IM_SIG_MISMATCH],
+    ['a changed byte', () => changeByte(sigs.genSig('u1001', now)), IM_SIG_INVALID],
+    ['an expired signature', () => sigs.genSig('u1001', now - 86400 - 10), IM_SIG_EXPIRED],
+  ])('refuses %s and stays signed out', async (_name, sig, code) => {
+    const { connect } = await relay();
+    const c = await connect();
+    expect((await c.call('login', { userID: 'u1001', userSig: sig() })).code).toBe(code);
+    expect((await c.call('getBlackList')).code).not.toBe(0);
+  });
+
+  it('takes the same record deflated at level 9', async () => {
+    const { connect } = await relay();
+    const c = await connect();
+    const sig = sigs.genSig('u1001');
+    const json = inflateSync(Buffer.from(sig.replace(/\*/g, '+').replace(/-/g, '/').replace(/_/g, '='), 'base64'));
+    const level9 = deflateSync(json, { level: 9 })
+      .toString('base64')
+      .replace(/\+/g, '*')
+      .replace(/\//g, '-')
+      .replace(/=/g, '_');
+    expect(level9).not.toBe(sig);
+    expect((await c.call('login', { userID: 'u1001', userSig: level9 })).code).toBe(0);
+    expect((await c.call('getBlackList')).code).toBe(0);
+  });
+
+  it('answers a frame it cannot read and goes on serving the socket', async () => {
+    const { connect } = await relay();
+    const c = await connect('u1001');
+    expect((await c.rawReply('{not json')).code).not.toBe(0);
+    expect((await c.call('getBlackList')).code).toBe(0);
+  });
+});
+
+describe('relay messages', () => {
+  it('stamps the sender from the login and delivers to the receiver and the sender’s other sockets', async () => {
+    const { connect } = await relay();
+    const a1 = await connect('u1001');
+    const a2 = await connect('u1001');
+    const b = await connect('u1002');
+    const sent = await a1.call('sendMessage', {
+      receiver: 'u1002',
+      sender: 'u1003',
+      elem: text('你好'),
+      clientMsgID: creation(),
+    });
+    expect(sent.code).toBe(0);
+    expect(sent.data).toMatchObject({ sender: 'u1001', userID: 'u1002', isSelf: true, textElem: { text: '你好' } });
+    const [got] = (await b.pushed('newMessage')) as Record<string, unknown>[];
+    expect(got).toMatchObject({ sender: 'u1001', userID: 'u1001', isSelf: false, isRead: false, elemType: 1 });
+    expect(Number.isInteger(got.timestamp) && (got.timestamp as number) < 1e11).toBe(true);
+    const [echo] = (await a2.pushed('newMessage')) as Record<string, unknown>[];
+    expect(echo).toMatchObject({ msgID: got.msgID, isSelf: true });
+    expect(a1.pushes.filter((p) => p.push === 'newMessage')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a custom element from an ordinary client',
+      'u1001',
+      { receiver: 'u1002', elem: { elemType: 2, customElem: { data: '{"ImCustomStringCode":"accountKick"}' } } },
+      IM_CUSTOM_REFUSED,
+    ],
+    ['a message to someone who blocked the sender', 'u1005', { receiver: 'u1004', elem: text('在吗') }, IM_BLOCKED],
+    ['a message to a group the sender is not in', 'u1003', { groupID: 'g3001', elem: text('大家好') }, IM_NOT_YOURS],
+  ])('refuses %s and stores nothing', async (_name, from, req, code) => {
+    const { connect, db } = await relay();
+    const c = await connect(from);
+    expect((await c.call('sendMessage', { ...req, clientMsgID: creation() })).code).toBe(code);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 });
+  });
+
+  it('stores a replayed creation id once and answers the first message', async () => {
+    const { connect } = await relay();
+    const a = await connect('u1001');
+    const b = await connect('u1002');
+    const id = creation();
+    const first = await a.call('sendMessage', { receiver: 'u1002', elem: text('一次'), clientMsgID: id });
+    const again = await a.call('sendMessage', { receiver: 'u1002', elem: text('两次'), clientMsgID: id });
+    expect((again.data as { msgID: string }).msgID).toBe((first.data as { msgID: string }).msgID);
+    expect((again.data as { textElem: unknown }).textElem).toEqual({ text: '一次' });
+    await b.pushed('newMessage');
+    const history = await b.call('getHistory', { conversationID: 'c2c_u1001', count: 20 });
+    expect((history.data as unknown[]).length).toBe(1);
+    expect(b.pushes.filter((p) => p.push === 'newMessage')).toHaveLength(1);
+  });
+
+  it('keeps history, marks, drafts and deletions to the user’s own conversations', async () => {
+    const { connect } = await relay();
+    const a = await connect('u1001');
+    const c = await connect('u1003');
+    const sent = await a.call('sendMessage', { receiver: 'u1002', elem: text('私聊'), clientMsgID: creation() });
+    const msgID = (sent.data as { msgID: string }).msgID;
+    // u1003 asking for u1001's conversation with u1002 only ever sees its own with u1001: empty.
+    expect((await c.call('getHistory', { conversationID: 'c2c_u1001', count: 20 })).data).toEqual([]);
+    for (const [op, params] of [
+      ['getHistory', { conversationID: 'group_g3001', count: 20 }],
+      ['markRead', { conversationID: 'group_g3001' }],
+      ['setConversationDraft', { conversationID: 'group_g3001', draftText: '草稿' }],
+      ['deleteMessages', { msgIDs: [msgID] }],
+      ['getHistory', { conversationID: 'c2c_u1001', count: 20, lastMsgID: msgID }],
+    ] as const) {
+      expect((await c.call(op, params)).code, op).not.toBe(0);
+    }
+    expect((await c.call('deleteMessages', { msgIDs: [msgID] })).code).toBe(IM_NOT_YOURS);
+    expect((await a.call('getHistory', { conversationID: 'group_g3001', count: 20 })).code).toBe(0);
+  });
+
+  it('pages history newest first, counts unread and clears it with a read mark and a receipt', async () => {
+    const { connect } = await relay();
+    const a = await connect('u1001');
+    const b = await connect('u1002');
+    for (const t of ['一', '二', '三']) {
+      await a.call('sendMessage', { receiver: 'u1002', elem: text(t), clientMsgID: creation() });
+    }
+    const page1 = (await b.call('getHistory', { conversationID: 'c2c_u1001', count: 2 })).data as {
+      msgID: string;
+      textElem: { text: string };
+    }[];
+    expect(page1.map((m) => m.textElem.text)).toEqual(['三', '二']);
+    const page2 = (await b.call('getHistory', { conversationID: 'c2c_u1001', count: 2, lastMsgID: page1[1].msgID }))
+      .data as { textElem: { text: string } }[];
+    expect(page2.map((m) => m.textElem.text)).toEqual(['一']);
+    expect((await b.call('getTotalUnreadMessageCount')).data).toBe(3);
+    expect((await b.call('markRead', { conversationID: 'c2c_u1001' })).code).toBe(0);
+    expect((await b.call('getTotalUnreadMessageCount')).data).toBe(0);
+    const [receipts] = (await a.pushed('c2cReadReceipt')) as { userID: string }[][];
+    expect(receipts[0].userID).toBe('u1002');
+  });
+
+  it('hands a client that was away what it missed once it is back', async () => {
+    const { connect } = await relay();
+    const b = await connect('u1002');
+    await b.call('sendMessage', { receiver: 'u1001', elem: text('早先的'), clientMsgID: creation() });
+    const a = await connect('u1001');
+    const seen = a.lastSeq;
+    await a.close();
+    await b.call('sendMessage', { receiver: 'u1001', elem: text('你不在的时候'), clientMsgID: creation() });
+    const back = await connect('u1001');
+    const missed = (await back.call('sync', { afterSeq: seen })).data as { textElem: { text: string } }[];
+    expect(missed.map((m) => m.textElem.text)).toEqual(['你不在的时候']);
+  });
+});
+
+describe('gateway messaging routes', () => {
+  it('gives the bearer their own signature and nobody without one', async () => {
+    const { app, db } = await relay();
+    expect((await app.inject({ method: 'GET', url: '/api/im/userSig' })).statusCode).toBe(401);
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/im/userSig',
+      headers: { authorization: tokenFor(db, 'u1002') },
+    });
+    const data = res.json().data as { userID: string; userSig: string; sdkAppId: number };
+    expect(data.userID).toBe('u1002');
+    expect(data.sdkAppId).toBe(1400000000);
+    expect(sigs.check('u1002', data.userSig)).toBeNull();
+  });
+
+  it('sends as an official account only with the service secret', async () => {
+    const { app, connect } = await relay();
+    const a = await connect('u1001');
+    const payload = { from: '103', to: 'u1001', elem: { elemType: 2, customElem: { data: '{"x":1}' } } };
+    const send = (headers: Record<string, string>, body: object = payload) =>
+      app.inject({ method: 'POST', url: '/api/svc/im/send', headers, payload: body });
+    expect((await send({})).statusCode).toBe(403);
+    expect((await send({ 'x-service-secret': 'guess' })).statusCode).toBe(403);
+    const secret = { 'x-service-secret': testSettings.imAdminSecret };
+    expect((await send(secret, { ...payload, from: 'u1002' })).json().success).toBe(false);
+    const ok = await send(secret);
+    expect(ok.json()).toMatchObject({ success: true, data: { delivered: 1 } });
+    const [got] = (await a.pushed('newMessage')) as Record<string, unknown>[];
+    expect(got).toMatchObject({ sender: '103', userID: '103', elemType: 2, customElem: { data: '{"x":1}' } });
+  });
+});
+
+describe('chat file uploads', () => {
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const form = (body: Buffer, name: string) => {
+    const boundary = 'imfileboundary';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n`),
+      Buffer.from('Content-Type: image/png\r\n\r\n'),
+      body,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  };
+
+  it('keeps a picture told by its bytes and serves it to any origin', async () => {
+    const { app, db } = await relay();
+    const { payload, headers } = form(png, 'a.txt');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/im/file',
+      payload,
+      headers: { ...headers, authorization: tokenFor(db, 'u1001') },
+    });
+    const data = res.json().data as { url: string; type: string };
+    expect(data.type).toBe('image');
+    const got = await app.inject({ method: 'GET', url: data.url, headers: { origin: 'http://elsewhere.test' } });
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(got.headers['access-control-allow-origin']).toBeTruthy();
+    expect(got.rawPayload.equals(png)).toBe(true);
+  });
+
+  it.each([
+    ['no session', png, false, 401],
+    ['a file that is neither picture nor video', Buffer.from('<html>hello</html>'), true, 415],
+  ])('refuses %s', async (_name, body, signedIn, status) => {
+    const { app, db } = await relay();
+    const { payload, headers } = form(body, 'x.png');
+    const auth = signedIn ? { authorization: tokenFor(db, 'u1001') } : {};
+    const res = await app.inject({ method: 'POST', url: '/api/im/file', payload, headers: { ...headers, ...auth } });
+    expect(res.statusCode).toBe(status);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM im_files').get()).toEqual({ n: 0 });
+  });
+});

@@ -1,0 +1,241 @@
+import type { WebSocket } from 'ws';
+import type { Db } from '../db.js';
+import {
+  IM_BAD_REQUEST,
+  IM_NO_USER,
+  IM_NOT_LOGGED_IN,
+  IM_OK,
+  IM_SIG_EXPIRED,
+  IM_SIG_INVALID,
+  IM_SIG_MISMATCH,
+} from './codes.js';
+import { readElem } from './elements.js';
+import { type Outcome, RelayStore, type Row } from './store.js';
+import type { GenerateTestUserSig } from './usersig.js';
+
+// The messaging relay: one WebSocket per client. A client sends {"seq", "op", …} and gets {"seq", "code",
+// "desc", "data"} back; the relay pushes {"push", "data"} for new messages, read receipts and changed
+// conversations. A socket does nothing but log in until it has.
+
+const MAX_FRAME = 64 * 1024;
+const MAX_IDS = 100;
+
+type Params = Record<string, unknown>;
+
+interface Client {
+  socket: WebSocket;
+  userId: string | null;
+}
+
+function str(p: Params, key: string): string | null {
+  const v = p[key];
+  return typeof v === 'string' && v !== '' && v.length <= 256 ? v : null;
+}
+
+function optStr(p: Params, key: string): string | null | undefined {
+  const v = p[key];
+  if (v === undefined || v === null || v === '') return null;
+  return typeof v === 'string' && v.length <= 256 ? v : undefined;
+}
+
+function count(p: Params, key: string, fallback: number): number | null {
+  const v = p[key] ?? fallback;
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
+}
+
+function ids(p: Params, key: string): string[] | null {
+  const v = p[key];
+  if (!Array.isArray(v) || v.length === 0 || v.length > MAX_IDS) return null;
+  return v.every((x) => typeof x === 'string' && x !== '' && x.length <= 256) ? (v as string[]) : null;
+}
+
+const bad = (what: string): Outcome<never> => ({ code: IM_BAD_REQUEST, desc: `参数不正确：${what}` });
+
+export class Relay {
+  readonly store: RelayStore;
+  private readonly sockets = new Map<string, Set<Client>>();
+
+  constructor(
+    db: Db,
+    private readonly sigs: GenerateTestUserSig,
+  ) {
+    this.store = new RelayStore(db);
+  }
+
+  accept(socket: WebSocket): void {
+    const client: Client = { socket, userId: null };
+    socket.on('message', (raw, isBinary) => {
+      const reply = (frame: unknown) => this.write(client, frame);
+      if (isBinary || (raw as Buffer).length > MAX_FRAME) {
+        reply({ seq: null, code: IM_BAD_REQUEST, desc: '无法读取的请求' });
+        return;
+      }
+      let frame: unknown;
+      try {
+        frame = JSON.parse(String(raw));
+      } catch {
+        reply({ seq: null, code: IM_BAD_REQUEST, desc: '无法读取的请求' });
+        return;
+      }
+      const p = frame && typeof frame === 'object' && !Array.isArray(frame) ? (frame as Params) : null;
+      const seq = p && Number.isInteger(p.seq) ? (p.seq as number) : null;
+      if (!p || seq === null || typeof p.op !== 'string') {
+        reply({ seq, code: IM_BAD_REQUEST, desc: '无法读取的请求' });
+        return;
+      }
+      let outcome: Outcome<unknown>;
+      try {
+        outcome = this.handle(client, p.op, p);
+      } catch {
+        outcome = { code: IM_BAD_REQUEST, desc: '请求处理失败' };
+      }
+      reply({ seq, code: outcome.code, desc: outcome.desc, data: outcome.data ?? null });
+    });
+    socket.on('close', () => this.detach(client));
+    socket.on('error', () => this.detach(client));
+  }
+
+  /** Sockets signed in as `userId`, for the service's own sending. */
+  online(userId: string): number {
+    return this.sockets.get(userId)?.size ?? 0;
+  }
+
+  private write(client: Client, frame: unknown): boolean {
+    if (client.socket.readyState !== client.socket.OPEN) return false;
+    client.socket.send(JSON.stringify(frame));
+    return true;
+  }
+
+  private detach(client: Client): void {
+    if (!client.userId) return;
+    const set = this.sockets.get(client.userId);
+    set?.delete(client);
+    if (set && set.size === 0) this.sockets.delete(client.userId);
+    client.userId = null;
+  }
+
+  private pushTo(userId: string, frame: unknown, except?: Client): number {
+    let n = 0;
+    for (const c of this.sockets.get(userId) ?? []) if (c !== except && this.write(c, frame)) n += 1;
+    return n;
+  }
+
+  /** Hands a stored message to everyone it is for, except the socket that sent it; counts the sockets. */
+  deliver(row: Row, except?: Client): number {
+    let n = 0;
+    for (const userId of this.store.audience(row)) {
+      if (!this.sockets.has(userId)) continue;
+      n += this.pushTo(userId, { push: 'newMessage', data: this.store.view(row, userId) }, except);
+      const conversation = this.store.conversation(userId, this.store.conversationIdOf(row, userId)).data;
+      if (conversation) this.pushTo(userId, { push: 'conversationChanged', data: [conversation] });
+    }
+    return n;
+  }
+
+  private login(client: Client, p: Params): Outcome<unknown> {
+    const userID = str(p, 'userID');
+    const userSig = typeof p.userSig === 'string' && p.userSig !== '' ? p.userSig : null;
+    if (!userID || !userSig) return bad('userID, userSig');
+    const problem = this.sigs.check(userID, userSig);
+    if (problem === 'expired') return { code: IM_SIG_EXPIRED, desc: '签名已过期' };
+    if (problem === 'otherApp' || problem === 'otherUser') return { code: IM_SIG_MISMATCH, desc: '签名与用户不符' };
+    if (problem) return { code: IM_SIG_INVALID, desc: '签名无效' };
+    if (!this.store.isUser(userID)) return { code: IM_NO_USER, desc: '用户不存在' };
+    this.detach(client);
+    client.userId = userID;
+    const set = this.sockets.get(userID) ?? new Set<Client>();
+    this.sockets.set(userID, set);
+    set.add(client);
+    return { code: IM_OK, desc: '', data: { userID, lastSeq: this.store.lastSeq(userID), serverTime: Date.now() } };
+  }
+
+  private handle(client: Client, op: string, p: Params): Outcome<unknown> {
+    if (op === 'login') return this.login(client, p);
+    const me = client.userId;
+    if (!me) return { code: IM_NOT_LOGGED_IN, desc: '未登录' };
+    const s = this.store;
+    switch (op) {
+      case 'logout':
+        this.detach(client);
+        return { code: IM_OK, desc: '' };
+      case 'getUsersInfo': {
+        const list = ids(p, 'userIDList');
+        if (!list) return bad('userIDList');
+        return { code: IM_OK, desc: '', data: list.map((id) => s.profile(id)).filter((x) => x !== null) };
+      }
+      case 'sendMessage': {
+        const elem = readElem(p.elem);
+        const receiver = optStr(p, 'receiver');
+        const groupID = optStr(p, 'groupID');
+        const clientMsgID = str(p, 'clientMsgID');
+        if (!elem || receiver === undefined || groupID === undefined || !clientMsgID || (!receiver && !groupID)) {
+          return bad('elem, receiver, groupID, clientMsgID');
+        }
+        const sent = s.send(me, { receiver: receiver ?? undefined, groupID: groupID ?? undefined, elem, clientMsgID });
+        if (!sent.data) return sent;
+        if (!sent.data.replay) this.deliver(sent.data.row, client);
+        return { code: IM_OK, desc: '', data: s.view(sent.data.row, me) };
+      }
+      case 'getHistory': {
+        const conversationID = str(p, 'conversationID');
+        const n = count(p, 'count', 20);
+        const last = optStr(p, 'lastMsgID');
+        if (!conversationID || n === null || last === undefined) return bad('conversationID, count, lastMsgID');
+        return s.history(me, conversationID, n, last);
+      }
+      case 'markRead': {
+        const conversationID = str(p, 'conversationID');
+        if (!conversationID) return bad('conversationID');
+        const marked = s.markRead(me, conversationID);
+        if (!marked.data) return marked;
+        const peer = marked.data.peer;
+        if (peer)
+          this.pushTo(peer, {
+            push: 'c2cReadReceipt',
+            data: [{ userID: me, timestamp: Math.floor(Date.now() / 1000) }],
+          });
+        const conversation = s.conversation(me, conversationID).data;
+        if (conversation) this.pushTo(me, { push: 'conversationChanged', data: [conversation] });
+        return { code: IM_OK, desc: '' };
+      }
+      case 'getConversation': {
+        const conversationID = str(p, 'conversationID');
+        return conversationID ? s.conversation(me, conversationID) : bad('conversationID');
+      }
+      case 'getConversationList': {
+        const nextSeq = count(p, 'nextSeq', 0);
+        const n = count(p, 'count', 100);
+        return nextSeq === null || n === null ? bad('nextSeq, count') : s.conversations(me, nextSeq, n);
+      }
+      case 'getTotalUnreadMessageCount':
+        return { code: IM_OK, desc: '', data: s.totalUnread(me) };
+      case 'deleteConversation': {
+        const conversationID = str(p, 'conversationID');
+        return conversationID ? s.deleteConversation(me, conversationID) : bad('conversationID');
+      }
+      case 'setConversationDraft': {
+        const conversationID = str(p, 'conversationID');
+        const draft = p.draftText ?? '';
+        if (!conversationID || typeof draft !== 'string' || draft.length > 10_000)
+          return bad('conversationID, draftText');
+        return s.setDraft(me, conversationID, draft);
+      }
+      case 'deleteMessages': {
+        const list = ids(p, 'msgIDs');
+        return list ? s.deleteMessages(me, list) : bad('msgIDs');
+      }
+      case 'checkFriend': {
+        const list = ids(p, 'userIDList');
+        return list ? { code: IM_OK, desc: '', data: s.checkFriend(me, list) } : bad('userIDList');
+      }
+      case 'getBlackList':
+        return { code: IM_OK, desc: '', data: s.blackList(me) };
+      case 'sync': {
+        const after = count(p, 'afterSeq', 0);
+        return after === null ? bad('afterSeq') : { code: IM_OK, desc: '', data: s.since(me, after) };
+      }
+      default:
+        return bad(`op ${op}`);
+    }
+  }
+}

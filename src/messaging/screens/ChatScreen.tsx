@@ -1,0 +1,22 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { MYUserManager } from '../../shell/session/MYUserManager';
+import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
+import { appIMSession } from '../session/app-session';
+
+/** The messages tab: signs the user in to messaging on its first showing, under the title bar "聊天". */
+export const ChatScreen = observer(function ChatScreen() {
+  const userId = MYUserManager.user?.id ?? '';
+
+  useEffect(() => {
+    // The tab exists only while someone is signed in; the session keeps one login per user.
+    if (userId) void appIMSession().start(userId);
+  }, [userId]);
+
+  return (
+    <div style={{ ...WHITE_PAGE, height: '100%' }}>
+      <TitleBar title="聊天" back={false} />
+      <div data-testid="conversation-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />
+    </div>
+  );
+});

@@ -1,0 +1,175 @@
+import {
+  IM_ERR_NOT_LOGGED_IN,
+  IM_SUCCESS,
+  type ImAdvancedMsgListener,
+  type ImConversationListener,
+  type ImGroupListener,
+  type ImMessage,
+  type ImResult,
+  type ImSdkListener,
+  type ImService,
+  type ImUserProfile,
+  MESSAGE_STATUS,
+} from './types';
+
+const ok = <T = undefined>(data?: T): ImResult<T> => ({ code: IM_SUCCESS, desc: '', data });
+
+/**
+ * The messaging service in memory, for unit tests: calls answer at once, `deliver` hands a message to the
+ * listeners as the relay would, and the counters tell what the app registered and called.
+ */
+export class FakeImService implements ImService {
+  sdkListener: ImSdkListener | null = null;
+  readonly msgListeners = new Set<ImAdvancedMsgListener>();
+  readonly conversationListeners = new Set<ImConversationListener>();
+  readonly groupListeners = new Set<ImGroupListener>();
+  readonly friendListeners = new Set<object>();
+  readonly signalingListeners = new Set<object>();
+  readonly logins: { userID: string; userSig: string }[] = [];
+  logouts = 0;
+  loggedInAs: string | null = null;
+  /** The answer of the next logins; success unless a test sets another. */
+  loginResult: ImResult = ok();
+  profiles = new Map<string, ImUserProfile>();
+  readonly sent: ImMessage[] = [];
+  private next = 0;
+
+  /** All listeners the app has in place, of every kind. */
+  get listenerCount(): number {
+    return (
+      this.msgListeners.size +
+      this.conversationListeners.size +
+      this.groupListeners.size +
+      this.friendListeners.size +
+      this.signalingListeners.size
+    );
+  }
+
+  deliver(message: ImMessage): void {
+    for (const l of [...this.msgListeners]) l.onRecvNewMessage?.(message);
+  }
+
+  async initSDK(_id: number, _level: number, listener: ImSdkListener) {
+    this.sdkListener = listener;
+    return ok();
+  }
+
+  async login(userID: string, userSig: string) {
+    this.logins.push({ userID, userSig });
+    if (this.loginResult.code === IM_SUCCESS) this.loggedInAs = userID;
+    return this.loginResult;
+  }
+
+  async logout() {
+    this.logouts += 1;
+    this.loggedInAs = null;
+    return ok();
+  }
+
+  /** The service's clock; tests set it. */
+  serverTime = Date.now();
+  getServerTime() {
+    return this.serverTime;
+  }
+
+  async getUsersInfo(ids: string[]) {
+    if (!this.loggedInAs) return { code: IM_ERR_NOT_LOGGED_IN, desc: '未登录' };
+    return ok(ids.map((id) => this.profiles.get(id)).filter((p): p is ImUserProfile => !!p));
+  }
+
+  async sendC2CCustomMessage(data: string, userID: string) {
+    const message = this.message({ elemType: 2, customElem: { data }, userID });
+    this.sent.push(message);
+    return ok(message);
+  }
+
+  private add<T>(set: Set<T>, listener: T): () => void {
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  setGroupListener = (l: ImGroupListener) => this.add(this.groupListeners, l);
+  setConversationListener = (l: ImConversationListener) => this.add(this.conversationListeners, l);
+  addAdvancedMsgListener = (l: ImAdvancedMsgListener) => this.add(this.msgListeners, l);
+  setFriendListener = (l: object) => this.add(this.friendListeners, l);
+  addSignalingListener = (l: object) => this.add(this.signalingListeners, l);
+
+  async getConversation() {
+    return { code: 6011, desc: '会话不存在' };
+  }
+  async getConversationList() {
+    return ok({ conversationList: [], nextSeq: 0, isFinished: true });
+  }
+  async getTotalUnreadMessageCount() {
+    return ok(0);
+  }
+  async deleteConversation() {
+    return ok();
+  }
+  async setConversationDraft() {
+    return ok();
+  }
+  async getC2CHistoryMessageList() {
+    return ok<ImMessage[]>([]);
+  }
+  async getGroupHistoryMessageList() {
+    return ok<ImMessage[]>([]);
+  }
+  async markC2CMessageAsRead() {
+    return ok();
+  }
+  async markGroupMessageAsRead() {
+    return ok();
+  }
+  async deleteMessages() {
+    return ok();
+  }
+
+  /** A message with every field filled, as the relay sends it; `fields` override. */
+  message(fields: Partial<ImMessage>): ImMessage {
+    this.next += 1;
+    return {
+      msgID: `fake${this.next}`,
+      timestamp: Math.floor(Date.now() / 1000),
+      sender: this.loggedInAs ?? '',
+      userID: '',
+      groupID: '',
+      isSelf: true,
+      isRead: true,
+      status: MESSAGE_STATUS.SENT,
+      elemType: 1,
+      nickName: '',
+      faceUrl: '',
+      ...fields,
+    };
+  }
+
+  createTextMessage(text: string) {
+    const m = this.message({ textElem: { text }, status: MESSAGE_STATUS.SENDING });
+    return ok({ id: m.msgID, messageInfo: m });
+  }
+  createImageMessage(path: string) {
+    const m = this.message({ elemType: 3, imageElem: { path, imageList: [] }, status: MESSAGE_STATUS.SENDING });
+    return ok({ id: m.msgID, messageInfo: m });
+  }
+  createVideoMessage(path: string, _type: string, duration: number, snapshotPath: string) {
+    const videoElem = { videoPath: path, snapshotPath, duration, snapshotWidth: 0, snapshotHeight: 0 };
+    const m = this.message({ elemType: 5, videoElem, status: MESSAGE_STATUS.SENDING });
+    return ok({ id: m.msgID, messageInfo: m });
+  }
+  async sendMessage(id: string, receiver: string, groupID: string) {
+    const m = this.message({ msgID: id, userID: receiver, groupID });
+    this.sent.push(m);
+    return ok(m);
+  }
+  async getMessageOnlineUrl(msgID: string) {
+    const m = this.sent.find((x) => x.msgID === msgID);
+    return m ? ok(m) : { code: 6011, desc: '消息不存在' };
+  }
+  async checkFriend(ids: string[]) {
+    return ok(ids.map((userID) => ({ userID, resultType: 0 })));
+  }
+  async getBlackList() {
+    return ok<{ userID: string }[]>([]);
+  }
+}

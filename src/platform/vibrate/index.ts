@@ -1,0 +1,5 @@
+import { webVibrator } from './web';
+
+export type { Vibrator } from './types';
+
+export const vibrator = webVibrator();
