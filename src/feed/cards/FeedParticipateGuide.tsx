@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ParticipateGuide } from '../../models/Feed';
-import { openComposer } from '../../shell/bottom-bar/composer';
+import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { getIt } from '../../shell/locator';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { CTAButton } from '../../ui/text/CTAButton';
@@ -25,7 +25,7 @@ export function FeedParticipateGuide({ participateGuide }: { participateGuide: P
           onPressed={() => {
             // The entry posted next lands in the home feed.
             globalStore.setPostLandingPage('home');
-            openComposer();
+            void jumpToActivityInCreation();
           }}
         />
       </div>

@@ -68,6 +68,22 @@ describe('Routage stack', () => {
     expect(routesOnStack()).toEqual(['/login']);
   });
 
+  it.each([
+    [
+      'closes the named pages from the top, whatever their query',
+      ['/a', '/b?n=1', '/c?n=2'],
+      ['/b', '/c'],
+      [null, '/a'],
+    ],
+    ['stops at the first page not named', ['/b', '/a', '/b'], ['/b'], [null, '/b', '/a']],
+    ['never closes the first page', ['/a'], ['/a'], [null]],
+    ['does nothing when the top is not named', ['/a'], ['/b'], [null, '/a']],
+  ])('popUntil %s', (_what, pushed, names, left) => {
+    for (const route of pushed) Routage.navigateTo(route);
+    Routage.popUntil(names);
+    expect(routesOnStack()).toEqual(left);
+  });
+
   it('tells pages when they are covered and shown again', () => {
     const root = Routage.stack()[0];
     const heard: string[] = [];

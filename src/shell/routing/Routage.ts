@@ -130,6 +130,21 @@ export class Routage {
   }
 
   /**
+   * Closes pages from the top while the top page's route, cut at its first "?", is one of `routes`; a page
+   * without a route stops the closing, and the last page never closes.
+   */
+  static popUntil(routes: readonly string[]): void {
+    const stack = Routage.stack();
+    let keep = stack.length - 1;
+    while (keep > 0) {
+      const route = stack[keep].route;
+      if (route === null || !routes.includes(route.split('?')[0])) break;
+      keep -= 1;
+    }
+    Routage.popTo(keep);
+  }
+
+  /**
    * Pushes a page and removes every page beneath it, so back cannot return to them: the end of a session
    * (onto the sign-in page) and the end of a sign-in (onto the home page).
    */

@@ -1,0 +1,93 @@
+import { Routage } from '../../shell/routing/Routage';
+import { sp, w } from '../../ui/utils/screen';
+import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
+import type { NewActivityInStore } from '../stores/NewActivityInStore';
+
+const row = (height: number) =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: w(height),
+    border: 0,
+    padding: 0,
+    background: 'transparent',
+    fontSize: sp(16),
+    color: '#262827',
+  }) as const;
+
+/** Whether leaving would lose something: text, media or a place (a subject alone is not asked about). */
+export function draftHasContent(store: Pick<NewActivityInStore, 'content' | 'assets' | 'selectedLocation'>): boolean {
+  return store.content !== '' || store.assets.length > 0 || store.selectedLocation !== null;
+}
+
+export interface DraftAlertOptions {
+  /** Close the caller's page when there is nothing to keep (its close button; the back closes it itself). */
+  pop: boolean;
+  /** How the caller's page closes; `Routage.back` by default. */
+  closePage?: () => void;
+  /** After "取消": the page stays. */
+  onCancel?: () => void;
+}
+
+/**
+ * Asks whether to keep the draft when the posting flow is left. With nothing to keep it closes the page when
+ * `pop` is set. Answers whether the sheet opened (the page then stays under it).
+ */
+export function popDraftAlert(store: NewActivityInStore, { pop, closePage, onCancel }: DraftAlertOptions): boolean {
+  const closeThePage = closePage ?? (() => Routage.back());
+  if (!draftHasContent(store)) {
+    if (pop) closeThePage();
+    return false;
+  }
+  showBottomSheet(
+    (close) => (
+      <div
+        style={{
+          margin: `0 ${w(10)}px`,
+          background: '#fff',
+          borderRadius: `${w(20)}px ${w(20)}px 0 0`,
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ ...row(50), marginTop: w(10), fontWeight: 600, lineHeight: 1.4 }}>要将此次编辑保存草稿吗？</div>
+        <button
+          type="button"
+          style={row(50)}
+          onClick={() => {
+            close();
+            closeThePage();
+            store.setIsDraft();
+          }}
+        >
+          保存草稿
+        </button>
+        <button
+          type="button"
+          style={{ ...row(50), color: '#FF8370', marginBottom: w(10) }}
+          onClick={() => {
+            close();
+            closeThePage();
+            store.reset();
+          }}
+        >
+          不保存
+        </button>
+        <div style={{ height: w(10), background: '#F8F8F8' }} />
+        <button
+          type="button"
+          style={row(68)}
+          onClick={() => {
+            close();
+            onCancel?.();
+          }}
+        >
+          取消
+        </button>
+      </div>
+    ),
+    { maxHeight: '100%', overflowY: 'auto' },
+  );
+  return true;
+}
