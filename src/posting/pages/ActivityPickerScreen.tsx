@@ -30,11 +30,12 @@ export function activityLine(item: Pick<ActivityListItem, 'recommendDesc' | 'par
 /** After a choice: on the flow's first page the composer opens above; else back to the composer beneath. */
 function afterChoice(store: NewActivityInStore, flow: FlowPage): void {
   if (store.pageLevel === 1) {
-    store.setPageLevel(2);
-    flow.navigate(() => void Routage.navigateTo('/post'));
+    flow.open(() => {
+      store.setPageLevel(2);
+      void Routage.navigateTo('/post');
+    });
   } else {
-    store.setPageLevel(store.pageLevel - 1);
-    flow.close();
+    flow.closeDown();
   }
 }
 
@@ -119,7 +120,7 @@ const ActivityTab = observer(function ActivityTab({
   flow: FlowPage;
   onMoodTab: () => void;
 }) {
-  const propose = () => flow.navigate(() => void Routage.navigateTo('/newActivity'));
+  const propose = () => flow.open(() => void Routage.navigateTo('/newActivity'));
   const choose = (item: ActivityListItem) => {
     store.setNewActivityTitle('');
     void store.getNewActivityInInit(item.id ?? '');
@@ -274,6 +275,8 @@ export const ActivityPickerScreen = observer(function ActivityPickerScreen({ tab
   // biome-ignore lint/correctness/useExhaustiveDependencies: what the server suggests, once per opening
   useEffect(() => {
     if (selectedTab === 'activity') void store.getAllActivities('');
+    // The composer comes next: have its code at hand.
+    void import('./PostScreen');
   }, []);
 
   return (

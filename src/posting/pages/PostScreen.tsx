@@ -41,9 +41,8 @@ function openComposer(store: NewActivityInStore, repository: Repository, { activ
     store.setMoodFixed(true);
   } else {
     if (!store.isDraft) {
-      store.resetActivity();
-      store.resetMoodType();
-      store.setHint(randomSlogan());
+      // A mood that came before the page keeps the hint its tips gave.
+      if (store.resetSubjectForOpening() || store.selectedType !== 'mood') store.setHint(randomSlogan());
     }
     store.setActivityFixed(false);
     store.setMoodFixed(false);
@@ -169,11 +168,12 @@ export const PostScreen = observer(function PostScreen(props: PostScreenProps) {
   const tapSubject = () => {
     if (store.activityFixed || store.moodFixed) return;
     if (store.pageLevel === 1) {
-      store.setPageLevel(2);
-      flow.navigate(() => void Routage.navigateTo('/activityPicker'));
+      flow.open(() => {
+        store.setPageLevel(2);
+        void Routage.navigateTo('/activityPicker');
+      });
     } else {
-      store.setPageLevel(store.pageLevel - 1);
-      flow.close();
+      flow.closeDown();
     }
   };
 
@@ -187,8 +187,10 @@ export const PostScreen = observer(function PostScreen(props: PostScreenProps) {
     globalStore.setBgRandomIndex(1 + Math.floor(Math.random() * 5));
     globalStore.setAssetLayoutIndex(getRandomLayoutIndex(store.assets.length));
     generateTempActivityIn(jobFromDraft(store), appPipelineEnv());
-    store.setPageLevel(1);
-    flow.navigate(() => Routage.popUntil(FLOW_ROUTES));
+    flow.finish(() => {
+      store.setPageLevel(1);
+      Routage.popUntil(FLOW_ROUTES);
+    });
   };
 
   const place = store.selectedLocation;
@@ -267,7 +269,7 @@ export const PostScreen = observer(function PostScreen(props: PostScreenProps) {
         <MediaPicker store={store} uploadAsset={uploadWithApp} reporter={repository} />
         <button
           type="button"
-          onClick={() => flow.navigate(() => void Routage.navigateTo('/locationPicker'))}
+          onClick={() => flow.open(() => void Routage.navigateTo('/locationPicker'))}
           style={{
             display: 'flex',
             alignItems: 'center',

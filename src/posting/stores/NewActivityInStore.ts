@@ -92,15 +92,26 @@ export class NewActivityInStore {
   private _clientAction: { id: string; revision: number } | null = null;
   /** Only the reply to the latest search is shown. */
   private _searchSeq = 0;
+  // Subject choices are counted: the composer's opening clears only a subject chosen before it last opened,
+  // however late the page itself comes up after the choice that opens it.
+  private _choiceSeq = 0;
+  private _subjectSeq = 0;
+  private _openingSeq = 0;
 
   constructor(repository: Repository, { toast = appToast }: { toast?: (text: string) => void } = {}) {
     this._repository = repository;
     this._toast = toast;
-    makeAutoObservable<NewActivityInStore, '_revision' | '_clientAction' | '_searchSeq' | '_toast'>(
+    makeAutoObservable<
+      NewActivityInStore,
+      '_revision' | '_clientAction' | '_searchSeq' | '_toast' | '_choiceSeq' | '_subjectSeq' | '_openingSeq'
+    >(
       this,
       {
         _repository: false,
         _toast: false,
+        _choiceSeq: false,
+        _subjectSeq: false,
+        _openingSeq: false,
         _revision: false,
         _clientAction: false,
         _searchSeq: false,
@@ -126,9 +137,11 @@ export class NewActivityInStore {
 
   /** Loads the activity's start data and makes it the subject; the tips follow later. */
   async getNewActivityInInit(activityId: string): Promise<void> {
+    const seq = ++this._choiceSeq;
     try {
       const init = await this._repository.getNewActivityInInit(activityId);
       runInAction(() => {
+        this._subjectSeq = seq;
         this.selectedType = 'activity';
         this.selectedMoodType = null;
         this.selectedActivity = init;
@@ -149,8 +162,10 @@ export class NewActivityInStore {
 
   /** The mood becomes the subject a moment later, so the composer's opening reset runs first. */
   setSelectedMood(moodType: string): Promise<void> {
+    const seq = ++this._choiceSeq;
     setTimeout(() => {
       runInAction(() => {
+        this._subjectSeq = seq;
         this.selectedType = 'mood';
         this.selectedMoodType = moodType;
         this.selectedActivity = null;
@@ -173,8 +188,10 @@ export class NewActivityInStore {
 
   /** The proposed activity (its title typed on the proposal page) becomes the subject a moment later. */
   setSelectedActivity(avatarUrl: string): void {
+    const seq = ++this._choiceSeq;
     setTimeout(() => {
       runInAction(() => {
+        this._subjectSeq = seq;
         this.selectedType = 'activity';
         this.selectedActivity = proposedActivity(this.newActivityTitle, avatarUrl);
         this.edited();
@@ -203,6 +220,20 @@ export class NewActivityInStore {
   resetMoodType(): void {
     this.selectedMoodType = null;
     this.edited();
+  }
+
+  /**
+   * The composer opening without a subject of its own: clears the activity and mood, unless they come from a
+   * choice made since the composer last opened (the choice that is opening it). False when it kept them.
+   */
+  resetSubjectForOpening(): boolean {
+    const stale = this._subjectSeq <= this._openingSeq;
+    if (stale) {
+      this.resetActivity();
+      this.resetMoodType();
+    }
+    this._openingSeq = this._choiceSeq;
+    return stale;
   }
 
   setActivityFixed(flag: boolean): void {

@@ -23,10 +23,12 @@ function useIsTop(): boolean {
 export interface FlowPage {
   /** The leading button: the draft sheet on the flow's first page, else one level down and close. */
   leave(): void;
-  /** Runs a navigation of the page's own once the page's hold on the back key is let go. */
-  navigate(go: () => void): void;
-  /** Closes the page (the caller has set the level). */
-  close(): void;
+  /** Opens another page over this one, once the page's hold on the back key is let go. */
+  open(go: () => void): void;
+  /** One level down, then closes the page. */
+  closeDown(): void;
+  /** Leaves the page for good by `go` (publishing); nothing of the page's own runs after. */
+  finish(go: () => void): void;
 }
 
 /**
@@ -35,44 +37,53 @@ export interface FlowPage {
  */
 export function useFlowPage(store: NewActivityInStore): FlowPage {
   const isTop = useIsTop();
-  const armed = isTop && store.pageLevel < 2 && draftHasContent(store);
+  // Set before the page changes the level on its way out, so its hold on the back key is not taken again.
+  const leaving = useRef(false);
+  const [opening, setOpening] = useState(false);
+  const armed = isTop && !opening && !leaving.current && store.pageLevel < 2 && draftHasContent(store);
   const guard = useRef<BackGuard | null>(null);
   const [rearm, setRearm] = useState(0);
-  const leaving = useRef(false);
 
   const release = async () => {
     const g = guard.current;
     guard.current = null;
     if (g) await g.release();
   };
-  const navigate = (go: () => void) => {
-    void release().then(go);
-  };
   const closePage = () => {
     leaving.current = true;
-    navigate(() => Routage.back());
+    void release().then(() => Routage.back());
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the counter re-arms after "取消"; closePage reads refs only
   useEffect(() => {
     if (!armed) return;
-    const g = guardBack(() => {
-      guard.current = null;
-      // The back key left the guard's entry: the page stays, under the sheet.
-      if (!popDraftAlert(store, { pop: false, closePage, onCancel: () => setRearm((n) => n + 1) })) {
-        Routage.back();
-      }
+    let g: BackGuard | null = null;
+    let cancelled = false;
+    // Taken once the stack's own history steps are done, or one of them would count as the back key.
+    void Routage.settled().then(() => {
+      if (cancelled) return;
+      const mine = guardBack(() => {
+        guard.current = null;
+        // The back key left the guard's entry: the page stays, under the sheet.
+        if (!popDraftAlert(store, { pop: false, closePage, onCancel: () => setRearm((n) => n + 1) })) {
+          closePage();
+        }
+      });
+      g = mine;
+      guard.current = mine;
     });
-    guard.current = g;
     return () => {
-      if (guard.current !== g) return;
+      cancelled = true;
+      if (!g || guard.current !== g) return;
       guard.current = null;
       void g.release();
     };
   }, [armed, rearm, store]);
 
-  // The back key on a page above the flow's first one: one level down (our own closes have done that already).
+  // Shown again after the page it opened closed: it may hold the back key again.
   useRouteAware({
+    didPopNext: () => setOpening(false),
+    // The back key on a page above the flow's first one: one level down (our own closes have done that).
     didPop: () => {
       if (!leaving.current && store.pageLevel >= 2) store.setPageLevel(store.pageLevel - 1);
     },
@@ -84,10 +95,22 @@ export function useFlowPage(store: NewActivityInStore): FlowPage {
         popDraftAlert(store, { pop: true, closePage, onCancel: () => setRearm((n) => n + 1) });
         return;
       }
+      leaving.current = true;
       store.setPageLevel(store.pageLevel - 1);
       closePage();
     },
-    navigate,
-    close: closePage,
+    open(go) {
+      setOpening(true);
+      void release().then(go);
+    },
+    closeDown() {
+      leaving.current = true;
+      store.setPageLevel(store.pageLevel - 1);
+      closePage();
+    },
+    finish(go) {
+      leaving.current = true;
+      void release().then(go);
+    },
   };
 }

@@ -82,6 +82,7 @@ export class Routage {
   private static historyDepth = 0;
   private static travelling = false;
   private static listening = false;
+  private static settledWaiters: (() => void)[] = [];
 
   /** Defines the routes once at start-up. */
   static initRouter(routes: readonly RouteDef[]): void {
@@ -172,6 +173,15 @@ export class Routage {
       Routage.travelling = false;
     }
     Routage.changed();
+  }
+
+  /**
+   * Resolves once no history step of the stack's own is under way, so that a history entry pushed then (a
+   * sheet's hold on the back key) lands on top instead of being stepped over.
+   */
+  static settled(): Promise<void> {
+    if (!Routage.travelling) return Promise.resolve();
+    return new Promise((resolve) => Routage.settledWaiters.push(resolve));
   }
 
   /** The pages on the stack, bottom first. */
@@ -291,6 +301,11 @@ export class Routage {
         if (depth < stackDepth) Routage.popTo(depth);
       }
       Routage.syncHistory();
+      if (!Routage.travelling) {
+        const waiters = Routage.settledWaiters;
+        Routage.settledWaiters = [];
+        for (const resolve of waiters) resolve();
+      }
     });
   }
 
