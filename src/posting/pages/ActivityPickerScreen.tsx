@@ -28,15 +28,8 @@ export function activityLine(item: Pick<ActivityListItem, 'recommendDesc' | 'par
 }
 
 /** After a choice: on the flow's first page the composer opens above; else back to the composer beneath. */
-function afterChoice(store: NewActivityInStore, flow: FlowPage): void {
-  if (store.pageLevel === 1) {
-    flow.open(() => {
-      store.setPageLevel(2);
-      void Routage.navigateTo('/post');
-    });
-  } else {
-    flow.closeDown();
-  }
+function afterChoice(flow: FlowPage): void {
+  flow.choose(() => void Routage.navigateTo('/post'));
 }
 
 function TabLabel({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }) {
@@ -124,7 +117,7 @@ const ActivityTab = observer(function ActivityTab({
   const choose = (item: ActivityListItem) => {
     store.setNewActivityTitle('');
     void store.getNewActivityInInit(item.id ?? '');
-    afterChoice(store, flow);
+    afterChoice(flow);
   };
   const link = (text: string, onTap: () => void) => (
     <button
@@ -253,7 +246,7 @@ function MoodTab({ store, flow }: { store: NewActivityInStore; flow: FlowPage })
   const choose = (key: string) => {
     void store.setSelectedMood(key);
     store.setNewActivityTitle('');
-    afterChoice(store, flow);
+    afterChoice(flow);
   };
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>

@@ -12,6 +12,7 @@ import { Avatar } from '../../ui/views/avatars/Avatar';
 import { LottieView, lottieAsset } from '../../ui/views/LottieView';
 import { generateTempActivityIn, jobFromDraft } from '../creation/creation-pipeline';
 import { appPipelineEnv, uploadWithApp } from '../creation/pipeline-env';
+import { FLOW_ROUTES } from '../flow-rules';
 import entranceBg from '../imgs/entrance_bg.svg';
 import entranceTag from '../imgs/entrance_tag.svg';
 import arrowIcon from '../imgs/icon_arrow.svg';
@@ -20,7 +21,7 @@ import closeIcon from '../imgs/icon_close.svg';
 import locationIcon from '../imgs/icon_location.svg';
 import { moodLottieName, randomSlogan } from '../moods';
 import { NewActivityInStore } from '../stores/NewActivityInStore';
-import { FLOW_ROUTES, useFlowPage } from '../views/flow-page';
+import { useFlowPage } from '../views/flow-page';
 
 const INK = '#262827';
 const GREY = '#A7A7A7';
@@ -167,14 +168,7 @@ export const PostScreen = observer(function PostScreen(props: PostScreenProps) {
 
   const tapSubject = () => {
     if (store.activityFixed || store.moodFixed) return;
-    if (store.pageLevel === 1) {
-      flow.open(() => {
-        store.setPageLevel(2);
-        void Routage.navigateTo('/activityPicker');
-      });
-    } else {
-      flow.closeDown();
-    }
+    flow.choose(() => void Routage.navigateTo('/activityPicker'));
   };
 
   const publish = () => {

@@ -1,6 +1,7 @@
 import { Routage } from '../../shell/routing/Routage';
 import { sp, w } from '../../ui/utils/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
+import { draftHasContent } from '../flow-rules';
 import type { NewActivityInStore } from '../stores/NewActivityInStore';
 
 const row = (height: number) =>
@@ -16,11 +17,6 @@ const row = (height: number) =>
     fontSize: sp(16),
     color: '#262827',
   }) as const;
-
-/** Whether leaving would lose something: text, media or a place (a subject alone is not asked about). */
-export function draftHasContent(store: Pick<NewActivityInStore, 'content' | 'assets' | 'selectedLocation'>): boolean {
-  return store.content !== '' || store.assets.length > 0 || store.selectedLocation !== null;
-}
 
 export interface DraftAlertOptions {
   /** Close the caller's page when there is nothing to keep (its close button; the back closes it itself). */

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Routage } from '../../shell/routing/Routage';
 import { usePage, useRouteAware } from '../../shell/routing/RoutageView';
 import { type BackGuard, guardBack } from '../../ui/popup-menu/back-guard';
+import { choiceStep, draftHasContent, leaveStep } from '../flow-rules';
 import type { NewActivityInStore } from '../stores/NewActivityInStore';
-import { draftHasContent, popDraftAlert } from './draft-alert';
-
-/** The pages of the posting flow; publishing closes them all. */
-export const FLOW_ROUTES = ['/post', '/activityPicker', '/locationPicker'] as const;
+import { popDraftAlert } from './draft-alert';
 
 function useIsTop(): boolean {
   const page = usePage();
@@ -25,8 +23,8 @@ export interface FlowPage {
   leave(): void;
   /** Opens another page over this one, once the page's hold on the back key is let go. */
   open(go: () => void): void;
-  /** One level down, then closes the page. */
-  closeDown(): void;
+  /** After a choice: opens the other flow page by `open`, or goes one level down and closes (`choiceStep`). */
+  choose(open: () => void): void;
   /** Leaves the page for good by `go` (publishing); nothing of the page's own runs after. */
   finish(go: () => void): void;
 }
@@ -85,13 +83,18 @@ export function useFlowPage(store: NewActivityInStore): FlowPage {
     didPopNext: () => setOpening(false),
     // The back key on a page above the flow's first one: one level down (our own closes have done that).
     didPop: () => {
-      if (!leaving.current && store.pageLevel >= 2) store.setPageLevel(store.pageLevel - 1);
+      if (!leaving.current && leaveStep(store.pageLevel) === 'down') store.setPageLevel(store.pageLevel - 1);
     },
   });
 
+  const open = (go: () => void) => {
+    setOpening(true);
+    void release().then(go);
+  };
+
   return {
     leave() {
-      if (store.pageLevel < 2) {
+      if (leaveStep(store.pageLevel) === 'askDraft') {
         popDraftAlert(store, { pop: true, closePage, onCancel: () => setRearm((n) => n + 1) });
         return;
       }
@@ -99,14 +102,19 @@ export function useFlowPage(store: NewActivityInStore): FlowPage {
       store.setPageLevel(store.pageLevel - 1);
       closePage();
     },
-    open(go) {
-      setOpening(true);
-      void release().then(go);
-    },
-    closeDown() {
-      leaving.current = true;
-      store.setPageLevel(store.pageLevel - 1);
-      closePage();
+    open,
+    choose(go) {
+      const step = choiceStep(store.pageLevel);
+      if (step.open) {
+        open(() => {
+          store.setPageLevel(step.level);
+          go();
+        });
+      } else {
+        leaving.current = true;
+        store.setPageLevel(step.level);
+        closePage();
+      }
     },
     finish(go) {
       leaving.current = true;
