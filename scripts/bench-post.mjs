@@ -83,7 +83,7 @@ function instrument() {
   let last = 0;
   const frame = (t) => {
     if (bench.recording && last) bench.frames.push(t - last);
-    if (bench.recording && last && t - last > 50) (bench.slowAt ??= []).push(Math.round(t));
+    if (bench.recording && last && t - last > 50) bench.slowAt.push(Math.round(t));
     last = t;
     requestAnimationFrame(frame);
   };
