@@ -185,6 +185,38 @@ test('a saved draft reopens in the composer; "不保存" drops it and the next p
   await expect(picker(page).getByRole('tab', { name: '事件' })).toBeVisible();
 });
 
+test('the back key on a composer with text asks about the draft and keeps the page until it is answered', async ({
+  page,
+  request,
+}, info) => {
+  await openSignedIn(page, request, info.workerIndex);
+  await startPosting(page);
+  await picker(page).getByRole('tab', { name: '心情' }).click();
+  await picker(page).getByRole('button', { name: '孤独', exact: true }).click();
+  await field(page).fill('一个人的周末');
+  // Back to the picker (the composer was above it), whose own back key now asks.
+  await page.goBack();
+  await expect(composer(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('要将此次编辑保存草稿吗？')).toBeVisible();
+  await expect(picker(page)).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('要将此次编辑保存草稿吗？')).toBeHidden();
+  await expect(picker(page)).toBeVisible();
+  // Asked again on the next back, and kept as a draft: the composer opens on it next time.
+  await page.goBack();
+  await page.getByRole('button', { name: '保存草稿' }).click();
+  await expect(picker(page)).toHaveCount(0);
+  // The sheet has slid away before the next one can come.
+  await expect(page.getByText('要将此次编辑保存草稿吗？')).toHaveCount(0);
+  await startPosting(page);
+  await expect(field(page)).toHaveValue('一个人的周末');
+  await page.goBack();
+  await page.getByRole('button', { name: '不保存' }).click();
+  await expect(composer(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '每日匹配', exact: true })).toBeVisible();
+});
+
 test('a mood: its tips show in the composer and the entry is posted', async ({ page, request }, info) => {
   await openSignedIn(page, request, info.workerIndex);
   await startPosting(page);

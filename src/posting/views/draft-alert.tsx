@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { Routage } from '../../shell/routing/Routage';
+import type { OverlayHandle } from '../../ui/utils/overlay';
 import { sp, w } from '../../ui/utils/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { draftHasContent } from '../flow-rules';
@@ -23,13 +25,78 @@ export interface DraftAlertOptions {
   pop: boolean;
   /** How the caller's page closes; `Routage.back` by default. */
   closePage?: () => void;
-  /** After "取消": the page stays. */
+  /** After "取消" or a tap beside the sheet: the page stays. */
   onCancel?: () => void;
+}
+
+/** The sheet on screen; it counts as gone as soon as it starts to close. */
+let sheet: OverlayHandle | null = null;
+
+function DraftSheet({
+  store,
+  close,
+  closePage,
+  onCancel,
+}: {
+  store: NewActivityInStore;
+  close: () => void;
+  closePage: () => void;
+  onCancel?: () => void;
+}) {
+  const answered = useRef(false);
+  const cancelled = useRef(onCancel);
+  // A tap beside the sheet closes it without an answer: the page stays (told once the sheet is gone).
+  useEffect(
+    () => () => {
+      if (!answered.current) cancelled.current?.();
+    },
+    [],
+  );
+  const answer = (then: () => void) => {
+    answered.current = true;
+    close();
+    closePage();
+    then();
+  };
+  return (
+    <div
+      style={{
+        margin: `0 ${w(10)}px`,
+        background: '#fff',
+        borderRadius: `${w(20)}px ${w(20)}px 0 0`,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ ...row(50), marginTop: w(10), fontWeight: 600, lineHeight: 1.4 }}>要将此次编辑保存草稿吗？</div>
+      <button type="button" style={row(50)} onClick={() => answer(() => store.setIsDraft())}>
+        保存草稿
+      </button>
+      <button
+        type="button"
+        style={{ ...row(50), color: '#FF8370', marginBottom: w(10) }}
+        onClick={() => answer(() => store.reset())}
+      >
+        不保存
+      </button>
+      <div style={{ height: w(10), background: '#F8F8F8' }} />
+      <button
+        type="button"
+        style={row(68)}
+        onClick={() => {
+          answered.current = true;
+          close();
+          onCancel?.();
+        }}
+      >
+        取消
+      </button>
+    </div>
+  );
 }
 
 /**
  * Asks whether to keep the draft when the posting flow is left. With nothing to keep it closes the page when
- * `pop` is set. Answers whether the sheet opened (the page then stays under it).
+ * `pop` is set. Answers whether the sheet is up (the page then stays under it).
  */
 export function popDraftAlert(store: NewActivityInStore, { pop, closePage, onCancel }: DraftAlertOptions): boolean {
   const closeThePage = closePage ?? (() => Routage.back());
@@ -37,53 +104,14 @@ export function popDraftAlert(store: NewActivityInStore, { pop, closePage, onCan
     if (pop) closeThePage();
     return false;
   }
-  showBottomSheet(
-    (close) => (
-      <div
-        style={{
-          margin: `0 ${w(10)}px`,
-          background: '#fff',
-          borderRadius: `${w(20)}px ${w(20)}px 0 0`,
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ ...row(50), marginTop: w(10), fontWeight: 600, lineHeight: 1.4 }}>要将此次编辑保存草稿吗？</div>
-        <button
-          type="button"
-          style={row(50)}
-          onClick={() => {
-            close();
-            closeThePage();
-            store.setIsDraft();
-          }}
-        >
-          保存草稿
-        </button>
-        <button
-          type="button"
-          style={{ ...row(50), color: '#FF8370', marginBottom: w(10) }}
-          onClick={() => {
-            close();
-            closeThePage();
-            store.reset();
-          }}
-        >
-          不保存
-        </button>
-        <div style={{ height: w(10), background: '#F8F8F8' }} />
-        <button
-          type="button"
-          style={row(68)}
-          onClick={() => {
-            close();
-            onCancel?.();
-          }}
-        >
-          取消
-        </button>
-      </div>
-    ),
-    { maxHeight: '100%', overflowY: 'auto' },
+  // One sheet at a time: a second ask while it is up changes nothing.
+  if (sheet?.isOpen) return true;
+  sheet = showBottomSheet(
+    (close) => <DraftSheet store={store} close={close} closePage={closeThePage} onCancel={onCancel} />,
+    {
+      maxHeight: '100%',
+      overflowY: 'auto',
+    },
   );
   return true;
 }

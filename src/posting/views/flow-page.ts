@@ -18,6 +18,9 @@ function useIsTop(): boolean {
   );
 }
 
+// A hold let go steps the history back; a new one waits for that step, or the step would count as its back key.
+let releasing: Promise<void> = Promise.resolve();
+
 export interface FlowPage {
   /** The leading button: the draft sheet on the flow's first page, else one level down and close. */
   leave(): void;
@@ -42,10 +45,11 @@ export function useFlowPage(store: NewActivityInStore): FlowPage {
   const guard = useRef<BackGuard | null>(null);
   const [rearm, setRearm] = useState(0);
 
-  const release = async () => {
+  const release = () => {
     const g = guard.current;
     guard.current = null;
-    if (g) await g.release();
+    if (g) releasing = g.release();
+    return releasing;
   };
   const closePage = () => {
     leaving.current = true;
@@ -58,23 +62,25 @@ export function useFlowPage(store: NewActivityInStore): FlowPage {
     let g: BackGuard | null = null;
     let cancelled = false;
     // Taken once the stack's own history steps are done, or one of them would count as the back key.
-    void Routage.settled().then(() => {
-      if (cancelled) return;
-      const mine = guardBack(() => {
-        guard.current = null;
-        // The back key left the guard's entry: the page stays, under the sheet.
-        if (!popDraftAlert(store, { pop: false, closePage, onCancel: () => setRearm((n) => n + 1) })) {
-          closePage();
-        }
+    void releasing
+      .then(() => Routage.settled())
+      .then(() => {
+        if (cancelled) return;
+        const mine = guardBack(() => {
+          guard.current = null;
+          // The back key left the guard's entry: the page stays, under the sheet.
+          if (!popDraftAlert(store, { pop: false, closePage, onCancel: () => setRearm((n) => n + 1) })) {
+            closePage();
+          }
+        });
+        g = mine;
+        guard.current = mine;
       });
-      g = mine;
-      guard.current = mine;
-    });
     return () => {
       cancelled = true;
       if (!g || guard.current !== g) return;
       guard.current = null;
-      void g.release();
+      releasing = g.release();
     };
   }, [armed, rearm, store]);
 
