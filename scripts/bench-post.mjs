@@ -74,8 +74,11 @@ function instrument() {
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        if (bench.recording) bench.longTasks.push(e.duration), bench.taskAt.push(Math.round(e.startTime));
+      for (const e of list.getEntries()) {
+        if (!bench.recording) continue;
+        bench.longTasks.push(e.duration);
+        bench.taskAt.push(Math.round(e.startTime));
+      }
     }).observe({ type: 'longtask', buffered: false });
   } catch {
     // no long-task timing in this browser
