@@ -131,6 +131,20 @@ describe('Routage and the browser history', () => {
     expect(routesOnStack()).toEqual([null, '/a']);
   });
 
+  it('settles once its own history step is done, so an entry pushed then stays on top', async () => {
+    await expect(Routage.settled()).resolves.toBeUndefined();
+    Routage.navigateTo('/a');
+    Routage.navigateTo('/b');
+    const depth = () => (window.history.state as { routageDepth?: number } | null)?.routageDepth;
+    Routage.back();
+    await Routage.settled();
+    expect(depth()).toBe(1);
+    // a sheet's own entry, pushed now, is the one the next back leaves
+    window.history.pushState({ ...window.history.state, sheet: true }, '');
+    await browserBack();
+    expect(routesOnStack()).toEqual([null, '/a']);
+  });
+
   it('undoes a browser forward into a page that is gone', async () => {
     Routage.navigateTo('/a');
     const synced = nextPopstate();
