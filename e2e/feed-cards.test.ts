@@ -180,8 +180,8 @@ test('a tap on a flow card opens its activity, back returns to the card, and the
   const recall = await pageTo(page, cdp, 'FeedActivityRecall');
   await recall.getByRole('button', { name: '分享我的经历' }).click();
   const composer = page.locator('section[data-route="post"]');
-  await expect(composer.getByRole('heading', { name: '发布' })).toBeVisible();
-  expect(await paramsOf(composer)).toMatchObject({ activityId: MARKED });
+  await expect(composer.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+  await expect(composer.getByTestId('post-subject')).toContainText('去海边看一次日出');
   await page.goBack();
   await expect(composer).toHaveCount(0);
   await expect(current(page)).toHaveAttribute('data-view', 'FeedActivityRecall');

@@ -64,7 +64,7 @@ test('a stored user starts on the home tab and each tap of the bar shows its tab
   expect(errors).toEqual([]);
 });
 
-test('a second tap on the daily-match tab opens the composer and the tab stays selected', async ({
+test('a second tap on the daily-match tab opens the posting flow and the tab stays selected', async ({
   page,
   request,
 }, info) => {
@@ -72,9 +72,10 @@ test('a second tap on the daily-match tab opens the composer and the tab stays s
   await barItem(page, '每日匹配').click();
   await expectOnlyTab(page, '每日匹配');
   await barItem(page, '每日匹配').click();
-  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
+  // Without a kept draft the flow starts at the activity picker.
+  await expect(page.getByRole('tab', { name: '事件' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '发布' })).toBeHidden();
+  await expect(page.getByRole('tab', { name: '事件' })).toBeHidden();
   await expectOnlyTab(page, '每日匹配');
 });
 

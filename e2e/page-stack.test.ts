@@ -14,14 +14,16 @@ async function openSignedIn(page: Page, request: Parameters<typeof signInThrough
 const dailyMatchTab = (page: Page) => page.getByRole('region', { name: '每日匹配', exact: true });
 const currentCard = (page: Page) => page.locator('[data-testid="feed-page"][data-current="true"]');
 
-/** Opens the composer as a person does: the daily-match tab, then a second tap on it. */
+const picker = (page: Page) => page.locator('section[data-route="activityPicker"]');
+
+/** Opens the posting flow as a person does: the daily-match tab, then a second tap on it; with no draft kept, the picker rises. */
 async function openComposer(page: Page) {
   const item = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '每日匹配', exact: true });
   await item.click();
   await expect(dailyMatchTab(page)).toBeVisible();
   await item.click();
-  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
-  // The home page beneath is covered once the composer has risen.
+  await expect(picker(page)).toBeVisible();
+  // The home page beneath is covered once the picker has risen.
   await expect(dailyMatchTab(page)).toBeHidden();
 }
 
@@ -99,10 +101,10 @@ test('the back button of a page closes it onto the page beneath, which keeps its
   await expect(page.getByRole('heading', { name: '动态' })).toHaveCount(0);
   await expect(currentCard(page)).toHaveAttribute('data-index', index);
 
-  // The composer rises over the home page, and its own back button closes it onto the tab it came from.
+  // The posting flow rises over the home page, and its own close button closes it onto the tab it came from.
   await openComposer(page);
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '发布' })).toHaveCount(0);
+  await picker(page).getByRole('button', { name: '关闭' }).click();
+  await expect(picker(page)).toHaveCount(0);
   await expect(dailyMatchTab(page)).toBeVisible();
 });
 

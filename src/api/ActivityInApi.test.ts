@@ -118,6 +118,19 @@ describe('creating an entry', () => {
     ]);
   });
 
+  it('a repeat with the same client action id gets the first entry back and makes no second one', async () => {
+    const map = { title: '一次就好', coverUrlFileIds: pictures(1), moodType: 'happy', clientActionId: 'c'.repeat(32) };
+    const first = await api.createActivityIn(map);
+    const again = await api.createActivityIn({ ...map, title: '改过的字' });
+    expect(again?.id).toBe(first?.id);
+    expect(again?.note).toBe('一次就好');
+    expect(rows("SELECT id FROM activity_ins WHERE note = '一次就好'")).toHaveLength(1);
+    // another id is another entry; an id past 64 characters is refused
+    await api.createActivityIn({ ...map, clientActionId: 'd'.repeat(32) });
+    expect(rows("SELECT id FROM activity_ins WHERE note = '一次就好'")).toHaveLength(2);
+    await expect(api.createActivityIn({ ...map, clientActionId: 'e'.repeat(65) })).rejects.toThrow('请求无效');
+  });
+
   it('refuses media that the user did not register', async () => {
     await expect(
       api.createActivityIn({ title: '', coverUrlFileIds: ['f_someone_else'], moodType: 'happy' }),

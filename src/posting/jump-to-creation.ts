@@ -1,5 +1,7 @@
+import { getIt } from '../shell/locator';
 import { log } from '../shell/log';
 import { type BackResult, Routage, type Transition } from '../shell/routing/Routage';
+import { NewActivityInStore } from './stores/NewActivityInStore';
 
 export interface CreationTarget {
   activityId?: string | null;
@@ -13,12 +15,11 @@ export interface JumpDeps {
 }
 
 const appDeps: JumpDeps = {
-  // The composer keeps no draft yet.
-  hasDraft: () => false,
+  hasDraft: () => getIt.get(NewActivityInStore).isDraft,
   navigateTo: (route, options) => Routage.navigateTo(route, options),
 };
 
-/** The page the composer opens on for a target. */
+/** The route the posting flow opens on: the composer with its subject, on a kept draft, or the picker. */
 export function creationRoute(target: CreationTarget, hasDraft: boolean): string {
   if (target.activityId) return `/post?activityId=${encodeURIComponent(target.activityId)}`;
   if (target.moodType) return `/post?moodType=${encodeURIComponent(target.moodType)}`;
@@ -26,20 +27,23 @@ export function creationRoute(target: CreationTarget, hasDraft: boolean): string
 }
 
 // The composer opened last, until it closes: a second tap while it rises must not stack another one.
-let open: Promise<unknown> | null = null;
+let open: Promise<BackResult> | null = null;
 
 /**
- * The one way into the composer, rising from the bottom. Callers set the landing page of the entry
- * (`GlobalStore.setPostLandingPage`) first. A call while the composer it opened is still up does nothing.
+ * The one way into the posting flow, rising from the bottom. Callers set the landing page of the entry
+ * (`GlobalStore.setPostLandingPage`) first. A call while the composer it opened is still up pushes nothing.
  */
-export function jumpToActivityInCreation(target: CreationTarget = {}, deps: JumpDeps = appDeps): void {
-  if (open) return;
-  const route = creationRoute(target, deps.hasDraft());
-  const closed = deps.navigateTo(route, { transition: 'up' }).catch((error: unknown) => {
-    log.warn('composer not opened', { route: route.split('?')[0], error: String(error) });
+export function jumpToActivityInCreation(target: CreationTarget = {}, deps: JumpDeps = appDeps): Promise<BackResult> {
+  if (open) return open;
+  // The draft matters only when no subject is given.
+  const route = creationRoute(target, !target.activityId && !target.moodType && deps.hasDraft());
+  const closed = deps.navigateTo(route, { transition: 'up' }).catch((error: unknown): BackResult => {
+    log.warn('发布页未打开', { route: route.split('?')[0], error: String(error) });
+    return undefined;
   });
   open = closed;
   void closed.finally(() => {
     if (open === closed) open = null;
   });
+  return closed;
 }

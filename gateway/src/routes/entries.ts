@@ -140,13 +140,30 @@ function participantCount(db: Db, activity: ActivityRow): number {
   return activity.participatedBase + participantsOf(db, activity.id).length;
 }
 
+/** Longest client action id the composer may send. */
+const CLIENT_ACTION_ID_MAX = 64;
+
 export const entryRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const viewer = (req: FastifyRequest) => ctx.userOf(req);
+  // A publish repeated after a lost reply carries the same id and gets the entry made the first time.
+  db.exec(`CREATE TABLE IF NOT EXISTS entry_client_actions (
+    userId TEXT NOT NULL, clientActionId TEXT NOT NULL, activityInId TEXT NOT NULL,
+    PRIMARY KEY (userId, clientActionId))`);
 
   app.post('/api/activity/in/add', async (req) => {
     const me = viewer(req);
     const p = paramsOf(req);
+    const actionId = textParam(p, 'clientActionId');
+    if (actionId.length > CLIENT_ACTION_ID_MAX) throw refusal('请求无效');
+    const made = actionId
+      ? db
+          .prepare<[string, string], { activityInId: string }>(
+            'SELECT activityInId FROM entry_client_actions WHERE userId = ? AND clientActionId = ?',
+          )
+          .get(me, actionId)
+      : undefined;
+    if (made) return ok(activityInJson(viewOf(db, me, req), entryRow(db, made.activityInId)!));
     const note = textOf(p, 'title');
     const activityId = textParam(p, 'activityId');
     const newTitle = textParam(p, 'newActivityTitle');
@@ -189,6 +206,13 @@ export const entryRoutes: RouteModule = (app, ctx) => {
         now,
       );
       if (activity) syncMedalsOfActivity(db, me, activity.id);
+      if (actionId) {
+        db.prepare('INSERT INTO entry_client_actions (userId, clientActionId, activityInId) VALUES (?, ?, ?)').run(
+          me,
+          actionId,
+          entryId,
+        );
+      }
       return entryId;
     })();
     return ok(activityInJson(viewOf(db, me, req), entryRow(db, id)!));

@@ -25,7 +25,7 @@ export function FeedParticipateGuide({ participateGuide }: { participateGuide: P
           onPressed={() => {
             // The entry posted next lands in the home feed.
             globalStore.setPostLandingPage('home');
-            jumpToActivityInCreation();
+            void jumpToActivityInCreation();
           }}
         />
       </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LoginApi } from '../../api/LoginApi';
 import { clipboard } from '../../platform/clipboard';
+import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { assetUrl } from '../../ui/assets';
 import { h, w } from '../../ui/utils/screen';
 import { useAppStores } from '../app/app-stores';
@@ -12,7 +13,6 @@ import { handleUrl } from '../links/handleUrl';
 import { getIt } from '../locator';
 import { BOTTOM_NAVIGATION_BAR_THEME } from '../stores/BottomNavbarStore';
 import { GlobalStore } from '../stores/GlobalStore';
-import { openComposer } from './composer';
 import { checkShareToken } from './share-token';
 import { tapBottomBarItem } from './tap-rules';
 
@@ -74,7 +74,7 @@ export const MyBottomNavigationBar = observer(function MyBottomNavigationBar() {
       currentFeedType: () => currentFeedType(homeFeedStore),
       setPostLandingPage: (page) => getIt.get(GlobalStore).setPostLandingPage(page),
       checkDiscoveryRefresh: () => Global.checkDiscoveryRefresh(),
-      openComposer,
+      jumpToActivityInCreation: () => void jumpToActivityInCreation(),
     });
 
   const selectedIndex = bottomNavbarStore.selectedIndex;

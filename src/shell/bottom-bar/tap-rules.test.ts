@@ -21,7 +21,7 @@ function setup(selectedIndex: number, feedType?: string) {
     currentFeedType: () => feedType,
     setPostLandingPage: (p: string) => calls.push(`landing ${p}`),
     checkDiscoveryRefresh: () => calls.push('discovery check'),
-    openComposer: () => calls.push('composer'),
+    jumpToActivityInCreation: () => calls.push('composer'),
   };
   return { deps, calls, fired, navbar };
 }

@@ -16,8 +16,8 @@ export interface TapDeps<Theme> {
   currentFeedType(): string | undefined;
   setPostLandingPage(page: string): void;
   checkDiscoveryRefresh(): void;
-  /** Opens the composer without an activity or a mood. */
-  openComposer(): void;
+  /** Opens the posting flow without an activity or a mood. */
+  jumpToActivityInCreation(): void;
 }
 
 /** What a tap of bar item `index` does. */
@@ -40,7 +40,7 @@ export function tapBottomBarItem<Theme>(index: number, deps: TapDeps<Theme>): vo
     case 2:
       if (selected) {
         deps.setPostLandingPage('home');
-        deps.openComposer();
+        deps.jumpToActivityInCreation();
       } else {
         navbar.setSelectedIndex(2);
         navbar.setTheme(themes.LIGHT);

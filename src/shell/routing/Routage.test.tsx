@@ -68,6 +68,22 @@ describe('Routage stack', () => {
     expect(routesOnStack()).toEqual(['/login']);
   });
 
+  it.each([
+    [
+      'closes the named pages from the top, whatever their query',
+      ['/a', '/b?n=1', '/c?n=2'],
+      ['/b', '/c'],
+      [null, '/a'],
+    ],
+    ['stops at the first page not named', ['/b', '/a', '/b'], ['/b'], [null, '/b', '/a']],
+    ['never closes the first page', ['/a'], ['/a'], [null]],
+    ['does nothing when the top is not named', ['/a'], ['/b'], [null, '/a']],
+  ])('popUntil %s', (_what, pushed, names, left) => {
+    for (const route of pushed) Routage.navigateTo(route);
+    Routage.popUntil(names);
+    expect(routesOnStack()).toEqual(left);
+  });
+
   it('tells pages when they are covered and shown again', () => {
     const root = Routage.stack()[0];
     const heard: string[] = [];
@@ -111,6 +127,20 @@ describe('Routage and the browser history', () => {
     Routage.back();
     await synced;
     Routage.navigateTo('/c');
+    await browserBack();
+    expect(routesOnStack()).toEqual([null, '/a']);
+  });
+
+  it('settles once its own history step is done, so an entry pushed then stays on top', async () => {
+    await expect(Routage.settled()).resolves.toBeUndefined();
+    Routage.navigateTo('/a');
+    Routage.navigateTo('/b');
+    const depth = () => (window.history.state as { routageDepth?: number } | null)?.routageDepth;
+    Routage.back();
+    await Routage.settled();
+    expect(depth()).toBe(1);
+    // a sheet's own entry, pushed now, is the one the next back leaves
+    window.history.pushState({ ...window.history.state, sheet: true }, '');
     await browserBack();
     expect(routesOnStack()).toEqual([null, '/a']);
   });

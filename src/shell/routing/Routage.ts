@@ -82,6 +82,7 @@ export class Routage {
   private static historyDepth = 0;
   private static travelling = false;
   private static listening = false;
+  private static settledWaiters: (() => void)[] = [];
 
   /** Defines the routes once at start-up. */
   static initRouter(routes: readonly RouteDef[]): void {
@@ -130,6 +131,21 @@ export class Routage {
   }
 
   /**
+   * Closes pages from the top while the top page's route, cut at its first "?", is one of `routes`; a page
+   * without a route stops the closing, and the last page never closes.
+   */
+  static popUntil(routes: readonly string[]): void {
+    const stack = Routage.stack();
+    let keep = stack.length - 1;
+    while (keep > 0) {
+      const route = stack[keep].route;
+      if (route === null || !routes.includes(route.split('?')[0])) break;
+      keep -= 1;
+    }
+    Routage.popTo(keep);
+  }
+
+  /**
    * Pushes a page and removes every page beneath it, so back cannot return to them: the end of a session
    * (onto the sign-in page) and the end of a sign-in (onto the home page).
    */
@@ -157,6 +173,15 @@ export class Routage {
       Routage.travelling = false;
     }
     Routage.changed();
+  }
+
+  /**
+   * Resolves once no history step of the stack's own is under way, so that a history entry pushed then (a
+   * sheet's hold on the back key) lands on top instead of being stepped over.
+   */
+  static settled(): Promise<void> {
+    if (!Routage.travelling) return Promise.resolve();
+    return new Promise((resolve) => Routage.settledWaiters.push(resolve));
   }
 
   /** The pages on the stack, bottom first. */
@@ -276,6 +301,11 @@ export class Routage {
         if (depth < stackDepth) Routage.popTo(depth);
       }
       Routage.syncHistory();
+      if (!Routage.travelling) {
+        const waiters = Routage.settledWaiters;
+        Routage.settledWaiters = [];
+        for (const resolve of waiters) resolve();
+      }
     });
   }
 

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
@@ -31,6 +32,12 @@ export function jsonPathValue(segment: string): Record<string, unknown> {
   }
 }
 
+// The posting pages load when first opened.
+const PostScreen = lazy(() => import('../../posting/pages/PostScreen').then((m) => ({ default: m.PostScreen })));
+const ActivityPickerScreen = lazy(() =>
+  import('../../posting/pages/ActivityPickerScreen').then((m) => ({ default: m.ActivityPickerScreen })),
+);
+
 const tracking = (p: RouteParams) => ({ rfid: p.opt('rfid'), rfrom: p.opt('rfrom') });
 
 function placeholder(path: string, title: string, read: (p: RouteParams) => PlaceholderValues = () => ({})): RouteDef {
@@ -43,7 +50,7 @@ export const appRoutes: readonly RouteDef[] = [
   { path: '/login', build: () => <LoginScreen /> },
   { path: '/home', build: () => <HomeScreen /> },
   placeholder('/discovery', '发现'),
-  placeholder('/post', '发布', (p) => ({ activityId: p.opt('activityId'), moodType: p.opt('moodType') })),
+  { path: '/post', build: (p) => <PostScreen activityId={p.opt('activityId')} moodType={p.opt('moodType')} /> },
   { path: '/chat', build: () => <ChatScreen /> },
   placeholder('/me/:canBack', '我的', (p) => ({ canBack: p.flag('canBack') })),
   { path: '/service', build: () => <ServiceScreen /> },
@@ -51,7 +58,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/activityDetail', '活动', (p) => ({ id: p.req('id'), ...tracking(p) })),
   placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
   placeholder('/moodDetail', '心情', (p) => ({ type: p.req('type'), ...tracking(p) })),
-  placeholder('/activityPicker', '选择活动', (p) => ({ tab: p.opt('tab') })),
+  { path: '/activityPicker', build: (p) => <ActivityPickerScreen tab={p.opt('tab')} /> },
   placeholder('/locationPicker', '选择位置'),
   placeholder('/newActivity', '新建活动'),
   placeholder('/idea', '想法'),
