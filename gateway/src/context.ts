@@ -15,6 +15,8 @@ export interface GatewaySettings {
   ossAccessKeySecret: string;
   /** Secret of the push service's sending API (the server side of push). */
   pushSecret: string;
+  /** Folder of the start-up benchmark's reference page, served under /bench/; unset outside the benchmark. */
+  benchReferenceDir?: string;
 }
 
 export interface GatewayContext {

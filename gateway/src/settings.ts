@@ -13,6 +13,7 @@ export function settingsFromEnv(
     ossAccessKeyId: env.OSS_ACCESS_KEY_ID ?? 'LOCALSTSKEYID',
     ossAccessKeySecret: env.OSS_ACCESS_KEY_SECRET ?? 'local-sts-secret',
     pushSecret: env.PUSH_SECRET ?? 'local-push-secret',
+    benchReferenceDir: env.BENCH_REFERENCE_DIR || undefined,
   };
 }
 

@@ -6,7 +6,17 @@ import type { RouteModule } from './index.js';
 const staticDir = resolve(import.meta.dirname, '../../static');
 
 // The seed's pictures and the meeting video, served from the API origin under /static/.
-export const staticFileRoutes: RouteModule = (app) => {
+export const staticFileRoutes: RouteModule = (app, ctx) => {
+  // The start-up benchmark's script-free reference page; only registered when the benchmark sets its folder.
+  const reference = ctx.settings.benchReferenceDir;
+  if (reference) {
+    void app.register(
+      async (scope) => {
+        await scope.register(fastifyStatic, { root: resolve(reference), decorateReply: false, maxAge: 0 });
+      },
+      { prefix: '/bench' },
+    );
+  }
   void app.register(
     async (scope) => {
       await scope.register(fastifyStatic, {
