@@ -1,17 +1,57 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The gateway serves the built app; in dev, Vite proxies API calls to it.
 const gateway = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
+
+/** Writes .br and .gz copies next to each text file of the build, for the gateway to serve as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      handler(_options, bundle) {
+        for (const name of Object.keys(bundle)) {
+          if (!COMPRESSIBLE.test(name)) continue;
+          const file = join(outDir, name);
+          const raw = readFileSync(file);
+          if (raw.length < 512) continue;
+          const br = brotliCompressSync(raw, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          });
+          const gz = gzipSync(raw, { level: 9 });
+          if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+          if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
+    // The app's own pictures and animations stay files: inlined, they would all weigh on the first screen.
+    assetsInlineLimit: (file) => (file.includes('/src/ui/assets/') ? false : undefined),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

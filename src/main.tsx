@@ -14,7 +14,6 @@ import { appRoutes } from './shell/routing/routes';
 import { MYUserManager } from './shell/session/MYUserManager';
 import { appSessionDeps } from './shell/session/session-deps';
 import { setH5SharePanel } from './shell/webview/h5-share';
-import { setupAntdRender } from './ui/antd-setup';
 
 const ALIAS_LOG = '>'.repeat(27);
 /** Where the report sheets read the reasons. */
@@ -26,8 +25,6 @@ function describeFailure(error: unknown): { stack: string; failure: string } {
 
 /** The start-up sequence; only the process-wide values are waited for before the first view. */
 async function main(): Promise<void> {
-  // The view library's imperative toasts and dialogs need their renderer before anything can show one.
-  setupAntdRender();
   Routage.initRouter(appRoutes);
   await Global.init({ initSubs: () => SubPub.initSubs() });
   // The share sheet is loaded on first use; H5 pages open it through the bridge.

@@ -1,13 +1,13 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { GatewayContext, GatewaySettings } from './context.js';
 import { HttpError } from './context.js';
 import type { Db } from './db.js';
 import { fail } from './envelope.js';
 import { routeModules } from './routes/index.js';
+import { registerAppFiles } from './routes/static-files.js';
 
 export interface GatewayOptions {
   db: Db;
@@ -73,13 +73,6 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
   for (const register of routeModules) register(app, ctx);
 
   const appDir = opts.appDir && resolve(opts.appDir);
-  if (appDir && existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
-    // The app keeps its routes in memory, so every other GET of a page returns the shell.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send(fail('接口不存在'));
-    });
-  }
+  if (appDir && existsSync(appDir)) await registerAppFiles(app, appDir);
   return { app, ctx };
 }

@@ -81,4 +81,10 @@ describe('MYToast', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(document.querySelector('.my-toast')).toBeNull();
   });
+
+  it('shows the text once the toast code has loaded on first use', async () => {
+    bindToastOverlay();
+    MYToast('已复制');
+    await vi.waitFor(() => expect(document.querySelector('.my-toast')?.textContent).toContain('已复制'));
+  });
 });
