@@ -5,6 +5,7 @@
 // the same font stack). Prints per page the median score, FCP, LCP, TBT and bytes, and feed ÷ reference.
 //
 //   npm run bench:start                (RUNS=3 by default; BENCH_PORT picks the gateway's port)
+//   LHR_DIR=/tmp/lhr npm run bench:start   (also keeps each run's Lighthouse report there)
 
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -158,6 +159,7 @@ h1{white-space:nowrap;overflow:hidden;text-align:center}img{object-fit:${picture
   }
 }
 
+let reports = 0;
 async function audit(work, url, signedIn, base) {
   const chrome = await launch(work);
   try {
@@ -172,6 +174,11 @@ async function audit(work, url, signedIn, base) {
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
+    if (process.env.LHR_DIR) {
+      mkdirSync(process.env.LHR_DIR, { recursive: true });
+      const name = `${++reports}-${signedIn ? 'feed' : new URL(url).pathname === '/' ? 'guide' : 'reference'}.json`;
+      writeFileSync(join(process.env.LHR_DIR, name), JSON.stringify(lhr));
+    }
     const value = (id) => lhr.audits[id]?.numericValue ?? null;
     return {
       score: lhr.categories.performance.score === null ? null : lhr.categories.performance.score * 100,

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Feed } from '../../models/Feed';
 import { log } from '../../shell/log';
 import type { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
+import { firstScreenDrawn } from '../../ui/utils/first-screen';
 import { MYLoadingShow } from '../../ui/utils/toast';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';
 import { HomeFrame } from './HomeFrame';
@@ -41,6 +42,12 @@ export const FeedPager = observer(function FeedPager({ store, navbar, rid }: Fee
   }, []);
 
   const keyOf = useCallback((feed: Feed) => store.keyOf(feed), [store]);
+
+  // The first card is the home page's first screen.
+  const hasCards = feeds.length > 0;
+  useEffect(() => {
+    if (hasCards) firstScreenDrawn();
+  }, [hasCards]);
 
   return (
     <div ref={root} data-testid="feed-pager" style={{ position: 'absolute', inset: 0, background: '#fff' }}>

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import { PAGE_TURN_MS } from '../feed-constants';
-import { dragKind, dragOffset, settleIndex } from './pager-gesture';
+import { dragKind, dragOffset, type FrameWriter, frameWriter, settleIndex, turnOffset } from './pager-gesture';
 
 export interface VerticalPagerProps<T> {
   items: readonly T[];
@@ -40,14 +40,10 @@ interface Gesture {
 const EASING = 'cubic-bezier(0.22, 0.8, 0.3, 1)';
 const at = (y: number) => `translate3d(0, ${y}px, 0)`;
 
-/** The vertical offset a running turn has reached. */
-function currentOffset(el: HTMLElement): number {
-  const transform = getComputedStyle(el).transform;
-  if (!transform || transform === 'none') return 0;
-  const m = transform.match(/matrix(3d)?\(([^)]+)\)/);
-  if (!m) return 0;
-  const values = m[2].split(',').map(Number);
-  return (m[1] ? values[13] : values[5]) || 0;
+/** The offset a running turn has reached, from its own timing: no style read in a drag. */
+function runningOffset(animation: Animation, from: number): number {
+  const effect = animation.effect;
+  return effect ? turnOffset(from, effect.getComputedTiming().progress) : 0;
 }
 
 /**
@@ -69,15 +65,43 @@ export function VerticalPager<T>({
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  const turn = useRef<Animation | null>(null);
+  const turn = useRef<{ animation: Animation; from: number } | null>(null);
+  // The pages' height, kept up to date by a ResizeObserver so a drag never asks for layout.
+  const height = useRef(0);
+  // Drag steps reach the screen once per frame, written straight to the track's transform.
+  const writer = useRef<FrameWriter | null>(null);
   // The offset to animate from once the pages stand at their new places.
   const pendingFrom = useRef<number | null>(null);
   const suppressClick = useRef(false);
 
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    height.current = el.clientHeight;
+    const trackEl = track.current;
+    writer.current = frameWriter((y) => {
+      if (trackEl) trackEl.style.transform = at(y);
+    });
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box) height.current = box.height;
+          })
+        : null;
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      writer.current?.cancel();
+      writer.current = null;
+    };
+  }, []);
+
   const animateFrom = useCallback((from: number) => {
     const el = track.current;
     if (!el) return;
-    turn.current?.cancel();
+    writer.current?.cancel();
+    turn.current?.animation.cancel();
     turn.current = null;
     el.style.transform = at(0);
     if (from === 0 || typeof el.animate !== 'function') return;
@@ -85,10 +109,11 @@ export function VerticalPager<T>({
       duration: PAGE_TURN_MS,
       easing: EASING,
     });
+    const running = { animation, from };
     animation.onfinish = () => {
-      if (turn.current === animation) turn.current = null;
+      if (turn.current === running) turn.current = null;
     };
-    turn.current = animation;
+    turn.current = running;
   }, []);
 
   useLayoutEffect(() => {
@@ -111,8 +136,7 @@ export function VerticalPager<T>({
       animateFrom(offset);
       return;
     }
-    const height = root.current?.clientHeight ?? 0;
-    pendingFrom.current = offset + (target - index) * height;
+    pendingFrom.current = offset + (target - index) * height.current;
     setIndex(target);
     onPageChange(target);
   };
@@ -125,8 +149,8 @@ export function VerticalPager<T>({
     let base = 0;
     if (el && turn.current) {
       // Catch a turn still under way where it is.
-      base = currentOffset(el);
-      turn.current.cancel();
+      base = runningOffset(turn.current.animation, turn.current.from);
+      turn.current.animation.cancel();
       turn.current = null;
       el.style.transform = at(base);
     }
@@ -160,7 +184,7 @@ export function VerticalPager<T>({
     g.lastY = event.clientY;
     g.lastT = event.timeStamp;
     g.offset = g.base + dragOffset(dy, index, count);
-    if (track.current) track.current.style.transform = at(g.offset);
+    writer.current?.set(g.offset);
   };
 
   const finish = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -171,10 +195,10 @@ export function VerticalPager<T>({
       if (g.base !== 0) animateFrom(g.base);
       return;
     }
-    const height = root.current?.clientHeight ?? 0;
+    writer.current?.cancel();
     const dy = event.clientY - g.y0;
     // The finger's own movement decides; the pages animate from where they stand.
-    const target = cancelled ? index : settleIndex({ dy, speed: g.speed, height, index, count });
+    const target = cancelled ? index : settleIndex({ dy, speed: g.speed, height: height.current, index, count });
     goTo(target, g.offset);
     if (!cancelled && dy < 0 && target === index && index === count - 1) onDragPastEnd();
   };

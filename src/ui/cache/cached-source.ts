@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../utils/first-screen';
 import { ImageLoadError } from './load-error';
 
 // Turns a picture address into something an <img> can show. A picture's request never waits for the
@@ -25,22 +26,10 @@ const shownBeforeOpen = new Set<string>();
 
 const plain = (src: string): CachedSource => ({ src, release() {} });
 
-/** Resolves once the page has loaded and the main thread is idle. */
-function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-      else setTimeout(resolve, 200);
-    };
-    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-    else addEventListener('load', idle, { once: true });
-  });
-}
-
 function openLater(): void {
   if (openAsked) return;
   openAsked = true;
-  void afterFirstScreen()
+  void new Promise<void>((resolve) => afterFirstScreen(resolve))
     .then(() => opener())
     .then(
       (opened) => {

@@ -1,26 +1,18 @@
 // "SourceHanSerifSC" is shipped as Noto Serif SC (the same design, open licence), split by unicode range so
 // a page downloads only the glyphs it shows. Its stylesheet alone is large, so it is fetched on demand,
 // once the first screen has drawn: the text shows in the system serif until the face swaps in.
+import { afterFirstScreen } from '../utils/first-screen';
 import { FONT_SERIF } from './families';
 
 export { FONT_SERIF };
 
 let requested = false;
 
-function whenIdle(run: () => void) {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  };
-  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
-}
-
-/** Fetches the face's stylesheet once, in idle time after the page has loaded. */
+/** Fetches the face's stylesheet once, in idle time after the first screen has drawn. */
 export function loadSerifFace(): void {
   if (requested || typeof window === 'undefined') return;
   requested = true;
-  whenIdle(() => {
+  afterFirstScreen(() => {
     void Promise.all([import('@fontsource/noto-serif-sc/400.css'), import('@fontsource/noto-serif-sc/500.css')]).catch(
       () => {
         // offline: the system serif stays; a later view asks again

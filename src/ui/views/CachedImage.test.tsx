@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PictureCache, picturesAwaitingCache, setPictureCacheOpener } from '../cache/cached-source';
 import { ImageLoadError } from '../cache/load-error';
+import { firstScreenDrawn } from '../utils/first-screen';
 import { CachedImage } from './CachedImage';
 
 const PICTURE = 'http://pictures.test/feed/a.jpg';
 const shownImage = (root: HTMLElement) => root.querySelector('img:not([data-failed])') as HTMLImageElement | null;
 
-/** Lets the idle wait (a timer here: jsdom has no idle callbacks) and the cache's promises run. */
+/** Lets the first screen's frame, the idle wait (a timer: jsdom has no idle callbacks) and the cache run. */
 async function passIdleTime() {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(500);
@@ -18,6 +19,7 @@ async function passIdleTime() {
 let blobUrls: string[];
 beforeEach(() => {
   vi.useFakeTimers();
+  firstScreenDrawn();
   blobUrls = [];
   URL.createObjectURL = vi.fn(() => {
     const u = `blob:cached-${blobUrls.length}`;
