@@ -1,6 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -21,22 +22,30 @@ function precompress(): Plugin {
     writeBundle: {
       sequential: true,
       order: 'post',
-      handler(_options, bundle) {
-        for (const name of Object.keys(bundle)) {
-          if (!COMPRESSIBLE.test(name)) continue;
-          const file = join(outDir, name);
-          const raw = readFileSync(file);
-          if (raw.length < 512) continue;
-          const br = brotliCompressSync(raw, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: 11,
-              [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-            },
-          });
-          const gz = gzipSync(raw, { level: 9 });
-          if (br.length < raw.length) writeFileSync(`${file}.br`, br);
-          if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
-        }
+      async handler(_options, bundle) {
+        const toBrotli = promisify(brotliCompress);
+        const toGzip = promisify(gzip);
+        // In parallel: zlib runs on the thread pool.
+        await Promise.all(
+          Object.keys(bundle)
+            .filter((name) => COMPRESSIBLE.test(name))
+            .map(async (name) => {
+              const file = join(outDir, name);
+              const raw = await readFile(file);
+              if (raw.length < 512) return;
+              const [br, gz] = await Promise.all([
+                toBrotli(raw, {
+                  params: {
+                    [constants.BROTLI_PARAM_QUALITY]: 11,
+                    [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+                  },
+                }),
+                toGzip(raw, { level: 9 }),
+              ]);
+              if (br.length < raw.length) await writeFile(`${file}.br`, br);
+              if (gz.length < raw.length) await writeFile(`${file}.gz`, gz);
+            }),
+        );
       },
     },
   };

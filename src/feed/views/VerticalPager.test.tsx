@@ -81,4 +81,37 @@ describe('dragging the pager', () => {
     expect(onPageChange).not.toHaveBeenCalled();
     expect(track.style.transform).toBe('translate3d(0, 0px, 0)');
   });
+
+  it('starts the turn at once and carries it on from the same place once the new page is in', () => {
+    const calls: Array<{ from: string; to: string; duration: number }> = [];
+    const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      calls.push({
+        from: String(keyframes[0].transform),
+        to: String(keyframes[1].transform),
+        duration: Number(options.duration),
+      });
+      // Half-way through, in time and in distance, whenever asked.
+      return {
+        effect: { getComputedTiming: () => ({ progress: 0.5, localTime: Number(options.duration) / 2 }) },
+        cancel: vi.fn(),
+        onfinish: null,
+      } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { pager, point, track, onPageChange } = setup();
+      fireEvent.pointerDown(pager, point(600));
+      fireEvent.pointerMove(pager, point(300));
+      act(() => {
+        fireEvent.pointerUp(pager, point(300));
+      });
+      expect(calls[0]).toEqual({ from: 'translate3d(0, -300px, 0)', to: 'translate3d(0, -812px, 0)', duration: 300 });
+      // Half-way, the pages stood at -556; one page down that is 256 above the new page's place.
+      expect(calls[1]).toEqual({ from: 'translate3d(0, 256px, 0)', to: 'translate3d(0, 0px, 0)', duration: 150 });
+      expect(track.style.transform).toBe('translate3d(0, 0px, 0)');
+      expect(onPageChange).toHaveBeenCalledWith(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
 });

@@ -86,13 +86,15 @@ describe('drag steps on screen', () => {
   });
 
   it.each([
-    [-400, 0, -400],
-    [-400, 0.25, -300],
-    [-400, 1, 0],
-    [300, 0.5, 150],
-    [-400, null, 0],
-    [-400, 1.5, 0],
-  ])('a turn from %i at progress %s stands at %i', (from, progress, at) => {
-    expect(turnOffset(from, progress)).toBeCloseTo(at);
+    [-400, 0, 0, -400],
+    [-400, 0.25, 0, -300],
+    [-400, 1, 0, 0],
+    [300, 0.5, 0, 150],
+    [-400, null, 0, 0],
+    [-400, 1.5, 0, 0],
+    [-100, 0.5, -812, -456],
+    [-100, undefined, -812, -812],
+  ])('a turn from %i at progress %s towards %i stands at %i', (from, progress, to, at) => {
+    expect(turnOffset(from, progress, to)).toBeCloseTo(at);
   });
 });

@@ -48,10 +48,10 @@ export function settleIndex({
   return target < 0 || target >= count ? index : target;
 }
 
-/** Where a turn animating from `from` to 0 stands at `progress` (0…1, eased). */
-export function turnOffset(from: number, progress: number | null | undefined): number {
-  if (progress === null || progress === undefined || !Number.isFinite(progress)) return 0;
-  return from * (1 - Math.min(1, Math.max(0, progress)));
+/** Where a turn animating from `from` to `to` stands at `progress` (0…1, eased). */
+export function turnOffset(from: number, progress: number | null | undefined, to = 0): number {
+  if (progress === null || progress === undefined || !Number.isFinite(progress)) return to;
+  return from + (to - from) * Math.min(1, Math.max(0, progress));
 }
 
 export interface FrameWriter {
