@@ -1,5 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { Feed } from '../../models/Feed';
 import { log } from '../../shell/log';
 import type { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
@@ -21,7 +22,18 @@ export const FeedPager = observer(function FeedPager({ store, navbar, rid }: Fee
   const root = useRef<HTMLDivElement>(null);
   const [initialIndex] = useState(store.currentIndex);
 
-  const feeds = store.feeds.slice();
+  // The pages follow the store's list as a transition: an item the server puts in after a turn is
+  // drawn without one long task blocking the frames.
+  const [feeds, setFeeds] = useState(() => store.feeds.slice());
+  useEffect(() => {
+    const latest = () => store.feeds.slice();
+    const follow = (next: Feed[]) =>
+      startTransition(() =>
+        setFeeds((shown) => (shown.length === next.length && shown.every((f, i) => f === next[i]) ? shown : next)),
+      );
+    follow(latest());
+    return reaction(latest, follow);
+  }, [store]);
   const current = store.currentIndex;
   const tabShown = navbar.selectedIndex === 0;
 
