@@ -21,7 +21,10 @@ if (typeof window !== 'undefined') {
 
 /** The first page's content is on screen (called once it has been painted). */
 export function firstScreenDrawn(): void {
-  if (drawn || typeof requestAnimationFrame !== 'function') return release();
+  if (drawn || typeof requestAnimationFrame !== 'function') {
+    release();
+    return;
+  }
   // The frame after the one that shows it.
   requestAnimationFrame(() => setTimeout(release, 0));
 }

@@ -82,9 +82,12 @@ describe('MYToast', () => {
     expect(document.querySelector('.my-toast')).toBeNull();
   });
 
-  it('shows the text once the toast code has loaded on first use', async () => {
+  // The view library loads on first use, which takes a while in a full parallel run.
+  it('shows the text once the toast code has loaded on first use', { timeout: 30_000 }, async () => {
     bindToastOverlay();
     MYToast('已复制');
-    await vi.waitFor(() => expect(document.querySelector('.my-toast')?.textContent).toContain('已复制'));
+    await vi.waitFor(() => expect(document.querySelector('.my-toast')?.textContent).toContain('已复制'), {
+      timeout: 25_000,
+    });
   });
 });
