@@ -1,17 +1,66 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The gateway serves the built app; in dev, Vite proxies API calls to it.
 const gateway = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
+
+/** Writes .br and .gz copies next to each text file of the build, for the gateway to serve as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler(_options, bundle) {
+        const toBrotli = promisify(brotliCompress);
+        const toGzip = promisify(gzip);
+        // In parallel: zlib runs on the thread pool.
+        await Promise.all(
+          Object.keys(bundle)
+            .filter((name) => COMPRESSIBLE.test(name))
+            .map(async (name) => {
+              const file = join(outDir, name);
+              const raw = await readFile(file);
+              if (raw.length < 512) return;
+              const [br, gz] = await Promise.all([
+                toBrotli(raw, {
+                  params: {
+                    [constants.BROTLI_PARAM_QUALITY]: 11,
+                    [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+                  },
+                }),
+                toGzip(raw, { level: 9 }),
+              ]);
+              if (br.length < raw.length) await writeFile(`${file}.br`, br);
+              if (gz.length < raw.length) await writeFile(`${file}.gz`, gz);
+            }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
+    // The app's own pictures and animations stay files: inlined, they would all weigh on the first screen.
+    assetsInlineLimit: (file) => (file.includes('/src/ui/assets/') ? false : undefined),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -49,12 +49,25 @@ test.describe('image cache', () => {
     expect(await urls()).toEqual(['/img/reload-a.svg', '/img/reload-b.svg']);
   });
 
-  test('shows a picture from the cache and the default avatar for one that fails', async ({ page, open }) => {
+  test('shows a picture at once, keeps it once the cache is open, and the default avatar for one that fails', async ({
+    page,
+    open,
+  }) => {
     await open('view=cache&show=/img/shown.svg&show=/img/missing-photo.svg');
+    // The first pictures do not wait for the cache to open: the <img> loads the address itself.
     const shown = page.locator('[data-url="/img/shown.svg"] img');
     await expect(shown).toBeVisible();
-    expect(await shown.getAttribute('src')).toMatch(/^blob:/);
+    expect(await shown.getAttribute('src')).toBe('/img/shown.svg');
     await expect(page.locator('[data-url="/img/missing-photo.svg"] img[data-failed]')).toBeVisible();
+    // In idle time the cache opens and takes in what was shown…
+    const urls = async () => (await page.evaluate(() => window.__cache.records())).map((r) => new URL(r.url).pathname);
+    await expect.poll(urls).toContain('/img/shown.svg');
+    // …and pictures shown from then on come through it.
+    await page.evaluate(() => window.__cache.show('/img/later.svg'));
+    const later = page.locator('[data-url="/img/later.svg"] img');
+    await expect(later).toBeVisible();
+    expect(await later.getAttribute('src')).toMatch(/^blob:/);
+    expect(await urls()).toContain('/img/later.svg');
   });
 });
 

@@ -88,6 +88,8 @@ test('a new user goes from the guide through consent, number, code, invitation a
   const errors = collectErrors(page);
   const consoleTrouble = collectConsoleTrouble(page);
   const mobile = freshMobile(info.workerIndex);
+  // The image cache's database engine loads once the first screen has drawn; its start must warn of nothing.
+  const cacheEngine = page.waitForResponse((res) => res.url().endsWith('.wasm') && res.ok(), { timeout: 30_000 });
   await page.goto('/');
   await tapLastGuidePage(page);
 
@@ -171,8 +173,11 @@ test('a new user goes from the guide through consent, number, code, invitation a
   await expect(bar.getByRole('button', { name: '首页', exact: true })).toBeVisible();
   // Every sign-up page is gone: nothing is left to go back to.
   await expectOnlyPage(page);
-  // The feed loads behind the daily-match tab: its pictures come through the on-device image cache.
-  await expect(page.locator('[data-testid="feed-page"] img[src^="blob:"]').first()).toBeAttached();
+  // The feed loads behind the daily-match tab, and the image cache opens after it.
+  await expect(page.locator('[data-testid="feed-page"] img').first()).toBeAttached();
+  await cacheEngine;
+  // The engine starts inside its worker once loaded, which is where a missing file system would be reported.
+  await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
   // Only the wrong code typed above was worth a warning.
   expect(consoleTrouble.filter((line) => !line.includes('LoginApi.checkMyInvitationCode failed'))).toEqual([]);

@@ -5,16 +5,18 @@
 // stays there 10 s, counting the frames over 50 ms and over 20.8 ms.
 //
 //   npm run bench:feed                 (CARDS=200 and PAUSE_MS=350 by default)
+//   npm run bench:feed -- --cpu 4      (the page's CPU slowed 4×)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
 //   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
 
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
+import { chromiumPath, freePorts, signIn, waitFor } from './bench-support.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const CARDS = Number(process.env.CARDS ?? 200);
@@ -25,73 +27,20 @@ const LONG_FRAME_MS = 50;
 const SLOW_FRAME_MS = 20.8;
 const FLOW_STAY_MS = 10_000;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
-function portFree(port) {
-  return new Promise((ok) => {
-    const server = createServer();
-    server.once('error', () => ok(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => ok(true)));
-  });
-}
-
-/** A port whose next three are free too: the gateway also listens on them (web host, map, storage). */
-async function freePorts() {
-  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
-  for (let tries = 0; tries < 50; tries++) {
-    const base = 20000 + Math.floor(Math.random() * 40000);
-    let free = true;
-    for (let i = 0; i < 4 && free; i++) free = await portFree(base + i);
-    if (free) return base;
-  }
-  throw new Error('no four free ports in a row');
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-/** Signs a fresh number in through the gateway, as the sign-in pages do, and marks an activity done. */
-async function signIn(base) {
-  const mobile = `139${String(Date.now()).slice(-8)}`;
-  await fetch(`${base}/api/plat/login/sendVerifyCode?mobile=${mobile}`);
-  const res = await fetch(`${base}/api/plat/login/checkVerifyCode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' }),
-  });
-  const body = await res.json();
-  if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
-  // An activity marked as done, so the feed also deals its recall card.
+/** Signs a fresh number in and marks an activity done, so the feed also deals its recall card. */
+async function signInMarked(base) {
+  const record = await signIn(base);
   await fetch(`${base}/api/activity/emptyIn/add`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: body.data.authorization },
+    headers: { 'content-type': 'application/json', authorization: record.authorization },
     body: JSON.stringify({ objId: 'a101' }),
   });
-  return body.data;
+  return record;
 }
+// --cpu N slows the page's CPU N times (DevTools throttling), as on a slow phone.
+const { values: args } = parseArgs({ options: { cpu: { type: 'string', default: '1' } } });
+const CPU = Number(args.cpu);
+if (!(CPU >= 1)) throw new Error(`--cpu wants a factor of 1 or more, not ${args.cpu}`);
 
 // Runs in the page before the app: long tasks, frame gaps, and the first picture drawn on a feed card.
 function instrument(longFrameMs) {
@@ -205,7 +154,7 @@ async function main() {
     );
     if (build.status !== 0) throw new Error('build failed');
 
-    const port = await freePorts();
+    const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePorts();
     const base = `http://127.0.0.1:${port}`;
     // The gateway serves the app from ./dist of its working folder.
     gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
@@ -228,7 +177,9 @@ async function main() {
       locale: 'zh-CN',
     });
     const page = await context.newPage();
-    const record = await signIn(base);
+    const cdp = await context.newCDPSession(page);
+    if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const record = await signInMarked(base);
     await page.goto(`${base}/`);
     await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
     await page.addInitScript(instrument, LONG_FRAME_MS);
@@ -242,7 +193,6 @@ async function main() {
       firstType: document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.type,
     }));
 
-    const cdp = await context.newCDPSession(page);
     await page.waitForTimeout(1000);
     await page.evaluate(() => {
       window.__bench.recording = true;
@@ -322,7 +272,9 @@ async function main() {
     }
 
     console.log('');
-    console.log(`home feed benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
+    console.log(
+      `home feed benchmark — Chromium ${browser.version()}, 375 × 812 at 2×${CPU > 1 ? `, CPU slowed ${CPU}×` : ''}`,
+    );
     console.log(`  cards paged through          ${turned} in ${seconds.toFixed(1)} s (${missed} drags did not turn)`);
     console.log(
       `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,

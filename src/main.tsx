@@ -1,14 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DictApi } from './api/DictApi';
-import { appIMSession } from './messaging/session/app-session';
-import { IMManager } from './messaging/session/IMManager';
 import { crashReporter } from './platform/crash';
-import { imService } from './platform/im';
 import { push, setPushAuthorization } from './platform/push';
 import { systemChrome } from './platform/statusbar';
 import { initRoot, MyApp } from './shell/app/MyApp';
-import { IM_APP_ID } from './shell/env';
 import { Global } from './shell/Global';
 import { getIt } from './shell/locator';
 import { log } from './shell/log';
@@ -18,7 +14,6 @@ import { appRoutes } from './shell/routing/routes';
 import { MYUserManager } from './shell/session/MYUserManager';
 import { appSessionDeps } from './shell/session/session-deps';
 import { setH5SharePanel } from './shell/webview/h5-share';
-import { setupAntdRender } from './ui/antd-setup';
 
 const ALIAS_LOG = '>'.repeat(27);
 /** Where the report sheets read the reasons. */
@@ -30,13 +25,9 @@ function describeFailure(error: unknown): { stack: string; failure: string } {
 
 /** The start-up sequence; only the process-wide values are waited for before the first view. */
 async function main(): Promise<void> {
-  // The view library's imperative toasts and dialogs need their renderer before anything can show one.
-  setupAntdRender();
   Routage.initRouter(appRoutes);
-  // Not waited for; an expired signature later gets the session a fresh one.
-  void IMManager.initIMSDK(imService, IM_APP_ID, () => void appIMSession().renewSignature()).catch((error: unknown) =>
-    log.warn('IM初始化失败', { error }),
-  );
+  // Not waited for, and loaded beside the first screen; an expired signature later gets the session a fresh one.
+  void import('./messaging/session/boot').catch((error: unknown) => log.warn('IM初始化失败', { error }));
   await Global.init({ initSubs: () => SubPub.initSubs() });
   // The share sheet is loaded on first use; H5 pages open it through the bridge.
   setH5SharePanel((id, type) => {

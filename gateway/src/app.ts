@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { GatewayContext, GatewaySettings } from './context.js';
 import { HttpError } from './context.js';
@@ -10,6 +9,7 @@ import { fail } from './envelope.js';
 import { registerIm } from './im/index.js';
 import { type GatewayLog, logRequests, serverLogOptions } from './request-log.js';
 import { routeModules } from './routes/index.js';
+import { registerAppFiles } from './routes/static-files.js';
 import { StsRegistry } from './sts.js';
 
 export interface GatewayOptions {
@@ -91,13 +91,6 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
   await registerIm(app, ctx);
 
   const appDir = opts.appDir && resolve(opts.appDir);
-  if (appDir && existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
-    // The app keeps its routes in memory, so every other GET of a page returns the shell.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send(fail('接口不存在'));
-    });
-  }
+  if (appDir && existsSync(appDir)) await registerAppFiles(app, appDir);
   return { app, ctx };
 }

@@ -21,6 +21,8 @@ export interface GatewaySettings {
   imSecretKey: string;
   /** Secret of the messaging service's own sending API (official accounts). */
   imAdminSecret: string;
+  /** Folder of the start-up benchmark's reference page, served under /bench/; unset outside the benchmark. */
+  benchReferenceDir?: string;
 }
 
 export interface GatewayContext {

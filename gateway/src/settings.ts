@@ -16,6 +16,7 @@ export function settingsFromEnv(
     imSdkAppId: Number(env.IM_SDK_APP_ID ?? 1400000000),
     imSecretKey: env.IM_SECRET_KEY ?? '6c6f63616c2d696d2d7369676e696e672d6b65792d666f722d6465762d6f6e6c79',
     imAdminSecret: env.IM_ADMIN_SECRET ?? 'local-im-admin-secret',
+    benchReferenceDir: env.BENCH_REFERENCE_DIR || undefined,
   };
 }
 

@@ -5,7 +5,7 @@ import type { MoodIn } from '../../models/Mood';
 import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
 import { Routage } from '../../shell/routing/Routage';
-import { contentBackground } from '../../ui/entry-row/ActivityInItem';
+import { contentBackground } from '../../ui/entry-row/content-background';
 import { counterText, entryRoute } from '../../ui/entry-row/entry-rules';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { AssetSet } from '../../ui/media-collage/AssetSet';

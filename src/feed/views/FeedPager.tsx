@@ -1,8 +1,10 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { Feed } from '../../models/Feed';
 import { log } from '../../shell/log';
 import type { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
+import { firstScreenDrawn } from '../../ui/utils/first-screen';
 import { MYLoadingShow } from '../../ui/utils/toast';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';
 import { HomeFrame } from './HomeFrame';
@@ -20,7 +22,18 @@ export const FeedPager = observer(function FeedPager({ store, navbar, rid }: Fee
   const root = useRef<HTMLDivElement>(null);
   const [initialIndex] = useState(store.currentIndex);
 
-  const feeds = store.feeds.slice();
+  // The pages follow the store's list as a transition: an item the server puts in after a turn is
+  // drawn without one long task blocking the frames.
+  const [feeds, setFeeds] = useState(() => store.feeds.slice());
+  useEffect(() => {
+    const latest = () => store.feeds.slice();
+    const follow = (next: Feed[]) =>
+      startTransition(() =>
+        setFeeds((shown) => (shown.length === next.length && shown.every((f, i) => f === next[i]) ? shown : next)),
+      );
+    follow(latest());
+    return reaction(latest, follow);
+  }, [store]);
   const current = store.currentIndex;
   const tabShown = navbar.selectedIndex === 0;
 
@@ -41,6 +54,12 @@ export const FeedPager = observer(function FeedPager({ store, navbar, rid }: Fee
   }, []);
 
   const keyOf = useCallback((feed: Feed) => store.keyOf(feed), [store]);
+
+  // The first card is the home page's first screen.
+  const hasCards = feeds.length > 0;
+  useEffect(() => {
+    if (hasCards) firstScreenDrawn();
+  }, [hasCards]);
 
   return (
     <div ref={root} data-testid="feed-pager" style={{ position: 'absolute', inset: 0, background: '#fff' }}>

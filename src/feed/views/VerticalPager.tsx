@@ -1,6 +1,7 @@
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { PAGE_TURN_MS } from '../feed-constants';
-import { dragKind, dragOffset, settleIndex } from './pager-gesture';
+import { dragKind, dragOffset, type FrameWriter, frameWriter, settleIndex, turnOffset } from './pager-gesture';
 
 export interface VerticalPagerProps<T> {
   items: readonly T[];
@@ -40,14 +41,22 @@ interface Gesture {
 const EASING = 'cubic-bezier(0.22, 0.8, 0.3, 1)';
 const at = (y: number) => `translate3d(0, ${y}px, 0)`;
 
-/** The vertical offset a running turn has reached. */
-function currentOffset(el: HTMLElement): number {
-  const transform = getComputedStyle(el).transform;
-  if (!transform || transform === 'none') return 0;
-  const m = transform.match(/matrix(3d)?\(([^)]+)\)/);
-  if (!m) return 0;
-  const values = m[2].split(',').map(Number);
-  return (m[1] ? values[13] : values[5]) || 0;
+interface Turn {
+  animation: Animation;
+  from: number;
+  to: number;
+}
+
+/** The offset a running turn has reached, from its own timing: no style read in a drag. */
+function runningOffset({ animation, from, to }: Turn): number {
+  const progress = animation.effect?.getComputedTiming().progress;
+  return progress === null || progress === undefined ? to : turnOffset(from, progress, to);
+}
+
+/** What is left of a running turn, in ms. */
+function remainingMs({ animation }: Turn): number {
+  const local = animation.effect?.getComputedTiming().localTime;
+  return typeof local === 'number' ? Math.max(0, PAGE_TURN_MS - local) : 0;
 }
 
 /**
@@ -69,52 +78,98 @@ export function VerticalPager<T>({
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  const turn = useRef<Animation | null>(null);
-  // The offset to animate from once the pages stand at their new places.
-  const pendingFrom = useRef<number | null>(null);
+  const turn = useRef<Turn | null>(null);
+  // The pages' height, kept up to date by a ResizeObserver so a drag never asks for layout.
+  const height = useRef(0);
+  // Drag steps reach the screen once per frame, written straight to the track's transform.
+  const writer = useRef<FrameWriter | null>(null);
+  // How far the pages move when a page change commits (a page height per page turned).
+  const pendingShift = useRef<{ shift: number; target: number } | null>(null);
+  // The page last reported to onPageChange.
+  const reported = useRef(index);
   const suppressClick = useRef(false);
 
-  const animateFrom = useCallback((from: number) => {
-    const el = track.current;
+  useLayoutEffect(() => {
+    const el = root.current;
     if (!el) return;
-    turn.current?.cancel();
-    turn.current = null;
-    el.style.transform = at(0);
-    if (from === 0 || typeof el.animate !== 'function') return;
-    const animation = el.animate([{ transform: at(from) }, { transform: at(0) }], {
-      duration: PAGE_TURN_MS,
-      easing: EASING,
+    height.current = el.clientHeight;
+    const trackEl = track.current;
+    writer.current = frameWriter((y) => {
+      if (trackEl) trackEl.style.transform = at(y);
     });
-    animation.onfinish = () => {
-      if (turn.current === animation) turn.current = null;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box) height.current = box.height;
+          })
+        : null;
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      writer.current?.cancel();
+      writer.current = null;
     };
-    turn.current = animation;
   }, []);
 
+  /** Moves the track from `from` to `to` on the compositor; the inline transform already says `to`. */
+  const animate = useCallback((from: number, to: number, duration = PAGE_TURN_MS) => {
+    const el = track.current;
+    if (!el) return;
+    writer.current?.cancel();
+    turn.current?.animation.cancel();
+    turn.current = null;
+    el.style.transform = at(to);
+    if (from === to || duration <= 0 || typeof el.animate !== 'function') return;
+    const animation = el.animate([{ transform: at(from) }, { transform: at(to) }], { duration, easing: EASING });
+    const running = { animation, from, to };
+    animation.onfinish = () => {
+      if (turn.current === running) turn.current = null;
+    };
+    turn.current = running;
+  }, []);
+
+  // The new page is in place: carry the running turn on from where it stands, now relative to it.
   useLayoutEffect(() => {
-    const from = pendingFrom.current;
-    if (from === null) return;
-    pendingFrom.current = null;
-    animateFrom(from);
+    const pending = pendingShift.current;
+    if (pending === null || pending.target !== index) return;
+    pendingShift.current = null;
+    const { shift } = pending;
+    const running = turn.current;
+    const g = gesture.current;
+    if (g) {
+      // A finger caught the turn before the pages moved.
+      g.base += shift;
+      g.offset += shift;
+      animate(g.offset, g.offset, 0);
+      return;
+    }
+    const now = running ? runningOffset(running) : -shift;
+    animate(now + shift, 0, running ? remainingMs(running) : 0);
   });
+
+  // Reported once the page stands, so that a turn is not one long task in the touch event.
+  useEffect(() => {
+    if (reported.current === index) return;
+    reported.current = index;
+    onPageChange(index);
+  }, [index, onPageChange]);
 
   // Removals can leave the position past the end: the last page is then the one shown.
   useEffect(() => {
-    if (count > 0 && index > count - 1) {
-      setIndex(count - 1);
-      onPageChange(count - 1);
-    }
-  }, [count, index, onPageChange]);
+    if (count > 0 && index > count - 1) setIndex(count - 1);
+  }, [count, index]);
 
   const goTo = (target: number, offset: number) => {
     if (target === index) {
-      animateFrom(offset);
+      animate(offset, 0);
       return;
     }
-    const height = root.current?.clientHeight ?? 0;
-    pendingFrom.current = offset + (target - index) * height;
-    setIndex(target);
-    onPageChange(target);
+    const shift = (target - index) * height.current;
+    // The pages start moving at once; the new page's render follows without blocking the frames.
+    animate(offset, -shift);
+    pendingShift.current = { shift, target };
+    startTransition(() => setIndex(target));
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -125,8 +180,8 @@ export function VerticalPager<T>({
     let base = 0;
     if (el && turn.current) {
       // Catch a turn still under way where it is.
-      base = currentOffset(el);
-      turn.current.cancel();
+      base = runningOffset(turn.current);
+      turn.current.animation.cancel();
       turn.current = null;
       el.style.transform = at(base);
     }
@@ -160,7 +215,7 @@ export function VerticalPager<T>({
     g.lastY = event.clientY;
     g.lastT = event.timeStamp;
     g.offset = g.base + dragOffset(dy, index, count);
-    if (track.current) track.current.style.transform = at(g.offset);
+    writer.current?.set(g.offset);
   };
 
   const finish = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -168,13 +223,13 @@ export function VerticalPager<T>({
     if (!g || event.pointerId !== g.pointerId) return;
     gesture.current = null;
     if (g.kind !== 'vertical') {
-      if (g.base !== 0) animateFrom(g.base);
+      if (g.base !== 0) animate(g.base, 0);
       return;
     }
-    const height = root.current?.clientHeight ?? 0;
+    writer.current?.cancel();
     const dy = event.clientY - g.y0;
     // The finger's own movement decides; the pages animate from where they stand.
-    const target = cancelled ? index : settleIndex({ dy, speed: g.speed, height, index, count });
+    const target = cancelled ? index : settleIndex({ dy, speed: g.speed, height: height.current, index, count });
     goTo(target, g.offset);
     if (!cancelled && dy < 0 && target === index && index === count - 1) onDragPastEnd();
   };

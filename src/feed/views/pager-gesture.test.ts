@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dragKind, dragOffset, settleIndex } from './pager-gesture';
+import { describe, expect, it, vi } from 'vitest';
+import { dragKind, dragOffset, frameWriter, settleIndex, turnOffset } from './pager-gesture';
 
 const H = 812;
 
@@ -34,5 +34,67 @@ describe('drags', () => {
     expect(dragOffset(-100, 3, 8)).toBe(-100);
     expect(dragOffset(100, 0, 8)).toBeCloseTo(35);
     expect(dragOffset(-100, 7, 8)).toBeCloseTo(-35);
+  });
+});
+
+describe('drag steps on screen', () => {
+  const frames = () => {
+    const queued = new Map<number, () => void>();
+    let next = 1;
+    return {
+      schedule: (run: () => void) => {
+        queued.set(next, run);
+        return next++;
+      },
+      unschedule: (h: number) => void queued.delete(h),
+      runFrame: () => {
+        const runs = [...queued.values()];
+        queued.clear();
+        for (const run of runs) run();
+      },
+      get waiting() {
+        return queued.size;
+      },
+    };
+  };
+
+  it('writes once per frame, the last position the finger reached', () => {
+    const f = frames();
+    const write = vi.fn();
+    const writer = frameWriter(write, f.schedule, f.unschedule);
+    for (const y of [-10, -25, -40]) writer.set(y);
+    expect(write).not.toHaveBeenCalled();
+    expect(f.waiting).toBe(1);
+    f.runFrame();
+    expect(write.mock.calls).toEqual([[-40]]);
+    writer.set(-55);
+    f.runFrame();
+    expect(write.mock.calls).toEqual([[-40], [-55]]);
+  });
+
+  it('drops a step still waiting when the finger lifts', () => {
+    const f = frames();
+    const write = vi.fn();
+    const writer = frameWriter(write, f.schedule, f.unschedule);
+    writer.set(-30);
+    writer.cancel();
+    f.runFrame();
+    expect(write).not.toHaveBeenCalled();
+    writer.set(-31);
+    f.runFrame();
+    expect(write.mock.calls).toEqual([[-31]]);
+  });
+
+  it.each([
+    [-400, 0, 0, -400],
+    [-400, 0.25, 0, -300],
+    [-400, 1, 0, 0],
+    [300, 0.5, 0, 150],
+    [-400, null, 0, 0],
+    [-400, 1.5, 0, 0],
+    [-100, 0.5, -812, -456],
+    [-100, undefined, -812, -812],
+  ])('a turn from %i at progress %s towards %i stands at %i', (from, progress, to, at) => {
+    expect(turnOffset(from, progress, to)).toBeCloseTo(at);
   });
 });

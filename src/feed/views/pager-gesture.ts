@@ -47,3 +47,40 @@ export function settleIndex({
   const target = dy < 0 ? index + 1 : index - 1;
   return target < 0 || target >= count ? index : target;
 }
+
+/** Where a turn animating from `from` to `to` stands at `progress` (0…1, eased). */
+export function turnOffset(from: number, progress: number | null | undefined, to = 0): number {
+  if (progress === null || progress === undefined || !Number.isFinite(progress)) return to;
+  return from + (to - from) * Math.min(1, Math.max(0, progress));
+}
+
+export interface FrameWriter {
+  /** Asks for `value` to be written at the next frame; later calls in the same frame replace it. */
+  set(value: number): void;
+  /** Drops a write still waiting for its frame. */
+  cancel(): void;
+}
+
+/** Writes at most once per animation frame, the latest value asked for. */
+export function frameWriter(
+  write: (value: number) => void,
+  schedule: (run: () => void) => number = (run) => requestAnimationFrame(run),
+  unschedule: (handle: number) => void = (handle) => cancelAnimationFrame(handle),
+): FrameWriter {
+  let handle: number | null = null;
+  let value = 0;
+  return {
+    set(next) {
+      value = next;
+      if (handle !== null) return;
+      handle = schedule(() => {
+        handle = null;
+        write(value);
+      });
+    },
+    cancel() {
+      if (handle !== null) unschedule(handle);
+      handle = null;
+    },
+  };
+}

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
-import { appIMSession } from '../session/app-session';
 
 /** The messages tab: signs the user in to messaging on its first showing, under the title bar "聊天". */
 export const ChatScreen = observer(function ChatScreen() {
@@ -10,7 +9,7 @@ export const ChatScreen = observer(function ChatScreen() {
 
   useEffect(() => {
     // The tab exists only while someone is signed in; the session keeps one login per user.
-    if (userId) void appIMSession().start(userId);
+    if (userId) void import('../session/boot').then((m) => m.startIM(userId));
   }, [userId]);
 
   return (

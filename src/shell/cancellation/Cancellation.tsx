@@ -1,7 +1,8 @@
+import { serifFace } from '../../ui/fonts/serif';
 import { sp, w } from '../../ui/utils/screen';
 import { Routage } from '../routing/Routage';
 import background from '../signin/imgs/entrance_bg.svg';
-import { CancellationFrame, DARK, FONT_SERIF } from './CancellationFrame';
+import { CancellationFrame, DARK } from './CancellationFrame';
 
 /** The farewell before a cancellation: keep the account, or go on to the reasons. */
 export function Cancellation() {
@@ -15,7 +16,7 @@ export function Cancellation() {
         alt=""
         style={{ position: 'absolute', left: 0, top: w(206), width: w(317), height: w(51), objectFit: 'fill' }}
       />
-      <div style={{ position: 'absolute', left: w(112), top: w(145), fontFamily: FONT_SERIF, color: DARK }}>
+      <div style={{ position: 'absolute', left: w(112), top: w(145), fontFamily: serifFace(), color: DARK }}>
         <p style={{ margin: 0, fontSize: sp(16), whiteSpace: 'pre-line', lineHeight: 1.6 }}>
           {'好好吃饭，\n不管多久，\n这里等你，'}
         </p>

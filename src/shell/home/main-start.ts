@@ -2,10 +2,8 @@ import { Endpoints } from '../../api/Endpoints';
 import { appInfo } from '../../platform/app';
 import { launcherBadge } from '../../platform/badge';
 import type { Prefs } from '../../platform/prefs';
-import { appUpdater } from '../../platform/update';
 import { Global } from '../Global';
 import { log } from '../log';
-import { runUpdateCheck } from './update-check';
 
 /** Set once the tab frame has opened: absent means the very first use, which opens the daily match. */
 export const FIRST_USE_KEY = 'kKey_Default_User_CPosition';
@@ -33,8 +31,13 @@ export interface MainStartDeps {
 
 /** The start work of the tab frame, each step on its own: one failing leaves the others running. */
 export function startMainFrame({ navbar, refreshAuthorization }: MainStartDeps): void {
-  started('update check', () =>
-    runUpdateCheck({
+  // The update check and its dialog load beside the first screen, not inside its script.
+  started('update check', async () => {
+    const [{ runUpdateCheck }, { appUpdater }] = await Promise.all([
+      import('./update-check'),
+      import('../../platform/update'),
+    ]);
+    return runUpdateCheck({
       updater: appUpdater,
       prefs: Global.prefs,
       configUrl: Endpoints.getJiyuConfig,
@@ -42,8 +45,8 @@ export function startMainFrame({ navbar, refreshAuthorization }: MainStartDeps):
       setAppVersion: (version) => {
         Global.appVersion = version;
       },
-    }),
-  );
+    });
+  });
   started('device information', () => Global.initPrivateInfo());
   started('token refresh', refreshAuthorization);
   started('badge clearing', () => launcherBadge.clear());

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
-import { FONT_SERIF } from '../../ui/fonts/serif';
+import { serifFace } from '../../ui/fonts/serif';
 import { COLOR_DARK as DARK, COLOR_GREY as GREY, COLOR_ACCENT as ORANGE } from '../../ui/utils/colors';
 import { sp, w } from '../../ui/utils/screen';
 import { Routage } from '../routing/Routage';
@@ -20,7 +20,7 @@ export function useCanGoBack(): boolean {
 export function StepHeading({ title, note }: { title: string; note: ReactNode }) {
   return (
     <div style={{ margin: `${w(100)}px ${w(56)}px 0` }}>
-      <h2 style={{ margin: 0, fontSize: sp(21), fontWeight: 400, fontFamily: FONT_SERIF, color: DARK }}>{title}</h2>
+      <h2 style={{ margin: 0, fontSize: sp(21), fontWeight: 400, fontFamily: serifFace(), color: DARK }}>{title}</h2>
       <p style={{ margin: `${w(10)}px 0 0`, fontSize: sp(12), color: GREY }}>{note}</p>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CacheLimits, CacheRecord } from './cache-index';
 import type { IndexReply, IndexRequest } from './image-cache.worker';
+import { ImageLoadError } from './load-error';
 
 // The on-device image cache: files in Cache Storage, one SQLite record per file in a worker.
 
@@ -7,12 +8,7 @@ const CACHE_NAME = 'jiyu-images-v1';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
-/** A picture the server or storage answered for with an error: shown as failed, not retried as plain. */
-export class ImageLoadError extends Error {
-  constructor(readonly status: number) {
-    super(`图片加载失败：HTTP ${status}`);
-  }
-}
+export { ImageLoadError };
 
 export class ImageCache {
   private nextId = 1;

@@ -12,6 +12,7 @@ import { screenSize, sp, w } from '../utils/screen';
 import { IsNewExpansion } from '../utils/text-measure';
 import { MYToast } from '../utils/toast';
 import { AvatarLine } from '../views/avatars/AvatarLine';
+import { contentBackground } from './content-background';
 import {
   alreadyLikedToast,
   collageBoxPoints,
@@ -21,11 +22,6 @@ import {
   likeToast,
 } from './entry-rules';
 import commentIcon from './imgs/comment.svg';
-import contentBg1 from './imgs/content_bg_1.svg';
-import contentBg2 from './imgs/content_bg_2.svg';
-import contentBg3 from './imgs/content_bg_3.svg';
-import contentBg4 from './imgs/content_bg_4.svg';
-import contentBg5 from './imgs/content_bg_5.svg';
 import likeIcon from './imgs/like.svg';
 import likedIcon from './imgs/liked_full.svg';
 import likeWhite from './imgs/my_activityIn_like_white.svg';
@@ -34,12 +30,7 @@ import shareWhite from './imgs/my_share_white.svg';
 import shareIcon from './imgs/share_b.svg';
 import { useTapOrDoubleTap } from './use-taps';
 
-const CONTENT_BACKGROUNDS = [contentBg1, contentBg2, contentBg3, contentBg4, contentBg5];
-
-/** The note card's background "content_bg_" + 1 … 5; anything else gets the first. */
-export function contentBackground(type: number | null | undefined): string {
-  return CONTENT_BACKGROUNDS[(type ?? 1) - 1] ?? CONTENT_BACKGROUNDS[0];
-}
+export { contentBackground };
 
 /** Whether a note needs more than the card's five lines, laid out as the card lays it out. */
 export function noteOverflows(note: string): boolean {

@@ -8,6 +8,8 @@ declare global {
       load(url: string): Promise<{ size: number; type: string }>;
       records(): Promise<Array<{ url: string; bytes: number }>>;
       persistent(): Promise<boolean>;
+      /** Adds a picture to the page. */
+      show(url: string): void;
     };
   }
 }
@@ -26,12 +28,14 @@ export function CacheDemo({ params }: { params: URLSearchParams }) {
     },
     records: async () => (await open()).records(),
     persistent: async () => (await open()).persistent,
+    show: () => {},
   };
   const [ready, setReady] = useState(false);
+  const [shown, setShown] = useState(() => params.getAll('show'));
+  window.__cache.show = (url) => setShown((list) => (list.includes(url) ? list : [...list, url]));
   useEffect(() => {
     void open().then(() => setReady(true));
   });
-  const shown = params.getAll('show');
   return (
     <div data-ready={ready || undefined}>
       {shown.map((url) => (

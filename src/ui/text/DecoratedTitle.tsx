@@ -1,4 +1,4 @@
-import { FONT_SERIF } from '../fonts/serif';
+import { serifFace } from '../fonts/serif';
 import { sp } from '../utils/screen';
 import { TEXT_SHADOW } from './ShadowText';
 
@@ -11,7 +11,7 @@ export function splitTitle(title: string | null | undefined): [string, string] {
 /** A title whose first three characters are black and the rest white, both with a soft shadow. */
 export function DecoratedTitle({ title }: { title: string | null | undefined }) {
   const [head, rest] = splitTitle(title);
-  const base = { fontFamily: FONT_SERIF, fontSize: sp(18), textShadow: TEXT_SHADOW } as const;
+  const base = { fontFamily: serifFace(), fontSize: sp(18), textShadow: TEXT_SHADOW } as const;
   return (
     <span style={{ overflowWrap: 'anywhere' }}>
       <span style={{ ...base, color: '#000' }}>{head}</span>

@@ -1,5 +1,5 @@
 import { assetUrl } from '../assets';
-import { FONT_SERIF } from '../fonts/serif';
+import { serifFace } from '../fonts/serif';
 import { sp, w } from '../utils/screen';
 
 export interface QuoteTextProps {
@@ -21,7 +21,7 @@ export function QuoteText({ note, maxLines, color }: QuoteTextProps) {
         <div
           style={{
             color,
-            fontFamily: FONT_SERIF,
+            fontFamily: serifFace(),
             fontSize: sp(16),
             lineHeight: 1.5,
             textAlign: 'justify',

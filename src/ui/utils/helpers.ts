@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
@@ -60,7 +59,10 @@ export function fluroCnParamsDecode(text: string): string {
 
 /** "yyyy.MM.dd" in local time. */
 export function parseDateTime(ms: number): string {
-  return dayjs(ms).format('YYYY.MM.DD');
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
 }
 
 /** Whole years since birth, or −1 for a birth date in the future. */

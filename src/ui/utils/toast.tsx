@@ -1,7 +1,5 @@
-import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import '../antd-setup';
 import { LottieView, lottieAsset } from '../views/LottieView';
 import { w } from './screen';
 import { ToastQueue } from './toast-queue';
@@ -12,15 +10,34 @@ interface ToastContent {
   className: string;
 }
 
+// The view library's toast and its animation code load with the first toast, not with the first screen.
+type ToastModule = typeof import('./antd-toast');
+let toastModule: Promise<ToastModule> | null = null;
+const loadToast = () => {
+  toastModule ??= import('./antd-toast').catch((error: unknown) => {
+    toastModule = null;
+    throw error;
+  });
+  return toastModule;
+};
+
 const queue = new ToastQueue<ToastContent>({
-  show: ({ content }) =>
-    Toast.show({
-      content: content.node,
-      duration: 0,
-      position: 'center',
-      maskClickable: true,
-      maskClassName: content.className,
-    }),
+  show: ({ content }) => {
+    let closed = false;
+    let handle: { close(): void } | null = null;
+    loadToast().then(
+      ({ showToast }) => {
+        if (!closed) handle = showToast(content.node, content.className);
+      },
+      () => undefined,
+    );
+    return {
+      close() {
+        closed = true;
+        handle?.close();
+      },
+    };
+  },
 });
 
 /** The app-wide toast overlay; `Global.initContext` binds it when the home page is built. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { assetUrl, DEFAULT_AVATAR } from '../assets';
+import { cachedSource } from '../cache/cached-source';
 
 export interface CachedImageProps {
   url: string | null | undefined;
@@ -32,17 +33,15 @@ export function CachedImage({ url, width, height, alignment, placeholder, error,
     setPhase({ kind: 'loading' });
     let cancelled = false;
     let release: (() => void) | undefined;
-    void import('../cache/cached-source').then(({ cachedSource }) =>
-      cachedSource(url).then(
-        (source) => {
-          if (cancelled) return source.release();
-          release = source.release;
-          setPhase({ kind: 'ready', src: source.src, shown: false });
-        },
-        () => {
-          if (!cancelled) setPhase({ kind: 'failed' });
-        },
-      ),
+    cachedSource(url).then(
+      (source) => {
+        if (cancelled) return source.release();
+        release = source.release;
+        setPhase({ kind: 'ready', src: source.src, shown: false });
+      },
+      () => {
+        if (!cancelled) setPhase({ kind: 'failed' });
+      },
     );
     return () => {
       cancelled = true;

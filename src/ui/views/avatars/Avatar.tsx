@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { assetUrl, DEFAULT_AVATAR } from '../../assets';
-import { FONT_SERIF } from '../../fonts/serif';
+import { serifFace } from '../../fonts/serif';
 import { sp, w } from '../../utils/screen';
 import { CachedImage } from '../CachedImage';
 import { isOfficialAccount } from './official';
@@ -123,7 +123,7 @@ export function AvatarWithTacit({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontFamily: FONT_SERIF,
+              fontFamily: serifFace(),
             }}
           >
             {Math.trunc(tacitScore)}

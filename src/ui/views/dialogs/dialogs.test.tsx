@@ -81,6 +81,15 @@ describe('MYToast', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(document.querySelector('.my-toast')).toBeNull();
   });
+
+  // The view library loads on first use, which takes a while in a full parallel run.
+  it('shows the text once the toast code has loaded on first use', { timeout: 30_000 }, async () => {
+    bindToastOverlay();
+    MYToast('已复制');
+    await vi.waitFor(() => expect(document.querySelector('.my-toast')?.textContent).toContain('已复制'), {
+      timeout: 25_000,
+    });
+  });
 });
 
 describe('bottom sheet switches', () => {

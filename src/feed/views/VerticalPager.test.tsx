@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VerticalPager } from './VerticalPager';
+
+const ITEMS = ['a', 'b', 'c', 'd'];
+
+let frames: Map<number, () => void>;
+let nextFrame = 1;
+beforeEach(() => {
+  frames = new Map();
+  // jsdom lays nothing out: the pager's box is a phone screen tall.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => {
+    frames.set(nextFrame, run);
+    return nextFrame++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const runFrames = () => {
+  const due = [...frames.values()];
+  frames.clear();
+  for (const run of due) run();
+};
+
+function setup() {
+  const renderPage = vi.fn((item: string, _i: number, current: boolean) => (
+    <div data-testid={`page-${item}`} data-current={current} />
+  ));
+  const onPageChange = vi.fn();
+  render(
+    <VerticalPager
+      items={ITEMS}
+      keyOf={(s) => s}
+      initialIndex={0}
+      renderPage={renderPage}
+      onPageChange={onPageChange}
+      onDragPastEnd={() => {}}
+    />,
+  );
+  const pager = screen.getByTestId('vertical-pager');
+  const track = pager.firstElementChild as HTMLElement;
+  const point = (clientY: number) => ({ pointerId: 1, isPrimary: true, clientX: 100, clientY });
+  return { renderPage, onPageChange, pager, track, point };
+}
+
+describe('dragging the pager', () => {
+  it('moves the pages from the frame callback and renders nothing until the page changes', () => {
+    const { renderPage, onPageChange, pager, track, point } = setup();
+    const rendersBefore = renderPage.mock.calls.length;
+    fireEvent.pointerDown(pager, point(600));
+    for (let y = 590; y >= 300; y -= 10) fireEvent.pointerMove(pager, point(y));
+    // Thirty steps, one frame: only the last position is written, and React rendered nothing.
+    expect(track.style.transform).not.toContain('-300px');
+    expect(frames.size).toBe(1);
+    runFrames();
+    expect(track.style.transform).toBe('translate3d(0, -300px, 0)');
+    expect(renderPage.mock.calls.length).toBe(rendersBefore);
+
+    act(() => {
+      fireEvent.pointerUp(pager, point(300));
+    });
+    expect(onPageChange).toHaveBeenCalledWith(1);
+    expect(renderPage.mock.calls.length).toBeGreaterThan(rendersBefore);
+    expect(screen.getByTestId('page-b').dataset.current).toBe('true');
+  });
+
+  it('drops a step still waiting for its frame when the finger lifts, so the page does not jump back', () => {
+    const { pager, track, point, onPageChange } = setup();
+    fireEvent.pointerDown(pager, point(600));
+    fireEvent.pointerMove(pager, point(580));
+    act(() => {
+      fireEvent.pointerUp(pager, point(598));
+    });
+    runFrames();
+    expect(onPageChange).not.toHaveBeenCalled();
+    expect(track.style.transform).toBe('translate3d(0, 0px, 0)');
+  });
+
+  it('starts the turn at once and carries it on from the same place once the new page is in', () => {
+    const calls: Array<{ from: string; to: string; duration: number }> = [];
+    const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      calls.push({
+        from: String(keyframes[0].transform),
+        to: String(keyframes[1].transform),
+        duration: Number(options.duration),
+      });
+      // Half-way through, in time and in distance, whenever asked.
+      return {
+        effect: { getComputedTiming: () => ({ progress: 0.5, localTime: Number(options.duration) / 2 }) },
+        cancel: vi.fn(),
+        onfinish: null,
+      } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { pager, point, track, onPageChange } = setup();
+      fireEvent.pointerDown(pager, point(600));
+      fireEvent.pointerMove(pager, point(300));
+      act(() => {
+        fireEvent.pointerUp(pager, point(300));
+      });
+      expect(calls[0]).toEqual({ from: 'translate3d(0, -300px, 0)', to: 'translate3d(0, -812px, 0)', duration: 300 });
+      // Half-way, the pages stood at -556; one page down that is 256 above the new page's place.
+      expect(calls[1]).toEqual({ from: 'translate3d(0, 256px, 0)', to: 'translate3d(0, 0px, 0)', duration: 150 });
+      expect(track.style.transform).toBe('translate3d(0, 0px, 0)');
+      expect(onPageChange).toHaveBeenCalledWith(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+});

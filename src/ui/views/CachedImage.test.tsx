@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type PictureCache, picturesAwaitingCache, setPictureCacheOpener } from '../cache/cached-source';
+import { ImageLoadError } from '../cache/load-error';
+import { firstScreenDrawn } from '../utils/first-screen';
+import { CachedImage } from './CachedImage';
+
+const PICTURE = 'http://pictures.test/feed/a.jpg';
+const shownImage = (root: HTMLElement) => root.querySelector('img:not([data-failed])') as HTMLImageElement | null;
+
+/** Lets the first screen's frame, the idle wait (a timer: jsdom has no idle callbacks) and the cache run. */
+async function passIdleTime() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(500);
+  });
+}
+
+let blobUrls: string[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  firstScreenDrawn();
+  blobUrls = [];
+  URL.createObjectURL = vi.fn(() => {
+    const u = `blob:cached-${blobUrls.length}`;
+    blobUrls.push(u);
+    return u;
+  });
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(() => {
+  cleanup();
+  setPictureCacheOpener(null);
+  vi.useRealTimers();
+});
+
+describe('a picture before and after the image cache opens', () => {
+  it('starts the picture at once and shows it while the cache never opens', async () => {
+    const opener = vi.fn(() => new Promise<PictureCache | null>(() => {}));
+    setPictureCacheOpener(opener);
+    const { container } = render(<CachedImage url={PICTURE} />);
+    await act(async () => {});
+    // The <img> has its address before any idle time passed, so the browser's request is already out.
+    const img = shownImage(container);
+    expect(img?.getAttribute('src')).toBe(PICTURE);
+    expect(opener).not.toHaveBeenCalled();
+    fireEvent.load(img as HTMLImageElement);
+    expect(img?.style.visibility).toBe('visible');
+    await passIdleTime();
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(shownImage(container)?.getAttribute('src')).toBe(PICTURE);
+  });
+
+  it('hands what was shown to the cache once it opens and then serves pictures from it', async () => {
+    const load = vi.fn(async (_url: string) => new Blob(['x'], { type: 'image/jpeg' }));
+    setPictureCacheOpener(async () => ({ load }));
+    const first = render(<CachedImage url={PICTURE} />);
+    await act(async () => {});
+    expect(picturesAwaitingCache()).toEqual([PICTURE]);
+    expect(load).not.toHaveBeenCalled();
+
+    await passIdleTime();
+    expect(load.mock.calls.map((c) => c[0])).toEqual([PICTURE]);
+    expect(picturesAwaitingCache()).toEqual([]);
+    // The picture already on screen keeps its address.
+    expect(shownImage(first.container)?.getAttribute('src')).toBe(PICTURE);
+
+    const second = render(<CachedImage url="http://pictures.test/feed/b.jpg" />);
+    await act(async () => {});
+    expect(shownImage(second.container)?.getAttribute('src')).toBe(blobUrls[0]);
+    expect(load).toHaveBeenLastCalledWith('http://pictures.test/feed/b.jpg');
+  });
+
+  it.each([
+    { name: 'a cache that cannot open', opener: async () => null, src: PICTURE },
+    { name: 'an opener that fails', opener: async () => Promise.reject(new Error('no OPFS')), src: PICTURE },
+    {
+      name: 'a cache that cannot read the host',
+      opener: async () => ({ load: async () => Promise.reject(new TypeError('CORS')) }),
+      src: PICTURE,
+    },
+  ])('falls back to the plain address with $name', async ({ opener, src }) => {
+    setPictureCacheOpener(opener as () => Promise<PictureCache | null>);
+    render(<CachedImage url="http://pictures.test/warm.jpg" />);
+    await passIdleTime();
+    const { container } = render(<CachedImage url={PICTURE} />);
+    await act(async () => {});
+    expect(shownImage(container)?.getAttribute('src')).toBe(src);
+  });
+
+  it('shows the failure picture when the server answers the cached load with an error', async () => {
+    setPictureCacheOpener(async () => ({ load: async () => Promise.reject(new ImageLoadError(404)) }));
+    render(<CachedImage url="http://pictures.test/warm.jpg" />);
+    await passIdleTime();
+    const { container } = render(<CachedImage url={PICTURE} />);
+    await act(async () => {});
+    expect(container.querySelector('img[data-failed]')).not.toBeNull();
+  });
+
+  it('does not wait for the cache for pictures that are not on the network', async () => {
+    const opener = vi.fn(() => new Promise<PictureCache | null>(() => {}));
+    setPictureCacheOpener(opener);
+    const { container } = render(<CachedImage url="data:image/png;base64,AAAA" />);
+    await act(async () => {});
+    expect(shownImage(container)?.getAttribute('src')).toBe('data:image/png;base64,AAAA');
+    expect(picturesAwaitingCache()).toEqual([]);
+  });
+});
