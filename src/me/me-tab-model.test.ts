@@ -87,6 +87,7 @@ describe('MeTabModel loading', () => {
 
   it('drops the reply of a superseded reload or page load, so no entry shows twice', async () => {
     const { model, lists, reply } = started();
+    expect(lists).toHaveLength(1);
     await reply(0, page(['a'], true));
     model.onLoading(); // page 2 under way
     model.onRefresh(); // a reload overtakes it
@@ -110,6 +111,15 @@ describe('MeTabModel loading', () => {
     expect(lists.map((l) => l.page)).toEqual([1, 2, 2]);
     await reply(2, page(['b'], false));
     expect(ids(model)).toEqual(['a', 'b']);
+  });
+
+  it('after a failed first load asks for no page 2, and tries page 1 again when the tab shows', async () => {
+    const { model, lists, fail } = started();
+    await fail(0);
+    model.onLoading();
+    expect(lists.map((l) => l.page)).toEqual([1]);
+    model.onBottomBar(4);
+    expect(lists.map((l) => l.page)).toEqual([1, 1]);
   });
 
   it('keeps the old list when a reload fails, and replaces it only when a reload arrives', async () => {

@@ -58,6 +58,8 @@ export class MeTabModel {
   morePages = true;
   entries: MYPersonInItemModel[] = [];
   reloading = false;
+  /** A reload has arrived at least once: until then there is no page to follow. */
+  listLoaded = false;
   loadingMore = false;
   /** The last page load failed: the next load waits for the user to pull again. */
   pageFailed = false;
@@ -157,7 +159,7 @@ export class MeTabModel {
 
   /** The next page, once the previous one has arrived; one page load at a time, none during a reload. */
   onLoading(): void {
-    if (!this.morePages || this.loadingMore || this.reloading) return;
+    if (!this.listLoaded || !this.morePages || this.loadingMore || this.reloading) return;
     const generation = this.listGeneration;
     const page = this.pageNumber + 1;
     this.loadingMore = true;
@@ -175,8 +177,12 @@ export class MeTabModel {
     this.pageNumber = page;
     // A reply without a list cannot be paged on.
     this.morePages = Array.isArray(data?.list) && data?.hasNextPage === true;
-    if (reload) this.reloading = false;
-    else this.loadingMore = false;
+    if (reload) {
+      this.reloading = false;
+      this.listLoaded = true;
+    } else {
+      this.loadingMore = false;
+    }
   }
 
   private listFailed(generation: number, reload: boolean): void {
@@ -190,11 +196,15 @@ export class MeTabModel {
     }
   }
 
-  /** The page shows again: the header always reloads, the list when posted to or older than 300 s. */
+  /**
+   * The page shows again: the header always reloads; the list when posted to, when older than 300 s, or
+   * when no reload has arrived yet (a failed first load is tried again).
+   */
   widgetWillAppear(): void {
     this.getMainData();
     const seconds = Math.floor((this.now() - this.lastReloadAt) / 1000);
-    if (this.reloadFlag || seconds > LIST_FRESH_SECONDS) this.onRefresh();
+    const stale = seconds > LIST_FRESH_SECONDS || (!this.listLoaded && !this.reloading);
+    if (this.reloadFlag || stale) this.onRefresh();
     this.reloadFlag = false;
   }
 
@@ -224,4 +234,3 @@ export class MeTabModel {
     if (selectedIndex === ME_TAB_INDEX) this.widgetWillAppear();
   }
 }
-

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
+import { MeScreen } from '../../me';
 
 // The five main tabs. Each subsystem puts its own page in place of the plain one here when it lands.
 function PlainTab({ title }: { title: string }) {
@@ -24,5 +25,12 @@ export const mainTabs: readonly MainTab[] = [
   { label: '发现', build: () => <PlainTab title="发现" /> },
   { label: '每日匹配', build: () => <PlainTab title="每日匹配" /> },
   { label: '消息', build: () => <PlainTab title="消息" /> },
-  { label: '我的', build: () => <PlainTab title="我的" /> },
+  {
+    label: '我的',
+    build: () => (
+      <Suspense fallback={null}>
+        <MeScreen canBack={false} />
+      </Suspense>
+    ),
+  },
 ];

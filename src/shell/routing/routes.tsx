@@ -1,4 +1,5 @@
 import { HomeScreen } from '../../feed/views/HomeScreen';
+import { MeScreen, PersonActivityWidget } from '../../me';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
@@ -30,6 +31,11 @@ export function jsonPathValue(segment: string): Record<string, unknown> {
   }
 }
 
+/** "/me/:canBack": true for "true" or no value, false for anything else. */
+export function meCanBack(value: string | undefined): boolean {
+  return value === undefined || value === 'true';
+}
+
 const tracking = (p: RouteParams) => ({ rfid: p.opt('rfid'), rfrom: p.opt('rfrom') });
 
 function placeholder(path: string, title: string, read: (p: RouteParams) => PlaceholderValues = () => ({})): RouteDef {
@@ -44,7 +50,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/discovery', '发现'),
   placeholder('/post', '发布', (p) => ({ activityId: p.opt('activityId'), moodType: p.opt('moodType') })),
   placeholder('/chat', '消息'),
-  placeholder('/me/:canBack', '我的', (p) => ({ canBack: p.flag('canBack') })),
+  { path: '/me/:canBack', build: (p) => <MeScreen canBack={meCanBack(p.opt('canBack'))} /> },
   { path: '/service', build: () => <ServiceScreen /> },
   placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),
   placeholder('/activityDetail', '活动', (p) => ({ id: p.req('id'), ...tracking(p) })),
@@ -69,7 +75,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/personBasic', '基本资料'),
   placeholder('/personAbout', '关于霁屿'),
   placeholder('/personEdit', '编辑资料'),
-  placeholder('/personActivity', '我的动态'),
+  { path: '/personActivity', build: () => <PersonActivityWidget /> },
   placeholder('/PersonFollowActivity', '我的兴趣', tracking),
   { path: '/verifyCode/:mobile', build: (p) => <VerifyCodeScreen mobile={p.path('mobile')} /> },
   { path: '/invitationCode/:userJson', build: (p) => <InvitationCodeScreen userJson={p.path('userJson')} /> },
