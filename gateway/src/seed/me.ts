@@ -5,7 +5,8 @@ import type { SeedModule } from './index.js';
 // u1006, a person whose own page has a bit of everything: a long timeline whose entries carry 0 to 9
 // media (a video among them), activity and mood entries, places, three earned medals, quiet follows both
 // ways and a few interests. Their entries are older than everyone else's, so the other lists keep their
-// order; they keep out of the first series and its sunrise, whose lists other tests read. Tests that change data sign in with fresh numbers instead.
+// order, and they keep out of the first series and its sunrise, whose lists other tests read. Tests that
+// change data sign in with fresh numbers instead.
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

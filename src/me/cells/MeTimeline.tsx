@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { MYPersonInItemModel } from '../../models/MYPersonInItemModel';
 import { w } from '../../ui/utils/screen';
 import type { MeScrollController } from '../scroll-controller';
@@ -36,7 +36,8 @@ export function MeTimeline({ entries, controller, scrollEl, rid, rat }: Props) {
   }, [controller, scrollEl]);
 
   useEffect(() => controller.addListener(measureBand), [controller, measureBand]);
-  useLayoutEffect(() => {
+  // A passive effect: the scrolling element is an ancestor, whose ref is set only after this view's layout.
+  useEffect(() => {
     measureBand();
     const el = scrollEl.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
