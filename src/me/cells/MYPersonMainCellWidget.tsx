@@ -39,7 +39,10 @@ function Picture({
   children?: ReactNode;
 }) {
   return (
-    <div style={{ position: 'relative', width: w(width), height: w(height), flex: 'none', overflow: 'hidden' }}>
+    <div
+      data-testid="cell-picture"
+      style={{ position: 'relative', width: w(width), height: w(height), flex: 'none', overflow: 'hidden' }}
+    >
       <MYAIImageView media={media} />
       {isVideo(media) ? (
         <img
