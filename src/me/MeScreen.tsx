@@ -61,6 +61,7 @@ export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScre
         api: api ?? getIt.get(PersonApi),
         now,
         scrollToTop: () => controller.animateTo(0, SCROLL_TOP_MS),
+        selectedIndex: bottomNavbarStore.selectedIndex,
       }),
   );
   const scrollEl = useRef<HTMLDivElement>(null);

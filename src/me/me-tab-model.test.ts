@@ -225,6 +225,15 @@ describe('MeTabModel reload rules', () => {
     expect(calls.header).toBe(headers + headerLoads);
   });
 
+  it('counts a tap of its tab made before the page was built', async () => {
+    const fake = fakeApi();
+    const scrollToTop = vi.fn();
+    const model = new MeTabModel({ api: fake.api, scrollToTop, selectedIndex: 4 });
+    model.start();
+    model.onBottomBar(4);
+    expect(scrollToTop).toHaveBeenCalledTimes(1);
+  });
+
   it('a finished payment reloads the list but not the header', async () => {
     const { model, lists, calls } = await shownTab();
     const headers = calls.header;

@@ -26,6 +26,8 @@ export interface MeTabModelDeps {
   now?: () => number;
   /** Scrolls the list back to its top (a re-tap of the shown tab). */
   scrollToTop?: () => void;
+  /** The tab selected when the page is made: a page whose code arrived after a tap of its tab counts it. */
+  selectedIndex?: number;
 }
 
 /** The readable records of a list, each read on its own: one malformed entry does not cost the others. */
@@ -77,11 +79,12 @@ export class MeTabModel {
   private readonly now: () => number;
   private readonly scrollToTopHandler: () => void;
 
-  constructor({ api, now = Date.now, scrollToTop = () => undefined }: MeTabModelDeps) {
+  constructor({ api, now = Date.now, scrollToTop = () => undefined, selectedIndex = 0 }: MeTabModelDeps) {
     this.api = api;
     this.now = now;
     this.scrollToTopHandler = scrollToTop;
     this.lastReloadAt = now();
+    this.index = selectedIndex;
     makeAutoObservable<MeTabModel, 'api' | 'now' | 'scrollToTopHandler' | 'lastReloadAt'>(this, {
       rid: false,
       rat: false,
