@@ -164,9 +164,12 @@ test('the compact bar shows from a scroll of 292, lets taps through, and a re-ta
 
   // Bring the first cell's activity picture under the bar and tap it there.
   const picture = cellWith(page, '又去爬山看云海').getByRole('button', { name: '爬一座山看云海' });
-  await list(page).evaluate((el, by) => {
-    el.scrollTop += by;
-  }, (await picture.boundingBox())!.y - 10);
+  await list(page).evaluate(
+    (el, by) => {
+      el.scrollTop += by;
+    },
+    (await picture.boundingBox())!.y - 10,
+  );
   const box = (await picture.boundingBox())!;
   expect(box.y).toBeLessThan(44);
   await page.mouse.click(box.x + box.width / 2, Math.max(2, box.y + box.height / 2));
@@ -184,6 +187,33 @@ test('the compact bar shows from a scroll of 292, lets taps through, and a re-ta
   await expect(navBar).toBeHidden();
   await page.waitForTimeout(300);
   expect(requests.n).toBe(0);
+});
+
+test('pulling the list below its top keeps the picture at the top, grows the mask by half, and springs back', async ({
+  page,
+  request,
+}) => {
+  await openStored(page, request);
+  const mask = meTab(page).getByTestId('me-header-mask');
+  const picture = meTab(page).getByTestId('me-header-bg');
+  const name = meTab(page).getByTestId('me-name');
+  const nameAtRest = (await name.boundingBox())!.y;
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 420 }] });
+  for (let y = 440; y <= 620; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  // The finger is still down: the content has moved, the picture has not.
+  const pulled = (await name.boundingBox())!.y - nameAtRest;
+  expect(pulled).toBeGreaterThan(40);
+  expect((await picture.boundingBox())!.y).toBeCloseTo(0, 0);
+  expect((await mask.boundingBox())!.y).toBeCloseTo(0, 0);
+  expect((await mask.boundingBox())!.height).toBeCloseTo(294 + pulled / 2, 0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await name.boundingBox())!.y).toBeCloseTo(nameAtRest, 0);
+  expect((await mask.boundingBox())!.height).toBeCloseTo(294, 0);
 });
 
 test('"悄悄关注我的人" opens its tip card, which only "知道了" closes', async ({ page, request }) => {
