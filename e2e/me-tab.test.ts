@@ -105,19 +105,19 @@ test('u1006 signed in through the pages sees the header, the cells of each kind,
   await expect(tab.getByRole('button', { name: '返回' })).toHaveCount(0);
 
   // The first cells, one of each layout.
-  const first = cellWith(page, '又去爬山看云海');
+  const first = cellWith(page, '又早起去江边跑步');
   await expect(first).toBeVisible();
   await expect(first.getByTestId('cell-picture')).toHaveCount(3);
   await expect(first.getByTestId('play-icon')).toHaveCount(1);
   await expect(first.getByTestId('more-media')).toHaveCount(0);
-  await expect(first.getByTestId('people-strip')).toContainText('最近还有 2 人也爬过');
-  await expect(first.getByText('舟山·朱家尖')).toBeVisible();
+  await expect(first.getByTestId('people-strip')).toContainText('最近还有 2 人也跑过');
+  await expect(first.getByText('杭州·钱塘江')).toBeVisible();
 
   const kinds: [string, number, string | null][] = [
     ['读完了《我与地坛》', 0, null],
     ['今天收到了一封手写的回信', 1, null],
     ['学会了外婆的腌笃鲜', 2, null],
-    ['凌晨出发爬山', 3, '1 +'],
+    ['周末做了四道菜', 3, '1 +'],
     ['绕着西湖走了一整圈', 3, '6 +'],
   ];
   for (const [text, pictures, more] of kinds) {
@@ -163,7 +163,7 @@ test('the compact bar shows from a scroll of 292, lets taps through, and a re-ta
   await expect(navBar).toContainText('海边的鲸');
 
   // Bring the first cell's activity picture under the bar and tap it there.
-  const picture = cellWith(page, '又去爬山看云海').getByRole('button', { name: '爬一座山看云海' });
+  const picture = cellWith(page, '又早起去江边跑步').getByRole('button', { name: '早起跑完五公里' });
   await list(page).evaluate(
     (el, by) => {
       el.scrollTop += by;
@@ -255,7 +255,7 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
     await expect(opened).toBeHidden();
   }
   // An entry opens its page.
-  await cellWith(page, '又去爬山看云海').getByText('舟山·朱家尖').click();
+  await cellWith(page, '又早起去江边跑步').getByText('杭州·钱塘江').click();
   await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
 });
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { Medal } from '../../models/Medal';
 import type { PersonMainModel } from '../../models/PersonMainModel';
 import { getIt } from '../../shell/locator';
@@ -65,8 +66,18 @@ const MembershipBadge = observer(function MembershipBadge() {
   );
 });
 
-/** The top of the me tab: the museum wall, the profile, the counters, the avatar and the buttons. */
-export function MYPersonHeaderWidget({ controller, header, topMedals, canBack, rid, rat }: MYPersonHeaderWidgetProps) {
+/**
+ * The top of the me tab: the museum wall, the profile, the counters, the avatar and the buttons. Drawn
+ * again only when its record or medals change, not with every page of the timeline.
+ */
+export const MYPersonHeaderWidget = memo(function MYPersonHeaderWidget({
+  controller,
+  header,
+  topMedals,
+  canBack,
+  rid,
+  rat,
+}: MYPersonHeaderWidgetProps) {
   const user = header.user;
   const query = trackingQuery(rid, rat);
   const handleAvatarClicked = () => showVipRechargeView('case4', rid, rat);
@@ -226,7 +237,7 @@ export function MYPersonHeaderWidget({ controller, header, topMedals, canBack, r
       <MembershipBadge />
     </div>
   );
-}
+});
 
 const corner = { position: 'absolute', padding: 0, border: 0, background: 'none' } as const;
 const fill = { width: '100%', height: '100%', display: 'block' } as const;
