@@ -254,6 +254,16 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
     await opened.getByRole('button', { name: '返回' }).click();
     await expect(opened).toBeHidden();
   }
+  // The publish button opens the composer, the avatar the membership sheet.
+  await tab.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '发布' })).toBeHidden();
+  await tab.getByRole('button', { name: '头像' }).click();
+  await expect(page.getByTestId('vip-sheet')).toBeVisible();
+  await page.getByTestId('vip-sheet').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('vip-sheet')).toBeHidden();
+
   // An entry opens its page.
   await cellWith(page, '又早起去江边跑步').getByText('杭州·钱塘江').click();
   await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
