@@ -53,6 +53,9 @@ const expectedOrder = [
   'DiscoveryUserStore',
   'DiscoveryActivityStore',
   'IdeaStore',
+  'PersonStore',
+  'PersonLikeActivityStore',
+  'PersonLikeUserStore',
   'ActivityCollectionStore',
   'FeedbackStore',
   'QuestionStore',
@@ -66,12 +69,12 @@ beforeEach(async () => {
 });
 
 describe('setupLocator', () => {
-  it('registers the 35 entries once each, in order', () => {
+  it('registers the 38 entries once each, in order', () => {
     const keys = getIt.keys();
     expect(keys.map((k) => k.name)).toEqual(expectedOrder);
-    expect(new Set(keys).size).toBe(35);
+    expect(new Set(keys).size).toBe(38);
     const instances = keys.map((k) => getIt.get(k));
-    expect(new Set(instances).size).toBe(35);
+    expect(new Set(instances).size).toBe(38);
     for (const key of keys) expect(getIt.get(key)).toBe(getIt.get(key));
   });
 

@@ -28,6 +28,7 @@ import { DiscoverySearchStore } from '../discovery/stores/DiscoverySearchStore';
 import { DiscoveryStore } from '../discovery/stores/DiscoveryStore';
 import { DiscoveryUserStore } from '../discovery/stores/DiscoveryUserStore';
 import { HomeFeedStore } from '../feed/stores/HomeFeedStore';
+import { PersonLikeActivityStore, PersonLikeUserStore, PersonStore } from '../me/stores/person-stores';
 import { appPrefs, type Prefs } from '../platform/prefs';
 import { FeedbackStore } from '../posting/stores/FeedbackStore';
 import { IdeaStore } from '../posting/stores/IdeaStore';
@@ -163,6 +164,9 @@ export async function setupLocator(): Promise<void> {
   getIt.registerSingleton(DiscoveryUserStore, new DiscoveryUserStore(repository));
   getIt.registerSingleton(DiscoveryActivityStore, new DiscoveryActivityStore(repository));
   getIt.registerSingleton(IdeaStore, new IdeaStore(repository));
+  getIt.registerSingleton(PersonStore, new PersonStore());
+  getIt.registerSingleton(PersonLikeActivityStore, new PersonLikeActivityStore());
+  getIt.registerSingleton(PersonLikeUserStore, new PersonLikeUserStore());
   getIt.registerSingleton(ActivityCollectionStore, new ActivityCollectionStore(repository));
   getIt.registerSingleton(FeedbackStore, new FeedbackStore(repository));
   getIt.registerSingleton(QuestionStore, new QuestionStore(repository));

@@ -3,6 +3,7 @@ import { content } from './content.js';
 import { core } from './core.js';
 import { entries } from './entries.js';
 import { match } from './match.js';
+import { me } from './me.js';
 import { person } from './person.js';
 import { services } from './services.js';
 
@@ -14,4 +15,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, person, services, match, content, entries];
+export const seedModules: SeedModule[] = [core, person, services, match, content, entries, me];

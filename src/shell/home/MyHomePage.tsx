@@ -3,9 +3,9 @@ import { crashReporter } from '../../platform/crash';
 import { MyBottomNavigationBar } from '../bottom-bar/MyBottomNavigationBar';
 import { Global } from '../Global';
 import { homePageClosed, homePageOpened } from '../heartbeat/heart-beat-service';
+import { log } from '../log';
 import { MYUserManager } from '../session/MYUserManager';
 import { Main } from './Main';
-import { registerOutsideServices } from './outside-services';
 
 /** The home page: the five-tab frame with the bottom bar over its foot. */
 export function MyHomePage() {
@@ -20,7 +20,10 @@ export function MyHomePage() {
     // Reports follow the user of this sign-in, not the one the process started with.
     crashReporter.setUserId(MYUserManager.user?.id ?? '');
     homePageOpened();
-    registerOutsideServices();
+    // Share, WeChat, map and push handling load beside the first screen rather than inside its script.
+    void import('./outside-services')
+      .then((m) => m.registerOutsideServices())
+      .catch((error: unknown) => log.warn('outside services not started', { error }));
     return homePageClosed;
   }, []);
 

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
+import { MeScreen } from '../../me';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 
 // The five main tabs. Each subsystem puts its own page in place of the plain one here when it lands.
@@ -25,5 +26,12 @@ export const mainTabs: readonly MainTab[] = [
   { label: '发现', build: () => <PlainTab title="发现" /> },
   { label: '每日匹配', build: () => <PlainTab title="每日匹配" /> },
   { label: '消息', build: () => <ChatScreen /> },
-  { label: '我的', build: () => <PlainTab title="我的" /> },
+  {
+    label: '我的',
+    build: () => (
+      <Suspense fallback={null}>
+        <MeScreen canBack={false} />
+      </Suspense>
+    ),
+  },
 ];

@@ -84,6 +84,18 @@ describe('Routage stack', () => {
     expect(routesOnStack()).toEqual(left);
   });
 
+  it('pushPage puts a page without a route on top, and back closes it with its result', async () => {
+    const covered: string[] = [];
+    routeObserver.subscribe(Routage.stack()[0].id, { didPushNext: () => covered.push('covered') });
+    const result = Routage.pushPage(<p>museum</p>);
+    expect(routesOnStack()).toEqual([null, null]);
+    expect(Routage.stack().at(-1)?.transition).toBe('slide');
+    expect(covered).toEqual(['covered']);
+    Routage.back({ done: true });
+    await expect(result).resolves.toEqual({ done: true });
+    expect(routesOnStack()).toEqual([null]);
+  });
+
   it('tells pages when they are covered and shown again', () => {
     const root = Routage.stack()[0];
     const heard: string[] = [];

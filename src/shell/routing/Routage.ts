@@ -114,6 +114,13 @@ export class Routage {
     return promise;
   }
 
+  /** Pushes a page that has no route of its own (built by the caller). Resolves with what it is closed with. */
+  static pushPage(element: ReactNode, options: { transition?: Transition } = {}): Promise<BackResult> {
+    const promise = Routage.push(element, null, options.transition ?? 'slide');
+    Routage.syncHistory();
+    return promise;
+  }
+
   /** Puts the page of the route string in place of the top page; the new page rises from the bottom. */
   static replaceTo(route: string): Promise<BackResult> {
     const element = Routage.buildOrFail(route);

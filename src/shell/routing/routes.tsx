@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
+import { MeScreen, PersonActivityWidget } from '../../me';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
@@ -37,6 +38,10 @@ const PostScreen = lazy(() => import('../../posting/pages/PostScreen').then((m) 
 const ActivityPickerScreen = lazy(() =>
   import('../../posting/pages/ActivityPickerScreen').then((m) => ({ default: m.ActivityPickerScreen })),
 );
+/** "/me/:canBack": true for "true" or no value, false for anything else. */
+export function meCanBack(value: string | undefined): boolean {
+  return value === undefined || value === 'true';
+}
 
 const tracking = (p: RouteParams) => ({ rfid: p.opt('rfid'), rfrom: p.opt('rfrom') });
 
@@ -52,7 +57,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/discovery', '发现'),
   { path: '/post', build: (p) => <PostScreen activityId={p.opt('activityId')} moodType={p.opt('moodType')} /> },
   { path: '/chat', build: () => <ChatScreen /> },
-  placeholder('/me/:canBack', '我的', (p) => ({ canBack: p.flag('canBack') })),
+  { path: '/me/:canBack', build: (p) => <MeScreen canBack={meCanBack(p.opt('canBack'))} /> },
   { path: '/service', build: () => <ServiceScreen /> },
   placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),
   placeholder('/activityDetail', '活动', (p) => ({ id: p.req('id'), ...tracking(p) })),
@@ -77,7 +82,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/personBasic', '基本资料'),
   placeholder('/personAbout', '关于霁屿'),
   placeholder('/personEdit', '编辑资料'),
-  placeholder('/personActivity', '我的动态'),
+  { path: '/personActivity', build: () => <PersonActivityWidget /> },
   placeholder('/PersonFollowActivity', '我的兴趣', tracking),
   { path: '/verifyCode/:mobile', build: (p) => <VerifyCodeScreen mobile={p.path('mobile')} /> },
   { path: '/invitationCode/:userJson', build: (p) => <InvitationCodeScreen userJson={p.path('userJson')} /> },

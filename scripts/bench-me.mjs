@@ -1,0 +1,315 @@
+// Me tab benchmark: builds the app into a folder of its own, starts the gateway on a free port with a
+// fresh seed, gives a newly signed-up person 200 entries, opens the app signed in, in Chromium at
+// 375 × 812, opens the me tab and scrolls its timeline to the end with finger drags, and prints the frames
+// over 50 ms, the longest task, the JS heap after the run and the time from navigation to the header.
+//
+//   npm run bench:me                  (ENTRIES=200 and PAUSE_MS=250 by default)
+//   CHROMIUM_PATH=/usr/bin/chromium npm run bench:me
+
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const ENTRIES = Number(process.env.ENTRIES ?? 200);
+// How long a person looks at the list between two drags.
+const PAUSE_MS = Number(process.env.PAUSE_MS ?? 250);
+const LONG_FRAME_MS = 50;
+const INVITE_CODE = process.env.INVITE_CODE ?? 'JIYU2026';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+function portFree(port) {
+  return new Promise((ok) => {
+    const server = createServer();
+    server.once('error', () => ok(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => ok(true)));
+  });
+}
+
+/** A port whose next three are free too (the gateway's other origins); BENCH_PORT picks it. */
+async function freePorts() {
+  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
+  for (let tries = 0; tries < 50; tries++) {
+    const base = 20000 + Math.floor(Math.random() * 40000);
+    let free = true;
+    for (let i = 0; i < 4 && free; i++) free = await portFree(base + i);
+    if (free) return base;
+  }
+  throw new Error('no four free ports in a row');
+}
+
+async function waitFor(url, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function call(base, path, body, authorization) {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!json.success) throw new Error(`${path} refused: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Signs a fresh number up to the end (code, invitation code, first profile), as the sign-in pages do. */
+async function signUp(base) {
+  const mobile = `139${String(Date.now()).slice(-8)}`;
+  const record = await call(base, '/api/plat/login/checkVerifyCode', {
+    mobile,
+    code: process.env.SMS_CODE ?? '1234',
+    signatureCode: '',
+  });
+  await call(
+    base,
+    '/api/plat/userInfo/checkInvitationCode',
+    { invitationCode: INVITE_CODE, userId: record.id },
+    record.authorization,
+  );
+  const profile = {
+    avatarUrl: null,
+    avatarUrlFileId: null,
+    gender: '女',
+    userName: '测速的人',
+    birthday: '951840000000',
+  };
+  await call(base, '/api/plat/userInfo/ownSettingForInit', { ...profile, id: record.id }, record.authorization);
+  return { ...record, inited: true };
+}
+
+/** Gives the person `count` entries of 0 to 9 seeded photos, newest first, as if posted over the months. */
+function addEntries(dbFile, userId, count) {
+  const db = new Database(dbFile);
+  db.pragma('busy_timeout = 5000');
+  const activities = ['a103', 'a104', 'a105', 'a107', 'a108', 'a109', 'a110'];
+  const moods = ['happy', 'sad', 'hope', 'lonely', 'other'];
+  const photo = (n) => `/static/photos/p${String((n % 14) + 1).padStart(2, '0')}.jpg`;
+  const add = db.prepare(
+    `INSERT INTO activity_ins (id, creatorId, type, activityId, moodType, note, media, location, createdAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const now = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const n = [0, 1, 2, 3, 4, 9, 3, 1][i % 8];
+      const media = Array.from({ length: n }, (_, k) => ({
+        type: 'image',
+        url: photo(i + k),
+        width: 300,
+        height: 300,
+        centerX: 0,
+        centerY: 0,
+        videoUrl: null,
+        aurl: photo(i + k),
+        id: `f_bench_${i}_${k}`,
+        extension: 'jpg',
+      }));
+      const mood = i % 5 === 4;
+      add.run(
+        `bench${i}`,
+        userId,
+        mood ? 'mood' : 'activity',
+        mood ? null : activities[i % activities.length],
+        mood ? moods[i % moods.length] : null,
+        `第 ${i + 1} 条：今天做了一件喜欢的事，记下来。`,
+        JSON.stringify(media),
+        i % 3 === 0 ? '杭州·西湖' : null,
+        now - (i + 1) * 3_600_000,
+      );
+    }
+  })();
+  db.close();
+}
+
+// Runs in the page before the app: long tasks, frame gaps, and the first frame that shows the me header.
+function instrument(longFrameMs) {
+  const bench = { longTasks: [], frames: [], slow: [], recording: false, header: null, drag: 0, longFrameMs };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (bench.recording) bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  let last = 0;
+  const frame = (t) => {
+    if (bench.recording && last) {
+      bench.frames.push(t - last);
+      if (t - last > longFrameMs) bench.slow.push({ ms: t - last, drag: bench.drag });
+    }
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new MutationObserver((_, observer) => {
+    if (bench.header === null && document.querySelector('[data-testid="me-header"]')) {
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        bench.header = performance.now();
+      });
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function drag(cdp) {
+  const x = 200;
+  const from = 620;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'bench-me-'));
+  let gateway;
+  let browser;
+  try {
+    console.log('building the app …');
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, stdio: 'inherit' },
+    );
+    if (build.status !== 0) throw new Error('build failed');
+
+    const port = await freePorts();
+    const base = `http://127.0.0.1:${port}`;
+    const dbFile = join(work, 'bench.db');
+    // The gateway serves the app from ./dist of its working folder; a file database lets us add entries.
+    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
+      cwd: work,
+      env: { ...process.env, PORT: String(port), DB_FILE: dbFile, QUIET: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    });
+    await waitFor(`${base}/ping`);
+    const record = await signUp(base);
+    addEntries(dbFile, record.id, ENTRIES);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
+    await page.addInitScript(instrument, LONG_FRAME_MS);
+    await page.reload();
+    await page.waitForFunction(() => window.__bench.header !== null, null, { timeout: 30_000 });
+    const headerAt = await page.evaluate(() => window.__bench.header);
+
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+    await page.waitForSelector('[data-testid="me-cell"]', { timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(() => {
+      window.__bench.recording = true;
+    });
+    const t0 = Date.now();
+    let drags = 0;
+    const atEnd = () =>
+      page.evaluate(() => {
+        const footer = document.querySelector('[data-testid="me-footer"]');
+        return !!footer && footer.getBoundingClientRect().top < window.innerHeight;
+      });
+    while (!(await atEnd())) {
+      if (drags > 4000) throw new Error('the list never reached its end');
+      await page.evaluate((n) => {
+        window.__bench.drag = n;
+      }, ++drags);
+      await drag(cdp);
+      await page.waitForTimeout(PAUSE_MS);
+    }
+    const seconds = (Date.now() - t0) / 1000;
+    const run = await page.evaluate(() => {
+      const b = window.__bench;
+      b.recording = false;
+      return {
+        frames: b.frames.length,
+        longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
+        worstFrame: Math.max(0, ...b.frames),
+        longTasks: b.longTasks.length,
+        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+        cellsBuilt: document.querySelectorAll('[data-testid="me-cell"]').length,
+        slow: b.slow.map((f) => `drag ${f.drag}: ${f.ms.toFixed(0)} ms`),
+      };
+    });
+    const entries = await page.evaluate(() => document.querySelector('[data-testid="me-list"]')?.scrollHeight ?? 0);
+    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+    console.log('');
+    console.log(`me tab benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
+    console.log(
+      `  timeline scrolled to its end  ${ENTRIES} entries, ${drags} drags in ${seconds.toFixed(1)} s (${entries} px)`,
+    );
+    console.log(
+      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
+    );
+    console.log(
+      `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
+    );
+    console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
+    console.log(`  navigation → header          ${headerAt.toFixed(0)} ms`);
+    console.log(`  cells built at the end       ${run.cellsBuilt}`);
+    if (run.slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${run.slow.slice(0, 20).join(', ')}`);
+  } finally {
+    await browser?.close();
+    if (gateway?.pid) {
+      try {
+        process.kill(-gateway.pid);
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
