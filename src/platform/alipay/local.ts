@@ -1,4 +1,4 @@
-import type { AskToPay, StandInPost } from '../pay-sheet/LocalPaySheet';
+import type { AskToPay, StandInPost } from '../pay-sheet/stand-in';
 import type { AlipayResult, AlipaySdk } from './types';
 
 export const ALIPAY_STAND_IN_PATH = '/payment-stand-in/alipay/pay';

@@ -1,4 +1,5 @@
 import { API_BASE } from '../../shell/env';
+import { standInPoster } from '../pay-sheet/stand-in';
 import { createLocalWeChat } from './local';
 
 export type { WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
@@ -8,6 +9,6 @@ export const wechat = createLocalWeChat({
   pay: {
     // The pay sheet loads with the first payment, not with the home page.
     ask: async (request) => (await import('../pay-sheet/LocalPaySheet')).askToPay(request),
-    post: async (path, body) => (await import('../pay-sheet/LocalPaySheet')).standInPoster(API_BASE)(path, body),
+    post: standInPoster(API_BASE),
   },
 });

@@ -1,4 +1,4 @@
-import type { AskToPay, StandInPost } from '../pay-sheet/LocalPaySheet';
+import type { AskToPay, StandInPost } from '../pay-sheet/stand-in';
 import type { WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
 
 export const WECHAT_PAY_STAND_IN_PATH = '/payment-stand-in/wechat/pay';

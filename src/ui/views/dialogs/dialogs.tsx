@@ -33,17 +33,26 @@ export function showCenterDialog(
   ));
 }
 
+export interface BottomSheetOptions {
+  /** Runs once the sheet has gone, however it was closed. */
+  onClosed?: () => void;
+}
+
 /** A sheet from the bottom over every page; a tap on the mask closes it. The content draws its own corners. */
 export function showBottomSheet(
   content: (close: () => void) => ReactElement,
   bodyStyle: CSSProperties = {},
+  { onClosed }: BottomSheetOptions = {},
 ): OverlayHandle {
   return openOverlay(({ visible, close, afterClose }) => (
     <Popup
       visible={visible}
       onMaskClick={close}
       onClose={close}
-      afterClose={afterClose}
+      afterClose={() => {
+        afterClose();
+        onClosed?.();
+      }}
       bodyStyle={{ background: 'transparent', ...bodyStyle }}
       showCloseButton={false}
     >
