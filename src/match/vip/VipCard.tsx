@@ -19,7 +19,7 @@ export const VipCard = observer(function VipCard({ status }: { status: string })
         height: w(130),
         borderRadius: w(14),
         boxShadow: '0 0 8px rgba(0,0,0,0.2)',
-        backgroundImage: `url(${assetUrl('assets/imgs/icon_vipInfo.png')})`,
+        backgroundImage: `url("${assetUrl('assets/imgs/icon_vipInfo.png')}")`,
         backgroundSize: '100% 100%',
         zIndex: 1,
       }}

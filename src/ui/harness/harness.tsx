@@ -4,6 +4,7 @@ import { bindToastOverlay } from '../utils/toast';
 import { CacheDemo } from './CacheDemo';
 import { FadeDemo } from './FadeDemo';
 import { GalleryDemo } from './GalleryDemo';
+import { RadarPurchaseDemo } from './match-vip/RadarPurchaseDemo';
 import { isViews3, Views3Demo } from './views3';
 import { XssDemo } from './XssDemo';
 
@@ -24,6 +25,8 @@ function Harness() {
       return <FadeDemo />;
     case 'gallery':
       return <GalleryDemo />;
+    case 'radar':
+      return <RadarPurchaseDemo params={params} />;
     default:
       return <p>unknown view</p>;
   }
