@@ -18,7 +18,7 @@ import { useHiddenWhileCovered } from '../vip/covered-sheet';
 import { showVipRechargeView } from '../vip/showVipRechargeView';
 import { sayHi, sayHiConfig, userTags } from './partner-greeting';
 import { RadarWidget } from './RadarWidget';
-import { buildRadarModel, padRadarItems } from './radar-data';
+import { buildRadarModel, radarItemsOf, showsVipOffer } from './radar-data';
 
 export const VIP_PILL_TEXT = '开通VIP遇见90°契合的人';
 export const CONTINUE_TEXT = '继续答题，遇见90°契合的人';
@@ -35,17 +35,6 @@ export interface MYCpositionUserRadarScreenWidgetProps {
   sayHiBlock?: () => void;
   continueBlock?: () => void;
   messages?: CurrentMessageListReset | null;
-}
-
-/** The record's radar items, padded to eight axes in the record's own list (so once per record). */
-export function radarItemsOf(record: MYCPositionUserModel) {
-  record.radarItems ??= [];
-  return padRadarItems(record.radarItems);
-}
-
-/** Whether the membership offer replaces the continue line. */
-export function showsVipOffer(qc: MYQuestionCollectionListModel, member: boolean): boolean {
-  return qc.collectionType === 'love' && qc.userCollectionState === 'advance' && !member;
 }
 
 const stop = (run: () => void) => (e: MouseEvent) => {

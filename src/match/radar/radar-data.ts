@@ -1,4 +1,5 @@
-import { MYRadarChartDataModel } from '../../models/MYCPositionUserModel';
+import { type MYCPositionUserModel, MYRadarChartDataModel } from '../../models/MYCPositionUserModel';
+import type { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { IndicatorModel, LegendModel, MapDataModel, RadarMapModel } from './RadarMapModel';
 
 /** The chart always has this many axes when the server sends fewer. */
@@ -39,4 +40,15 @@ export function buildRadarModel(items: readonly MYRadarChartDataModel[], radius:
     'circle',
     radius,
   );
+}
+
+/** The record's radar items, padded to eight axes in the record's own list (so once per record). */
+export function radarItemsOf(record: MYCPositionUserModel): MYRadarChartDataModel[] {
+  record.radarItems ??= [];
+  return padRadarItems(record.radarItems);
+}
+
+/** Whether the membership offer replaces the continue line: a non-member in a love collection's advanced set. */
+export function showsVipOffer(qc: MYQuestionCollectionListModel, member: boolean): boolean {
+  return qc.collectionType === 'love' && qc.userCollectionState === 'advance' && !member;
 }
