@@ -167,7 +167,36 @@ test('closing the offer unbought tracks one cancel; a double tap on the buy butt
   baseURL,
 }, info) => {
   const { me } = await openRadarSheet(page, request, open, baseURL!, info.workerIndex);
+  const routes = () => page.evaluate(() => (window as unknown as { __routes: () => string[] }).__routes());
+  // A tap elsewhere on the radar sheet opens the interaction page above it.
+  await page.getByTestId('radar-tacit-score').click();
+  await expect
+    .poll(routes)
+    .toContainEqual(
+      expect.stringMatching(
+        /^\/interaction\?otherUserId=\w+&rfid=\w{32}&rfrom=q-meet-full&questionCollectionId=qc1002$/,
+      ),
+    );
+  await expect(page.getByTestId('partner-radar-sheet')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('partner-radar-sheet')).toBeVisible();
+
   await openOffer(page);
+  // The customer-service chat opens above the sheet, which comes back when the chat closes.
+  await page.getByRole('button', { name: '联系菀青' }).click();
+  await expect.poll(routes).toContainEqual(expect.stringMatching(/^\/conversation\?id=c2c_101&rfid=\w{32}&rfrom=$/));
+  await expect(page.getByTestId('vip-buy-sheet')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('vip-buy-sheet')).toBeVisible();
+  await page.getByRole('button', { name: '《会员服务协议》' }).click();
+  const here = new URL(page.url());
+  const agreement = `${here.protocol}//${here.hostname}:${Number(here.port) + 1}/vip`;
+  await expect
+    .poll(routes)
+    .toContainEqual(expect.stringMatching(new RegExp(`^/webview\\?url=${encodeURIComponent(agreement)}&title=\\[\\d`)));
+  await page.goBack();
+  await expect(page.getByTestId('vip-buy-sheet')).toBeVisible();
+
   await buy(page).dblclick();
   await expect(paySheet(page)).toHaveCount(1);
   await paySheet(page).getByRole('button', { name: '取消' }).click();

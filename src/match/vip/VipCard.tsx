@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
+import { useHiddenWhileCovered } from './covered-sheet';
 
 /** The membership card over the top of both purchase sheets. */
 export const VipCard = observer(function VipCard({ status }: { status: string }) {
@@ -65,8 +66,11 @@ export const VipCard = observer(function VipCard({ status }: { status: string })
 
 /** The white panel under the card: its content scrolls with the sheet. */
 export function VipPanel({ card, children, testId }: { card: ReactNode; children: ReactNode; testId: string }) {
+  const root = useRef<HTMLDivElement>(null);
+  useHiddenWhileCovered(root);
   return (
     <div
+      ref={root}
       data-testid={testId}
       style={{ position: 'relative', maxHeight: '100vh', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >

@@ -68,7 +68,7 @@ export class VipPurchase {
   /** A confirmation failed and is being tried again. */
   retryingConfirmation = false;
 
-  private wechatOrder: string | null = null;
+  private wechatOrder: { id: string; product: Product } | null = null;
   private stopWechat: (() => void) | null = null;
   private closed = false;
 
@@ -188,7 +188,7 @@ export class VipPurchase {
       this.orderId = order;
       this.phase = 'paying';
     });
-    this.wechatOrder = order;
+    this.wechatOrder = { id: order, product };
     try {
       const taken = await this.deps.wechat.pay({
         appId: text(reply.appid),
@@ -202,7 +202,7 @@ export class VipPurchase {
       if (!taken) throw new Error('WeChat did not take the order');
     } catch (error) {
       log.warn('微信支付调起失败', { error: String(error) });
-      if (this.wechatOrder === order) {
+      if (this.wechatOrder?.id === order) {
         this.wechatOrder = null;
         this.setPhase('idle');
       }
@@ -217,8 +217,7 @@ export class VipPurchase {
     if (order === null) return;
     this.wechatOrder = null;
     if (response.errCode === 0) {
-      const product = this.selected;
-      void this._handlePaySuccess(order, product);
+      void this._handlePaySuccess(order.id, order.product);
       return;
     }
     if (this.cancelToastAllowed) {
