@@ -262,9 +262,11 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
   await picker.getByRole('button', { name: '关闭' }).click();
   await expect(picker).toHaveCount(0);
   await tab.getByRole('button', { name: '头像' }).click();
-  await expect(page.getByTestId('vip-sheet')).toBeVisible();
-  await page.getByTestId('vip-sheet').getByRole('button', { name: '关闭' }).click();
-  await expect(page.getByTestId('vip-sheet')).toBeHidden();
+  await expect(page.getByTestId('vip-buy-sheet')).toBeVisible();
+  await expect(page.getByTestId('vip-product').first()).toBeVisible();
+  // A tap on the barrier above the sheet closes it with no purchase.
+  await page.mouse.click(187, 10);
+  await expect(page.getByTestId('vip-buy-sheet')).toHaveCount(0);
 
   // An entry opens its page.
   await cellWith(page, '又早起去江边跑步').getByText('杭州·钱塘江').click();

@@ -2,8 +2,6 @@ import { jumpToActivityInCreation as openPostingFlow } from '../posting/jump-to-
 import { log } from '../shell/log';
 import { PlaceholderPage } from '../shell/routing/PlaceholderPage';
 import { Routage } from '../shell/routing/Routage';
-import { showBottomSheet } from '../ui/views/dialogs/dialogs';
-import { TitleBar } from '../ui/views/TitleBar';
 
 // Pages the me header opens that other parts of the app own. Each sits behind one function here, so that
 // hooking up the real page is a one-line change.
@@ -13,21 +11,11 @@ export function jumpToActivityInCreation(): void {
   void openPostingFlow();
 }
 
-/** The membership purchase sheet. */
+/** The membership purchase sheet; its code loads on first use. */
 export function showVipRechargeView(caseScreen: string, rfid: string, rfrom: string): void {
-  log.info('我的页面：打开会员', { caseScreen, rfid, rfrom });
-  showBottomSheet((close) => (
-    <div style={{ background: '#fff', borderRadius: '20px 20px 0 0', paddingBottom: 24 }} data-testid="vip-sheet">
-      <TitleBar title="开通居住证" back={false} />
-      <button
-        type="button"
-        onClick={close}
-        style={{ display: 'block', margin: '12px auto 0', border: 0, background: 'none', color: '#A7A7A7' }}
-      >
-        关闭
-      </button>
-    </div>
-  ));
+  void import('../match/vip/showVipRechargeView')
+    .then((m) => m.showVipRechargeView({ caseScreen, rfid, rfrom }))
+    .catch((error: unknown) => log.warn('会员页未打开', { error }));
 }
 
 /** The digital museum of the signed-in user; it has no route, it is pushed as a page. */

@@ -75,6 +75,9 @@ export const UNIVERSAL_LINK: string = setting(env.VITE_UNIVERSAL_LINK) ?? `${WEB
 /** Alipay app id (the order string itself comes from the server). */
 export const ALIPAY_APP_ID: string = setting(env.VITE_ALIPAY_APP_ID) ?? 'local-alipay';
 
+/** The customer-service account whose chat the membership purchase opens (an official account). */
+export const SERVICE_ACCOUNT_ID: string = setting(env.VITE_SERVICE_ACCOUNT_ID) ?? '101';
+
 /** App id of the crash reporter. */
 export const CRASH_APP_ID: string = setting(env.VITE_CRASH_APP_ID) ?? 'local-crash';
 

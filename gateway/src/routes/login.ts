@@ -6,6 +6,7 @@ import { ok, refuse } from '../envelope.js';
 import { ownValue } from '../lookup.js';
 import { birthdayRefusal, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
 import type { RouteModule } from './index.js';
+import { isMember } from './match-people.js';
 
 // Sign-in and session: SMS code, code check, invitation code, first profile, token refresh, sign-out and
 // the change code of the friend list. Every step after the code check takes the user from the token.
@@ -60,7 +61,8 @@ export function signInRecord(db: Db, row: UserRow, token: string) {
     birthday: row.birthday,
     inited: row.inited === 1,
     invitationCode: row.invitationCode,
-    userVipRecharge: row.userVipRecharge,
+    // The flag follows the membership's due date: an expired member reads "no".
+    userVipRecharge: isMember(db, row.id) ? 'yes' : 'no',
     noticeInteraction: row.noticeInteraction,
     openBuriedPoint: row.openBuriedPoint,
     friendChange: friendChange(friendIds(db, row.id)),

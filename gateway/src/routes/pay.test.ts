@@ -121,3 +121,46 @@ describe('orders are confirmed by the payment record, not by the app', () => {
     expect(renew()).toBe('no');
   });
 });
+
+describe('membership as the signed-in record shows it', () => {
+  it('follows the due date: a refresh after the membership ran out reads "no"', async () => {
+    const { post, db } = await setup('u1003');
+    expect((await post('/api/plat/login/refreshAuthorization')).data.userVipRecharge).toBe('yes');
+    db.prepare("UPDATE vip_members SET dueAt = ? WHERE userId = 'u1003'").run(Date.now() - 1000);
+    const refreshed = await post('/api/plat/login/refreshAuthorization');
+    expect(refreshed.data.userVipRecharge).toBe('no');
+  });
+
+  it('the WeChat pay sheet learns the amount of a signed order only', async () => {
+    const { post } = await setup();
+    const o = (await post('/api/plat/pay/createWeixinPayOrder', { vipItemCode: 'vip_year' })).data;
+    const fields = {
+      appId: o.appid,
+      partnerId: o.partnerid,
+      prepayId: o.prepayid,
+      packageValue: o.payPackage,
+      nonceStr: o.noncestr,
+      timeStamp: o.timestamp,
+      sign: o.sign,
+    };
+    expect(await post('/payment-stand-in/wechat/preview', fields)).toEqual({
+      amount: expect.stringMatching(/^\d+\.\d\d$/),
+    });
+    expect((await post('/payment-stand-in/wechat/preview', { ...fields, sign: 'x' })).errCode).toBe(-1);
+  });
+
+  it("lists the user's own orders and purchase clicks", async () => {
+    const { post, get, app, auth } = await setup();
+    await post('/api/plat/pay/createAliPayOrder', { vipItemCode: 'vip_quarter' });
+    await app.inject({
+      method: 'GET',
+      url: '/click',
+      query: { cat: 'qc-pay-cancel' },
+      headers: { authorization: auth },
+    });
+    const mine = (await get('/api/svc/pay/mine')).data;
+    expect(mine).toMatchObject({ member: false, orders: [{ channel: 'ali', status: 'created' }] });
+    expect(mine.clicks).toEqual([{ cat: 'qc-pay-cancel' }]);
+    expect((await (await setup('u1002')).get('/api/svc/pay/mine')).data.orders).toEqual([]);
+  });
+});

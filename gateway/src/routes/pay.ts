@@ -14,6 +14,7 @@ import { formatDate, isMember, membershipDue, okAt, paramsOf, refusal, required,
 //        → {"resultStatus": "9000" | "6001" | "4000", "result", "memo"}
 //   POST /payment-stand-in/wechat/pay  {"appId", "partnerId", "prepayId", "packageValue", "nonceStr",
 //        "timeStamp", "sign", "outcome": "paid" | "cancelled"} → {"errCode": 0 | -2 | -1, "errStr"}
+//   POST /payment-stand-in/wechat/preview  {the same signed fields} → {"amount"} for the pay sheet
 // Both check the gateway's signature on the order, as the real services check the merchant's.
 
 const ALIPAY_APP_ID = 'local-alipay';
@@ -282,8 +283,8 @@ export const payRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post('/payment-stand-in/wechat/pay', async (req) => {
-    const p = paramsOf(req);
+  /** The order a signed WeChat Pay request names, or the stand-in's error answer. */
+  const wechatOrder = (p: ReturnType<typeof paramsOf>): OrderRow | { errCode: number; errStr: string } => {
     const fields = {
       appid: text(p, 'appId'),
       partnerid: text(p, 'partnerId'),
@@ -296,9 +297,37 @@ export const payRoutes: RouteModule = (app, ctx) => {
     const order = db
       .prepare<[string], OrderRow>("SELECT * FROM pay_orders WHERE prepayId = ? AND channel = 'wx'")
       .get(fields.prepayid);
-    if (!order) return { errCode: -1, errStr: '订单不存在' };
+    return order ?? { errCode: -1, errStr: '订单不存在' };
+  };
+
+  app.post('/payment-stand-in/wechat/preview', async (req) => {
+    const order = wechatOrder(paramsOf(req));
+    return 'outTradeNo' in order ? { amount: order.amount.toFixed(2) } : order;
+  });
+
+  app.post('/payment-stand-in/wechat/pay', async (req) => {
+    const p = paramsOf(req);
+    const order = wechatOrder(p);
+    if (!('outTradeNo' in order)) return order;
     if (text(p, 'outcome') !== 'paid') return { errCode: -2, errStr: '用户取消' };
     recordPayment(db, order);
     return { errCode: 0, errStr: '' };
+  });
+
+  // For tests of the pay flow: the signed-in user's own orders and purchase clicks.
+  app.get('/api/svc/pay/mine', async (req) => {
+    const userId = ctx.userOf(req);
+    const orders = db
+      .prepare<[string], Pick<OrderRow, 'outTradeNo' | 'channel' | 'status' | 'amount'>>(
+        'SELECT outTradeNo, channel, status, amount FROM pay_orders WHERE userId = ? ORDER BY createdAt, rowid',
+      )
+      .all(userId);
+    const clicks = db
+      .prepare<[string], { params: string }>(
+        "SELECT params FROM track_events WHERE kind = 'click' AND userId = ? ORDER BY id",
+      )
+      .all(userId)
+      .map((r) => JSON.parse(r.params) as Record<string, string>);
+    return okAt(req, { member: isMember(db, userId), orders, clicks });
   });
 };

@@ -1,5 +1,5 @@
-// The WeChat open platform as the app uses it at start: registration, the installed check,
-// the stream of responses, and the message the app was launched with.
+// The WeChat open platform as the app uses it: registration, the installed check, the stream of
+// responses, the message the app was launched with, and payment.
 
 export interface WeChatRegistration {
   /** The WeChat app id (a build setting). */
@@ -13,7 +13,19 @@ export interface WeChatRegistration {
 /** A response from WeChat. A show-message request carries the message the app is asked to open. */
 export type WeChatResponse =
   | { type: 'showMessageFromWX'; errCode: number | null; errStr: string | null; extMsg: string | null }
+  | { type: 'pay'; errCode: number | null; errStr: string | null }
   | { type: 'other'; errCode: number | null; errStr: string | null };
+
+/** The seven order fields the server signed for WeChat Pay. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
 
 export interface WeChatSdk {
   /** Registers the app with WeChat; true when WeChat accepted it. */
@@ -23,4 +35,9 @@ export interface WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): () => void;
   /** The message the app was launched with, or null when it was not launched from WeChat. */
   getExtMsg(): Promise<string | null>;
+  /**
+   * Hands the order to WeChat Pay; true when WeChat took it. The outcome comes later on the response
+   * stream as a pay response: error code 0 paid, -2 cancelled, anything else failed.
+   */
+  pay(request: WeChatPayRequest): Promise<boolean>;
 }

@@ -7,8 +7,6 @@ import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
 import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
-import { MYH5ActivityWebViewScreen } from '../webview/MYH5ActivityWebViewScreen';
-import { MYWebViewScreen } from '../webview/MYWebViewScreen';
 import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
 import type { RouteDef } from './Routage';
 import type { RouteParams } from './route-params';
@@ -32,6 +30,12 @@ export function jsonPathValue(segment: string): Record<string, unknown> {
     return {};
   }
 }
+
+// The web pages load when first opened.
+const MYWebViewScreen = lazy(() => import('../webview/MYWebViewScreen').then((m) => ({ default: m.MYWebViewScreen })));
+const MYH5ActivityWebViewScreen = lazy(() =>
+  import('../webview/MYH5ActivityWebViewScreen').then((m) => ({ default: m.MYH5ActivityWebViewScreen })),
+);
 
 // The posting pages load when first opened.
 const PostScreen = lazy(() => import('../../posting/pages/PostScreen').then((m) => ({ default: m.PostScreen })));

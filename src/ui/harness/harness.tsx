@@ -5,6 +5,7 @@ import { CacheDemo } from './CacheDemo';
 import { FadeDemo } from './FadeDemo';
 import { GalleryDemo } from './GalleryDemo';
 import { isMatchView, MatchDemo } from './match/MatchDemo';
+import { RadarPurchaseDemo } from './match-vip/RadarPurchaseDemo';
 import { isViews3, Views3Demo } from './views3';
 import { XssDemo } from './XssDemo';
 
@@ -26,6 +27,8 @@ function Harness() {
       return <FadeDemo />;
     case 'gallery':
       return <GalleryDemo />;
+    case 'radar':
+      return <RadarPurchaseDemo params={params} />;
     default:
       return <p>unknown view</p>;
   }

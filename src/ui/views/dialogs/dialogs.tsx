@@ -40,6 +40,8 @@ export interface BottomSheetOptions {
   draggable?: boolean;
   /** Where the sheet is drawn; the page body when absent. */
   container?: () => HTMLElement;
+  /** Runs once the sheet has gone, however it was closed. */
+  onClosed?: () => void;
 }
 
 function DraggableSheet({ close, children }: { close: () => void; children: ReactElement }) {
@@ -51,14 +53,17 @@ function DraggableSheet({ close, children }: { close: () => void; children: Reac
 export function showBottomSheet(
   content: (close: () => void) => ReactElement,
   bodyStyle: CSSProperties = {},
-  { closeOnMaskClick = true, draggable = false, container }: BottomSheetOptions = {},
+  { closeOnMaskClick = true, draggable = false, container, onClosed }: BottomSheetOptions = {},
 ): OverlayHandle {
   return openOverlay(({ visible, close, afterClose }) => (
     <Popup
       visible={visible}
       onMaskClick={closeOnMaskClick ? close : undefined}
       onClose={close}
-      afterClose={afterClose}
+      afterClose={() => {
+        afterClose();
+        onClosed?.();
+      }}
       bodyStyle={{ background: 'transparent', ...bodyStyle }}
       showCloseButton={false}
       getContainer={container}

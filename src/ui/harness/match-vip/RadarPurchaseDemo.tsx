@@ -1,0 +1,63 @@
+import { createElement, useEffect, useState } from 'react';
+import { CpostionAPI } from '../../../api/CpostionAPI';
+import { MYCpositionUserRadarScreenWidget } from '../../../match/radar/MYCpositionUserRadarScreenWidget';
+import { MYCPositionUserModel } from '../../../models/MYCPositionUserModel';
+import { eventBus } from '../../../shell/events/eventBus';
+import { FinishPayment } from '../../../shell/events/events';
+import { getIt } from '../../../shell/locator';
+import { Routage } from '../../../shell/routing/Routage';
+import { showBottomSheet } from '../../views/dialogs/dialogs';
+import { Started } from '../views3/Started';
+
+// ?view=radar&qc=qc1002 — a match with the gateway's everyday match opens the partner radar sheet,
+// standing in for the daily-match pages that open it in the app.
+
+function MatchButton({ qc }: { qc: string }) {
+  const [finished, setFinished] = useState(0);
+  const [failure, setFailure] = useState('');
+  useEffect(() => eventBus.on(FinishPayment, () => setFinished((n) => n + 1)), []);
+  useEffect(() => {
+    // The agreements open web pages: record their routes as the other pages do.
+    if (!Routage.router.some((r) => r.path === '/webview')) {
+      Routage.initRouter([
+        ...Routage.router,
+        { path: '/webview', build: () => createElement('div', null, '/webview') },
+      ]);
+    }
+  }, []);
+  const match = async () => {
+    try {
+      const reply = await getIt
+        .get(CpostionAPI)
+        .everyDayMatch({ questionCollectionId: qc, forceEncounter: 'yes', rid: 'HARNESSRID', rat: 'c' });
+      const record = MYCPositionUserModel.fromJson(reply?.tacitPeople);
+      showBottomSheet(
+        (close) => (
+          <MYCpositionUserRadarScreenWidget
+            tacitPeople={record}
+            questionCollectionId={qc}
+            rfid="HARNESSRID"
+            rfrom="q"
+            close={close}
+          />
+        ),
+        { height: '100vh' },
+      );
+    } catch (e) {
+      setFailure(String(e));
+    }
+  };
+  return (
+    <div style={{ padding: 16, paddingTop: 200 }}>
+      <button type="button" onClick={() => void match()}>
+        今日匹配
+      </button>
+      <p data-testid="finish-payments">{finished}</p>
+      <p>{failure}</p>
+    </div>
+  );
+}
+
+export function RadarPurchaseDemo({ params }: { params: URLSearchParams }) {
+  return <Started>{() => <MatchButton qc={params.get('qc') ?? 'qc1002'} />}</Started>;
+}
