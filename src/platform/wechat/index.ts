@@ -1,6 +1,6 @@
 import { createLocalWeChat } from './local';
 
-export type { WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
+export type { MiniProgramLaunch, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
 
 /** The app's WeChat client; a browser has no WeChat, so this is the stand-in. */
 export const wechat = createLocalWeChat();

@@ -1,4 +1,4 @@
-import type { WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
+import type { MiniProgramLaunch, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
 
 export interface LocalWeChatOptions {
   /** The launch message of this run, when the stand-in is to act as if WeChat had opened the app. */
@@ -10,6 +10,7 @@ export interface LocalWeChatOptions {
 export function createLocalWeChat(opts: LocalWeChatOptions = {}) {
   const listeners = new Set<(response: WeChatResponse) => void>();
   let registered: WeChatRegistration | null = null;
+  const launches: MiniProgramLaunch[] = [];
 
   const wechat = {
     async register(registration: WeChatRegistration) {
@@ -32,6 +33,17 @@ export function createLocalWeChat(opts: LocalWeChatOptions = {}) {
     /** Hands a response to the listeners, as WeChat would after returning to the app. */
     dispatch(response: WeChatResponse) {
       for (const listener of [...listeners]) listener(response);
+    },
+    /** Kept so the launch can be checked; the page's browser tests read it as `__wechatLaunches`. */
+    async launchMiniProgram(launch: MiniProgramLaunch) {
+      launches.push({ ...launch });
+      if (typeof window !== 'undefined') {
+        (window as unknown as { __wechatLaunches?: MiniProgramLaunch[] }).__wechatLaunches = [...launches];
+      }
+      return false;
+    },
+    get launches(): readonly MiniProgramLaunch[] {
+      return launches;
     },
     get registration() {
       return registered;

@@ -15,6 +15,16 @@ export type WeChatResponse =
   | { type: 'showMessageFromWX'; errCode: number | null; errStr: string | null; extMsg: string | null }
   | { type: 'other'; errCode: number | null; errStr: string | null };
 
+/** Opens a WeChat mini program. */
+export interface MiniProgramLaunch {
+  /** The mini program's account id (a build setting). */
+  username: string;
+  /** The page path with its query. */
+  path: string;
+  /** 0 release, 1 test, 2 preview. */
+  miniProgramType: 0 | 1 | 2;
+}
+
 export interface WeChatSdk {
   /** Registers the app with WeChat; true when WeChat accepted it. */
   register(registration: WeChatRegistration): Promise<boolean>;
@@ -23,4 +33,6 @@ export interface WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): () => void;
   /** The message the app was launched with, or null when it was not launched from WeChat. */
   getExtMsg(): Promise<string | null>;
+  /** Opens the mini program; true when WeChat took the request. */
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
 }
