@@ -268,7 +268,9 @@ describe('collections, summaries and medals', () => {
       'qc1008',
     ]);
     // Every layout of the cover card has a collection: a "cp" one and one that opens a link.
-    expect(res.data.li.map((c: { collectionType: string; routeLink: string }) => [c.collectionType, c.routeLink])).toEqual([
+    expect(
+      res.data.li.map((c: { collectionType: string; routeLink: string }) => [c.collectionType, c.routeLink]),
+    ).toEqual([
       ['normal', ''],
       ['love', ''],
       ['test', ''],

@@ -23,9 +23,9 @@ import { openMatchResult, openVipOffer } from '../stack/offers';
 import { showTipsDialog } from '../tips/MyCpositionTipsWidget';
 import { CPositionHomeStore, GENDER_OPTIONS } from './CPositionHomeStore';
 import { EverydayMatch } from './EverydayMatch';
-import { cpMiniProgramLaunch } from './mini-program';
 import { MYCpositionMainCoverCardWidget } from './MYCpositionMainCoverCardWidget';
 import { MYTabBar } from './MYTabBar';
+import { cpMiniProgramLaunch } from './mini-program';
 
 /** The pager's pages take this share of its width, so the neighbours show at the sides. */
 export const VIEWPORT_FRACTION = 0.9;
@@ -38,7 +38,9 @@ function Tab({ c }: { c: MYQuestionCollectionListModel }) {
     return <img src={bg.url} alt="" style={{ height: 30, width: (30 * bg.width) / bg.height, objectFit: 'cover' }} />;
   }
   return (
-    <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 600, height: 22, lineHeight: '22px', whiteSpace: 'nowrap' }}>
+    <span
+      style={{ color: '#fff', fontSize: sp(16), fontWeight: 600, height: 22, lineHeight: '22px', whiteSpace: 'nowrap' }}
+    >
       {c.title ?? ''}
     </span>
   );
@@ -314,7 +316,12 @@ export const CPostionMainScreen = observer(function CPostionMainScreen() {
         {collections.map((c, i) => (
           <div
             key={c.id ?? i}
-            style={{ flex: `0 0 ${pageWidth()}px`, height: '100%', scrollSnapAlign: 'center', scrollSnapStop: 'always' }}
+            style={{
+              flex: `0 0 ${pageWidth()}px`,
+              height: '100%',
+              scrollSnapAlign: 'center',
+              scrollSnapStop: 'always',
+            }}
           >
             <MYCpositionItemPage store={store} index={i} collection={c} />
           </div>

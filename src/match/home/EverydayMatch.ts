@@ -4,8 +4,8 @@ import type { CpostionAPI } from '../../api/CpostionAPI';
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { MATCH_FAILED_TEXT } from '../end/EndCardMatch';
-import { MyCpositionWidgetType, REPLY_KINDS, type TipsActions } from '../tips/kinds';
 import type { VipOfferRequest } from '../stack/offers';
+import { MyCpositionWidgetType, REPLY_KINDS, type TipsActions } from '../tips/kinds';
 
 export const CHOOSE_TOPIC_TEXT = '请先选择聊天的话题哦~';
 export const MATCHING_TEXT = '正在匹配中';
@@ -142,8 +142,7 @@ export class EverydayMatch {
     const option = this.chosen;
     if (option?.vipType === 'yes') {
       if (this.deps.isVip()) this.handleMatchAction();
-      else
-        this.offer('case3', option.id ?? '', this.collection.collectionType === 'test' ? 'yes' : '');
+      else this.offer('case3', option.id ?? '', this.collection.collectionType === 'test' ? 'yes' : '');
       return;
     }
     if (noneLeft(this.collection) && !this.deps.isVip()) {

@@ -111,7 +111,12 @@ const MatchingBox = observer(function MatchingBox({
   const left = match.collection.leftEverydayNum;
   return (
     <WideButton bottom={bottom} background={COLOR_DARK} onPress={onPress} label="开始匹配">
-      <MYCpositionEndCardLoadingWidget loading={match.matching} idleText="开始匹配" busyText="匹配中" color={COLOR_ACCENT} />
+      <MYCpositionEndCardLoadingWidget
+        loading={match.matching}
+        idleText="开始匹配"
+        busyText="匹配中"
+        color={COLOR_ACCENT}
+      />
       {left !== null ? (
         <span
           data-testid="cover-matches-left"
@@ -231,7 +236,17 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
 function Guide({ text, style }: { text: string | null; style: CSSProperties }) {
   if (!text) return null;
   return (
-    <div style={{ position: 'absolute', left: w(36), right: w(15), fontSize: sp(16), fontWeight: 600, ...shadowed, ...style }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: w(36),
+        right: w(15),
+        fontSize: sp(16),
+        fontWeight: 600,
+        ...shadowed,
+        ...style,
+      }}
+    >
       {text}
     </div>
   );
@@ -241,7 +256,10 @@ function Guide({ text, style }: { text: string | null; style: CSSProperties }) {
 function CountBlock({ c }: { c: MYQuestionCollectionListModel }) {
   const count = countOf(c.desc0);
   return (
-    <div data-testid="cover-count" style={{ position: 'absolute', left: w(36), right: w(15), top: h(250), ...shadowed }}>
+    <div
+      data-testid="cover-count"
+      style={{ position: 'absolute', left: w(36), right: w(15), top: h(250), ...shadowed }}
+    >
       {count !== null ? (
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <DigitRoll value={count} fontSize={sp(36)} color="#fff" fontFamily={FONT_IMPACT} />
@@ -289,9 +307,18 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
             </div>
           ) : null}
           {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img src={endDe} alt="" style={{ position: 'absolute', left: 0, top: h(286), width: w(154), height: w(51) }} />
+          <img
+            src={endDe}
+            alt=""
+            style={{ position: 'absolute', left: 0, top: h(286), width: w(154), height: w(51) }}
+          />
           {state === 'basic' ? <Guide text={c.guide} style={{ top: h(268) }} /> : <CountBlock c={c} />}
-          <MatchingBox revision={rev} match={match} bottom={state === 'advance' ? 96 : 50} onPress={match.normalMatchTap} />
+          <MatchingBox
+            revision={rev}
+            match={match}
+            bottom={state === 'advance' ? 96 : 50}
+            onPress={match.normalMatchTap}
+          />
           {state === 'advance' ? (
             <WideButton bottom={35} background={COLOR_ACCENT} onPress={() => match.continueAnswering()}>
               <span style={{ color: '#000', fontSize: sp(16), fontWeight: 500 }}>继续答题，遇见90°契合的人</span>
@@ -304,7 +331,11 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
       parts = (
         <>
           {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img src={endDe} alt="" style={{ position: 'absolute', left: 0, top: h(196), width: w(154), height: w(51) }} />
+          <img
+            src={endDe}
+            alt=""
+            style={{ position: 'absolute', left: 0, top: h(196), width: w(154), height: w(51) }}
+          />
           <Guide text={c.guide} style={{ top: h(176) }} />
           <OptionGrid revision={rev} match={match} />
           <MatchingBox revision={rev} match={match} bottom={50} onPress={match.chatMatchTap} />
@@ -318,7 +349,11 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
       parts = (
         <>
           {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img src={endDe} alt="" style={{ position: 'absolute', left: 0, top: h(196), width: w(154), height: w(51) }} />
+          <img
+            src={endDe}
+            alt=""
+            style={{ position: 'absolute', left: 0, top: h(196), width: w(154), height: w(51) }}
+          />
           <Guide text={c.guide} style={{ bottom: h(325) }} />
           {state === 'finished' ? (
             <>
@@ -379,7 +414,14 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
       data-testid="cover-card"
       data-layout={layout}
       data-collection={c.id ?? ''}
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000', borderRadius: w(10), overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: '#000',
+        borderRadius: w(10),
+        overflow: 'hidden',
+      }}
     >
       {bg ? (
         <div style={fill}>

@@ -1,13 +1,6 @@
 import { type IObservableValue, reaction } from 'mobx';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  type CellEdges,
-  centredOffset,
-  centredOffsetAt,
-  ease,
-  type Insets,
-  indicatorAt,
-} from './tab-indicator';
+import { type CellEdges, centredOffset, centredOffsetAt, ease, type Insets, indicatorAt } from './tab-indicator';
 
 /** How long the strip takes to centre a newly selected tab. */
 export const TAB_SCROLL_MS = 300;
@@ -80,11 +73,6 @@ export function MYTabBar({
   const paintRef = useRef(paint);
   paintRef.current = paint;
 
-  const stopScroll = () => {
-    if (scrollAnimation.current !== null) cancelAnimationFrame(scrollAnimation.current);
-    scrollAnimation.current = null;
-  };
-
   useLayoutEffect(() => {
     edges.current = measure(cells.current.slice(0, tabs.length));
     paintRef.current();
@@ -129,6 +117,10 @@ export function MYTabBar({
     const s = strip.current;
     const cell = edges.current[index];
     if (!s || !cell || !laidOut.current) return;
+    const stopScroll = () => {
+      if (scrollAnimation.current !== null) cancelAnimationFrame(scrollAnimation.current);
+      scrollAnimation.current = null;
+    };
     stopScroll();
     const from = s.scrollLeft;
     const to = centredOffset(cell, s.clientWidth, s.scrollWidth);
@@ -149,7 +141,13 @@ export function MYTabBar({
     <div
       ref={strip}
       className="my-tab-strip"
-      style={{ height, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', WebkitOverflowScrolling: 'touch' }}
+      style={{
+        height,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        WebkitOverflowScrolling: 'touch',
+      }}
     >
       <div
         ref={row}

@@ -251,7 +251,9 @@ export class CPositionDeck {
     }
     if (reply) {
       try {
-        const cover = MYCPositionCardCoverModel.fromJson(reply);
+        // The page reads no avatars of the cover; a reply without them still gives the cover.
+        const avatars = Array.isArray(reply.avatars) ? reply.avatars : [];
+        const cover = MYCPositionCardCoverModel.fromJson({ ...reply, avatars });
         runInAction(() => {
           this.cover = cover;
           this.title = cover.answerTitle ?? '';

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
-import { CPostionMainScreen } from '../../match/home/CPostionMainScreen';
+import { CPostionMainScreen } from '../../match/pages';
 
 // The five main tabs. Each subsystem puts its own page in place of the plain one here when it lands.
 function PlainTab({ title }: { title: string }) {
@@ -23,7 +23,14 @@ export interface MainTab {
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', build: () => <HomeScreen /> },
   { label: '发现', build: () => <PlainTab title="发现" /> },
-  { label: '每日匹配', build: () => <CPostionMainScreen /> },
+  {
+    label: '每日匹配',
+    build: () => (
+      <Suspense fallback={null}>
+        <CPostionMainScreen />
+      </Suspense>
+    ),
+  },
   { label: '消息', build: () => <PlainTab title="消息" /> },
   { label: '我的', build: () => <PlainTab title="我的" /> },
 ];

@@ -1,5 +1,5 @@
 import { HomeScreen } from '../../feed/views/HomeScreen';
-import { CPostionScreen } from '../../match/stack/CPostionScreen';
+import { CPostionScreen } from '../../match/pages';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
