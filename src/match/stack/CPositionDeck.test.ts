@@ -301,6 +301,27 @@ describe('card stack deck', () => {
     expect(t.posters).toEqual(['qc1']);
   });
 
+  it('a medal refused with the last page is asked for once the last answer is in; the poster opens', async () => {
+    const t = deck({
+      collection: { id: 'qc1', collectionType: 'test', userCollectionState: 'basic' },
+      cover: { answerTitle: '测试', guide: 'g', title: '性格测试', collectionType: 'test' },
+      pages: [{ cards: [question('q1'), question('q2')], hasNextPage: false }],
+    });
+    const medal = t.api.medalLandingPage as ReturnType<typeof vi.fn>;
+    medal.mockRejectedValueOnce(new Error(''));
+    await t.d.start();
+    await flush();
+    expect(t.kinds()).toEqual(['q1', 'q2']);
+    await t.swipe();
+    expect(medal).toHaveBeenCalledTimes(1);
+    await t.swipe();
+    await flush();
+    expect(t.sent.map((s) => s.map.objId)).toEqual(['q1', 'q2']);
+    // Three test-end cards, and three more once the poster has closed.
+    expect(t.kinds().slice(2)).toEqual(Array(6).fill('test-end'));
+    expect([t.posters, t.d.collection.userCollectionState]).toEqual([['qc1'], 'finished']);
+  });
+
   it.each([
     ['love', false, 'case1', 0],
     ['love', true, null, 1],

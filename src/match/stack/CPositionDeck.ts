@@ -342,9 +342,19 @@ export class CPositionDeck {
     });
     if (front?.kind === 'card' && front.model) this.deps.notifier.setCurrentId(front.model.id ?? '');
     const send = swipeAction(left.model, info.direction);
-    if (send) void this.send(send.action, left.model, send.answerDesc);
+    const sending = send ? this.send(send.action, left.model, send.answerDesc) : Promise.resolve();
     const cardsAhead = this.entries.slice(index).filter((e) => e.kind === 'card').length;
     if (cardsAhead === 3 && !this.isLastPage) void this.requestCards();
+    // The server names a test's medal only once its last answer is in: a medal that could not be had
+    // with the last page is asked for again when the last card has gone.
+    if (
+      cardsAhead === 0 &&
+      this.isLastPage &&
+      this.cover?.collectionType === 'test' &&
+      !this.entries.some((e) => e.kind === 'test-end')
+    ) {
+      void sending.then(() => this.getTestEndData(true));
+    }
   }
 
   /** A card button; only the front card's buttons act, and only when the stack takes the change. */
@@ -463,8 +473,11 @@ export class CPositionDeck {
       this.setTitles(ALL_DONE_TITLE, '');
   }
 
-  /** The medal of a finished test: three test-end cards. */
-  async getTestEndData(): Promise<void> {
+  /**
+   * The medal of a finished test: three test-end cards. `atFront`: they come once the last card has gone,
+   * so the first of them is already in front and counts as having reached it.
+   */
+  async getTestEndData(atFront = false): Promise<void> {
     let medal: Medal;
     try {
       medal = Medal.fromJson(
@@ -483,6 +496,13 @@ export class CPositionDeck {
       'update',
     );
     this.setTitles(this.cover?.title ?? '', '');
+    if (atFront && this.testEndPending && this.entries[this.stack?.index ?? 0]?.kind === 'test-end') {
+      runInAction(() => {
+        this.collection.userCollectionState = 'finished';
+        this.testEndPending = false;
+      });
+      await this.checkGotoPoster();
+    }
   }
 
   /** The queue of unsent answers is empty: a deck of loading cards starts again. */
