@@ -49,16 +49,6 @@ async function frontIndex(page: Page): Promise<number> {
   return Number(await stack(page).getByTestId('tcard').getAttribute('data-front-index'));
 }
 
-/** Records the card actions the page sends, in order. */
-function recordActions(page: Page) {
-  const sent: { path: string; body: Record<string, unknown> }[] = [];
-  page.on('request', (req) => {
-    const m = /\/api\/activity\/activityCenter\/(answer|never|emptyIn|follow|skip)\b/.exec(req.url());
-    if (m && req.method() === 'POST') sent.push({ path: m[1], body: req.postDataJSON() as Record<string, unknown> });
-  });
-  return sent;
-}
-
 test.describe('daily-match home', () => {
   test('the collections are tabs; a pager swipe moves the selection, a tab tap jumps the pager', async ({
     page,
