@@ -147,11 +147,17 @@ async function act(page: Page, how: () => Promise<void>) {
 const drag = (page: Page, side: 'left' | 'right') => () => swipe(page, side);
 const tap = (page: Page, name: string) => () => button(page, name).click();
 
+/** The stack page has slid in: a drag before that would start on a moving page. */
+async function slidIn(page: Page) {
+  await expect.poll(async () => (await stack(page).boundingBox())?.x).toBe(0);
+}
+
 async function openSoul(page: Page) {
   await cover(page, 'qc1001').getByRole('button', { name: '开始匹配' }).click();
   await expect(stack(page).getByTestId('stack-title')).toHaveText('灵魂契合度测试');
   await expect(stack(page).getByTestId('stack-subtitle')).toHaveText('左滑反对，右滑支持，遇见同频的人');
   await expect(front(page).getByTestId('trinder-card')).toBeVisible();
+  await slidIn(page);
 }
 
 test.describe('card stack', () => {
@@ -177,7 +183,7 @@ test.describe('card stack', () => {
     ]);
     expect(new Set(traffic.actions.map((a) => a.body.objId)).size).toBe(5);
     // The next page came when three cards remained (after the second card), and only then.
-    expect(traffic.cardQueries.map((q) => q.get('justJoined'))).toEqual(['yes', 'no']);
+    await expect.poll(() => traffic.cardQueries.map((q) => q.get('justJoined'))).toEqual(['yes', 'no']);
 
     for (let i = 0; i < 2; i++) await act(page, drag(page, 'right'));
     await waitIdle(page);
@@ -194,11 +200,12 @@ test.describe('card stack', () => {
     const goOn = cover(page, 'qc1001').getByRole('button', { name: '继续答题，遇见90°契合的人' });
     await goOn.click();
     await expect(front(page).getByTestId('trinder-card')).toBeVisible();
+    await slidIn(page);
     for (let i = 0; i < 6; i++) await act(page, drag(page, i % 2 ? 'left' : 'right'));
     await expect(stack(page).getByTestId('stack-title')).toHaveText('你已完成全部题集');
     await expect(front(page).locator('[data-kind="final-end"]')).toBeVisible();
+    await expect.poll(() => traffic.actions.length).toBe(14);
     expect(traffic.actions.filter((a) => !a.ok)).toEqual([]);
-    expect(traffic.actions).toHaveLength(14);
 
     // Matching from the end card: the server answers with a partner or with tips.
     await front(page).getByTestId('matching-button').click();
@@ -231,11 +238,14 @@ test.describe('card stack', () => {
     await page.unroute(offline);
     // The queue sends again after its pause; once it is empty the deck starts over.
     await expect(front(page).getByTestId('trinder-card')).toBeVisible({ timeout: 20_000 });
-    expect(traffic.cardQueries.slice(asked).map((q) => q.get('justJoined'))).toEqual(['yes']);
-    expect(traffic.actions.map((a) => [a.path, a.ok])).toEqual([
-      ['answer', true],
-      ['never', true],
-    ]);
+    // The test hears of finished requests a moment after the page.
+    await expect.poll(() => traffic.cardQueries.slice(asked).map((q) => q.get('justJoined'))).toEqual(['yes']);
+    await expect
+      .poll(() => traffic.actions.map((a) => [a.path, a.ok]))
+      .toEqual([
+        ['answer', true],
+        ['never', true],
+      ]);
     // Both answers counted: the deck now starts at the third card.
     const nowFirst = await front(page).getByTestId('trinder-card').innerText();
     expect(nowFirst).not.toBe(firstTitle);
@@ -251,6 +261,7 @@ test.describe('card stack', () => {
     await tab(page, '性格测试').click();
     await cover(page, 'qc1003').getByRole('button', { name: '开始测试' }).click();
     await expect(stack(page).getByTestId('stack-title')).toHaveText('你的性格是哪一种？');
+    await slidIn(page);
     for (let i = 0; i < 6; i++) await act(page, drag(page, 'right'));
     await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-params', JSON.stringify({ id: 'qc1003' }));
     await page.goBack();
