@@ -91,6 +91,11 @@ function deck({
   const offers: JsonMap[] = [];
   const partners: unknown[] = [];
   const notifier = { setAvatars: vi.fn(), setTacitNum: vi.fn(), setCurrentId: vi.fn() };
+  const routes: string[] = [];
+  let detailResult: Record<string, unknown> | undefined;
+  const closeDetailWith = (result: Record<string, unknown> | undefined) => {
+    detailResult = result;
+  };
   const d = new CPositionDeck(
     {
       api,
@@ -102,7 +107,10 @@ function deck({
       },
       openMatch: (p) => partners.push(p),
       openVipOffer: (r) => offers.push({ ...r }),
-      navigate: async () => undefined,
+      navigate: async (route) => {
+        routes.push(route);
+        return detailResult;
+      },
       wait: async () => {},
     },
     { questionCollectionId: 'qc1', rfid: 'RF', rfrom: 'c', rid: 'RID' },
@@ -115,7 +123,22 @@ function deck({
     await flush();
   };
   const kinds = () => d.entries.map((e: DeckEntry) => (e.kind === 'card' ? e.model?.id : e.kind));
-  return { d, api, queue, stack, sent, pageQueries, posters, offers, partners, notifier, swipe, kinds };
+  return {
+    d,
+    api,
+    queue,
+    stack,
+    sent,
+    pageQueries,
+    posters,
+    offers,
+    partners,
+    notifier,
+    swipe,
+    kinds,
+    routes,
+    closeDetailWith,
+  };
 }
 
 async function started(setup: Setup) {
@@ -338,6 +361,24 @@ describe('card stack deck', () => {
     if (offer) expect(t.offers[0]).toMatchObject({ questionCollectionId: 'qc1', rid: 'RID', rat: 'q' });
     expect(t.stack.resets).toBe(restarts);
   });
+
+  it.each([
+    [activity('a/1'), { handled: true }, '/activityDetail?id=a%2F1&rfid=RID&rfrom=q', true],
+    [activity('a/1'), { handled: false }, '/activityDetail?id=a%2F1&rfid=RID&rfrom=q', false],
+    [question('q 1'), { handled: true }, '/questionDetail?questionId=q%201&rfid=RID&rfrom=q', false],
+  ])(
+    'a tap on %o opens its detail page; closed with %o the card leaves upwards: %s',
+    async (card, result, route, leaves) => {
+      const t = await started({ pages: [{ cards: [card, question('q2'), question('q3')], hasNextPage: false }] });
+      t.closeDetailWith(result);
+      await t.d.openDetail(t.d.entries[0]);
+      expect(t.routes).toEqual([route]);
+      expect(vi.mocked(t.stack.forward).mock.calls).toEqual(leaves ? [[SwipDirection.Top]] : []);
+      // The detail page did the answering: the stack sends nothing for it.
+      if (leaves) await t.swipe(SwipDirection.Top);
+      expect(t.sent).toEqual([]);
+    },
+  );
 
   it('closing without a model card having left returns false', async () => {
     const t = await started({ pages: [{ cards: [question('q1')], hasNextPage: false }] });
