@@ -57,8 +57,11 @@ describe('daily-match home', () => {
   it('asks for every collection at start, again on tab 2 and on a payment, not on other tabs', async () => {
     const t = home();
     t.store.start();
+    // A second start (a view mounted again) neither loads the list again nor listens twice.
+    t.store.start();
     await flush();
     expect(t.descs).toEqual(['c1', 'c2']);
+    expect(t.api.getQuestionCollectionList).toHaveBeenCalledTimes(1);
     expect(t.store.collections[0]).toMatchObject({ desc0: '12', leftEverydayNum: 1, userCollectionState: 'advance' });
     for (const index of [0, 1, 3, 4]) t.bus.fire(new BottomBarEvent(index));
     await flush();

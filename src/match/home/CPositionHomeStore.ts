@@ -56,13 +56,14 @@ export class CPositionHomeStore {
   private readonly deps: HomeDeps;
   private readonly rid: string;
   private stops: (() => void)[] = [];
+  private started = false;
 
   constructor(deps: HomeDeps, rid: string) {
     this.deps = deps;
     this.rid = rid;
-    makeAutoObservable<CPositionHomeStore, 'deps' | 'stops'>(
+    makeAutoObservable<CPositionHomeStore, 'deps' | 'stops' | 'started'>(
       this,
-      { deps: false, stops: false, collections: observableRef },
+      { deps: false, stops: false, started: false, collections: observableRef },
       { autoBind: true },
     );
   }
@@ -71,8 +72,13 @@ export class CPositionHomeStore {
     return { rid: this.rid, rat: this.rat };
   }
 
+  /** Loads the list once for the page's life; listens until `dispose`. */
   start(): void {
-    void this.getMainData().then(() => this.getGender());
+    if (!this.started) {
+      this.started = true;
+      void this.getMainData().then(() => this.getGender());
+    }
+    this.dispose();
     this.stops.push(
       this.deps.bus.on(BottomBarEvent, (event) => {
         if (event.index === MATCH_TAB_INDEX) this.refreshAll();

@@ -161,6 +161,7 @@ export class CPositionDeck {
   private testEndPending = true;
   private currentIndex = 0;
   private nextKey = 1;
+  private started = false;
   private stack: DeckStack | null = null;
   private readonly deps: DeckDeps;
   private readonly params: DeckParams;
@@ -179,6 +180,7 @@ export class CPositionDeck {
       | 'testEndPending'
       | 'currentIndex'
       | 'nextKey'
+      | 'started'
     >(
       this,
       {
@@ -191,6 +193,7 @@ export class CPositionDeck {
         testEndPending: false,
         currentIndex: false,
         nextKey: false,
+        started: false,
         entries: observableRef,
         collection: observableRef,
       },
@@ -214,8 +217,10 @@ export class CPositionDeck {
     return { rfrom: this.params.rfrom ?? '', rfid: this.params.rfid ?? '', rid: this.params.rid, rat: this.rat };
   }
 
-  /** Loads the collection, then the cover and the cards; a finished test opens its poster at once. */
+  /** Loads the collection, then the cover and the cards; a finished test opens its poster at once. Once. */
   async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     let reply: JsonMap | null;
     try {
       reply = await this.deps.api.questionCollectionGetOneDesc({
