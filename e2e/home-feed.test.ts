@@ -248,7 +248,7 @@ test('the cards loaded while the daily-match tab is shown draw their pictures at
   await storeSignedInUser(page, record);
   await page.reload();
   // The very first use opens on the daily-match tab; the feed loads behind it.
-  await expect(page.getByRole('heading', { name: '每日匹配' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '每日匹配', exact: true }).getByTestId('cposition-main')).toBeVisible();
   await expect(page.locator('[data-testid="feed-page"][data-index="1"]')).toBeAttached();
   await expect(page.getByTestId('feed-page').first()).toBeHidden();
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).click();

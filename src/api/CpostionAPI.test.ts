@@ -202,7 +202,7 @@ describe('against the gateway', () => {
     const q = { questionCollectionId: 'qc1002', rid: 'R', rat: 'q', rfid: null, rfrom: null };
     const list = await api.getQuestionCollectionList({ rid: 'R', rat: 'c' });
     const collections = ((list?.li ?? []) as unknown[]).map((c) => MYQuestionCollectionListModel.fromJson(c));
-    expect(collections.map((c) => c.id)).toEqual(['qc1001', 'qc1002', 'qc1003', 'qc1004']);
+    expect(collections.map((c) => c.id)).toEqual(['qc1001', 'qc1002', 'qc1003', 'qc1004', 'qc1007', 'qc1008']);
     expect(MYQuestionCollectionListModel.fromJson(await api.questionCollectionGetOneDesc(q)).leftEverydayNum).toBe(2);
 
     MYCPositionCardCoverModel.fromJson(await api.getctivityCenterCover(q));

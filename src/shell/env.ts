@@ -66,6 +66,9 @@ export const SHARE_APP_KEY: string = setting(env.VITE_SHARE_APP_KEY) ?? 'local-s
 /** WeChat app id: share, payment, mini-program launch and launch messages. */
 export const WECHAT_APP_ID: string = setting(env.VITE_WECHAT_APP_ID) ?? 'wx0000000000000000';
 
+/** Account id of the service's WeChat mini program, opened from the "cp" collection. */
+export const WECHAT_MINI_PROGRAM_ID: string = setting(env.VITE_WECHAT_MINI_PROGRAM_ID) ?? 'gh_000000000000';
+
 /** Sina Weibo app key for shares. */
 export const WEIBO_APP_KEY: string = setting(env.VITE_WEIBO_APP_KEY) ?? '0000000000';
 

@@ -259,7 +259,25 @@ describe('collections, summaries and medals', () => {
   it('lists the top collections with the chat topics as children and a daily count', async () => {
     const { app, auth } = await setup();
     const res = await client(app, auth).get('/api/activity/questionCollection/list', { rid: 'r', rat: 'c' });
-    expect(res.data.li.map((c: { id: string }) => c.id)).toEqual(['qc1001', 'qc1002', 'qc1003', 'qc1004']);
+    expect(res.data.li.map((c: { id: string }) => c.id)).toEqual([
+      'qc1001',
+      'qc1002',
+      'qc1003',
+      'qc1004',
+      'qc1007',
+      'qc1008',
+    ]);
+    // Every layout of the cover card has a collection: a "cp" one and one that opens a link.
+    expect(
+      res.data.li.map((c: { collectionType: string; routeLink: string }) => [c.collectionType, c.routeLink]),
+    ).toEqual([
+      ['normal', ''],
+      ['love', ''],
+      ['test', ''],
+      ['chat', ''],
+      ['cp', ''],
+      ['normal', '/activityCollection?id=s1'],
+    ]);
     const chat = res.data.li[3];
     expect(chat.childs.map((c: { id: string; vipType: string }) => [c.id, c.vipType])).toEqual([
       ['qc1005', 'no'],

@@ -262,6 +262,8 @@ interface CollectionSeed {
   answerTitle: string;
   guide: string;
   radarAxes?: string[];
+  /** A link the collection opens instead of its deck. */
+  routeLink?: string;
   basic: Card[];
   advance?: Card[];
 }
@@ -378,6 +380,27 @@ const collections: CollectionSeed[] = [
       ['question', '旅行时不拍照也没关系'],
     ],
   },
+  {
+    id: 'qc1007',
+    title: '嗑CP',
+    collectionType: 'cp',
+    kernelDesc: 'CP感',
+    everydayNum: 3,
+    answerTitle: '嗑CP',
+    guide: '在小程序里和朋友一起嗑CP',
+    basic: [],
+  },
+  {
+    id: 'qc1008',
+    title: '城市漫游',
+    collectionType: 'normal',
+    kernelDesc: '城市漫游',
+    everydayNum: 3,
+    answerTitle: '城市漫游',
+    guide: '一起去城市里走走',
+    routeLink: '/activityCollection?id=s1',
+    basic: [],
+  },
 ];
 
 // What the seeded people answered, by card position in qc1001 and qc1002: 支持, 反对, 中立, or for an
@@ -420,9 +443,9 @@ const products = [
 function seedCollections(db: Db) {
   const addCollection = db.prepare(
     `INSERT INTO qc_collections (id, parentId, sort, title, collectionType, vipType, medalRelationshipType,
-       kernelDesc, everydayNum, answerTitle, guide, radarAxes, media)
+       kernelDesc, everydayNum, answerTitle, guide, radarAxes, routeLink, media)
      VALUES (@id, @parentId, @sort, @title, @collectionType, @vipType, @medalRelationshipType,
-       @kernelDesc, @everydayNum, @answerTitle, @guide, @radarAxes, @media)`,
+       @kernelDesc, @everydayNum, @answerTitle, @guide, @radarAxes, @routeLink, @media)`,
   );
   const addCard = db.prepare(
     `INSERT INTO qc_cards (id, collectionId, seq, stage, objType, title, titleDesc, unTitleDesc, yesTitleDesc,
@@ -452,6 +475,7 @@ function seedCollections(db: Db) {
       answerTitle: c.answerTitle,
       guide: c.guide,
       radarAxes: c.radarAxes ? JSON.stringify(c.radarAxes) : null,
+      routeLink: c.routeLink ?? '',
       media: JSON.stringify(media),
     });
     const stages: ['basic' | 'advance', Card[]][] = [

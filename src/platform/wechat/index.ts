@@ -2,7 +2,7 @@ import { API_BASE } from '../../shell/env';
 import { standInPoster } from '../pay-sheet/stand-in';
 import { createLocalWeChat } from './local';
 
-export type { WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
+export type { MiniProgramLaunch, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
 
 /** The app's WeChat client; a browser has no WeChat, so this is the stand-in. */
 export const wechat = createLocalWeChat({

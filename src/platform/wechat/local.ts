@@ -1,5 +1,5 @@
 import type { AskToPay, StandInPost } from '../pay-sheet/stand-in';
-import type { WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
+import type { MiniProgramLaunch, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
 
 export const WECHAT_PAY_STAND_IN_PATH = '/payment-stand-in/wechat/pay';
 export const WECHAT_PAY_PREVIEW_PATH = '/payment-stand-in/wechat/preview';
@@ -21,6 +21,7 @@ function code(value: unknown): number {
 export function createLocalWeChat(opts: LocalWeChatOptions = {}) {
   const listeners = new Set<(response: WeChatResponse) => void>();
   let registered: WeChatRegistration | null = null;
+  const launches: MiniProgramLaunch[] = [];
 
   const dispatch = (response: WeChatResponse) => {
     for (const listener of [...listeners]) listener(response);
@@ -84,6 +85,17 @@ export function createLocalWeChat(opts: LocalWeChatOptions = {}) {
     },
     /** Hands a response to the listeners, as WeChat would after returning to the app. */
     dispatch,
+    /** Kept so the launch can be checked; the page's browser tests read it as `__wechatLaunches`. */
+    async launchMiniProgram(launch: MiniProgramLaunch) {
+      launches.push({ ...launch });
+      if (typeof window !== 'undefined') {
+        (window as unknown as { __wechatLaunches?: MiniProgramLaunch[] }).__wechatLaunches = [...launches];
+      }
+      return false;
+    },
+    get launches(): readonly MiniProgramLaunch[] {
+      return launches;
+    },
     get registration() {
       return registered;
     },

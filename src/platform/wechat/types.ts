@@ -27,6 +27,16 @@ export interface WeChatPayRequest {
   sign: string;
 }
 
+/** Opens a WeChat mini program. */
+export interface MiniProgramLaunch {
+  /** The mini program's account id (a build setting). */
+  username: string;
+  /** The page path with its query. */
+  path: string;
+  /** 0 release, 1 test, 2 preview. */
+  miniProgramType: 0 | 1 | 2;
+}
+
 export interface WeChatSdk {
   /** Registers the app with WeChat; true when WeChat accepted it. */
   register(registration: WeChatRegistration): Promise<boolean>;
@@ -40,4 +50,6 @@ export interface WeChatSdk {
    * stream as a pay response: error code 0 paid, -2 cancelled, anything else failed.
    */
   pay(request: WeChatPayRequest): Promise<boolean>;
+  /** Opens the mini program; true when WeChat took the request. */
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
+import { CPostionMainScreen } from '../../match/pages';
 import { MeScreen } from '../../me';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 
@@ -24,7 +25,14 @@ export interface MainTab {
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', build: () => <HomeScreen /> },
   { label: '发现', build: () => <PlainTab title="发现" /> },
-  { label: '每日匹配', build: () => <PlainTab title="每日匹配" /> },
+  {
+    label: '每日匹配',
+    build: () => (
+      <Suspense fallback={null}>
+        <CPostionMainScreen />
+      </Suspense>
+    ),
+  },
   { label: '消息', build: () => <ChatScreen /> },
   {
     label: '我的',

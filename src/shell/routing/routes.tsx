@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
+import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget } from '../../me';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
@@ -113,10 +114,16 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/feedback', '意见反馈'),
   { path: '/cancellation', build: () => <Cancellation /> },
   { path: '/cancellationReason', build: () => <CancellationReason /> },
-  placeholder('/cposition', '每日匹配', (p) => ({
-    questionCollectionId: p.req('questionCollectionId'),
-    ...tracking(p),
-  })),
+  {
+    path: '/cposition',
+    build: (p) => (
+      <CPostionScreen
+        questionCollectionId={p.req('questionCollectionId')}
+        rfid={p.opt('rfid')}
+        rfrom={p.opt('rfrom')}
+      />
+    ),
+  },
   placeholder('/questionDetail', '问题', (p) => ({
     questionId: p.req('questionId'),
     tmpOpin: cnValue(p.opt('tmpOpin')),

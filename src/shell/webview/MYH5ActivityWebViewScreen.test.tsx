@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routage } from '../routing/Routage';
 import { RoutageView } from '../routing/RoutageView';
@@ -66,14 +66,17 @@ describe('H5 page bridge', () => {
   });
   afterEach(cleanup);
 
-  function openH5(address: string) {
+  async function openH5(address: string) {
     render(<RoutageView />);
     act(() => {
       Routage.navigateTo(`/h5Webview?url=${encodeURIComponent(address)}&title=%5B%5D`);
     });
-    const frame = document.querySelector('iframe');
-    if (!frame) throw new Error('no frame');
-    return frame;
+    // The web page's code loads on first use.
+    return waitFor(() => {
+      const frame = document.querySelector('iframe');
+      if (!frame) throw new Error('no frame');
+      return frame;
+    });
   }
 
   function post(origin: string, source: Window | null, message: string) {
@@ -82,8 +85,8 @@ describe('H5 page bridge', () => {
     });
   }
 
-  it('acts on messages of the web host page only', () => {
-    const frame = openH5('https://h5.jiyu.cn/event');
+  it('acts on messages of the web host page only', async () => {
+    const frame = await openH5('https://h5.jiyu.cn/event');
     const sharePanel = vi.spyOn(share, 'showH5SharePanel').mockImplementation(() => {});
     post('https://evil.com', frame.contentWindow, '{"methodName":"back"}');
     post('https://h5.jiyu.cn', window, '{"methodName":"back"}');
@@ -109,8 +112,8 @@ describe('H5 page bridge', () => {
     expect(Routage.stack()).toHaveLength(1);
   });
 
-  it('loads an outside page without same-origin rights over the app and never a script address', () => {
-    const frame = openH5('https://news.example.com/a');
+  it('loads an outside page without same-origin rights over the app and never a script address', async () => {
+    const frame = await openH5('https://news.example.com/a');
     expect(frame.getAttribute('src')).toBe('https://news.example.com/a');
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     act(() => {
