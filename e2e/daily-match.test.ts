@@ -291,6 +291,9 @@ async function answerAll(request: APIRequestContext, who: SignInRecord, collecti
   }
 }
 
+/** The membership purchase sheet, which says the case it was opened for. */
+const offer = (page: Page) => page.getByTestId('vip-buy-sheet');
+
 test.describe('membership offers', () => {
   test('a love collection at "advance" offers "case1" to a non-member', async ({ page, request }, info) => {
     const record = await signInThroughGateway(request, freshMobile(info.workerIndex));
@@ -300,12 +303,46 @@ test.describe('membership offers', () => {
     await page.reload();
     await tab(page, '恋爱观').click();
     await cover(page, 'qc1002').getByRole('button', { name: '继续答题，遇见90°契合的人' }).click();
-    await expect(page.getByTestId('vip-offer')).toHaveAttribute('data-case', 'case1');
-    await expect(page.getByTestId('vip-offer')).toHaveAttribute('data-collection', 'qc1002');
+    await expect(offer(page)).toHaveAttribute('data-case', 'case1');
+    await expect(offer(page)).toHaveAttribute('data-collection', 'qc1002');
+    await expect(offer(page).getByTestId('vip-title')).not.toBeEmpty();
   });
 
-  test.fixme('"case1" bought with the payment stand-in refreshes the home', async () => {
-    // Waits for the membership purchase sheet behind `openVipOffer`.
+  test('"case1" bought with the payment stand-in refreshes the home', async ({ page, request }, info) => {
+    const record = await signInThroughGateway(request, freshMobile(info.workerIndex));
+    await answerAll(request, record, 'qc1002');
+    await page.goto('/');
+    await storeSignedInUser(page, record, { firstUseDone: false });
+    await page.reload();
+    const traffic = recordTraffic(page);
+    await tab(page, '恋爱观').click();
+    const goOn = cover(page, 'qc1002').getByRole('button', { name: '继续答题，遇见90°契合的人' });
+    await goOn.click();
+    await expect(offer(page)).toHaveAttribute('data-case', 'case1');
+    await expect(offer(page).getByTestId('vip-price').first()).toHaveText('¥18.0');
+    // Let the sheet's opening slide settle.
+    await page.waitForTimeout(400);
+
+    traffic.descs.length = 0;
+    await offer(page).getByRole('button', { name: '开通VIP特权' }).click();
+    const pay = page.getByTestId('local-pay-sheet');
+    await expect(pay).toContainText('支付宝');
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByTestId('vip-result-title')).toHaveText('恭喜你成为霁屿VIP');
+    await expect(offer(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '好耶，期待遇见爱情' }).click();
+    await expect(page.getByTestId('vip-result-sheet')).toHaveCount(0);
+
+    // The home reads its collections again, and the member goes on into the advanced set.
+    await expect.poll(() => traffic.descs).toContain('qc1002');
+    const mine = await request.get('/api/svc/pay/mine', { headers: { Authorization: record.authorization } });
+    expect((await mine.json()).data).toMatchObject({
+      member: true,
+      orders: [expect.objectContaining({ channel: 'ali', status: 'paid' })],
+    });
+    await goOn.click();
+    await expect(front(page).getByTestId('trinder-card')).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
   });
 
   test('a chat collection asks for a topic; the members-only topic offers "case3"', async ({ page, request }, info) => {
@@ -317,7 +354,7 @@ test.describe('membership offers', () => {
     await chat.getByRole('button', { name: /慢慢走/ }).click();
     await expect(chat.getByRole('button', { name: /慢慢走/ })).toHaveAttribute('aria-pressed', 'true');
     await chat.getByRole('button', { name: '开始匹配' }).click();
-    await expect(page.getByTestId('vip-offer')).toHaveAttribute('data-case', 'case3');
-    await expect(page.getByTestId('vip-offer')).toHaveAttribute('data-collection', 'qc1006');
+    await expect(offer(page)).toHaveAttribute('data-case', 'case3');
+    await expect(offer(page)).toHaveAttribute('data-collection', 'qc1006');
   });
 });

@@ -85,7 +85,7 @@ const MYCpositionItemPage = observer(function MYCpositionItemPage({
           api: getIt.get(CpostionAPI),
           isVip: () => MYUserManager.isVip(),
           openVipOffer: (request) => {
-            openVipOffer(request);
+            void openVipOffer(request, messages);
           },
           toast: MYToast,
           openTips: (kind, message, actions) => {
@@ -194,6 +194,7 @@ const GenderSheet = observer(function GenderSheet({ store, close }: { store: CPo
 
 /** The daily-match home: one tab and one pager page per question collection. */
 export const CPostionMainScreen = observer(function CPostionMainScreen() {
+  const messages = useContext(CurrentMessageListContext);
   const [store] = useState(
     () =>
       new CPositionHomeStore(
@@ -203,7 +204,7 @@ export const CPostionMainScreen = observer(function CPostionMainScreen() {
           navigate: (route) => Routage.navigateTo(route),
           isVip: () => MYUserManager.isVip(),
           openVipOffer: (request) => {
-            openVipOffer(request);
+            void openVipOffer(request, messages);
           },
           toast: MYToast,
         },

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
 import { IMApi } from '../../api/IMApi';
 import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
@@ -543,14 +543,20 @@ function topPage(): HTMLElement {
 }
 
 /**
- * Opens the partner sheet full screen over the current page; it can be neither dragged away nor closed by
- * a tap outside. The interaction and chat pages it opens come above it, and it is still there on return.
+ * Shows a match sheet full screen over the current page; it can be neither dragged away nor closed by a
+ * tap outside. It is drawn inside the top page, so the interaction and chat pages it opens come above it,
+ * and it is still there on return.
  */
-export function showPartnerSheet(options: PartnerSheetOptions): OverlayHandle {
+export function showFullSheet(content: (close: () => void) => ReactElement): OverlayHandle {
   const page = topPage();
   return showBottomSheet(
-    (close) => <MYCpositionUserScreenWidget {...options} close={close} />,
+    content,
     { height: '100vh' },
     { closeOnMaskClick: false, draggable: false, container: () => page },
   );
+}
+
+/** Opens the partner sheet as a full-screen match sheet. */
+export function showPartnerSheet(options: PartnerSheetOptions): OverlayHandle {
+  return showFullSheet((close) => <MYCpositionUserScreenWidget {...options} close={close} />);
 }

@@ -71,7 +71,7 @@ export const CPostionScreen = observer(function CPostionScreen({
             });
           },
           openVipOffer: (request) => {
-            openVipOffer(request);
+            void openVipOffer(request, messages);
           },
           navigate: (route) => Routage.navigateTo(route),
           wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

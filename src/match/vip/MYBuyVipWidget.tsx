@@ -149,6 +149,7 @@ export const MYBuyVipWidget = observer(function MYBuyVipWidget({ purchase, messa
   return (
     <VipPanel
       testId="vip-buy-sheet"
+      marks={{ 'data-case': purchase.inputs.caseScreen, 'data-collection': purchase.inputs.questionCollectionId }}
       card={<VipCard status={statusLine(MYUserManager.user?.id, member, purchase.dueDateTitle)} />}
     >
       <div style={{ height: w(155) }} />

@@ -65,13 +65,25 @@ export const VipCard = observer(function VipCard({ status }: { status: string })
 });
 
 /** The white panel under the card: its content scrolls with the sheet. */
-export function VipPanel({ card, children, testId }: { card: ReactNode; children: ReactNode; testId: string }) {
+export function VipPanel({
+  card,
+  children,
+  testId,
+  marks,
+}: {
+  card: ReactNode;
+  children: ReactNode;
+  testId: string;
+  /** Data attributes on the root, which say what the panel was opened for. */
+  marks?: Record<`data-${string}`, string>;
+}) {
   const root = useRef<HTMLDivElement>(null);
   useHiddenWhileCovered(root);
   return (
     <div
       ref={root}
       data-testid={testId}
+      {...marks}
       style={{ position: 'relative', maxHeight: '100vh', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {card}
