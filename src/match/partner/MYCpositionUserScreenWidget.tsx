@@ -2,7 +2,6 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
-import { IMApi } from '../../api/IMApi';
 import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { getIt } from '../../shell/locator';
 import { useMYState } from '../../shell/MYState';
@@ -12,9 +11,8 @@ import { FONT_IMPACT } from '../../ui/fonts/families';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { sp, w } from '../../ui/utils/screen';
-import { MYToast } from '../../ui/utils/toast';
 import { CachedImage } from '../../ui/views/CachedImage';
-import { showBottomSheet, showLottie } from '../../ui/views/dialogs/dialogs';
+import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import closeIcon from '../imgs/my_close_white.svg';
 import cardDe from '../imgs/my_cposition_card_de.svg';
 import meetTip from '../imgs/my_cposition_meet_tip.svg';
@@ -22,6 +20,7 @@ import swiperBg from '../imgs/my_cposition_swiper_bg.svg';
 import wowIcon from '../imgs/my_cposition_wow.svg';
 import maleIcon from '../imgs/my_person_nan_icon.svg';
 import femaleIcon from '../imgs/my_person_nv_icon.svg';
+import { appGreetingDeps } from './greeting-services';
 import { type GreetingDeps, PartnerGreeting, profileTags } from './PartnerGreeting';
 
 export const PARTNER_PAGE_TAG = 'q-meet-full';
@@ -47,21 +46,6 @@ export interface MYCpositionUserScreenWidgetProps {
   close: () => void;
   /** Tests hand in their own services. */
   deps?: Partial<GreetingDeps> & { userView?: CpostionAPI['userView'] };
-}
-
-function appGreetingDeps(messages: CurrentMessageListReset | null | undefined): GreetingDeps {
-  return {
-    im: getIt.get(IMApi),
-    messages,
-    navigate: (route) => void Routage.navigateTo(route).catch(() => {}),
-    toast: MYToast,
-    showLottie: (dissBlock) => {
-      showLottie({ dissBlock });
-    },
-    delay: (ms, run) => {
-      setTimeout(run, ms);
-    },
-  };
 }
 
 function CarouselPage({ item }: { item: MYCommonQuestionDetailModel }) {

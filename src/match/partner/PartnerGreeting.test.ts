@@ -4,6 +4,8 @@ import { matchGateway } from '../gateway-testing';
 import {
   CANNOT_GREET_TEXT,
   GREETING_LABEL_DELAY_MS,
+  type GreetingContext,
+  type GreetingDeps,
   PartnerGreeting,
   profileTags,
   sayHiConfig,
@@ -22,7 +24,13 @@ function partnerRecord(otherId: string, showSayHello: string) {
   });
 }
 
-async function greeting(me: string, otherId: string, showSayHello: string) {
+async function greeting(
+  me: string,
+  otherId: string,
+  showSayHello: string,
+  over: Partial<GreetingContext> = {},
+  im?: GreetingDeps['im'],
+) {
   const gw = await matchGateway(me);
   const record = partnerRecord(otherId, showSayHello);
   const steps: string[] = [];
@@ -31,7 +39,7 @@ async function greeting(me: string, otherId: string, showSayHello: string) {
   const sayHiBlock = vi.fn(() => steps.push('sayHiBlock'));
   const g = new PartnerGreeting(
     {
-      im: gw.im,
+      im: im ?? gw.im,
       messages: { clear: () => steps.push('clear') },
       navigate: (route) => steps.push(`open ${route}`),
       toast: (text) => steps.push(`toast ${text}`),
@@ -53,6 +61,7 @@ async function greeting(me: string, otherId: string, showSayHello: string) {
       questionCollectionId: 'qc1001',
       activityCollectionId: '',
       sayHiBlock,
+      ...over,
     },
   );
   return { ...gw, g, record, steps, delays, lottieDone: () => lottieDone?.(), sayHiBlock };
@@ -78,6 +87,16 @@ describe('greeting button', () => {
     [{ ageSign: '一个很长很长的年龄标记', schoolName: '浙江大学' }, ['一个很长很长的年龄标记', '浙江大学']],
     [{ hometownDesc: '', positionTitle: '高级产品经理助理', twelveSign: null }, ['高级产品经理']],
     [{}, []],
+    [
+      {
+        ageSign: '九零后的小朋友们啊',
+        twelveSign: '',
+        liveCity: '乌鲁木齐市天山区',
+        hometownDesc: '杭州',
+        positionTitle: '产品经理助理实习',
+      },
+      ['九零后的小朋友们啊', '乌鲁木齐市天', '杭州', '产品经理助理'],
+    ],
   ])('profile tags of %j', (user, tags) => {
     expect(
       profileTags({
@@ -125,6 +144,36 @@ describe('greeting against the gateway', () => {
       'clear',
       'open /conversation?id=c2c_u1004&rfid=RID1&rfrom=q-meet-full',
     ]);
+  });
+
+  it.each([
+    [
+      'the partner sheet names the series and the medal',
+      {},
+      { activityCollectionId: '', fromMedal: '', medalRelationshipType: '' },
+    ],
+    ['the radar sheet names the collection only', { collectionOnly: true }, {}],
+  ])('%s', async (_name, over, extra) => {
+    const t = await greeting('u1003', 'u1004', 'can', over);
+    await t.g.sayHi();
+    expect(JSON.parse(t.sentTo(SAY_HELLO)[0].body ?? '{}')).toEqual({
+      toUserId: 'u1004',
+      rid: 'RID1',
+      rat: 'q-meet-full',
+      rfid: 'F1',
+      rfrom: 'cposition',
+      questionCollectionId: 'qc1001',
+      ...extra,
+    });
+  });
+
+  it('a failed greeting answer changes nothing and opens nothing', async () => {
+    const im = { friendSayHi: vi.fn(), respondSayHi: vi.fn(() => Promise.reject(new Error('offline'))) };
+    const t = await greeting('u1001', 'u1003', 'canResponse', {}, im);
+    await t.g.sayHi();
+    expect([t.record.showSayHello, t.g.config.label, t.g.busy]).toEqual(['canResponse', ' 回应问好', false]);
+    expect(t.steps).toEqual([]);
+    expect(t.sayHiBlock).not.toHaveBeenCalled();
   });
 
   it('a stale "can" below 60 is refused: nothing shows, the label stays and a new tap may try again', async () => {

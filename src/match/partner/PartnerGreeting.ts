@@ -64,6 +64,8 @@ export interface GreetingContext {
   rfrom: string;
   questionCollectionId: string;
   activityCollectionId: string;
+  /** The radar sheet's greeting names the collection only: no series and no medal fields. */
+  collectionOnly?: boolean;
   sayHiBlock?: () => void;
 }
 
@@ -122,17 +124,17 @@ export class PartnerGreeting {
     this.busy = true;
     try {
       if (state === 'can') {
-        await this.deps.im.friendSayHi({
-          toUserId,
-          rid,
-          rat,
-          rfid,
-          rfrom,
-          questionCollectionId: this.ctx.questionCollectionId,
-          activityCollectionId: this.ctx.activityCollectionId,
-          fromMedal: partner.fromMedal ?? '',
-          medalRelationshipType: partner.medalRelationshipType ?? '',
-        });
+        const body = { toUserId, rid, rat, rfid, rfrom, questionCollectionId: this.ctx.questionCollectionId };
+        await this.deps.im.friendSayHi(
+          this.ctx.collectionOnly
+            ? body
+            : {
+                ...body,
+                activityCollectionId: this.ctx.activityCollectionId,
+                fromMedal: partner.fromMedal ?? '',
+                medalRelationshipType: partner.medalRelationshipType ?? '',
+              },
+        );
       } else {
         await this.deps.im.respondSayHi({ toUserId, rid, rat, rfid, rfrom });
       }

@@ -1,8 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
-import { IMApi } from '../../api/IMApi';
 import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { getIt } from '../../shell/locator';
@@ -14,9 +13,10 @@ import { FONT_IMPACT } from '../../ui/fonts/families';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
+import { appGreetingDeps } from '../partner/greeting-services';
+import { PartnerGreeting, profileTags } from '../partner/PartnerGreeting';
 import { useHiddenWhileCovered } from '../vip/covered-sheet';
 import { showVipRechargeView } from '../vip/showVipRechargeView';
-import { sayHi, sayHiConfig, userTags } from './partner-greeting';
 import { RadarWidget } from './RadarWidget';
 import { buildRadarModel, radarItemsOf, showsVipOffer } from './radar-data';
 
@@ -118,10 +118,24 @@ function Indicator({ count, index }: { count: number; index: number }) {
   );
 }
 
-function Pill({ children, onTap, style }: { children: ReactNode; onTap: () => void; style: CSSProperties }) {
+function Pill({
+  children,
+  onTap,
+  style,
+  testId,
+  state,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  style: CSSProperties;
+  testId?: string;
+  state?: string;
+}) {
   return (
     <button
       type="button"
+      data-testid={testId}
+      data-state={state}
       onClick={stop(onTap)}
       style={{
         position: 'absolute',
@@ -159,12 +173,26 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
   messages,
 }: MYCpositionUserRadarScreenWidgetProps) {
   const page = useMYState({ rat: PageTags.cpositionUserRadar, name: 'MYCpositionUserRadarScreenWidget' });
-  const [services] = useState(() => ({ cpostion: getIt.get(CpostionAPI), im: getIt.get(IMApi), started: false }));
+  const [services] = useState(() => ({ cpostion: getIt.get(CpostionAPI), started: false }));
   const [qcModel, setQcModel] = useState(() => MYQuestionCollectionListModel.fromJson({}));
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const root = useRef<HTMLDivElement>(null);
   useHiddenWhileCovered(root);
+
+  const [greeting] = useState(
+    () =>
+      new PartnerGreeting(appGreetingDeps(messages), {
+        partner: tacitPeople,
+        rid: page.rid,
+        rat: page.rat,
+        rfid,
+        rfrom,
+        questionCollectionId,
+        activityCollectionId: '',
+        collectionOnly: true,
+        sayHiBlock,
+      }),
+  );
 
   const partner = tacitPeople.otherUser;
   const partnerId = partner.id ?? '';
@@ -192,7 +220,7 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
   const items = radarItemsOf(tacitPeople);
   const radar = buildRadarModel(items, w(117));
   const offer = showsVipOffer(qcModel, MYUserManager.isVip());
-  const greeting = sayHiConfig(tacitPeople.showSayHello);
+  const config = greeting.config;
   const common = tacitPeople.commonQuestionDetails ?? [];
   const me = MYUserManager.user;
 
@@ -310,7 +338,7 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
           padding: `0 ${w(20)}px`,
         }}
       >
-        {userTags(partner).map((tag, i) => (
+        {profileTags(partner).map((tag, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: a fixed order of profile texts
             key={i}
@@ -388,25 +416,14 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
         </div>
       </div>
       <Pill
-        onTap={() =>
-          void sayHi({
-            record: tacitPeople,
-            imApi: services.im,
-            rid: page.rid,
-            rat: page.rat,
-            rfid,
-            rfrom,
-            questionCollectionId,
-            messages,
-            redraw: () => page.setState(redraw),
-            sayHiBlock,
-          })
-        }
+        onTap={() => void greeting.sayHi()}
+        testId="greeting-button"
+        state={greeting.showSayHello ?? ''}
         style={{ bottom: offer ? h(102) : h(84), background: ACCENT }}
       >
-        {greeting.icon && <img src={assetUrl(greeting.icon)} alt="" style={{ width: w(18), height: w(16) }} />}
-        <span style={{ marginLeft: w(4), fontSize: sp(16), fontWeight: 600, color: greeting.color, whiteSpace: 'pre' }}>
-          {greeting.label}
+        {config.icon && <img src={config.icon} alt="" style={{ width: w(18), height: w(16) }} />}
+        <span style={{ marginLeft: w(4), fontSize: sp(16), fontWeight: 600, color: config.color, whiteSpace: 'pre' }}>
+          {config.label}
         </span>
       </Pill>
       {offer ? (

@@ -1,12 +1,11 @@
 import { createElement, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../../api/CpostionAPI';
-import { MYCpositionUserRadarScreenWidget } from '../../../match/radar/MYCpositionUserRadarScreenWidget';
+import { openRadarSheet } from '../../../match/stack/offers';
 import { MYCPositionUserModel } from '../../../models/MYCPositionUserModel';
 import { eventBus } from '../../../shell/events/eventBus';
 import { FinishPayment } from '../../../shell/events/events';
 import { getIt } from '../../../shell/locator';
 import { Routage } from '../../../shell/routing/Routage';
-import { showBottomSheet } from '../../views/dialogs/dialogs';
 import { Started } from '../views3/Started';
 
 // ?view=radar&qc=qc1002 — a match with the gateway's everyday match opens the partner radar sheet,
@@ -31,18 +30,15 @@ function MatchButton({ qc }: { qc: string }) {
         .get(CpostionAPI)
         .everyDayMatch({ questionCollectionId: qc, forceEncounter: 'yes', rid: 'HARNESSRID', rat: 'c' });
       const record = MYCPositionUserModel.fromJson(reply?.tacitPeople);
-      showBottomSheet(
-        (close) => (
-          <MYCpositionUserRadarScreenWidget
-            tacitPeople={record}
-            questionCollectionId={qc}
-            rfid="HARNESSRID"
-            rfrom="q"
-            close={close}
-          />
-        ),
-        { height: '100vh' },
-      );
+      openRadarSheet({
+        tacitPeople: record,
+        questionCollectionId: qc,
+        activityCollectionId: '',
+        rfid: 'HARNESSRID',
+        rfrom: 'q',
+        fromActivity: false,
+        messages: null,
+      });
     } catch (e) {
       setFailure(String(e));
     }
