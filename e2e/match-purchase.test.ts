@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, forwardMatchToGateway, test } from './fixtures/ui-harness';
+import { expect, test } from './fixtures/ui-harness';
 import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
 const CANCELLED = '啊哦，支付被取消了，如需购买可以重试哦';
@@ -43,18 +43,16 @@ async function openRadarSheet(
   page: Page,
   request: APIRequestContext,
   open: (q: string) => Promise<void>,
-  gateway: string,
   worker: number,
 ) {
   const me = await signInThroughGateway(request, freshMobile(worker));
   await finishLoveBasics(request, me);
   await open('view=none');
   await storeSignedInUser(page, me);
-  const seen = await forwardMatchToGateway(page, gateway);
   await open('view=radar&qc=qc1002');
   await page.getByRole('button', { name: '今日匹配' }).click();
   await expect(page.getByTestId('partner-radar-sheet')).toBeVisible();
-  return { me, seen };
+  return me;
 }
 
 const pill = (page: Page) => page.getByRole('button', { name: '开通VIP遇见90°契合的人' });
@@ -73,9 +71,9 @@ test('a non-member buys the membership with Alipay from the partner radar sheet'
   page,
   open,
   request,
-  baseURL,
+  gatewayPaths,
 }, info) => {
-  const { me, seen } = await openRadarSheet(page, request, open, baseURL!, info.workerIndex);
+  const me = await openRadarSheet(page, request, open, info.workerIndex);
   const canvas = page.locator('[data-testid="radar-chart"] canvas');
   await expect(canvas).toHaveAttribute('data-axes', '8');
 
@@ -123,7 +121,7 @@ test('a non-member buys the membership with Alipay from the partner radar sheet'
   expect(state.member).toBe(true);
   expect(state.orders).toEqual([expect.objectContaining({ channel: 'ali', status: 'paid' })]);
   expect(state.clicks.map((c) => c.cat)).toEqual(['qc-pay']);
-  expect(seen.filter((p) => p === '/api/plat/pay/successOrder')).toHaveLength(1);
+  expect(gatewayPaths.filter((p) => p === '/api/plat/pay/successOrder')).toHaveLength(1);
   // The refreshed record says member: the pill has gone, the continue line is back.
   await expect(pill(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: '继续答题，遇见90°契合的人' })).toBeVisible();
@@ -133,9 +131,9 @@ test('WeChat Pay: a cancel toasts once, the next payment is confirmed once', asy
   page,
   open,
   request,
-  baseURL,
+  gatewayPaths,
 }, info) => {
-  const { me, seen } = await openRadarSheet(page, request, open, baseURL!, info.workerIndex);
+  const me = await openRadarSheet(page, request, open, info.workerIndex);
   await openOffer(page);
   await page.getByRole('button', { name: '微信支付' }).click();
   await expect(page.getByRole('button', { name: '微信支付' })).toHaveAttribute('aria-pressed', 'true');
@@ -151,7 +149,7 @@ test('WeChat Pay: a cancel toasts once, the next payment is confirmed once', asy
   await buy(page).click();
   await paySheet(page).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByTestId('vip-result-title')).toHaveText('恭喜你成为霁屿VIP');
-  expect(seen.filter((p) => p === '/api/plat/pay/successOrder')).toHaveLength(1);
+  expect(gatewayPaths.filter((p) => p === '/api/plat/pay/successOrder')).toHaveLength(1);
   const state = await mine(request, me);
   expect(state.orders.map((o) => [o.channel, o.status])).toEqual([
     ['wx', 'created'],
@@ -164,9 +162,8 @@ test('closing the offer unbought tracks one cancel; a double tap on the buy butt
   page,
   open,
   request,
-  baseURL,
 }, info) => {
-  const { me } = await openRadarSheet(page, request, open, baseURL!, info.workerIndex);
+  const me = await openRadarSheet(page, request, open, info.workerIndex);
   const routes = () => page.evaluate(() => (window as unknown as { __routes: () => string[] }).__routes());
   // A tap elsewhere on the radar sheet opens the interaction page above it.
   await page.getByTestId('radar-tacit-score').click();
