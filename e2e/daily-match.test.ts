@@ -212,6 +212,39 @@ test.describe('card stack', () => {
     await expect(page.getByTestId('tips-card').or(page.getByTestId('partner-sheet'))).toBeVisible();
   });
 
+  test('a match in a collection with radar axes opens the radar sheet over the stack', async ({
+    page,
+    request,
+  }, info) => {
+    test.setTimeout(60_000);
+    await newPerson(page, request, info.workerIndex);
+    await tab(page, '恋爱观').click();
+    await cover(page, 'qc1002').getByRole('button', { name: '开始匹配' }).click();
+    await expect(stack(page).getByTestId('stack-title')).toHaveText('恋爱观契合度');
+    await slidIn(page);
+    for (let i = 0; i < 5; i++) await act(page, drag(page, 'right'));
+    await waitIdle(page);
+    await swipe(page, 'right');
+    await expect(front(page).locator('[data-kind="limit-end"]')).toBeVisible();
+
+    await front(page).getByTestId('matching-button').click();
+    // A new person's matches are all weak: the tips ask whether to go on, and going on forces the match.
+    const sheet = page.getByTestId('partner-radar-sheet');
+    await page.getByTestId('tips-card').getByRole('button', { name: '继续匹配' }).click();
+    await expect(page.getByTestId('tips-card')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('partner-sheet')).toHaveCount(0);
+    await expect(sheet.locator('[data-testid="radar-chart"] canvas')).toHaveAttribute('data-axes', '8');
+    // The sheet is drawn in the stack's page, so the pages it opens come above it.
+    const inStackPage = await sheet.evaluate(
+      (el) => !!el.closest('.routage-page')?.querySelector('[data-testid="cposition-screen"]'),
+    );
+    expect(inStackPage).toBe(true);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(stack(page)).toBeVisible();
+  });
+
   test('answers sent while offline wait in the queue, are sent once back online, and the deck restarts', async ({
     page,
     request,
