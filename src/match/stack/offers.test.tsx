@@ -1,9 +1,10 @@
-import { isValidElement, type ReactElement } from 'react';
+// @vitest-environment jsdom
+import { cleanup, render, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { recordingHaptics, setHaptics } from '../../platform/haptics';
 import { showFullSheet, showPartnerSheet } from '../partner/MYCpositionUserScreenWidget';
-import { MYCpositionUserRadarScreenWidget } from '../radar/MYCpositionUserRadarScreenWidget';
 import { openMatchResult } from './offers';
 
 const handle = { close: vi.fn() };
@@ -11,7 +12,13 @@ vi.mock('../partner/MYCpositionUserScreenWidget', () => ({
   showPartnerSheet: vi.fn(() => handle),
   showFullSheet: vi.fn(() => handle),
 }));
-vi.mock('../radar/MYCpositionUserRadarScreenWidget', () => ({ MYCpositionUserRadarScreenWidget: () => null }));
+const radarProps = vi.hoisted(() => [] as Record<string, unknown>[]);
+vi.mock('../radar/MYCpositionUserRadarScreenWidget', () => ({
+  MYCpositionUserRadarScreenWidget: (props: Record<string, unknown>) => {
+    radarProps.push(props);
+    return null;
+  },
+}));
 
 function options(radarItems: unknown) {
   return {
@@ -41,13 +48,16 @@ describe('a match result', () => {
     recorder = recordingHaptics();
     before = setHaptics(recorder);
   });
-  afterEach(() => setHaptics(before));
+  afterEach(() => {
+    setHaptics(before);
+    cleanup();
+  });
 
   it.each([
-    ['no list', null, 'partner'],
-    ['an empty list', [], 'partner'],
-    ['radar items', [{ objName: '价值观', score: 60 }], 'radar'],
-  ])('with %s opens the %s sheet after one haptic tap', (_name, radarItems, sheet) => {
+    ['no list', 'partner', null],
+    ['an empty list', 'partner', []],
+    ['radar items', 'radar', [{ objName: '价值观', score: 60 }]],
+  ])('with %s opens the %s sheet after one haptic tap', (_name, sheet, radarItems) => {
     const o = options(radarItems);
     expect(openMatchResult(o)).toBe(handle);
     expect(recorder.impacts).toEqual(['medium']);
@@ -55,13 +65,13 @@ describe('a match result', () => {
     expect(vi.mocked(showFullSheet)).toHaveBeenCalledTimes(sheet === 'radar' ? 1 : 0);
   });
 
-  it('hands the radar sheet the record, the tracking pair, the callbacks and the message list', () => {
+  it('hands the radar sheet the record, the tracking pair, the callbacks and the message list', async () => {
     const o = options([{ objName: '价值观', score: 60 }]);
     openMatchResult(o);
     const close = vi.fn();
-    const view = vi.mocked(showFullSheet).mock.calls[0][0](close) as ReactElement<Record<string, unknown>>;
-    expect(isValidElement(view) && view.type).toBe(MYCpositionUserRadarScreenWidget);
-    expect(view.props).toEqual({
+    render(vi.mocked(showFullSheet).mock.calls[0][0](close) as ReactElement);
+    await waitFor(() => expect(radarProps).toHaveLength(1));
+    expect(radarProps[0]).toEqual({
       tacitPeople: o.tacitPeople,
       questionCollectionId: 'qc1002',
       rfid: 'RID',

@@ -1,10 +1,10 @@
+import { lazy, Suspense } from 'react';
 import type { JsonMap } from '../../api/api-call';
 import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { haptics } from '../../platform/haptics';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { type PartnerSheetOptions, showFullSheet, showPartnerSheet } from '../partner/MYCpositionUserScreenWidget';
-import { MYCpositionUserRadarScreenWidget } from '../radar/MYCpositionUserRadarScreenWidget';
 
 // The one place where the daily-match pages open the membership offer and the partner sheets.
 
@@ -40,19 +40,26 @@ export function openVipOffer(
   );
 }
 
+// The radar sheet, its chart and the purchase it offers load with the first radar match.
+const MYCpositionUserRadarScreenWidget = lazy(() =>
+  import('../radar/MYCpositionUserRadarScreenWidget').then((m) => ({ default: m.MYCpositionUserRadarScreenWidget })),
+);
+
 /** The radar sheet for a partner with radar items, shown as the partner sheet is. */
 export function openRadarSheet(options: PartnerSheetOptions): OverlayHandle {
   return showFullSheet((close) => (
-    <MYCpositionUserRadarScreenWidget
-      tacitPeople={options.tacitPeople}
-      questionCollectionId={options.questionCollectionId}
-      rfid={options.rfid}
-      rfrom={options.rfrom}
-      sayHiBlock={options.sayHiBlock}
-      continueBlock={options.continueBlock}
-      messages={options.messages}
-      close={close}
-    />
+    <Suspense fallback={<div style={{ width: '100vw', height: '100vh' }} />}>
+      <MYCpositionUserRadarScreenWidget
+        tacitPeople={options.tacitPeople}
+        questionCollectionId={options.questionCollectionId}
+        rfid={options.rfid}
+        rfrom={options.rfrom}
+        sayHiBlock={options.sayHiBlock}
+        continueBlock={options.continueBlock}
+        messages={options.messages}
+        close={close}
+      />
+    </Suspense>
   ));
 }
 
