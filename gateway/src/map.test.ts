@@ -46,7 +46,12 @@ describe('map reverse lookup', () => {
 
   it('answers only codes of places the profile can name', () => {
     const db = openDb(':memory:');
-    const known = new Set(db.prepare<[], { code: number }>('SELECT code FROM person_regions').all().map((r) => r.code));
+    const known = new Set(
+      db
+        .prepare<[], { code: number }>('SELECT code FROM person_regions')
+        .all()
+        .map((r) => r.code),
+    );
     expect(cityCentres.filter(([code]) => !known.has(code))).toEqual([]);
   });
 

@@ -5,3 +5,6 @@ export const MeScreen = lazy(() => import('./MeScreen').then((m) => ({ default: 
 export const PersonActivityWidget = lazy(() =>
   import('./PersonActivityWidget').then((m) => ({ default: m.PersonActivityWidget })),
 );
+export const PersonEditScreen = lazy(() =>
+  import('./edit/PersonEditScreen').then((m) => ({ default: m.PersonEditScreen })),
+);

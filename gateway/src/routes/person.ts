@@ -5,16 +5,7 @@ import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, paged, refuse } from '../envelope.js';
 import { ownValue } from '../lookup.js';
-import {
-  ageOf,
-  birthdayRefusal,
-  extraOf,
-  extraText,
-  genderText,
-  regionName,
-  type UserRow,
-  userRow,
-} from '../users.js';
+import { ageOf, birthdayRefusal, extraOf, extraText, genderText, regionName, type UserRow, userRow } from '../users.js';
 import type { MedalRow as MedalColumns } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { bearerToken, signInRecord } from './login.js';
