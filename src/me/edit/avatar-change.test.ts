@@ -27,7 +27,7 @@ describe('avatar change', () => {
     await requestCameraP(deps);
     expect(deps.showSettingsDialog).not.toHaveBeenCalled();
     expect(deps.upload).toHaveBeenCalledTimes(1);
-    expect(deps.upload.mock.calls[0][0].name).toBe('image_cropper.jpg');
+    expect(vi.mocked(deps.upload).mock.calls[0][0].name).toBe('image_cropper.jpg');
     expect(deps.modifyData).toHaveBeenCalledWith(
       { avatarUrl: 'http://gw/uploads/avatar/x.jpg', avatarUrlFileId: 'f1' },
       7,

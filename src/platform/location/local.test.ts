@@ -11,7 +11,8 @@ const refusing = {
     fail({ code: 1, message: 'denied' } as GeolocationPositionError),
 } as unknown as Geolocation;
 
-const replying = (body: unknown) => vi.fn(async (_url: string) => new Response(JSON.stringify(body)));
+const replying = (body: unknown) =>
+  vi.fn(async (_url: string | URL | Request) => new Response(JSON.stringify(body)));
 
 describe('web location fix', () => {
   it('asks the map service for the area of the fixed point, with its key', async () => {
@@ -23,7 +24,7 @@ describe('web location fix', () => {
       fetch,
     });
     expect(await location.locateOnce()).toEqual({ adCode: '330100' });
-    const url = new URL(fetch.mock.calls[0][0]);
+    const url = new URL(String(fetch.mock.calls[0][0]));
     expect(url.pathname).toBe('/v3/geocode/regeo');
     expect(Object.fromEntries(url.searchParams)).toEqual({ key: 'k1', location: '120.130000,30.250000' });
   });
