@@ -11,8 +11,7 @@ const refusing = {
     fail({ code: 1, message: 'denied' } as GeolocationPositionError),
 } as unknown as Geolocation;
 
-const replying = (body: unknown) =>
-  vi.fn(async (_url: string | URL | Request) => new Response(JSON.stringify(body)));
+const replying = (body: unknown) => vi.fn(async (_url: string | URL | Request) => new Response(JSON.stringify(body)));
 
 describe('web location fix', () => {
   it('asks the map service for the area of the fixed point, with its key', async () => {
