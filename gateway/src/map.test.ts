@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { openDb } from './db.js';
 import { buildMapServer } from './map.js';
+import { cityCentres } from './seed/person.js';
 
 const app = await buildMapServer({ settings: { mapKey: 'k'.repeat(32) } });
 
@@ -24,5 +26,40 @@ describe('map input tips', () => {
     const reply = await tips({ key: 'k'.repeat(32), keywords: '西湖', city: '杭州', location: '30.28,120.16' });
     expect(reply).toMatchObject({ status: '1', info: 'OK', count: '2' });
     expect((reply.tips as { name: string }[]).map((t) => t.name)).toEqual(['西湖文化广场', '西湖']);
+  });
+});
+
+describe('map reverse lookup', () => {
+  const regeo = async (query: Record<string, string>) =>
+    (await app.inject({ method: 'GET', url: '/v3/geocode/regeo', query })).json() as Record<string, unknown>;
+
+  it.each([
+    ['West Lake in Hangzhou', '120.13,30.25', '330100'],
+    ['the Bund in Shanghai', '121.49,31.24', '310100'],
+    ['a point in Macao', '113.55,22.19', '820000'],
+  ])('answers the seeded city nearest to %s', async (_name, location, adcode) => {
+    expect(await regeo({ key: 'k'.repeat(32), location })).toMatchObject({
+      status: '1',
+      regeocode: { addressComponent: { adcode } },
+    });
+  });
+
+  it('answers only codes of places the profile can name', () => {
+    const db = openDb(':memory:');
+    const known = new Set(
+      db
+        .prepare<[], { code: number }>('SELECT code FROM person_regions')
+        .all()
+        .map((r) => r.code),
+    );
+    expect(cityCentres.filter(([code]) => !known.has(code))).toEqual([]);
+  });
+
+  it.each([
+    ['another key', { key: 'x'.repeat(32), location: '120.13,30.25' }, '10001'],
+    ['no point', { key: 'k'.repeat(32) }, '20000'],
+    ['a point off the globe', { key: 'k'.repeat(32), location: '500,30' }, '20000'],
+  ])('turns down %s', async (_name, query, infocode) => {
+    expect(await regeo(query)).toMatchObject({ status: '0', infocode });
   });
 });

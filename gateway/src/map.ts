@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { GatewaySettings } from './context.js';
+import { cityCentres } from './seed/person.js';
 
 // The map web service's input tips, on its own origin: places whose name or address holds the typed
 // words, those of the asked city first and then the nearest. Replies have the service's own shape, with
@@ -111,6 +112,27 @@ export async function buildMapServer(opts: { settings: Pick<GatewaySettings, 'ma
       .slice(0, MAX_TIPS)
       .map(tipJson);
     return { status: '1', count: String(tips.length), info: 'OK', infoCode: '10000', tips };
+  });
+
+  // The reverse lookup of a point: the area code of the seeded city nearest to it.
+  app.get('/v3/geocode/regeo', async (req) => {
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    if (!sameKey(text(q.key), opts.settings.mapKey)) {
+      return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
+    }
+    const [lng, lat] = text(q.location).split(',').map(Number);
+    if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
+      return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
+    }
+    const nearest = cityCentres.reduce((best, c) =>
+      (c[1] - lng) ** 2 + (c[2] - lat) ** 2 < (best[1] - lng) ** 2 + (best[2] - lat) ** 2 ? c : best,
+    );
+    return {
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      regeocode: { addressComponent: { adcode: String(nearest[0]) } },
+    };
   });
 
   return app;

@@ -65,6 +65,27 @@ export function extraText(extra: Record<string, unknown>, key: string): string |
   return typeof value === 'string' ? value : null;
 }
 
+/** The full name of a seeded place by its code; null for anything else. */
+export function regionName(db: Db, code: unknown): string | null {
+  if (typeof code !== 'number') return null;
+  return (
+    db.prepare<[number], { name: string }>('SELECT name FROM person_regions WHERE code = ?').get(code)?.name ?? null
+  );
+}
+
+/** The profile texts the signed-in record carries, as the profile page shows them. */
+export function ownProfileTexts(db: Db, row: UserRow) {
+  const extra = extraOf(row);
+  return {
+    age: ageOf(row.birthday),
+    liveCityName: regionName(db, extra.liveCityCode),
+    hometownCityName: regionName(db, extra.hometownCityCode),
+    schoolName: extraText(extra, 'schoolName'),
+    positionTitle: extraText(extra, 'positionTitle'),
+    oneSelf: extraText(extra, 'oneSelf'),
+  };
+}
+
 /**
  * The keys of the app's `User` record that every reply about another person carries. `blank` is what a
  * missing text is sent as: the match and messaging replies send "", the content replies null.

@@ -5,3 +5,4 @@ export const MeScreen = lazy(() => import('./MeScreen').then((m) => ({ default: 
 export const PersonActivityWidget = lazy(() =>
   import('./PersonActivityWidget').then((m) => ({ default: m.PersonActivityWidget })),
 );
+export const PersonEditScreen = lazy(() => import('./edit'));

@@ -44,6 +44,19 @@ describe('sign-in', () => {
     expect(friends.json().data.friendChange).toBe(data.friendChange);
   });
 
+  it('carries the profile texts of the own profile page in the sign-in record', async () => {
+    const { app } = await testGateway();
+    const data = (await check(app, '13800000006')).json().data;
+    expect(data).toMatchObject({
+      age: expect.any(Number),
+      liveCityName: '杭州市',
+      hometownCityName: '成都市',
+      schoolName: '浙江大学',
+      positionTitle: '设计师',
+      oneSelf: '喜欢在路上，也喜欢回家。',
+    });
+  });
+
   it('registers a new number and takes the user of every later step from its token', async () => {
     const { app } = await testGateway();
     const first = (await check(app, '13912345678')).json().data;

@@ -4,7 +4,7 @@ import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
 import { ownValue } from '../lookup.js';
-import { birthdayRefusal, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
+import { birthdayRefusal, extraOf, extraText, genderText, ownProfileTexts, type UserRow, userRow } from '../users.js';
 import type { RouteModule } from './index.js';
 import { isMember } from './match-people.js';
 
@@ -66,6 +66,7 @@ export function signInRecord(db: Db, row: UserRow, token: string) {
     noticeInteraction: row.noticeInteraction,
     openBuriedPoint: row.openBuriedPoint,
     friendChange: friendChange(friendIds(db, row.id)),
+    ...ownProfileTexts(db, row),
     authorization: `Bearer ${token}`,
   };
 }

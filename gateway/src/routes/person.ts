@@ -5,7 +5,7 @@ import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, paged, refuse } from '../envelope.js';
 import { ownValue } from '../lookup.js';
-import { ageOf, birthdayRefusal, extraOf, extraText, genderText, type UserRow, userRow } from '../users.js';
+import { ageOf, birthdayRefusal, extraOf, extraText, genderText, regionName, type UserRow, userRow } from '../users.js';
 import type { MedalRow as MedalColumns } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { bearerToken, signInRecord } from './login.js';
@@ -109,13 +109,6 @@ export function pictureType(body: Buffer): { ext: string; contentType: string } 
 
 // ---------------------------------------------------------------------------------------------------
 // Records
-
-function regionName(db: Db, code: unknown): string | null {
-  if (typeof code !== 'number') return null;
-  return (
-    db.prepare<[number], { name: string }>('SELECT name FROM person_regions WHERE code = ?').get(code)?.name ?? null
-  );
-}
 
 /** The profile keys the personal centre shows, beyond the sign-in record. */
 function profileOf(db: Db, origin: string, row: UserRow): Json {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { log } from '../../shell/log';
 import { sp, w } from '../../ui/utils/screen';
-import { changeMaxLimit, limitNameEdit, nameCounter } from './name-weight';
+import { changeMaxLimit, nameCounter, takeNameEdit } from './name-weight';
 import { closeOnKeyboardHidden, SheetFrame } from './SheetFrame';
 
 export interface MYInputNameWidgetProps {
@@ -22,12 +22,19 @@ export function MYInputNameWidget({ title, value, completeBlock, close }: MYInpu
   const [measure, setMeasure] = useState(() => changeMaxLimit(value));
   // While an input method composes a character, its letters are not the name yet.
   const composing = useRef(false);
+  // The name as last taken: a committed word or a paste is measured against it.
+  const taken = useRef(value);
 
   const change = (next: string) => {
     log.info(next);
-    const kept = composing.current ? next : limitNameEdit(next, measure.limit);
+    if (composing.current) {
+      setText(next);
+      return;
+    }
+    const kept = takeNameEdit(taken.current, next);
+    taken.current = kept;
     setText(kept);
-    if (!composing.current) setMeasure(changeMaxLimit(kept));
+    setMeasure(changeMaxLimit(kept));
   };
 
   const done = () => {

@@ -7,6 +7,7 @@ import {
   birthdayMillis,
   checkBirthday,
   formatBirthday,
+  formatBirthdayShort,
 } from './birthday';
 
 // Runs with TZ=Asia/Shanghai: "local midnight" below is Shanghai's.
@@ -49,5 +50,22 @@ describe('birthday as the profile keeps it', () => {
   it('shows nothing for a missing or unreadable value', () => {
     expect(formatBirthday(undefined)).toBe('');
     expect(formatBirthday('soon')).toBe('');
+  });
+});
+
+describe('birthday as the profile page shows it', () => {
+  it.each([
+    ['7 March 1995 at Shanghai midnight', Number(birthdayMillis('1995-03-07')), '1995.3.7'],
+    ['the leap day', Number(birthdayMillis('2000-02-29')), '2000.2.29'],
+    // 16:00 UTC on 31 December is already 1 January in Shanghai.
+    ['a UTC afternoon that is the next day in Shanghai', Date.UTC(1999, 11, 31, 16), '2000.1.1'],
+    ['no birthday', null, ''],
+    ['an unreadable value', 'soon', ''],
+  ])('%s', (_name, millis, shown) => {
+    expect(formatBirthdayShort(millis)).toBe(shown);
+  });
+
+  it('sends the millisecond text of local midnight, with no fraction', () => {
+    expect(birthdayMillis('1995-03-07')).toBe('794505600000');
   });
 });

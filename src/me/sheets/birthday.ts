@@ -55,3 +55,10 @@ export function formatBirthday(millis: string | null | undefined): string {
   const ms = Number(millis);
   return Number.isFinite(ms) ? dayjs(ms).format('YYYY.MM.DD') : '';
 }
+
+/** A birthday in milliseconds as the profile page shows it: "yyyy.M.d" in local time, no leading zeros. */
+export function formatBirthdayShort(millis: number | string | null | undefined): string {
+  if (millis === null || millis === undefined || millis === '') return '';
+  const ms = Number(millis);
+  return Number.isFinite(ms) ? dayjs(ms).format('YYYY.M.D') : '';
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeMaxLimit, limitNameEdit, nameCounter } from './name-weight';
+import { changeMaxLimit, limitNameEdit, nameCounter, takeNameEdit } from './name-weight';
 
 /** Types `chars` one at a time as the field takes them: each edit is cut to the limit of the one before. */
 function typeInto(start: string, chars: string[]): { text: string; counter: string; limit: number } {
@@ -56,5 +56,35 @@ describe('nickname weight', () => {
   it('never cuts an emoji in half', () => {
     expect(limitNameEdit('abcdef😀', 7)).toBe('abcdef');
     expect(limitNameEdit('abc😀', 5)).toBe('abc😀');
+  });
+});
+
+describe('nickname edits that add several characters at once', () => {
+  const counter = (text: string) => nameCounter(changeMaxLimit(text).weight);
+
+  it.each([
+    [
+      'fourteen Chinese characters pasted into an empty field',
+      '',
+      '一二三四五六七八九十甲乙丙丁',
+      '一二三四五六七',
+      '7/7',
+    ],
+    ['a word committed after five Chinese characters', '山间听雨声', '山间听雨声大海边', '山间听雨声大海', '7/7'],
+    ['a mixed paste stops where typing would', 'ab', 'ab一二三四五六七八', 'ab一二三四五六', '7/7'],
+    ['a paste in the middle keeps what follows the caret', '山雨', '山一二三四五六七雨', '山一二三四五雨', '7/7'],
+    ['a paste that fits is taken whole', '', 'abc山间', 'abc山间', '3/7'],
+    ['twenty letters pasted stop at fourteen', '', 'abcdefghijklmnopqrst', 'abcdefghijklmn', '7/7'],
+    ['a selection replaced by a paste', '山间听雨声大海', '山间一二三四五', '山间一二三四五', '7/7'],
+  ])('%s', (_name, previous, next, kept, shown) => {
+    const taken = takeNameEdit(previous, next);
+    expect(taken).toBe(kept);
+    expect(counter(taken)).toBe(shown);
+  });
+
+  it('keeps the single-character rule for one typed character', () => {
+    expect(takeNameEdit('abcdefghijklm岛', 'abcdefghijklm岛x')).toBe('abcdefghijklm');
+    expect(takeNameEdit('一二三四五六七', '一二三四五六七八')).toBe('一二三四五六七');
+    expect(takeNameEdit('山间雨', '山雨')).toBe('山雨');
   });
 });

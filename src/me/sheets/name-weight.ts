@@ -45,3 +45,32 @@ export function limitNameEdit(text: string, limit: number): string {
 export function nameCounter(weight: number): string {
   return `${weight}/${NAME_MAX_WEIGHT}`;
 }
+
+/**
+ * Takes an edit of the field from `previous` to `next`. Characters added at once (a paste, an input method
+ * committing a word) are taken one at a time under the typing rule, so the counter never passes 7/7.
+ */
+export function takeNameEdit(previous: string, next: string): string {
+  let start = 0;
+  while (start < previous.length && start < next.length && previous[start] === next[start]) start++;
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    end < next.length - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  )
+    end++;
+  const head = next.slice(0, start);
+  const tail = next.slice(next.length - end);
+  const added = Array.from(next.slice(start, next.length - end));
+  if (added.length <= 1) return limitNameEdit(next, changeMaxLimit(previous).limit);
+  // What was replaced goes first, as a deletion; then each added character is one typed edit.
+  let typed = '';
+  for (const char of added) {
+    const before = head + typed + tail;
+    const after = limitNameEdit(head + typed + char + tail, changeMaxLimit(before).limit);
+    if (after !== head + typed + char + tail) break;
+    typed += char;
+  }
+  return head + typed + tail;
+}

@@ -4,6 +4,7 @@ import { MYInputBirthdayInputField } from './MYInputBirthdayInputField';
 import { MYInputNameWidget } from './MYInputNameWidget';
 
 // The input sheets open above every page and close themselves when their keyboard goes down.
+// The sheets of the profile page and the question pages open from profile-sheets.tsx, outside the first screen.
 
 function SheetHost({ visible, afterClose, children }: { visible: boolean; afterClose(): void; children: ReactNode }) {
   useEffect(() => {
@@ -12,7 +13,7 @@ function SheetHost({ visible, afterClose, children }: { visible: boolean; afterC
   return visible ? children : null;
 }
 
-function openSheet(render: (close: () => void) => ReactElement): OverlayHandle {
+export function openSheet(render: (close: () => void) => ReactElement): OverlayHandle {
   return openOverlay(({ visible, close, afterClose }) => (
     <SheetHost visible={visible} afterClose={afterClose}>
       {render(close)}

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
-import { MeScreen, PersonActivityWidget } from '../../me';
+import { MeScreen, PersonActivityWidget, PersonEditScreen } from '../../me';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
@@ -86,7 +86,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/personVipAutoRecharge', '自动续费'),
   placeholder('/personBasic', '基本资料'),
   placeholder('/personAbout', '关于霁屿'),
-  placeholder('/personEdit', '编辑资料'),
+  { path: '/personEdit', build: () => <PersonEditScreen /> },
   { path: '/personActivity', build: () => <PersonActivityWidget /> },
   placeholder('/PersonFollowActivity', '我的兴趣', tracking),
   { path: '/verifyCode/:mobile', build: (p) => <VerifyCodeScreen mobile={p.path('mobile')} /> },
