@@ -1,12 +1,21 @@
 import { lazy } from 'react';
+import { LoginApi } from '../../api/LoginApi';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget } from '../../me';
+import {
+  PersonAboutScreen,
+  PersonAccountScreen,
+  PersonBasicScreen,
+  PersonSettingScreen,
+  PersonVipAutoRechargeScrren,
+} from '../../me/settings';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
+import { getIt } from '../locator';
 import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
 import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
 import type { RouteDef } from './Routage';
@@ -81,11 +90,11 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/discoverySearch', '搜索'),
   placeholder('/discoveryActivity', '标签', (p) => ({ code: p.req('code') })),
   placeholder('/userFollowed', '悄悄关注', tracking),
-  placeholder('/personSetting', '设置'),
-  placeholder('/personAccount', '账号与安全'),
-  placeholder('/personVipAutoRecharge', '自动续费'),
-  placeholder('/personBasic', '基本资料'),
-  placeholder('/personAbout', '关于霁屿'),
+  { path: '/personSetting', build: () => <PersonSettingScreen loginApi={getIt.get(LoginApi)} /> },
+  { path: '/personAccount', build: () => <PersonAccountScreen /> },
+  { path: '/personVipAutoRecharge', build: () => <PersonVipAutoRechargeScrren /> },
+  { path: '/personBasic', build: () => <PersonBasicScreen /> },
+  { path: '/personAbout', build: () => <PersonAboutScreen /> },
   placeholder('/personEdit', '编辑资料'),
   { path: '/personActivity', build: () => <PersonActivityWidget /> },
   placeholder('/PersonFollowActivity', '我的兴趣', tracking),
