@@ -1,7 +1,8 @@
 // Build settings, read once from `import.meta.env` (VITE_* variables). Everything else imports these
 // constants. Defaults point at the local gateway; no secret is ever a setting of the app.
 
-function setting(value: unknown): string | undefined {
+/** A build setting's text, or undefined when unset or blank. */
+export function setting(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
@@ -86,9 +87,3 @@ export const CRASH_APP_ID: string = setting(env.VITE_CRASH_APP_ID) ?? 'local-cra
 
 /** The release flag of `config`: "false" turns the debug toast on. */
 export const IS_RELEASE: boolean = setting(env.VITE_RELEASE) !== 'false';
-
-/** The name of the service's WeChat official account, copied for the user to search in WeChat. */
-export const WECHAT_OFFICIAL_ACCOUNT: string = setting(env.VITE_WECHAT_OFFICIAL_ACCOUNT) ?? '霁屿APP';
-
-/** The uid of the service's Weibo account, whose profile the about page opens. */
-export const WEIBO_UID: string = setting(env.VITE_WEIBO_UID) ?? '0000000000';

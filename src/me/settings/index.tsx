@@ -1,18 +1,20 @@
 import { lazy } from 'react';
+import type { RouteDef } from '../../shell/routing/Routage';
 
-// The settings pages load when first opened.
-export const PersonSettingScreen = lazy(() =>
-  import('./PersonSettingScreen').then((m) => ({ default: m.PersonSettingScreen })),
-);
-export const PersonAccountScreen = lazy(() =>
-  import('./PersonAccountScreen').then((m) => ({ default: m.PersonAccountScreen })),
-);
-export const PersonVipAutoRechargeScrren = lazy(() =>
-  import('./PersonVipAutoRechargeScrren').then((m) => ({ default: m.PersonVipAutoRechargeScrren })),
-);
-export const PersonBasicScreen = lazy(() =>
-  import('./PersonBasicScreen').then((m) => ({ default: m.PersonBasicScreen })),
-);
-export const PersonAboutScreen = lazy(() =>
-  import('./PersonAboutScreen').then((m) => ({ default: m.PersonAboutScreen })),
-);
+// The settings pages load together when the first of them is opened; the route table holds one entry point.
+const SettingsPages = lazy(() => import('./SettingsPages'));
+
+export const SETTINGS_PATHS = [
+  '/personSetting',
+  '/personAccount',
+  '/personVipAutoRecharge',
+  '/personBasic',
+  '/personAbout',
+] as const;
+
+export type SettingsPath = (typeof SETTINGS_PATHS)[number];
+
+export const settingsRoutes: readonly RouteDef[] = SETTINGS_PATHS.map((path) => ({
+  path,
+  build: () => <SettingsPages path={path} />,
+}));

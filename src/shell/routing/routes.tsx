@@ -1,21 +1,12 @@
 import { lazy } from 'react';
-import { LoginApi } from '../../api/LoginApi';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget } from '../../me';
-import {
-  PersonAboutScreen,
-  PersonAccountScreen,
-  PersonBasicScreen,
-  PersonSettingScreen,
-  PersonVipAutoRechargeScrren,
-} from '../../me/settings';
+import { settingsRoutes } from '../../me/settings';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
-import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
-import { getIt } from '../locator';
 import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
 import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
 import type { RouteDef } from './Routage';
@@ -42,6 +33,7 @@ export function jsonPathValue(segment: string): Record<string, unknown> {
 }
 
 // The web pages load when first opened.
+const ServiceScreen = lazy(() => import('../app/ServiceScreen').then((m) => ({ default: m.ServiceScreen })));
 const MYWebViewScreen = lazy(() => import('../webview/MYWebViewScreen').then((m) => ({ default: m.MYWebViewScreen })));
 const MYH5ActivityWebViewScreen = lazy(() =>
   import('../webview/MYH5ActivityWebViewScreen').then((m) => ({ default: m.MYH5ActivityWebViewScreen })),
@@ -90,11 +82,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/discoverySearch', '搜索'),
   placeholder('/discoveryActivity', '标签', (p) => ({ code: p.req('code') })),
   placeholder('/userFollowed', '悄悄关注', tracking),
-  { path: '/personSetting', build: () => <PersonSettingScreen loginApi={getIt.get(LoginApi)} /> },
-  { path: '/personAccount', build: () => <PersonAccountScreen /> },
-  { path: '/personVipAutoRecharge', build: () => <PersonVipAutoRechargeScrren /> },
-  { path: '/personBasic', build: () => <PersonBasicScreen /> },
-  { path: '/personAbout', build: () => <PersonAboutScreen /> },
+  ...settingsRoutes,
   placeholder('/personEdit', '编辑资料'),
   { path: '/personActivity', build: () => <PersonActivityWidget /> },
   placeholder('/PersonFollowActivity', '我的兴趣', tracking),

@@ -1,6 +1,5 @@
 import { afterFirstScreen } from '../utils/first-screen';
 import { ImageLoadError } from './load-error';
-import { memoryImageCache } from './memory-cache';
 
 // Turns a picture address into something an <img> can show. A picture's request never waits for the
 // on-device cache: until its SQLite index has opened (after the first screen, in idle time) the <img>
@@ -27,11 +26,6 @@ const shownBeforeOpen = new Set<string>();
 
 const plain = (src: string): CachedSource => ({ src, release() {} });
 
-function objectSource(blob: Blob): CachedSource {
-  const src = URL.createObjectURL(blob);
-  return { src, release: () => URL.revokeObjectURL(src) };
-}
-
 function openLater(): void {
   if (openAsked) return;
   openAsked = true;
@@ -53,7 +47,6 @@ export function setPictureCacheOpener(open: Opener | null): void {
   cache = null;
   openAsked = false;
   shownBeforeOpen.clear();
-  memoryImageCache.clear();
 }
 
 /** The addresses shown before the cache opened that it has not taken in yet. */
@@ -69,17 +62,14 @@ export async function cachedSource(url: string): Promise<CachedSource> {
     throw new ImageLoadError(0);
   }
   if (absolute.protocol !== 'https:' && absolute.protocol !== 'http:') return plain(url);
-  const held = memoryImageCache.get(absolute.href);
-  if (held) return objectSource(held);
   if (!cache) {
     shownBeforeOpen.add(absolute.href);
     openLater();
     return plain(url);
   }
   try {
-    const blob = await cache.load(absolute.href);
-    if (blob.type.startsWith('image/')) memoryImageCache.put(absolute.href, blob);
-    return objectSource(blob);
+    const src = URL.createObjectURL(await cache.load(absolute.href));
+    return { src, release: () => URL.revokeObjectURL(src) };
   } catch (error) {
     if (error instanceof ImageLoadError) throw error;
     // A host that does not allow reading its pictures (no CORS) or a broken cache: let the <img> try.

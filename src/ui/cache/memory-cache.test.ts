@@ -12,7 +12,7 @@ describe('in-memory picture cache', () => {
     expect(cache.bytes).toBe(300);
     expect(cache.get('a')?.size).toBe(50);
     cache.clear();
-    expect([cache.bytes, cache.size, cache.get('b')]).toEqual([0, 0, undefined]);
+    expect([cache.bytes, cache.get('a'), cache.get('b')]).toEqual([0, undefined, undefined]);
   });
 
   it.each([

@@ -17,10 +17,6 @@ export class MemoryImageCache {
     return this.total;
   }
 
-  get size(): number {
-    return this.entries.size;
-  }
-
   /** The picture of `url`, now the most recently used; undefined when not held. */
   get(url: string): Blob | undefined {
     const blob = this.entries.get(url);
@@ -32,7 +28,8 @@ export class MemoryImageCache {
   }
 
   put(url: string, blob: Blob): void {
-    this.remove(url);
+    this.total -= this.entries.get(url)?.size ?? 0;
+    this.entries.delete(url);
     // A picture larger than the whole budget would only push everything else out.
     if (blob.size > this.limits.maxBytes) return;
     this.entries.set(url, blob);
@@ -47,13 +44,6 @@ export class MemoryImageCache {
   clear(): void {
     this.entries.clear();
     this.total = 0;
-  }
-
-  private remove(url: string): void {
-    const held = this.entries.get(url);
-    if (!held) return;
-    this.entries.delete(url);
-    this.total -= held.size;
   }
 }
 
