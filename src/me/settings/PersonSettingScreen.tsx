@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import type { LoginApi } from '../../api/LoginApi';
 import { sp, w } from '../../ui/utils/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { openRoute } from '../navigation';
 import { SettingsPage, SettingsRow, TEXT, WARNING } from './SettingsFrame';
-import { signOut } from './sign-out';
+import { prepareSignInPage, signOut } from './sign-out';
 
 /** The rows, in order; the last one signs out instead of opening a page. */
 export const SETTING_ROWS: readonly { title: string; route: string | null }[] = [
@@ -64,6 +65,7 @@ function loginOutAlert(loginApi: LoginApi) {
 
 /** The hub of the personal centre's secondary pages, and the sign-out. */
 export function PersonSettingScreen({ loginApi }: { loginApi: LoginApi }) {
+  useEffect(() => void prepareSignInPage(), []);
   const turnToPage = (index: number) => {
     const { route } = SETTING_ROWS[index];
     if (route) openRoute(route);
