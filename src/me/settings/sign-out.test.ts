@@ -34,8 +34,8 @@ describe('signOut', () => {
 
   it('taps while it runs join it: one request, one replacement; a later sign-out runs again', async () => {
     const { replace } = spies();
-    let answer: (v: object) => void = () => undefined;
-    const loginout = vi.fn(() => new Promise<object>((resolve) => (answer = resolve)));
+    let answer: (v: Record<string, unknown>) => void = () => undefined;
+    const loginout = vi.fn(() => new Promise<Record<string, unknown>>((resolve) => (answer = resolve)));
     const first = signOut({ loginout });
     const second = signOut({ loginout });
     expect(second).toBe(first);
