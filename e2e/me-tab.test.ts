@@ -239,7 +239,6 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
     [tab.getByRole('button', { name: '我感兴趣的事情 3' }), '我的兴趣', 'me'],
     [tab.getByRole('button', { name: '我悄悄关注的人 2' }), '悄悄关注', 'me'],
     [tab.getByRole('button', { name: '我的勋章' }), '我的勋章', 'me'],
-    [tab.getByRole('button', { name: '设置' }), '设置', null],
     [tab.getByRole('button', { name: '进入数字人生展馆' }), '数字人生展馆', 'me'],
   ];
   for (const [control, title, rfrom] of opens) {
@@ -260,6 +259,13 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
   await expect(page.getByRole('button', { name: '昵称', exact: true })).toContainText('海边的鲸');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(edit).toBeHidden();
+  // The settings button opens the settings page itself.
+  await tab.getByRole('button', { name: '设置' }).click();
+  const settings = page.getByRole('heading', { name: '设置', exact: true });
+  await expect(settings).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(settings).toBeHidden();
+
   // The publish button opens the posting flow, the avatar the membership sheet.
   // With no draft kept, the posting flow opens on its activity picker.
   await tab.getByRole('button', { name: '发布' }).click();

@@ -1,7 +1,8 @@
 // Build settings, read once from `import.meta.env` (VITE_* variables). Everything else imports these
 // constants. Defaults point at the local gateway; no secret is ever a setting of the app.
 
-function setting(value: unknown): string | undefined {
+/** A build setting's text, or undefined when unset or blank. */
+export function setting(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 

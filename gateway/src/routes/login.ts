@@ -7,6 +7,7 @@ import { ownValue } from '../lookup.js';
 import { birthdayRefusal, extraOf, extraText, genderText, ownProfileTexts, type UserRow, userRow } from '../users.js';
 import type { RouteModule } from './index.js';
 import { isMember } from './match-people.js';
+import { dueDateTitle, renewalPlat } from './pay.js';
 
 // Sign-in and session: SMS code, code check, invitation code, first profile, token refresh, sign-out and
 // the change code of the friend list. Every step after the code check takes the user from the token.
@@ -49,6 +50,24 @@ export function friendChange(ids: string[]): string {
   return createHash('sha1').update(ids.join(',')).digest('hex').slice(0, 16);
 }
 
+/** The membership's badge title and automatic renewal, as the signed-in record carries them. */
+function membershipOf(db: Db, userId: string) {
+  const member = isMember(db, userId);
+  const row = member
+    ? db
+        .prepare<[string], { dueAt: number; autoRenew: string; plat: string }>(
+          'SELECT dueAt, autoRenew, plat FROM vip_members WHERE userId = ?',
+        )
+        .get(userId)
+    : undefined;
+  const renewing = row?.autoRenew === 'yes';
+  return {
+    dueDateTitle: row ? dueDateTitle(row.dueAt) : '',
+    userVipRechargeAuto: renewing ? 'yes' : 'no',
+    userVipRechargeAutoPlat: renewing && row ? renewalPlat(row.plat) : '',
+  };
+}
+
 /** The signed-in record: the user with the bearer text the app sends back as "Authorization". */
 export function signInRecord(db: Db, row: UserRow, token: string) {
   return {
@@ -63,6 +82,7 @@ export function signInRecord(db: Db, row: UserRow, token: string) {
     invitationCode: row.invitationCode,
     // The flag follows the membership's due date: an expired member reads "no".
     userVipRecharge: isMember(db, row.id) ? 'yes' : 'no',
+    ...membershipOf(db, row.id),
     noticeInteraction: row.noticeInteraction,
     openBuriedPoint: row.openBuriedPoint,
     friendChange: friendChange(friendIds(db, row.id)),

@@ -131,6 +131,31 @@ describe('membership as the signed-in record shows it', () => {
     expect(refreshed.data.userVipRecharge).toBe('no');
   });
 
+  it.each([
+    ['the seeded WeChat member', 'u1201', 'yes', 'weixin'],
+    ['the seeded iPhone member', 'u1202', 'yes', 'apple'],
+    ['a member without renewal', 'u1003', 'no', ''],
+    ['no member', 'u1001', 'no', ''],
+  ])('carries the badge and the renewal of %s', async (_who, userId, auto, plat) => {
+    const { post } = await setup(userId);
+    const { data } = await post('/api/plat/login/refreshAuthorization');
+    expect(data).toMatchObject({ userVipRechargeAuto: auto, userVipRechargeAutoPlat: plat });
+    expect(data.dueDateTitle).toMatch(data.userVipRecharge === 'yes' ? /^VIP会员 .+到期$/ : /^$/);
+  });
+
+  it('a renewal bought with Alipay reads "ali", and closing it leaves no renewal in the record', async () => {
+    const { post } = await setup();
+    const order = (await post('/api/plat/pay/createAliPayOrder', { vipItemCode: 'vip_month_auto' })).data;
+    await post('/payment-stand-in/alipay/pay', { orderString: order.body, outcome: 'paid' });
+    await post('/api/plat/pay/successOrder', { orderId: order.outTradeNo });
+    const before = (await post('/api/plat/login/refreshAuthorization')).data;
+    expect(before).toMatchObject({ userVipRechargeAuto: 'yes', userVipRechargeAutoPlat: 'ali' });
+    await post('/api/plat/userOther/closeRenew', {}, { authorization: before.authorization });
+    const after = (await post('/api/plat/login/refreshAuthorization', {}, { authorization: before.authorization }))
+      .data;
+    expect(after).toMatchObject({ userVipRecharge: 'yes', userVipRechargeAuto: 'no', userVipRechargeAutoPlat: '' });
+  });
+
   it('the WeChat pay sheet learns the amount of a signed order only', async () => {
     const { post } = await setup();
     const o = (await post('/api/plat/pay/createWeixinPayOrder', { vipItemCode: 'vip_year' })).data;

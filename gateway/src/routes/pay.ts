@@ -110,8 +110,14 @@ function newOrder(db: Db, userId: string, p: ProductRow, channel: 'ali' | 'wx'):
   return order;
 }
 
-function dueDateTitle(due: number): string {
+/** The membership badge's title. */
+export function dueDateTitle(due: number): string {
   return `VIP会员 ${formatDate(due)}到期`;
+}
+
+/** Where a renewal was opened, as the app names it: "weixin", "ali" or "apple"; "" for anything else. */
+export function renewalPlat(stored: string): string {
+  return ({ wx: 'weixin', ali: 'ali', apple: 'apple' } as Record<string, string>)[stored] ?? '';
 }
 
 function setAccountExtra(db: Db, userId: string, values: Record<string, string>) {
@@ -140,7 +146,7 @@ function extendMembership(db: Db, order: OrderRow) {
   setAccountExtra(db, order.userId, {
     dueDateTitle: dueDateTitle(due),
     userVipRechargeAuto: autoRenew,
-    userVipRechargeAutoPlat: order.channel === 'ali' ? 'alipay' : 'wechat',
+    userVipRechargeAutoPlat: renewalPlat(order.channel),
   });
   return due;
 }

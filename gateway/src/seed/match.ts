@@ -542,6 +542,19 @@ function seedMembership(db: Db, now: number) {
   db.prepare("INSERT INTO vip_members (userId, dueAt, autoRenew, plat) VALUES ('u1003', ?, 'no', 'ali')").run(
     now + 200 * DAY,
   );
+  // Two members whose membership renews by itself: one opened it through WeChat, one in the iPhone app.
+  const member = db.prepare(
+    `INSERT INTO users (id, mobile, nickname, avatarUrl, gender, birthday, inited, invitationCode, userVipRecharge,
+       createdAt) VALUES (?, ?, ?, ?, ?, ?, 1, 'JIYU2026', 'yes', ?)`,
+  );
+  const renewing = db.prepare("INSERT INTO vip_members (userId, dueAt, autoRenew, plat) VALUES (?, ?, 'yes', ?)");
+  for (const [id, mobile, nickname, gender, plat] of [
+    ['u1201', '13800001201', '续费的风', 'female', 'wx'],
+    ['u1202', '13800001202', '苹果上的人', 'male', 'apple'],
+  ] as const) {
+    member.run(id, mobile, nickname, `/static/avatars/u100${id === 'u1201' ? 1 : 2}.png`, gender, 883_584_000_000, now);
+    renewing.run(id, now + 30 * DAY, plat);
+  }
   db.prepare("INSERT INTO pay_settings (key, value) VALUES ('signSecret', ?)").run(randomBytes(32).toString('hex'));
 }
 

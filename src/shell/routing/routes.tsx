@@ -2,9 +2,9 @@ import { lazy } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget, PersonEditScreen } from '../../me';
+import { settingsRoutes } from '../../me/settings';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
-import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
 import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
@@ -33,6 +33,7 @@ export function jsonPathValue(segment: string): Record<string, unknown> {
 }
 
 // The web pages load when first opened.
+const ServiceScreen = lazy(() => import('../app/ServiceScreen').then((m) => ({ default: m.ServiceScreen })));
 const MYWebViewScreen = lazy(() => import('../webview/MYWebViewScreen').then((m) => ({ default: m.MYWebViewScreen })));
 const MYH5ActivityWebViewScreen = lazy(() =>
   import('../webview/MYH5ActivityWebViewScreen').then((m) => ({ default: m.MYH5ActivityWebViewScreen })),
@@ -81,11 +82,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/discoverySearch', '搜索'),
   placeholder('/discoveryActivity', '标签', (p) => ({ code: p.req('code') })),
   placeholder('/userFollowed', '悄悄关注', tracking),
-  placeholder('/personSetting', '设置'),
-  placeholder('/personAccount', '账号与安全'),
-  placeholder('/personVipAutoRecharge', '自动续费'),
-  placeholder('/personBasic', '基本资料'),
-  placeholder('/personAbout', '关于霁屿'),
+  ...settingsRoutes,
   { path: '/personEdit', build: () => <PersonEditScreen /> },
   { path: '/personActivity', build: () => <PersonActivityWidget /> },
   placeholder('/PersonFollowActivity', '我的兴趣', tracking),

@@ -1,6 +1,7 @@
 import type { CacheLimits, CacheRecord } from './cache-index';
 import type { IndexReply, IndexRequest } from './image-cache.worker';
 import { ImageLoadError } from './load-error';
+import { memoryImageCache } from './memory-cache';
 
 // The on-device image cache: files in Cache Storage, one SQLite record per file in a worker.
 
@@ -64,11 +65,19 @@ export class ImageCache {
     });
   }
 
-  /** The picture at `url`: from the cache when it holds a fresh copy, else downloaded and kept. */
+  /** The picture at `url`: from memory, from the cache when it holds a fresh copy, else downloaded and kept. */
   load(url: string): Promise<Blob> {
+    // A picture shown lately is still in memory.
+    const held = memoryImageCache.get(url);
+    if (held) return Promise.resolve(held);
     let job = this.loading.get(url);
     if (!job) {
-      job = this.fetchThrough(url).finally(() => this.loading.delete(url));
+      job = this.fetchThrough(url)
+        .then((blob) => {
+          if (blob.type.startsWith('image/')) memoryImageCache.put(url, blob);
+          return blob;
+        })
+        .finally(() => this.loading.delete(url));
       this.loading.set(url, job);
     }
     return job;

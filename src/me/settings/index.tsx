@@ -1,0 +1,20 @@
+import { lazy } from 'react';
+import type { RouteDef } from '../../shell/routing/Routage';
+
+// The settings pages load together when the first of them is opened; the route table holds one entry point.
+const SettingsPages = lazy(() => import('./SettingsPages'));
+
+export const SETTINGS_PATHS = [
+  '/personSetting',
+  '/personAccount',
+  '/personVipAutoRecharge',
+  '/personBasic',
+  '/personAbout',
+] as const;
+
+export type SettingsPath = (typeof SETTINGS_PATHS)[number];
+
+export const settingsRoutes: readonly RouteDef[] = SETTINGS_PATHS.map((path) => ({
+  path,
+  build: () => <SettingsPages path={path} />,
+}));
