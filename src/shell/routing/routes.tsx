@@ -1,3 +1,4 @@
+import { ActivityDetailScreen, MoodDetailScreen } from '../../activity/pages';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
@@ -47,9 +48,9 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/me/:canBack', '我的', (p) => ({ canBack: p.flag('canBack') })),
   { path: '/service', build: () => <ServiceScreen /> },
   placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),
-  placeholder('/activityDetail', '活动', (p) => ({ id: p.req('id'), ...tracking(p) })),
+  { path: '/activityDetail', build: (p) => <ActivityDetailScreen id={p.req('id')} {...tracking(p)} /> },
   placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
-  placeholder('/moodDetail', '心情', (p) => ({ type: p.req('type'), ...tracking(p) })),
+  { path: '/moodDetail', build: (p) => <MoodDetailScreen type={p.req('type')} {...tracking(p)} /> },
   placeholder('/activityPicker', '选择活动', (p) => ({ tab: p.opt('tab') })),
   placeholder('/locationPicker', '选择位置'),
   placeholder('/newActivity', '新建活动'),
