@@ -12,8 +12,7 @@ import { usePage } from '../../shell/routing/RoutageView';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { APP_BAR_HEIGHT, CompactAppBar, compactBarChange, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { type GoneDialogHandle, goneMessage, showGoneDialog } from '../../ui/detail-page/gone-dialog';
-import { MiddleLineList, MiddleLineRow } from '../../ui/detail-page/MiddleLineList';
-import { ActivityInItem } from '../../ui/entry-row/ActivityInItem';
+import { MiddleLineList } from '../../ui/detail-page/MiddleLineList';
 import { cssFontFamily } from '../../ui/fonts/families';
 import { TempActivityIn } from '../../ui/placeholder-entry/TempActivityIn';
 import { showSharePanel } from '../../ui/share/SharePanel';
@@ -24,7 +23,7 @@ import { sp, w } from '../../ui/utils/screen';
 import { activityAsset } from '../assets';
 import { ActivityStore } from '../stores/ActivityStore';
 import { ActivityHeader } from './ActivityHeader';
-import { BarButton, CallToAction, DividerBand, ListStatusView } from './DetailParts';
+import { BarButton, CallToAction, DividerBand, EntryRow, ListStatusView } from './DetailParts';
 import { activityBarOffset, listStatus, peopleTiles } from './detail-rules';
 
 export interface ActivityDetailScreenProps {
@@ -206,16 +205,14 @@ const Body = observer(function Body({ store, scroller, rid, rat }: BodyProps) {
       {temp && <TempActivityIn tempActivityIn={temp} pageType="activity" />}
       <MiddleLineList root={scroller}>
         {entries.map((entry, i) => (
-          <MiddleLineRow key={entry.id ?? i} testId="entry-row">
-            {(inView) => (
-              <>
-                <div style={{ paddingTop: w(20) }}>
-                  <ActivityInItem kind="activityIn" activityIn={entry} inView={inView} rid={rid} rat={rat} />
-                </div>
-                {i < entries.length - 1 && <DividerBand />}
-              </>
-            )}
-          </MiddleLineRow>
+          <EntryRow
+            key={entry.id ?? i}
+            kind="activityIn"
+            entry={entry}
+            last={i === entries.length - 1}
+            rid={rid}
+            rat={rat}
+          />
         ))}
       </MiddleLineList>
       <ListStatusView status={status} endText={END_TEXT} emptyText={EMPTY_TEXT} />
@@ -234,6 +231,17 @@ const Body = observer(function Body({ store, scroller, rid, rat }: BodyProps) {
     </div>
   );
 });
+
+/** The first two tiles at once, then one more per frame, so the row never costs one long frame. */
+function useBuiltCount(total: number): number {
+  const [built, setBuilt] = useState(2);
+  useEffect(() => {
+    if (built >= total) return;
+    const frame = requestAnimationFrame(() => setBuilt((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [built, total]);
+  return Math.min(built, total);
+}
 
 function OutLink({ activity, rid, rat }: { activity: Activity; rid: string; rat: string }) {
   const open = () => {
@@ -275,6 +283,7 @@ function OutLink({ activity, rid, rat }: { activity: Activity; rid: string; rat:
 
 const PeopleView = observer(function PeopleView({ store, rid }: { store: ActivityStore; rid: string }) {
   const tiles = peopleTiles(store.recentActivities, store.moreUsers, store.activity?.id, store.isLastPage);
+  const built = useBuiltCount(tiles ? tiles.users.length : 0);
   if (!tiles) return null;
   return (
     <section data-testid="people-view">
@@ -294,8 +303,8 @@ const PeopleView = observer(function PeopleView({ store, rid }: { store: Activit
         }}
       >
         {tiles.users.map((user, i) => (
-          <div key={user.id ?? i} style={{ flex: 'none' }}>
-            <UserCard user={user} isLarge={false} rid={rid} />
+          <div key={user.id ?? i} style={{ flex: 'none', width: w(244), height: w(220) }}>
+            {i < built && <UserCard user={user} isLarge={false} rid={rid} />}
           </div>
         ))}
         {tiles.more !== null && (

@@ -1,6 +1,10 @@
 // Pieces the activity and mood pages draw alike.
 import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
+import type { ActivityIn } from '../../models/ActivityIn';
+import { MiddleLineRow } from '../../ui/detail-page/MiddleLineList';
+import { ActivityInItem } from '../../ui/entry-row/ActivityInItem';
+import type { EntryRowKind } from '../../ui/entry-row/entry-rules';
 import { sp, w } from '../../ui/utils/screen';
 import { activityAsset } from '../assets';
 import type { ListStatus } from './detail-rules';
@@ -90,3 +94,28 @@ export function ListStatusView({
 export function CallToAction({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'center', paddingTop: w(30) }}>{children}</div>;
 }
+
+export interface EntryRowProps {
+  kind: EntryRowKind;
+  entry: ActivityIn;
+  /** The last row has no band under it. */
+  last: boolean;
+  rid: string;
+  rat: string;
+}
+
+/** One entry of a detail page's list; drawn again only when its entry or its place at the end changes. */
+export const EntryRow = memo(function EntryRow({ kind, entry, last, rid, rat }: EntryRowProps) {
+  return (
+    <MiddleLineRow testId="entry-row">
+      {(inView) => (
+        <>
+          <div style={{ paddingTop: w(20) }}>
+            <ActivityInItem kind={kind} activityIn={entry} inView={inView} rid={rid} rat={rat} />
+          </div>
+          {!last && <DividerBand />}
+        </>
+      )}
+    </MiddleLineRow>
+  );
+});

@@ -11,8 +11,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { assetUrl } from '../../ui/assets';
 import { APP_BAR_HEIGHT, CompactAppBar, compactBarChange, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
-import { MiddleLineList, MiddleLineRow } from '../../ui/detail-page/MiddleLineList';
-import { ActivityInItem } from '../../ui/entry-row/ActivityInItem';
+import { MiddleLineList } from '../../ui/detail-page/MiddleLineList';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { cssFontFamily } from '../../ui/fonts/families';
 import { TempActivityIn } from '../../ui/placeholder-entry/TempActivityIn';
@@ -26,7 +25,7 @@ import { CachedImage } from '../../ui/views/CachedImage';
 import { LottieView } from '../../ui/views/LottieView';
 import { activityAsset } from '../assets';
 import { MoodStore } from '../stores/MoodStore';
-import { BarButton, CallToAction, DividerBand, ListStatusView } from './DetailParts';
+import { BarButton, CallToAction, DividerBand, EntryRow, ListStatusView } from './DetailParts';
 import { listStatus, moodBarOffset, moodLikeStep } from './detail-rules';
 
 export interface MoodDetailScreenProps {
@@ -166,16 +165,14 @@ const Body = observer(function Body({ store, scroller, rid, rat }: BodyProps) {
       {temp && <TempActivityIn tempActivityIn={temp} pageType="mood" />}
       <MiddleLineList root={scroller}>
         {entries.map((moodIn, i) => (
-          <MiddleLineRow key={moodIn.id ?? i} testId="entry-row">
-            {(inView) => (
-              <>
-                <div style={{ paddingTop: w(20) }}>
-                  <ActivityInItem kind="moodIn" activityIn={entryOf(moodIn)} inView={inView} rid={rid} rat={rat} />
-                </div>
-                {i < entries.length - 1 && <DividerBand />}
-              </>
-            )}
-          </MiddleLineRow>
+          <EntryRow
+            key={moodIn.id ?? i}
+            kind="moodIn"
+            entry={entryOf(moodIn)}
+            last={i === entries.length - 1}
+            rid={rid}
+            rat={rat}
+          />
         ))}
       </MiddleLineList>
       <ListStatusView status={status} endText={END_TEXT} emptyText={END_TEXT} />

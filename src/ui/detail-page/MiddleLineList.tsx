@@ -6,14 +6,17 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, 
  */
 export const MIDDLE_LINE_MARGIN = '-50% 0px -50% 0px';
 
-type Listener = (inView: boolean) => void;
+/** Rows are built once they come within a screen of the visible area, not all when a page arrives. */
+export const NEAR_MARGIN = '100% 0px 100% 0px';
 
-/** One observer per list, telling each row when it starts or stops spanning the middle. */
-export class MiddleLineTracker {
+type Listener = (yes: boolean) => void;
+
+/** One observer per question: which elements it watches and whom it tells. */
+class Watch {
   private readonly listeners = new Map<Element, Listener>();
   private readonly observer: IntersectionObserver | null;
 
-  constructor(root: Element) {
+  constructor(root: Element, rootMargin: string) {
     this.observer =
       typeof IntersectionObserver === 'undefined'
         ? null
@@ -21,22 +24,54 @@ export class MiddleLineTracker {
             (entries) => {
               for (const entry of entries) this.listeners.get(entry.target)?.(entry.isIntersecting);
             },
-            { root, rootMargin: MIDDLE_LINE_MARGIN, threshold: 0 },
+            { root, rootMargin, threshold: 0 },
           );
   }
 
-  observe(row: Element, listener: Listener): () => void {
-    this.listeners.set(row, listener);
-    this.observer?.observe(row);
+  observe(el: Element, listener: Listener): () => void {
+    this.listeners.set(el, listener);
+    this.observer?.observe(el);
     return () => {
-      this.listeners.delete(row);
-      this.observer?.unobserve(row);
+      this.listeners.delete(el);
+      this.observer?.unobserve(el);
     };
   }
 
   disconnect(): void {
     this.observer?.disconnect();
     this.listeners.clear();
+  }
+}
+
+/** Tells each row of a list when it starts or stops spanning the middle, and when it first comes near. */
+export class MiddleLineTracker {
+  private readonly middle: Watch;
+  private readonly near: Watch;
+
+  constructor(root: Element) {
+    this.middle = new Watch(root, MIDDLE_LINE_MARGIN);
+    this.near = new Watch(root, NEAR_MARGIN);
+  }
+
+  /** `listener` hears whether the row spans the middle line. */
+  observe(row: Element, listener: Listener): () => void {
+    return this.middle.observe(row, listener);
+  }
+
+  /** `listener` runs once, when the row first comes within a screen of the visible area. */
+  observeNear(row: Element, listener: () => void): () => void {
+    let stop: () => void = () => {};
+    stop = this.near.observe(row, (near) => {
+      if (!near) return;
+      stop();
+      listener();
+    });
+    return () => stop();
+  }
+
+  disconnect(): void {
+    this.middle.disconnect();
+    this.near.disconnect();
   }
 }
 
@@ -63,16 +98,23 @@ export interface MiddleLineRowProps {
   testId?: string;
 }
 
-/** One row of a `MiddleLineList`; drawn only near the screen. */
+/**
+ * One row of a `MiddleLineList`. Its content is built when the row first comes near the visible area
+ * (until then it keeps the estimated height), and skipped by the browser's drawing while far from it.
+ */
 export function MiddleLineRow({ children, estimatedHeight = 480, testId }: MiddleLineRowProps) {
   const tracker = useContext(TrackerContext);
   const row = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState(false);
+  // Without an observer (no scroll view yet, or no browser support) the row is built at once.
+  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = row.current;
     if (!tracker || !el) return;
+    const stopNear = tracker.observeNear(el, () => setBuilt(true));
     const stop = tracker.observe(el, setInView);
     return () => {
+      stopNear();
       stop();
       setInView(false);
     };
@@ -82,9 +124,13 @@ export function MiddleLineRow({ children, estimatedHeight = 480, testId }: Middl
       ref={row}
       data-testid={testId}
       data-in-view={inView ? 'true' : 'false'}
-      style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${estimatedHeight}px` }}
+      style={
+        built
+          ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${estimatedHeight}px` }
+          : { height: estimatedHeight }
+      }
     >
-      {children(inView)}
+      {built ? children(inView) : null}
     </div>
   );
 }
