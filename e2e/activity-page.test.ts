@@ -104,5 +104,8 @@ test('the back arrow takes the person back to the card they came from', async ({
   await expect(section.getByTestId('activity-header')).toBeVisible();
   await section.getByTestId('transparent-bar').getByRole('button', { name: '返回' }).click();
   await expect(section).toHaveCount(0);
-  await expect(page.locator('[data-testid="feed-page"][data-current="true"]')).toHaveAttribute('data-index', index ?? '');
+  await expect(page.locator('[data-testid="feed-page"][data-current="true"]')).toHaveAttribute(
+    'data-index',
+    index ?? '',
+  );
 });

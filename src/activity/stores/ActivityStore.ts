@@ -6,8 +6,10 @@ import { ActivityIn } from '../../models/ActivityIn';
 import { BaseUser, type RecentActivity } from '../../models/BaseUser';
 import { editThroughJson } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
+import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
 import type { CommentCountPayload, FollowPayload, LikePayload } from '../../shell/pubsub/SubPub';
+import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, write } from '../../shell/stores/store-kit';
 import { calcNum } from '../../ui/utils/helpers';
 import { counterText, DetailStore, type DetailStoreOptions, itemsText } from './detail-store';
@@ -31,7 +33,11 @@ export class ActivityStore extends DetailStore<Activity, ActivityIn> {
   postedOnPage = false;
 
   constructor(repository: Repository, options: DetailStoreOptions = {}) {
-    super('ActivityStore', { record: 'activity', list: 'activityIns', temp: 'tempActivityIns' }, options);
+    super(
+      'ActivityStore',
+      { record: 'activity', list: 'activityIns', temp: 'tempActivityIns' },
+      (options.registry ?? getIt).get(GlobalStore),
+    );
     this._repository = repository;
   }
 

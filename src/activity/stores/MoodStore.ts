@@ -5,8 +5,10 @@ import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { editThroughJson, jsonObjectAt } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Mood, MoodIn } from '../../models/Mood';
+import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
 import type { LikePayload } from '../../shell/pubsub/SubPub';
+import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { write } from '../../shell/stores/store-kit';
 import { calcNum } from '../../ui/utils/helpers';
 import { counterText, DetailStore, type DetailStoreOptions, itemsText } from './detail-store';
@@ -23,7 +25,11 @@ export class MoodStore extends DetailStore<Mood, MoodIn> {
   readonly _repository: Repository;
 
   constructor(repository: Repository, options: DetailStoreOptions = {}) {
-    super('MoodStore', { record: 'mood', list: 'moodIns', temp: 'tempMoodIns' }, options);
+    super(
+      'MoodStore',
+      { record: 'mood', list: 'moodIns', temp: 'tempMoodIns' },
+      (options.registry ?? getIt).get(GlobalStore),
+    );
     this._repository = repository;
   }
 

@@ -3,9 +3,9 @@ import type { Paged } from '../../api/api-call';
 import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { editThroughJson, type JsonMap, type RecordReader, type Writable } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
-import { getIt, type Registry } from '../../shell/locator';
+import type { Registry } from '../../shell/locator';
 import { log } from '../../shell/log';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
+import type { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, storeText, write } from '../../shell/stores/store-kit';
 
 // The skeleton of the detail stores (activity, entry, question, mood, series): one shown record, its
@@ -58,10 +58,11 @@ export abstract class DetailStore<R, E extends Writable> {
   readonly fieldNames: DetailFieldNames;
   readonly setShowAlterAppBar: (value: boolean) => void;
 
-  protected constructor(storeName: string, fieldNames: DetailFieldNames, options: DetailStoreOptions = {}) {
+  /** `globalStore`: where the background of a post's placeholder is read. */
+  protected constructor(storeName: string, fieldNames: DetailFieldNames, globalStore: GlobalStore) {
     this.storeName = storeName;
     this.fieldNames = fieldNames;
-    this._globalStore = (options.registry ?? getIt).get(GlobalStore);
+    this._globalStore = globalStore;
     const cell = <T>(field: string, initial: T) => notifyingValue<T>(`_${storeName}.${field}`, initial);
     this._record = cell<R | null>(fieldNames.record, null);
     this._list = cell(fieldNames.list, observable.array<E>([], { deep: false }));
