@@ -2,12 +2,15 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   answersOf,
   drag,
+  firstOf,
   gatewayData,
   openFeedAsNewPerson,
   pageToCard,
   placeholderParams,
   scrollUntil,
 } from './support/detail-pages';
+
+const entriesIn = (pages: { ins: unknown[] }[]) => pages.reduce((n, p) => n + p.ins.length, 0);
 
 // The activity page, opened from the feed's first activity card by a new person: the header with the
 // participation bar, the interest mark, two pages of entries, the people who marked it, a pull to refresh
@@ -39,7 +42,7 @@ test('a new person reads an activity page, marks it interesting, pages to its pe
 
   const section = detail(page);
   await expect(section.getByRole('heading', { name: title, level: 1 })).toBeVisible();
-  const activity = details[0];
+  const activity = await firstOf(details);
   expect(activity.title).toBe(title);
   // Someone new has neither posted nor marked it: the guide texts and the activity's own action.
   const bar = section.getByTestId('participation-bar');
@@ -64,13 +67,13 @@ test('a new person reads an activity page, marks it interesting, pages to its pe
 
   // Down to the end: the second page, the end text, then the people.
   await scrollUntil(page, section, section.getByText('都在这里了~分享你的经历，和大家创造更多交集吧'));
-  expect(pages.length).toBeGreaterThanOrEqual(2);
-  const entries = pages.reduce((n, p) => n + p.ins.length, 0);
-  await expect(section.getByTestId('entry-row')).toHaveCount(entries);
+  // Every entry of every page answered is on the page (the answers' bodies are read as they come).
+  const rows = section.getByTestId('entry-row');
+  await expect.poll(async () => [pages.length >= 2, (await rows.count()) === entriesIn(pages)]).toEqual([true, true]);
   await expect(section.getByTestId('detail-app-bar')).toHaveAttribute('data-compact', 'true');
   const view = section.getByTestId('people-view');
   await scrollUntil(page, section, view.getByTestId('more-card'));
-  const marked = people.at(-1) as People;
+  const marked = await firstOf(people);
   await expect(view.getByRole('heading', { name: `他们也标记了${marked.actionDesc}` })).toBeVisible();
   await expect(view.getByTestId('user-card')).toHaveCount(9);
   await expect(view.getByTestId('more-card')).toContainText('还有');

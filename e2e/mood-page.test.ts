@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { answersOf, gatewayData, openFeedAsNewPerson, pageToCard, scrollUntil } from './support/detail-pages';
+import { answersOf, firstOf, gatewayData, openFeedAsNewPerson, pageToCard, scrollUntil } from './support/detail-pages';
+
+const entriesIn = (pages: { ins: unknown[] }[]) => pages.reduce((n, p) => n + p.ins.length, 0);
 
 // The mood page, opened from the entrance row of a mood entry in the feed: the header's count, title and
 // poem, the like of the cover entry with its burst, and the entries down to the end.
@@ -34,7 +36,7 @@ test('a new person opens a mood from an entry, likes its cover entry once and re
   const section = page.locator('section[data-route="moodDetail"]');
   const header = section.getByTestId('mood-header');
   await expect(header).toBeVisible();
-  const mood = moods[0];
+  const mood = await firstOf(moods);
   await expect(section.getByTestId('mood-count')).toHaveText(`今天${mood.participatedDesc1}${mood.participatedDesc2}`);
   await expect(header.getByText(mood.title, { exact: true })).toBeVisible();
   await expect(section.getByTestId('mood-poem')).toHaveText(mood.poem);
@@ -54,8 +56,9 @@ test('a new person opens a mood from an entry, likes its cover entry once and re
   expect(likes).toHaveLength(1);
 
   await scrollUntil(page, section, section.getByText('都在这里了~今天的你是否开心呢？'));
-  expect(pages.length).toBeGreaterThanOrEqual(2);
-  await expect(section.getByTestId('entry-row')).toHaveCount(pages.reduce((n, p) => n + p.ins.length, 0));
+  // Every entry of every page answered is on the page (the answers' bodies are read as they come).
+  const rows = section.getByTestId('entry-row');
+  await expect.poll(async () => [pages.length >= 2, (await rows.count()) === entriesIn(pages)]).toEqual([true, true]);
   await expect(section.getByTestId('detail-app-bar')).toHaveAttribute('data-compact', 'true');
   await expect(section.getByTestId('compact-bar').getByRole('heading', { includeHidden: true })).toHaveText(
     `今天${mood.participatedDesc1}${mood.participatedDesc2}`,

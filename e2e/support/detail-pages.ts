@@ -64,6 +64,12 @@ export function answersOf<T = Record<string, unknown>>(page: Page, path: string)
   return seen;
 }
 
+/** The first answer collected by `answersOf`, once its body has been read. */
+export async function firstOf<T>(seen: T[]): Promise<T> {
+  await expect.poll(() => seen.length).toBeGreaterThan(0);
+  return seen[0];
+}
+
 /** What a page that is not built yet was opened with. */
 export async function placeholderParams(section: Locator): Promise<Record<string, string>> {
   return JSON.parse((await section.getByTestId('placeholder-page').getAttribute('data-params')) ?? '{}');
