@@ -12,6 +12,8 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
+    // Animations are fetched when they play; inlined, they would weigh on the first screen.
+    assetsInlineLimit: (file: string) => (file.endsWith('.json') ? false : undefined),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

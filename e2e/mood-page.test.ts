@@ -40,6 +40,8 @@ test('a new person opens a mood from an entry, likes its cover entry once and re
   await expect(section.getByTestId('mood-count')).toHaveText(`今天${mood.participatedDesc1}${mood.participatedDesc2}`);
   await expect(header.getByText(mood.title, { exact: true })).toBeVisible();
   await expect(section.getByTestId('mood-poem')).toHaveText(mood.poem);
+  // The mood's own animation plays in the header.
+  await expect(header.getByTestId('mood-animation').locator('svg')).toBeVisible();
   expect(mood.coverIn.liked).toBe(false);
 
   // The action button likes the cover entry with the mood's burst instead of a toast.

@@ -266,7 +266,10 @@ function MoodHeader({ mood }: { mood: Mood }) {
         </button>
       </div>
       {lottie && (
-        <div style={{ position: 'absolute', right: w(9), bottom: w(82), pointerEvents: 'none' }}>
+        <div
+          data-testid="mood-animation"
+          style={{ position: 'absolute', right: w(9), bottom: w(82), pointerEvents: 'none' }}
+        >
           <LottieView src={assetUrl(lottie)} width={w(134)} height={w(134)} loop />
         </div>
       )}
