@@ -1,4 +1,4 @@
-// Pieces the activity and mood pages draw alike.
+// What the activity and mood pages draw alike.
 import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { ActivityIn } from '../../models/ActivityIn';
