@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Activity } from '../../models/Activity';
 import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { getIt } from '../../shell/locator';
@@ -195,11 +195,7 @@ const Body = observer(function Body({ store, scroller, rid, rat }: BodyProps) {
   const status = listStatus(store.isLastPage, entries.length, store.tempActivityIns.length);
   return (
     <div data-testid="activity-detail" style={{ minHeight: '100%' }}>
-      <ActivityHeader
-        activity={activity}
-        onInterest={() => toggleInterest(activity)}
-        onPost={() => startPosting(activity)}
-      />
+      <ActivityHeader activity={activity} onInterest={toggleInterest} onPost={startPosting} />
       {activity.outUrl ? <OutLink activity={activity} rid={rid} rat={rat} /> : null}
       <DividerBand />
       {temp && <TempActivityIn tempActivityIn={temp} pageType="activity" />}
@@ -243,7 +239,7 @@ function useBuiltCount(total: number): number {
   return Math.min(built, total);
 }
 
-function OutLink({ activity, rid, rat }: { activity: Activity; rid: string; rat: string }) {
+const OutLink = memo(function OutLink({ activity, rid, rat }: { activity: Activity; rid: string; rat: string }) {
   const open = () => {
     log.info(`活动外链：${activity.outTitle ?? ''}`);
     Routage.handleUrl(activity.outUrl ?? '', { rid, rat }).catch((error: unknown) =>
@@ -279,7 +275,7 @@ function OutLink({ activity, rid, rat }: { activity: Activity; rid: string; rat:
       <img src={activityAsset('assets/imgs/icon_arrow.png')} alt="" style={{ height: w(10), flex: 'none' }} />
     </button>
   );
-}
+});
 
 const PeopleView = observer(function PeopleView({ store, rid }: { store: ActivityStore; rid: string }) {
   const tiles = peopleTiles(store.recentActivities, store.moreUsers, store.activity?.id, store.isLastPage);

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import type { Activity } from '../../models/Activity';
 import { cssFontFamily } from '../../ui/fonts/families';
 import { DecoratedTitle } from '../../ui/text/DecoratedTitle';
@@ -25,12 +25,15 @@ const paleText = (size: number): CSSProperties => ({
 
 export interface ActivityHeaderProps {
   activity: Activity;
-  onInterest: () => void;
-  onPost: () => void;
+  onInterest: (activity: Activity) => void;
+  onPost: (activity: Activity) => void;
 }
 
-/** The tall header of the activity page: cover, texts, participants, counters, interest and participation. */
-export function ActivityHeader({ activity, onInterest, onPost }: ActivityHeaderProps) {
+/**
+ * The tall header of the activity page: cover, texts, participants, counters, interest and participation.
+ * Drawn again only when the activity record changes, not when a page of entries arrives.
+ */
+export const ActivityHeader = memo(function ActivityHeader({ activity, onInterest, onPost }: ActivityHeaderProps) {
   const bar = participationBar(activity);
   const line = (emphasised: boolean): CSSProperties => ({
     fontSize: sp(emphasised ? 12 : 10),
@@ -123,7 +126,7 @@ export function ActivityHeader({ activity, onInterest, onPost }: ActivityHeaderP
         type="button"
         aria-label="感兴趣"
         aria-pressed={activity.followed === true}
-        onClick={onInterest}
+        onClick={() => onInterest(activity)}
         style={{
           position: 'absolute',
           left: w(28),
@@ -181,7 +184,7 @@ export function ActivityHeader({ activity, onInterest, onPost }: ActivityHeaderP
         </div>
         <button
           type="button"
-          onClick={onPost}
+          onClick={() => onPost(activity)}
           style={{
             width: w(105),
             height: w(45),
@@ -200,4 +203,4 @@ export function ActivityHeader({ activity, onInterest, onPost }: ActivityHeaderP
       </div>
     </header>
   );
-}
+});

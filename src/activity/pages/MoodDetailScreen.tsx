@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIn } from '../../models/ActivityIn';
 import { type Mood, type MoodIn, moodBurstKey, moodLottieFile } from '../../models/Mood';
 import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
@@ -184,7 +184,8 @@ const Body = observer(function Body({ store, scroller, rid, rat }: BodyProps) {
   );
 });
 
-function MoodHeader({ mood }: { mood: Mood }) {
+/** Drawn again only when the mood record changes, not when a page of entries arrives. */
+const MoodHeader = memo(function MoodHeader({ mood }: { mood: Mood }) {
   const onHeaderTap = useTapOrDoubleTap(
     () => {},
     () => likeMood(mood, 'doubleTap'),
@@ -312,4 +313,4 @@ function MoodHeader({ mood }: { mood: Mood }) {
       )}
     </header>
   );
-}
+});
