@@ -78,11 +78,6 @@ async function iconOf(button: Locator): Promise<string> {
   return decodeURIComponent((await button.locator('img').getAttribute('src')) ?? '');
 }
 
-/** What a page that is not built yet was opened with. */
-async function paramsOf(section: Locator): Promise<Record<string, string>> {
-  return JSON.parse((await section.getByTestId('placeholder-page').getAttribute('data-params')) ?? '{}');
-}
-
 const followButton = (card: Locator) => card.getByRole('button', { name: '感兴趣' });
 const followLabel = (card: Locator) => card.getByTestId('sidebar-label').first();
 
@@ -143,7 +138,7 @@ test('a double tap on a cover card follows it, and the series card follow button
   await expect(followButton(cover)).toHaveAttribute('aria-pressed', 'true');
   expect(await followedOnGateway(request, record, id)).toBe(true);
   // A double tap is not a tap: no page opened.
-  await expect(page.getByRole('heading', { name: '活动', exact: true })).toHaveCount(0);
+  await expect(page.locator('section[data-route="activityDetail"]')).toHaveCount(0);
 
   const series = await pageTo(page, cdp, 'FeedActivityCollection');
   const star = followButton(series);
@@ -168,10 +163,13 @@ test('a tap on a flow card opens its activity, back returns to the card, and the
   // The three columns of photos drift while the card is shown.
   await expect(flow.getByTestId('image-marquee')).toHaveCount(3);
 
+  const asked = page.waitForRequest((req) => req.url().includes('/api/activity/activity/getOne'));
   await flow.getByText(title, { exact: true }).click();
   const detail = page.locator('section[data-route="activityDetail"]');
-  await expect(detail.getByRole('heading', { name: '活动', exact: true })).toBeVisible();
-  expect(await paramsOf(detail)).toMatchObject({ id, rfrom: 'feed-activity-flow' });
+  await expect(detail.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+  // The page asks for the card's activity, passing on the card's tag.
+  const query = new URL((await asked).url()).searchParams;
+  expect([query.get('activityId'), query.get('rfrom')]).toEqual([id, 'feed-activity-flow']);
   await page.goBack();
   await expect(detail).toHaveCount(0);
   await expect(current(page)).toHaveAttribute('data-index', index ?? '');

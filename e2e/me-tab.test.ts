@@ -173,9 +173,10 @@ test('the compact bar shows from a scroll of 292, lets taps through, and a re-ta
   const box = (await picture.boundingBox())!;
   expect(box.y).toBeLessThan(44);
   await page.mouse.click(box.x + box.width / 2, Math.max(2, box.y + box.height / 2));
-  await expect(page.getByRole('heading', { name: '活动' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '活动' })).toBeHidden();
+  const activityPage = page.locator('section[data-route="activityDetail"]');
+  await expect(activityPage).toBeVisible();
+  await page.goBack();
+  await expect(activityPage).toHaveCount(0);
 
   // A second tap on the shown tab scrolls back to the top and asks for nothing.
   await dragUp(page, 500);

@@ -43,8 +43,10 @@ describe('ActivityApi against the gateway', () => {
     const people = await api.getEmptyMoreUsers('a101');
     expect(gw.only()).toMatchObject({ path: '/api/plat/explore/emptyInUsers', query: { activityId: 'a101' } });
     expect(people).toBeInstanceOf(RecentActivity);
-    expect(people.items.map((u) => u.id).sort()).toEqual(['u1001', 'u1002', 'u1003', 'u1004']);
-    expect(people.total).toBe('4');
+    // Fourteen others took part: the first page holds ten, never the viewer.
+    expect(people.total).toBe('14');
+    expect(people.items).toHaveLength(10);
+    expect(people.items.map((u) => u.id)).not.toContain('u1005');
   });
 
   it.each([

@@ -25,7 +25,8 @@ describe('ActivityCollectionApi against the gateway', () => {
   });
 
   it('getActivityCollectionInsById posts the caller map and ends the paging below the server page size', async () => {
-    const map = { activityCollectionId: 's1', page: 1, rid: 'R1', rat: 'activity-collection', rfid: null, rfrom: null };
+    // The city series' second page holds fewer entries than a page.
+    const map = { activityCollectionId: 's2', page: 2, rid: 'R1', rat: 'activity-collection', rfid: null, rfrom: null };
     const page = await api.getActivityCollectionInsById(map);
     expect(gw.only()).toMatchObject({ method: 'POST', path: '/api/activity/activityCollection/inPage', body: map });
     expect(page.isLastPage).toBe(true);

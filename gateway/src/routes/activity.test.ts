@@ -45,9 +45,24 @@ describe('activities', () => {
 
   it('pages the entries of an activity newest first', async () => {
     const { get } = await contentGateway();
-    const page = (await get('/api/activity/feed/activity', { activityId: 'a101', page: '1' })).data;
-    expect(page.hasNextPage).toBe(false);
-    expect(page.ins.map((e: { id: string }) => e.id)).toEqual(['ai2001', 'ai2011']);
+    const ids = async (page: string) => {
+      const data = (await get('/api/activity/feed/activity', { activityId: 'a101', page })).data;
+      return { more: data.hasNextPage, ids: data.ins.map((e: { id: string }) => e.id) };
+    };
+    const first = await ids('1');
+    expect(first.more).toBe(true);
+    expect(first.ids).toHaveLength(10);
+    expect(first.ids.slice(0, 3)).toEqual(['ai2001', 'ai2011', 'ai2101']);
+    expect(await ids('2')).toEqual({ more: false, ids: ['ai2109', 'ai2110', 'ai2111', 'ai2112'] });
+  });
+
+  it('names the people of the activity by the id it was asked with', async () => {
+    const { get } = await contentGateway();
+    const people = async (activityId: string) =>
+      (await get('/api/plat/explore/emptyInUsers', { activityId })).data as { activityId: string; total: string };
+    const stored = await people('a101');
+    expect(Number(stored.total)).toBeGreaterThanOrEqual(10);
+    expect(await people('a101-r2')).toMatchObject({ activityId: 'a101-r2', total: stored.total });
   });
 
   it('keeps one history keyword while the search text grows or shrinks', async () => {

@@ -85,13 +85,14 @@ export const activityRoutes: RouteModule = (app, ctx) => {
   app.get('/api/plat/explore/emptyInUsers', async (req) => {
     const viewer = ctx.userOf(req);
     const p = paramsOf(req);
-    const activity = liveActivity(db, baseId(textParam(p, 'activityId')));
-    return ok(
-      recentActivityJson(viewOf(db, viewer, req), activity, {
-        page: pageParam(p),
-        title: `这些人也${activity.sourceActionDesc}「${activity.title}」`,
-      }),
-    );
+    const asked = textParam(p, 'activityId');
+    const activity = liveActivity(db, baseId(asked));
+    const record = recentActivityJson(viewOf(db, viewer, req), activity, {
+      page: pageParam(p),
+      title: `这些人也${activity.sourceActionDesc}「${activity.title}」`,
+    });
+    // Named by the id the app asked with, as the detail is: the page shows people of its own activity only.
+    return ok({ ...record, activityId: asked });
   });
 
   const follow = (followed: boolean) => async (req: FastifyRequest) => {

@@ -51,8 +51,12 @@ describe('series', () => {
   it('pages the entries of its activities by the server page size', async () => {
     const { post } = await contentGateway();
     const first = await post('/api/activity/activityCollection/inPage', { activityCollectionId: 's1', page: 1 });
-    expect(first.data).toMatchObject({ pageSize: 10, hasNextPage: false });
-    const activities = new Set(first.data.list.map((e: { activity: { id: string } }) => e.activity.id));
+    expect(first.data).toMatchObject({ pageSize: 10, hasNextPage: true });
+    expect(first.data.list).toHaveLength(10);
+    const second = await post('/api/activity/activityCollection/inPage', { activityCollectionId: 's1', page: 2 });
+    expect(second.data.hasNextPage).toBe(false);
+    const all = [...first.data.list, ...second.data.list];
+    const activities = new Set(all.map((e: { activity: { id: string } }) => e.activity.id));
     expect([...activities].every((a) => ['a101', 'a102', 'a106'].includes(a as string))).toBe(true);
   });
 

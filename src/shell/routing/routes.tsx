@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { ActivityDetailScreen, MoodDetailScreen } from '../../activity/pages';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget, PersonEditScreen } from '../../me';
@@ -66,9 +67,9 @@ export const appRoutes: readonly RouteDef[] = [
   { path: '/me/:canBack', build: (p) => <MeScreen canBack={meCanBack(p.opt('canBack'))} /> },
   { path: '/service', build: () => <ServiceScreen /> },
   placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),
-  placeholder('/activityDetail', '活动', (p) => ({ id: p.req('id'), ...tracking(p) })),
+  { path: '/activityDetail', build: (p) => <ActivityDetailScreen id={p.req('id')} {...tracking(p)} /> },
   placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
-  placeholder('/moodDetail', '心情', (p) => ({ type: p.req('type'), ...tracking(p) })),
+  { path: '/moodDetail', build: (p) => <MoodDetailScreen type={p.req('type')} {...tracking(p)} /> },
   { path: '/activityPicker', build: (p) => <ActivityPickerScreen tab={p.opt('tab')} /> },
   placeholder('/locationPicker', '选择位置'),
   placeholder('/newActivity', '新建活动'),

@@ -1,0 +1,346 @@
+// Detail page benchmark: builds the app into a folder of its own, starts the gateway with a fresh seed,
+// adds entries so that the sunrise activity and the happy mood hold 60 and more, then, signed in, in
+// Chromium at 375 × 812, opens the activity page from its feed card and the mood page from a mood entry's
+// row, scrolls each to the end with finger flicks and prints per page the time from the tap to
+// the header drawn, the frames over 50 ms, the JS heap and the most videos playing at once.
+//
+//   npm run bench:detail
+//   BENCH_PORT=22210 npm run bench:detail   (the gateway on that port and the next three)
+//   ADD=50 npm run bench:detail             (entries added to each list)
+//   CHROMIUM_PATH=/usr/bin/chromium npm run bench:detail
+
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const PORT = Number(process.env.BENCH_PORT ?? 22210);
+const ADD = Number(process.env.ADD ?? 50);
+const LONG_FRAME_MS = 50;
+const ACTIVITY = 'a101';
+const MOOD = 'happy';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+async function waitFor(url, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function call(base, path, { token, body } = {}) {
+  const res = await fetch(`${base}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const json = await res.json();
+  if (!json.success) throw new Error(`${path}: ${json.message}`);
+  return json.data;
+}
+
+async function signIn(base, tail) {
+  const mobile = `139${String(Date.now()).slice(-6)}${tail}`;
+  return call(base, '/api/plat/login/checkVerifyCode', {
+    body: { mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' },
+  });
+}
+
+const NOTES = [
+  '今天又来了一次，和上次完全不一样的感觉。',
+  '记录一下此刻的心情，写给以后的自己。',
+  '天气很好，一切都刚刚好。',
+  '说不清为什么，就是想把这一刻留下来。',
+  '和朋友一起，笑到肚子疼。',
+];
+
+/** Text entries by a few other people, newest last, so both lists hold ADD more. */
+async function addEntries(base) {
+  const authors = [];
+  for (let i = 0; i < 5; i++) authors.push((await signIn(base, `${i}${i}`)).authorization);
+  for (let i = 0; i < ADD; i++) {
+    const token = authors[i % authors.length];
+    const note = `${NOTES[i % NOTES.length]}（${i + 1}）`;
+    await call(base, '/api/activity/in/add', {
+      token,
+      body: { title: note, activityId: ACTIVITY, coverUrlFileIds: [] },
+    });
+    await call(base, '/api/activity/in/add', { token, body: { title: note, moodType: MOOD, coverUrlFileIds: [] } });
+  }
+}
+
+// Runs in the page before the app: frame gaps, the tap, the first frame with the header, playing videos.
+function instrument(longFrameMs) {
+  const bench = { frames: [], slow: [], recording: false, tapAt: null, headerAt: null, header: '', videosMax: 0 };
+  window.__bench = bench;
+  bench.loaf = [];
+  try {
+    // What filled the long frames: scripts by their caller, and the time spent on style and layout.
+    new PerformanceObserver((list) => {
+      if (!bench.recording) return;
+      for (const e of list.getEntries()) {
+        if (e.duration <= longFrameMs) continue;
+        const scripts = (e.scripts ?? []).map(
+          (x) => `${x.invoker || x.sourceFunctionName} ${x.duration.toFixed(0)} ms`,
+        );
+        const layout = e.renderStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0;
+        bench.loaf.push(
+          `${e.duration.toFixed(0)} ms [${scripts.join(', ')}; style and layout ${layout.toFixed(0)} ms]`,
+        );
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // no frame timing in this browser
+  }
+  let last = 0;
+  const frame = (t) => {
+    if (bench.recording && last) bench.frames.push(t - last);
+    if (bench.recording && last && t - last > longFrameMs) {
+      const rows = document.querySelectorAll('[data-testid="entry-row"]').length;
+      const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused).length;
+      bench.slow.push(`${(t - last).toFixed(0)} ms at ${rows} rows${playing ? ', a video playing' : ''}`);
+    }
+    last = t;
+    if (bench.recording) {
+      let playing = 0;
+      for (const v of document.querySelectorAll('video')) if (!v.paused && !v.ended) playing++;
+      bench.videosMax = Math.max(bench.videosMax, playing);
+    }
+    if (bench.header && bench.headerAt === null && bench.tapAt !== null) {
+      const el = document.querySelector(bench.header);
+      if (el && el.getBoundingClientRect().height > 0) bench.headerAt = t;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  bench.longFrameMs = longFrameMs;
+  document.addEventListener(
+    'click',
+    () => {
+      if (bench.header && bench.tapAt === null) bench.tapAt = performance.now();
+    },
+    true,
+  );
+}
+
+const currentCard = '[data-testid="feed-page"][data-current="true"]';
+
+async function swipeUp(cdp) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 160, y: 560 }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 560 - i * 60 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger drawn 360 px up the screen in a tenth of a second. */
+async function flick(cdp) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 640 }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 640 - i * 60 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function pageToCard(page, cdp, view, limit = 30) {
+  for (let i = 0; i < limit; i++) {
+    const shown = await page.evaluate((sel) => document.querySelector(sel)?.dataset.view, currentCard);
+    if (shown === view) return;
+    const before = await page.evaluate((sel) => Number(document.querySelector(sel)?.dataset.index), currentCard);
+    await swipeUp(cdp);
+    await page.waitForFunction(
+      ([sel, n]) => Number(document.querySelector(sel)?.dataset.index) > n,
+      [currentCard, before],
+      { timeout: 5000, polling: 50 },
+    );
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`no ${view} card came by`);
+}
+
+/**
+ * Opens a detail page by a tap on `target` and scrolls it to the end with touch gestures; the figures of
+ * that page.
+ */
+async function measurePage(page, cdp, { target, route, header, endText }) {
+  await page.evaluate((sel) => {
+    Object.assign(window.__bench, {
+      header: sel,
+      tapAt: null,
+      headerAt: null,
+      frames: [],
+      slow: [],
+      loaf: [],
+      videosMax: 0,
+    });
+  }, header);
+  await page.locator(target).first().click();
+  await page.waitForFunction(() => window.__bench.headerAt !== null, null, { timeout: 15_000 });
+  const section = `section[data-route="${route}"]`;
+  await page.waitForTimeout(800);
+  await page.evaluate(() => {
+    window.__bench.frames = [];
+    window.__bench.slow = [];
+    window.__bench.loaf = [];
+    window.__bench.recording = true;
+  });
+  for (let i = 0; i < 200; i++) {
+    const done = await page.evaluate(
+      ([sel, text]) => {
+        const s = document.querySelector(sel);
+        const end = [...(s?.querySelectorAll('[data-testid="list-end"]') ?? [])].some((e) => e.textContent === text);
+        const view = s?.querySelector('[data-testid="detail-scroll"]');
+        return end && view && view.scrollTop + view.clientHeight >= view.scrollHeight - 2;
+      },
+      [section, endText],
+    );
+    if (done) break;
+    // A finger flick up the screen, as a person reads down a list, then a look at what came up.
+    await flick(cdp);
+    await page.waitForTimeout(250);
+  }
+  const run = await page.evaluate((sel) => {
+    const b = window.__bench;
+    b.recording = false;
+    return {
+      header: b.headerAt - b.tapAt,
+      frames: b.frames.length,
+      long: b.frames.filter((d) => d > b.longFrameMs).length,
+      worst: Math.max(0, ...b.frames),
+      videos: b.videosMax,
+      slow: b.slow.slice(),
+      loaf: b.loaf.slice(),
+      rows: document.querySelectorAll(`${sel} [data-testid="entry-row"]`).length,
+      ended: !!document.querySelector(`${sel} [data-testid="list-end"]`),
+    };
+  }, section);
+  await cdp.send('HeapProfiler.collectGarbage');
+  run.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return run;
+}
+
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+
+function line(name, r) {
+  return `${name}: header drawn ${r.header.toFixed(0)} ms after the tap, frames over ${LONG_FRAME_MS} ms ${r.long} of ${r.frames}, heap ${mb(r.heap)} MB, videos playing at once ${r.videos}`;
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'bench-detail-'));
+  let gateway;
+  let browser;
+  try {
+    console.log('building the app …');
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, stdio: 'inherit' },
+    );
+    if (build.status !== 0) throw new Error('build failed');
+
+    const base = `http://127.0.0.1:${PORT}`;
+    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
+      cwd: work,
+      env: { ...process.env, PORT: String(PORT), DB_FILE: ':memory:', QUIET: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    });
+    await waitFor(`${base}/ping`);
+    console.log(`adding ${ADD} entries to each list …`);
+    await addEntries(base);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const record = await signIn(base, '99');
+    await page.goto(`${base}/`);
+    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
+    await page.addInitScript(instrument, LONG_FRAME_MS);
+    await page.reload();
+    await page.waitForSelector(currentCard, { timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await page.waitForTimeout(1000);
+
+    await pageToCard(page, cdp, 'FeedActivityCover');
+    const activity = await measurePage(page, cdp, {
+      target: `${currentCard} [data-testid="card-body"]`,
+      route: 'activityDetail',
+      header: 'section[data-route="activityDetail"] [data-testid="activity-header"]',
+      endText: '都在这里了~分享你的经历，和大家创造更多交集吧',
+    });
+    await page.goBack();
+    await page.waitForSelector('section[data-route="activityDetail"]', { state: 'detached' });
+
+    await pageToCard(page, cdp, 'FeedMoodIn');
+    const mood = await measurePage(page, cdp, {
+      target: `${currentCard} [data-testid="entrance-row"]`,
+      route: 'moodDetail',
+      header: 'section[data-route="moodDetail"] [data-testid="mood-header"]',
+      endText: '都在这里了~今天的你是否开心呢？',
+    });
+
+    console.log('');
+    console.log(`detail page benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
+    console.log(line('activity page', activity));
+    console.log(line('mood page', mood));
+    console.log(
+      `  rows scrolled: activity ${activity.rows}${activity.ended ? '' : ' (end not reached)'}, mood ${mood.rows}${mood.ended ? '' : ' (end not reached)'}; worst frames ${activity.worst.toFixed(1)} ms and ${mood.worst.toFixed(1)} ms`,
+    );
+    for (const [name, r] of [
+      ['activity', activity],
+      ['mood', mood],
+    ]) {
+      if (r.slow.length) console.log(`  ${name} frames over ${LONG_FRAME_MS} ms: ${r.slow.join('; ')}`);
+      if (r.loaf.length) console.log(`  ${name} long animation frames: ${r.loaf.join('; ')}`);
+    }
+  } finally {
+    await browser?.close();
+    if (gateway?.pid) {
+      try {
+        process.kill(-gateway.pid);
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,148 @@
+// The detail stores in a known world: a repository whose answers the test gives, one request at a time.
+import type { Paged } from '../../api/api-call';
+import type { Repository } from '../../api/Repository';
+import { type Deferred, deferred } from '../../feed/stores/store-testing';
+import { Activity } from '../../models/Activity';
+import { ActivityIn } from '../../models/ActivityIn';
+import { RecentActivity } from '../../models/BaseUser';
+import type { JsonMap } from '../../models/codec';
+import { Mood, MoodIn } from '../../models/Mood';
+import { Registry } from '../../shell/locator';
+import { StoreUtil } from '../../shell/pubsub/StoreUtil';
+import { SubPub } from '../../shell/pubsub/SubPub';
+import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { ActivityStore } from './ActivityStore';
+import { MoodStore } from './MoodStore';
+
+export { settle } from '../../feed/stores/store-testing';
+
+const creator = { id: 'u2', userName: '晚风与书' };
+
+export const activity = (id: string, over: JsonMap = {}) =>
+  Activity.fromJson({
+    id,
+    title: '去海边看一次日出',
+    followed: false,
+    followedNum: '感兴趣',
+    participants: [],
+    participantPhotos: [],
+    ...over,
+  });
+export const entry = (id: string, over: JsonMap = {}) =>
+  ActivityIn.fromJson({
+    id,
+    creator,
+    liked: false,
+    likedNum: '点赞',
+    commentedNum: '评论',
+    media: [],
+    type: 'activity',
+    colorBackgroundType: 2,
+    ...over,
+  });
+export const moodEntry = (id: string, over: JsonMap = {}) =>
+  MoodIn.fromJson({
+    id,
+    creator,
+    liked: false,
+    likedNum: '0',
+    media: [],
+    type: 'mood',
+    colorBackgroundType: 2,
+    ...over,
+  });
+export const mood = (type: string, over: JsonMap = {}) =>
+  Mood.fromJson({ type, title: '今天很开心', action: '击掌', coverIn: moodEntry('cover').toJson(), ...over });
+export const people = (activityId: string, total: string, n: number) =>
+  RecentActivity.fromJson({
+    activityId,
+    actionDesc: '看过',
+    total,
+    items: Array.from({ length: n }, (_, i) => ({ id: `p${i}`, userName: `人${i}`, participantPhotos: [] })),
+  });
+
+interface Asked<T> {
+  args: unknown[];
+  answer: Deferred<T>;
+}
+
+/** Every request waits for the test's answer; `asked` lists them by method. */
+export class FakeDetailRepository {
+  readonly asked = new Map<string, Asked<unknown>[]>();
+  calls: string[] = [];
+
+  private ask<T>(name: string, ...args: unknown[]): Promise<T> {
+    const answer = deferred<T>();
+    const list = this.asked.get(name) ?? [];
+    list.push({ args, answer: answer as Deferred<unknown> });
+    this.asked.set(name, list);
+    return answer.promise;
+  }
+
+  /** The requests of `name` not yet answered, oldest first. */
+  pending(name: string): Asked<unknown>[] {
+    return this.asked.get(name) ?? [];
+  }
+
+  /** Answers the oldest open request of `name`. */
+  answer(name: string, value: unknown): void {
+    const next = this.pending(name).shift();
+    if (!next) throw new Error(`no ${name} request to answer`);
+    next.answer.resolve(value);
+  }
+
+  /** Answers the newest open request of `name`. */
+  answerNewest(name: string, value: unknown): void {
+    const next = this.pending(name).pop();
+    if (!next) throw new Error(`no ${name} request to answer`);
+    next.answer.resolve(value);
+  }
+
+  fail(name: string, error: unknown = new Error('网络异常')): void {
+    const next = this.pending(name).shift();
+    if (!next) throw new Error(`no ${name} request to fail`);
+    next.answer.reject(error);
+  }
+
+  getActivityDetail = (map: JsonMap) => this.ask<Activity>('getActivityDetail', map);
+  getActivityInsByActivityId = (id: string, page: number) =>
+    this.ask<Paged<'ins', ActivityIn>>('getActivityInsByActivityId', id, page);
+  getEmptyUsers = (id: string) => this.ask<RecentActivity>('getEmptyUsers', id);
+  getMoodDetail = (map: JsonMap) => this.ask<Mood>('getMoodDetail', map);
+  getMoodIns = (page: number, type: string) => this.ask<Paged<'ins', MoodIn>>('getMoodIns', page, type);
+
+  private toggle(name: string, id: string) {
+    this.calls.push(`${name} ${id}`);
+    return Promise.resolve({ success: true, data: null });
+  }
+  likeActivityIn = (id: string) => this.toggle('like', id);
+  unlikeActivityIn = (id: string) => this.toggle('unlike', id);
+  followActivity = (id: string) => this.toggle('follow', id);
+  unfollowActivity = (id: string) => this.toggle('unfollow', id);
+  quietlyFollow = (map: JsonMap) => this.toggle('quietlyFollow', String(map.followUserId));
+  cancelQuietlyFollow = (map: JsonMap) => this.toggle('cancelQuietlyFollow', String(map.followUserId));
+}
+
+/** Both stores over one fake, subscribed to the publication table; `close` undoes the process-wide parts. */
+export function detailWorld() {
+  const repo = new FakeDetailRepository();
+  const registry = new Registry();
+  const global = registry.registerSingleton(GlobalStore, new GlobalStore());
+  const repository = repo as unknown as Repository;
+  const activityStore = registry.registerSingleton(ActivityStore, new ActivityStore(repository, { registry }));
+  const moodStore = registry.registerSingleton(MoodStore, new MoodStore(repository, { registry }));
+  SubPub.initSubs(registry);
+  StoreUtil.setRepositoryForTesting(repository);
+  StoreUtil.setToastForTesting(() => {});
+  return {
+    repo,
+    global,
+    activityStore,
+    moodStore,
+    close() {
+      StoreUtil.setRepositoryForTesting(undefined);
+      StoreUtil.setToastForTesting(undefined);
+      SubPub.subs.clear();
+    },
+  };
+}
