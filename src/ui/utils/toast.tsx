@@ -72,6 +72,12 @@ export function MYFlutterToast(text: string | null | undefined): void {
   queue.add({ content: { node: text, className: 'my-toast' }, duration: TOAST_MS });
 }
 
+/** The short black system toast of messaging: white 16-point text. */
+export function MYShortToast(text: string | null | undefined): void {
+  if (!text) return;
+  queue.add({ content: { node: text, className: 'my-toast my-toast-short' }, duration: TOAST_MS });
+}
+
 /** Request failures routed here stay silent. */
 export function MYDebugToast(_value?: unknown): void {}
 
