@@ -68,7 +68,9 @@ export class ConversionModel {
     this.refreshUnreadCount();
     // Records without a last message go after the others, keeping their arrival order (the sort is stable).
     const time = (c: ImConversation) => c.lastMessage?.timestamp ?? Number.NEGATIVE_INFINITY;
-    this.conversionList = [...this.filterConversionList].sort((a, b) => (time(b) > time(a) ? 1 : time(b) < time(a) ? -1 : 0));
+    this.conversionList = [...this.filterConversionList].sort((a, b) =>
+      time(b) > time(a) ? 1 : time(b) < time(a) ? -1 : 0,
+    );
     return this.conversionList;
   }
 

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget } from '../../me';
-import { ChatScreen } from '../../messaging/screens/ChatScreen';
+import { ChatScreen } from '../../messaging/pages';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
 import { SplashScreen } from '../app/SplashScreen';
