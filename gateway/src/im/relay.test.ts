@@ -23,7 +23,8 @@ afterEach(async () => {
 });
 
 async function relay() {
-  const gw = await testGateway();
+  // The relay's own behaviour, without the seeded conversations.
+  const gw = await testGateway({ seededMessages: false });
   const host = await listenOnFreePort(gw.app);
   close.push(() => gw.app.close());
   const connect = async (userId?: string, sig?: string) => {

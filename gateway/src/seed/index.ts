@@ -2,6 +2,7 @@ import type { Db } from '../db.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { entries } from './entries.js';
+import { im } from './im.js';
 import { match } from './match.js';
 import { me } from './me.js';
 import { person } from './person.js';
@@ -15,4 +16,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, person, services, match, content, entries, me];
+export const seedModules: SeedModule[] = [core, person, services, match, content, entries, me, im];

@@ -204,7 +204,7 @@ describe('LocalImService against the relay', () => {
   }
 
   it('delivers a message sent while the receiver was cut off once it is back', async () => {
-    gw = await gatewayOnPort();
+    gw = await gatewayOnPort(undefined, { seededMessages: false });
     const sockets: WebSocket[] = [];
     const a = client(gw.origin, sockets);
     const b = client(gw.origin);
@@ -232,7 +232,7 @@ describe('LocalImService against the relay', () => {
   });
 
   it('answers a refused send with the code and the message marked failed', async () => {
-    gw = await gatewayOnPort();
+    gw = await gatewayOnPort(undefined, { seededMessages: false });
     const blocked = client(gw.origin);
     expect((await blocked.login('u1005', sigs.genSig('u1005'))).code).toBe(0);
     const made = blocked.createTextMessage('你好');
