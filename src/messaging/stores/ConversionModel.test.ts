@@ -75,6 +75,15 @@ describe('ConversionModel.setConversionList', () => {
       members: ['g1'],
     },
     {
+      name: 'two last messages of one second go by the order the service gave them',
+      run: ({ model, conv }: ReturnType<typeof setup>) =>
+        model.setConversionList([conv('c2c_a', 10, 'ma', { orderKey: 7 }), conv('c2c_b', 10, 'mb', { orderKey: 8 })]),
+      shown: ['c2c_b', 'c2c_a'],
+      arrival: ['c2c_a', 'c2c_b'],
+      read: [],
+      members: [],
+    },
+    {
       name: 'conversations without a last message go last, in arrival order',
       run: ({ model, conv }: ReturnType<typeof setup>) =>
         model.setConversionList([conv('c2c_x', null), conv('c2c_a', 10), conv('c2c_y', null), conv('c2c_b', 20)]),

@@ -68,8 +68,11 @@ export class ConversionModel {
     this.refreshUnreadCount();
     // Records without a last message go after the others, keeping their arrival order (the sort is stable).
     const time = (c: ImConversation) => c.lastMessage?.timestamp ?? Number.NEGATIVE_INFINITY;
+    // Within one second the service's own order decides.
+    const order = (a: ImConversation, b: ImConversation) =>
+      a.lastMessage && b.lastMessage ? b.orderKey - a.orderKey : 0;
     this.conversionList = [...this.filterConversionList].sort((a, b) =>
-      time(b) > time(a) ? 1 : time(b) < time(a) ? -1 : 0,
+      time(b) > time(a) ? 1 : time(b) < time(a) ? -1 : order(a, b),
     );
     return this.conversionList;
   }
