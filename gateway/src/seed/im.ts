@@ -70,7 +70,7 @@ export const im: SeedModule = {
       let words = FRIEND_TEXTS[i % FRIEND_TEXTS.length];
       if (i === 20) words = '<Block>[违规提示]这条消息含有不当内容';
       if (i === 33) words = '<Review>这张照片是在山顶拍的';
-      const at = friendStart + i * 2 * HOUR + (i % 4) * 7 * MINUTE;
+      const at = friendStart + i * 156 * MINUTE + (i % 4) * 7 * MINUTE;
       lastFriend = put(from, { receiver: to }, text(words), Math.min(at, now - 40 * MINUTE));
       if (i === 39) state.run('u1001', 'c2c_u1002', lastFriend, '', 0);
     }
