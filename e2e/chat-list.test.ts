@@ -49,7 +49,7 @@ test('the seeded user sees the conversations newest first, without the silent ac
   const me = await signInThroughGateway(request, '13800000001');
   await openChatTab(page, me);
 
-  const seeded = ['骑行少年', '徒步爱好者聚集地', '互动通知', '晚风与书', '岛屿日记', '霁屿官方', '远行的猫'];
+  const seeded = ['骑行少年', '徒步爱好者聚集地', '互动通知', '晚风与书', '岛屿日记', '远行的猫', '霁屿官方'];
   await expect.poll(async () => (await rowNames(page)).filter((n) => seeded.includes(n ?? ''))).toEqual(seeded);
   await expect(row(page, '系统消息')).toHaveCount(0);
 
