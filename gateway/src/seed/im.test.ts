@@ -25,10 +25,8 @@ describe('the seeded conversations', () => {
   });
 
   it('spreads the notices over the six codes and the friend chat over five days with gaps over 300 s', () => {
-    const notices = store.history('u1001', 'c2c_100', 100, null).data!;
-    const codes = notices.map(
-      (m) => JSON.parse((m as { customElem: { data: string } }).customElem.data).ImCustomStringCode,
-    );
+    const notices = store.history('u1001', 'c2c_100', 100, null).data! as unknown as { customElem: { data: string } }[];
+    const codes = notices.map((m) => JSON.parse(m.customElem.data).ImCustomStringCode);
     expect(notices).toHaveLength(60);
     expect(new Set(codes).size).toBe(6);
     const chat = store.history('u1001', 'c2c_u1002', 100, null).data!;
@@ -36,7 +34,7 @@ describe('the seeded conversations', () => {
     const times = chat.map((m) => m.timestamp).reverse();
     expect(times.slice(1).every((t, i) => t - times[i] > 300)).toBe(true);
     expect(times.at(-1)! - times[0]).toBeGreaterThan(4.5 * 86400);
-    const texts = chat.map((m) => (m as { textElem?: { text: string } }).textElem?.text ?? '');
+    const texts = (chat as unknown as { textElem?: { text: string } }[]).map((m) => m.textElem?.text ?? '');
     expect(texts.filter((t) => t.startsWith('<Block>['))).toHaveLength(1);
     expect(texts.filter((t) => t.startsWith('<Review>'))).toHaveLength(1);
     expect(byId.get('group_g3001')?.lastMessage).not.toBeNull();
