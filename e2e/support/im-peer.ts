@@ -17,17 +17,7 @@ export interface ImPeer {
 
 export async function imPeer(request: APIRequestContext, baseURL: string, workerIndex: number): Promise<ImPeer> {
   const record = await signInThroughGateway(request, freshMobile(workerIndex));
-  const res = await request.get('/api/im/userSig', { headers: { Authorization: record.authorization } });
-  const { data } = (await res.json()) as { data: { userSig: string } };
-  const im = new LocalImService({
-    relayUrl: `${baseURL.replace(/^http/, 'ws')}/api/im/relay`,
-    uploadUrl: `${baseURL}/api/im/file`,
-    authorization: () => record.authorization,
-    makeSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  await im.initSDK(1400000000, 0, {});
-  const login = await im.login(record.id, data.userSig);
-  if (login.code !== 0) throw new Error(`peer login refused: ${login.code} ${login.desc}`);
+  const { im } = await imClientFor(request, baseURL, record);
   return {
     record,
     async sendText(to, text) {
@@ -39,6 +29,26 @@ export async function imPeer(request: APIRequestContext, baseURL: string, worker
       await im.logout();
     },
   };
+}
+
+/** The messaging client of a signed-in user, from Node, logged in at the relay. */
+export async function imClientFor(
+  request: APIRequestContext,
+  baseURL: string,
+  record: SignInRecord,
+): Promise<{ im: LocalImService }> {
+  const res = await request.get('/api/im/userSig', { headers: { Authorization: record.authorization } });
+  const { data } = (await res.json()) as { data: { userSig: string } };
+  const im = new LocalImService({
+    relayUrl: `${baseURL.replace(/^http/, 'ws')}/api/im/relay`,
+    uploadUrl: `${baseURL}/api/im/file`,
+    authorization: () => record.authorization,
+    makeSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
+  await im.initSDK(1400000000, 0, {});
+  const login = await im.login(record.id, data.userSig);
+  if (login.code !== 0) throw new Error(`peer login refused: ${login.code} ${login.desc}`);
+  return { im };
 }
 
 /** A message from one of the service's own accounts ("100"–"103") through its sending API. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { im } from './seed/im.js';
 import { seedModules } from './seed/index.js';
 
 export type Db = Database.Database;
@@ -38,8 +39,13 @@ function storedFingerprint(db: Db): string | null | undefined {
   return db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema'").get()?.value ?? null;
 }
 
+export interface OpenOptions {
+  /** Tests of the messaging relay start with no seeded conversations (default: seeded). */
+  seededMessages?: boolean;
+}
+
 // Opens the gateway's database; an empty one (a fresh file or ':memory:') gets the schema and the seed.
-export function openDb(file: string): Db {
+export function openDb(file: string, opts: OpenOptions = {}): Db {
   const fingerprint = schemaFingerprint();
   if (file !== ':memory:') {
     mkdirSync(dirname(file), { recursive: true });
@@ -63,7 +69,7 @@ export function openDb(file: string): Db {
     db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT)');
     db.transaction(() => {
       for (const mod of seedModules) db.exec(mod.schema);
-      for (const mod of seedModules) mod.seed(db);
+      for (const mod of seedModules) if (opts.seededMessages !== false || mod !== im) mod.seed(db);
     })();
     const note = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     note.run('seededAt', String(Date.now()));

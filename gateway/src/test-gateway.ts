@@ -1,10 +1,10 @@
 import { buildGateway } from './app.js';
-import { openDb } from './db.js';
+import { type OpenOptions, openDb } from './db.js';
 import { testSettings } from './settings.js';
 
 // A gateway on a fresh in-memory seed, for in-process tests (fastify.inject or a real port).
-export async function testGateway() {
-  const db = openDb(':memory:');
+export async function testGateway(opts: OpenOptions = {}) {
+  const db = openDb(':memory:', opts);
   const { app, ctx } = await buildGateway({ db, settings: testSettings });
   return { app, ctx, db };
 }

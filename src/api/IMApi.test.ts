@@ -56,7 +56,25 @@ describe('conversations and relations', () => {
   it('hides a conversation and yields the envelope itself', async () => {
     const reply = await api.hideConversation('u1005');
     expect(reply).toEqual({ success: true, message: '', data: null });
-    expect((await api.changeConversationList())?.hiddenIds).toEqual(['c2c_u1005']);
+    expect((await api.changeConversationList())?.hiddenIds).toEqual(['u1005']);
+  });
+
+  it('lists a hidden or deleted conversation by user id only until a newer message arrives', async () => {
+    const at = Date.now() - 60_000;
+    gw.db
+      .prepare('INSERT INTO im_deleted_sessions (userId, conversationId, at) VALUES (?, ?, ?)')
+      .run('u1001', 'c2c_u1004', at);
+    gw.db
+      .prepare('INSERT INTO im_hidden_sessions (userId, conversationId, at) VALUES (?, ?, ?)')
+      .run('u1001', 'group_g3001', at);
+    expect(await api.changeConversationList()).toMatchObject({ deleteIds: ['u1004'], hiddenIds: [] });
+    gw.db
+      .prepare(
+        `INSERT INTO im_messages (msgID, sender, receiver, groupID, clientMsgID, elemType, elem, timestamp)
+         VALUES ('later', 'u1004', 'u1001', NULL, 'c-later', 1, '{"textElem":{"text":"又来了"}}', ?)`,
+      )
+      .run(Math.floor(Date.now() / 1000));
+    expect((await api.changeConversationList())?.deleteIds).toEqual([]);
   });
 
   it('blocks and unblocks under "objId", completing with no data', async () => {

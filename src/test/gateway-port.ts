@@ -33,8 +33,11 @@ export function rebasingAdapter(origin: string): AxiosAdapter {
 }
 
 /** A fresh gateway listening on a free port; `beforeListen` may add hooks (a slow route, a request log). */
-export async function gatewayOnPort(beforeListen?: (gateway: Gateway) => void): Promise<GatewayOnPort> {
-  const gateway = await testGateway();
+export async function gatewayOnPort(
+  beforeListen?: (gateway: Gateway) => void,
+  opts: Parameters<typeof testGateway>[0] = {},
+): Promise<GatewayOnPort> {
+  const gateway = await testGateway(opts);
   beforeListen?.(gateway);
   await gateway.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = gateway.app.server.address() as AddressInfo;

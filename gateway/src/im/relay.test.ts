@@ -23,7 +23,8 @@ afterEach(async () => {
 });
 
 async function relay() {
-  const gw = await testGateway();
+  // The relay's own behaviour, without the seeded conversations.
+  const gw = await testGateway({ seededMessages: false });
   const host = await listenOnFreePort(gw.app);
   close.push(() => gw.app.close());
   const connect = async (userId?: string, sig?: string) => {
@@ -178,6 +179,19 @@ describe('relay messages', () => {
     expect((await b.call('getTotalUnreadMessageCount')).data).toBe(0);
     const [receipts] = (await a.pushed('c2cReadReceipt')) as { userID: string }[][];
     expect(receipts[0].userID).toBe('u1002');
+  });
+
+  it('marks nothing read twice: a second mark sends no receipt and no changed conversation', async () => {
+    const { connect } = await relay();
+    const a = await connect('u1001');
+    const b = await connect('u1002');
+    await a.call('sendMessage', { receiver: 'u1002', elem: text('只读一次'), clientMsgID: creation() });
+    await b.pushed('conversationChanged');
+    await b.call('markRead', { conversationID: 'c2c_u1001' });
+    await b.call('markRead', { conversationID: 'c2c_u1001' });
+    await a.call('getTotalUnreadMessageCount');
+    expect(a.pushes.filter((p) => p.push === 'c2cReadReceipt')).toHaveLength(1);
+    expect(b.pushes.filter((p) => p.push === 'conversationChanged')).toHaveLength(2);
   });
 
   it('hands a client that was away what it missed once it is back', async () => {

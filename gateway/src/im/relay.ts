@@ -188,6 +188,8 @@ export class Relay {
         if (!conversationID) return bad('conversationID');
         const marked = s.markRead(me, conversationID);
         if (!marked.data) return marked;
+        // Nothing was unread: no receipt and no change, so a client that marks every change read settles.
+        if (!marked.data.changed) return { code: IM_OK, desc: '' };
         const peer = marked.data.peer;
         if (peer)
           this.pushTo(peer, {

@@ -1,7 +1,7 @@
 import type { Db } from '../db.js';
 
 // The relay's own tables, made on first use so that a database kept from an earlier run gets them too.
-const SCHEMA = `
+export const RELAY_SCHEMA = `
   CREATE TABLE IF NOT EXISTS im_messages (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     msgID TEXT NOT NULL UNIQUE,
@@ -43,5 +43,5 @@ const SCHEMA = `
 `;
 
 export function ensureRelaySchema(db: Db): void {
-  db.exec(SCHEMA);
+  db.exec(RELAY_SCHEMA);
 }

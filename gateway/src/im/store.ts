@@ -231,12 +231,14 @@ export class RelayStore {
     return okWith(rows.map((r) => this.view(r, viewer)));
   }
 
-  markRead(viewer: string, conversationID: string): Outcome<{ peer: string | null }> {
+  /** `changed`: whether anything was unread before. */
+  markRead(viewer: string, conversationID: string): Outcome<{ peer: string | null; changed: boolean }> {
     const scope = this.scope(viewer, conversationID);
     if (!scope.data) return scope as Outcome<never>;
     const newest = this.visible(viewer, scope.data.where, scope.data.params, 1)[0];
-    if (newest) this.saveState(viewer, conversationID, { readId: newest.id });
-    return okWith({ peer: conversationID.startsWith('c2c_') ? conversationID.slice(4) : null });
+    const changed = !!newest && newest.id > this.state(viewer, conversationID).readId;
+    if (changed) this.saveState(viewer, conversationID, { readId: newest.id });
+    return okWith({ peer: conversationID.startsWith('c2c_') ? conversationID.slice(4) : null, changed });
   }
 
   setDraft(viewer: string, conversationID: string, draftText: string): Outcome<null> {

@@ -211,7 +211,7 @@ describe('conversation changes', () => {
     const { as } = await setup();
     const me = as('u1001');
     await me.post('/api/plat/friend/hiddenSession', { objId: 'u1005' });
-    expect((await me.get('/api/plat/friend/changeSessionList')).data.hiddenIds).toEqual(['c2c_u1005']);
+    expect((await me.get('/api/plat/friend/changeSessionList')).data.hiddenIds).toEqual(['u1005']);
     await me.post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1005' });
     expect((await me.get('/api/plat/friend/changeSessionList')).data.hiddenIds).toEqual([]);
   });

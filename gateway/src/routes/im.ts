@@ -288,14 +288,22 @@ export const imRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/plat/friend/changeSessionList', async (req) => {
     const me = ctx.userOf(req);
-    const ids = (sql: string) =>
+    // User ids of one-to-one conversations, each only until a message newer than the change arrives.
+    const ids = (table: 'im_deleted_sessions' | 'im_hidden_sessions') =>
       db
-        .prepare<[string], { conversationId: string }>(sql)
+        .prepare<[string], { peer: string }>(
+          `SELECT substr(s.conversationId, 5) AS peer FROM ${table} s
+           WHERE s.userId = ? AND substr(s.conversationId, 1, 4) = 'c2c_'
+             AND NOT EXISTS (SELECT 1 FROM im_messages m WHERE m.groupID IS NULL AND m.timestamp * 1000 > s.at
+               AND ((m.sender = s.userId AND m.receiver = substr(s.conversationId, 5))
+                 OR (m.receiver = s.userId AND m.sender = substr(s.conversationId, 5))))
+           ORDER BY s.at`,
+        )
         .all(me)
-        .map((r) => r.conversationId);
+        .map((r) => r.peer);
     return okAt(req, {
-      deleteIds: ids('SELECT conversationId FROM im_deleted_sessions WHERE userId = ? ORDER BY at'),
-      hiddenIds: ids('SELECT conversationId FROM im_hidden_sessions WHERE userId = ? ORDER BY at'),
+      deleteIds: ids('im_deleted_sessions'),
+      hiddenIds: ids('im_hidden_sessions'),
       changeCode: changeCodeOf(db, me),
     });
   });

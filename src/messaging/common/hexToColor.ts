@@ -1,9 +1,17 @@
-const SIX_HEX = /^[0-9a-fA-F]{6}$/;
+const HEX = /^[0-9a-fA-F]+$/;
 
 /**
- * Six hex digits without "#" to an opaque CSS colour. Anything else is a fault of the caller's constant
- * or of the server's value; it gives black rather than an invalid style that would drop the whole rule.
+ * A hexadecimal colour text (no "#", no "0x") as a 32-bit ARGB value with the alpha forced to FF: only
+ * the lower 24 bits count, so "FFFFFFFF" is opaque white. Anything else is a fault of the caller's
+ * constant and throws.
  */
+export function hexToArgb(hex: string): number {
+  if (!HEX.test(hex)) throw new SyntaxError(`不是十六进制颜色：${hex}`);
+  const low24 = Number.parseInt(hex.slice(-6), 16);
+  return (0xff000000 | low24) >>> 0;
+}
+
+/** `hexToArgb` as an opaque CSS colour "#RRGGBB". */
 export function hexToColor(hex: string): string {
-  return SIX_HEX.test(hex) ? `#${hex.toUpperCase()}` : '#000000';
+  return `#${(hexToArgb(hex) & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
 }

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
+
+// The list and its view library load apart from the tab's frame.
+const Message = lazy(() => import('../pages/Message').then((m) => ({ default: m.Message })));
 
 /** The messages tab: signs the user in to messaging on its first showing, under the title bar "聊天". */
 export const ChatScreen = observer(function ChatScreen() {
@@ -15,7 +18,12 @@ export const ChatScreen = observer(function ChatScreen() {
   return (
     <div style={{ ...WHITE_PAGE, height: '100%' }}>
       <TitleBar title="聊天" back={false} />
-      <div data-testid="conversation-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />
+      <div data-testid="conversation-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* A new user's list starts afresh. */}
+        <Suspense fallback={null}>
+          <Message key={userId} />
+        </Suspense>
+      </div>
     </div>
   );
 });

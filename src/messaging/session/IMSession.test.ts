@@ -183,6 +183,29 @@ describe('IM session: login and listeners', () => {
     expect(im.logins.map((l) => l.userSig)).toEqual(['sig1', 'sig2']);
   });
 
+  it('a second start for the same user waits for the login under way', async () => {
+    let release: (sig: string) => void = () => undefined;
+    const { im, session } = setup({ getUserSig: () => new Promise((resolve) => (release = resolve)) });
+    void session.start('u1001');
+    let again = false;
+    const second = session.start('u1001').then(() => {
+      again = true;
+    });
+    await Promise.resolve();
+    expect(again).toBe(false);
+    release('sig');
+    await second;
+    expect([im.loggedInAs, session.state, im.logins.length]).toEqual(['u1001', 'online', 1]);
+  });
+
+  it('clears the conversation list when the session ends', async () => {
+    const conversations = { setConversionList: vi.fn(), onKickOffFromGroup: vi.fn(), clear: vi.fn() };
+    const { session } = setup({ conversations });
+    await session.start('u1001');
+    session.stop();
+    expect(conversations.clear).toHaveBeenCalledOnce();
+  });
+
   it('drops a login answered after the session ended', async () => {
     let release: (sig: string) => void = () => undefined;
     const { im, session } = setup({ getUserSig: () => new Promise((resolve) => (release = resolve)) });

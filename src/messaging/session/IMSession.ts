@@ -72,6 +72,8 @@ export class IMSession {
   // Bumped by every start and stop: a login answered after the session changed must not touch the next.
   private generation = 0;
   private renewing: Promise<void> | null = null;
+  // The login under way or last finished, so that a second `start` can wait for it.
+  private loginRun: Promise<void> = Promise.resolve();
 
   constructor(private readonly d: IMSessionDeps) {}
 
@@ -88,9 +90,10 @@ export class IMSession {
     if (!userId) return Promise.resolve();
     if (this.userId === userId) {
       // A tab made again after a refused login tries once more, with the listeners already in place.
-      if (this.state !== 'loginFailed') return Promise.resolve();
+      if (this.state !== 'loginFailed') return this.loginRun;
       this.state = 'loggingIn';
-      return this.login(userId, this.generation);
+      this.loginRun = this.login(userId, this.generation);
+      return this.loginRun;
     }
     if (this.userId !== null) this.stop();
     this.userId = userId;
@@ -99,7 +102,8 @@ export class IMSession {
     log.info('initSDK');
     this.registerListeners();
     log.info('IM初始化完成了');
-    return this.login(userId, generation);
+    this.loginRun = this.login(userId, generation);
+    return this.loginRun;
   }
 
   /** Ends the messaging session: listeners off, logged out of the service, messaging models cleared. */

@@ -8,6 +8,7 @@ import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
+import { appConversionModel } from '../stores/app-conversion-model';
 import { IMSession } from './IMSession';
 import { userModel } from './UserModel';
 import { vibrateOnce } from './vibrate';
@@ -38,6 +39,7 @@ export function appIMSession(): IMSession {
       await Routage.replaceStack('/login');
     },
     userModel,
+    conversations: appConversionModel(),
   });
   reaction(
     () => MYUserManager.user?.id ?? null,

@@ -2,6 +2,7 @@ import {
   IM_ERR_NOT_LOGGED_IN,
   IM_SUCCESS,
   type ImAdvancedMsgListener,
+  type ImConversation,
   type ImConversationListener,
   type ImGroupListener,
   type ImMessage,
@@ -94,17 +95,55 @@ export class FakeImService implements ImService {
   setFriendListener = (l: object) => this.add(this.friendListeners, l);
   addSignalingListener = (l: object) => this.add(this.signalingListeners, l);
 
-  async getConversation() {
-    return { code: 6011, desc: '会话不存在' };
+  /** The user's conversations as the service lists them; tests fill it. */
+  conversations: ImConversation[] = [];
+  /** Total unread count answers: each query takes the next one, or answers the conversations' sum. */
+  unreadAnswers: Promise<ImResult<number>>[] = [];
+  unreadQueries = 0;
+  /** The answer of the next conversation deletions; success unless a test sets another. */
+  deleteResult: ImResult = ok();
+  readonly deletedConversations: string[] = [];
+  readonly markedRead: string[] = [];
+
+  async getConversation(conversationID: string) {
+    const found = this.conversations.find((c) => c.conversationID === conversationID);
+    return found ? ok(found) : { code: 6011, desc: '会话不存在' };
   }
-  async getConversationList() {
-    return ok({ conversationList: [], nextSeq: 0, isFinished: true });
+  async getConversationList(nextSeq: number, count: number) {
+    const page = this.conversations.slice(nextSeq, nextSeq + count);
+    const next = nextSeq + page.length;
+    return ok({ conversationList: page, nextSeq: next, isFinished: next >= this.conversations.length });
   }
-  async getTotalUnreadMessageCount() {
-    return ok(0);
+  getTotalUnreadMessageCount(): Promise<ImResult<number>> {
+    this.unreadQueries += 1;
+    const next = this.unreadAnswers.shift();
+    if (next) return next;
+    return Promise.resolve(ok(this.conversations.reduce((n, c) => n + c.unreadCount, 0)));
   }
-  async deleteConversation() {
-    return ok();
+  async deleteConversation(conversationID: string) {
+    this.deletedConversations.push(conversationID);
+    if (this.deleteResult.code === IM_SUCCESS) {
+      this.conversations = this.conversations.filter((c) => c.conversationID !== conversationID);
+    }
+    return this.deleteResult;
+  }
+
+  /** A conversation record with every field filled; `fields` override. */
+  conversation(fields: Partial<ImConversation> & { conversationID: string }): ImConversation {
+    const group = fields.conversationID.startsWith('group_');
+    const id = fields.conversationID.slice(group ? 6 : 4);
+    return {
+      type: group ? 2 : 1,
+      userID: group ? '' : id,
+      groupID: group ? id : '',
+      showName: id,
+      faceUrl: '',
+      unreadCount: 0,
+      draftText: '',
+      lastMessage: null,
+      orderKey: 0,
+      ...fields,
+    };
   }
   async setConversationDraft() {
     return ok();
@@ -115,7 +154,8 @@ export class FakeImService implements ImService {
   async getGroupHistoryMessageList() {
     return ok<ImMessage[]>([]);
   }
-  async markC2CMessageAsRead() {
+  async markC2CMessageAsRead(userID: string) {
+    this.markedRead.push(userID);
     return ok();
   }
   async markGroupMessageAsRead() {

@@ -1,4 +1,5 @@
 import { API_BASE } from '../../shell/env';
+import { log } from '../../shell/log';
 import { LocalImService } from './local/LocalImService';
 
 export * from './types';
@@ -15,4 +16,6 @@ export const imService = new LocalImService({
   relayUrl: `${API_BASE.replace(/^http/, 'ws')}/api/im/relay`,
   uploadUrl: `${API_BASE}/api/im/file`,
   authorization: () => authorization(),
+  // What cannot be read is left out; the rest still arrives.
+  onBadFrame: (error) => log.warn('消息服务数据无法读取', { error }),
 });

@@ -3,6 +3,7 @@ import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
 import { userModel } from '../../messaging/session/UserModel';
 import { CurrentMessageListModel } from '../../messaging/stores/CurrentMessageListModel';
+import { ConversionModelContext, loadConversionModel } from '../../messaging/stores/conversion-context';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { MyHomePage } from '../home/MyHomePage';
 import { getIt } from '../locator';
@@ -40,6 +41,7 @@ export function MyApp() {
   // The change-notifying models of the whole app, one of each for its life.
   const [cposition] = useState(() => new CPositionNotifier());
   const [currentMessages] = useState(() => new CurrentMessageListModel());
+  const [conversions] = useState(() => loadConversionModel());
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -49,9 +51,11 @@ export function MyApp() {
     <AppStoresProvider stores={stores}>
       <CPositionContext.Provider value={cposition}>
         <CurrentMessageListContext.Provider value={currentMessages}>
-          <div style={{ ...theme, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <RoutageView />
-          </div>
+          <ConversionModelContext.Provider value={conversions}>
+            <div style={{ ...theme, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <RoutageView />
+            </div>
+          </ConversionModelContext.Provider>
         </CurrentMessageListContext.Provider>
       </CPositionContext.Provider>
     </AppStoresProvider>

@@ -107,6 +107,7 @@ export const MyBottomNavigationBar = observer(function MyBottomNavigationBar() {
             type="button"
             aria-label={mainTabs[i].label}
             aria-current={selected ? 'page' : undefined}
+            data-message-count={i === CHAT_TAB ? bottomNavbarStore.showMessageCount : undefined}
             onClick={() => tap(i)}
             style={{
               flex: 1,

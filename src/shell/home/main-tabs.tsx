@@ -2,7 +2,7 @@ import { type ReactNode, Suspense } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionMainScreen } from '../../match/pages';
 import { MeScreen } from '../../me';
-import { ChatScreen } from '../../messaging/screens/ChatScreen';
+import { ChatScreen } from '../../messaging/pages';
 
 // The five main tabs. Each subsystem puts its own page in place of the plain one here when it lands.
 function PlainTab({ title }: { title: string }) {
@@ -33,7 +33,14 @@ export const mainTabs: readonly MainTab[] = [
       </Suspense>
     ),
   },
-  { label: '消息', build: () => <ChatScreen /> },
+  {
+    label: '消息',
+    build: () => (
+      <Suspense fallback={null}>
+        <ChatScreen />
+      </Suspense>
+    ),
+  },
   {
     label: '我的',
     build: () => (

@@ -4,7 +4,7 @@ import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget, PersonEditScreen } from '../../me';
 import { settingsRoutes } from '../../me/settings';
-import { ChatScreen } from '../../messaging/screens/ChatScreen';
+import { ChatScreen } from '../../messaging/pages';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';

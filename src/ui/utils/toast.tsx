@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { LottieView, lottieAsset } from '../views/LottieView';
 import { w } from './screen';
 import { ToastQueue } from './toast-queue';
 import './toast.css';
@@ -66,10 +65,13 @@ export function MYToast(text: string | null | undefined): void {
   queue.add({ content: { node: text, className: 'my-toast' }, duration: TOAST_MS });
 }
 
-/** The system toast: short, centred, dark with white text. Works before any page has bound the overlay. */
-export function MYFlutterToast(text: string | null | undefined): void {
+/**
+ * The system toast: short, centred, dark with white text. Works before any page has bound the overlay.
+ * `className` adds a look of the caller's ("my-toast-short": black, 16-point text).
+ */
+export function MYFlutterToast(text: string | null | undefined, className = ''): void {
   if (!text) return;
-  queue.add({ content: { node: text, className: 'my-toast' }, duration: TOAST_MS });
+  queue.add({ content: { node: text, className: `my-toast ${className}` }, duration: TOAST_MS });
 }
 
 /** Request failures routed here stay silent. */
@@ -79,13 +81,18 @@ export function MYDebugToast(_value?: unknown): void {}
 export function showEmoji(name: string): void {
   bindToastOverlay();
   const size = w(200);
-  queue.add({
-    content: {
-      node: <LottieView src={lottieAsset(name)} width={size} height={size} />,
-      className: 'my-toast my-toast-emoji',
-    },
-    duration: 1500,
-  });
+  // The animation view loads with the first of these toasts, not with the first screen.
+  void import('../views/LottieView').then(
+    ({ LottieView, lottieAsset }) =>
+      queue.add({
+        content: {
+          node: <LottieView src={lottieAsset(name)} width={size} height={size} />,
+          className: 'my-toast my-toast-emoji',
+        },
+        duration: 1500,
+      }),
+    () => undefined,
+  );
 }
 
 let loading: { root: Root; el: HTMLElement } | null = null;

@@ -105,6 +105,28 @@ describe('LocalImService frames', () => {
     expect(s.received.map((m) => m.msgID)).toEqual(['m6']);
   });
 
+  it('leaves an unreadable conversation out of a list and of a change, reporting it, and keeps the rest', async () => {
+    const onBadFrame = vi.fn();
+    const s = scripted({ onBadFrame });
+    await signedIn(s);
+    const changed: string[][] = [];
+    s.im.setConversationListener({ onConversationChanged: (l) => changed.push(l.map((c) => c.conversationID)) });
+    const good = { conversationID: 'c2c_u1002', type: 1, userID: 'u1002', lastMessage: message(7) };
+    const bad = { conversationID: 'u1003', type: 1 };
+    const page = s.im.getConversationList(0, 100);
+    const [req] = s.sockets[0].sent.slice(-1);
+    s.sockets[0].frame({
+      seq: req.seq,
+      code: 0,
+      desc: '',
+      data: { conversationList: [bad, good], nextSeq: 2, isFinished: true },
+    });
+    s.sockets[0].frame({ push: 'conversationChanged', data: [good, { ...good, unreadCount: '两' }] });
+    expect((await page).data?.conversationList.map((c) => c.conversationID)).toEqual(['c2c_u1002']);
+    expect(changed).toEqual([['c2c_u1002']]);
+    expect(onBadFrame).toHaveBeenCalledTimes(2);
+  });
+
   it('hands a pushed message on once, even when the relay repeats it', async () => {
     const s = scripted();
     await signedIn(s);
@@ -204,7 +226,7 @@ describe('LocalImService against the relay', () => {
   }
 
   it('delivers a message sent while the receiver was cut off once it is back', async () => {
-    gw = await gatewayOnPort();
+    gw = await gatewayOnPort(undefined, { seededMessages: false });
     const sockets: WebSocket[] = [];
     const a = client(gw.origin, sockets);
     const b = client(gw.origin);
@@ -232,7 +254,7 @@ describe('LocalImService against the relay', () => {
   });
 
   it('answers a refused send with the code and the message marked failed', async () => {
-    gw = await gatewayOnPort();
+    gw = await gatewayOnPort(undefined, { seededMessages: false });
     const blocked = client(gw.origin);
     expect((await blocked.login('u1005', sigs.genSig('u1005'))).code).toBe(0);
     const made = blocked.createTextMessage('你好');

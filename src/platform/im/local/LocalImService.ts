@@ -234,12 +234,12 @@ export class LocalImService implements ImService {
         break;
       }
       case 'conversationChanged': {
-        const list = readConversations(data);
+        const list = readConversations(data, this.o.onBadFrame);
         for (const l of [...this.conversationListeners]) l.onConversationChanged?.(list);
         break;
       }
       case 'newConversation': {
-        const list = readConversations(data);
+        const list = readConversations(data, this.o.onBadFrame);
         for (const l of [...this.conversationListeners]) l.onNewConversation?.(list);
         break;
       }
@@ -363,7 +363,9 @@ export class LocalImService implements ImService {
   }
 
   getConversationList(nextSeq: number, count: number) {
-    return this.call('getConversationList', { nextSeq, count }, readConversationPage);
+    return this.call('getConversationList', { nextSeq, count }, (data) =>
+      readConversationPage(data, this.o.onBadFrame),
+    );
   }
 
   getTotalUnreadMessageCount() {

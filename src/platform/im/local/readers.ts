@@ -122,12 +122,24 @@ export function readConversation(value: unknown): ImConversation {
   };
 }
 
-export const readConversations = (value: unknown) => list(value, 'conversations', readConversation);
+/** The readable records of a list; each unreadable one is handed to `onBad` and left out. */
+export function readConversations(value: unknown, onBad: (error: unknown) => void = () => undefined): ImConversation[] {
+  if (!Array.isArray(value)) throw new FrameError('conversations is not a list');
+  const read: ImConversation[] = [];
+  for (const item of value) {
+    try {
+      read.push(readConversation(item));
+    } catch (error) {
+      onBad(error);
+    }
+  }
+  return read;
+}
 
-export function readConversationPage(value: unknown): ImConversationPage {
+export function readConversationPage(value: unknown, onBad?: (error: unknown) => void): ImConversationPage {
   const m = asMap(value, 'conversation page');
   return {
-    conversationList: readConversations(m.conversationList),
+    conversationList: readConversations(m.conversationList, onBad),
     nextSeq: int(m, 'nextSeq'),
     isFinished: bool(m, 'isFinished'),
   };

@@ -1,0 +1,230 @@
+import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { IMApi } from '../../api/IMApi';
+import { imService } from '../../platform/im';
+import type { ImConversation } from '../../platform/im/types';
+import { getIt } from '../../shell/locator';
+import { useMYState } from '../../shell/MYState';
+import { Routage } from '../../shell/routing/Routage';
+import { MYUserManager } from '../../shell/session/MYUserManager';
+import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
+import { fluroCnParamsEncode } from '../../ui/utils/helpers';
+import { sp } from '../../ui/utils/screen';
+import { AvatarGroupChat } from '../../ui/views/avatars/Avatar';
+import { Avatar } from '../common/Avatar';
+import { CommonColors } from '../common/CommonColors';
+import {
+  SWIPE_DELETE_COLOR,
+  SWIPE_DELETE_WIDTH,
+  type SwipeDeleteState,
+  swipeDeleteTitle,
+} from '../common/swipe-titles';
+import { Utils } from '../common/Utils';
+import { startIM } from '../session/boot';
+import type { ConversionModel } from '../stores/ConversionModel';
+import { useConversionModel } from '../stores/use-conversion-model';
+import { lastText, refreshConversations, unreadBadge } from './message-refresh';
+
+const RAT = 'im';
+
+interface RowProps {
+  conversation: ImConversation;
+  model: ConversionModel;
+  onOpen(c: ImConversation): void;
+}
+
+const ConversationRow = observer(function ConversationRow({ conversation: c, model, onOpen }: RowProps) {
+  const [state, setState] = useState<SwipeDeleteState>('open');
+  const swipe = useRef<SwipeActionRef>(null);
+  const badge = unreadBadge(c.unreadCount);
+  const name = c.showName;
+
+  const tapDelete = async () => {
+    if (state === 'open') return setState('confirm');
+    if (state !== 'confirm') return;
+    setState('deleting');
+    const r = await model.deleteConversion(c.conversationID);
+    if (r && r.code !== 0) {
+      Utils.toast(`删除失败 ${r.code} ${r.desc}`);
+      setState('open');
+      swipe.current?.close();
+    }
+  };
+
+  return (
+    <SwipeAction
+      ref={swipe}
+      closeOnAction={false}
+      onClose={() => setState((s) => (s === 'deleting' ? s : 'open'))}
+      rightActions={[
+        {
+          key: 'delete',
+          color: SWIPE_DELETE_COLOR,
+          text: (
+            <span
+              style={{
+                display: 'block',
+                width: SWIPE_DELETE_WIDTH - 24,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                color: '#fff',
+                fontSize: sp(14),
+                fontWeight: 500,
+              }}
+            >
+              {swipeDeleteTitle(state)}
+            </span>
+          ),
+          onClick: () => void tapDelete(),
+        },
+      ]}
+    >
+      <button
+        type="button"
+        aria-label={name}
+        data-testid="conversation-row"
+        data-conversation-id={c.conversationID}
+        onClick={() => onOpen(c)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          height: 77,
+          padding: '0 16px',
+          border: 0,
+          background: '#fff',
+          textAlign: 'left',
+          font: 'inherit',
+        }}
+      >
+        <div style={{ position: 'relative', width: 55, height: 55, flex: 'none' }}>
+          {c.groupID ? (
+            <div data-testid="group-avatars">
+              <AvatarGroupChat urls={model.groupAvatarMap.get(c.conversationID)} />
+            </div>
+          ) : (
+            <Avatar avtarUrl={c.faceUrl} width={55} height={55} radius={27.5} />
+          )}
+          {badge && (
+            <span
+              data-testid="unread-badge"
+              data-count={c.unreadCount}
+              style={{
+                position: 'absolute',
+                left: 44,
+                top: -5,
+                minWidth: 18,
+                height: 18,
+                padding: '0 5px',
+                boxSizing: 'border-box',
+                borderRadius: 9,
+                background: '#FFBA77',
+                color: '#262827',
+                fontSize: sp(10),
+                fontWeight: 500,
+                lineHeight: '18px',
+                textAlign: 'center',
+              }}
+            >
+              {badge}
+            </span>
+          )}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: 12,
+            alignSelf: 'stretch',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            borderBottom: '1px solid #F8F8F8',
+          }}
+        >
+          <div
+            style={{
+              fontSize: sp(16),
+              color: '#111',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {name || 'xx'}
+          </div>
+          <div
+            data-testid="conversation-text"
+            style={{
+              marginTop: 5,
+              fontSize: sp(14),
+              color: CommonColors.getTextWeakColor(),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {lastText(c)}
+          </div>
+        </div>
+      </button>
+    </SwipeAction>
+  );
+});
+
+/** The chat tab's conversation list: refreshed on start and on a pull, one row per conversation. */
+export const Message = observer(function Message() {
+  const model = useConversionModel();
+  const messages = useContext(CurrentMessageListContext);
+  const page = useMYState({ rat: RAT, name: 'Message' });
+  const started = useRef(false);
+
+  const refresh = useCallback(() => {
+    const userId = MYUserManager.user?.id ?? '';
+    const imApi = getIt.get(IMApi);
+    return refreshConversations({
+      changeConversationList: () => imApi.changeConversationList(),
+      ready: () => startIM(userId),
+      getConversationList: (seq, count) => imService.getConversationList(seq, count),
+      model,
+    });
+  }, [model]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void refresh();
+  }, [refresh]);
+
+  const open = (c: ImConversation) => {
+    messages?.clear();
+    const q = encodeURIComponent;
+    void Routage.navigateTo(
+      `/conversation?id=${q(c.conversationID)}&name=${q(fluroCnParamsEncode(c.showName))}` +
+        `&rfid=${q(page.rid)}&rfrom=${q(page.rat)}&draftText=${q(fluroCnParamsEncode(c.draftText ?? ''))}`,
+    );
+  };
+
+  const list = model.conversionList;
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <div style={{ minHeight: '100%', paddingBottom: 72 }}>
+        {list.length === 0 ? (
+          <div
+            style={{
+              padding: '120px 0',
+              textAlign: 'center',
+              color: CommonColors.getTextWeakColor(),
+              fontSize: sp(14),
+            }}
+          >
+            暂无会话
+          </div>
+        ) : (
+          list.map((c) => <ConversationRow key={c.conversationID} conversation={c} model={model} onOpen={open} />)
+        )}
+      </div>
+    </PullToRefresh>
+  );
+});

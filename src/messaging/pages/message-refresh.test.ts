@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { FakeImService } from '../../platform/im/fake';
+import { ConversionModel } from '../stores/ConversionModel';
+import { lastText, refreshConversations, unreadBadge } from './message-refresh';
+
+function setup(changes: () => Promise<Record<string, unknown> | null>) {
+  const im = new FakeImService();
+  const model = new ConversionModel({
+    im,
+    groupChatMembers: async () => ({ members: [] }),
+    navbar: { setShowMessageCount: () => undefined },
+  });
+  const conv = (id: string, at: number) =>
+    im.conversation({ conversationID: id, lastMessage: im.message({ msgID: `m-${id}-${at}`, timestamp: at }) });
+  const refresh = () =>
+    refreshConversations({
+      changeConversationList: changes,
+      ready: async () => undefined,
+      getConversationList: (seq, count) => im.getConversationList(seq, count),
+      model,
+    });
+  return { im, model, conv, refresh };
+}
+
+const ids = (m: ConversionModel) => m.conversionList.map((c) => c.conversationID);
+
+describe('the conversation list refresh', () => {
+  it("deletes the server's deleted ones at the service, hides its hidden ones and lists the rest", async () => {
+    const s = setup(async () => ({ deleteIds: ['u2'], hiddenIds: ['u3', 'g1'], changeCode: 'e1' }));
+    s.im.conversations = [s.conv('c2c_u1', 30), s.conv('c2c_u2', 20), s.conv('c2c_u3', 10), s.conv('group_g1', 5)];
+    await s.refresh();
+    expect(s.im.deletedConversations).toEqual(['c2c_u2']);
+    expect(ids(s.model)).toEqual(['c2c_u1', 'group_g1']);
+    // The hidden one comes back with its next message, not before.
+    s.model.setConversionList([s.conv('c2c_u3', 10)]);
+    expect(ids(s.model)).toEqual(['c2c_u1', 'group_g1']);
+    s.model.setConversionList([s.conv('c2c_u3', 40)]);
+    expect(ids(s.model)).toEqual(['c2c_u3', 'c2c_u1', 'group_g1']);
+  });
+
+  it.each([
+    ['the server call fails', async () => Promise.reject(new Error('网络异常'))],
+    ['the reply has no lists', async () => null],
+  ])('when %s, nothing is deleted or hidden', async (what, changes) => {
+    const s = setup(changes);
+    s.im.conversations = [s.conv('c2c_u1', 30)];
+    await s.refresh();
+    expect(s.im.deletedConversations).toEqual([]);
+    expect(ids(s.model)).toEqual(what === 'the server call fails' ? [] : ['c2c_u1']);
+  });
+});
+
+describe('row texts', () => {
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('an unread count of %i shows %j', (count, text) => {
+    expect(unreadBadge(count)).toBe(text);
+  });
+
+  it('shows the last text without the moderation markers, and nothing for other kinds', () => {
+    const im = new FakeImService();
+    const text = (t: string) =>
+      im.conversation({ conversationID: 'c2c_a', lastMessage: im.message({ textElem: { text: t } }) });
+    expect(lastText(text('<Review>山顶的风'))).toBe('山顶的风');
+    expect(lastText(text('<Block>[违规提示]不当内容'))).toBe('[违规提示]不当内容');
+    expect(lastText(im.conversation({ conversationID: 'c2c_a', lastMessage: im.message({ elemType: 3 }) }))).toBe('');
+    expect(lastText(im.conversation({ conversationID: 'c2c_a' }))).toBe('');
+  });
+});

@@ -1,0 +1,17 @@
+import { IMApi } from '../../api/IMApi';
+import { imService } from '../../platform/im';
+import { getIt } from '../../shell/locator';
+import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
+import { ConversionModel } from './ConversionModel';
+
+let model: ConversionModel | null = null;
+
+/** The app's one conversation list, made on first use once the registry is filled. */
+export function appConversionModel(): ConversionModel {
+  model ??= new ConversionModel({
+    im: imService,
+    groupChatMembers: (query) => getIt.get(IMApi).groupChatMembers(query),
+    navbar: getIt.get(BottomNavbarStore),
+  });
+  return model;
+}
