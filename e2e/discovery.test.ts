@@ -184,16 +184,24 @@ test('back on the tab after 4:59 nothing loads; after 5:00 nine loads and no med
   page.on('request', (r) => {
     if (EXPLORE.test(r.url())) loads.push(new URL(r.url()).pathname);
   });
+  const away = async (ms: number) => {
+    await barItem(page, '首页').click();
+    await page.clock.fastForward(ms);
+    await barItem(page, '发现').click();
+  };
 
-  await barItem(page, '首页').click();
-  await page.clock.fastForward(4 * 60_000 + 59_000);
-  await barItem(page, '发现').click();
+  // Long enough away reloads and records the time; the clock stands still from here, so steps are exact.
+  const started = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(started + 6 * 60_000);
+  await away(0);
+  await expect.poll(() => loads.length).toBe(9);
+  loads.length = 0;
+
+  await away(4 * 60_000 + 59_000);
   await page.waitForTimeout(500);
   expect(loads).toEqual([]);
 
-  await barItem(page, '首页').click();
-  await page.clock.fastForward(1_000);
-  await barItem(page, '发现').click();
+  await away(1_000);
   await expect.poll(() => loads.length).toBe(9);
   expect(loads.some((p) => p.endsWith('/medalCategory'))).toBe(false);
 });

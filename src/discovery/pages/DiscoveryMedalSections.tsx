@@ -3,7 +3,6 @@ import { memo } from 'react';
 import collectionTag from '../../feed/assets/imgs/collection_tag.svg';
 import type { CollectionActivityItem, DiscoveryActivityCollection } from '../../models/DiscoveryActivityCollection';
 import type { Medal } from '../../models/Medal';
-import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
 import { ActivityCard } from '../../ui/activity-card/ActivityCard';
 import { FONT_IMPACT } from '../../ui/fonts/families';
@@ -15,7 +14,7 @@ import { gridColumns } from '../discovery-rules';
 import checkAllLabel from '../imgs/check_all_label.svg';
 import questionBg from '../imgs/discover_问题背景.svg';
 import numBg from '../imgs/icon_discover_numBg.svg';
-import { DiscoveryStore } from '../stores/DiscoveryStore';
+import { discoveryState } from '../stores/DiscoveryState';
 import { followActivity, LazyRow, LineContainer, SECTION_GAP, todayActivityOf, WithPadding } from './section-frame';
 
 const enc = encodeURIComponent;
@@ -119,7 +118,7 @@ export const CollectionMedalItem = memo(function CollectionMedalItem({
 
 /** One row of medal tiles per category. */
 export const MedalSections = observer(function MedalSections({ rid }: { rid: string }) {
-  const categories = getIt.get(DiscoveryStore).medalCategoryArray;
+  const categories = discoveryState().medalCategoryArray;
   if (categories.length === 0) return null;
   return (
     <>
@@ -325,7 +324,7 @@ function ActivitySeries({ series, rid }: { series: DiscoveryActivityCollection; 
 
 /** The recommended series: question series as ranked grids, activity series as rows ending in the series card. */
 export const SeriesSections = observer(function SeriesSections({ rid, rat }: { rid: string; rat: string }) {
-  const list = getIt.get(DiscoveryStore).recommendActivityCollectionList;
+  const list = discoveryState().recommendActivityCollectionList;
   if (list.length === 0) return null;
   return (
     <>

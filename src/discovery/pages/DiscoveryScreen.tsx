@@ -23,13 +23,13 @@ import searchB from '../imgs/icon_search_b.svg';
 import searchW from '../imgs/icon_search_w.svg';
 import uplift from '../imgs/icon_uplift.svg';
 import todayMark from '../imgs/today_activity.svg';
-import { DiscoveryStore } from '../stores/DiscoveryStore';
+import { discoveryState } from '../stores/DiscoveryState';
 import { MedalSections, SeriesSections } from './DiscoveryMedalSections';
 import { followActivity, LazyRow, LineContainer, WithPadding } from './section-frame';
 import { TodayCard } from './TodayCard';
 import './discovery.css';
 
-const store = () => getIt.get(DiscoveryStore);
+const store = () => discoveryState();
 const HEADER_PICTURE = 290;
 
 const open = (route: string) => {

@@ -6,7 +6,6 @@ import { QuestionAttitudePercentWidget } from '../../feed/cards/QuestionAttitude
 import cardDe from '../../match/imgs/my_cposition_card_de.svg';
 import { type Question, Stance, stanceCaption } from '../../models/Question';
 import type { TodayActivity } from '../../models/TodayActivity';
-import { getIt } from '../../shell/locator';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
@@ -20,7 +19,7 @@ import { dottedDate } from '../discovery-rules';
 import confirmIcon from '../imgs/icon_attitude_confirm.svg';
 import opposeIcon from '../imgs/icon_attitude_oppose.svg';
 import neutralIcon from '../imgs/icon_attitude_whatever_big.svg';
-import { DiscoveryStore } from '../stores/DiscoveryStore';
+import { discoveryState } from '../stores/DiscoveryState';
 
 const TEXT_SHADOW = '0 1px 3px rgba(0, 0, 0, 0.5)';
 const white: CSSProperties = { color: '#fff', textShadow: TEXT_SHADOW };
@@ -175,7 +174,7 @@ function QuestionContent({ question, onAnswer }: { question: Question; onAnswer:
 
 /** Today's item as the header's large card; a tap opens its link. */
 export const TodayCard = observer(function TodayCard({ rid, rat }: { rid: string; rat: string }) {
-  const store = getIt.get(DiscoveryStore);
+  const store = discoveryState();
   const item = store.todayActivity;
   const open = () => {
     if (item?.routeLink) Routage.handleUrl(item.routeLink, { rid, rat }).catch(() => {});

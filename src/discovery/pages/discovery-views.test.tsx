@@ -6,6 +6,7 @@ import { Medal } from '../../models/Medal';
 import { TodayActivity } from '../../models/TodayActivity';
 import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
+import { type DiscoveryState, discoveryState } from '../stores/DiscoveryState';
 import { DiscoveryStore } from '../stores/DiscoveryStore';
 import { CollectionMedalItem } from './DiscoveryMedalSections';
 import { TodayCard } from './TodayCard';
@@ -30,10 +31,11 @@ describe('medal tiles', () => {
 });
 
 describe('today’s card', () => {
-  let store: DiscoveryStore;
+  let store: DiscoveryState;
   beforeEach(() => {
     getIt.reset();
-    store = getIt.registerSingleton(DiscoveryStore, new DiscoveryStore({} as Repository));
+    getIt.registerSingleton(DiscoveryStore, new DiscoveryStore({} as Repository));
+    store = discoveryState();
   });
 
   const question = (q: Record<string, unknown> | null) =>

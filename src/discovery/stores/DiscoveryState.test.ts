@@ -6,7 +6,7 @@ import { BaseUser } from '../../models/BaseUser';
 import { DiscoveryActivityCollection } from '../../models/DiscoveryActivityCollection';
 import { MYMedalCategoryModel } from '../../models/Medal';
 import { TodayActivity } from '../../models/TodayActivity';
-import { DiscoveryStore } from './DiscoveryStore';
+import { DiscoveryState } from './DiscoveryState';
 
 const activity = (id: string, extra: Record<string, unknown> = {}) =>
   TodayActivity.fromJson({ id, title: `t-${id}`, cover: {}, participantAvatarUrls: [], followed: false, ...extra });
@@ -33,7 +33,7 @@ const questionItem = (counts: { yesNum: number; unNum: number; noNum: number }) 
   });
 
 function storeWith(repo: Partial<Repository>) {
-  return new DiscoveryStore(repo as Repository);
+  return new DiscoveryState(repo as Repository);
 }
 
 describe('loads', () => {
