@@ -5,6 +5,7 @@ import type { Repository } from '../../api/Repository';
 import { Medal } from '../../models/Medal';
 import { TodayActivity } from '../../models/TodayActivity';
 import { getIt } from '../../shell/locator';
+import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { Routage } from '../../shell/routing/Routage';
 import { type DiscoveryState, discoveryState } from '../stores/DiscoveryState';
 import { DiscoveryStore } from '../stores/DiscoveryStore';
@@ -77,5 +78,29 @@ describe('today’s card', () => {
     expect(shares).toEqual(['不能0%', '看情况0%', '能0%']);
     expect(screen.getByTestId('today-card').textContent).toContain('我能');
     expect(screen.getByTestId('today-card').textContent).toContain('2026.03.05表态');
+  });
+
+  it('shows an activity item with its photo strip, and its star follows it', () => {
+    const follow = vi.spyOn(StoreUtil, 'followActivity').mockResolvedValue(undefined);
+    store.todayActivity = TodayActivity.fromJson({
+      id: 'a1',
+      title: '去海边看一次日出',
+      cover: {},
+      coverUrl: '/a1.jpg',
+      participantAvatarUrls: [],
+      participantPhotos: ['/p1.jpg', '/p2.jpg'],
+      participatedNum: '12',
+      actionDesc: '看过',
+      followed: false,
+      dailyObjType: 'activity',
+    });
+    render(<TodayCard rid="RID" rat="explore" />);
+    const card = screen.getByTestId('today-card');
+    expect(card.textContent).toContain('去海边看一次日出');
+    expect(card.textContent).toContain('12人已看过');
+    expect(screen.getAllByTestId('marquee-block').length).toBeGreaterThanOrEqual(2);
+    fireEvent.click(screen.getByRole('button', { name: '感兴趣' }));
+    expect(follow).toHaveBeenCalledWith('a1', false);
+    follow.mockRestore();
   });
 });
