@@ -70,7 +70,7 @@ describe('DiscoveryApi against the gateway', () => {
     expect(categories.every((c) => c instanceof MYMedalCategoryModel)).toBe(true);
     expect(categories.map((c) => [c.medalCategoryName, c.medals?.length])).toEqual([
       ['户外探索', 2],
-      ['生活方式', 1],
+      ['生活方式', 2],
     ]);
   });
 

@@ -26,6 +26,20 @@ describe('discovery', () => {
     });
   });
 
+  it('groups the medals by category, a question medal beside the series medals', async () => {
+    const { get } = await contentGateway();
+    const { categorys } = (await get('/api/activity/explore/medalCategory')).data;
+    const kinds = categorys.map((c: { medalCategoryName: string; medals: { collectionObjType: string }[] }) => [
+      c.medalCategoryName,
+      c.medals.map((m) => m.collectionObjType),
+    ]);
+    expect(kinds).toEqual([
+      ['户外探索', ['activityCollection', 'activityCollection']],
+      ['生活方式', ['activityCollection', 'questionCollection']],
+    ]);
+    expect(categorys[1].medals[1]).toMatchObject({ collectionId: 'qc1003', title: '性格测试勋章' });
+  });
+
   it('lists the people met in the last 30 days through the same activities', async () => {
     const { get } = await contentGateway('u1001');
     const missed = (await get('/api/plat/explore/missedUser', { page: '1' })).data;

@@ -1285,6 +1285,13 @@ function seedContent(db: Db): void {
       s.medal.base,
     );
   });
+  // the personality test's medal stands beside the series medals; its tile opens the test's card stack
+  db.prepare(
+    `INSERT INTO medals (id, sort, collectionId, collectionObjType, medalName, medalDesc, title, file, categoryName,
+       ruleResultCode, getBase)
+     VALUES ('md-test', ?, 'qc1003', 'questionCollection', '性格探索家', '答完性格测试的人', '性格测试勋章',
+       '/static/medals/m3.png', '生活方式', '', 158)`,
+  ).run(series.length);
   db.prepare(
     "INSERT INTO series (id, sort, title, introduce, cover, medalType, needActivityNum, addInRuleType, getMedalDesc, finishMedalDesc, posterButton, posterDesc1, posterDesc2, posterPrefix, deletedAt) VALUES ('s9', 99, '已下线的系列', '', '/static/series/s1.jpg', 'yes', 1, 'no', '', '', '', '', '', '', ?)",
   ).run(now - DAY);

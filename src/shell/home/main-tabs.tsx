@@ -1,19 +1,9 @@
 import { type ReactNode, Suspense } from 'react';
+import { DiscoveryScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionMainScreen } from '../../match/pages';
 import { MeScreen } from '../../me';
 import { ChatScreen } from '../../messaging/pages';
-
-// The five main tabs. Each subsystem puts its own page in place of the plain one here when it lands.
-function PlainTab({ title }: { title: string }) {
-  return (
-    <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}
-    >
-      <h2 style={{ margin: 0, fontWeight: 500, letterSpacing: 4, color: '#262827' }}>{title}</h2>
-    </div>
-  );
-}
 
 export interface MainTab {
   /** Read out for the bar item; the bar itself shows no labels. */
@@ -24,7 +14,14 @@ export interface MainTab {
 /** In tab order: home feed, discovery, daily match, chat, me (with canBack false). */
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', build: () => <HomeScreen /> },
-  { label: '发现', build: () => <PlainTab title="发现" /> },
+  {
+    label: '发现',
+    build: () => (
+      <Suspense fallback={null}>
+        <DiscoveryScreen />
+      </Suspense>
+    ),
+  },
   {
     label: '每日匹配',
     build: () => (

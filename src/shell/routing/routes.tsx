@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { ActivityDetailScreen, MoodDetailScreen } from '../../activity/pages';
+import { DiscoveryScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget, PersonEditScreen } from '../../me';
@@ -61,7 +62,7 @@ export const appRoutes: readonly RouteDef[] = [
   { path: '/splash', build: () => <SplashScreen /> },
   { path: '/login', build: () => <LoginScreen /> },
   { path: '/home', build: () => <HomeScreen /> },
-  placeholder('/discovery', '发现'),
+  { path: '/discovery', build: () => <DiscoveryScreen /> },
   { path: '/post', build: (p) => <PostScreen activityId={p.opt('activityId')} moodType={p.opt('moodType')} /> },
   { path: '/chat', build: () => <ChatScreen /> },
   { path: '/me/:canBack', build: (p) => <MeScreen canBack={meCanBack(p.opt('canBack'))} /> },
