@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
 import { baseId } from '../seed/content.js';
+import { FEEDBACK_ACCOUNT_ID } from './common.js';
 import {
   type ActivityRow,
   absolute,
@@ -34,7 +35,6 @@ import {
   withinLength,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
-import { FEEDBACK_ACCOUNT_ID } from './common.js';
 import { tacitPartners } from './match-people.js';
 import { ownMediaIds } from './media.js';
 

@@ -55,6 +55,12 @@ export function displayLocationsOf(locations: readonly Location[], selected: Loc
   return locations.filter((l) => !(l.name === selected.name && l.district === selected.district));
 }
 
+/** The map service wants "longitude,latitude"; a place keeps "latitude,longitude". "" without one. */
+export function mapServiceHint(location: string | null | undefined): string {
+  const parts = (location ?? '').split(',');
+  return parts.length === 2 && parts.every((p) => p.trim() !== '') ? `${parts[1]},${parts[0]}` : '';
+}
+
 /**
  * The one entry being composed and the state of the posting pages. Lives in memory only: a draft survives
  * leaving the composer, not a restart.
@@ -92,6 +98,8 @@ export class NewActivityInStore {
   private _clientAction: { id: string; revision: number } | null = null;
   /** Only the reply to the latest search is shown. */
   private _searchSeq = 0;
+  private _suggestionSeq = 0;
+  private _placeSeq = 0;
   // Subject choices are counted: the composer's opening clears only a subject chosen before it last opened,
   // however late the page itself comes up after the choice that opens it.
   private _choiceSeq = 0;
@@ -103,7 +111,15 @@ export class NewActivityInStore {
     this._toast = toast;
     makeAutoObservable<
       NewActivityInStore,
-      '_revision' | '_clientAction' | '_searchSeq' | '_toast' | '_choiceSeq' | '_subjectSeq' | '_openingSeq'
+      | '_revision'
+      | '_clientAction'
+      | '_searchSeq'
+      | '_suggestionSeq'
+      | '_placeSeq'
+      | '_toast'
+      | '_choiceSeq'
+      | '_subjectSeq'
+      | '_openingSeq'
     >(
       this,
       {
@@ -115,6 +131,8 @@ export class NewActivityInStore {
         _revision: false,
         _clientAction: false,
         _searchSeq: false,
+        _suggestionSeq: false,
+        _placeSeq: false,
       },
       // Records are kept as they are; the lists are observable arrays of their own.
       { name: '_NewActivityInStore', autoBind: true, deep: false },
@@ -296,10 +314,14 @@ export class NewActivityInStore {
     return Promise.resolve();
   }
 
+  /** One request per call; only the reply to the latest call fills the list. */
   async getActivitySuggestions(keyword: string): Promise<void> {
+    const seq = ++this._suggestionSeq;
     try {
       const list = await this._repository.getActivitySuggestions(keyword);
-      runInAction(() => this.customActivitySuggestions.replace(list));
+      runInAction(() => {
+        if (seq === this._suggestionSeq) this.customActivitySuggestions.replace(list);
+      });
     } catch (error) {
       log.info('事件联想失败', { error: String(error) });
     }
@@ -315,11 +337,15 @@ export class NewActivityInStore {
     this.gpsLocation = place;
   }
 
+  /** Places near the device place; one request per call, and only the reply to the latest call is listed. */
   async getLocations(keyword: string): Promise<void> {
+    const seq = ++this._placeSeq;
     try {
       const gps = this.gpsLocation;
-      const list = await this._repository.getLocations(gps?.city ?? '', keyword, gps?.location ?? '');
-      runInAction(() => this.locations.replace(list));
+      const list = await this._repository.getLocations(gps?.city ?? '', keyword, mapServiceHint(gps?.location));
+      runInAction(() => {
+        if (seq === this._placeSeq) this.locations.replace(list);
+      });
     } catch (error) {
       log.info('地点搜索失败', { error: String(error) });
     }

@@ -43,6 +43,16 @@ const PostScreen = lazy(() => import('../../posting/pages/PostScreen').then((m) 
 const ActivityPickerScreen = lazy(() =>
   import('../../posting/pages/ActivityPickerScreen').then((m) => ({ default: m.ActivityPickerScreen })),
 );
+const NewActivityScreen = lazy(() =>
+  import('../../posting/pages/NewActivityScreen').then((m) => ({ default: m.NewActivityScreen })),
+);
+const LocationPickerScreen = lazy(() =>
+  import('../../posting/pages/LocationPickerScreen').then((m) => ({ default: m.LocationPickerScreen })),
+);
+const IdeaScreen = lazy(() => import('../../posting/pages/MediaFormScreen').then((m) => ({ default: m.IdeaScreen })));
+const FeedbackScreen = lazy(() =>
+  import('../../posting/pages/MediaFormScreen').then((m) => ({ default: m.FeedbackScreen })),
+);
 /** "/me/:canBack": true for "true" or no value, false for anything else. */
 export function meCanBack(value: string | undefined): boolean {
   return value === undefined || value === 'true';
@@ -69,9 +79,9 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
   placeholder('/moodDetail', '心情', (p) => ({ type: p.req('type'), ...tracking(p) })),
   { path: '/activityPicker', build: (p) => <ActivityPickerScreen tab={p.opt('tab')} /> },
-  placeholder('/locationPicker', '选择位置'),
-  placeholder('/newActivity', '新建活动'),
-  placeholder('/idea', '想法'),
+  { path: '/locationPicker', build: () => <LocationPickerScreen /> },
+  { path: '/newActivity', build: () => <NewActivityScreen /> },
+  { path: '/idea', build: () => <IdeaScreen /> },
   placeholder('/discoveryUser', '发现用户', (p) => ({
     type: p.req('type'),
     activityId: p.opt('activityId'),
@@ -111,7 +121,7 @@ export const appRoutes: readonly RouteDef[] = [
     draftText: cnValue(p.opt('draftText')),
     ...tracking(p),
   })),
-  placeholder('/feedback', '意见反馈'),
+  { path: '/feedback', build: () => <FeedbackScreen /> },
   { path: '/cancellation', build: () => <Cancellation /> },
   { path: '/cancellationReason', build: () => <CancellationReason /> },
   {
