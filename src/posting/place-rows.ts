@@ -1,5 +1,5 @@
 import { isSamePlace, type Location, NO_PLACE_NAME, placeFromFix } from '../models/Location';
-import type { LocationReport } from '../platform/location';
+import type { LocationReport } from '../platform/location/types';
 
 export interface PlaceRow {
   /** None for "不显示位置". */

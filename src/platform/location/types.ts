@@ -26,6 +26,10 @@ export interface LocationService {
   setApiKey(keys: MapApiKeys): void;
   /** The keys given, or null before the start. */
   apiKeys(): MapApiKeys | null;
+}
+
+/** Made by the pages that locate; kept out of the start-up code. */
+export interface LocationClients {
   /** A new client for one page. */
   makeClient(): LocationClient;
   /** Asks for the location permission; true when granted. */

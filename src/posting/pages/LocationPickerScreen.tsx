@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { mapLocation } from '../../platform/location';
+import { locationClients } from '../../platform/location/clients';
 import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
 import { SearchInput } from '../../ui/search-input/SearchInput';
@@ -20,10 +20,10 @@ const GREY = '#A7A7A7';
  */
 function useDeviceFix(store: NewActivityInStore): void {
   useEffect(() => {
-    const client = mapLocation.makeClient();
+    const client = locationClients.makeClient();
     let gone = false;
     let cancel: (() => void) | null = null;
-    void mapLocation.requestPermission().then(() => {
+    void locationClients.requestPermission().then(() => {
       if (gone) return;
       cancel = client.onLocationChanged((report) => {
         cancel?.();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createLocalLocation } from './local';
+import { createLocalLocationClients } from './local-clients';
 
 type Success = (p: { coords: { latitude: number; longitude: number } }) => void;
 type Failure = (e: { code: number; message: string }) => void;
@@ -15,7 +15,7 @@ function browser() {
     address: '杭州市西湖区龙井路1号',
     street: '龙井路',
   }));
-  const location = createLocalLocation({ geolocation: () => geolocation, regeo });
+  const location = createLocalLocationClients({ geolocation: () => geolocation, regeo });
   return { location, pending, regeo };
 }
 
