@@ -1,4 +1,5 @@
-import { isSamePlace, type Location, NO_PLACE_NAME, placeFromFix } from '../models/Location';
+import { type Location, NO_PLACE_NAME } from '../models/Location';
+import { isSamePlace, placeFromFix } from '../models/location-places';
 import type { LocationReport } from '../platform/location/types';
 
 export interface PlaceRow {

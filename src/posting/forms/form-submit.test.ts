@@ -4,7 +4,7 @@ import type { Repository } from '../../api/Repository';
 import { Media, UploadState } from '../../models/Media';
 import { FeedbackStore } from '../stores/FeedbackStore';
 import { IdeaStore } from '../stores/IdeaStore';
-import { FormSubmit, UPLOAD_FAILED_TEXT, UPLOAD_TIMEOUT_TEXT, UPLOADING_TEXT } from './form-submit';
+import { FormSubmit, submittable, UPLOAD_FAILED_TEXT, UPLOAD_TIMEOUT_TEXT, UPLOADING_TEXT } from './form-submit';
 
 const medium = (state: UploadState, id = 'f1') => {
   const m = new Media();
@@ -29,7 +29,7 @@ function setup(kind: 'idea' | 'feedback' = 'idea') {
       : new FeedbackStore(repo as unknown as Repository, { toast });
   const spinner = { shown: 0, hidden: 0, show: () => void spinner.shown++, hide: () => void spinner.hidden++ };
   const opened: string[] = [];
-  const submit = new FormSubmit(store, {
+  const submit = new FormSubmit(submittable(store), {
     toast,
     spinner: kind === 'idea' ? spinner : null,
     onSent: (id) => void opened.push(id),
@@ -181,7 +181,7 @@ describe('validation', () => {
   ] as const)('%s form, %j', (kind, content, ok, toasts) => {
     const s = setup(kind);
     s.store.setContent(content);
-    expect(s.store.validate()).toBe(ok);
+    expect(submittable(s.store).validate()).toBe(ok);
     expect(s.toasts).toEqual(toasts);
   });
 });

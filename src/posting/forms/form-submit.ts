@@ -1,6 +1,23 @@
 import { failureText } from '../../api/api-call';
 import { UploadState } from '../../models/Media';
+import type { FeedbackStore } from '../stores/FeedbackStore';
+import { IdeaStore } from '../stores/IdeaStore';
 import type { MediaFormStore } from '../stores/media-form-store';
+
+/** A form store with its own check and send (`validateIdea`/`addUserGoodIdea`, `validateFeedback`/`submitFeedback`). */
+export interface SubmittableForm {
+  store: MediaFormStore;
+  /** Whether the text may be sent; a false shows its toast. */
+  validate(): boolean;
+  /** Sends the form; the reply's data is the id of the account whose chat then opens. */
+  send(): Promise<unknown>;
+}
+
+export function submittable(store: IdeaStore | FeedbackStore): SubmittableForm {
+  return store instanceof IdeaStore
+    ? { store, validate: () => store.validateIdea(), send: () => store.addUserGoodIdea() }
+    : { store, validate: () => store.validateFeedback(), send: () => store.submitFeedback() };
+}
 
 /** The forms check their uploads this often… */
 export const FORM_POLL_MS = 60;
@@ -33,10 +50,14 @@ export class FormSubmit {
   private sending = false;
   private closed = false;
 
+  private readonly store: MediaFormStore;
+
   constructor(
-    private readonly store: MediaFormStore,
+    private readonly form: SubmittableForm,
     private readonly deps: FormSubmitDeps,
-  ) {}
+  ) {
+    this.store = form.store;
+  }
 
   get waiting(): boolean {
     return this.timer !== null;
@@ -44,7 +65,7 @@ export class FormSubmit {
 
   submit(): void {
     if (this.sending || this.closed) return;
-    if (!this.store.validate()) return;
+    if (!this.form.validate()) return;
     if (this.deps.spinner) this.deps.spinner.show();
     else if (!this.store.isMediaUploaded()) this.deps.toast(UPLOADING_TEXT);
     this.stopWait();
@@ -84,7 +105,7 @@ export class FormSubmit {
     this.sending = true;
     let data: unknown;
     try {
-      data = await this.store.send();
+      data = await this.form.send();
     } catch (error) {
       this.sending = false;
       this.deps.spinner?.hide();

@@ -8,12 +8,11 @@ import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { sp, w } from '../../ui/utils/screen';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
 import { uploadWithApp } from '../creation/pipeline-env';
-import { FormSubmit } from '../forms/form-submit';
+import { FormSubmit, submittable } from '../forms/form-submit';
 import cardIdea from '../imgs/card_idea.svg';
 import backIcon from '../imgs/icon_back.svg';
 import { FeedbackStore } from '../stores/FeedbackStore';
 import { IdeaStore } from '../stores/IdeaStore';
-import type { MediaFormStore } from '../stores/media-form-store';
 
 const INK = '#262827';
 const ORANGE = '#FFBA77';
@@ -45,12 +44,12 @@ export function chatRoute(accountId: string): string {
   return `/conversation?id=${encodeURIComponent(`c2c_${accountId}`)}`;
 }
 
-const MediaForm = observer(function MediaForm({ store, look }: { store: MediaFormStore; look: FormLook }) {
+const MediaForm = observer(function MediaForm({ store, look }: { store: IdeaStore | FeedbackStore; look: FormLook }) {
   const [repository] = useState(() => getIt.get(Repository));
   const messages = useContext(CurrentMessageListContext);
   const [submit] = useState(
     () =>
-      new FormSubmit(store, {
+      new FormSubmit(submittable(store), {
         toast: MYToast,
         spinner: look.spinner ? { show: MYLoadingShow, hide: MYLoadingDismiss } : null,
         onSent: (accountId) => {

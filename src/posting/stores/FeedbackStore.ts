@@ -1,11 +1,8 @@
-import type { Repository } from '../../api/Repository';
-import { type FormStoreOptions, MediaFormStore } from './media-form-store';
+import { MediaFormStore } from './media-form-store';
 
 /** The feedback form (also behind the museum's feedback page): opinions on the product. */
 export class FeedbackStore extends MediaFormStore {
-  constructor(repository: Repository, options?: FormStoreOptions) {
-    super(repository, '_FeedbackStore', options);
-  }
+  static readonly storeName = '_FeedbackStore';
 
   validateFeedback(): boolean {
     if (this.content.trim() === '') {
@@ -17,13 +14,5 @@ export class FeedbackStore extends MediaFormStore {
 
   submitFeedback(): Promise<unknown> {
     return this._repository.submitFeedback(this.body());
-  }
-
-  validate(): boolean {
-    return this.validateFeedback();
-  }
-
-  send(): Promise<unknown> {
-    return this.submitFeedback();
   }
 }

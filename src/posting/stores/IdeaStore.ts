@@ -1,11 +1,8 @@
-import type { Repository } from '../../api/Repository';
-import { type FormStoreOptions, MediaFormStore } from './media-form-store';
+import { MediaFormStore } from './media-form-store';
 
 /** The idea form: activities worth doing, for the team. An empty text passes. */
 export class IdeaStore extends MediaFormStore {
-  constructor(repository: Repository, options?: FormStoreOptions) {
-    super(repository, '_IdeaStore', options);
-  }
+  static readonly storeName = '_IdeaStore';
 
   validateIdea(): boolean {
     return !this.tooLong();
@@ -13,13 +10,5 @@ export class IdeaStore extends MediaFormStore {
 
   addUserGoodIdea(): Promise<unknown> {
     return this._repository.addUserGoodIdea(this.body());
-  }
-
-  validate(): boolean {
-    return this.validateIdea();
-  }
-
-  send(): Promise<unknown> {
-    return this.addUserGoodIdea();
   }
 }

@@ -1,16 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
 import { type Media, UploadState } from '../../models/Media';
-import { log } from '../../shell/log';
+import { notifyingValue, write } from '../../shell/stores/store-kit';
+import { appToast, CONTENT_MAX, registerLater } from './NewActivityInStore';
 
-/** The most text a form sends, in UTF-16 units. */
-export const FORM_CONTENT_MAX = 1000;
-
-// The toast view loads on first use: the registry imports the form stores, and they must not pull it in.
-const appToast = (text: string) => {
-  void import('../../ui/utils/toast').then(({ MYToast }) => MYToast(text));
-};
+const setMedia = action((cell: { replace(list: Media[]): unknown }, list: Media[]) => cell.replace(list));
 
 export interface FormStoreOptions {
   toast?: (text: string) => void;
@@ -23,30 +18,25 @@ export interface FormStoreOptions {
 export abstract class MediaFormStore {
   readonly _repository: Repository;
   protected readonly _toast: (text: string) => void;
-  content = '';
-  readonly assets = observable.array<Media>([], { deep: false });
+  private readonly _content;
+  readonly assets;
   uploadFailedAsset: string[] = [];
 
-  constructor(repository: Repository, name: string, { toast = appToast }: FormStoreOptions = {}) {
+  constructor(repository: Repository, { toast = appToast }: FormStoreOptions = {}) {
+    // Each form names its fields after itself ("_IdeaStore.content").
+    const name = (new.target as unknown as { storeName: string }).storeName;
     this._repository = repository;
     this._toast = toast;
-    makeObservable(
-      this,
-      {
-        content: observable,
-        uploadFailedAsset: observable,
-        setContent: action,
-        reset: action,
-        setAssets: action,
-        removeAsset: action,
-        handleUploadFailed: action,
-      },
-      { name },
-    );
+    this._content = notifyingValue(`${name}.content`, '');
+    this.assets = observable.array<Media>([], { deep: false });
+  }
+
+  get content(): string {
+    return this._content.get();
   }
 
   setContent(text: string): void {
-    this.content = text;
+    write(this._content, text);
   }
 
   /** True when every medium is uploaded and registered (true for none). */
@@ -60,50 +50,35 @@ export abstract class MediaFormStore {
   }
 
   reset(): void {
-    this.content = '';
-    this.assets.clear();
+    write(this._content, '');
+    setMedia(this.assets, []);
     this.uploadFailedAsset = [];
   }
 
   setAssets(list: Media[]): void {
-    this.assets.replace(list);
+    setMedia(this.assets, list);
   }
 
   removeAsset(index: number): void {
-    if (index < 0 || index >= this.assets.length) return;
-    this.assets.splice(index, 1);
+    if (index >= 0 && index < this.assets.length)
+      setMedia(
+        this.assets,
+        this.assets.filter((_, i) => i !== index),
+      );
   }
 
-  handleUploadFailed(id: string, _options: { add: boolean } = { add: false }): void {
+  handleUploadFailed(id: string, _options?: { add: boolean }): void {
     if (this.uploadFailedAsset.includes(id)) this.uploadFailedAsset = this.uploadFailedAsset.filter((x) => x !== id);
   }
 
-  /**
-   * Registers an uploaded file. A failed registration marks the medium failed, so a waiting send ends at its
-   * next check instead of after the time limit.
-   */
-  async addMediaFile(media: Media, result: JsonMap): Promise<void> {
-    try {
-      const reply = await this._repository.addMediaFile(result);
-      const id = reply && reply.id != null ? String(reply.id) : '';
-      if (!id) throw new Error('登记的文件没有编号');
-      media.id = id;
-      media.uploadState = UploadState.Upload_Success;
-    } catch (error) {
-      log.info('文件登记失败', { error: error instanceof Error ? error.message : String(error) });
-      media.uploadState = UploadState.Upload_Failure;
-      throw error;
-    }
+  /** Registers an uploaded file; a failed registration marks the medium failed (see `registerMedia`). */
+  addMediaFile(media: Media, result: JsonMap): Promise<void> {
+    return registerLater(this._repository, media, result);
   }
 
-  /** Whether the text may be sent; a false shows its toast. */
-  abstract validate(): boolean;
-  /** Sends the form; the reply's data is the id of the account whose chat then opens. */
-  abstract send(): Promise<unknown>;
-
   protected tooLong(): boolean {
-    if (this.content.length <= FORM_CONTENT_MAX) return false;
-    this._toast(`最多${FORM_CONTENT_MAX}个字`);
+    if (this.content.length <= CONTENT_MAX) return false;
+    this._toast(`最多${CONTENT_MAX}个字`);
     return true;
   }
 }

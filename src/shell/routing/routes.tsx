@@ -43,16 +43,12 @@ const PostScreen = lazy(() => import('../../posting/pages/PostScreen').then((m) 
 const ActivityPickerScreen = lazy(() =>
   import('../../posting/pages/ActivityPickerScreen').then((m) => ({ default: m.ActivityPickerScreen })),
 );
-const NewActivityScreen = lazy(() =>
-  import('../../posting/pages/NewActivityScreen').then((m) => ({ default: m.NewActivityScreen })),
-);
-const LocationPickerScreen = lazy(() =>
-  import('../../posting/pages/LocationPickerScreen').then((m) => ({ default: m.LocationPickerScreen })),
-);
-const IdeaScreen = lazy(() => import('../../posting/pages/MediaFormScreen').then((m) => ({ default: m.IdeaScreen })));
-const FeedbackScreen = lazy(() =>
-  import('../../posting/pages/MediaFormScreen').then((m) => ({ default: m.FeedbackScreen })),
-);
+// The proposal, place picker and the two forms come in one piece.
+const PostingExtra = lazy(() => import('../../posting/pages/extras'));
+const postingExtra = (path: '/locationPicker' | '/newActivity' | '/idea' | '/feedback'): RouteDef => ({
+  path,
+  build: () => <PostingExtra path={path} />,
+});
 /** "/me/:canBack": true for "true" or no value, false for anything else. */
 export function meCanBack(value: string | undefined): boolean {
   return value === undefined || value === 'true';
@@ -79,9 +75,9 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
   placeholder('/moodDetail', '心情', (p) => ({ type: p.req('type'), ...tracking(p) })),
   { path: '/activityPicker', build: (p) => <ActivityPickerScreen tab={p.opt('tab')} /> },
-  { path: '/locationPicker', build: () => <LocationPickerScreen /> },
-  { path: '/newActivity', build: () => <NewActivityScreen /> },
-  { path: '/idea', build: () => <IdeaScreen /> },
+  postingExtra('/locationPicker'),
+  postingExtra('/newActivity'),
+  postingExtra('/idea'),
   placeholder('/discoveryUser', '发现用户', (p) => ({
     type: p.req('type'),
     activityId: p.opt('activityId'),
@@ -121,7 +117,7 @@ export const appRoutes: readonly RouteDef[] = [
     draftText: cnValue(p.opt('draftText')),
     ...tracking(p),
   })),
-  { path: '/feedback', build: () => <FeedbackScreen /> },
+  postingExtra('/feedback'),
   { path: '/cancellation', build: () => <Cancellation /> },
   { path: '/cancellationReason', build: () => <CancellationReason /> },
   {
