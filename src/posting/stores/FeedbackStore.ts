@@ -1,8 +1,11 @@
-import { MediaFormStore } from './media-form-store';
+import type { Repository } from '../../api/Repository';
+import { type FormStoreOptions, MediaFormStore } from './media-form-store';
 
 /** The feedback form (also behind the museum's feedback page): opinions on the product. */
 export class FeedbackStore extends MediaFormStore {
-  static readonly storeName = '_FeedbackStore';
+  constructor(repository: Repository, options?: FormStoreOptions) {
+    super(repository, '_FeedbackStore', options);
+  }
 
   validateFeedback(): boolean {
     if (this.content.trim() === '') {

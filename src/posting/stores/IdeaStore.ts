@@ -1,8 +1,11 @@
-import { MediaFormStore } from './media-form-store';
+import type { Repository } from '../../api/Repository';
+import { type FormStoreOptions, MediaFormStore } from './media-form-store';
 
 /** The idea form: activities worth doing, for the team. An empty text passes. */
 export class IdeaStore extends MediaFormStore {
-  static readonly storeName = '_IdeaStore';
+  constructor(repository: Repository, options?: FormStoreOptions) {
+    super(repository, '_IdeaStore', options);
+  }
 
   validateIdea(): boolean {
     return !this.tooLong();

@@ -22,9 +22,7 @@ export abstract class MediaFormStore {
   readonly assets;
   uploadFailedAsset: string[] = [];
 
-  constructor(repository: Repository, { toast = appToast }: FormStoreOptions = {}) {
-    // Each form names its fields after itself ("_IdeaStore.content").
-    const name = (new.target as unknown as { storeName: string }).storeName;
+  constructor(repository: Repository, name: string, { toast = appToast }: FormStoreOptions = {}) {
     this._repository = repository;
     this._toast = toast;
     this._content = notifyingValue(`${name}.content`, '');
