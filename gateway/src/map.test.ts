@@ -63,3 +63,27 @@ describe('map reverse lookup', () => {
     expect(await regeo(query)).toMatchObject({ status: '0', infocode });
   });
 });
+
+describe('map place lookup for the place picker', () => {
+  const regeo = async (query: Record<string, string>) =>
+    (await app.inject({ method: 'GET', url: '/regeo', query })).json() as Record<string, unknown>;
+
+  it('names the nearest place at "longitude,latitude", with its street', async () => {
+    expect(await regeo({ key: 'k'.repeat(32), location: '120.1300,30.2470' })).toMatchObject({
+      status: '1',
+      city: '杭州市',
+      district: '西湖区',
+      address: '杭州市西湖区龙井路1号',
+      street: '龙井路',
+    });
+    expect(await regeo({ key: 'k'.repeat(32), location: '121.4800,31.2350' })).toMatchObject({ city: '上海市' });
+  });
+
+  it.each([
+    ['another key', { key: 'x'.repeat(32), location: '120.13,30.247' }, '10001'],
+    ['no location', { key: 'k'.repeat(32) }, '20000'],
+    ['a latitude out of range', { key: 'k'.repeat(32), location: '120.13,930' }, '20000'],
+  ])('turns down %s', async (_name, query, infoCode) => {
+    expect(await regeo(query)).toMatchObject({ status: '0', infoCode });
+  });
+});

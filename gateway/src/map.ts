@@ -87,6 +87,9 @@ function sameKey(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** The street of an address: its text before the house number ("龙井路1号" → "龙井路"). */
+const streetOf = (p: Place) => p.address.replace(/\d+号$/, '') || p.district;
+
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export async function buildMapServer(opts: { settings: Pick<GatewaySettings, 'mapKey'> }): Promise<FastifyInstance> {
@@ -132,6 +135,30 @@ export async function buildMapServer(opts: { settings: Pick<GatewaySettings, 'ma
       info: 'OK',
       infocode: '10000',
       regeocode: { addressComponent: { adcode: String(nearest[0]) } },
+    };
+  });
+
+  // Reverse lookup for the app's location stand-in: what lies at "longitude,latitude", taken from the
+  // nearest known place.
+  app.get('/regeo', async (req) => {
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    if (!sameKey(text(q.key), opts.settings.mapKey)) {
+      return { status: '0', info: 'INVALID_USER_KEY', infoCode: '10001' };
+    }
+    const location = text(q.location);
+    const [lng, lat] = location.split(',').map(Number);
+    if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return { status: '0', info: 'INVALID_PARAMS', infoCode: '20000' };
+    }
+    const nearest = [...PLACES].sort((a, b) => distance(location, a) - distance(location, b))[0];
+    return {
+      status: '1',
+      info: 'OK',
+      infoCode: '10000',
+      city: nearest.city,
+      district: nearest.district,
+      address: `${nearest.city}${nearest.district}${nearest.address}`,
+      street: streetOf(nearest),
     };
   });
 

@@ -156,11 +156,11 @@ describe('DiscoveryApi against the gateway', () => {
     expect(recent).toMatchObject({ total: '0', items: [] });
   });
 
-  it('addUserGoodIdea posts the caller map and yields "data"', async () => {
+  it('addUserGoodIdea posts the caller map and yields "data", the id of the account whose chat opens', async () => {
     const map = { content: '想去看一次极光', mediaFileIds: [] };
     const data = await api.addUserGoodIdea(map);
     expect(gw.only()).toMatchObject({ method: 'POST', path: '/api/activity/explore/addUserGoodIdea', body: map });
-    expect(data).toEqual({ id: expect.any(String) });
+    expect(data).toBe('101');
   });
 
   it('fails a refused call with the server message', async () => {

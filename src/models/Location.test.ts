@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fixture from './fixtures/tag.json';
-import { coordinatesOf, isSamePlace, Location, noPlace, placeFromFix, placeFromTip } from './Location';
+import { coordinatesOf, Location, noPlace, placeFromTip } from './Location';
+import { isSamePlace, placeFromFix } from './location-places';
 import { HistorySearchTag, Tag } from './Tag';
 
 describe('places', () => {

@@ -59,18 +59,29 @@ describe('discovery', () => {
     expect((await as('u9001').get('/api/plat/explore/recentlyActivity', { page: '1' })).data).toEqual([]);
   });
 
-  it('keeps the idea it was sent and refuses an empty one', async () => {
+  it('keeps the idea it was sent, answers the account whose chat opens, and refuses an empty one', async () => {
     const { db, post } = await contentGateway();
     registerMedia(db, 'u1001', 'f1');
+    registerMedia(db, 'u1001', 'f2');
     expect(
       await post('/api/activity/explore/addUserGoodIdea', { content: '想去看极光', mediaFileIds: ['f1'] }),
-    ).toMatchObject({
+    ).toMatchObject({ success: true, data: '101' });
+    // Pictures alone are an idea too.
+    expect(await post('/api/activity/explore/addUserGoodIdea', { content: '', mediaFileIds: ['f2'] })).toMatchObject({
       success: true,
+      data: '101',
     });
-    expect(db.prepare('SELECT userId, content, mediaFileIds FROM good_ideas').all()).toEqual([
+    expect(db.prepare('SELECT userId, content, mediaFileIds FROM good_ideas ORDER BY rowid').all()).toEqual([
       { userId: 'u1001', content: '想去看极光', mediaFileIds: '["f1"]' },
+      { userId: 'u1001', content: '', mediaFileIds: '["f2"]' },
     ]);
-    expect(await post('/api/activity/explore/addUserGoodIdea', { content: ' ' })).toMatchObject({ success: false });
+    for (const body of [{ content: ' ' }, { content: '', mediaFileIds: [] }]) {
+      expect(await post('/api/activity/explore/addUserGoodIdea', body)).toMatchObject({ success: false });
+    }
+    expect(
+      (await post('/api/activity/explore/addUserGoodIdea', { content: '好'.repeat(1001), mediaFileIds: [] })).message,
+    ).toBe('最多1000个字');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM good_ideas').get()).toEqual({ n: 2 });
   });
 
   it('serves the seed pictures from the API origin', async () => {

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
 import { baseId } from '../seed/content.js';
+import { FEEDBACK_ACCOUNT_ID } from './common.js';
 import {
   type ActivityRow,
   absolute,
@@ -39,7 +40,8 @@ import { ownMediaIds } from './media.js';
 
 const DAY = 24 * 3_600_000;
 const TACIT_SCORE = 60;
-const IDEA_MAX = 500;
+/** As long as the form lets an idea be. */
+const IDEA_MAX = 1000;
 /** The idea form's grid holds nine media. */
 const IDEA_MEDIA_MAX = 9;
 
@@ -387,12 +389,17 @@ export const discoveryRoutes: RouteModule = (app, ctx) => {
     const viewer = ctx.userOf(req);
     const p = paramsOf(req);
     const content = textParam(p, 'content');
-    if (!content) throw refusal('说说你的想法吧');
-    if (!withinLength(content, IDEA_MAX)) throw refusal(`最多${IDEA_MAX}字`);
+    if (!withinLength(content, IDEA_MAX)) throw refusal(`最多${IDEA_MAX}个字`);
     const ids = ownMediaIds(db, viewer, p, IDEA_MEDIA_MAX);
-    const info = db
-      .prepare('INSERT INTO good_ideas (userId, content, mediaFileIds, createdAt) VALUES (?, ?, ?, ?)')
-      .run(viewer, content, JSON.stringify(ids), Date.now());
-    return ok({ id: String(info.lastInsertRowid) });
+    // The form sends an empty text with pictures; with neither there is no idea.
+    if (!content && ids.length === 0) throw refusal('说说你的想法吧');
+    db.prepare('INSERT INTO good_ideas (userId, content, mediaFileIds, createdAt) VALUES (?, ?, ?, ?)').run(
+      viewer,
+      content,
+      JSON.stringify(ids),
+      Date.now(),
+    );
+    // The form opens the chat with the account that reads the ideas.
+    return ok(FEEDBACK_ACCOUNT_ID);
   });
 };

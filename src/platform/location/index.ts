@@ -3,7 +3,14 @@ import { MAP_HOST, MAP_KEY } from '../../shell/env';
 import { createLocalLocation } from './local';
 import { createNativeLocation } from './native';
 
-export type { LocationFix, LocationService, MapApiKeys } from './types';
+export type {
+  LocationClient,
+  LocationClients,
+  LocationFix,
+  LocationReport,
+  LocationService,
+  MapApiKeys,
+} from './types';
 
 /** The app's location service: the phone's SDK, or the browser's position with the map's lookup. */
 export const mapLocation = Capacitor.isNativePlatform()

@@ -7,6 +7,8 @@ import { log } from '../../shell/log';
 import { type CreationCheck, startCreationCheck } from '../../ui/placeholder-entry/creation-outcome';
 import { CREATION_POLL_LIMIT_S, CREATION_POLL_MS } from '../posting-timing';
 import type { DraftSnapshot, NewActivityInStore } from '../stores/NewActivityInStore';
+// The create request's builder, which the draft store loads on first use, comes with the pipeline.
+import './save-draft';
 
 /** One publish: the draft as it was sent, where it lands, and what the success banner says. */
 export interface CreationJob {

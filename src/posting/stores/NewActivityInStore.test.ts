@@ -338,3 +338,63 @@ describe('media and reset', () => {
     expect(list).toHaveLength(0);
   });
 });
+
+describe('suggestions and places while typing', () => {
+  function racing() {
+    const suggestions: Deferred<ActivityListItem[]>[] = [];
+    const places: { args: string[]; d: Deferred<Location[]> }[] = [];
+    const repo = {
+      getActivitySuggestions: vi.fn(() => {
+        const d = deferred<ActivityListItem[]>();
+        suggestions.push(d);
+        return d.promise;
+      }),
+      getLocations: vi.fn((...args: string[]) => {
+        const d = deferred<Location[]>();
+        places.push({ args, d });
+        return d.promise;
+      }),
+    };
+    return { store: new NewActivityInStore(repo as unknown as Repository, { toast: () => {} }), suggestions, places };
+  }
+
+  it('sends one request per change and lists the reply to the latest text, whatever order replies come in', async () => {
+    const { store, suggestions, places } = racing();
+    const typing = [store.getActivitySuggestions('陶'), store.getActivitySuggestions('陶艺')];
+    const searching = [store.getLocations('书'), store.getLocations('书店')];
+    expect([suggestions.length, places.length]).toEqual([2, 2]);
+    suggestions[1].resolve([item('陶艺课')]);
+    suggestions[0].resolve([item('陶笛')]);
+    places[1].d.resolve([place({ name: '先锋书店' })]);
+    places[0].d.resolve([place({ name: '书院' })]);
+    await Promise.all([...typing, ...searching]);
+    expect(store.customActivitySuggestions.map((a) => a.title)).toEqual(['陶艺课']);
+    expect(store.locations.map((l) => l.name)).toEqual(['先锋书店']);
+  });
+
+  it('a failed latest search keeps the list as it was', async () => {
+    const { store, places } = racing();
+    const first = store.getLocations('西湖');
+    places[0].d.resolve([place({ name: '西湖' })]);
+    await first;
+    const second = store.getLocations('西');
+    places[1].d.reject(new Error('offline'));
+    await second;
+    expect(store.locations.map((l) => l.name)).toEqual(['西湖']);
+  });
+
+  it.each([
+    [
+      'the device place, longitude first as the map service wants',
+      place({ city: '杭州市', location: '30.247,120.13' }),
+      ['杭州市', '书店', '120.13,30.247'],
+    ],
+    ['no device place: no city and no hint', null, ['', '书店', '']],
+    ['a device place without coordinates', place({ city: '杭州市', location: null }), ['杭州市', '书店', '']],
+  ])('searches near %s', async (_what, gps, args) => {
+    const { store, places } = racing();
+    store.setGpsLocation(gps);
+    void store.getLocations('书店');
+    expect(places[0].args).toEqual(args);
+  });
+});

@@ -35,7 +35,7 @@ export interface DraftSnapshot {
 }
 
 // The toast view loads on first use: the registry imports this store, and it must not pull the view in.
-const appToast = (text: string) => {
+export const appToast = (text: string) => {
   void import('../../ui/utils/toast').then(({ MYToast }) => MYToast(text));
 };
 
@@ -43,6 +43,10 @@ const describe = (asset: unknown) => {
   const a = asset as { name?: unknown; id?: unknown } | null;
   return a ? String(a.name ?? a.id ?? '') : 'null';
 };
+
+/** Registers an uploaded file (see `registerMedia`), loading the code on first use. */
+export const registerLater = (...args: Parameters<typeof import('../creation/register-media').registerMedia>) =>
+  import('../creation/register-media').then((m) => m.registerMedia(...args));
 
 /** True when every medium is uploaded and registered (true for none); else the first one that is not. */
 export function firstNotUploaded(media: readonly Media[]): Media | null {
@@ -53,6 +57,11 @@ export function firstNotUploaded(media: readonly Media[]): Media | null {
 export function displayLocationsOf(locations: readonly Location[], selected: Location | null): Location[] {
   if (!selected) return [...locations];
   return locations.filter((l) => !(l.name === selected.name && l.district === selected.district));
+}
+
+/** The map service wants "longitude,latitude"; a place keeps "latitude,longitude". "" without one. */
+export function mapServiceHint(location: string | null | undefined): string {
+  return location?.includes(',') ? location.split(',', 2).reverse().join(',') : '';
 }
 
 /**
@@ -92,6 +101,8 @@ export class NewActivityInStore {
   private _clientAction: { id: string; revision: number } | null = null;
   /** Only the reply to the latest search is shown. */
   private _searchSeq = 0;
+  private _suggestionSeq = 0;
+  private _placeSeq = 0;
   // Subject choices are counted: the composer's opening clears only a subject chosen before it last opened,
   // however late the page itself comes up after the choice that opens it.
   private _choiceSeq = 0;
@@ -103,7 +114,15 @@ export class NewActivityInStore {
     this._toast = toast;
     makeAutoObservable<
       NewActivityInStore,
-      '_revision' | '_clientAction' | '_searchSeq' | '_toast' | '_choiceSeq' | '_subjectSeq' | '_openingSeq'
+      | '_revision'
+      | '_clientAction'
+      | '_searchSeq'
+      | '_suggestionSeq'
+      | '_placeSeq'
+      | '_toast'
+      | '_choiceSeq'
+      | '_subjectSeq'
+      | '_openingSeq'
     >(
       this,
       {
@@ -115,6 +134,8 @@ export class NewActivityInStore {
         _revision: false,
         _clientAction: false,
         _searchSeq: false,
+        _suggestionSeq: false,
+        _placeSeq: false,
       },
       // Records are kept as they are; the lists are observable arrays of their own.
       { name: '_NewActivityInStore', autoBind: true, deep: false },
@@ -296,10 +317,14 @@ export class NewActivityInStore {
     return Promise.resolve();
   }
 
+  /** One request per call; only the reply to the latest call fills the list. */
   async getActivitySuggestions(keyword: string): Promise<void> {
+    const seq = ++this._suggestionSeq;
     try {
       const list = await this._repository.getActivitySuggestions(keyword);
-      runInAction(() => this.customActivitySuggestions.replace(list));
+      runInAction(() => {
+        if (seq === this._suggestionSeq) this.customActivitySuggestions.replace(list);
+      });
     } catch (error) {
       log.info('事件联想失败', { error: String(error) });
     }
@@ -315,11 +340,15 @@ export class NewActivityInStore {
     this.gpsLocation = place;
   }
 
+  /** Places near the device place; one request per call, and only the reply to the latest call is listed. */
   async getLocations(keyword: string): Promise<void> {
+    const seq = ++this._placeSeq;
     try {
       const gps = this.gpsLocation;
-      const list = await this._repository.getLocations(gps?.city ?? '', keyword, gps?.location ?? '');
-      runInAction(() => this.locations.replace(list));
+      const list = await this._repository.getLocations(gps?.city ?? '', keyword, mapServiceHint(gps?.location));
+      runInAction(() => {
+        if (seq === this._placeSeq) this.locations.replace(list);
+      });
     } catch (error) {
       log.info('地点搜索失败', { error: String(error) });
     }
@@ -352,19 +381,8 @@ export class NewActivityInStore {
    * Registers an uploaded file with the server. A failed registration marks the medium failed, so a waiting
    * publish ends at once; the caller keeps the upload result and registers again on a retry.
    */
-  async addMediaFile(media: Media, result: JsonMap): Promise<void> {
-    try {
-      const reply = await this._repository.addMediaFile(result);
-      const id = reply && typeof reply.id === 'string' ? reply.id : reply && reply.id != null ? String(reply.id) : '';
-      if (!id) throw new Error('登记的文件没有编号');
-      void this._repository.buriedPoint(`Media：${describe(media.assetEntity)} 关联到后端：${JSON.stringify(reply)}`);
-      media.id = id;
-      media.uploadState = UploadState.Upload_Success;
-    } catch (error) {
-      log.info('文件登记失败', { error: error instanceof Error ? error.message : String(error) });
-      media.uploadState = UploadState.Upload_Failure;
-      throw error;
-    }
+  addMediaFile(media: Media, result: JsonMap): Promise<void> {
+    return registerLater(this._repository, media, result, true);
   }
 
   isMediaUploaded(): boolean {
@@ -448,53 +466,9 @@ export class NewActivityInStore {
 
   /** Creates the entry of the snapshot (the draft as it stands when none is given). Null: created, reply unreadable. */
   async saveActivityIn(draft: DraftSnapshot = this.snapshot()): Promise<ActivityIn | null> {
-    const step = (text: string) => this._repository.buriedPoint(text);
-    const param: JsonMap = { title: draft.content, coverUrlFileIds: draft.media.map((m) => m.id ?? '') };
-    await step(`saveActivityIn初始化Param:${JSON.stringify(param)}`);
-    const activityId = draft.selectedActivity?.activity?.id;
-    if (draft.selectedActivity && activityId != null) {
-      await step(`saveActivityIn初始化Param添加activityId:${activityId}`);
-      param.activityId = activityId;
-    }
-    if (draft.selectedMoodType != null) {
-      await step(`saveActivityIn初始化Param添加moodType:${draft.selectedMoodType}`);
-      param.moodType = draft.selectedMoodType;
-    }
-    const place = draft.selectedLocation;
-    if (place) {
-      await step(`saveActivityIn初始化Param有location信息:${JSON.stringify(place.toJson())}`);
-      await step(`saveActivityIn初始化Param经纬度location:${place.location}`);
-      if (place.location != null) {
-        await step(`saveActivityIn初始化Param经纬度location不等于Null:${place.location}`);
-        const parts = place.location.split(',');
-        if (parts.length >= 2) {
-          await step(`saveActivityIn初始化Param添加经纬度Info:${JSON.stringify(parts)}`);
-          param.longitude = parts[1];
-          param.latitude = parts[0];
-        }
-      }
-      await step(`saveActivityIn初始化Param添加location:${place.name}`);
-      param.location = place.name;
-    }
-    if (draft.newActivityTitle !== '') {
-      await step(`saveActivityIn初始化Param添加newActivityTitle:${draft.newActivityTitle}`);
-      param.newActivityTitle = draft.newActivityTitle;
-    }
-    param.clientActionId = draft.clientActionId;
-    await step(`saveActivityIn最终Param:${JSON.stringify(param)}`);
-    return this._repository.createActivityIn(param);
-  }
-
-  toString(): string {
-    return [
-      `keyword: ${this.keyword}`,
-      `pageLevel: ${this.pageLevel}`,
-      `selectedType: ${this.selectedType}`,
-      `selectedMoodType: ${this.selectedMoodType}`,
-      `assets: ${this.assets.length}`,
-      `isDraft: ${this.isDraft}`,
-      `content: ${this.content}`,
-    ].join(',\n');
+    // Built where the pipeline lives (which loads it with itself), so the start-up code stays small.
+    const { saveDraft } = await import('../creation/save-draft');
+    return saveDraft(this._repository, draft);
   }
 }
 

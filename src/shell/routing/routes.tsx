@@ -46,6 +46,12 @@ const PostScreen = lazy(() => import('../../posting/pages/PostScreen').then((m) 
 const ActivityPickerScreen = lazy(() =>
   import('../../posting/pages/ActivityPickerScreen').then((m) => ({ default: m.ActivityPickerScreen })),
 );
+// The proposal, place picker and the two forms come in one piece.
+const PostingExtra = lazy(() => import('../../posting/pages/extras'));
+const postingExtra = (path: '/locationPicker' | '/newActivity' | '/idea' | '/feedback'): RouteDef => ({
+  path,
+  build: () => <PostingExtra path={path} />,
+});
 /** "/me/:canBack": true for "true" or no value, false for anything else. */
 export function meCanBack(value: string | undefined): boolean {
   return value === undefined || value === 'true';
@@ -72,9 +78,9 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
   { path: '/moodDetail', build: (p) => <MoodDetailScreen type={p.req('type')} {...tracking(p)} /> },
   { path: '/activityPicker', build: (p) => <ActivityPickerScreen tab={p.opt('tab')} /> },
-  placeholder('/locationPicker', '选择位置'),
-  placeholder('/newActivity', '新建活动'),
-  placeholder('/idea', '想法'),
+  postingExtra('/locationPicker'),
+  postingExtra('/newActivity'),
+  postingExtra('/idea'),
   placeholder('/discoveryUser', '发现用户', (p) => ({
     type: p.req('type'),
     activityId: p.opt('activityId'),
@@ -110,7 +116,7 @@ export const appRoutes: readonly RouteDef[] = [
     draftText: cnValue(p.opt('draftText')),
     ...tracking(p),
   })),
-  placeholder('/feedback', '意见反馈'),
+  postingExtra('/feedback'),
   { path: '/cancellation', build: () => <Cancellation /> },
   { path: '/cancellationReason', build: () => <CancellationReason /> },
   {
