@@ -5,3 +5,12 @@ export const MeScreen = lazy(() => import('./MeScreen').then((m) => ({ default: 
 export const PersonActivityWidget = lazy(() =>
   import('./PersonActivityWidget').then((m) => ({ default: m.PersonActivityWidget })),
 );
+export const MYPersonFollowMainScreen = lazy(() =>
+  import('./follow/MYPersonFollowMainScreen').then((m) => ({ default: m.MYPersonFollowMainScreen })),
+);
+export const MYPersonFollowMedalsScreen = lazy(() =>
+  import('./medals/MYPersonFollowMedalsScreen').then((m) => ({ default: m.MYPersonFollowMedalsScreen })),
+);
+export const UserFollowedScreen = lazy(() =>
+  import('./followed/UserFollowedScreen').then((m) => ({ default: m.UserFollowedScreen })),
+);

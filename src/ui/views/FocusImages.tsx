@@ -11,17 +11,29 @@ export interface MYAIImageViewProps {
   media: PictureMedia;
   width?: number;
   height?: number;
-  /** Accepted for callers; a new address always replaces the picture at once here. */
+  /** A new address keeps the picture shown until its own picture has loaded. */
   keepOldImage?: boolean;
   placeholderBuilder?: ReactNode;
   errorBuilder?: ReactNode;
 }
 
 /** Fills its box with the picture, shifted so that the medium's focus point stays in view. */
-export function MYAIImageView({ media, width, height, placeholderBuilder, errorBuilder }: MYAIImageViewProps) {
+export function MYAIImageView({
+  media,
+  width,
+  height,
+  keepOldImage = false,
+  placeholderBuilder,
+  errorBuilder,
+}: MYAIImageViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   const rect = focusRect(media, size.width, size.height);
+  // The last address whose picture was drawn: it stands in while a new one loads.
+  const [shown, setShown] = useState<string | null>(null);
+  const url = media.url;
+  const standIn =
+    keepOldImage && shown && shown !== url ? <CachedImage url={shown} placeholder={placeholderBuilder} /> : null;
   return (
     <div
       ref={box}
@@ -34,7 +46,12 @@ export function MYAIImageView({ media, width, height, placeholderBuilder, errorB
             : { position: 'absolute', inset: 0 }
         }
       >
-        <CachedImage url={media.url} placeholder={placeholderBuilder} error={errorBuilder} />
+        <CachedImage
+          url={url}
+          placeholder={standIn ?? placeholderBuilder}
+          error={errorBuilder}
+          onLoad={keepOldImage ? () => setShown(url) : undefined}
+        />
       </div>
     </div>
   );
