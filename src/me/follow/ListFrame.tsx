@@ -1,4 +1,4 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { sp, w } from '../../ui/utils/screen';
@@ -43,7 +43,7 @@ export const ListFrame = observer(function ListFrame<T>({
                       加载失败，点击重试
                     </button>
                   ) : (
-                    <DotLoading color="#A7A7A7" />
+                    <span style={grey}>加载中…</span>
                   )}
                 </div>
               )}

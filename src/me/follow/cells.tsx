@@ -15,6 +15,10 @@ import { MYAIImageView } from '../../ui/views/FocusImages';
 import { imageErrorWidget, imagePlaceHolder } from '../../ui/views/ImageFallback';
 import { meAsset } from '../assets';
 import { openRoute } from '../navigation';
+import collectGray from './imgs/my_discover_collect_gray.svg';
+import collectYellow from './imgs/my_discover_collect_yellow.svg';
+import albumMark from './imgs/my_home_event_album.svg';
+import upgradeBg from './imgs/my_person_upgrade_bg.svg';
 import { nextSlots, seriesBarWidth } from './picture-cursor';
 
 /** The 3-second redraw of a tab: the small pictures read its count, nothing else does. */
@@ -82,7 +86,7 @@ function UpdateBadge({ num }: { num: number | null }) {
         zIndex: 1,
         width: w(60),
         height: w(27),
-        backgroundImage: `url(${meAsset('assets/imgs/my_person_upgrade_bg.png')})`,
+        backgroundImage: `url(${upgradeBg})`,
         backgroundSize: '100% 100%',
         color: '#FFFFFF',
         fontSize: sp(10),
@@ -240,15 +244,7 @@ export function MYPersonFollowActivityWidget({ item, isFollowList, ticker }: Act
             onClick={follow}
             style={{ flex: 'none', width: w(20), height: w(20), padding: 0, border: 0, background: 'none' }}
           >
-            <img
-              alt=""
-              style={{ width: '100%', height: '100%' }}
-              src={meAsset(
-                item.followed
-                  ? 'assets/imgs/my_discover_collect_yellow.png'
-                  : 'assets/imgs/my_discover_collect_gray.png',
-              )}
-            />
+            <img alt="" style={{ width: '100%', height: '100%' }} src={item.followed ? collectYellow : collectGray} />
           </button>
         )}
       </div>
@@ -281,7 +277,7 @@ export function MYPersonFollowCollectionWidget({ item }: { item: MYPersonFollowC
         <CachedImage url={item.cover?.url} />
         <img
           alt=""
-          src={meAsset('assets/imgs/my_home_event_album.png')}
+          src={albumMark}
           style={{ position: 'absolute', left: w(17), bottom: w(10), width: w(50), height: w(13) }}
         />
         <div style={{ position: 'absolute', right: w(16), bottom: w(10), textAlign: 'center' }}>

@@ -1,13 +1,7 @@
 import { lazy } from 'react';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
-import {
-  MeScreen,
-  MYPersonFollowMainScreen,
-  MYPersonFollowMedalsScreen,
-  PersonActivityWidget,
-  UserFollowedScreen,
-} from '../../me';
+import { MeScreen, PersonActivityWidget, PersonListPage } from '../../me';
 import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { ServiceScreen } from '../app/ServiceScreen';
@@ -86,7 +80,7 @@ export const appRoutes: readonly RouteDef[] = [
   })),
   placeholder('/discoverySearch', '搜索'),
   placeholder('/discoveryActivity', '标签', (p) => ({ code: p.req('code') })),
-  { path: '/userFollowed', build: (p) => <UserFollowedScreen {...tracking(p)} /> },
+  { path: '/userFollowed', build: (p) => <PersonListPage kind="followed" {...tracking(p)} /> },
   placeholder('/personSetting', '设置'),
   placeholder('/personAccount', '账号与安全'),
   placeholder('/personVipAutoRecharge', '自动续费'),
@@ -94,7 +88,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/personAbout', '关于霁屿'),
   placeholder('/personEdit', '编辑资料'),
   { path: '/personActivity', build: () => <PersonActivityWidget /> },
-  { path: '/PersonFollowActivity', build: (p) => <MYPersonFollowMainScreen {...tracking(p)} /> },
+  { path: '/PersonFollowActivity', build: (p) => <PersonListPage kind="interests" {...tracking(p)} /> },
   { path: '/verifyCode/:mobile', build: (p) => <VerifyCodeScreen mobile={p.path('mobile')} /> },
   { path: '/invitationCode/:userJson', build: (p) => <InvitationCodeScreen userJson={p.path('userJson')} /> },
   {
@@ -108,7 +102,7 @@ export const appRoutes: readonly RouteDef[] = [
     activityCollectionId: p.opt('activityCollectionId'),
     ...tracking(p),
   })),
-  { path: '/followMedal', build: (p) => <MYPersonFollowMedalsScreen {...tracking(p)} /> },
+  { path: '/followMedal', build: (p) => <PersonListPage kind="medals" {...tracking(p)} /> },
   placeholder('/activityCollectionPoster/:id', '系列海报', (p) => ({ id: p.path('id') })),
   { path: '/webview', build: (p) => <MYWebViewScreen url={p.req('url')} title={p.opt('title')} /> },
   placeholder('/conversation', '聊天', (p) => ({
