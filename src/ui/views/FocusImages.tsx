@@ -29,11 +29,11 @@ export function MYAIImageView({
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   const rect = focusRect(media, size.width, size.height);
-  // The last address whose picture was drawn: it stands in while a new one loads.
+  // The last address whose picture was drawn: it stays mounted under the new one until that has loaded.
   const [shown, setShown] = useState<string | null>(null);
   const url = media.url;
-  const standIn =
-    keepOldImage && shown && shown !== url ? <CachedImage url={shown} placeholder={placeholderBuilder} /> : null;
+  const keepOld = keepOldImage && shown !== null && shown !== url;
+  const layer = { position: 'absolute', inset: 0 } as const;
   return (
     <div
       ref={box}
@@ -43,15 +43,20 @@ export function MYAIImageView({
         style={
           rect
             ? { position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height }
-            : { position: 'absolute', inset: 0 }
+            : layer
         }
       >
-        <CachedImage
-          url={url}
-          placeholder={standIn ?? placeholderBuilder}
-          error={errorBuilder}
-          onLoad={keepOldImage ? () => setShown(url) : undefined}
-        />
+        {[
+          keepOld ? <CachedImage key={shown} url={shown} style={layer} /> : null,
+          <CachedImage
+            key={url}
+            url={url}
+            style={layer}
+            placeholder={keepOld ? <span /> : placeholderBuilder}
+            error={errorBuilder}
+            onLoad={keepOldImage ? () => setShown(url) : undefined}
+          />,
+        ]}
       </div>
     </div>
   );
