@@ -13,7 +13,6 @@ import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { MYAIImageView } from '../../ui/views/FocusImages';
 import { imageErrorWidget, imagePlaceHolder } from '../../ui/views/ImageFallback';
-import { meAsset } from '../assets';
 import { openRoute } from '../navigation';
 import collectGray from './imgs/my_discover_collect_gray.svg';
 import collectYellow from './imgs/my_discover_collect_yellow.svg';

@@ -7,6 +7,7 @@ import { getIt } from '../../shell/locator';
 import { PageTags, useMYState } from '../../shell/MYState';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
+import { imageErrorWidget } from '../../ui/views/ImageFallback';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { tapArea } from '../follow/cells';
 import { greyLine, ListFrame } from '../follow/ListFrame';
@@ -31,7 +32,7 @@ function MedalRow({ medal, onOpen }: { medal: Medal; onOpen: () => void }) {
       style={{ ...tapArea, display: 'flex', alignItems: 'center', padding: `${w(9)}px ${w(19)}px` }}
     >
       <div style={{ width: w(85), height: w(85), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-        <CachedImage url={medal.medalFile?.url ?? ''} />
+        <CachedImage url={medal.medalFile?.url ?? ''} error={imageErrorWidget()} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(15) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
