@@ -111,7 +111,14 @@ function addInterests(dbFile, userId, count) {
 }
 
 function instrument(longFrameMs) {
-  const bench = { longTasks: [], frames: [], recording: false, longFrameMs };
+  const bench = {
+    longTasks: [],
+    frames: [],
+    slow: { scroll: 0, stand: 0 },
+    phase: 'scroll',
+    recording: false,
+    longFrameMs,
+  };
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -122,7 +129,10 @@ function instrument(longFrameMs) {
   }
   let last = 0;
   const frame = (t) => {
-    if (bench.recording && last) bench.frames.push(t - last);
+    if (bench.recording && last) {
+      bench.frames.push(t - last);
+      if (t - last > longFrameMs) bench.slow[bench.phase] += 1;
+    }
     last = t;
     requestAnimationFrame(frame);
   };
@@ -142,9 +152,18 @@ async function drag(cdp) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-async function heap(cdp) {
+/** The heap after a collection; the frames of the forced collection itself are not counted. */
+async function heap(page, cdp) {
+  await page.evaluate(() => {
+    window.__bench.recording = false;
+  });
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.__bench.recording = true;
+  });
+  return used;
 }
 
 async function main() {
@@ -221,10 +240,13 @@ async function main() {
     const cells = await page.locator('[data-testid="follow-activity-cell"]').count();
 
     // Standing still: the tab redraws every 3 s and the small pictures rotate.
+    await page.evaluate(() => {
+      window.__bench.phase = 'stand';
+    });
     await page.waitForTimeout(10_000);
-    const heap10 = await heap(cdp);
+    const heap10 = await heap(page, cdp);
     await page.waitForTimeout((STAND_S - 10) * 1000);
-    const heap60 = await heap(cdp);
+    const heap60 = await heap(page, cdp);
     const run = await page.evaluate(() => {
       const b = window.__bench;
       b.recording = false;
@@ -234,6 +256,7 @@ async function main() {
         worstFrame: Math.max(0, ...b.frames),
         longTasks: b.longTasks.length,
         longestTask: Math.max(0, ...b.longTasks),
+        slow: b.slow,
       };
     });
 
@@ -243,7 +266,7 @@ async function main() {
       `  interests scrolled to the end ${cells} cells, ${drags} drags in ${seconds.toFixed(1)} s, then ${STAND_S} s open`,
     );
     console.log(
-      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
+      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms; ${run.slow.scroll} while scrolling, ${run.slow.stand} while open)`,
     );
     console.log(
       `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,

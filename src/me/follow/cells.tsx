@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityApi } from '../../api/ActivityApi';
 import type { Media } from '../../models/Media';
 import type { MYPersonFollowActivityModel, MYPersonFollowCollectionModel } from '../../models/MYPersonFollowMainModel';
@@ -99,20 +99,47 @@ function UpdateBadge({ num }: { num: number | null }) {
   );
 }
 
-/** The two small pictures; they move on with each redraw of the tab and keep the old one until the new has loaded. */
+/** Whether the element is on or near the screen. */
+function useNearScreen(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
+      rootMargin: '200px 0px',
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return near;
+}
+
+/**
+ * The two small pictures; each redraw of the tab moves them on while the cell is on screen (cells out of
+ * sight are not built again), and each keeps its old picture until the new one has loaded.
+ */
 const SmallPictures = observer(function SmallPictures({ medias, ticker }: { medias: Media[]; ticker: RedrawTicker }) {
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(box);
   const cursor = useRef(0);
+  const [slots, setSlots] = useState(() => {
+    const first = nextSlots(0, medias.length);
+    cursor.current = first.cursor;
+    return first;
+  });
   const tick = ticker.tick;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one step of the cursor per redraw of the tab.
-  const slots = useMemo(() => {
+  const nearRef = useRef(near);
+  nearRef.current = near;
+  useEffect(() => {
+    if (tick === 0 || !nearRef.current) return;
     const next = nextSlots(cursor.current, medias.length);
     cursor.current = next.cursor;
-    return next;
+    setSlots(next);
   }, [tick, medias]);
   const upper = medias[slots.upper];
   const lower = medias[slots.lower];
   return (
-    <div style={{ marginLeft: 1, display: 'flex', flexDirection: 'column', gap: 1, flex: 'none' }}>
+    <div ref={box} style={{ marginLeft: 1, display: 'flex', flexDirection: 'column', gap: 1, flex: 'none' }}>
       <div data-testid="small-picture" data-url={upper?.url ?? ''}>
         {upper && <MYAIImageView media={upper} width={w(86)} height={w(86)} keepOldImage />}
       </div>
