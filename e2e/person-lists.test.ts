@@ -32,19 +32,15 @@ async function dragUp(page: Page, dy: number, x = 200, from = 640) {
   await cdp.detach();
 }
 
-/** A finger swipe sideways across the pager. */
+/**
+ * A swipe sideways across the pager, drawn with the pointer: Chromium takes a sideways touch swipe at the
+ * page's left for its own back gesture, which a phone's web view does not have.
+ */
 async function swipe(page: Page, fromX: number, toX: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y: 420 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromX + ((toX - fromX) * i) / 10),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await page.mouse.move(fromX, 420);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 10, 420);
+  await page.mouse.up();
 }
 
 async function dragUntilVisible(page: Page, target: ReturnType<Page['locator']>, step = 500) {
@@ -98,6 +94,20 @@ test('u1006 pages through the interests, opens a card, switches tabs and goes on
   await page.waitForTimeout(3_500);
   await expect(guitar.getByTestId('update-badge')).toHaveCount(0);
 
+  // A tap on "待分享" turns the pager; a swipe back marks "感兴趣" again.
+  await frame.getByRole('tab', { name: '待分享' }).click();
+  const share = frame.getByTestId('share-list');
+  await expect(share.getByTestId('share-banner')).toHaveText('这里是所有你标记为完成，但尚未分享过内容的事情');
+  await expect(share).toBeInViewport();
+  await expect(frame.getByRole('tab', { name: '待分享' })).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, 120, 365);
+  await expect(frame.getByRole('tab', { name: '感兴趣' })).toHaveAttribute('aria-selected', 'true');
+  await expect(interested).toBeInViewport();
+  await swipe(page, 330, 60);
+  await expect(frame.getByRole('tab', { name: '待分享' })).toHaveAttribute('aria-selected', 'true');
+  await frame.getByRole('tab', { name: '感兴趣' }).click();
+  await expect(interested).toBeInViewport();
+
   // The end line already shows under page 1; past it, page 2 arrives, and the list ends.
   const cells = interested.locator('[data-testid="follow-activity-cell"], [data-testid="follow-series-cell"]');
   await expect(cells).toHaveCount(20);
@@ -113,17 +123,8 @@ test('u1006 pages through the interests, opens a card, switches tabs and goes on
   await expect(interested.getByTestId('follow-series-cell')).toHaveCount(3);
   await expect(cells).toHaveCount(25);
 
-  // A tap on "待分享" turns the pager; a swipe back marks "感兴趣" again.
   await frame.getByRole('tab', { name: '待分享' }).click();
-  const share = frame.getByTestId('share-list');
-  await expect(share.getByTestId('share-banner')).toHaveText('这里是所有你标记为完成，但尚未分享过内容的事情');
   await expect(share).toBeInViewport();
-  await expect(frame.getByRole('tab', { name: '待分享' })).toHaveAttribute('aria-selected', 'true');
-  await swipe(page, 60, 330);
-  await expect(frame.getByRole('tab', { name: '感兴趣' })).toHaveAttribute('aria-selected', 'true');
-  await expect(interested).toBeInViewport();
-  await swipe(page, 330, 60);
-  await expect(frame.getByRole('tab', { name: '待分享' })).toHaveAttribute('aria-selected', 'true');
 
   // A cell's pill opens the composer from below.
   const first = share.getByTestId('follow-activity-cell').first();
