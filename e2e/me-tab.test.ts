@@ -92,8 +92,8 @@ test('u1006 signed in through the pages sees the header, the cells of each kind,
   await expect(tab.getByTestId('me-intro')).toHaveText(/^\d+岁·现居杭州市·成都市·浙江大学·设计师$/);
   await expect(tab.getByTestId('me-oneself')).toHaveText('喜欢在路上，也喜欢回家。');
   for (const [label, num, thumbs] of [
-    ['我感兴趣的事情', 3, 3],
-    ['我悄悄关注的人', 2, 2],
+    ['我感兴趣的事情', 25, 3],
+    ['我悄悄关注的人', 12, 3],
     ['悄悄关注我的人', 3, 3],
   ] as const) {
     const card = tab.getByRole('button', { name: `${label} ${num}` });
@@ -237,11 +237,23 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
   await openStored(page, request);
   const tab = meTab(page);
   const opens: [Locator, string, string | null][] = [
-    [tab.getByRole('button', { name: '我感兴趣的事情 3' }), '我的兴趣', 'me'],
-    [tab.getByRole('button', { name: '我悄悄关注的人 2' }), '悄悄关注', 'me'],
-    [tab.getByRole('button', { name: '我的勋章' }), '我的勋章', 'me'],
     [tab.getByRole('button', { name: '进入数字人生展馆' }), '数字人生展馆', 'me'],
   ];
+  // The list pages send the tab as their caller with their first page.
+  const lists: [Locator, string, RegExp][] = [
+    [tab.getByRole('button', { name: '我感兴趣的事情 25' }), 'PersonFollowActivity', /follow\/activityPageNew/],
+    [tab.getByRole('button', { name: '我悄悄关注的人 12' }), 'userFollowed', /friend\/quietlyFollowPage/],
+    [tab.getByRole('button', { name: '我的勋章' }), 'followMedal', /me\/medalPage/],
+  ];
+  for (const [control, route, path] of lists) {
+    const first = page.waitForRequest((r) => path.test(r.url()));
+    await control.click();
+    const body = JSON.parse((await first).postData() ?? '{}');
+    expect(body).toMatchObject({ page: 1, rfrom: 'me', rfid: expect.stringMatching(/^[A-Z0-9]{32}$/) });
+    const opened = page.locator(`section[data-route="${route}"]`);
+    await opened.getByRole('button', { name: '返回' }).first().click();
+    await expect(opened).toHaveCount(0);
+  }
   for (const [control, title, rfrom] of opens) {
     await control.click();
     const opened = page.getByTestId('placeholder-page').filter({ has: page.getByRole('heading', { name: title }) });

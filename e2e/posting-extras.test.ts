@@ -130,7 +130,10 @@ test('the device place gives the entry its latitude and longitude', async ({ pag
 
 async function openIdeaForm(page: Page) {
   await tab(page, '发现').click();
-  await page.getByRole('region', { name: '发现', exact: true }).getByRole('button', { name: '想法', exact: true }).click();
+  await page
+    .getByRole('region', { name: '发现', exact: true })
+    .getByRole('button', { name: '想法', exact: true })
+    .click();
   const form = section(page, 'idea');
   await expect(form.getByRole('heading', { name: '趣事建议' })).toBeVisible();
   return form;

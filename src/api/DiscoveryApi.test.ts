@@ -71,6 +71,7 @@ describe('DiscoveryApi against the gateway', () => {
     expect(categories.map((c) => [c.medalCategoryName, c.medals?.length])).toEqual([
       ['户外探索', 2],
       ['生活方式', 2],
+      ['默契测试', 8],
     ]);
   });
 

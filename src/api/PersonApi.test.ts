@@ -69,8 +69,8 @@ describe('PersonApi against the gateway', () => {
     const interests = listOf(await person.getFollowActivityPage({ page: 1, size: 20 })).map((item) =>
       MYPersonFollowMainModel.fromJson(item),
     );
-    expect(interests.map((i) => i.objType).sort()).toEqual(['activity', 'activityCollection']);
-    expect(interests.find((i) => i.objType === 'activityCollection')?.activityCollection?.medal).toBeInstanceOf(Medal);
+    expect(interests.map((i) => i.objType).sort()).toEqual(['activity', 'collection']);
+    expect(interests.find((i) => i.objType === 'collection')?.activityCollection?.medal).toBeInstanceOf(Medal);
 
     for (const medal of listOf(await person.getMeMedalPage({ page: 1, size: 10 }))) Medal.fromJson(medal);
     for (const medal of listOf(await person.top3Medal({}))) Medal.fromJson(medal);

@@ -16,6 +16,8 @@ import { MYPersonHeaderWidget } from './header/MYPersonHeaderWidget';
 import { type MeTabApi, MeTabModel, SCROLL_TOP_MS } from './me-tab-model';
 import { MeScrollController } from './scroll-controller';
 
+export { PersonActivityWidget, PersonListPage } from './person-lists';
+
 export interface MeScreenProps {
   /** Shows the back button in the header (the page opened by its route). */
   canBack: boolean;

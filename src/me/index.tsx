@@ -1,8 +1,9 @@
 import { lazy } from 'react';
 
 // The personal centre's pages load on first use, outside the first screen's code.
-export const MeScreen = lazy(() => import('./MeScreen').then((m) => ({ default: m.MeScreen })));
-export const PersonActivityWidget = lazy(() =>
-  import('./PersonActivityWidget').then((m) => ({ default: m.PersonActivityWidget })),
-);
+const meScreen = () => import('./MeScreen');
+export const MeScreen = lazy(() => meScreen().then((m) => ({ default: m.MeScreen })));
+export const PersonActivityWidget = lazy(() => meScreen().then((m) => ({ default: m.PersonActivityWidget })));
+// The pages reached from the me tab: their loaders sit in its code, not in the first screen's.
+export const PersonListPage = lazy(() => meScreen().then((m) => ({ default: m.PersonListPage })));
 export const PersonEditScreen = lazy(() => import('./edit'));

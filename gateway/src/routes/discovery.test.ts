@@ -36,6 +36,7 @@ describe('discovery', () => {
     expect(kinds).toEqual([
       ['户外探索', ['activityCollection', 'activityCollection']],
       ['生活方式', ['activityCollection', 'questionCollection']],
+      ['默契测试', Array(8).fill('questionCollection')],
     ]);
     expect(categorys[1].medals[1]).toMatchObject({ collectionId: 'qc1003', title: '性格测试勋章' });
   });

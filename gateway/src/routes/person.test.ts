@@ -224,6 +224,41 @@ describe('personal-centre reads', () => {
     });
   });
 
+  it('lists series as "collection" items and the open medals after the earned ones', async () => {
+    const { app, db } = await testGateway();
+    const auth = tokenFor(db, 'u1006');
+    const interests = (await post(app, '/api/activity/follow/activityPageNew', auth, { page: 2, size: 20 })).json()
+      .data;
+    const kinds = interests.list.map((i: { objType: string; activityCollection: unknown; activity: unknown }) => [
+      i.objType,
+      i.objType === 'collection' ? i.activityCollection !== null : i.activity !== null,
+    ]);
+    expect(kinds).toContainEqual(['collection', true]);
+    expect(kinds.every(([kind, has]: [string, boolean]) => ['collection', 'activity'].includes(kind) && has)).toBe(
+      true,
+    );
+
+    const pages = [1, 2].map(
+      async (page) => (await post(app, '/api/activity/me/medalPage', auth, { page, size: 10 })).json().data,
+    );
+    const [first, second] = await Promise.all(pages);
+    expect(first.hasNextPage).toBe(true);
+    expect(second.hasNextPage).toBe(false);
+    const medals = [...first.list, ...second.list] as { get: boolean; getAt: number | null; id: string }[];
+    expect(new Set(medals.map((m) => m.id)).size).toBe(medals.length);
+    const firstOpen = medals.findIndex((m) => !m.get);
+    expect(firstOpen).toBeGreaterThan(0);
+    expect(medals.slice(0, firstOpen).every((m) => typeof m.getAt === 'number')).toBe(true);
+    expect(medals.slice(firstOpen).every((m) => !m.get && m.getAt === null)).toBe(true);
+
+    // Someone who has earned nothing still sees every medal, all open.
+    const fresh = await newUser(app, '13911112222');
+    const open = (await post(app, '/api/activity/me/medalPage', fresh.authorization, { page: 1, size: 100 })).json()
+      .data;
+    expect(open.list.length).toBe(medals.length);
+    expect(open.list.every((m: { get: boolean }) => !m.get)).toBe(true);
+  });
+
   it.each([
     ['GET', '/api/plat/userInfo/ownIndex'],
     ['POST', '/api/activity/me/ownIndexIn'],

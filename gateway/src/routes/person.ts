@@ -235,8 +235,36 @@ function activityJson(
     lastParticipatedAt: entries[0] ? shortTime(entries[0].createdAt) : null,
     followed: opts.followed,
     recommend: opts.recommend,
-    medias: [],
+    medias: recentPictures(db, origin, a.id, 4),
   };
+}
+
+/** The latest pictures posted about an activity, newest first (videos by their cover). */
+function recentPictures(db: Db, origin: string, activityId: string, max: number): Json[] {
+  const rows = db
+    .prepare<[string], { media: string }>(
+      `SELECT media FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL AND media != '[]'
+       ORDER BY createdAt DESC LIMIT 10`,
+    )
+    .all(activityId);
+  const pictures: Json[] = [];
+  for (const row of rows) {
+    let list: unknown;
+    try {
+      list = JSON.parse(row.media);
+    } catch {
+      continue;
+    }
+    for (const m of Array.isArray(list) ? list : []) {
+      if (!m || typeof m !== 'object' || pictures.length >= max) continue;
+      const x = m as Json;
+      const url = text(x.url);
+      if (url === '') continue;
+      pictures.push(picture(origin, url, text(x.id), { width: Number(x.width) || 0, height: Number(x.height) || 0 }));
+    }
+    if (pictures.length >= max) break;
+  }
+  return pictures;
 }
 
 const ACTIVITY_COLUMNS = 'a.id, a.title, a.cover, a.actionDesc, a.participatedBase';
@@ -616,7 +644,15 @@ export const personRoutes: RouteModule = (app, ctx) => {
     const row = me(req);
     const origin = originOf(req);
     const { page, size } = pageOf(params(req), 10);
-    const list = earnedMedals(db, row.id).map((m) => medalJson(db, origin, m));
+    // The earned medals first, newest first, then the open ones in the catalogue's order.
+    const earned = earnedMedals(db, row.id);
+    const open = db
+      .prepare<[string], MedalRow>(
+        `SELECT m.*, NULL AS getAt FROM medals m
+         WHERE m.id NOT IN (SELECT medalId FROM user_medals WHERE userId = ?) ORDER BY m.sort, m.id`,
+      )
+      .all(row.id);
+    const list = [...earned, ...open].map((m) => medalJson(db, origin, m));
     return ok(paged(list, page, size));
   });
 
@@ -668,7 +704,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
       .map((s) => ({
         at: s.followedAt,
         item: {
-          objType: 'activityCollection',
+          objType: 'collection',
           activityCollection: seriesJson(db, origin, row.id, s, s.followedAt),
           activity: null,
         },

@@ -102,7 +102,7 @@ describe('route table', () => {
       { url: 'https://x.cn', title: fluroCnParamsEncode('服务协议') },
     ],
     ['/h5Webview?url=https%3A%2F%2Fx.cn%2Fa%3Fb%3D1&title=%5B%5D', '/h5Webview', { url: 'https://x.cn/a?b=1' }],
-    ['/PersonFollowActivity?rfid=1', '/PersonFollowActivity', { rfid: '1', rfrom: undefined }],
+    ['/PersonFollowActivity?rfid=1', '/PersonFollowActivity', { kind: 'interests', rfid: '1', rfrom: undefined }],
   ])('%s opens %s', (route, path, values) => {
     expect(open(route)).toEqual({ path, props: values });
   });

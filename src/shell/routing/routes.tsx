@@ -3,7 +3,7 @@ import { ActivityDetailScreen, MoodDetailScreen } from '../../activity/pages';
 import { DiscoveryScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
-import { MeScreen, PersonActivityWidget, PersonEditScreen } from '../../me';
+import { MeScreen, PersonActivityWidget, PersonEditScreen, PersonListPage } from '../../me';
 import { settingsRoutes } from '../../me/settings';
 import { ChatScreen } from '../../messaging/pages';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
@@ -89,11 +89,11 @@ export const appRoutes: readonly RouteDef[] = [
   })),
   placeholder('/discoverySearch', '搜索'),
   placeholder('/discoveryActivity', '标签', (p) => ({ code: p.req('code') })),
-  placeholder('/userFollowed', '悄悄关注', tracking),
+  { path: '/userFollowed', build: (p) => <PersonListPage kind="followed" {...tracking(p)} /> },
   ...settingsRoutes,
   { path: '/personEdit', build: () => <PersonEditScreen /> },
   { path: '/personActivity', build: () => <PersonActivityWidget /> },
-  placeholder('/PersonFollowActivity', '我的兴趣', tracking),
+  { path: '/PersonFollowActivity', build: (p) => <PersonListPage kind="interests" {...tracking(p)} /> },
   { path: '/verifyCode/:mobile', build: (p) => <VerifyCodeScreen mobile={p.path('mobile')} /> },
   { path: '/invitationCode/:userJson', build: (p) => <InvitationCodeScreen userJson={p.path('userJson')} /> },
   {
@@ -107,7 +107,7 @@ export const appRoutes: readonly RouteDef[] = [
     activityCollectionId: p.opt('activityCollectionId'),
     ...tracking(p),
   })),
-  placeholder('/followMedal', '我的勋章', tracking),
+  { path: '/followMedal', build: (p) => <PersonListPage kind="medals" {...tracking(p)} /> },
   placeholder('/activityCollectionPoster/:id', '系列海报', (p) => ({ id: p.path('id') })),
   { path: '/webview', build: (p) => <MYWebViewScreen url={p.req('url')} title={p.opt('title')} /> },
   placeholder('/conversation', '聊天', (p) => ({

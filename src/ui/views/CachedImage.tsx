@@ -15,6 +15,8 @@ export interface CachedImageProps {
   error?: ReactNode;
   style?: CSSProperties;
   className?: string;
+  /** Called once the picture is drawn. */
+  onLoad?: () => void;
 }
 
 type Phase = { kind: 'loading' } | { kind: 'ready'; src: string; shown: boolean } | { kind: 'failed' };
@@ -22,7 +24,17 @@ type Phase = { kind: 'loading' } | { kind: 'ready'; src: string; shown: boolean 
 const defaultPlaceholder = <div style={{ width: '100%', height: '100%', background: '#E3E3E3' }} />;
 
 /** A network picture through the on-device image cache, covering its box, with no fade. */
-export function CachedImage({ url, width, height, alignment, placeholder, error, style, className }: CachedImageProps) {
+export function CachedImage({
+  url,
+  width,
+  height,
+  alignment,
+  placeholder,
+  error,
+  style,
+  className,
+  onLoad,
+}: CachedImageProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
 
   useEffect(() => {
@@ -74,7 +86,10 @@ export function CachedImage({ url, width, height, alignment, placeholder, error,
           alt=""
           style={{ ...fit, visibility: phase.shown ? 'visible' : 'hidden' }}
           draggable={false}
-          onLoad={() => setPhase((p) => (p.kind === 'ready' && p.src === phase.src ? { ...p, shown: true } : p))}
+          onLoad={() => {
+            setPhase((p) => (p.kind === 'ready' && p.src === phase.src ? { ...p, shown: true } : p));
+            onLoad?.();
+          }}
           onError={() => setPhase({ kind: 'failed' })}
         />
       )}

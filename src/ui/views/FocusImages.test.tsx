@@ -1,10 +1,34 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resizeAll, stubResizeObserver } from '../../test/fake-resize-observer';
 import { AnimatedImage, MYAIImageView } from './FocusImages';
 
-vi.mock('./CachedImage', () => ({ CachedImage: ({ url }: { url: string }) => <img alt="" src={url} /> }));
+// Stands in for the cached picture: shows its placeholder until the test fires the picture's load.
+vi.mock('./CachedImage', async () => {
+  const { useEffect, useState } = await import('react');
+  return {
+    CachedImage: ({ url, placeholder, onLoad }: { url: string; placeholder?: ReactNode; onLoad?: () => void }) => {
+      const [loaded, setLoaded] = useState(false);
+      useEffect(() => setLoaded(false), [url]);
+      return (
+        <>
+          {!loaded && placeholder}
+          <img
+            alt=""
+            src={url}
+            data-loaded={loaded}
+            onLoad={() => {
+              setLoaded(true);
+              onLoad?.();
+            }}
+          />
+        </>
+      );
+    },
+  };
+});
 
 beforeEach(stubResizeObserver);
 afterEach(() => {
@@ -36,5 +60,24 @@ describe('views mounted before they are laid out', () => {
     const { container } = render(<MYAIImageView media={media} />);
     resizeAll(200, 200);
     expect(pictureBox(container)).toEqual({ width: '400px', height: '200px' });
+  });
+});
+
+describe('MYAIImageView with keepOldImage', () => {
+  const drawn = (container: HTMLElement) =>
+    [...container.querySelectorAll('img')].filter((img) => img.dataset.loaded === 'true').map((img) => img.src);
+  const next = { ...media, url: 'https://img.example/q.jpg' };
+
+  it.each([
+    [true, ['https://img.example/p.jpg']],
+    [false, []],
+  ])('keep %s: while the next picture loads, the drawn pictures are %j', (keep, whileLoading) => {
+    const { container, rerender } = render(<MYAIImageView media={media} keepOldImage={keep} />);
+    fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    rerender(<MYAIImageView media={next} keepOldImage={keep} />);
+    expect(drawn(container)).toEqual(whileLoading);
+    const newest = [...container.querySelectorAll('img')].find((img) => img.src === next.url) as HTMLImageElement;
+    fireEvent.load(newest);
+    expect(drawn(container)).toEqual([next.url]);
   });
 });

@@ -11,17 +11,29 @@ export interface MYAIImageViewProps {
   media: PictureMedia;
   width?: number;
   height?: number;
-  /** Accepted for callers; a new address always replaces the picture at once here. */
+  /** A new address keeps the picture shown until its own picture has loaded. */
   keepOldImage?: boolean;
   placeholderBuilder?: ReactNode;
   errorBuilder?: ReactNode;
 }
 
 /** Fills its box with the picture, shifted so that the medium's focus point stays in view. */
-export function MYAIImageView({ media, width, height, placeholderBuilder, errorBuilder }: MYAIImageViewProps) {
+export function MYAIImageView({
+  media,
+  width,
+  height,
+  keepOldImage = false,
+  placeholderBuilder,
+  errorBuilder,
+}: MYAIImageViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   const rect = focusRect(media, size.width, size.height);
+  // The last address whose picture was drawn: it stays mounted under the new one until that has loaded.
+  const [shown, setShown] = useState<string | null>(null);
+  const url = media.url;
+  const keepOld = keepOldImage && shown !== null && shown !== url;
+  const layer = { position: 'absolute', inset: 0 } as const;
   return (
     <div
       ref={box}
@@ -31,10 +43,20 @@ export function MYAIImageView({ media, width, height, placeholderBuilder, errorB
         style={
           rect
             ? { position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height }
-            : { position: 'absolute', inset: 0 }
+            : layer
         }
       >
-        <CachedImage url={media.url} placeholder={placeholderBuilder} error={errorBuilder} />
+        {[
+          keepOld ? <CachedImage key={shown} url={shown} style={layer} /> : null,
+          <CachedImage
+            key={url}
+            url={url}
+            style={layer}
+            placeholder={keepOld ? <span /> : placeholderBuilder}
+            error={errorBuilder}
+            onLoad={keepOldImage ? () => setShown(url) : undefined}
+          />,
+        ]}
       </div>
     </div>
   );

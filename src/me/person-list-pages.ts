@@ -1,0 +1,3 @@
+export { MYPersonFollowMainScreen } from './follow/MYPersonFollowMainScreen';
+export { UserFollowedScreen } from './followed/UserFollowedScreen';
+export { MYPersonFollowMedalsScreen } from './medals/MYPersonFollowMedalsScreen';
