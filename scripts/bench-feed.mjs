@@ -9,16 +9,22 @@
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
 //   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
 
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
-import { chromiumPath, freePorts, signIn, waitFor } from './bench-support.mjs';
+import {
+  buildApp,
+  gatewayPort,
+  launchPhone,
+  mb,
+  runMain,
+  signIn,
+  startGateway,
+  stopGateway,
+  swipeUp,
+  waitFor,
+} from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const CARDS = Number(process.env.CARDS ?? 200);
 // How long a person looks at a card before the next drag.
 const PAUSE_MS = Number(process.env.PAUSE_MS ?? 350);
@@ -94,16 +100,7 @@ function instrument(longFrameMs) {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'src'] });
 }
 
-async function swipeUp(cdp) {
-  const x = 160;
-  const from = 560;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const swipe = (cdp) => swipeUp(cdp, 160, 560);
 
 const currentIndex = (page) =>
   page.evaluate(() => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index));
@@ -123,7 +120,7 @@ async function pageToFlowCard(page, cdp, limit = 80) {
   for (let i = 0; i < limit; i++) {
     if (await onFlow()) return true;
     const before = await currentIndex(page);
-    await swipeUp(cdp);
+    await swipe(cdp);
     await page
       .waitForFunction(
         (n) => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index) > n,
@@ -136,46 +133,19 @@ async function pageToFlowCard(page, cdp, limit = 80) {
   return onFlow();
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-feed-'));
+  const work = buildApp('bench-feed');
   let gateway;
   let browser;
   try {
-    console.log('building the app …');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
-    if (build.status !== 0) throw new Error('build failed');
-
-    const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePorts();
+    const port = await gatewayPort();
     const base = `http://127.0.0.1:${port}`;
-    // The gateway serves the app from ./dist of its working folder.
-    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-      cwd: work,
-      env: { ...process.env, PORT: String(port), DB_FILE: ':memory:', QUIET: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    gateway = startGateway(work, port);
     await waitFor(`${base}/ping`);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const context = phone.context;
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -207,7 +177,7 @@ async function main() {
       await page.evaluate((n) => {
         window.__bench.card = n;
       }, turned + 1);
-      await swipeUp(cdp);
+      await swipe(cdp);
       const ok = await page
         .waitForFunction(
           (n) => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index) > n,
@@ -300,18 +270,9 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    if (gateway?.pid) {
-      try {
-        process.kill(-gateway.pid);
-      } catch {
-        // already gone
-      }
-    }
+    stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);
