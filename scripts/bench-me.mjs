@@ -150,7 +150,7 @@ async function main() {
     const base = `http://127.0.0.1:${port}`;
     const dbFile = join(work, 'bench.db');
     // A file database lets us add entries.
-    gateway = startGateway(work, port, dbFile);
+    gateway = startGateway(work, port, { dbFile });
     await waitFor(`${base}/ping`);
     const record = await signUp(base);
     addEntries(dbFile, record.id, ENTRIES);

@@ -92,10 +92,10 @@ export function buildApp(name) {
 }
 
 /** The gateway on `port` and the next three; it serves the app from ./dist of `work`. */
-export function startGateway(work, port, dbFile = ':memory:') {
+export function startGateway(work, port, { dbFile = ':memory:', env = {} } = {}) {
   return spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
     cwd: work,
-    env: { ...process.env, PORT: String(port), DB_FILE: dbFile, QUIET: '1' },
+    env: { ...process.env, PORT: String(port), DB_FILE: dbFile, QUIET: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
