@@ -10,8 +10,16 @@
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:detail
 
 import { rmSync } from 'node:fs';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
-import { buildApp, launchPhone, runMain, startGateway, stopGateway, swipeUp, waitFor } from './bench-support.mjs';
+import {
+  buildApp,
+  launchPhone,
+  openSignedIn,
+  runMain,
+  startGateway,
+  stopGateway,
+  swipeUp,
+  waitFor,
+} from './bench-support.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 22210);
 const ADD = Number(process.env.ADD ?? 50);
@@ -218,10 +226,7 @@ async function main() {
     const context = phone.context;
     const page = await context.newPage();
     const record = await signIn(base, '99');
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.waitForSelector(currentCard, { timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await page.waitForTimeout(1000);

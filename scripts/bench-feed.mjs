@@ -11,12 +11,14 @@
 
 import { rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
 import {
   buildApp,
+  frameFigures,
+  frameLines,
   gatewayPort,
   launchPhone,
   mb,
+  openSignedIn,
   runMain,
   signIn,
   startGateway,
@@ -150,10 +152,7 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const record = await signInMarked(base);
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.waitForSelector('[data-testid="feed-page"][data-current="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__bench.firstPicture !== null, null, { timeout: 10_000 }).catch(() => {});
     const start = await page.evaluate(() => ({
@@ -195,21 +194,15 @@ async function main() {
       await page.waitForTimeout(PAUSE_MS);
     }
     const seconds = (Date.now() - t0) / 1000;
-    const run = await page.evaluate(() => {
-      const b = window.__bench;
-      b.recording = false;
-      const long = b.frames.filter((d) => d > b.longFrameMs);
-      return {
-        frames: b.frames.length,
-        longFrames: long.length,
-        worstFrame: Math.max(0, ...b.frames),
-        longTasks: b.longTasks.length,
-        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+    const run = await page.evaluate(frameFigures);
+    Object.assign(
+      run,
+      await page.evaluate(() => ({
         mounted: document.querySelectorAll('[data-testid="feed-page"]').length,
         videos: document.querySelectorAll('video').length,
-        slow: b.slow.map((f) => `card ${f.card}: ${f.ms.toFixed(0)} ms`),
-      };
-    });
+        slow: window.__bench.slow.map((f) => `card ${f.card}: ${f.ms.toFixed(0)} ms`),
+      })),
+    );
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -246,12 +239,7 @@ async function main() {
       `home feed benchmark — Chromium ${browser.version()}, 375 × 812 at 2×${CPU > 1 ? `, CPU slowed ${CPU}×` : ''}`,
     );
     console.log(`  cards paged through          ${turned} in ${seconds.toFixed(1)} s (${missed} drags did not turn)`);
-    console.log(
-      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
-    );
+    for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     console.log(`  navigation → first card      ${start.firstCard?.toFixed(0) ?? '—'} ms`);
     console.log(

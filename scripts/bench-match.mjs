@@ -8,12 +8,14 @@
 //   BENCH_PORT=22310 npm run bench:match   (the gateway on that port and the next three)
 
 import { rmSync } from 'node:fs';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
 import {
   buildApp,
+  frameFigures,
+  frameLines,
   gatewayPort,
   launchPhone,
   mb,
+  openSignedIn,
   runMain,
   signIn,
   startGateway,
@@ -87,10 +89,7 @@ async function main() {
     const context = phone.context;
     const page = await context.newPage();
     const record = await signIn(base);
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     const barItem = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '每日匹配' });
     await barItem.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
@@ -164,21 +163,16 @@ async function main() {
       await page.waitForTimeout(PAUSE_MS);
     }
     const seconds = (Date.now() - t0) / 1000;
-    const run = await page.evaluate(() => {
-      const b = window.__bench;
-      b.recording = false;
-      return {
-        frames: b.frames.length,
-        longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
-        worstFrame: Math.max(0, ...b.frames),
-        longTasks: b.longTasks.length,
-        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+    const run = await page.evaluate(frameFigures);
+    Object.assign(
+      run,
+      await page.evaluate(() => ({
         title: document.querySelector('[data-testid="stack-title"]')?.textContent ?? '',
         front: document
           .querySelector('[data-testid="tcard-slot"][data-slot="front"] [data-testid]')
           ?.getAttribute('data-testid'),
-      };
-    });
+      })),
+    );
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
@@ -188,12 +182,7 @@ async function main() {
     console.log(
       `  finger drags on the stack    ${made} in ${seconds.toFixed(1)} s (${missed} did not move; now "${run.title}", front ${run.front})`,
     );
-    console.log(
-      `  frames over ${LONG_FRAME_MS} ms: ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  longest task: ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
-    );
+    for (const line of frameLines(run, LONG_FRAME_MS)) console.log(line);
     console.log(`  JS heap after the run: ${mb(heap)}`);
     console.log(
       `  tab → first cover card: ${coverMs === null ? '— (no cover picture drawn)' : `${coverMs.toFixed(0)} ms`}`,

@@ -9,12 +9,14 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
 import {
   buildApp,
+  frameFigures,
+  frameLines,
   gatewayPort,
   launchPhone,
   mb,
+  openSignedIn,
   runMain,
   startGateway,
   stopGateway,
@@ -159,10 +161,7 @@ async function main() {
     browser = phone.browser;
     const context = phone.context;
     const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.waitForFunction(() => window.__bench.header !== null, null, { timeout: 30_000 });
     const headerAt = await page.evaluate(() => window.__bench.header);
 
@@ -189,19 +188,14 @@ async function main() {
       await page.waitForTimeout(PAUSE_MS);
     }
     const seconds = (Date.now() - t0) / 1000;
-    const run = await page.evaluate(() => {
-      const b = window.__bench;
-      b.recording = false;
-      return {
-        frames: b.frames.length,
-        longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
-        worstFrame: Math.max(0, ...b.frames),
-        longTasks: b.longTasks.length,
-        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+    const run = await page.evaluate(frameFigures);
+    Object.assign(
+      run,
+      await page.evaluate(() => ({
         cellsBuilt: document.querySelectorAll('[data-testid="me-cell"]').length,
-        slow: b.slow.map((f) => `drag ${f.drag}: ${f.ms.toFixed(0)} ms`),
-      };
-    });
+        slow: window.__bench.slow.map((f) => `drag ${f.drag}: ${f.ms.toFixed(0)} ms`),
+      })),
+    );
     const entries = await page.evaluate(() => document.querySelector('[data-testid="me-list"]')?.scrollHeight ?? 0);
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
@@ -212,12 +206,7 @@ async function main() {
     console.log(
       `  timeline scrolled to its end  ${ENTRIES} entries, ${drags} drags in ${seconds.toFixed(1)} s (${entries} px)`,
     );
-    console.log(
-      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
-    );
+    for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     console.log(`  navigation → header          ${headerAt.toFixed(0)} ms`);
     console.log(`  cells built at the end       ${run.cellsBuilt}`);

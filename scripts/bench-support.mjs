@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -133,6 +134,38 @@ export async function swipeUp(cdp, x, y) {
     await new Promise((r) => setTimeout(r, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Opens the app signed in as `record`, `instrument(arg)` running in the page before the app. */
+export async function openSignedIn(page, base, record, instrument, arg) {
+  await page.goto(`${base}/`);
+  await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
+  await page.addInitScript(instrument, arg);
+  await page.reload();
+}
+
+/** Runs in the page: stops the recording and sums up the frames and long tasks of `window.__bench`. */
+export function frameFigures() {
+  const b = window.__bench;
+  b.recording = false;
+  return {
+    frames: b.frames.length,
+    longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
+    worstFrame: Math.max(0, ...b.frames),
+    longTasks: b.longTasks.length,
+    longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+  };
+}
+
+/** The frame and long-task lines of a run, padded into a table or after a colon. */
+export function frameLines(run, longFrameMs, { table = false } = {}) {
+  const frames = `${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`;
+  const tasks = run.longTasks
+    ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)`
+    : 'none over 50 ms';
+  return table
+    ? [`  frames over ${longFrameMs} ms             ${frames}`, `  longest task                 ${tasks}`]
+    : [`  frames over ${longFrameMs} ms: ${frames}`, `  longest task: ${tasks}`];
 }
 
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
