@@ -9,47 +9,23 @@
 //   ADD=50 npm run bench:detail             (entries added to each list)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:detail
 
-import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
+import { rmSync } from 'node:fs';
+import {
+  buildApp,
+  launchPhone,
+  openSignedIn,
+  runMain,
+  startGateway,
+  stopGateway,
+  swipeUp,
+  waitFor,
+} from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? 22210);
 const ADD = Number(process.env.ADD ?? 50);
 const LONG_FRAME_MS = 50;
 const ACTIVITY = 'a101';
 const MOOD = 'happy';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 async function call(base, path, { token, body } = {}) {
   const res = await fetch(`${base}${path}`, {
@@ -148,31 +124,15 @@ function instrument(longFrameMs) {
 
 const currentCard = '[data-testid="feed-page"][data-current="true"]';
 
-async function swipeUp(cdp) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 160, y: 560 }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 560 - i * 60 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A finger drawn 360 px up the screen in a tenth of a second. */
-async function flick(cdp) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 640 }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 640 - i * 60 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const swipe = (cdp) => swipeUp(cdp, 160, 560);
+const flick = (cdp) => swipeUp(cdp, 200, 640);
 
 async function pageToCard(page, cdp, view, limit = 30) {
   for (let i = 0; i < limit; i++) {
     const shown = await page.evaluate((sel) => document.querySelector(sel)?.dataset.view, currentCard);
     if (shown === view) return;
     const before = await page.evaluate((sel) => Number(document.querySelector(sel)?.dataset.index), currentCard);
-    await swipeUp(cdp);
+    await swipe(cdp);
     await page.waitForFunction(
       ([sel, n]) => Number(document.querySelector(sel)?.dataset.index) > n,
       [currentCard, before],
@@ -251,46 +211,22 @@ function line(name, r) {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-detail-'));
+  const work = buildApp('bench-detail');
   let gateway;
   let browser;
   try {
-    console.log('building the app …');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: root, stdio: 'inherit' },
-    );
-    if (build.status !== 0) throw new Error('build failed');
-
     const base = `http://127.0.0.1:${PORT}`;
-    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-      cwd: work,
-      env: { ...process.env, PORT: String(PORT), DB_FILE: ':memory:', QUIET: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    gateway = startGateway(work, PORT);
     await waitFor(`${base}/ping`);
     console.log(`adding ${ADD} entries to each list …`);
     await addEntries(base);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const context = phone.context;
     const page = await context.newPage();
     const record = await signIn(base, '99');
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.waitForSelector(currentCard, { timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await page.waitForTimeout(1000);
@@ -329,18 +265,9 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    if (gateway?.pid) {
-      try {
-        process.kill(-gateway.pid);
-      } catch {
-        // already gone
-      }
-    }
+    stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -9,16 +9,24 @@
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
 //   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
 
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
-import { chromiumPath, freePorts, signIn, waitFor } from './bench-support.mjs';
+import {
+  buildApp,
+  frameFigures,
+  frameLines,
+  gatewayPort,
+  launchPhone,
+  mb,
+  openSignedIn,
+  runMain,
+  signIn,
+  startGateway,
+  stopGateway,
+  swipeUp,
+  waitFor,
+} from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const CARDS = Number(process.env.CARDS ?? 200);
 // How long a person looks at a card before the next drag.
 const PAUSE_MS = Number(process.env.PAUSE_MS ?? 350);
@@ -94,16 +102,7 @@ function instrument(longFrameMs) {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'src'] });
 }
 
-async function swipeUp(cdp) {
-  const x = 160;
-  const from = 560;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const swipe = (cdp) => swipeUp(cdp, 160, 560);
 
 const currentIndex = (page) =>
   page.evaluate(() => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index));
@@ -123,7 +122,7 @@ async function pageToFlowCard(page, cdp, limit = 80) {
   for (let i = 0; i < limit; i++) {
     if (await onFlow()) return true;
     const before = await currentIndex(page);
-    await swipeUp(cdp);
+    await swipe(cdp);
     await page
       .waitForFunction(
         (n) => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index) > n,
@@ -136,54 +135,24 @@ async function pageToFlowCard(page, cdp, limit = 80) {
   return onFlow();
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-feed-'));
+  const work = buildApp('bench-feed');
   let gateway;
   let browser;
   try {
-    console.log('building the app …');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
-    if (build.status !== 0) throw new Error('build failed');
-
-    const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePorts();
+    const port = await gatewayPort();
     const base = `http://127.0.0.1:${port}`;
-    // The gateway serves the app from ./dist of its working folder.
-    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-      cwd: work,
-      env: { ...process.env, PORT: String(port), DB_FILE: ':memory:', QUIET: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    gateway = startGateway(work, port);
     await waitFor(`${base}/ping`);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const context = phone.context;
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const record = await signInMarked(base);
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.waitForSelector('[data-testid="feed-page"][data-current="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__bench.firstPicture !== null, null, { timeout: 10_000 }).catch(() => {});
     const start = await page.evaluate(() => ({
@@ -207,7 +176,7 @@ async function main() {
       await page.evaluate((n) => {
         window.__bench.card = n;
       }, turned + 1);
-      await swipeUp(cdp);
+      await swipe(cdp);
       const ok = await page
         .waitForFunction(
           (n) => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index) > n,
@@ -225,21 +194,15 @@ async function main() {
       await page.waitForTimeout(PAUSE_MS);
     }
     const seconds = (Date.now() - t0) / 1000;
-    const run = await page.evaluate(() => {
-      const b = window.__bench;
-      b.recording = false;
-      const long = b.frames.filter((d) => d > b.longFrameMs);
-      return {
-        frames: b.frames.length,
-        longFrames: long.length,
-        worstFrame: Math.max(0, ...b.frames),
-        longTasks: b.longTasks.length,
-        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+    const run = await page.evaluate(frameFigures);
+    Object.assign(
+      run,
+      await page.evaluate(() => ({
         mounted: document.querySelectorAll('[data-testid="feed-page"]').length,
         videos: document.querySelectorAll('video').length,
-        slow: b.slow.map((f) => `card ${f.card}: ${f.ms.toFixed(0)} ms`),
-      };
-    });
+        slow: window.__bench.slow.map((f) => `card ${f.card}: ${f.ms.toFixed(0)} ms`),
+      })),
+    );
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -276,12 +239,7 @@ async function main() {
       `home feed benchmark — Chromium ${browser.version()}, 375 × 812 at 2×${CPU > 1 ? `, CPU slowed ${CPU}×` : ''}`,
     );
     console.log(`  cards paged through          ${turned} in ${seconds.toFixed(1)} s (${missed} drags did not turn)`);
-    console.log(
-      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
-    );
+    for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     console.log(`  navigation → first card      ${start.firstCard?.toFixed(0) ?? '—'} ms`);
     console.log(
@@ -300,18 +258,9 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    if (gateway?.pid) {
-      try {
-        process.kill(-gateway.pid);
-      } catch {
-        // already gone
-      }
-    }
+    stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -7,11 +7,9 @@
 //   npm run bench:gateway                       (port 21210 and the three above it by default)
 //   PORT=21250 CONNECTIONS=50 SECONDS=10 ENTRIES=10000 npm run bench:gateway
 
-import { spawn } from 'node:child_process';
-import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
+import { root, runMain, startGateway, stopGateway, waitFor } from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.PORT ?? 21210);
 const CONNECTIONS = Number(process.env.CONNECTIONS ?? 50);
 const SECONDS = Number(process.env.SECONDS ?? 10);
@@ -24,19 +22,6 @@ const ACTIVITIES = ['a101', 'a102', 'a103', 'a104', 'a105', 'a106', 'a107', 'a10
 const MOODS = ['happy', 'sad', 'hope', 'lonely', 'other'];
 
 const base = `http://127.0.0.1:${PORT}`;
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 async function call(method, path, auth, body) {
   const res = await fetch(`${base}${path}`, {
@@ -85,14 +70,9 @@ function line({ title, result }, failures = 0) {
 }
 
 async function main() {
-  const gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(PORT), DB_FILE: ':memory:', QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
+  const gateway = startGateway(root, PORT);
   try {
-    await waitFor(`${base}/ping`);
+    await waitFor(`${base}/ping`, 60_000, 200);
     const viewer = await signIn('13800000001');
     const writers = [];
     for (let i = 0; i < WRITERS; i++) writers.push(await signIn(`137${String(i).padStart(8, '0')}`));
@@ -230,15 +210,8 @@ async function main() {
     const met = ratio >= 0.8 && share >= 0.1 && errors === 0 && missingLikes === 0 && missingComments === 0;
     console.log(`  targets                    ${met ? 'met' : 'NOT met'}`);
   } finally {
-    try {
-      process.kill(-gateway.pid);
-    } catch {
-      // already gone
-    }
+    stopGateway(gateway);
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

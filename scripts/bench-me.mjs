@@ -6,69 +6,29 @@
 //   npm run bench:me                  (ENTRIES=200 and PAUSE_MS=250 by default)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:me
 
-import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium } from 'playwright-core';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
+import {
+  buildApp,
+  frameFigures,
+  frameLines,
+  gatewayPort,
+  launchPhone,
+  mb,
+  openSignedIn,
+  runMain,
+  startGateway,
+  stopGateway,
+  swipeUp,
+  waitFor,
+} from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const ENTRIES = Number(process.env.ENTRIES ?? 200);
 // How long a person looks at the list between two drags.
 const PAUSE_MS = Number(process.env.PAUSE_MS ?? 250);
 const LONG_FRAME_MS = 50;
 const INVITE_CODE = process.env.INVITE_CODE ?? 'JIYU2026';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
-function portFree(port) {
-  return new Promise((ok) => {
-    const server = createServer();
-    server.once('error', () => ok(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => ok(true)));
-  });
-}
-
-/** A port whose next three are free too (the gateway's other origins); BENCH_PORT picks it. */
-async function freePorts() {
-  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
-  for (let tries = 0; tries < 50; tries++) {
-    const base = 20000 + Math.floor(Math.random() * 40000);
-    let free = true;
-    for (let i = 0; i < 4 && free; i++) free = await portFree(base + i);
-    if (free) return base;
-  }
-  throw new Error('no four free ports in a row');
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 async function call(base, path, body, authorization) {
   const res = await fetch(`${base}${path}`, {
@@ -181,62 +141,27 @@ function instrument(longFrameMs) {
   }).observe(document, { subtree: true, childList: true });
 }
 
-async function drag(cdp) {
-  const x = 200;
-  const from = 620;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const drag = (cdp) => swipeUp(cdp, 200, 620);
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-me-'));
+  const work = buildApp('bench-me');
   let gateway;
   let browser;
   try {
-    console.log('building the app …');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: root, stdio: 'inherit' },
-    );
-    if (build.status !== 0) throw new Error('build failed');
-
-    const port = await freePorts();
+    const port = await gatewayPort();
     const base = `http://127.0.0.1:${port}`;
     const dbFile = join(work, 'bench.db');
-    // The gateway serves the app from ./dist of its working folder; a file database lets us add entries.
-    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-      cwd: work,
-      env: { ...process.env, PORT: String(port), DB_FILE: dbFile, QUIET: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    // A file database lets us add entries.
+    gateway = startGateway(work, port, { dbFile });
     await waitFor(`${base}/ping`);
     const record = await signUp(base);
     addEntries(dbFile, record.id, ENTRIES);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const context = phone.context;
     const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.waitForFunction(() => window.__bench.header !== null, null, { timeout: 30_000 });
     const headerAt = await page.evaluate(() => window.__bench.header);
 
@@ -263,19 +188,14 @@ async function main() {
       await page.waitForTimeout(PAUSE_MS);
     }
     const seconds = (Date.now() - t0) / 1000;
-    const run = await page.evaluate(() => {
-      const b = window.__bench;
-      b.recording = false;
-      return {
-        frames: b.frames.length,
-        longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
-        worstFrame: Math.max(0, ...b.frames),
-        longTasks: b.longTasks.length,
-        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+    const run = await page.evaluate(frameFigures);
+    Object.assign(
+      run,
+      await page.evaluate(() => ({
         cellsBuilt: document.querySelectorAll('[data-testid="me-cell"]').length,
-        slow: b.slow.map((f) => `drag ${f.drag}: ${f.ms.toFixed(0)} ms`),
-      };
-    });
+        slow: window.__bench.slow.map((f) => `drag ${f.drag}: ${f.ms.toFixed(0)} ms`),
+      })),
+    );
     const entries = await page.evaluate(() => document.querySelector('[data-testid="me-list"]')?.scrollHeight ?? 0);
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
@@ -286,30 +206,16 @@ async function main() {
     console.log(
       `  timeline scrolled to its end  ${ENTRIES} entries, ${drags} drags in ${seconds.toFixed(1)} s (${entries} px)`,
     );
-    console.log(
-      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
-    );
+    for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     console.log(`  navigation → header          ${headerAt.toFixed(0)} ms`);
     console.log(`  cells built at the end       ${run.cellsBuilt}`);
     if (run.slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${run.slow.slice(0, 20).join(', ')}`);
   } finally {
     await browser?.close();
-    if (gateway?.pid) {
-      try {
-        process.kill(-gateway.pid);
-      } catch {
-        // already gone
-      }
-    }
+    stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -6,59 +6,15 @@
 //   npm run bench:post                 (BENCH_PORT=21610 by default: the gateway takes it and the next three)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:post
 
-import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
+import { buildApp, launchPhone, runMain, signIn, startGateway, stopGateway, waitFor } from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? 21610);
 const PHOTOS = 9;
 const LONG_FRAME_MS = 50;
 const TEXT = '今天终于去海边看了日出，风很大，天很蓝，一切都刚刚好。';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function signIn(base) {
-  const mobile = `137${String(Date.now()).slice(-8)}`;
-  await fetch(`${base}/api/plat/login/sendVerifyCode?mobile=${mobile}`);
-  const res = await fetch(`${base}/api/plat/login/checkVerifyCode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' }),
-  });
-  const body = await res.json();
-  if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
-  return body.data;
-}
 
 // Runs in the page before the app: long tasks, frame gaps, the tap on "发布" and the placeholder's first frame.
 function instrument() {
@@ -142,38 +98,17 @@ async function makePhotos(page, dir) {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-post-'));
+  const work = buildApp('bench-post');
   let gateway;
   let browser;
   try {
-    console.log('building the app …');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: root, stdio: 'inherit' },
-    );
-    if (build.status !== 0) throw new Error('build failed');
-
     const base = `http://127.0.0.1:${PORT}`;
-    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-      cwd: work,
-      env: { ...process.env, PORT: String(PORT), DB_FILE: ':memory:', QUIET: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    gateway = startGateway(work, PORT);
     await waitFor(`${base}/ping`);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const phone = await launchPhone({ memoryInfo: false });
+    browser = phone.browser;
+    const context = phone.context;
     const page = await context.newPage();
     const record = await signIn(base);
     await page.goto(`${base}/`);
@@ -247,18 +182,9 @@ async function main() {
     if (process.env.BENCH_DEBUG) console.log(run.debug);
   } finally {
     await browser?.close();
-    if (gateway) {
-      try {
-        process.kill(-gateway.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -7,18 +7,24 @@
 //   npm run bench:start                (RUNS=3 by default; BENCH_PORT picks the gateway's port)
 //   LHR_DIR=/tmp/lhr npm run bench:start   (also keeps each run's Lighthouse report there)
 
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
-import { chromiumPath, freePorts, signIn, waitFor } from './bench-support.mjs';
+import {
+  buildApp,
+  chromiumPath,
+  gatewayPort,
+  runMain,
+  signIn,
+  startGateway,
+  stopGateway,
+  waitFor,
+} from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 3);
 
 function chromeFlags() {
@@ -217,27 +223,15 @@ function firstScreenKb(dist) {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-start-'));
+  const work = buildApp('bench-start');
   const referenceDir = join(work, 'reference');
-  mkdirSync(referenceDir);
   let gateway;
   try {
-    console.log('building the app …');
+    mkdirSync(referenceDir);
     const dist = join(work, 'dist');
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('build failed');
-
-    const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePorts();
+    const port = await gatewayPort();
     const base = `http://127.0.0.1:${port}`;
-    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-      cwd: work,
-      env: { ...process.env, PORT: String(port), DB_FILE: ':memory:', QUIET: '1', BENCH_REFERENCE_DIR: referenceDir },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    gateway = startGateway(work, port, { env: { BENCH_REFERENCE_DIR: referenceDir } });
     await waitFor(`${base}/ping`);
     const shown = await writeReference(base, referenceDir);
 
@@ -276,18 +270,9 @@ async function main() {
     console.log(`  feed ÷ reference: LCP ${ratio(feed.lcp, ref.lcp)}, bytes ${ratio(feed.bytes, ref.bytes)}`);
     console.log(`  first-screen script: ${firstScreenKb(dist).toFixed(1)} KB gzip`);
   } finally {
-    if (gateway?.pid) {
-      try {
-        process.kill(-gateway.pid);
-      } catch {
-        // already gone
-      }
-    }
+    stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

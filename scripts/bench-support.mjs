@@ -1,7 +1,13 @@
 // Shared by the benchmarks: the browser to drive, the gateway's ports, and a fresh signed-in user.
-import { accessSync, constants } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
+
+export const root = resolve(import.meta.dirname, '..');
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,7 +43,12 @@ export async function freePorts() {
   throw new Error('no four free ports in a row');
 }
 
-export async function waitFor(url, ms = 60_000) {
+/** BENCH_PORT when set, else a free run of four. */
+export async function gatewayPort() {
+  return process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : freePorts();
+}
+
+export async function waitFor(url, ms = 60_000, step = 300) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     try {
@@ -45,7 +56,7 @@ export async function waitFor(url, ms = 60_000) {
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => setTimeout(r, step));
   }
   throw new Error(`${url} did not answer`);
 }
@@ -63,4 +74,106 @@ export async function signIn(base) {
   const body = await res.json();
   if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
   return body.data;
+}
+
+/** A folder of the run's own, with the app built into its ./dist. */
+export function buildApp(name) {
+  const work = mkdtempSync(join(tmpdir(), `${name}-`));
+  console.log('building the app …');
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (build.status !== 0) {
+    rmSync(work, { recursive: true, force: true });
+    throw new Error('build failed');
+  }
+  return work;
+}
+
+/** The gateway on `port` and the next three; it serves the app from ./dist of `work`. */
+export function startGateway(work, port, { dbFile = ':memory:', env = {} } = {}) {
+  return spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
+    cwd: work,
+    env: { ...process.env, PORT: String(port), DB_FILE: dbFile, QUIET: '1', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+}
+
+export function stopGateway(gateway) {
+  if (!gateway?.pid) return;
+  try {
+    process.kill(-gateway.pid);
+  } catch {
+    // already gone
+  }
+}
+
+/** Chromium and a 375 × 812 phone context at 2×, touch and zh-CN. */
+export async function launchPhone({ memoryInfo = true } = {}) {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (memoryInfo) args.push('--enable-precise-memory-info');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  return { browser, context };
+}
+
+/** A finger drawn 360 px up the screen from (x, y) in a tenth of a second. */
+export async function swipeUp(cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 60 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Opens the app signed in as `record`, `instrument(arg)` running in the page before the app. */
+export async function openSignedIn(page, base, record, instrument, arg) {
+  await page.goto(`${base}/`);
+  await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
+  await page.addInitScript(instrument, arg);
+  await page.reload();
+}
+
+/** Runs in the page: stops the recording and sums up the frames and long tasks of `window.__bench`. */
+export function frameFigures() {
+  const b = window.__bench;
+  b.recording = false;
+  return {
+    frames: b.frames.length,
+    longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
+    worstFrame: Math.max(0, ...b.frames),
+    longTasks: b.longTasks.length,
+    longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+  };
+}
+
+/** The frame and long-task lines of a run, padded into a table or after a colon. */
+export function frameLines(run, longFrameMs, { table = false } = {}) {
+  const frames = `${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`;
+  const tasks = run.longTasks
+    ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)`
+    : 'none over 50 ms';
+  return table
+    ? [`  frames over ${longFrameMs} ms             ${frames}`, `  longest task                 ${tasks}`]
+    : [`  frames over ${longFrameMs} ms: ${frames}`, `  longest task: ${tasks}`];
+}
+
+export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** Runs a benchmark's main; a failure prints and exits 1. */
+export function runMain(main) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
