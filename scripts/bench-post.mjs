@@ -20,6 +20,7 @@ const TEXT = '今天终于去海边看了日出，风很大，天很蓝，一切
 function instrument() {
   const bench = {
     taskAt: [],
+    slowAt: [],
     marks: {},
     longTasks: [],
     frames: [],
