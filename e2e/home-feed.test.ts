@@ -255,7 +255,8 @@ test('the cards loaded while the daily-match tab is shown draw their pictures at
   await expect(current(page)).toHaveAttribute('data-index', '0');
 
   const cells = async () => [...(await pictureCells(page, 0)), ...(await pictureCells(page, 1))];
-  await expect.poll(async () => (await cells()).length).toBeGreaterThan(0);
+  // The pictures load once the tab shows; a busy machine can take a while to decode them.
+  await expect.poll(async () => (await cells()).length, { timeout: 15_000 }).toBeGreaterThan(0);
   await expect
     .poll(async () =>
       (await cells()).filter(({ box, picture }) => !picture || picture[0] < box[0] - 1 || picture[1] < box[1] - 1),

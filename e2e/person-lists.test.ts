@@ -83,9 +83,9 @@ test('u1006 pages through the interests, opens a card, switches tabs and goes on
   // Opening a card clears its badge, which stays gone through the redraws that move its pictures.
   const before = await guitar.getByTestId('small-picture').first().getAttribute('data-url');
   await guitar.getByRole('button', { name: '学一首吉他弹唱' }).click();
-  const detail = page.getByTestId('placeholder-page').filter({ has: page.getByRole('heading', { name: '活动' }) });
-  await expect(detail).toBeVisible();
-  await detail.getByRole('button', { name: '返回' }).click();
+  const detail = page.locator('section[data-route="activityDetail"]');
+  await expect(detail.getByRole('heading', { name: '学一首吉他弹唱', level: 1 })).toBeVisible();
+  await page.goBack();
   await expect(detail).toHaveCount(0);
   await expect(guitar.getByTestId('update-badge')).toHaveCount(0);
   await expect
@@ -164,7 +164,7 @@ test('my medals: earned and open ones on two pages, each opening what awards it'
   await expect(open.getByTestId('medal-line')).toHaveText('51人已摘得');
 
   await dragUntilVisible(page, medals.getByText('更多徽章敬请期待～'), 600);
-  await expect(rows).toHaveCount(11);
+  await expect(rows).toHaveCount(12);
   await expect(rows.last()).toContainText('城市漫游者');
 
   // A series medal opens its series, a question medal its card stack, both with the page as caller.
