@@ -223,7 +223,7 @@ test('a double tap on an entry likes it with the animation, a tap opens its page
 /** Each picture cell of a feed page: its box and the size its picture is drawn at (none before it loads). */
 async function pictureCells(page: Page, index: number) {
   return page
-    .locator(`[data-testid="feed-page"][data-index="${index}"] [data-testid="asset-cell"]`)
+    .locator(`[data-testid="feed-page"][data-index="${index}"] [data-testid="animated-image"]`)
     .evaluateAll((cells) =>
       cells.map((cell) => {
         const box = cell.getBoundingClientRect();

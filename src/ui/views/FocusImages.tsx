@@ -118,7 +118,11 @@ export function AnimatedImage({ media, zoom = false, source }: AnimatedImageProp
   }, [media, source, zoom, W, H, coin]);
 
   return (
-    <div ref={box} style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%' }}>
+    <div
+      ref={box}
+      data-testid="animated-image"
+      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%' }}
+    >
       <div ref={grow} style={{ position: 'absolute', inset: 0, transformOrigin: 'center' }}>
         <div ref={pan} style={{ position: 'absolute', left: 0, top: 0, ...(layout ?? { width: 0, height: 0 }) }}>
           {layout && <CachedImage url={media.url} />}
