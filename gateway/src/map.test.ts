@@ -59,14 +59,14 @@ describe('map reverse lookup', () => {
     ['another key', { key: 'x'.repeat(32), location: '120.13,30.25' }, '10001'],
     ['no point', { key: 'k'.repeat(32) }, '20000'],
     ['a point off the globe', { key: 'k'.repeat(32), location: '500,30' }, '20000'],
-  ])('turns down %s', async (_name, query, infocode) => {
-    expect(await regeo(query)).toMatchObject({ status: '0', infocode });
+  ])('turns down %s', async (_name, query, infoCode) => {
+    expect(await regeo(query)).toMatchObject({ status: '0', infoCode });
   });
 });
 
-describe('map place lookup for the place picker', () => {
+describe('map reverse lookup, as the place picker reads it', () => {
   const regeo = async (query: Record<string, string>) =>
-    (await app.inject({ method: 'GET', url: '/regeo', query })).json() as Record<string, unknown>;
+    (await app.inject({ method: 'GET', url: '/v3/geocode/regeo', query })).json() as Record<string, unknown>;
 
   it('names the nearest place at "longitude,latitude", with its street', async () => {
     expect(await regeo({ key: 'k'.repeat(32), location: '120.1300,30.2470' })).toMatchObject({

@@ -117,48 +117,31 @@ export async function buildMapServer(opts: { settings: Pick<GatewaySettings, 'ma
     return { status: '1', count: String(tips.length), info: 'OK', infoCode: '10000', tips };
   });
 
-  // The reverse lookup of a point: the area code of the seeded city nearest to it.
+  // The reverse lookup of "longitude,latitude": the nearest known place with its street, and the area code
+  // of the seeded city nearest to it (the profile's city fix reads the code, the place picker the place).
   app.get('/v3/geocode/regeo', async (req) => {
-    const q = (req.query ?? {}) as Record<string, unknown>;
-    if (!sameKey(text(q.key), opts.settings.mapKey)) {
-      return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
-    }
-    const [lng, lat] = text(q.location).split(',').map(Number);
-    if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
-      return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
-    }
-    const nearest = cityCentres.reduce((best, c) =>
-      (c[1] - lng) ** 2 + (c[2] - lat) ** 2 < (best[1] - lng) ** 2 + (best[2] - lat) ** 2 ? c : best,
-    );
-    return {
-      status: '1',
-      info: 'OK',
-      infocode: '10000',
-      regeocode: { addressComponent: { adcode: String(nearest[0]) } },
-    };
-  });
-
-  // Reverse lookup for the app's location stand-in: what lies at "longitude,latitude", taken from the
-  // nearest known place.
-  app.get('/regeo', async (req) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     if (!sameKey(text(q.key), opts.settings.mapKey)) {
       return { status: '0', info: 'INVALID_USER_KEY', infoCode: '10001' };
     }
     const location = text(q.location);
     const [lng, lat] = location.split(',').map(Number);
-    if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
       return { status: '0', info: 'INVALID_PARAMS', infoCode: '20000' };
     }
-    const nearest = [...PLACES].sort((a, b) => distance(location, a) - distance(location, b))[0];
+    const place = [...PLACES].sort((a, b) => distance(location, a) - distance(location, b))[0];
+    const city = cityCentres.reduce((best, c) =>
+      (c[1] - lng) ** 2 + (c[2] - lat) ** 2 < (best[1] - lng) ** 2 + (best[2] - lat) ** 2 ? c : best,
+    );
     return {
       status: '1',
       info: 'OK',
       infoCode: '10000',
-      city: nearest.city,
-      district: nearest.district,
-      address: `${nearest.city}${nearest.district}${nearest.address}`,
-      street: streetOf(nearest),
+      city: place.city,
+      district: place.district,
+      address: `${place.city}${place.district}${place.address}`,
+      street: streetOf(place),
+      regeocode: { addressComponent: { adcode: String(city[0]) } },
     };
   });
 

@@ -5,7 +5,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 async function regeo(longitude: number, latitude: number): Promise<Record<string, string> | null> {
   const query = new URLSearchParams({ key: MAP_KEY, location: `${longitude},${latitude}` });
-  const res = await fetch(`${MAP_HOST}/regeo?${query}`);
+  const res = await fetch(`${MAP_HOST}/v3/geocode/regeo?${query}`);
   const body: unknown = await res.json();
   if (!body || typeof body !== 'object') return null;
   const b = body as Record<string, unknown>;
