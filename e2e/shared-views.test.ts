@@ -87,9 +87,13 @@ test.describe('feedback views', () => {
     await expect(toast).toHaveText('第一条');
     await expect(toast).toHaveCount(1);
     // Each shows for 2 s, and the next starts 360 ms after the last one ends.
-    await expect(toast).toHaveText('第二条', { timeout: 4000 });
+    // The one before may still be fading out when the next comes in; once in, each stands alone.
+    await expect(toast.filter({ hasText: '第二条' })).toBeVisible({ timeout: 4000 });
     await expect(toast).toHaveCount(1);
-    await expect(toast).toHaveText('第三条', { timeout: 4000 });
+    await expect(toast).toHaveText('第二条');
+    await expect(toast.filter({ hasText: '第三条' })).toBeVisible({ timeout: 4000 });
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toHaveText('第三条');
   });
 
   test('the report sheet lists the reasons in two columns and says 举报成功', async ({ page, open }) => {
