@@ -327,8 +327,8 @@ interface Follow {
 function quietFollows(db: Db, userId: string, side: 'following' | 'followers'): Follow[] {
   const sql =
     side === 'following'
-      ? 'SELECT followUserId AS id, createdAt FROM quiet_follows WHERE userId = ? ORDER BY createdAt DESC'
-      : 'SELECT userId AS id, createdAt FROM quiet_follows WHERE followUserId = ? ORDER BY createdAt DESC';
+      ? 'SELECT followUserId AS id, createdAt FROM quiet_follows WHERE userId = ? ORDER BY createdAt DESC, rowid DESC'
+      : 'SELECT userId AS id, createdAt FROM quiet_follows WHERE followUserId = ? ORDER BY createdAt DESC, rowid DESC';
   return db.prepare<[string], Follow>(sql).all(userId);
 }
 
