@@ -6,7 +6,6 @@ import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
 import { SearchInput } from '../../ui/search-input/SearchInput';
 import { screenSize, sp, w } from '../../ui/utils/screen';
-import { CachedImage } from '../../ui/views/CachedImage';
 import { LottieView, lottieAsset } from '../../ui/views/LottieView';
 import backIcon from '../imgs/icon_back.svg';
 import closeIcon from '../imgs/icon_close.svg';
@@ -14,6 +13,7 @@ import newActivityIcon from '../imgs/new_activity_icon.svg';
 import noResults from '../imgs/no_comment.svg';
 import { MOODS, type MoodBubble } from '../moods';
 import { NewActivityInStore } from '../stores/NewActivityInStore';
+import { ActivityCover, ActivityListRow } from '../views/activity-row';
 import { type FlowPage, useFlowPage } from '../views/flow-page';
 
 type Tab = 'activity' | 'mood';
@@ -66,44 +66,6 @@ function TabLabel({ label, active, onTap }: { label: string; active: boolean; on
   );
 }
 
-const ActivityRow = ({ item, onTap }: { item: ActivityListItem; onTap: () => void }) => (
-  <button
-    type="button"
-    onClick={onTap}
-    style={{
-      display: 'flex',
-      alignItems: 'center',
-      gap: w(12),
-      width: '100%',
-      height: w(84),
-      padding: 0,
-      border: 0,
-      borderBottom: '1px solid #F8F8F8',
-      background: 'transparent',
-      textAlign: 'left',
-    }}
-  >
-    <div style={{ width: w(60), height: w(60), borderRadius: w(5), overflow: 'hidden', flex: 'none' }}>
-      <CachedImage url={item.coverUrl ?? ''} width={w(60)} height={w(60)} />
-    </div>
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <div
-        style={{
-          fontSize: sp(14),
-          color: '#262827',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {item.title}
-      </div>
-      <div style={{ fontSize: sp(10), color: GREY, whiteSpace: 'pre' }}>{activityLine(item)}</div>
-    </div>
-  </button>
-);
-
 const ActivityTab = observer(function ActivityTab({
   store,
   flow,
@@ -152,28 +114,12 @@ const ActivityTab = observer(function ActivityTab({
             你可能想做
           </div>
         ) : (
-          <button
-            type="button"
-            onClick={propose}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(12),
-              width: '100%',
-              height: w(84),
-              padding: 0,
-              border: 0,
-              borderBottom: '1px solid #F8F8F8',
-              background: 'transparent',
-              textAlign: 'left',
-            }}
-          >
-            <img src={newActivityIcon} alt="" style={{ width: w(60), height: w(60), borderRadius: w(5) }} />
-            <div>
-              <div style={{ fontSize: sp(14), color: '#262827' }}>发起事情</div>
-              <div style={{ fontSize: sp(10), color: GREY }}>没有要找的事情？发起一个自己的吧~</div>
-            </div>
-          </button>
+          <ActivityListRow
+            picture={<img src={newActivityIcon} alt="" style={{ width: w(60), height: w(60), borderRadius: w(5) }} />}
+            title="发起事情"
+            line="没有要找的事情？发起一个自己的吧~"
+            onTap={propose}
+          />
         )}
         {store.isActivityListLoading && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: w(8) }}>
@@ -181,7 +127,14 @@ const ActivityTab = observer(function ActivityTab({
           </div>
         )}
         {store.activities.map((item, i) => (
-          <ActivityRow key={item.id ?? i} item={item} onTap={() => choose(item)} />
+          <ActivityListRow
+            key={item.id ?? i}
+            picture={<ActivityCover item={item} />}
+            title={item.title ?? ''}
+            line={activityLine(item)}
+            lineStyle={{ whiteSpace: 'pre' }}
+            onTap={() => choose(item)}
+          />
         ))}
         {store.keyword !== '' && store.activities.length === 0 && (
           <img

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ActivityListItem } from '../../models/Activity';
 import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import { sp, w } from '../../ui/utils/screen';
-import { CachedImage } from '../../ui/views/CachedImage';
 import backIcon from '../imgs/icon_back.svg';
 import { acceptProposal, chooseSuggestion, clipTitle, PROPOSAL_TITLE_MAX } from '../proposal-steps';
 import { NewActivityInStore } from '../stores/NewActivityInStore';
+import { ActivityCover, ActivityListRow } from '../views/activity-row';
 
 const INK = '#262827';
 const GREY = '#A7A7A7';
@@ -20,45 +19,6 @@ const Dot = ({ children }: { children: string }) => (
     <span style={{ width: w(4), height: w(4), borderRadius: '50%', background: '#000', flex: 'none' }} />
     {children}
   </div>
-);
-
-const SuggestionRow = ({ item, onTap }: { item: ActivityListItem; onTap: () => void }) => (
-  <button
-    type="button"
-    onClick={onTap}
-    style={{
-      display: 'flex',
-      alignItems: 'center',
-      gap: w(12),
-      width: '100%',
-      height: w(84),
-      padding: 0,
-      border: 0,
-      borderBottom: '1px solid #F8F8F8',
-      background: 'transparent',
-      textAlign: 'left',
-    }}
-  >
-    <div style={{ width: w(60), height: w(60), borderRadius: w(5), overflow: 'hidden', flex: 'none' }}>
-      <CachedImage url={item.coverUrl ?? ''} width={w(60)} height={w(60)} />
-    </div>
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <div
-        style={{
-          fontSize: sp(14),
-          lineHeight: 1.5,
-          color: INK,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {item.title}
-      </div>
-      <div style={{ fontSize: sp(10), color: GREY }}>{item.participatedDesc}</div>
-    </div>
-  </button>
 );
 
 /** Names an activity the search did not find, with similar existing ones offered while typing. */
@@ -188,8 +148,11 @@ export const NewActivityScreen = observer(function NewActivityScreen() {
         <ul aria-label="相似的事情" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {store.customActivitySuggestions.map((item, i) => (
             <li key={item.id ?? i}>
-              <SuggestionRow
-                item={item}
+              <ActivityListRow
+                picture={<ActivityCover item={item} />}
+                title={item.title ?? ''}
+                line={item.participatedDesc ?? ''}
+                titleStyle={{ lineHeight: 1.5 }}
                 onTap={() => {
                   chooseSuggestion(store, item);
                   Routage.back();
