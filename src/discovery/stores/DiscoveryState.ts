@@ -118,6 +118,13 @@ export class DiscoveryState {
     );
   }
 
+  /** A load whose answer replaces one list. */
+  private _fill<T>(name: string, request: () => Promise<T[]>, target: IObservableArray<T>): Promise<LoadOutcome> {
+    return this._load(name, request, (items) => {
+      target.replace(items);
+    });
+  }
+
   getTodayActivity(): Promise<LoadOutcome> {
     return this._load(
       'getTodayActivity',
@@ -138,43 +145,19 @@ export class DiscoveryState {
   }
 
   getHotActivities(): Promise<LoadOutcome> {
-    return this._load(
-      'getHotActivities',
-      () => this._repository.getHotActivities(),
-      (items) => {
-        this.hotActivities.replace(items);
-      },
-    );
+    return this._fill('getHotActivities', () => this._repository.getHotActivities(), this.hotActivities);
   }
 
   getTrendingActivities(): Promise<LoadOutcome> {
-    return this._load(
-      'getTrendingActivities',
-      () => this._repository.getTrendingActivities(),
-      (items) => {
-        this.trendingActivities.replace(items);
-      },
-    );
+    return this._fill('getTrendingActivities', () => this._repository.getTrendingActivities(), this.trendingActivities);
   }
 
   getDailyActivities(): Promise<LoadOutcome> {
-    return this._load(
-      'getDailyActivities',
-      () => this._repository.getDailyActivities(),
-      (items) => {
-        this.dailyActivities.replace(items);
-      },
-    );
+    return this._fill('getDailyActivities', () => this._repository.getDailyActivities(), this.dailyActivities);
   }
 
   getLatelyActivities(): Promise<LoadOutcome> {
-    return this._load(
-      'getLatelyActivities',
-      () => this._repository.getLatelyActivities(),
-      (items) => {
-        this.latelyActivities.replace(items);
-      },
-    );
+    return this._fill('getLatelyActivities', () => this._repository.getLatelyActivities(), this.latelyActivities);
   }
 
   getSectActivities(): Promise<LoadOutcome> {
@@ -202,12 +185,10 @@ export class DiscoveryState {
   }
 
   getRecommendActivityCollections(): Promise<LoadOutcome> {
-    return this._load(
+    return this._fill(
       'getRecommendActivityCollections',
       () => this._repository.getRecommendActivityCollections(),
-      (items) => {
-        this.recommendActivityCollections.replace(items);
-      },
+      this.recommendActivityCollections,
     );
   }
 
@@ -223,13 +204,7 @@ export class DiscoveryState {
   }
 
   getMedalCategoryData(): Promise<LoadOutcome> {
-    return this._load(
-      'getMedalCategoryData',
-      () => this._repository.getMedalCategoryData(),
-      (items) => {
-        this.medalCategoryArray.replace(items);
-      },
-    );
+    return this._fill('getMedalCategoryData', () => this._repository.getMedalCategoryData(), this.medalCategoryArray);
   }
 
   /**
