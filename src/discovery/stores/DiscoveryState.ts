@@ -279,9 +279,11 @@ export class DiscoveryState {
       if (at >= 0) items[at] = followedCopy(TodayActivity, items[at], p.followed);
     }
     const copy = this.recommendActivityCollectionList.slice();
+    let changed = false;
     copy.forEach((collection, i) => {
       const at = collection.activitys.findIndex((a) => a.id === p.id);
       if (at < 0) return;
+      changed = true;
       const activitys = collection.activitys.slice();
       activitys[at] = followedCopy(CollectionActivityItem, activitys[at], p.followed);
       const next = new DiscoveryActivityCollection();
@@ -289,8 +291,8 @@ export class DiscoveryState {
       next.activityCollection = collection.activityCollection;
       next.activitys = activitys;
       copy[i] = next;
-      this.recommendActivityCollectionList.replace(copy);
     });
+    if (changed) this.recommendActivityCollectionList.replace(copy);
   });
 
   readonly followUserSub = action('_DiscoveryStore.followUserSub', (p: FollowPayload) => {
