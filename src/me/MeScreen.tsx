@@ -161,7 +161,7 @@ export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScre
               data-loading={loadingMore || undefined}
               style={{ height: w(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              {model.listLoaded ? <DotLoading color="#A7A7A7" /> : null}
+              <DotLoading color="#A7A7A7" />
             </div>
           ) : (
             <Footer empty={entries.length === 0} />

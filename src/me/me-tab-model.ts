@@ -5,6 +5,7 @@ import { MYPersonInItemModel } from '../models/MYPersonInItemModel';
 import type { PersonMainModel } from '../models/PersonMainModel';
 import { log } from '../shell/log';
 import { GONE_PAGE_LINE, newRid, PageTags } from '../shell/MYState';
+import { readPage } from './follow/paged-list';
 
 /** Coming back to the tab within this many whole seconds of the last list reload reloads the header only. */
 export const LIST_FRESH_SECONDS = 300;
@@ -28,20 +29,6 @@ export interface MeTabModelDeps {
   scrollToTop?: () => void;
   /** The tab selected when the page is made: a page whose code arrived after a tap of its tab counts it. */
   selectedIndex?: number;
-}
-
-/** The readable records of a list, each read on its own: one malformed entry does not cost the others. */
-function readItems<T>(list: unknown, read: (json: unknown) => T, what: string): T[] {
-  if (!Array.isArray(list)) return [];
-  const items: T[] = [];
-  for (const json of list) {
-    try {
-      items.push(read(json));
-    } catch (error) {
-      log.warn(`我的页面：跳过无法读取的${what}`, { error });
-    }
-  }
-  return items;
 }
 
 /**
@@ -137,7 +124,7 @@ export class MeTabModel {
     this.api.top3Medal({}).then(
       (data) => {
         if (this.gone() || generation !== this.medalGeneration) return;
-        this.setTopMedals(readItems(data?.list, Medal.fromJson, '勋章'));
+        this.setTopMedals(readPage(data?.list, Medal.fromJson, '勋章'));
       },
       () => undefined,
     );
@@ -175,7 +162,7 @@ export class MeTabModel {
 
   private handleData(generation: number, page: number, data: JsonMap | null, reload: boolean): void {
     if (this.gone() || generation !== this.listGeneration) return;
-    const items = readItems(data?.list, MYPersonInItemModel.fromJson, '动态');
+    const items = readPage(data?.list, MYPersonInItemModel.fromJson, '动态');
     this.entries = reload ? items : [...this.entries, ...items];
     this.pageNumber = page;
     // A reply without a list cannot be paged on.

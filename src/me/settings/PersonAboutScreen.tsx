@@ -6,13 +6,13 @@ import { appInfo } from '../../platform/app';
 import { clipboard } from '../../platform/clipboard';
 import { launcher } from '../../platform/launcher';
 import { appUpdater } from '../../platform/update';
-import { WEB_HOST } from '../../shell/env';
 import { WECHAT_OFFICIAL_ACCOUNT, WEIBO_UID } from '../../shell/env-about';
 import { Global } from '../../shell/Global';
 import { updateDialogSettings } from '../../shell/home/update-check';
 import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
-import { fluroCnParamsEncode, haveNewVersion } from '../../ui/utils/helpers';
+import { agreementRoute } from '../../shell/signin/consent';
+import { haveNewVersion } from '../../ui/utils/helpers';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
@@ -28,11 +28,6 @@ const WEB_PAGES: Record<number, { path: string; title: string }> = {
 };
 
 const ROWS = ['最新版本', '关注霁屿的公众号', '关注霁屿的微博', '隐私政策', '用户协议', '证照信息'] as const;
-
-/** The in-app web page of a path on the web host. */
-export function webPageRoute(path: string, title: string): string {
-  return `/webview?url=${encodeURIComponent(`${WEB_HOST}${path}`)}&title=${fluroCnParamsEncode(title)}`;
-}
 
 async function checkUpdate(): Promise<void> {
   const version = await appInfo.version();
@@ -127,7 +122,7 @@ export function PersonAboutScreen() {
     else if (index === 2) void turnToWeibo();
     else {
       const page = WEB_PAGES[index];
-      if (page) openRoute(webPageRoute(page.path, page.title));
+      if (page) openRoute(agreementRoute(page));
     }
   };
 

@@ -62,7 +62,6 @@ export function bodyLook(kind: MyPersonTipsWidgetType): BodyLook {
     case T.MyPersonTipsWidgetType_sayHi:
       return { note: true, minHeight: 0, align: 'center', dot: false };
     case T.MyPersonTipsWidgetType_education:
-      return { note: false, minHeight: 100, align: 'center', dot: true };
     case T.MyPersonTipsWidgetType_emptyInter:
       return { note: false, minHeight: 100, align: 'center', dot: true };
     case T.MyPersonTipsWidgetType_private:

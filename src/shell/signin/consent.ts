@@ -23,7 +23,7 @@ export const AGREEMENTS = {
 } as const;
 
 /** The in-app web page route of a web host page. */
-export function agreementRoute(agreement: (typeof AGREEMENTS)[keyof typeof AGREEMENTS]): string {
+export function agreementRoute(agreement: { readonly path: string; readonly title: string }): string {
   return `/webview?url=${encodeURIComponent(`${WEB_HOST}${agreement.path}`)}&title=${fluroCnParamsEncode(agreement.title)}`;
 }
 
