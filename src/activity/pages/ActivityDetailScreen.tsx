@@ -13,7 +13,7 @@ import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { APP_BAR_HEIGHT, CompactAppBar, compactBarChange, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { type GoneDialogHandle, goneMessage, showGoneDialog } from '../../ui/detail-page/gone-dialog';
 import { MiddleLineList } from '../../ui/detail-page/MiddleLineList';
-import { cssFontFamily } from '../../ui/fonts/families';
+import { FONT_IMPACT } from '../../ui/fonts/families';
 import { TempActivityIn } from '../../ui/placeholder-entry/TempActivityIn';
 import { showSharePanel } from '../../ui/share/SharePanel';
 import { CTAButton } from '../../ui/text/CTAButton';
@@ -320,7 +320,7 @@ const PeopleView = observer(function PeopleView({ store, rid }: { store: Activit
               >
                 <div style={{ fontSize: sp(12) }}>还有</div>
                 <div>
-                  <span style={{ fontSize: sp(36), fontFamily: cssFontFamily('Impact') }}>{tiles.more}</span>
+                  <span style={{ fontSize: sp(36), fontFamily: FONT_IMPACT }}>{tiles.more}</span>
                   <span style={{ fontSize: sp(12) }}>
                     {' 人标记了'}
                     {tiles.actionDesc}

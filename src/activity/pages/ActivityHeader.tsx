@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import type { Activity } from '../../models/Activity';
-import { cssFontFamily } from '../../ui/fonts/families';
+import { FONT_IMPACT } from '../../ui/fonts/families';
 import { DecoratedTitle } from '../../ui/text/DecoratedTitle';
 import { TEXT_SHADOW } from '../../ui/text/ShadowText';
 import { sp, w } from '../../ui/utils/screen';
@@ -114,7 +114,7 @@ export const ActivityHeader = memo(function ActivityHeader({ activity, onInteres
           top: w(353),
           right: w(18),
           fontSize: sp(12),
-          fontFamily: cssFontFamily('Impact'),
+          fontFamily: FONT_IMPACT,
           color: '#262827',
           lineHeight: 2,
         }}

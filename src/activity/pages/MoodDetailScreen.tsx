@@ -13,7 +13,7 @@ import { assetUrl } from '../../ui/assets';
 import { APP_BAR_HEIGHT, CompactAppBar, compactBarChange, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { MiddleLineList } from '../../ui/detail-page/MiddleLineList';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
-import { cssFontFamily } from '../../ui/fonts/families';
+import { FONT_IMPACT } from '../../ui/fonts/families';
 import { TempActivityIn } from '../../ui/placeholder-entry/TempActivityIn';
 import { CTAButton } from '../../ui/text/CTAButton';
 import { ShadowText } from '../../ui/text/ShadowText';
@@ -192,7 +192,6 @@ const MoodHeader = memo(function MoodHeader({ mood }: { mood: Mood }) {
   );
   const cover = mood.coverIn;
   const lottie = moodLottieFile(mood.type);
-  const impact = cssFontFamily('Impact');
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a double tap anywhere on the header repeats the action button
     <header
@@ -223,7 +222,7 @@ const MoodHeader = memo(function MoodHeader({ mood }: { mood: Mood }) {
               top: w(122),
               color: '#fff',
               fontSize: sp(16),
-              fontFamily: impact,
+              fontFamily: FONT_IMPACT,
               textShadow: '0 2px 7px rgba(0, 0, 0, 0.4)',
             }}
           >
@@ -286,7 +285,7 @@ const MoodHeader = memo(function MoodHeader({ mood }: { mood: Mood }) {
         }}
       >
         <span style={{ fontSize: sp(18) }}>今天</span>
-        <span style={{ fontSize: sp(30), fontFamily: impact }}>{mood.participatedDesc1 ?? ''}</span>
+        <span style={{ fontSize: sp(30), fontFamily: FONT_IMPACT }}>{mood.participatedDesc1 ?? ''}</span>
         <span style={{ fontSize: sp(18) }}>{mood.participatedDesc2 ?? ''}</span>
       </div>
       {mood.poem && (

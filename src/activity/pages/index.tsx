@@ -1,7 +1,5 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../shell/routing/lazy-page';
 
 // The detail pages load when first opened.
-export const ActivityDetailScreen = lazy(() =>
-  import('./ActivityDetailScreen').then((m) => ({ default: m.ActivityDetailScreen })),
-);
-export const MoodDetailScreen = lazy(() => import('./MoodDetailScreen').then((m) => ({ default: m.MoodDetailScreen })));
+export const ActivityDetailScreen = lazyPage(() => import('./ActivityDetailScreen'), 'ActivityDetailScreen');
+export const MoodDetailScreen = lazyPage(() => import('./MoodDetailScreen'), 'MoodDetailScreen');

@@ -116,15 +116,15 @@ export function FollowShareSidebar({
   );
 }
 
-/** The shade that keeps white texts readable over the lower part of a picture. */
-export function BottomShade() {
+/** The shade that keeps white texts readable over the lower part of a picture, from `top` down. */
+export function BottomShade({ top = h(74) }: { top?: number }) {
   return (
     <div
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
-        top: h(74),
+        top,
         bottom: 0,
         background: 'linear-gradient(to bottom, rgba(33, 33, 33, 0) 0%, #212121 100%)',
         pointerEvents: 'none',

@@ -3,7 +3,7 @@ import type { Motivation } from '../../models/Feed';
 import { renderHtml } from '../../ui/text/html';
 import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
-import { openRoute, TappableCard } from './ActivityCardParts';
+import { BottomShade, openRoute, TappableCard } from './ActivityCardParts';
 import { EMPTY_SLOT_COLORS, generateRandomMap, motivationRoute } from './feed-card-rules';
 
 export interface FeedMotivationProps {
@@ -130,17 +130,7 @@ export function FeedMotivation({ motivation, rfid, rfrom }: FeedMotivationProps)
   return (
     <TappableCard label="去看看" onTap={() => route && openRoute(route)} background="#000">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{mosaic}</div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: h(732),
-          bottom: 0,
-          background: 'linear-gradient(to bottom, rgba(33, 33, 33, 0) 0%, #212121 100%)',
-          pointerEvents: 'none',
-        }}
-      />
+      <BottomShade top={h(732)} />
     </TappableCard>
   );
 }

@@ -1,14 +1,15 @@
 import './home-screen.css';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useAppStores } from '../../shell/app/app-stores';
 import { log } from '../../shell/log';
 import { useMYState } from '../../shell/MYState';
+import { lazyPage } from '../../shell/routing/lazy-page';
 import { FUTURE_STATUS } from '../stores/future-status';
 
 // The pager and its cards load beside the first batch, keeping them off the first screen's script.
 const loadPager = () => import('./FeedPager');
-const FeedPager = lazy(() => loadPager().then((m) => ({ default: m.FeedPager })));
+const FeedPager = lazyPage(loadPager, 'FeedPager');
 
 function Spinner() {
   return (

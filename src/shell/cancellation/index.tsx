@@ -1,9 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '../routing/lazy-page';
 
 /** "/cancellation": the farewell page. */
-export const Cancellation = lazy(() => import('./Cancellation').then((m) => ({ default: m.Cancellation })));
+export const Cancellation = lazyPage(() => import('./Cancellation'), 'Cancellation');
 
 /** "/cancellationReason": the reasons and the cancellation itself. */
-export const CancellationReason = lazy(() =>
-  import('./CancellationReason').then((m) => ({ default: m.CancellationReason })),
-);
+export const CancellationReason = lazyPage(() => import('./CancellationReason'), 'CancellationReason');

@@ -11,39 +11,14 @@ export interface MainTab {
   build: () => ReactNode;
 }
 
+/** A tab whose page loads on first use: nothing shows until it has. */
+const onDemand = (page: () => ReactNode) => () => <Suspense fallback={null}>{page()}</Suspense>;
+
 /** In tab order: home feed, discovery, daily match, chat, me (with canBack false). */
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', build: () => <HomeScreen /> },
-  {
-    label: '发现',
-    build: () => (
-      <Suspense fallback={null}>
-        <DiscoveryScreen />
-      </Suspense>
-    ),
-  },
-  {
-    label: '每日匹配',
-    build: () => (
-      <Suspense fallback={null}>
-        <CPostionMainScreen />
-      </Suspense>
-    ),
-  },
-  {
-    label: '消息',
-    build: () => (
-      <Suspense fallback={null}>
-        <ChatScreen />
-      </Suspense>
-    ),
-  },
-  {
-    label: '我的',
-    build: () => (
-      <Suspense fallback={null}>
-        <MeScreen canBack={false} />
-      </Suspense>
-    ),
-  },
+  { label: '发现', build: onDemand(() => <DiscoveryScreen />) },
+  { label: '每日匹配', build: onDemand(() => <CPostionMainScreen />) },
+  { label: '消息', build: onDemand(() => <ChatScreen />) },
+  { label: '我的', build: onDemand(() => <MeScreen canBack={false} />) },
 ];

@@ -10,6 +10,7 @@ import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
 import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
+import { lazyPage } from './lazy-page';
 import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
 import type { RouteDef } from './Routage';
 import type { RouteParams } from './route-params';
@@ -35,17 +36,16 @@ export function jsonPathValue(segment: string): Record<string, unknown> {
 }
 
 // The web pages load when first opened.
-const ServiceScreen = lazy(() => import('../app/ServiceScreen').then((m) => ({ default: m.ServiceScreen })));
-const MYWebViewScreen = lazy(() => import('../webview/MYWebViewScreen').then((m) => ({ default: m.MYWebViewScreen })));
-const MYH5ActivityWebViewScreen = lazy(() =>
-  import('../webview/MYH5ActivityWebViewScreen').then((m) => ({ default: m.MYH5ActivityWebViewScreen })),
+const ServiceScreen = lazyPage(() => import('../app/ServiceScreen'), 'ServiceScreen');
+const MYWebViewScreen = lazyPage(() => import('../webview/MYWebViewScreen'), 'MYWebViewScreen');
+const MYH5ActivityWebViewScreen = lazyPage(
+  () => import('../webview/MYH5ActivityWebViewScreen'),
+  'MYH5ActivityWebViewScreen',
 );
 
 // The posting pages load when first opened.
-const PostScreen = lazy(() => import('../../posting/pages/PostScreen').then((m) => ({ default: m.PostScreen })));
-const ActivityPickerScreen = lazy(() =>
-  import('../../posting/pages/ActivityPickerScreen').then((m) => ({ default: m.ActivityPickerScreen })),
-);
+const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
+const ActivityPickerScreen = lazyPage(() => import('../../posting/pages/ActivityPickerScreen'), 'ActivityPickerScreen');
 // The proposal, place picker and the two forms come in one piece.
 const PostingExtra = lazy(() => import('../../posting/pages/extras'));
 const postingExtra = (path: '/locationPicker' | '/newActivity' | '/idea' | '/feedback'): RouteDef => ({

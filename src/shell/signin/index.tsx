@@ -1,23 +1,19 @@
-import { lazy } from 'react';
+import { lazyPage } from '../routing/lazy-page';
 
 // The sign-in pages, each loaded when first shown. The root view opens on `GuideScreen` or `LoginScreen`;
 // the route table builds the others.
 
 /** The guide with the privacy consent (no parameters). */
-export const GuideScreen = lazy(() => import('./GuidePage').then((m) => ({ default: m.GuidePage })));
+export const GuideScreen = lazyPage(() => import('./GuidePage'), 'GuidePage');
 
 /** Phone sign-in (no parameters). */
-export const LoginScreen = lazy(() => import('./LoginScreen').then((m) => ({ default: m.LoginScreen })));
+export const LoginScreen = lazyPage(() => import('./LoginScreen'), 'LoginScreen');
 
 /** "/verifyCode/:mobile". */
-export const VerifyCodeScreen = lazy(() => import('./VerifyCodeScreen').then((m) => ({ default: m.VerifyCodeScreen })));
+export const VerifyCodeScreen = lazyPage(() => import('./VerifyCodeScreen'), 'VerifyCodeScreen');
 
 /** "/invitationCode/:userJson": the route text as it stands. */
-export const InvitationCodeScreen = lazy(() =>
-  import('./InvitationCodeScreen').then((m) => ({ default: m.InvitationCodeScreen })),
-);
+export const InvitationCodeScreen = lazyPage(() => import('./InvitationCodeScreen'), 'InvitationCodeScreen');
 
 /** "/loginUserInfo/:userJson": the sign-in reply read from the route text. */
-export const LoginUserInfoScreen = lazy(() =>
-  import('./LoginUserInfoScreen').then((m) => ({ default: m.LoginUserInfoScreen })),
-);
+export const LoginUserInfoScreen = lazyPage(() => import('./LoginUserInfoScreen'), 'LoginUserInfoScreen');

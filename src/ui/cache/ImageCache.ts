@@ -9,8 +9,6 @@ const CACHE_NAME = 'jiyu-images-v1';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
-export { ImageLoadError };
-
 export class ImageCache {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
