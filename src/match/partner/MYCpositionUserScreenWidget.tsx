@@ -20,6 +20,7 @@ import swiperBg from '../imgs/my_cposition_swiper_bg.svg';
 import wowIcon from '../imgs/my_cposition_wow.svg';
 import maleIcon from '../imgs/my_person_nan_icon.svg';
 import femaleIcon from '../imgs/my_person_nv_icon.svg';
+import { topPage } from '../top-page';
 import { appGreetingDeps } from './greeting-services';
 import { type GreetingDeps, PartnerGreeting, profileTags } from './PartnerGreeting';
 
@@ -519,12 +520,6 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
 });
 
 export type PartnerSheetOptions = Omit<MYCpositionUserScreenWidgetProps, 'close'>;
-
-/** The page on top of the stack: the sheet lives in it, so pages opened from the sheet cover it. */
-function topPage(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('.routage > .routage-page:not(.routage-page--away)');
-  return pages[pages.length - 1] ?? document.body;
-}
 
 /**
  * Shows a match sheet full screen over the current page; it can be neither dragged away nor closed by a

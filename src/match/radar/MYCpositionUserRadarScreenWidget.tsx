@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
 import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
@@ -15,7 +15,6 @@ import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { appGreetingDeps } from '../partner/greeting-services';
 import { PartnerGreeting, profileTags } from '../partner/PartnerGreeting';
-import { useHiddenWhileCovered } from '../vip/covered-sheet';
 import { showVipRechargeView } from '../vip/showVipRechargeView';
 import { RadarWidget } from './RadarWidget';
 import { buildRadarModel, radarItemsOf, showsVipOffer } from './radar-data';
@@ -176,8 +175,6 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
   const [services] = useState(() => ({ cpostion: getIt.get(CpostionAPI), started: false }));
   const [qcModel, setQcModel] = useState(() => MYQuestionCollectionListModel.fromJson({}));
   const [currentIndex, setCurrentIndex] = useState(0);
-  const root = useRef<HTMLDivElement>(null);
-  useHiddenWhileCovered(root);
 
   const [greeting] = useState(
     () =>
@@ -234,7 +231,6 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole sheet opens the interaction page, as on the phone
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole sheet opens the interaction page, as on the phone
     <div
-      ref={root}
       data-testid="partner-radar-sheet"
       onClick={openInteraction}
       style={{
