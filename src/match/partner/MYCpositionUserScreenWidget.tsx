@@ -22,14 +22,12 @@ import maleIcon from '../imgs/my_person_nan_icon.svg';
 import femaleIcon from '../imgs/my_person_nv_icon.svg';
 import { topPage } from '../top-page';
 import { appGreetingDeps } from './greeting-services';
-import { type GreetingDeps, PartnerGreeting, profileTags } from './PartnerGreeting';
+import { type GreetingDeps, PartnerGreeting } from './PartnerGreeting';
+import { ACCENT, CarouselIndicator, CONTINUE_TEXT, ProfileTags } from './partner-parts';
 
 export const PARTNER_PAGE_TAG = 'q-meet-full';
 /** The carousel of common items moves on this often. */
 export const CAROUSEL_AUTOPLAY_MS = 5000;
-export const CONTINUE_TEXT = '继续答题，遇见90°契合的人';
-
-const ACCENT = '#FFBA77';
 const q = encodeURIComponent;
 
 export interface MYCpositionUserScreenWidgetProps {
@@ -136,13 +134,6 @@ function CarouselPage({ item }: { item: MYCommonQuestionDetailModel }) {
   );
 }
 
-/** The indicator under the carousel: a thumb a share of the track wide, at the shown page. */
-export function indicatorThumb(count: number, index: number): { width: number; left: number } {
-  if (count <= 0) return { width: 12, left: 0 };
-  const width = 25 / count;
-  return { width, left: width * index };
-}
-
 /**
  * The full-screen sheet of the person just matched with: a blurred backdrop, the tacit score, both avatars,
  * name, gender and profile chips, a carousel of what the two share, and the greeting button. A tap
@@ -211,17 +202,8 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
   };
 
   const items = tacitPeople.commonQuestionDetails;
-  const thumb = indicatorThumb(items.length, currentIndex);
   const config = greeting.config;
   const similar = tacitPeople.medalRelationshipType === 'similar';
-  const chip: CSSProperties = {
-    color: '#fff',
-    fontSize: sp(10),
-    lineHeight: 1.4,
-    background: 'rgba(255,255,255,0.25)',
-    borderRadius: w(1),
-    padding: `0 ${w(4)}px`,
-  };
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole sheet is one tap target, as on the phone
@@ -361,25 +343,7 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
             style={{ width: w(11), height: w(11) }}
           />
         </div>
-        <div
-          data-testid="profile-tags"
-          style={{
-            marginTop: w(10),
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            gap: `${w(5)}px ${w(5)}px`,
-            padding: `0 ${w(20)}px`,
-            flex: 'none',
-          }}
-        >
-          {profileTags(partner).map((tag, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed order, a tag may repeat
-            <span key={i} data-testid="profile-tag" style={chip}>
-              {tag}
-            </span>
-          ))}
-        </div>
+        <ProfileTags partner={partner} style={{ marginTop: w(10), flex: 'none' }} />
         <div
           style={{
             position: 'relative',
@@ -441,31 +405,7 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
               </Swiper>
             ) : null}
           </div>
-          <div
-            data-testid="carousel-indicator"
-            style={{
-              position: 'absolute',
-              left: w(19),
-              bottom: w(16),
-              width: 25,
-              height: 3,
-              borderRadius: 1.5,
-              background: 'rgba(255,255,255,0.25)',
-            }}
-          >
-            <div
-              data-testid="carousel-thumb"
-              style={{
-                position: 'absolute',
-                top: 0,
-                height: 3,
-                borderRadius: 1.5,
-                background: '#fff',
-                width: thumb.width,
-                left: thumb.left,
-              }}
-            />
-          </div>
+          <CarouselIndicator count={items.length} index={currentIndex} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>

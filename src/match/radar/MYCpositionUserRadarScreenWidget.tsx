@@ -14,14 +14,13 @@ import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { appGreetingDeps } from '../partner/greeting-services';
-import { PartnerGreeting, profileTags } from '../partner/PartnerGreeting';
+import { PartnerGreeting } from '../partner/PartnerGreeting';
+import { ACCENT, CarouselIndicator, CONTINUE_TEXT, ProfileTags } from '../partner/partner-parts';
 import { showVipRechargeView } from '../vip/showVipRechargeView';
 import { RadarWidget } from './RadarWidget';
 import { buildRadarModel, radarItemsOf, showsVipOffer } from './radar-data';
 
 export const VIP_PILL_TEXT = '开通VIP遇见90°契合的人';
-export const CONTINUE_TEXT = '继续答题，遇见90°契合的人';
-const ACCENT = '#FFBA77';
 const LABEL_STYLE = { color: '#FFFFFF', fontSize: 12 };
 
 export interface MYCpositionUserRadarScreenWidgetProps {
@@ -85,34 +84,6 @@ function CommonItemPage({ item }: { item: MYCommonQuestionDetailModel }) {
           {item.percentDesc ?? ''}
         </span>
       </div>
-    </div>
-  );
-}
-
-function Indicator({ count, index }: { count: number; index: number }) {
-  const thumb = count > 0 ? 25 / count : 12;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: w(19),
-        bottom: w(16),
-        width: 25,
-        height: 3,
-        borderRadius: 1.5,
-        background: 'rgba(255,255,255,0.25)',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: count > 0 ? thumb * index : 0,
-          width: thumb,
-          height: 3,
-          borderRadius: 1.5,
-          background: '#fff',
-        }}
-      />
     </div>
   );
 }
@@ -324,33 +295,7 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
           style={{ width: w(11), height: w(11) }}
         />
       </div>
-      <div
-        style={{
-          ...at({ top: h(393) }),
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          gap: `${w(5)}px ${w(5)}px`,
-          padding: `0 ${w(20)}px`,
-        }}
-      >
-        {profileTags(partner).map((tag, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed order of profile texts
-            key={i}
-            style={{
-              color: '#fff',
-              fontSize: sp(10),
-              lineHeight: 1.4,
-              background: 'rgba(255,255,255,0.25)',
-              borderRadius: w(1),
-              padding: `0 ${w(4)}px`,
-            }}
-          >
-            {tag}
-          </span>
-        ))}
-      </div>
+      <ProfileTags partner={partner} style={at({ top: h(393) })} />
       <div
         style={{
           position: 'absolute',
@@ -380,7 +325,7 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
             </Swiper>
           )}
         </div>
-        <Indicator count={common.length} index={currentIndex} />
+        <CarouselIndicator count={common.length} index={currentIndex} />
         <div
           style={{
             position: 'absolute',
