@@ -2,16 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import { argb, COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
+import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
 import { h, screenSize, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { DigitRoll } from '../cards/DigitRoll';
-import { MYCpositionEndCardLoadingWidget, MYCpositionEndCardUserBgWidget } from '../end/MatchingViews';
+import {
+  MatchesLeftBadge,
+  MYCpositionEndCardLoadingWidget,
+  MYCpositionEndCardUserBgWidget,
+} from '../end/MatchingViews';
 import iconCpVip from '../imgs/icon_cpVip.svg';
 import iconCpVipTip from '../imgs/icon_cpVipTip.svg';
 import iconVipQuestion from '../imgs/icon_vipQuestion.svg';
 import endDe from '../imgs/my_copositon_end_de.svg';
-import remainBg from '../imgs/my_cposition_remain_num_bg.svg';
 import { coverLayout, type EverydayMatch } from './EverydayMatch';
 
 export interface CoverCardProps {
@@ -117,29 +120,7 @@ const MatchingBox = observer(function MatchingBox({
         busyText="匹配中"
         color={COLOR_ACCENT}
       />
-      {left !== null ? (
-        <span
-          data-testid="cover-matches-left"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            transform: 'translateY(-50%)',
-            width: w(73),
-            height: w(21),
-            backgroundImage: `url(${remainBg})`,
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: argb(0xff616262),
-            fontSize: sp(10),
-            fontWeight: 500,
-          }}
-        >
-          今日剩{left}次
-        </span>
-      ) : null}
+      {left !== null ? <MatchesLeftBadge testId="cover-matches-left" count={left} /> : null}
     </WideButton>
   );
 });
