@@ -270,29 +270,28 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
   const state = c.userCollectionState;
   const bg = c.gaussianBackground?.url;
   const chosen = match.chosen;
+  const avatars = c.avatars?.length ? (
+    <div style={{ ...fill, top: 20 }}>
+      <MYCpositionEndCardUserBgWidget avatars={c.avatars} cardSize={size} />
+    </div>
+  ) : null;
+  /** The fading cover tag and the line under the counters, `top` down the card. */
+  const tagAndLine = (top: number) => (
+    <>
+      {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
+      <img src={endDe} alt="" style={{ position: 'absolute', left: 0, top, width: w(154), height: w(51) }} />
+    </>
+  );
   let parts: ReactNode = null;
   switch (layout) {
     case 'activity':
-      parts = c.avatars?.length ? (
-        <div style={{ ...fill, top: 20 }}>
-          <MYCpositionEndCardUserBgWidget avatars={c.avatars} cardSize={size} />
-        </div>
-      ) : null;
+      parts = avatars;
       break;
     case 'normal':
       parts = (
         <>
-          {c.avatars?.length ? (
-            <div style={{ ...fill, top: 20 }}>
-              <MYCpositionEndCardUserBgWidget avatars={c.avatars} cardSize={size} />
-            </div>
-          ) : null}
-          {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img
-            src={endDe}
-            alt=""
-            style={{ position: 'absolute', left: 0, top: h(286), width: w(154), height: w(51) }}
-          />
+          {avatars}
+          {tagAndLine(h(286))}
           {state === 'basic' ? <Guide text={c.guide} style={{ top: h(268) }} /> : <CountBlock c={c} />}
           <MatchingBox
             revision={rev}
@@ -311,12 +310,7 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
     case 'chat':
       parts = (
         <>
-          {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img
-            src={endDe}
-            alt=""
-            style={{ position: 'absolute', left: 0, top: h(196), width: w(154), height: w(51) }}
-          />
+          {tagAndLine(h(196))}
           <Guide text={c.guide} style={{ top: h(176) }} />
           <OptionGrid revision={rev} match={match} />
           <MatchingBox revision={rev} match={match} bottom={50} onPress={match.chatMatchTap} />
@@ -329,12 +323,7 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
     case 'test':
       parts = (
         <>
-          {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img
-            src={endDe}
-            alt=""
-            style={{ position: 'absolute', left: 0, top: h(196), width: w(154), height: w(51) }}
-          />
+          {tagAndLine(h(196))}
           <Guide text={c.guide} style={{ bottom: h(325) }} />
           {state === 'finished' ? (
             <>
