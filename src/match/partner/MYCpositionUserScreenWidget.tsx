@@ -17,13 +17,19 @@ import closeIcon from '../imgs/my_close_white.svg';
 import cardDe from '../imgs/my_cposition_card_de.svg';
 import meetTip from '../imgs/my_cposition_meet_tip.svg';
 import swiperBg from '../imgs/my_cposition_swiper_bg.svg';
-import wowIcon from '../imgs/my_cposition_wow.svg';
 import maleIcon from '../imgs/my_person_nan_icon.svg';
 import femaleIcon from '../imgs/my_person_nv_icon.svg';
 import { topPage } from '../top-page';
 import { appGreetingDeps } from './greeting-services';
 import { type GreetingDeps, PartnerGreeting } from './PartnerGreeting';
-import { ACCENT, CarouselIndicator, CONTINUE_TEXT, ProfileTags } from './partner-parts';
+import {
+  ACCENT,
+  CarouselIndicator,
+  CONTINUE_TEXT,
+  CommonItemFrame,
+  CommonItemText,
+  ProfileTags,
+} from './partner-parts';
 
 export const PARTNER_PAGE_TAG = 'q-meet-full';
 /** The carousel of common items moves on this often. */
@@ -48,17 +54,9 @@ export interface MYCpositionUserScreenWidgetProps {
 }
 
 function CarouselPage({ item }: { item: MYCommonQuestionDetailModel }) {
-  const fill: CSSProperties = { position: 'absolute', inset: 0 };
   const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
-    <div
-      data-testid="common-item"
-      style={{ position: 'relative', height: w(96), borderRadius: w(5), overflow: 'hidden', margin: `0 ${w(10)}px` }}
-    >
-      <div style={fill}>
-        <CachedImage url={item.cover?.url ?? ''} />
-      </div>
-      <div style={{ ...fill, background: 'rgba(0,0,0,0.3)' }} />
+    <CommonItemFrame item={item} style={{ margin: `0 ${w(10)}px` }}>
       {item.medalFile ? (
         <>
           <div
@@ -94,43 +92,9 @@ function CarouselPage({ item }: { item: MYCommonQuestionDetailModel }) {
           </div>
         </>
       ) : (
-        <>
-          <div
-            style={{
-              position: 'absolute',
-              left: w(18),
-              right: w(17),
-              top: w(44),
-              color: '#fff',
-              fontSize: sp(14),
-              fontWeight: 500,
-              textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {item.title ?? ''}
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              right: w(17),
-              bottom: w(15),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-            }}
-          >
-            {item.showWow ? <img src={wowIcon} alt="" style={{ width: w(42), height: w(20) }} /> : null}
-            <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(10), fontWeight: 500 }}>
-              {item.percentDesc ?? ''}
-            </span>
-          </div>
-        </>
+        <CommonItemText item={item} />
       )}
-    </div>
+    </CommonItemFrame>
   );
 }
 

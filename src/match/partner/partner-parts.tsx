@@ -1,6 +1,8 @@
-import type { CSSProperties } from 'react';
-import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
+import type { CSSProperties, ReactNode } from 'react';
+import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { sp, w } from '../../ui/utils/screen';
+import { CachedImage } from '../../ui/views/CachedImage';
+import wowIcon from '../imgs/my_cposition_wow.svg';
 import { profileTags } from './PartnerGreeting';
 
 // The pieces both partner sheets draw alike.
@@ -76,5 +78,72 @@ export function CarouselIndicator({ count, index }: { count: number; index: numb
         }}
       />
     </div>
+  );
+}
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** One page of the carousel of shared items: the item's cover, dimmed, under `children`. */
+export function CommonItemFrame({
+  item,
+  style,
+  children,
+}: {
+  item: MYCommonQuestionDetailModel;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="common-item"
+      style={{ position: 'relative', height: w(96), borderRadius: w(5), overflow: 'hidden', ...style }}
+    >
+      <div style={FILL}>
+        <CachedImage url={item.cover?.url ?? ''} />
+      </div>
+      <div style={{ ...FILL, background: 'rgba(0,0,0,0.3)' }} />
+      {children}
+    </div>
+  );
+}
+
+/** A shared item's title, centred, with how many share it in the corner. */
+export function CommonItemText({ item }: { item: MYCommonQuestionDetailModel }) {
+  return (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          left: w(18),
+          right: w(17),
+          top: w(44),
+          color: '#fff',
+          fontSize: sp(14),
+          fontWeight: 500,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {item.title ?? ''}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          right: w(17),
+          bottom: w(15),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+        }}
+      >
+        {item.showWow === true ? <img src={wowIcon} alt="" style={{ width: w(42), height: w(20) }} /> : null}
+        <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(10), fontWeight: 500 }}>
+          {item.percentDesc ?? ''}
+        </span>
+      </div>
+    </>
   );
 }

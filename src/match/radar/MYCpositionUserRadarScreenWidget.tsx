@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
-import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
+import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { getIt } from '../../shell/locator';
 import { PageTags, useMYState } from '../../shell/MYState';
@@ -15,7 +15,14 @@ import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { appGreetingDeps } from '../partner/greeting-services';
 import { PartnerGreeting } from '../partner/PartnerGreeting';
-import { ACCENT, CarouselIndicator, CONTINUE_TEXT, ProfileTags } from '../partner/partner-parts';
+import {
+  ACCENT,
+  CarouselIndicator,
+  CONTINUE_TEXT,
+  CommonItemFrame,
+  CommonItemText,
+  ProfileTags,
+} from '../partner/partner-parts';
 import { showVipRechargeView } from '../vip/showVipRechargeView';
 import { RadarWidget } from './RadarWidget';
 import { buildRadarModel, radarItemsOf, showsVipOffer } from './radar-data';
@@ -42,50 +49,6 @@ const stop = (run: () => void) => (e: MouseEvent) => {
 
 function at(style: CSSProperties): CSSProperties {
   return { position: 'absolute', left: 0, right: 0, ...style };
-}
-
-function CommonItemPage({ item }: { item: MYCommonQuestionDetailModel }) {
-  return (
-    <div style={{ position: 'relative', height: w(96), borderRadius: w(5), overflow: 'hidden' }}>
-      <CachedImage url={item.cover?.url ?? ''} style={{ position: 'absolute', inset: 0 }} />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: w(18),
-          right: w(17),
-          top: w(44),
-          color: '#fff',
-          fontSize: sp(14),
-          fontWeight: 500,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {item.title ?? ''}
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          right: w(17),
-          bottom: w(15),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-        }}
-      >
-        {item.showWow === true && (
-          <img src={assetUrl('assets/imgs/my_cposition_wow.png')} alt="" style={{ width: w(42), height: w(20) }} />
-        )}
-        <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(10), fontWeight: 500 }}>
-          {item.percentDesc ?? ''}
-        </span>
-      </div>
-    </div>
-  );
 }
 
 function Pill({
@@ -319,7 +282,9 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
               {common.map((item, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's order of shared items
                 <Swiper.Item key={i}>
-                  <CommonItemPage item={item} />
+                  <CommonItemFrame item={item}>
+                    <CommonItemText item={item} />
+                  </CommonItemFrame>
                 </Swiper.Item>
               ))}
             </Swiper>
