@@ -12,10 +12,9 @@ import { MYToast } from '../../ui/utils/toast';
 import { CachedImage } from '../../ui/views/CachedImage';
 import goldLight from '../imgs/icon_goldLight.svg';
 import endDe from '../imgs/my_copositon_end_de.svg';
-import remainBg from '../imgs/my_cposition_remain_num_bg.svg';
 import { showTipsDialog } from '../tips/MyCpositionTipsWidget';
 import { EndCardMatch, type EndCardMatchDeps, type MatchCounter, recordCounter } from './EndCardMatch';
-import { MYCpositionEndCardLoadingWidget, MYCpositionEndCardUserBgWidget } from './MatchingViews';
+import { MatchesLeftBadge, MYCpositionEndCardLoadingWidget, MYCpositionEndCardUserBgWidget } from './MatchingViews';
 
 export type EndCardKind = 'limit-end' | 'final-end';
 
@@ -79,27 +78,7 @@ const MatchingButton = observer(function MatchingButton({ match, bottom }: { mat
       }}
     >
       <MYCpositionEndCardLoadingWidget loading={match.loading} idleText="开始匹配" busyText="匹配中" color={ACCENT} />
-      <span
-        data-testid="matches-left"
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          transform: 'translateY(-50%)',
-          width: w(73),
-          height: w(21),
-          backgroundImage: `url(${remainBg})`,
-          backgroundSize: '100% 100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: hexToColor('616262'),
-          fontSize: sp(10),
-          fontWeight: 500,
-        }}
-      >
-        今日剩{match.count ?? ''}次
-      </span>
+      <MatchesLeftBadge testId="matches-left" count={match.count ?? ''} />
     </button>
   );
 });

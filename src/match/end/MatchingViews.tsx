@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Media } from '../../models/Media';
-import { sp } from '../../ui/utils/screen';
+import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
+import remainBg from '../imgs/my_cposition_remain_num_bg.svg';
 
 /** One step of the matching button's dots. */
 export const DOTS_MS = 500;
@@ -53,6 +54,33 @@ export function MYCpositionEndCardLoadingWidget({
       }}
     >
       {dots === 0 ? idleText : `${busyText}${'.'.repeat(dots)}`}
+    </span>
+  );
+}
+
+/** The badge on the matching button's top-right corner: how many matches are left today. */
+export function MatchesLeftBadge({ count, testId }: { count: number | string; testId: string }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        right: 0,
+        top: 0,
+        transform: 'translateY(-50%)',
+        width: w(73),
+        height: w(21),
+        backgroundImage: `url(${remainBg})`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#616262',
+        fontSize: sp(10),
+        fontWeight: 500,
+      }}
+    >
+      今日剩{count}次
     </span>
   );
 }

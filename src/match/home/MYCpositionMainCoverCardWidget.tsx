@@ -2,16 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import { argb, COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
+import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
 import { h, screenSize, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { DigitRoll } from '../cards/DigitRoll';
-import { MYCpositionEndCardLoadingWidget, MYCpositionEndCardUserBgWidget } from '../end/MatchingViews';
+import {
+  MatchesLeftBadge,
+  MYCpositionEndCardLoadingWidget,
+  MYCpositionEndCardUserBgWidget,
+} from '../end/MatchingViews';
 import iconCpVip from '../imgs/icon_cpVip.svg';
 import iconCpVipTip from '../imgs/icon_cpVipTip.svg';
 import iconVipQuestion from '../imgs/icon_vipQuestion.svg';
 import endDe from '../imgs/my_copositon_end_de.svg';
-import remainBg from '../imgs/my_cposition_remain_num_bg.svg';
 import { coverLayout, type EverydayMatch } from './EverydayMatch';
 
 export interface CoverCardProps {
@@ -117,29 +120,7 @@ const MatchingBox = observer(function MatchingBox({
         busyText="匹配中"
         color={COLOR_ACCENT}
       />
-      {left !== null ? (
-        <span
-          data-testid="cover-matches-left"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            transform: 'translateY(-50%)',
-            width: w(73),
-            height: w(21),
-            backgroundImage: `url(${remainBg})`,
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: argb(0xff616262),
-            fontSize: sp(10),
-            fontWeight: 500,
-          }}
-        >
-          今日剩{left}次
-        </span>
-      ) : null}
+      {left !== null ? <MatchesLeftBadge testId="cover-matches-left" count={left} /> : null}
     </WideButton>
   );
 });
@@ -289,29 +270,28 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
   const state = c.userCollectionState;
   const bg = c.gaussianBackground?.url;
   const chosen = match.chosen;
+  const avatars = c.avatars?.length ? (
+    <div style={{ ...fill, top: 20 }}>
+      <MYCpositionEndCardUserBgWidget avatars={c.avatars} cardSize={size} />
+    </div>
+  ) : null;
+  /** The fading cover tag and the line under the counters, `top` down the card. */
+  const tagAndLine = (top: number) => (
+    <>
+      {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
+      <img src={endDe} alt="" style={{ position: 'absolute', left: 0, top, width: w(154), height: w(51) }} />
+    </>
+  );
   let parts: ReactNode = null;
   switch (layout) {
     case 'activity':
-      parts = c.avatars?.length ? (
-        <div style={{ ...fill, top: 20 }}>
-          <MYCpositionEndCardUserBgWidget avatars={c.avatars} cardSize={size} />
-        </div>
-      ) : null;
+      parts = avatars;
       break;
     case 'normal':
       parts = (
         <>
-          {c.avatars?.length ? (
-            <div style={{ ...fill, top: 20 }}>
-              <MYCpositionEndCardUserBgWidget avatars={c.avatars} cardSize={size} />
-            </div>
-          ) : null}
-          {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img
-            src={endDe}
-            alt=""
-            style={{ position: 'absolute', left: 0, top: h(286), width: w(154), height: w(51) }}
-          />
+          {avatars}
+          {tagAndLine(h(286))}
           {state === 'basic' ? <Guide text={c.guide} style={{ top: h(268) }} /> : <CountBlock c={c} />}
           <MatchingBox
             revision={rev}
@@ -330,12 +310,7 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
     case 'chat':
       parts = (
         <>
-          {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img
-            src={endDe}
-            alt=""
-            style={{ position: 'absolute', left: 0, top: h(196), width: w(154), height: w(51) }}
-          />
+          {tagAndLine(h(196))}
           <Guide text={c.guide} style={{ top: h(176) }} />
           <OptionGrid revision={rev} match={match} />
           <MatchingBox revision={rev} match={match} bottom={50} onPress={match.chatMatchTap} />
@@ -348,12 +323,7 @@ export const MYCpositionMainCoverCardWidget = observer(function MYCpositionMainC
     case 'test':
       parts = (
         <>
-          {c.coverTag?.url ? <CoverTag url={c.coverTag.url} /> : null}
-          <img
-            src={endDe}
-            alt=""
-            style={{ position: 'absolute', left: 0, top: h(196), width: w(154), height: w(51) }}
-          />
+          {tagAndLine(h(196))}
           <Guide text={c.guide} style={{ bottom: h(325) }} />
           {state === 'finished' ? (
             <>

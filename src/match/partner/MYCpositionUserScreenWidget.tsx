@@ -17,18 +17,23 @@ import closeIcon from '../imgs/my_close_white.svg';
 import cardDe from '../imgs/my_cposition_card_de.svg';
 import meetTip from '../imgs/my_cposition_meet_tip.svg';
 import swiperBg from '../imgs/my_cposition_swiper_bg.svg';
-import wowIcon from '../imgs/my_cposition_wow.svg';
 import maleIcon from '../imgs/my_person_nan_icon.svg';
 import femaleIcon from '../imgs/my_person_nv_icon.svg';
+import { topPage } from '../top-page';
 import { appGreetingDeps } from './greeting-services';
-import { type GreetingDeps, PartnerGreeting, profileTags } from './PartnerGreeting';
+import { type GreetingDeps, PartnerGreeting } from './PartnerGreeting';
+import {
+  ACCENT,
+  CarouselIndicator,
+  CONTINUE_TEXT,
+  CommonItemFrame,
+  CommonItemText,
+  ProfileTags,
+} from './partner-parts';
 
 export const PARTNER_PAGE_TAG = 'q-meet-full';
 /** The carousel of common items moves on this often. */
 export const CAROUSEL_AUTOPLAY_MS = 5000;
-export const CONTINUE_TEXT = '继续答题，遇见90°契合的人';
-
-const ACCENT = '#FFBA77';
 const q = encodeURIComponent;
 
 export interface MYCpositionUserScreenWidgetProps {
@@ -49,17 +54,9 @@ export interface MYCpositionUserScreenWidgetProps {
 }
 
 function CarouselPage({ item }: { item: MYCommonQuestionDetailModel }) {
-  const fill: CSSProperties = { position: 'absolute', inset: 0 };
   const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
-    <div
-      data-testid="common-item"
-      style={{ position: 'relative', height: w(96), borderRadius: w(5), overflow: 'hidden', margin: `0 ${w(10)}px` }}
-    >
-      <div style={fill}>
-        <CachedImage url={item.cover?.url ?? ''} />
-      </div>
-      <div style={{ ...fill, background: 'rgba(0,0,0,0.3)' }} />
+    <CommonItemFrame item={item} style={{ margin: `0 ${w(10)}px` }}>
       {item.medalFile ? (
         <>
           <div
@@ -95,51 +92,10 @@ function CarouselPage({ item }: { item: MYCommonQuestionDetailModel }) {
           </div>
         </>
       ) : (
-        <>
-          <div
-            style={{
-              position: 'absolute',
-              left: w(18),
-              right: w(17),
-              top: w(44),
-              color: '#fff',
-              fontSize: sp(14),
-              fontWeight: 500,
-              textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {item.title ?? ''}
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              right: w(17),
-              bottom: w(15),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-            }}
-          >
-            {item.showWow ? <img src={wowIcon} alt="" style={{ width: w(42), height: w(20) }} /> : null}
-            <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(10), fontWeight: 500 }}>
-              {item.percentDesc ?? ''}
-            </span>
-          </div>
-        </>
+        <CommonItemText item={item} />
       )}
-    </div>
+    </CommonItemFrame>
   );
-}
-
-/** The indicator under the carousel: a thumb a share of the track wide, at the shown page. */
-export function indicatorThumb(count: number, index: number): { width: number; left: number } {
-  if (count <= 0) return { width: 12, left: 0 };
-  const width = 25 / count;
-  return { width, left: width * index };
 }
 
 /**
@@ -210,17 +166,8 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
   };
 
   const items = tacitPeople.commonQuestionDetails;
-  const thumb = indicatorThumb(items.length, currentIndex);
   const config = greeting.config;
   const similar = tacitPeople.medalRelationshipType === 'similar';
-  const chip: CSSProperties = {
-    color: '#fff',
-    fontSize: sp(10),
-    lineHeight: 1.4,
-    background: 'rgba(255,255,255,0.25)',
-    borderRadius: w(1),
-    padding: `0 ${w(4)}px`,
-  };
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole sheet is one tap target, as on the phone
@@ -360,25 +307,7 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
             style={{ width: w(11), height: w(11) }}
           />
         </div>
-        <div
-          data-testid="profile-tags"
-          style={{
-            marginTop: w(10),
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            gap: `${w(5)}px ${w(5)}px`,
-            padding: `0 ${w(20)}px`,
-            flex: 'none',
-          }}
-        >
-          {profileTags(partner).map((tag, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed order, a tag may repeat
-            <span key={i} data-testid="profile-tag" style={chip}>
-              {tag}
-            </span>
-          ))}
-        </div>
+        <ProfileTags partner={partner} style={{ marginTop: w(10), flex: 'none' }} />
         <div
           style={{
             position: 'relative',
@@ -440,31 +369,7 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
               </Swiper>
             ) : null}
           </div>
-          <div
-            data-testid="carousel-indicator"
-            style={{
-              position: 'absolute',
-              left: w(19),
-              bottom: w(16),
-              width: 25,
-              height: 3,
-              borderRadius: 1.5,
-              background: 'rgba(255,255,255,0.25)',
-            }}
-          >
-            <div
-              data-testid="carousel-thumb"
-              style={{
-                position: 'absolute',
-                top: 0,
-                height: 3,
-                borderRadius: 1.5,
-                background: '#fff',
-                width: thumb.width,
-                left: thumb.left,
-              }}
-            />
-          </div>
+          <CarouselIndicator count={items.length} index={currentIndex} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
@@ -519,12 +424,6 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
 });
 
 export type PartnerSheetOptions = Omit<MYCpositionUserScreenWidgetProps, 'close'>;
-
-/** The page on top of the stack: the sheet lives in it, so pages opened from the sheet cover it. */
-function topPage(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('.routage > .routage-page:not(.routage-page--away)');
-  return pages[pages.length - 1] ?? document.body;
-}
 
 /**
  * Shows a match sheet full screen over the current page; it can be neither dragged away nor closed by a

@@ -1,8 +1,8 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
-import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
+import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { getIt } from '../../shell/locator';
 import { PageTags, useMYState } from '../../shell/MYState';
@@ -14,15 +14,20 @@ import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { appGreetingDeps } from '../partner/greeting-services';
-import { PartnerGreeting, profileTags } from '../partner/PartnerGreeting';
-import { useHiddenWhileCovered } from '../vip/covered-sheet';
+import { PartnerGreeting } from '../partner/PartnerGreeting';
+import {
+  ACCENT,
+  CarouselIndicator,
+  CONTINUE_TEXT,
+  CommonItemFrame,
+  CommonItemText,
+  ProfileTags,
+} from '../partner/partner-parts';
 import { showVipRechargeView } from '../vip/showVipRechargeView';
 import { RadarWidget } from './RadarWidget';
 import { buildRadarModel, radarItemsOf, showsVipOffer } from './radar-data';
 
 export const VIP_PILL_TEXT = '开通VIP遇见90°契合的人';
-export const CONTINUE_TEXT = '继续答题，遇见90°契合的人';
-const ACCENT = '#FFBA77';
 const LABEL_STYLE = { color: '#FFFFFF', fontSize: 12 };
 
 export interface MYCpositionUserRadarScreenWidgetProps {
@@ -44,78 +49,6 @@ const stop = (run: () => void) => (e: MouseEvent) => {
 
 function at(style: CSSProperties): CSSProperties {
   return { position: 'absolute', left: 0, right: 0, ...style };
-}
-
-function CommonItemPage({ item }: { item: MYCommonQuestionDetailModel }) {
-  return (
-    <div style={{ position: 'relative', height: w(96), borderRadius: w(5), overflow: 'hidden' }}>
-      <CachedImage url={item.cover?.url ?? ''} style={{ position: 'absolute', inset: 0 }} />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: w(18),
-          right: w(17),
-          top: w(44),
-          color: '#fff',
-          fontSize: sp(14),
-          fontWeight: 500,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {item.title ?? ''}
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          right: w(17),
-          bottom: w(15),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-        }}
-      >
-        {item.showWow === true && (
-          <img src={assetUrl('assets/imgs/my_cposition_wow.png')} alt="" style={{ width: w(42), height: w(20) }} />
-        )}
-        <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(10), fontWeight: 500 }}>
-          {item.percentDesc ?? ''}
-        </span>
-      </div>
-    </div>
-  );
-}
-
-function Indicator({ count, index }: { count: number; index: number }) {
-  const thumb = count > 0 ? 25 / count : 12;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: w(19),
-        bottom: w(16),
-        width: 25,
-        height: 3,
-        borderRadius: 1.5,
-        background: 'rgba(255,255,255,0.25)',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: count > 0 ? thumb * index : 0,
-          width: thumb,
-          height: 3,
-          borderRadius: 1.5,
-          background: '#fff',
-        }}
-      />
-    </div>
-  );
 }
 
 function Pill({
@@ -176,8 +109,6 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
   const [services] = useState(() => ({ cpostion: getIt.get(CpostionAPI), started: false }));
   const [qcModel, setQcModel] = useState(() => MYQuestionCollectionListModel.fromJson({}));
   const [currentIndex, setCurrentIndex] = useState(0);
-  const root = useRef<HTMLDivElement>(null);
-  useHiddenWhileCovered(root);
 
   const [greeting] = useState(
     () =>
@@ -234,7 +165,6 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole sheet opens the interaction page, as on the phone
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole sheet opens the interaction page, as on the phone
     <div
-      ref={root}
       data-testid="partner-radar-sheet"
       onClick={openInteraction}
       style={{
@@ -328,33 +258,7 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
           style={{ width: w(11), height: w(11) }}
         />
       </div>
-      <div
-        style={{
-          ...at({ top: h(393) }),
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          gap: `${w(5)}px ${w(5)}px`,
-          padding: `0 ${w(20)}px`,
-        }}
-      >
-        {profileTags(partner).map((tag, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed order of profile texts
-            key={i}
-            style={{
-              color: '#fff',
-              fontSize: sp(10),
-              lineHeight: 1.4,
-              background: 'rgba(255,255,255,0.25)',
-              borderRadius: w(1),
-              padding: `0 ${w(4)}px`,
-            }}
-          >
-            {tag}
-          </span>
-        ))}
-      </div>
+      <ProfileTags partner={partner} style={at({ top: h(393) })} />
       <div
         style={{
           position: 'absolute',
@@ -378,13 +282,15 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
               {common.map((item, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's order of shared items
                 <Swiper.Item key={i}>
-                  <CommonItemPage item={item} />
+                  <CommonItemFrame item={item}>
+                    <CommonItemText item={item} />
+                  </CommonItemFrame>
                 </Swiper.Item>
               ))}
             </Swiper>
           )}
         </div>
-        <Indicator count={common.length} index={currentIndex} />
+        <CarouselIndicator count={common.length} index={currentIndex} />
         <div
           style={{
             position: 'absolute',

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
-import { useHiddenWhileCovered } from './covered-sheet';
 
 /** The membership card over the top of both purchase sheets. */
 export const VipCard = observer(function VipCard({ status }: { status: string }) {
@@ -77,11 +76,8 @@ export function VipPanel({
   /** Data attributes on the root, which say what the panel was opened for. */
   marks?: Record<`data-${string}`, string>;
 }) {
-  const root = useRef<HTMLDivElement>(null);
-  useHiddenWhileCovered(root);
   return (
     <div
-      ref={root}
       data-testid={testId}
       {...marks}
       style={{ position: 'relative', maxHeight: '100vh', overflowY: 'auto', overscrollBehavior: 'contain' }}

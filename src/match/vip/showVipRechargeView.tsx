@@ -12,6 +12,7 @@ import { getRandomString } from '../../ui/utils/helpers';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { MYToast } from '../../ui/utils/toast';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
+import { topPage } from '../top-page';
 import { MYBuyVipResultWidget } from './MYBuyVipResultWidget';
 import { MYBuyVipWidget } from './MYBuyVipWidget';
 import { type PurchaseDeps, type VipCase, VipPurchase } from './VipPurchase';
@@ -29,6 +30,11 @@ export interface VipRechargeOptions {
 
 /** The full-height sheets of the purchase: no drag; a tap beside the sheet closes it. */
 const SHEET_STYLE = { maxHeight: '100vh' } as const;
+/** Drawn inside the top page, so the chat and web pages opened from a sheet come above it. */
+const inTopPage = () => {
+  const page = topPage();
+  return () => page;
+};
 
 function defaultDeps(api: CpostionAPI): Omit<PurchaseDeps, 'purchased'> {
   return {
@@ -70,12 +76,14 @@ export function showVipRechargeView(options: VipRechargeOptions): Promise<JsonMa
           result = map;
           handle?.close();
           showBottomSheet((close) => <MYBuyVipResultWidget api={api} close={close} />, SHEET_STYLE, {
+            container: inTopPage(),
             onClosed: () => eventBus.fire(new FinishPayment()),
           });
         },
       },
     );
     handle = showBottomSheet(() => <MYBuyVipWidget purchase={purchase} messages={options.messages} />, SHEET_STYLE, {
+      container: inTopPage(),
       onClosed: () => {
         purchase.dispose();
         const map = result ?? {

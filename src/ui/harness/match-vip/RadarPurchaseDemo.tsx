@@ -6,10 +6,12 @@ import { eventBus } from '../../../shell/events/eventBus';
 import { FinishPayment } from '../../../shell/events/events';
 import { getIt } from '../../../shell/locator';
 import { Routage } from '../../../shell/routing/Routage';
+import { RoutageView } from '../../../shell/routing/RoutageView';
 import { Started } from '../views3/Started';
 
 // ?view=radar&qc=qc1002 — a match with the gateway's everyday match opens the partner radar sheet,
-// standing in for the daily-match pages that open it in the app.
+// standing in for the daily-match pages that open it in the app. The button is the root of a drawn page
+// stack, so the pages opened from a sheet cover it as in the app.
 
 function MatchButton({ qc }: { qc: string }) {
   const [finished, setFinished] = useState(0);
@@ -54,6 +56,15 @@ function MatchButton({ qc }: { qc: string }) {
   );
 }
 
+function RadarStack({ qc }: { qc: string }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    Routage.setRoot(<MatchButton qc={qc} />);
+    setReady(true);
+  }, [qc]);
+  return ready ? <RoutageView /> : null;
+}
+
 export function RadarPurchaseDemo({ params }: { params: URLSearchParams }) {
-  return <Started>{() => <MatchButton qc={params.get('qc') ?? 'qc1002'} />}</Started>;
+  return <Started>{() => <RadarStack qc={params.get('qc') ?? 'qc1002'} />}</Started>;
 }
