@@ -1,20 +1,11 @@
-import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { openSignedIn } from './support/stored-user';
 
 // The discovery tab's main road: the header's date, today's question answered in place, the compact bar,
 // the stars that follow one another across rows, the pull to refresh, the medal and series links, the
 // five-minute reload and the publish shortcut.
 
 const EXPLORE = /\/api\/(activity|plat)\/explore\/[A-Za-z]+(\?|$)/;
-
-async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number): Promise<SignInRecord> {
-  const record = await signInThroughGateway(request, freshMobile(workerIndex));
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-  return record;
-}
 
 const barItem = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });
