@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { placeholderParams } from './support/detail-pages';
 import { openSignedIn } from './support/stored-user';
 
 // The discovery tab's main road: the header's date, today's question answered in place, the compact bar,
@@ -19,12 +20,6 @@ async function openDiscovery(page: Page) {
   await barItem(page, '发现').click();
   await expect(tab(page)).toBeVisible();
   await expect(section(page, '热门事情').getByTestId('activity-card').first()).toBeVisible();
-}
-
-/** What a page still to be built was opened with. */
-async function paramsOf(route: Locator): Promise<Record<string, unknown>> {
-  const params = await route.getByTestId('placeholder-page').getAttribute('data-params');
-  return JSON.parse(params ?? '{}') as Record<string, unknown>;
 }
 
 /** A finger dragged down from the top of the page and let go. */
@@ -144,7 +139,7 @@ test('medal tiles open their series or card stack, and a question cell its page'
 
   await section(page, '生活方式').getByRole('button', { name: '慢生活家徽章' }).click();
   const series = page.locator('section[data-route="activityCollection"]');
-  expect(await paramsOf(series)).toMatchObject({
+  expect(await placeholderParams(series)).toMatchObject({
     id: 's3',
     rfid: expect.stringMatching(/^[A-Z0-9]{32}$/),
     rfrom: 'explore-medal',
@@ -161,7 +156,7 @@ test('medal tiles open their series or card stack, and a question cell its page'
   await grid.scrollIntoViewIfNeeded();
   await grid.getByTestId('question-cell').first().click();
   const question = page.locator('section[data-route="questionDetail"]');
-  expect(await paramsOf(question)).toMatchObject({ questionId: 'q1', rfrom: 'explore' });
+  expect(await placeholderParams(question)).toMatchObject({ questionId: 'q1', rfrom: 'explore' });
 });
 
 test('back on the tab after 4:59 nothing loads; after 5:00 nine loads and no medals', async ({

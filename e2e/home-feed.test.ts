@@ -1,4 +1,5 @@
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { placeholderParams } from './support/detail-pages';
 import { signInThroughPages, signUpThroughGateway } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
@@ -180,10 +181,7 @@ test('a quick second tap on the like, while the first is on its way, counts once
 });
 
 /** What the entry page was opened with (it is still a titled page that keeps its parameters). */
-async function entryPageParams(page: Page): Promise<Record<string, unknown>> {
-  const entryPage = page.locator('section[data-route="activityInDetail"] [data-testid="placeholder-page"]');
-  return JSON.parse((await entryPage.getAttribute('data-params')) ?? '{}');
-}
+const entryPageParams = (page: Page) => placeholderParams(page.locator('section[data-route="activityInDetail"]'));
 
 test('a double tap on an entry likes it with the animation, a tap opens its page, and "评论" its comments', async ({
   page,
