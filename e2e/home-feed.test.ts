@@ -1,5 +1,5 @@
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { placeholderParams } from './support/detail-pages';
+import { drag, placeholderParams } from './support/detail-pages';
 import { signInThroughPages, signUpThroughGateway } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
@@ -29,15 +29,7 @@ const homeIcon = (page: Page) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).locator('img');
 
 /** A finger drag up the screen, as a person pages to the next card. */
-async function swipeUp(cdp: CDPSession) {
-  const x = 160;
-  const from = 560;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const swipeUp = (cdp: CDPSession) => drag(cdp, 560, 200);
 
 async function currentIndex(page: Page): Promise<number> {
   return Number(await current(page).getAttribute('data-index'));
