@@ -1,20 +1,12 @@
-import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { placeholderParams } from './support/detail-pages';
+import { openSignedIn } from './support/stored-user';
 
 // The discovery tab's main road: the header's date, today's question answered in place, the compact bar,
 // the stars that follow one another across rows, the pull to refresh, the medal and series links, the
 // five-minute reload and the publish shortcut.
 
 const EXPLORE = /\/api\/(activity|plat)\/explore\/[A-Za-z]+(\?|$)/;
-
-async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number): Promise<SignInRecord> {
-  const record = await signInThroughGateway(request, freshMobile(workerIndex));
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-  return record;
-}
 
 const barItem = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });
@@ -28,12 +20,6 @@ async function openDiscovery(page: Page) {
   await barItem(page, '发现').click();
   await expect(tab(page)).toBeVisible();
   await expect(section(page, '热门事情').getByTestId('activity-card').first()).toBeVisible();
-}
-
-/** What a page still to be built was opened with. */
-async function paramsOf(route: Locator): Promise<Record<string, unknown>> {
-  const params = await route.getByTestId('placeholder-page').getAttribute('data-params');
-  return JSON.parse(params ?? '{}') as Record<string, unknown>;
 }
 
 /** A finger dragged down from the top of the page and let go. */
@@ -153,7 +139,7 @@ test('medal tiles open their series or card stack, and a question cell its page'
 
   await section(page, '生活方式').getByRole('button', { name: '慢生活家徽章' }).click();
   const series = page.locator('section[data-route="activityCollection"]');
-  expect(await paramsOf(series)).toMatchObject({
+  expect(await placeholderParams(series)).toMatchObject({
     id: 's3',
     rfid: expect.stringMatching(/^[A-Z0-9]{32}$/),
     rfrom: 'explore-medal',
@@ -170,7 +156,7 @@ test('medal tiles open their series or card stack, and a question cell its page'
   await grid.scrollIntoViewIfNeeded();
   await grid.getByTestId('question-cell').first().click();
   const question = page.locator('section[data-route="questionDetail"]');
-  expect(await paramsOf(question)).toMatchObject({ questionId: 'q1', rfrom: 'explore' });
+  expect(await placeholderParams(question)).toMatchObject({ questionId: 'q1', rfrom: 'explore' });
 });
 
 test('back on the tab after 4:59 nothing loads; after 5:00 nine loads and no medals', async ({

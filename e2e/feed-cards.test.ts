@@ -1,4 +1,5 @@
 import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { drag } from './support/detail-pages';
 import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
 // The cards of the home feed other than entries: a new person who marked an activity done pages down through
@@ -33,15 +34,7 @@ async function openAsNewPerson(page: Page, request: APIRequestContext, workerInd
 const current = (page: Page) => page.locator('[data-testid="feed-page"][data-current="true"]');
 
 /** A finger drag up the screen, as a person pages to the next card. */
-async function swipeUp(cdp: CDPSession) {
-  const x = 160;
-  const from = 560;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const swipeUp = (cdp: CDPSession) => drag(cdp, 560, 200);
 
 /** What kind of card is shown: activities by their look, the rest by their item type. */
 async function cardKind(page: Page): Promise<string> {

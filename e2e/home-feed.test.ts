@@ -1,4 +1,5 @@
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { drag, placeholderParams } from './support/detail-pages';
 import { signInThroughPages, signUpThroughGateway } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
@@ -28,15 +29,7 @@ const homeIcon = (page: Page) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).locator('img');
 
 /** A finger drag up the screen, as a person pages to the next card. */
-async function swipeUp(cdp: CDPSession) {
-  const x = 160;
-  const from = 560;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const swipeUp = (cdp: CDPSession) => drag(cdp, 560, 200);
 
 async function currentIndex(page: Page): Promise<number> {
   return Number(await current(page).getAttribute('data-index'));
@@ -180,10 +173,7 @@ test('a quick second tap on the like, while the first is on its way, counts once
 });
 
 /** What the entry page was opened with (it is still a titled page that keeps its parameters). */
-async function entryPageParams(page: Page): Promise<Record<string, unknown>> {
-  const entryPage = page.locator('section[data-route="activityInDetail"] [data-testid="placeholder-page"]');
-  return JSON.parse((await entryPage.getAttribute('data-params')) ?? '{}');
-}
+const entryPageParams = (page: Page) => placeholderParams(page.locator('section[data-route="activityInDetail"]'));
 
 test('a double tap on an entry likes it with the animation, a tap opens its page, and "评论" its comments', async ({
   page,

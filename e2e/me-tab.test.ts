@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { signInThroughPages, signUpThroughGateway } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { dragUp } from './support/touch';
 
 // The seeded person with a long own timeline (gateway/src/seed/me.ts). These tests only read their data.
 const ME_MOBILE = '13800000006';
@@ -38,25 +39,6 @@ async function settled(page: Page) {
       return still;
     })
     .toBe(true);
-}
-
-/** A finger drag up the list by `dy` pixels, in small steps as a finger moves. */
-async function dragUp(page: Page, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const from = 640;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (dy * i) / 8 }] });
-  }
-  // The finger rests before it lifts, so the list stops where it was put instead of flinging on past
-  // what the caller is looking for.
-  for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(40);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop);

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { signUpThroughGateway } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { dragUp } from './support/touch';
 
 // u1006 (gateway/src/seed/me.ts) has 25 interests, 12 activities done but not shared, 12 quiet follows and
 // eleven medals to list. These tests only read u1006's data; the star test uses a fresh number.
@@ -19,23 +20,6 @@ async function openMeTab(page: Page, request: APIRequestContext, mobile = ME_MOB
   await page.reload();
   await bar(page).getByRole('button', { name: '我的', exact: true }).click();
   await expect(meTab(page).getByTestId('me-name')).toBeVisible();
-}
-
-/** A finger drag up the list by `dy` pixels. */
-async function dragUp(page: Page, dy: number, x = 200, from = 640) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (dy * i) / 8 }] });
-  }
-  // The finger rests before it lifts, so the list stops where it was put instead of flinging on past
-  // what the caller is looking for.
-  for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(40);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**

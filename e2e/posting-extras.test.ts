@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { openSignedIn, type SignInRecord } from './support/stored-user';
 
 // The posting flow's side roads: an activity proposed by name, the place from the device or a search, and
 // the idea form that ends in the chat with the team.
@@ -10,15 +10,6 @@ const CREATE = /\/api\/activity\/in\/add(\?|$)/;
 const IDEA = /\/api\/activity\/explore\/addUserGoodIdea(\?|$)/;
 
 test.use({ geolocation: { latitude: 30.247, longitude: 120.13 }, permissions: ['geolocation'] });
-
-async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number): Promise<SignInRecord> {
-  const record = await signInThroughGateway(request, freshMobile(workerIndex));
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-  return record;
-}
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { openSignedIn, type SignInRecord } from './support/stored-user';
 
 // Posting's main road: the daily-match tab tapped again opens the flow; an activity or a mood, text and
 // pictures; "发布" closes the flow at once while the placeholder stands on the home feed, and the banner
@@ -8,15 +8,6 @@ import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser
 
 const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
 const CREATE = /\/api\/activity\/in\/add(\?|$)/;
-
-async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number): Promise<SignInRecord> {
-  const record = await signInThroughGateway(request, freshMobile(workerIndex));
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-  return record;
-}
 
 /** A tap of the daily-match tab while it is selected (a first tap selects it): the bottom bar's way into posting. */
 async function startPosting(page: Page) {

@@ -12,16 +12,18 @@
 import { rmSync } from 'node:fs';
 import {
   buildApp,
+  gatewayPort,
   launchPhone,
+  mb,
   openSignedIn,
   runMain,
+  signIn,
   startGateway,
   stopGateway,
   swipeUp,
   waitFor,
 } from './bench-support.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 22210);
 const ADD = Number(process.env.ADD ?? 50);
 const LONG_FRAME_MS = 50;
 const ACTIVITY = 'a101';
@@ -38,13 +40,6 @@ async function call(base, path, { token, body } = {}) {
   return json.data;
 }
 
-async function signIn(base, tail) {
-  const mobile = `139${String(Date.now()).slice(-6)}${tail}`;
-  return call(base, '/api/plat/login/checkVerifyCode', {
-    body: { mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' },
-  });
-}
-
 const NOTES = [
   '今天又来了一次，和上次完全不一样的感觉。',
   '记录一下此刻的心情，写给以后的自己。',
@@ -56,7 +51,7 @@ const NOTES = [
 /** Text entries by a few other people, newest last, so both lists hold ADD more. */
 async function addEntries(base) {
   const authors = [];
-  for (let i = 0; i < 5; i++) authors.push((await signIn(base, `${i}${i}`)).authorization);
+  for (let i = 0; i < 5; i++) authors.push((await signIn(base)).authorization);
   for (let i = 0; i < ADD; i++) {
     const token = authors[i % authors.length];
     const note = `${NOTES[i % NOTES.length]}（${i + 1}）`;
@@ -204,10 +199,8 @@ async function measurePage(page, cdp, { target, route, header, endText }) {
   return run;
 }
 
-const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
-
 function line(name, r) {
-  return `${name}: header drawn ${r.header.toFixed(0)} ms after the tap, frames over ${LONG_FRAME_MS} ms ${r.long} of ${r.frames}, heap ${mb(r.heap)} MB, videos playing at once ${r.videos}`;
+  return `${name}: header drawn ${r.header.toFixed(0)} ms after the tap, frames over ${LONG_FRAME_MS} ms ${r.long} of ${r.frames}, heap ${mb(r.heap)}, videos playing at once ${r.videos}`;
 }
 
 async function main() {
@@ -215,8 +208,9 @@ async function main() {
   let gateway;
   let browser;
   try {
-    const base = `http://127.0.0.1:${PORT}`;
-    gateway = startGateway(work, PORT);
+    const port = await gatewayPort();
+    const base = `http://127.0.0.1:${port}`;
+    gateway = startGateway(work, port);
     await waitFor(`${base}/ping`);
     console.log(`adding ${ADD} entries to each list …`);
     await addEntries(base);
@@ -225,7 +219,7 @@ async function main() {
     browser = phone.browser;
     const context = phone.context;
     const page = await context.newPage();
-    const record = await signIn(base, '99');
+    const record = await signIn(base);
     await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.waitForSelector(currentCard, { timeout: 30_000 });
     const cdp = await context.newCDPSession(page);

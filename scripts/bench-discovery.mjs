@@ -4,19 +4,25 @@
 // Prints the frames over 50 ms, the longest task, the JS heap after the run and the time from the tap to
 // today's card.
 //
-//   npm run bench:discovery            (BENCH_PORT=22810 by default)
+//   npm run bench:discovery            (BENCH_PORT, else a free port)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:discovery
 
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
-import { chromiumPath, signIn, waitFor } from './bench-support.mjs';
+import { rmSync } from 'node:fs';
+import {
+  buildApp,
+  frameFigures,
+  frameLines,
+  gatewayPort,
+  launchPhone,
+  mb,
+  openSignedIn,
+  runMain,
+  signIn,
+  startGateway,
+  stopGateway,
+  waitFor,
+} from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const PORT = Number(process.env.BENCH_PORT ?? 22810);
 const FLINGS = 10;
 const LONG_FRAME_MS = 50;
 
@@ -77,50 +83,22 @@ async function swipe(cdp, from, to, steps = 6) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-discovery-'));
+  const work = buildApp('bench-discovery');
   let gateway;
   let browser;
   try {
-    console.log('building the app …');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: root, stdio: 'inherit' },
-    );
-    if (build.status !== 0) throw new Error('build failed');
-
-    const base = `http://127.0.0.1:${PORT}`;
-    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-      cwd: work,
-      env: { ...process.env, PORT: String(PORT), DB_FILE: ':memory:', QUIET: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    const port = await gatewayPort();
+    const base = `http://127.0.0.1:${port}`;
+    gateway = startGateway(work, port);
     await waitFor(`${base}/ping`);
     const record = await signIn(base);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const context = phone.context;
     const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, {
-      recordText: JSON.stringify({ ...record, inited: true }),
-      firstUseDone: true,
-    });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, { ...record, inited: true }, instrument, LONG_FRAME_MS);
     const bar = page.getByRole('navigation', { name: '主导航' });
     await bar.waitFor({ timeout: 30_000 });
     await bar.getByRole('button', { name: '发现', exact: true }).tap();
@@ -172,18 +150,8 @@ async function main() {
     await swipe(cdp, { x: 200, y: 150 }, { x: 200, y: 450 }, 12);
     await page.waitForTimeout(1500);
 
-    const run = await page.evaluate(() => {
-      const b = window.__bench;
-      b.recording = false;
-      return {
-        frames: b.frames.length,
-        longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
-        worstFrame: Math.max(0, ...b.frames),
-        longTasks: b.longTasks.length,
-        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
-        slow: b.slow.map((f) => `${f.step}: ${f.ms.toFixed(0)} ms`),
-      };
-    });
+    const run = await page.evaluate(frameFigures);
+    const slow = await page.evaluate(() => window.__bench.slow.map((f) => `${f.step}: ${f.ms.toFixed(0)} ms`));
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -191,29 +159,18 @@ async function main() {
     console.log('');
     console.log(`discovery tab benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
     console.log(`  gestures                     ${FLINGS} flings down and up, ${rows} rows sideways, one pull`);
-    console.log(
-      `  frames over ${LONG_FRAME_MS} ms: ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
-    );
+    const [framesLine] = frameLines(run, LONG_FRAME_MS);
+    const [, taskLine] = frameLines(run, LONG_FRAME_MS, { table: true });
+    console.log(framesLine);
+    console.log(taskLine);
     console.log(`  JS heap after the run: ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     console.log(`  tab → today's card: ${cardMs.toFixed(0)} ms`);
-    if (run.slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${run.slow.slice(0, 20).join(', ')}`);
+    if (slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${slow.slice(0, 20).join(', ')}`);
   } finally {
     await browser?.close();
-    if (gateway?.pid) {
-      try {
-        process.kill(-gateway.pid);
-      } catch {
-        // already gone
-      }
-    }
+    stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -4,59 +4,31 @@
 // then leaves it open for 60 s. It prints the frames over 50 ms, the longest task, the JS heap after the
 // run and how much the heap grew between 10 s and 60 s of standing still (each after a collection).
 //
-//   npm run bench:interests           (INTERESTS=100, STAND_S=60, BENCH_PORT=22640 by default)
+//   npm run bench:interests           (INTERESTS=100, STAND_S=60; BENCH_PORT, else a free port)
 
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium } from 'playwright-core';
-import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
-import { chromiumPath, waitFor } from './bench-support.mjs';
+import {
+  buildApp,
+  frameFigures,
+  frameLines,
+  gatewayPort,
+  launchPhone,
+  mb,
+  openSignedIn,
+  runMain,
+  signUp,
+  startGateway,
+  stopGateway,
+  swipeUp,
+  waitFor,
+} from './bench-support.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const INTERESTS = Number(process.env.INTERESTS ?? 100);
 const STAND_S = Number(process.env.STAND_S ?? 60);
-const PORT = Number(process.env.BENCH_PORT ?? 22640);
 const PAUSE_MS = 250;
 const LONG_FRAME_MS = 50;
-const INVITE_CODE = process.env.INVITE_CODE ?? 'JIYU2026';
-
-async function call(base, path, body, authorization) {
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
-    body: JSON.stringify(body),
-  });
-  const json = await res.json();
-  if (!json.success) throw new Error(`${path} refused: ${JSON.stringify(json)}`);
-  return json.data;
-}
-
-async function signUp(base) {
-  const mobile = `139${String(Date.now()).slice(-8)}`;
-  const record = await call(base, '/api/plat/login/checkVerifyCode', {
-    mobile,
-    code: process.env.SMS_CODE ?? '1234',
-    signatureCode: '',
-  });
-  await call(
-    base,
-    '/api/plat/userInfo/checkInvitationCode',
-    { invitationCode: INVITE_CODE, userId: record.id },
-    record.authorization,
-  );
-  const profile = {
-    avatarUrl: null,
-    avatarUrlFileId: null,
-    gender: '女',
-    userName: '测速的人',
-    birthday: '951840000000',
-  };
-  await call(base, '/api/plat/userInfo/ownSettingForInit', { ...profile, id: record.id }, record.authorization);
-  return { ...record, inited: true };
-}
 
 /** `count` activities of the person's own, each followed, with four pictures by others to rotate through. */
 function addInterests(dbFile, userId, count) {
@@ -122,7 +94,7 @@ function instrument(longFrameMs) {
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (bench.recording) bench.longTasks.push(e.duration);
+      for (const e of list.getEntries()) if (bench.recording) bench.longTasks.push({ at: e.startTime, ms: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser
@@ -139,18 +111,7 @@ function instrument(longFrameMs) {
   requestAnimationFrame(frame);
 }
 
-async function drag(cdp) {
-  const x = 200;
-  const from = 620;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 60 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const drag = (cdp) => swipeUp(cdp, 200, 620);
 
 /** The heap after a collection; the frames of the forced collection itself are not counted. */
 async function heap(page, cdp) {
@@ -167,49 +128,23 @@ async function heap(page, cdp) {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-interests-'));
+  const work = buildApp('bench-interests');
   let gateway;
   let browser;
   try {
-    console.log('building the app …');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
-    if (build.status !== 0) throw new Error('build failed');
-
-    const base = `http://127.0.0.1:${PORT}`;
+    const port = await gatewayPort();
+    const base = `http://127.0.0.1:${port}`;
     const dbFile = join(work, 'bench.db');
-    gateway = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'gateway/src/main.ts')], {
-      cwd: work,
-      env: { ...process.env, PORT: String(PORT), DB_FILE: dbFile, QUIET: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    gateway = startGateway(work, port, { dbFile });
     await waitFor(`${base}/ping`);
     const record = await signUp(base);
     addInterests(dbFile, record.id, INTERESTS);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const context = phone.context;
     const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument, LONG_FRAME_MS);
-    await page.reload();
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: `我感兴趣的事情 ${INTERESTS}` }).click();
     await page.waitForSelector('[data-testid="follow-activity-cell"]', { timeout: 15_000 });
@@ -247,18 +182,8 @@ async function main() {
     const heap10 = await heap(page, cdp);
     await page.waitForTimeout((STAND_S - 10) * 1000);
     const heap60 = await heap(page, cdp);
-    const run = await page.evaluate(() => {
-      const b = window.__bench;
-      b.recording = false;
-      return {
-        frames: b.frames.length,
-        longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
-        worstFrame: Math.max(0, ...b.frames),
-        longTasks: b.longTasks.length,
-        longestTask: Math.max(0, ...b.longTasks),
-        slow: b.slow,
-      };
-    });
+    const run = await page.evaluate(frameFigures);
+    const slow = await page.evaluate(() => window.__bench.slow);
 
     console.log('');
     console.log(`interests benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
@@ -266,29 +191,18 @@ async function main() {
       `  interests scrolled to the end ${cells} cells, ${drags} drags in ${seconds.toFixed(1)} s, then ${STAND_S} s open`,
     );
     console.log(
-      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms; ${run.slow.scroll} while scrolling, ${run.slow.stand} while open)`,
+      `  frames over ${LONG_FRAME_MS} ms             ${run.longFrames} of ${run.frames} (worst ${run.worstFrame.toFixed(1)} ms; ${slow.scroll} while scrolling, ${slow.stand} while open)`,
     );
-    console.log(
-      `  longest task                 ${run.longTasks ? `${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)` : 'none over 50 ms'}`,
-    );
+    console.log(frameLines(run, LONG_FRAME_MS, { table: true })[1]);
     console.log(`  JS heap after the run        ${mb(heap60)} after a collection`);
     console.log(
       `  heap growth 10 s → 60 s      ${((heap60 - heap10) / 1024 / 1024).toFixed(2)} MB (${mb(heap10)} → ${mb(heap60)})`,
     );
   } finally {
     await browser?.close();
-    if (gateway?.pid) {
-      try {
-        process.kill(-gateway.pid);
-      } catch {
-        // already gone
-      }
-    }
+    stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runMain(main);

@@ -76,6 +76,44 @@ export async function signIn(base) {
   return body.data;
 }
 
+const INVITE_CODE = process.env.INVITE_CODE ?? 'JIYU2026';
+
+async function call(base, path, body, authorization) {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!json.success) throw new Error(`${path} refused: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Signs a fresh number up to the end (code, invitation code, first profile), as the sign-in pages do. */
+export async function signUp(base) {
+  const mobile = `139${String(Date.now()).slice(-8)}`;
+  const record = await call(base, '/api/plat/login/checkVerifyCode', {
+    mobile,
+    code: process.env.SMS_CODE ?? '1234',
+    signatureCode: '',
+  });
+  await call(
+    base,
+    '/api/plat/userInfo/checkInvitationCode',
+    { invitationCode: INVITE_CODE, userId: record.id },
+    record.authorization,
+  );
+  const profile = {
+    avatarUrl: null,
+    avatarUrlFileId: null,
+    gender: '女',
+    userName: '测速的人',
+    birthday: '951840000000',
+  };
+  await call(base, '/api/plat/userInfo/ownSettingForInit', { ...profile, id: record.id }, record.authorization);
+  return { ...record, inited: true };
+}
+
 /** A folder of the run's own, with the app built into its ./dist. */
 export function buildApp(name) {
   const work = mkdtempSync(join(tmpdir(), `${name}-`));

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { sealSignInInPage } from './seal-sign-in.mjs';
 
 export interface SignInRecord {
@@ -34,4 +34,14 @@ export async function signInThroughGateway(request: APIRequestContext, mobile: s
  */
 export async function storeSignedInUser(page: Page, record: SignInRecord, { firstUseDone = false } = {}) {
   await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone });
+}
+
+/** A new person with the app open and its bottom bar shown. */
+export async function openSignedIn(page: Page, request: APIRequestContext, workerIndex: number): Promise<SignInRecord> {
+  const record = await signInThroughGateway(request, freshMobile(workerIndex));
+  await page.goto('/');
+  await storeSignedInUser(page, record, { firstUseDone: true });
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  return record;
 }
