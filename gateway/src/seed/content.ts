@@ -444,18 +444,24 @@ export function pictureSize(path: string): { width: number; height: number } {
 
 const photo = (n: number) => `/static/photos/p${String(n).padStart(2, '0')}.jpg`;
 
-function mediaOf(paths: string[], idPrefix: string) {
-  return paths.map((url, i) => ({
-    type: 'image',
+/** A seeded picture as a medium with its real size; with `videoUrl`, the poster of that video. */
+export function seedMedium(url: string, id: string, videoUrl: string | null = null) {
+  const file = videoUrl ?? url;
+  return {
+    type: videoUrl ? 'video' : 'image',
     url,
     ...pictureSize(url),
     centerX: 0,
     centerY: 0,
-    videoUrl: null,
+    videoUrl,
     aurl: url,
-    id: `${idPrefix}_${i + 1}`,
-    extension: url.slice(url.lastIndexOf('.') + 1),
-  }));
+    id,
+    extension: file.slice(file.lastIndexOf('.') + 1),
+  };
+}
+
+function mediaOf(paths: string[], idPrefix: string) {
+  return paths.map((url, i) => seedMedium(url, `${idPrefix}_${i + 1}`));
 }
 
 interface ActivitySeed {

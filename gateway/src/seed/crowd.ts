@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import { pictureSize } from './content.js';
+import { seedMedium } from './content.js';
 import { SEED_INVITE_CODE } from './core.js';
 import type { SeedModule } from './index.js';
 
@@ -28,20 +28,7 @@ const VIDEO = '/static/video/meet.webm';
 
 /** Photos by number; a negative number is a video whose poster is that photo. */
 function media(items: number[], prefix: string) {
-  return items.map((n, i) => {
-    const url = photo(Math.abs(n));
-    return {
-      type: n < 0 ? 'video' : 'image',
-      url,
-      ...pictureSize(url),
-      centerX: 0,
-      centerY: 0,
-      videoUrl: n < 0 ? VIDEO : null,
-      aurl: url,
-      id: `${prefix}_${i + 1}`,
-      extension: n < 0 ? 'webm' : 'jpg',
-    };
-  });
+  return items.map((n, i) => seedMedium(photo(Math.abs(n)), `${prefix}_${i + 1}`, n < 0 ? VIDEO : null));
 }
 
 // id, author, note, media, hours ago

@@ -1,4 +1,4 @@
-import { pictureSize } from './content.js';
+import { seedMedium } from './content.js';
 import { SEED_INVITE_CODE } from './core.js';
 import type { SeedModule } from './index.js';
 
@@ -19,33 +19,8 @@ export const ME_USER = { id: 'u1006', mobile: '13800000006', nickname: '海边�
 
 const photo = (n: number) => `/static/photos/p${String(((n - 1) % 14) + 1).padStart(2, '0')}.jpg`;
 
-function picture(url: string, id: string) {
-  return {
-    type: 'image',
-    url,
-    ...pictureSize(url),
-    centerX: 0,
-    centerY: 0,
-    videoUrl: null,
-    aurl: url,
-    id,
-    extension: 'jpg',
-  };
-}
-
-function video(id: string) {
-  return {
-    type: 'video',
-    url: '/static/video/meet-cover.jpg',
-    ...pictureSize('/static/video/meet-cover.jpg'),
-    centerX: 0,
-    centerY: 0,
-    videoUrl: '/static/video/meet.webm',
-    aurl: '/static/video/meet-cover.jpg',
-    id,
-    extension: 'webm',
-  };
-}
+const picture = (url: string, id: string) => seedMedium(url, id);
+const video = (id: string) => seedMedium('/static/video/meet-cover.jpg', id, '/static/video/meet.webm');
 
 interface MeEntry {
   activity?: string;
