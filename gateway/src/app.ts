@@ -71,7 +71,7 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
     ],
   });
 
-  logRequests(app);
+  if (opts.logger) logRequests(app);
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(fail(err.message));
     if ((err as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE')
