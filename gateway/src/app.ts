@@ -9,6 +9,7 @@ import { fail } from './envelope.js';
 import { registerIm } from './im/index.js';
 import { type GatewayLog, logRequests, serverLogOptions } from './request-log.js';
 import { routeModules } from './routes/index.js';
+import { bearerToken } from './routes/login.js';
 import { registerAppFiles } from './routes/static-files.js';
 import { StsRegistry } from './sts.js';
 
@@ -23,13 +24,6 @@ export interface GatewayOptions {
   logger?: GatewayLog | false;
 }
 
-function bearer(req: FastifyRequest): string | null {
-  const raw = req.headers.authorization;
-  if (typeof raw !== 'string' || !raw.startsWith('Bearer ')) return null;
-  const token = raw.slice('Bearer '.length).trim();
-  return token || null;
-}
-
 /** A session lasts this long after the sign-in or refresh that made its token. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
 /** Largest JSON body any route takes. */
@@ -40,7 +34,7 @@ export function makeContext(db: Db, settings: GatewaySettings, sts = new StsRegi
     'SELECT userId FROM sessions WHERE token = ? AND createdAt > ? AND (endsAt IS NULL OR endsAt > ?)',
   );
   const maybeUserOf = (req: FastifyRequest) => {
-    const token = bearer(req);
+    const token = bearerToken(req.headers.authorization);
     const now = Date.now();
     return token ? (find.get(token, now - SESSION_LIFETIME_MS, now)?.userId ?? null) : null;
   };
@@ -77,7 +71,7 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
     ],
   });
 
-  logRequests(app);
+  if (opts.logger) logRequests(app);
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(fail(err.message));
     if ((err as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE')

@@ -1,7 +1,7 @@
-import { timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { GatewaySettings } from './context.js';
+import { sameSecret } from './same-secret.js';
 import { cityCentres } from './seed/person.js';
 
 // The map web service's input tips, on its own origin: places whose name or address holds the typed
@@ -81,12 +81,6 @@ function tipJson(p: Place) {
   };
 }
 
-function sameKey(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 /** The street of an address: its text before the house number ("龙井路1号" → "龙井路"). */
 const streetOf = (p: Place) => p.address.replace(/\d+号$/, '') || p.district;
 
@@ -98,7 +92,7 @@ export async function buildMapServer(opts: { settings: Pick<GatewaySettings, 'ma
 
   app.get('/v3/assistant/inputtips', async (req) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
-    if (!sameKey(text(q.key), opts.settings.mapKey)) {
+    if (!sameSecret(text(q.key), opts.settings.mapKey)) {
       return { status: '0', info: 'INVALID_USER_KEY', infoCode: '10001' };
     }
     const keywords = text(q.keywords);
@@ -121,7 +115,7 @@ export async function buildMapServer(opts: { settings: Pick<GatewaySettings, 'ma
   // of the seeded city nearest to it (the profile's city fix reads the code, the place picker the place).
   app.get('/v3/geocode/regeo', async (req) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
-    if (!sameKey(text(q.key), opts.settings.mapKey)) {
+    if (!sameSecret(text(q.key), opts.settings.mapKey)) {
       return { status: '0', info: 'INVALID_USER_KEY', infoCode: '10001' };
     }
     const location = text(q.location);

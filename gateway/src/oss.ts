@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
 import { copyFile, mkdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { FORMAT_INFO, MEDIA_HEAD_BYTES, type MediaFormat, mediaFormatOf } from './media-type.js';
+import { sameSecret } from './same-secret.js';
 import type { StsRegistry } from './sts.js';
 
 // The object-storage stand-in: the browser-form POST upload of the storage service, checked the way the
@@ -152,12 +153,6 @@ export function signPolicy(policyBase64: string, secret: string): string {
   return createHmac('sha1', Buffer.from(secret, 'utf8')).update(Buffer.from(policyBase64, 'utf8')).digest('base64');
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 interface Policy {
   expiration: string;
   conditions: unknown[];
@@ -248,12 +243,12 @@ function checkForm(opts: OssOptions, form: Map<string, string>, bucket: string, 
   // Temporary credentials are only good together with their security token.
   const token = field('x-oss-security-token');
   if (!token) throw new OssError(403, 'InvalidAccessKeyId', 'The security token is missing.');
-  if (!sameText(token, credential.securityToken)) {
+  if (!sameSecret(token, credential.securityToken)) {
     throw new OssError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
   }
   if (credential.expiresAt <= now) throw new OssError(403, 'SecurityTokenExpired', 'The security token has expired.');
   const policyBase64 = field('policy');
-  if (!sameText(field('signature'), signPolicy(policyBase64, credential.accessKeySecret))) {
+  if (!sameSecret(field('signature'), signPolicy(policyBase64, credential.accessKeySecret))) {
     throw new OssError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match.');
   }
   const policy = readPolicy(policyBase64);

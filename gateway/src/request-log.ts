@@ -42,7 +42,7 @@ function refusalMessage(payload: string): string {
   }
 }
 
-/** Logs each refused or failed request with its status, method and path. */
+/** Logs each refused or failed request with its status, method and path; only for a gateway that logs. */
 export function logRequests(app: FastifyInstance): void {
   const errors = new WeakMap<FastifyRequest, Error>();
   const refusals = new WeakMap<FastifyRequest, string>();

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { FORMAT_INFO, MEDIA_HEAD_BYTES, mediaFormatOf } from '../media-type.js';
 import { FILE_PATH } from './elements.js';
 
 // Chat pictures and videos: uploaded first, then sent as a message that names the file. The kind is
@@ -17,30 +18,17 @@ interface Kind {
   extension: string;
 }
 
-function startsWith(bytes: Buffer, at: number, magic: number[]): boolean {
-  return bytes.length >= at + magic.length && magic.every((b, i) => bytes[at + i] === b);
-}
-
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-
 /** The kind of a file by its magic bytes, or null when it is neither a picture nor a video we take. */
 export function sniffKind(bytes: Buffer): Kind | null {
-  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return { kind: 'image', mime: 'image/jpeg', extension: 'jpg' };
-  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
-    return { kind: 'image', mime: 'image/png', extension: 'png' };
-  }
-  if (startsWith(bytes, 0, ascii('GIF87a')) || startsWith(bytes, 0, ascii('GIF89a'))) {
-    return { kind: 'image', mime: 'image/gif', extension: 'gif' };
-  }
-  if (startsWith(bytes, 0, ascii('RIFF')) && startsWith(bytes, 8, ascii('WEBP'))) {
-    return { kind: 'image', mime: 'image/webp', extension: 'webp' };
-  }
-  if (startsWith(bytes, 4, ascii('ftyp'))) return { kind: 'video', mime: 'video/mp4', extension: 'mp4' };
-  if (startsWith(bytes, 0, [0x1a, 0x45, 0xdf, 0xa3])) return { kind: 'video', mime: 'video/webm', extension: 'webm' };
-  return null;
+  const format = mediaFormatOf(bytes.subarray(0, MEDIA_HEAD_BYTES));
+  if (!format) return null;
+  // QuickTime files are kept and served as MP4, which players read alike.
+  const kept = format === 'mov' ? 'mp4' : format;
+  const { kind, contentType } = FORMAT_INFO[kept];
+  return { kind, mime: contentType, extension: kept === 'jpeg' ? 'jpg' : kept };
 }
 
-const NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp|mp4|webm)$/;
+const NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp|heic|mp4|webm)$/;
 
 export async function imFileRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
   const { db } = ctx;

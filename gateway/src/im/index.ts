@@ -1,9 +1,9 @@
-import { timingSafeEqual } from 'node:crypto';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { fail, ok, refuse } from '../envelope.js';
 import { OFFICIAL_IDS } from '../routes/match-people.js';
+import { sameSecret } from '../same-secret.js';
 import { readElem } from './elements.js';
 import { imFileRoutes } from './files.js';
 import { Relay } from './relay.js';
@@ -11,13 +11,6 @@ import { GenerateTestUserSig } from './usersig.js';
 
 // The messaging service's stand-in on the gateway's own port: the relay socket, the user signature of
 // the signed-in user, the service's sending API for its official accounts, and chat file uploads.
-
-function sameSecret(given: unknown, secret: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(secret);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Promise<Relay> {
   const sigs = new GenerateTestUserSig(ctx.settings.imSdkAppId, ctx.settings.imSecretKey);

@@ -10,7 +10,7 @@ import {
   liveSeries,
   moodRow,
   paramsOf,
-  participantsOf,
+  participantCount,
   refusal,
   storedMedia,
   textParam,
@@ -43,7 +43,7 @@ interface Shared {
 
 function sharedActivity(view: View, objId: string): Shared {
   const a = liveActivity(view.db, baseId(objId));
-  return { title: a.title, name: '', count: a.participatedBase + participantsOf(view.db, a.id).length, cover: a.cover };
+  return { title: a.title, name: '', count: participantCount(view.db, a), cover: a.cover };
 }
 
 function sharedEntry(view: View, objId: string): Shared {

@@ -345,7 +345,8 @@ export function participantTotal(db: Db, activityId: string, exceptId = ''): num
   );
 }
 
-function participantCount(db: Db, row: ActivityRow): number {
+/** Everyone counted as having taken part in an activity, the seeded base included. */
+export function participantCount(db: Db, row: ActivityRow): number {
   return row.participatedBase + participantTotal(db, row.id);
 }
 

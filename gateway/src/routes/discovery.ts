@@ -20,6 +20,7 @@ import {
   pageParam,
   paramsOf,
   participantsOf,
+  participantTotal,
   picture,
   questionJson,
   questionRow,
@@ -363,7 +364,7 @@ export const discoveryRoutes: RouteModule = (app, ctx) => {
     const lists = activitiesOf(db, v.viewer)
       .map((id) => activityRow(db, id))
       .filter((a): a is ActivityRow => !!a && a.deletedAt == null)
-      .filter((a) => participantsOf(db, a.id, v.viewer).length > 0)
+      .filter((a) => participantTotal(db, a.id, v.viewer) > 0)
       .map((a) => recentActivityJson(v, a, { page, title: `最近也${a.sourceActionDesc}「${a.title}」的人` }));
     return ok(lists);
   });

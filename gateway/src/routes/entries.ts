@@ -19,6 +19,7 @@ import {
   type Params,
   pageParam,
   paramsOf,
+  participantCount,
   participantsOf,
   refusal,
   textParam,
@@ -134,10 +135,6 @@ function proposeActivity(db: Db, proposer: string, title: string, cover: string,
      VALUES (?, ?, ?, '', ?, 'cover', '做过', '做过', ?, ?)`,
   ).run(id, sort, title, cover, at, proposer);
   return liveActivity(db, id);
-}
-
-function participantCount(db: Db, activity: ActivityRow): number {
-  return activity.participatedBase + participantsOf(db, activity.id).length;
 }
 
 /** Longest client action id the composer may send. */

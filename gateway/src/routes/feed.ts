@@ -1,6 +1,7 @@
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
 import { baseId, roundId } from '../seed/content.js';
+import { escapeHtml } from '../webhost.js';
 import {
   absolute,
   activityInJson,
@@ -43,13 +44,7 @@ type Unit =
 // The order in which the kinds take turns; a kind whose items have run out is skipped.
 const PATTERN = ['A', 'E', 'M', 'Q', 'X', 'E', 'S', 'C', 'E', 'A', 'X', 'M'] as const;
 
-/** Text for the HTML lines of the motivation cards: titles are people's own words. */
-const escapeHtml = (text: string | number) =>
-  String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
+// The HTML lines of the motivation cards carry titles in people's own words, so every text is escaped.
 const serif = (text: string | number, size = 24) =>
   `<font face="SourceHanSerifSC-Medium" size="${size}">${escapeHtml(text)}</font>`;
 

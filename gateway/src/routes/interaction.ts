@@ -19,6 +19,7 @@ import {
   pageParam,
   paramsOf,
   participantsOf,
+  participantTotal,
   picture,
   refusal,
   storedMedia,
@@ -227,7 +228,8 @@ export function personInJson(view: View, e: EntryRow): Json {
   const { db } = view;
   const activity = e.activityId ? activityRow(db, e.activityId) : undefined;
   const mood = e.moodType ? moodRow(db, e.moodType) : undefined;
-  const others = activity ? participantsOf(db, activity.id, e.creatorId) : [];
+  const others = activity ? participantTotal(db, activity.id, e.creatorId) : 0;
+  const shown = activity ? participantsOf(db, activity.id, e.creatorId, 4) : [];
   const likes =
     e.likeBase +
     (db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_in_likes WHERE activityInId = ?').get(e.id)
@@ -235,19 +237,19 @@ export function personInJson(view: View, e: EntryRow): Json {
   return {
     avatarTitle: activity?.title ?? mood?.title ?? '',
     avatarUrl: absolute(view, activity?.cover ?? mood?.cover ?? null),
-    desc1: activity && others.length > 0 ? `还有${counter(others.length)}人也${activity.sourceActionDesc}` : '',
+    desc1: activity && others > 0 ? `还有${counter(others)}人也${activity.sourceActionDesc}` : '',
     desc2: '',
     inAt: dayText(e.createdAt),
     location: e.location ?? '',
-    pics: others.slice(0, 4).map((id) => userJson(view, id).avatarUrl),
+    pics: shown.map((id) => userJson(view, id).avatarUrl),
     redundancyLikeNumDesc: counter(likes),
     id: e.id,
-    participatedNum: others.length,
+    participatedNum: others,
     activityId: e.activityId ?? '',
     title: activity?.title ?? mood?.title ?? null,
     myContent: {
       content: e.note,
-      participatedNum: others.length,
+      participatedNum: others,
       moodType: e.moodType,
       inType: e.type,
       medias: storedMedia(view, e.media),

@@ -1,6 +1,7 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
 import { ownValue } from '../lookup.js';
+import { sameSecret } from '../same-secret.js';
 import { DAY } from '../seed/match.js';
 import type { RouteModule } from './index.js';
 import { formatDate, isMember, membershipDue, okAt, paramsOf, refusal, required, text } from './match-people.js';
@@ -65,9 +66,7 @@ function sign(db: Db, content: string): string {
 }
 
 function signatureMatches(db: Db, content: string, signature: string): boolean {
-  const expected = Buffer.from(sign(db, content));
-  const given = Buffer.from(signature);
-  return expected.length === given.length && timingSafeEqual(expected, given);
+  return sameSecret(signature, sign(db, content));
 }
 
 function productJson(p: ProductRow) {

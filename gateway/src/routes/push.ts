@@ -1,6 +1,6 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
+import { sameSecret } from '../same-secret.js';
 import { userExists } from '../users.js';
 import type { RouteModule } from './index.js';
 
@@ -16,13 +16,6 @@ export function queuePush(db: Db, userId: string, text: string): number {
     .prepare('INSERT INTO push_events (userId, text, createdAt) VALUES (?, ?, ?)')
     .run(userId, text, Date.now());
   return Number(res.lastInsertRowid);
-}
-
-function sameSecret(given: unknown, secret: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(secret);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 export const pushRoutes: RouteModule = (app, ctx) => {

@@ -26,6 +26,26 @@ export function roundId(id: string, round: number): string {
   return round > 0 ? `${id}-r${round}` : id;
 }
 
+// Triggers recompute one person's row from what is left: their latest live entry or mark. `row` is the
+// trigger's OLD or NEW row and `user` its column naming the person.
+function personRefresh(row: 'OLD' | 'NEW', user: 'creatorId' | 'userId'): string {
+  return `DELETE FROM activity_people WHERE activityId = ${row}.activityId AND userId = ${row}.${user};
+    INSERT INTO activity_people (activityId, userId, lastAt)
+      SELECT ${row}.activityId, ${row}.${user}, MAX(at) FROM (
+        SELECT MAX(createdAt) AS at FROM activity_ins
+          WHERE activityId = ${row}.activityId AND creatorId = ${row}.${user} AND deletedAt IS NULL
+        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = ${row}.activityId AND userId = ${row}.${user}
+      ) HAVING MAX(at) IS NOT NULL;`;
+}
+
+function moodRefresh(row: 'OLD' | 'NEW'): string {
+  return `DELETE FROM mood_people WHERE moodType = ${row}.moodType AND userId = ${row}.creatorId;
+    INSERT INTO mood_people (moodType, userId, lastAt)
+      SELECT ${row}.moodType, ${row}.creatorId, MAX(createdAt) FROM activity_ins
+        WHERE creatorId = ${row}.creatorId AND moodType = ${row}.moodType AND deletedAt IS NULL
+      HAVING MAX(createdAt) IS NOT NULL;`;
+}
+
 const schema = `
   CREATE TABLE activities (
     id TEXT PRIMARY KEY,
@@ -306,30 +326,12 @@ const schema = `
   END;
   CREATE TRIGGER activity_people_entry_changed AFTER UPDATE OF activityId, creatorId, createdAt, deletedAt ON activity_ins
   BEGIN
-    DELETE FROM activity_people WHERE activityId = OLD.activityId AND userId = OLD.creatorId;
-    INSERT INTO activity_people (activityId, userId, lastAt)
-      SELECT OLD.activityId, OLD.creatorId, MAX(at) FROM (
-        SELECT MAX(createdAt) AS at FROM activity_ins
-          WHERE activityId = OLD.activityId AND creatorId = OLD.creatorId AND deletedAt IS NULL
-        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = OLD.activityId AND userId = OLD.creatorId
-      ) HAVING MAX(at) IS NOT NULL;
-    DELETE FROM activity_people WHERE activityId = NEW.activityId AND userId = NEW.creatorId;
-    INSERT INTO activity_people (activityId, userId, lastAt)
-      SELECT NEW.activityId, NEW.creatorId, MAX(at) FROM (
-        SELECT MAX(createdAt) AS at FROM activity_ins
-          WHERE activityId = NEW.activityId AND creatorId = NEW.creatorId AND deletedAt IS NULL
-        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = NEW.activityId AND userId = NEW.creatorId
-      ) HAVING MAX(at) IS NOT NULL;
+    ${personRefresh('OLD', 'creatorId')}
+    ${personRefresh('NEW', 'creatorId')}
   END;
   CREATE TRIGGER activity_people_entry_removed AFTER DELETE ON activity_ins
   BEGIN
-    DELETE FROM activity_people WHERE activityId = OLD.activityId AND userId = OLD.creatorId;
-    INSERT INTO activity_people (activityId, userId, lastAt)
-      SELECT OLD.activityId, OLD.creatorId, MAX(at) FROM (
-        SELECT MAX(createdAt) AS at FROM activity_ins
-          WHERE activityId = OLD.activityId AND creatorId = OLD.creatorId AND deletedAt IS NULL
-        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = OLD.activityId AND userId = OLD.creatorId
-      ) HAVING MAX(at) IS NOT NULL;
+    ${personRefresh('OLD', 'creatorId')}
   END;
   -- The same for moods: each person's latest entry of each mood (the day's count of a mood reads it).
   CREATE TABLE mood_people (
@@ -347,24 +349,12 @@ const schema = `
   END;
   CREATE TRIGGER mood_people_entry_changed AFTER UPDATE OF moodType, creatorId, createdAt, deletedAt ON activity_ins
   BEGIN
-    DELETE FROM mood_people WHERE moodType = OLD.moodType AND userId = OLD.creatorId;
-    INSERT INTO mood_people (moodType, userId, lastAt)
-      SELECT OLD.moodType, OLD.creatorId, MAX(createdAt) FROM activity_ins
-        WHERE creatorId = OLD.creatorId AND moodType = OLD.moodType AND deletedAt IS NULL
-      HAVING MAX(createdAt) IS NOT NULL;
-    DELETE FROM mood_people WHERE moodType = NEW.moodType AND userId = NEW.creatorId;
-    INSERT INTO mood_people (moodType, userId, lastAt)
-      SELECT NEW.moodType, NEW.creatorId, MAX(createdAt) FROM activity_ins
-        WHERE creatorId = NEW.creatorId AND moodType = NEW.moodType AND deletedAt IS NULL
-      HAVING MAX(createdAt) IS NOT NULL;
+    ${moodRefresh('OLD')}
+    ${moodRefresh('NEW')}
   END;
   CREATE TRIGGER mood_people_entry_removed AFTER DELETE ON activity_ins
   BEGIN
-    DELETE FROM mood_people WHERE moodType = OLD.moodType AND userId = OLD.creatorId;
-    INSERT INTO mood_people (moodType, userId, lastAt)
-      SELECT OLD.moodType, OLD.creatorId, MAX(createdAt) FROM activity_ins
-        WHERE creatorId = OLD.creatorId AND moodType = OLD.moodType AND deletedAt IS NULL
-      HAVING MAX(createdAt) IS NOT NULL;
+    ${moodRefresh('OLD')}
   END;
   -- Live comments per entry, counted as they come and go (a comment never moves to another entry).
   CREATE TABLE activity_in_comment_counts (
@@ -398,30 +388,12 @@ const schema = `
   END;
   CREATE TRIGGER activity_people_mark_changed AFTER UPDATE ON activity_marks
   BEGIN
-    DELETE FROM activity_people WHERE activityId = OLD.activityId AND userId = OLD.userId;
-    INSERT INTO activity_people (activityId, userId, lastAt)
-      SELECT OLD.activityId, OLD.userId, MAX(at) FROM (
-        SELECT MAX(createdAt) AS at FROM activity_ins
-          WHERE activityId = OLD.activityId AND creatorId = OLD.userId AND deletedAt IS NULL
-        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = OLD.activityId AND userId = OLD.userId
-      ) HAVING MAX(at) IS NOT NULL;
-    DELETE FROM activity_people WHERE activityId = NEW.activityId AND userId = NEW.userId;
-    INSERT INTO activity_people (activityId, userId, lastAt)
-      SELECT NEW.activityId, NEW.userId, MAX(at) FROM (
-        SELECT MAX(createdAt) AS at FROM activity_ins
-          WHERE activityId = NEW.activityId AND creatorId = NEW.userId AND deletedAt IS NULL
-        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = NEW.activityId AND userId = NEW.userId
-      ) HAVING MAX(at) IS NOT NULL;
+    ${personRefresh('OLD', 'userId')}
+    ${personRefresh('NEW', 'userId')}
   END;
   CREATE TRIGGER activity_people_mark_removed AFTER DELETE ON activity_marks
   BEGIN
-    DELETE FROM activity_people WHERE activityId = OLD.activityId AND userId = OLD.userId;
-    INSERT INTO activity_people (activityId, userId, lastAt)
-      SELECT OLD.activityId, OLD.userId, MAX(at) FROM (
-        SELECT MAX(createdAt) AS at FROM activity_ins
-          WHERE activityId = OLD.activityId AND creatorId = OLD.userId AND deletedAt IS NULL
-        UNION ALL SELECT createdAt AS at FROM activity_marks WHERE activityId = OLD.activityId AND userId = OLD.userId
-      ) HAVING MAX(at) IS NOT NULL;
+    ${personRefresh('OLD', 'userId')}
   END;
 `;
 
@@ -444,18 +416,24 @@ export function pictureSize(path: string): { width: number; height: number } {
 
 const photo = (n: number) => `/static/photos/p${String(n).padStart(2, '0')}.jpg`;
 
-function mediaOf(paths: string[], idPrefix: string) {
-  return paths.map((url, i) => ({
-    type: 'image',
+/** A seeded picture as a medium with its real size; with `videoUrl`, the poster of that video. */
+export function seedMedium(url: string, id: string, videoUrl: string | null = null) {
+  const file = videoUrl ?? url;
+  return {
+    type: videoUrl ? 'video' : 'image',
     url,
     ...pictureSize(url),
     centerX: 0,
     centerY: 0,
-    videoUrl: null,
+    videoUrl,
     aurl: url,
-    id: `${idPrefix}_${i + 1}`,
-    extension: url.slice(url.lastIndexOf('.') + 1),
-  }));
+    id,
+    extension: file.slice(file.lastIndexOf('.') + 1),
+  };
+}
+
+function mediaOf(paths: string[], idPrefix: string) {
+  return paths.map((url, i) => seedMedium(url, `${idPrefix}_${i + 1}`));
 }
 
 interface ActivitySeed {

@@ -1,7 +1,38 @@
+import type { Db } from '../db.js';
 import type { SeedModule } from './index.js';
 
 /** The invitation code the seeded users hold, and the gateway's default one. */
 export const SEED_INVITE_CODE = 'JIYU2026';
+
+export interface SeedUser {
+  id: string;
+  mobile: string;
+  nickname: string;
+  avatarUrl: string;
+  gender: string;
+  birthday: number;
+  createdAt: number;
+  /** The user's further fields, kept as JSON. */
+  extra?: Record<string, unknown>;
+}
+
+/** A seeded person who has finished sign-up, holding the seeded invitation code. */
+export function seedUser(db: Db, u: SeedUser): void {
+  db.prepare(
+    `INSERT INTO users (id, mobile, nickname, avatarUrl, gender, birthday, inited, invitationCode, extra, createdAt)
+     VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+  ).run(
+    u.id,
+    u.mobile,
+    u.nickname,
+    u.avatarUrl,
+    u.gender,
+    u.birthday,
+    SEED_INVITE_CODE,
+    JSON.stringify(u.extra ?? {}),
+    u.createdAt,
+  );
+}
 
 // Users and their sessions: the part every other module refers to.
 export const core: SeedModule = {
@@ -30,10 +61,6 @@ export const core: SeedModule = {
     );
   `,
   seed(db) {
-    const add = db.prepare(
-      `INSERT INTO users (id, mobile, nickname, avatarUrl, gender, birthday, inited, invitationCode, createdAt)
-       VALUES (@id, @mobile, @nickname, @avatarUrl, @gender, @birthday, 1, @invitationCode, @createdAt)`,
-    );
     const people = [
       ['u1001', '13800000001', '山间听雨', 'female', 820_425_600_000],
       ['u1002', '13800000002', '远行的猫', 'male', 757_353_600_000],
@@ -42,14 +69,13 @@ export const core: SeedModule = {
       ['u1005', '13800000005', '岛屿日记', 'female', 946_656_000_000],
     ] as const;
     for (const [id, mobile, nickname, gender, birthday] of people) {
-      add.run({
+      seedUser(db, {
         id,
         mobile,
         nickname,
         gender,
         birthday,
         avatarUrl: `/static/avatars/${id}.png`,
-        invitationCode: SEED_INVITE_CODE,
         createdAt: Date.now(),
       });
     }

@@ -1,6 +1,6 @@
 import type { Db } from '../db.js';
-import { pictureSize } from './content.js';
-import { SEED_INVITE_CODE } from './core.js';
+import { seedMedium } from './content.js';
+import { seedUser } from './core.js';
 import type { SeedModule } from './index.js';
 
 // More people and older posts, so that the activity and mood pages page and show their people on a
@@ -28,20 +28,7 @@ const VIDEO = '/static/video/meet.webm';
 
 /** Photos by number; a negative number is a video whose poster is that photo. */
 function media(items: number[], prefix: string) {
-  return items.map((n, i) => {
-    const url = photo(Math.abs(n));
-    return {
-      type: n < 0 ? 'video' : 'image',
-      url,
-      ...pictureSize(url),
-      centerX: 0,
-      centerY: 0,
-      videoUrl: n < 0 ? VIDEO : null,
-      aurl: url,
-      id: `${prefix}_${i + 1}`,
-      extension: n < 0 ? 'webm' : 'jpg',
-    };
-  });
+  return items.map((n, i) => seedMedium(photo(Math.abs(n)), `${prefix}_${i + 1}`, n < 0 ? VIDEO : null));
 }
 
 // id, author, note, media, hours ago
@@ -75,14 +62,18 @@ const happy: [string, string, string, number[], number][] = [
 
 function seedCrowd(db: Db): void {
   const now = Date.now();
-  const addUser = db.prepare(
-    `INSERT INTO users (id, mobile, nickname, avatarUrl, gender, birthday, inited, invitationCode, createdAt)
-     VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-  );
   people.forEach(([id, nickname, gender, birthday], i) => {
     // The five drawn avatars go round.
     const avatar = `/static/avatars/u100${(i % 5) + 1}.png`;
-    addUser.run(id, `1380000${id.slice(-4)}`, nickname, avatar, gender, birthday, SEED_INVITE_CODE, now);
+    seedUser(db, {
+      id,
+      mobile: `1380000${id.slice(-4)}`,
+      nickname,
+      avatarUrl: avatar,
+      gender,
+      birthday,
+      createdAt: now,
+    });
   });
 
   const addEntry = db.prepare(

@@ -1,5 +1,5 @@
-import { pictureSize } from './content.js';
-import { SEED_INVITE_CODE } from './core.js';
+import { seedMedium } from './content.js';
+import { seedUser } from './core.js';
 import type { SeedModule } from './index.js';
 
 // u1006, a person whose own page has a bit of everything: a long timeline whose entries carry 0 to 9
@@ -19,33 +19,8 @@ export const ME_USER = { id: 'u1006', mobile: '13800000006', nickname: '海边�
 
 const photo = (n: number) => `/static/photos/p${String(((n - 1) % 14) + 1).padStart(2, '0')}.jpg`;
 
-function picture(url: string, id: string) {
-  return {
-    type: 'image',
-    url,
-    ...pictureSize(url),
-    centerX: 0,
-    centerY: 0,
-    videoUrl: null,
-    aurl: url,
-    id,
-    extension: 'jpg',
-  };
-}
-
-function video(id: string) {
-  return {
-    type: 'video',
-    url: '/static/video/meet-cover.jpg',
-    ...pictureSize('/static/video/meet-cover.jpg'),
-    centerX: 0,
-    centerY: 0,
-    videoUrl: '/static/video/meet.webm',
-    aurl: '/static/video/meet-cover.jpg',
-    id,
-    extension: 'webm',
-  };
-}
+const picture = (url: string, id: string) => seedMedium(url, id);
+const video = (id: string) => seedMedium('/static/video/meet-cover.jpg', id, '/static/video/meet.webm');
 
 interface MeEntry {
   activity?: string;
@@ -158,25 +133,20 @@ export const me: SeedModule = {
   schema: '',
   seed(db) {
     const now = Date.now();
-    db.prepare(
-      `INSERT INTO users (id, mobile, nickname, avatarUrl, gender, birthday, inited, invitationCode, extra, createdAt)
-       VALUES (?, ?, ?, ?, 'female', ?, 1, ?, ?, ?)`,
-    ).run(
-      ME_USER.id,
-      ME_USER.mobile,
-      ME_USER.nickname,
-      '/static/avatars/u1003.png',
-      826_819_200_000, // 1996-03-15
-      SEED_INVITE_CODE,
-      JSON.stringify({
+    seedUser(db, {
+      ...ME_USER,
+      avatarUrl: '/static/avatars/u1003.png',
+      gender: 'female',
+      birthday: 826_819_200_000, // 1996-03-15
+      extra: {
         liveCityCode: 330100,
         hometownCityCode: 510100,
         schoolName: '浙江大学',
         positionTitle: '设计师',
         oneSelf: '喜欢在路上，也喜欢回家。',
-      }),
-      now - 120 * DAY,
-    );
+      },
+      createdAt: now - 120 * DAY,
+    });
 
     const add = db.prepare(
       `INSERT INTO activity_ins (id, creatorId, type, activityId, moodType, note, media, location, likeBase, createdAt)
@@ -215,25 +185,20 @@ export const me: SeedModule = {
       follow.run(who, ME_USER.id, now - days * DAY);
     }
 
-    const addUser = db.prepare(
-      `INSERT INTO users (id, mobile, nickname, avatarUrl, gender, birthday, inited, invitationCode, createdAt)
-       VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-    );
     const tacit = db.prepare(
       'INSERT OR REPLACE INTO tacit_scores (userA, userB, score, updatedAt) VALUES (?, ?, ?, ?)',
     );
     quietPeople.forEach(([id, mobile, nickname, gender, score], i) => {
       const avatar = `/static/avatars/u100${(i % 5) + 1}.png`;
-      addUser.run(
+      seedUser(db, {
         id,
         mobile,
         nickname,
-        avatar,
+        avatarUrl: avatar,
         gender,
-        851_990_400_000 + i * 20 * DAY,
-        SEED_INVITE_CODE,
-        now - 60 * DAY,
-      );
+        birthday: 851_990_400_000 + i * 20 * DAY,
+        createdAt: now - 60 * DAY,
+      });
       follow.run(ME_USER.id, id, now - (4 + i) * DAY);
       const [a, b] = ME_USER.id < id ? [ME_USER.id, id] : [id, ME_USER.id];
       tacit.run(a, b, score, now - DAY);
