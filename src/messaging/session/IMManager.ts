@@ -5,6 +5,7 @@ import { log } from '../../shell/log';
 // biome-ignore lint/complexity/noStaticOnlyClass: the start-up calls it as IMManager.initIMSDK.
 export class IMManager {
   static async initIMSDK(im: ImService, appId: number, onSigExpired: () => void): Promise<void> {
+    log.info('initSDK');
     const r = await im.initSDK(appId, LOG_LEVEL_DEBUG, {
       onConnecting: () => undefined,
       onConnectSuccess: () => undefined,

@@ -99,9 +99,7 @@ export class IMSession {
     this.userId = userId;
     this.state = 'loggingIn';
     const generation = ++this.generation;
-    log.info('initSDK');
     this.registerListeners();
-    log.info('IM初始化完成了');
     this.loginRun = this.login(userId, generation);
     return this.loginRun;
   }

@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 import { IMApi } from '../../api/IMApi';
 import { LoginApi } from '../../api/LoginApi';
+import { haptics } from '../../platform/haptics';
 import { imService, setImAuthorization } from '../../platform/im';
-import { vibrator } from '../../platform/vibrate';
 import { Global } from '../../shell/Global';
 import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
@@ -29,7 +29,7 @@ export function appIMSession(): IMSession {
     getUserSig: () => imApi.getUserSig().then((r) => r.userSig),
     navbar: getIt.get(BottomNavbarStore),
     prefs: Global.prefs,
-    vibrate: () => vibrateOnce(vibrator),
+    vibrate: () => vibrateOnce(haptics()),
     // The toasts load with their view library on first use, as the shell's own do.
     toast: (text) => void import('../../ui/utils/toast').then((m) => m.MYToast(text)),
     shortToast: (text) => void import('../../ui/utils/toast').then((m) => m.MYFlutterToast(text)),

@@ -1,6 +1,6 @@
-import type { Vibrator } from '../../platform/vibrate';
+import type { Haptics } from '../../platform/haptics';
 
 /** One buzz for a new message, when the device can vibrate at all. */
-export async function vibrateOnce(vibrator: Vibrator): Promise<void> {
-  if (await vibrator.canVibrate()) await vibrator.vibrate();
+export async function vibrateOnce(haptics: Pick<Haptics, 'canVibrate' | 'vibrate'>): Promise<void> {
+  if (await haptics.canVibrate()) await haptics.vibrate();
 }

@@ -4,42 +4,55 @@ import type { Haptics } from './types';
 
 /** How long the web's vibration lasts for one medium impact. */
 const WEB_MEDIUM_MS = 20;
+/** The default buzz, in milliseconds. */
+const DEFAULT_BUZZ_MS = 200;
 
 export interface HapticsOptions {
-  plugin?: Pick<typeof Plugin, 'impact'>;
+  plugin?: Pick<typeof Plugin, 'impact' | 'vibrate'>;
   native?: boolean;
   /** The browser's vibration; absent where the browser has none. */
   vibrate?: ((ms: number) => boolean) | null;
 }
 
-function browserVibrate(): ((ms: number) => boolean) | null {
-  if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return null;
-  return (ms) => navigator.vibrate(ms);
+/** The browser's vibration (`navigator.vibrate`), or null where there is none. */
+export function browserVibrate(nav: Navigator | undefined = globalThis.navigator): ((ms: number) => boolean) | null {
+  if (typeof nav?.vibrate !== 'function') return null;
+  return (ms) => nav.vibrate(ms);
 }
 
 export function createHaptics(opts: HapticsOptions = {}) {
   const plugin = opts.plugin ?? Plugin;
   const native = opts.native ?? Capacitor.isNativePlatform();
   const vibrate = opts.vibrate === undefined ? browserVibrate() : opts.vibrate;
+  // A phone without a motor, or a browser that refuses: the buzz is only a courtesy.
+  const buzz = async (onPhone: () => Promise<void>, ms: number) => {
+    try {
+      if (native) await onPhone();
+      else vibrate?.(ms);
+    } catch {}
+  };
   return {
-    async mediumImpact() {
-      try {
-        if (native) await plugin.impact({ style: ImpactStyle.Medium });
-        else vibrate?.(WEB_MEDIUM_MS);
-      } catch {
-        // A phone without a motor, or a browser that refuses: the tap is only a courtesy.
-      }
+    mediumImpact: () => buzz(() => plugin.impact({ style: ImpactStyle.Medium }), WEB_MEDIUM_MS),
+    async canVibrate() {
+      return native || vibrate !== null;
     },
+    vibrate: () => buzz(() => plugin.vibrate({ duration: DEFAULT_BUZZ_MS }), DEFAULT_BUZZ_MS),
   } satisfies Haptics;
 }
 
 /** Notes every impact instead of vibrating, for tests. */
 export function recordingHaptics() {
-  const impacts: 'medium'[] = [];
+  const impacts: ('medium' | 'buzz')[] = [];
   return {
     impacts,
     async mediumImpact() {
       impacts.push('medium');
     },
-  } satisfies Haptics & { impacts: 'medium'[] };
+    async canVibrate() {
+      return true;
+    },
+    async vibrate() {
+      impacts.push('buzz');
+    },
+  } satisfies Haptics & { impacts: ('medium' | 'buzz')[] };
 }

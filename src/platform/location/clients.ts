@@ -1,15 +1,12 @@
 import { MAP_HOST, MAP_KEY } from '../../shell/env';
+import { reverseLookup } from './local';
 import { createLocalLocationClients } from './local-clients';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 async function regeo(longitude: number, latitude: number): Promise<Record<string, string> | null> {
-  const query = new URLSearchParams({ key: MAP_KEY, location: `${longitude},${latitude}` });
-  const res = await fetch(`${MAP_HOST}/v3/geocode/regeo?${query}`);
-  const body: unknown = await res.json();
-  if (!body || typeof body !== 'object') return null;
-  const b = body as Record<string, unknown>;
-  if (b.status !== '1') return null;
+  const b = await reverseLookup({ mapHost: MAP_HOST, mapKey: MAP_KEY }, longitude, latitude);
+  if (!b) return null;
   return { city: text(b.city), district: text(b.district), address: text(b.address), street: text(b.street) };
 }
 

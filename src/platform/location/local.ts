@@ -1,11 +1,29 @@
 import type { LocationFix, LocationService, MapApiKeys } from './types';
 
-export interface WebLocationDeps {
-  geolocation?: Geolocation;
-  /** The map service's reverse lookup: its host and web key (build settings). */
+/** The map service's reverse lookup: its host and web key (build settings). */
+export interface MapLookupDeps {
   mapHost: string;
   mapKey: string;
   fetch?: typeof fetch;
+}
+
+export interface WebLocationDeps extends MapLookupDeps {
+  geolocation?: Geolocation;
+}
+
+/** What the map service says lies at the point, or null when it refused. */
+export async function reverseLookup(
+  deps: MapLookupDeps,
+  longitude: number,
+  latitude: number,
+): Promise<Record<string, unknown> | null> {
+  const query = new URLSearchParams({
+    key: deps.mapKey,
+    location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
+  });
+  const reply = await (deps.fetch ?? fetch)(`${deps.mapHost}/v3/geocode/regeo?${query}`);
+  const body = (await reply.json()) as Record<string, unknown> | null;
+  return body?.status === '1' ? body : null;
 }
 
 const NO_FIX: LocationFix = { adCode: null };
@@ -49,16 +67,10 @@ export function createLocalLocation(deps: WebLocationDeps) {
       if (!geolocation) return NO_FIX;
       try {
         const { coords } = await position(geolocation);
-        const query = new URLSearchParams({
-          key: deps.mapKey,
-          location: `${coords.longitude.toFixed(6)},${coords.latitude.toFixed(6)}`,
-        });
-        const reply = await (deps.fetch ?? fetch)(`${deps.mapHost}/v3/geocode/regeo?${query}`);
-        const body = (await reply.json()) as {
-          status?: unknown;
+        const body = (await reverseLookup(deps, coords.longitude, coords.latitude)) as {
           regeocode?: { addressComponent?: { adcode?: unknown } };
-        };
-        const adcode = body.status === '1' ? body.regeocode?.addressComponent?.adcode : undefined;
+        } | null;
+        const adcode = body?.regeocode?.addressComponent?.adcode;
         return { adCode: typeof adcode === 'string' && /^\d+$/.test(adcode) ? adcode : null };
       } catch {
         return NO_FIX;
