@@ -7,7 +7,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { counterText } from '../../ui/entry-row/entry-rules';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import { FONT_SERIF } from '../../ui/fonts/serif';
+import { serifFace } from '../../ui/fonts/serif';
 import { showSharePanel } from '../../ui/share/SharePanel';
 import { h, sp, w } from '../../ui/utils/screen';
 import { BOTTOM_BAR_HEIGHT } from '../feed-constants';
@@ -199,7 +199,7 @@ export function CountTitleBlock({ activity }: { activity: Activity }) {
         </span>
         <span style={{ fontSize: sp(12), color: 'rgba(255, 255, 255, 0.6)' }}>人已{activity.actionDesc ?? ''}</span>
       </div>
-      <div style={{ fontSize: sp(18), color: '#fff', fontFamily: FONT_SERIF, overflowWrap: 'anywhere' }}>
+      <div style={{ fontSize: sp(18), color: '#fff', fontFamily: serifFace(), overflowWrap: 'anywhere' }}>
         {activity.title ?? ''}
       </div>
       <div style={{ height: h(9) }} />

@@ -4,7 +4,7 @@ import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { getIt } from '../../shell/locator';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import { FONT_SERIF } from '../../ui/fonts/serif';
+import { serifFace } from '../../ui/fonts/serif';
 import { CTAButton } from '../../ui/text/CTAButton';
 import { TEXT_SHADOW } from '../../ui/text/ShadowText';
 import { sp, w } from '../../ui/utils/screen';
@@ -47,8 +47,8 @@ export function FeedActivityRecall({ activityRecall }: { activityRecall: Activit
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ ...white, fontSize: sp(18), fontFamily: FONT_SERIF }}>分享你的经历</div>
-        <div style={{ ...white, fontSize: sp(18), fontFamily: FONT_SERIF }}>
+        <div style={{ ...white, fontSize: sp(18), fontFamily: serifFace() }}>分享你的经历</div>
+        <div style={{ ...white, fontSize: sp(18), fontFamily: serifFace() }}>
           与<span style={{ fontFamily: FONT_IMPACT }}>{activityRecall.participatedNum ?? ''}</span>人提升契合度
         </div>
         <div style={{ ...white, fontSize: sp(12) }}>注册时标记为做过的事情还没有向大家分享哦</div>

@@ -1,7 +1,8 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { Media } from '../../models/Media';
 import { type MYPersonInItemModel, textsOf } from '../../models/MYPersonInItemModel';
-import { FONT_IMPACT, FONT_SERIF } from '../../ui/fonts/families';
+import { FONT_IMPACT } from '../../ui/fonts/families';
+import { serifFace } from '../../ui/fonts/serif';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { MYAIImageView } from '../../ui/views/FocusImages';
@@ -86,7 +87,7 @@ function ContentView({ entry }: { entry: MYPersonInItemModel }) {
               style={{
                 marginLeft: w(9),
                 marginRight: w(19),
-                fontFamily: FONT_SERIF,
+                fontFamily: serifFace(),
                 fontSize: sp(16),
                 color: '#262827',
                 ...clamp(3),
@@ -280,7 +281,7 @@ export function MYPersonMainCellWidget({ entry, rid, rat }: MYPersonMainCellWidg
               marginTop: w(12),
               marginRight: w(19),
               color: '#262827',
-              fontFamily: FONT_SERIF,
+              fontFamily: serifFace(),
               fontSize: sp(16),
               ...clamp(2),
             }}

@@ -6,7 +6,8 @@ import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
-import { FONT_IMPACT, FONT_SERIF } from '../../ui/fonts/families';
+import { FONT_IMPACT } from '../../ui/fonts/families';
+import { serifFace } from '../../ui/fonts/serif';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { meAsset } from '../assets';
@@ -130,7 +131,7 @@ export const MYPersonHeaderWidget = memo(function MYPersonHeaderWidget({
           第<span style={{ fontFamily: FONT_IMPACT }}>{header.days ?? 0}</span>天
         </p>
         <p style={{ ...white, fontFamily: FONT_IMPACT, fontSize: sp(21) }}>{header.randomEn ?? ''}</p>
-        <p style={{ ...white, fontFamily: FONT_SERIF, fontSize: sp(12) }}>{header.randomCn ?? ''}</p>
+        <p style={{ ...white, fontFamily: serifFace(), fontSize: sp(12) }}>{header.randomCn ?? ''}</p>
         <button
           type="button"
           onClick={() => openMuseum(rat, rid)}

@@ -1,5 +1,6 @@
 import type { PersonMainItemModel } from '../../models/PersonMainModel';
-import { FONT_IMPACT, FONT_SERIF } from '../../ui/fonts/families';
+import { FONT_IMPACT } from '../../ui/fonts/families';
+import { serifFace } from '../../ui/fonts/serif';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 
@@ -101,7 +102,7 @@ export function MyPersonItemWidget({
           position: 'absolute',
           left: w(9),
           bottom: w(9),
-          fontFamily: FONT_SERIF,
+          fontFamily: serifFace(),
           fontSize: sp(10),
           lineHeight: 1,
         }}
