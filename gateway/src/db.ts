@@ -47,25 +47,21 @@ export interface OpenOptions {
 // Opens the gateway's database; an empty one (a fresh file or ':memory:') gets the schema and the seed.
 export function openDb(file: string, opts: OpenOptions = {}): Db {
   const fingerprint = schemaFingerprint();
-  if (file !== ':memory:') {
-    mkdirSync(dirname(file), { recursive: true });
-    if (existsSync(file)) {
-      const old = new Database(file);
-      const stored = storedFingerprint(old);
-      old.close();
-      if (stored !== undefined && stored !== fingerprint) {
-        const aside = `${file}.${Date.now()}.old`;
-        for (const suffix of ['', '-wal', '-shm'])
-          if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
-        console.warn(`gateway: ${file} was made by another version of the gateway; moved to ${aside}, starting fresh`);
-      }
-    }
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  let db = new Database(file);
+  let stored = storedFingerprint(db);
+  if (stored !== undefined && stored !== fingerprint) {
+    db.close();
+    const aside = `${file}.${Date.now()}.old`;
+    for (const suffix of ['', '-wal', '-shm']) if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
+    console.warn(`gateway: ${file} was made by another version of the gateway; moved to ${aside}, starting fresh`);
+    db = new Database(file);
+    stored = undefined;
   }
-  const db = new Database(file);
   cacheStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (storedFingerprint(db) === undefined) {
+  if (stored === undefined) {
     db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT)');
     db.transaction(() => {
       for (const mod of seedModules) db.exec(mod.schema);
