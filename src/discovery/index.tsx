@@ -1,6 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '../shell/routing/lazy-page';
 
 // The discovery tab loads on first use, outside the first screen's code.
-export const DiscoveryScreen = lazy(() =>
-  import('./pages/DiscoveryScreen').then((m) => ({ default: m.DiscoveryScreen })),
-);
+export const DiscoveryScreen = lazyPage(() => import('./pages/DiscoveryScreen'), 'DiscoveryScreen');

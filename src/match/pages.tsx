@@ -1,9 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '../shell/routing/lazy-page';
 
 // The daily match's pages load with their first use, outside the first screen's code.
 
-export const CPostionMainScreen = lazy(() =>
-  import('./home/CPostionMainScreen').then((m) => ({ default: m.CPostionMainScreen })),
-);
+export const CPostionMainScreen = lazyPage(() => import('./home/CPostionMainScreen'), 'CPostionMainScreen');
 
-export const CPostionScreen = lazy(() => import('./stack/CPostionScreen').then((m) => ({ default: m.CPostionScreen })));
+export const CPostionScreen = lazyPage(() => import('./stack/CPostionScreen'), 'CPostionScreen');

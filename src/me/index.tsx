@@ -1,9 +1,10 @@
 import { lazy } from 'react';
+import { lazyPage } from '../shell/routing/lazy-page';
 
 // The personal centre's pages load on first use, outside the first screen's code.
 const meScreen = () => import('./MeScreen');
-export const MeScreen = lazy(() => meScreen().then((m) => ({ default: m.MeScreen })));
-export const PersonActivityWidget = lazy(() => meScreen().then((m) => ({ default: m.PersonActivityWidget })));
+export const MeScreen = lazyPage(meScreen, 'MeScreen');
+export const PersonActivityWidget = lazyPage(meScreen, 'PersonActivityWidget');
 // The pages reached from the me tab: their loaders sit in its code, not in the first screen's.
-export const PersonListPage = lazy(() => meScreen().then((m) => ({ default: m.PersonListPage })));
+export const PersonListPage = lazyPage(meScreen, 'PersonListPage');
 export const PersonEditScreen = lazy(() => import('./edit'));

@@ -1,15 +1,13 @@
-import { lazy } from 'react';
+import { lazyPage } from '../shell/routing/lazy-page';
 
 // The interests, medals and quietly-followed pages: one chunk, loaded when one of them first opens.
 const lists = () => import('./person-list-pages');
 
-export const PersonActivityWidget = lazy(() =>
-  import('./PersonActivityWidget').then((m) => ({ default: m.PersonActivityWidget })),
-);
+export const PersonActivityWidget = lazyPage(() => import('./PersonActivityWidget'), 'PersonActivityWidget');
 const pages = {
-  interests: lazy(() => lists().then((m) => ({ default: m.MYPersonFollowMainScreen }))),
-  medals: lazy(() => lists().then((m) => ({ default: m.MYPersonFollowMedalsScreen }))),
-  followed: lazy(() => lists().then((m) => ({ default: m.UserFollowedScreen }))),
+  interests: lazyPage(lists, 'MYPersonFollowMainScreen'),
+  medals: lazyPage(lists, 'MYPersonFollowMedalsScreen'),
+  followed: lazyPage(lists, 'UserFollowedScreen'),
 };
 
 export interface PersonListPageProps {

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '../shell/routing/lazy-page';
 
 // The messaging pages load on first use, beside the first screen.
-export const ChatScreen = lazy(() => import('./screens/ChatScreen').then((m) => ({ default: m.ChatScreen })));
+export const ChatScreen = lazyPage(() => import('./screens/ChatScreen'), 'ChatScreen');

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../shell/routing/lazy-page';
 
 // One small chunk between the route table and the page: the first screen then names only this chunk,
 // not every piece the page shares with others.
-const Page = lazy(() => import('./PersonEditScreen').then((m) => ({ default: m.PersonEditScreen })));
+const Page = lazyPage(() => import('./PersonEditScreen'), 'PersonEditScreen');
 
 export default function PersonEditEntry() {
   return <Page />;

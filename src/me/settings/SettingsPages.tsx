@@ -1,20 +1,17 @@
-import { lazy } from 'react';
 import { LoginApi } from '../../api/LoginApi';
 import { getIt } from '../../shell/locator';
+import { lazyPage } from '../../shell/routing/lazy-page';
 import type { SettingsPath } from '.';
 
 // Each page's code comes in when it is opened; this table is all the route table itself pulls in.
-const PersonSettingScreen = lazy(() =>
-  import('./PersonSettingScreen').then((m) => ({ default: m.PersonSettingScreen })),
+const PersonSettingScreen = lazyPage(() => import('./PersonSettingScreen'), 'PersonSettingScreen');
+const PersonAccountScreen = lazyPage(() => import('./PersonAccountScreen'), 'PersonAccountScreen');
+const PersonVipAutoRechargeScrren = lazyPage(
+  () => import('./PersonVipAutoRechargeScrren'),
+  'PersonVipAutoRechargeScrren',
 );
-const PersonAccountScreen = lazy(() =>
-  import('./PersonAccountScreen').then((m) => ({ default: m.PersonAccountScreen })),
-);
-const PersonVipAutoRechargeScrren = lazy(() =>
-  import('./PersonVipAutoRechargeScrren').then((m) => ({ default: m.PersonVipAutoRechargeScrren })),
-);
-const PersonBasicScreen = lazy(() => import('./PersonBasicScreen').then((m) => ({ default: m.PersonBasicScreen })));
-const PersonAboutScreen = lazy(() => import('./PersonAboutScreen').then((m) => ({ default: m.PersonAboutScreen })));
+const PersonBasicScreen = lazyPage(() => import('./PersonBasicScreen'), 'PersonBasicScreen');
+const PersonAboutScreen = lazyPage(() => import('./PersonAboutScreen'), 'PersonAboutScreen');
 
 /** The page of a settings route; "/personSetting" is handed the sign-in service from the registry. */
 export default function SettingsPages({ path }: { path: SettingsPath }) {

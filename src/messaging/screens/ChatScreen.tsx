@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
+import { lazyPage } from '../../shell/routing/lazy-page';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 
 // The list and its view library load apart from the tab's frame.
-const Message = lazy(() => import('../pages/Message').then((m) => ({ default: m.Message })));
+const Message = lazyPage(() => import('../pages/Message'), 'Message');
 
 /** The messages tab: signs the user in to messaging on its first showing, under the title bar "聊天". */
 export const ChatScreen = observer(function ChatScreen() {
