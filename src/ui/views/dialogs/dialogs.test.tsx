@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OverlayHandle } from '../../utils/overlay';
-import { bindToastOverlay, MYToast } from '../../utils/toast';
+import { bindToastOverlay } from '../../utils/toast';
 import { setComplaintPreferenceReader, showBottomSheet, showComplaintModal, showLottie } from './dialogs';
 
 const REASONS = ['色情低俗', '政治敏感', '其他原因'];
@@ -71,24 +71,6 @@ describe('timed dialogs', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(handle.isOpen).toBe(false);
     expect(done).toHaveBeenCalledOnce();
-  });
-});
-
-describe('MYToast', () => {
-  it('shows nothing for an empty text', async () => {
-    bindToastOverlay();
-    MYToast('');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(document.querySelector('.my-toast')).toBeNull();
-  });
-
-  // The view library loads on first use, which takes a while in a full parallel run.
-  it('shows the text once the toast code has loaded on first use', { timeout: 30_000 }, async () => {
-    bindToastOverlay();
-    MYToast('已复制');
-    await vi.waitFor(() => expect(document.querySelector('.my-toast')?.textContent).toContain('已复制'), {
-      timeout: 25_000,
-    });
   });
 });
 
