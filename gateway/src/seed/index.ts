@@ -4,6 +4,7 @@ import { core } from './core.js';
 import { crowd } from './crowd.js';
 import { entries } from './entries.js';
 import { im } from './im.js';
+import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
 import { person } from './person.js';
@@ -17,4 +18,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im];
+export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im, interaction];
