@@ -1,4 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { test as harnessTest } from './fixtures/ui-harness';
+import { answerAlike } from './support/match-people';
 import { signUpThroughGateway } from './support/sign-in';
 import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
@@ -305,4 +307,59 @@ test.describe('pages that close themselves', () => {
       await expect(followedPage(page)).toBeVisible();
     });
   }
+});
+
+// Opened from inside a chat ("fromChat=1", above the chat and its settings), the page goes back to that chat
+// instead of opening a second one. The chat page is a probe here that shows its route.
+harnessTest.describe('opened from a chat', () => {
+  const routes = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __routes: () => (string | null)[] }).__routes());
+
+  async function openFromChat(page: Page, open: (q: string) => Promise<void>, me: SignInRecord, otherId: string) {
+    await open('view=none');
+    await storeSignedInUser(page, me);
+    await open(`view=interaction-chat&other=${otherId}`);
+    await expect(shown(page)).toBeVisible();
+    await dismissEducation(page);
+    expect(await routes(page)).toEqual([
+      null,
+      `/conversation?id=c2c_${otherId}`,
+      `/chatSetting?userId=${otherId}`,
+      `/interaction?otherUserId=${otherId}&fromChat=1&rfrom=im`,
+    ]);
+  }
+
+  harnessTest('" 继续聊天" returns to the chat it came from', async ({ page, request, open }) => {
+    await openFromChat(page, open, await signInThroughGateway(request, '13800000001'), 'u1002');
+    await bottom(page).getByTestId('interaction-say-hi').click();
+    await expect.poll(() => routes(page)).toEqual([null, '/conversation?id=c2c_u1002']);
+    await expect(page.getByTestId('probe')).toHaveCount(1);
+  });
+
+  harnessTest('"回应问好" plays the animation, then returns to the chat', async ({ page, request, open }, info) => {
+    harnessTest.setTimeout(120_000);
+    const me = await signUpThroughGateway(request, freshMobile(info.workerIndex), {
+      gender: '女',
+      userName: '回应的人',
+    });
+    const other = await signUpThroughGateway(request, freshMobile(info.workerIndex), {
+      gender: '男',
+      userName: '先问好的人',
+    });
+    await answerAlike(request, me, other, ['qc1001', 'qc1002']);
+    const hello = await request.post('/api/plat/friend/sayHello', {
+      headers: { Authorization: other.authorization },
+      data: { toUserId: me.id },
+    });
+    expect((await hello.json()).success).toBe(true);
+    await openFromChat(page, open, me, other.id);
+    const sayHi = bottom(page).getByTestId('interaction-say-hi');
+    await expect(sayHi).toHaveText(' 回应问好');
+    await sayHi.click();
+    await expect(sayHi).toHaveText(' 继续聊天');
+    // The page stays until the animation has closed itself.
+    expect((await routes(page)).at(-1)).toContain('/interaction?');
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([null, `/conversation?id=c2c_${other.id}`]);
+    await expect(page.getByTestId('probe')).toHaveCount(1);
+  });
 });
