@@ -4,7 +4,7 @@ import { seedUser } from './core.js';
 import type { SeedModule } from './index.js';
 
 // The interaction page's people. u1001 and u1002 (friends) get a card of every kind but the lock card and
-// u1002 25 entries, older than everyone else's so that other lists keep their order. The pairs below each
+// u1002 25 entries. The pairs below each
 // belong to one browser test: the viewer quietly follows the other, so the viewer reaches the page from the
 // list of people followed.
 
@@ -32,27 +32,35 @@ const VOTERS = ['u1460', 'u1461', 'u1462', 'u1463', 'u1464'];
 
 const mobileOf = (id: string) => `1380000${id.slice(1)}`;
 
-// u1002's further entries: on activities and moods u1002 has already posted about.
-const MORE_U1002: [activity: string | null, mood: string | null, note: string, photos: number[]][] = [
-  ['a101', null, '又去了一次海边，风还是那么大。', [1]],
-  ['a102', null, '山顶的云一直在动。', [2, 3]],
-  ['a103', null, '沿着老街走到了河边。', []],
-  ['a109', null, '今天的晚霞是粉色的。', [4, 5, 6]],
-  [null, 'other', '说不上来的心情。', []],
-  ['a101', null, '第二次看日出，比第一次更安静。', [7]],
-  ['a102', null, '下山的时候腿在发抖。', []],
-  [null, 'sad', '送走了一位老朋友。', [8]],
-  ['a103', null, '巷子里的猫都不怕人。', [9, 10]],
-  ['a109', null, '把相机落在了山上。', []],
-  ['a101', null, '礁石上坐了一下午。', [11]],
-  ['a102', null, '这次换了一条路线。', [12, 13]],
-  ['a103', null, '城市的另一头也有安静的地方。', []],
-  ['a109', null, '拍到了一只白鹭。', [14]],
-  [null, 'other', '一个人的周末。', []],
-  ['a101', null, '潮水退得很远。', [1, 2]],
-  ['a102', null, '在山里住了一晚。', []],
-  ['a103', null, '走了两万步。', [3]],
-  ['a105', null, '照着外婆的方子做了红烧肉。', [4]],
+// u1002's further entries, on two activities u1002 proposed that are still under review, so that only
+// u1002 sees them in the activity lists and the lists other tests read stay as they were. u1001 has one
+// entry on the first, for the cover-and-cover card.
+const PROPOSALS: [id: string, title: string, action: string, by: string][] = [
+  ['a1450', '拍一组星空', '拍过', 'u1002'],
+  ['a1451', '写一本旅行手账', '写过', 'u1002'],
+  ['a1452', '独自走一条老街', '走过', 'u1451'],
+];
+
+const MORE_U1002: [activity: string, note: string, photos: number[]][] = [
+  ['a1450', '又去了一次海边，风还是那么大。', [1]],
+  ['a1451', '山顶的云一直在动。', [2, 3]],
+  ['a1450', '沿着老街走到了河边。', []],
+  ['a1451', '今天的晚霞是粉色的。', [4, 5, 6]],
+  ['a1450', '说不上来的心情。', []],
+  ['a1451', '第二次看日出，比第一次更安静。', [7]],
+  ['a1450', '下山的时候腿在发抖。', []],
+  ['a1451', '送走了一位老朋友。', [8]],
+  ['a1450', '巷子里的猫都不怕人。', [9, 10]],
+  ['a1451', '把相机落在了山上。', []],
+  ['a1450', '礁石上坐了一下午。', [11]],
+  ['a1451', '这次换了一条路线。', [12, 13]],
+  ['a1450', '城市的另一头也有安静的地方。', []],
+  ['a1451', '拍到了一只白鹭。', [14]],
+  ['a1450', '一个人的周末。', []],
+  ['a1451', '潮水退得很远。', [1, 2]],
+  ['a1450', '在山里住了一晚。', []],
+  ['a1451', '走了两万步。', [3]],
+  ['a1450', '银河比想象中更亮。', [4]],
 ];
 
 function seedInteraction(db: Db): void {
@@ -73,24 +81,41 @@ function seedInteraction(db: Db): void {
   });
   db.prepare("UPDATE users SET extra = ? WHERE id = 'u1002'").run(JSON.stringify(extra));
 
+  const addActivity = db.prepare(
+    `INSERT INTO activities (id, sort, title, introduce, cover, displayType, actionDesc, sourceActionDesc,
+       participatedBase, createdAt, pendingBy)
+     VALUES (?, ?, ?, ?, ?, 'cover', ?, ?, 0, ?, ?)`,
+  );
+  for (const [i, [id, title, action, by]] of PROPOSALS.entries())
+    addActivity.run(
+      id,
+      1450 + i,
+      title,
+      `${title}，是一件想了很久的事。`,
+      '/static/covers/a103.jpg',
+      action,
+      action,
+      now - 60 * DAY,
+      by,
+    );
+
   const add = db.prepare(
     `INSERT INTO activity_ins (id, creatorId, type, activityId, moodType, note, media, likeBase, createdAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+     VALUES (?, ?, 'activity', ?, NULL, ?, ?, 0, ?)`,
   );
-  MORE_U1002.forEach(([activity, mood, note, photos], i) => {
+  MORE_U1002.forEach(([activity, note, photos], i) => {
     const id = `xi${7001 + i}`;
     const media = photos.map((n, k) => seedMedium(photo(n), `f_${id}_${k + 1}`));
-    add.run(
-      id,
-      'u1002',
-      activity ? 'activity' : 'mood',
-      activity,
-      mood,
-      note,
-      JSON.stringify(media),
-      oldest - (i + 1) * HOUR,
-    );
+    add.run(id, 'u1002', activity, note, JSON.stringify(media), oldest - (i + 1) * HOUR);
   });
+  add.run(
+    'xi7050',
+    'u1001',
+    'a1450',
+    '第一次拍到了星轨。',
+    JSON.stringify([seedMedium(photo(5), 'f_xi7050_1')]),
+    oldest - 30 * HOUR,
+  );
 
   // A card both answered the same way while most answered otherwise.
   const rare = db
@@ -141,17 +166,8 @@ function seedInteraction(db: Db): void {
   const strangerOther = INTERACTION_PAIRS.stranger[1];
   for (let i = 0; i < 5; i++) {
     const id = `xi${7101 + i}`;
-    const media = [seedMedium(photo(i + 3), `f_${id}_1`)];
-    add.run(
-      id,
-      strangerOther,
-      'activity',
-      'a103',
-      null,
-      `第${i + 1}次城市漫步。`,
-      JSON.stringify(media),
-      oldest - (40 + i) * HOUR,
-    );
+    const media = JSON.stringify([seedMedium(photo(i + 3), `f_${id}_1`)]);
+    add.run(id, strangerOther, 'a1452', `第${i + 1}次城市漫步。`, media, oldest - (40 + i) * HOUR);
   }
   const [blocked, blocker] = INTERACTION_PAIRS.blockedBy;
   db.prepare('INSERT INTO im_blocks (userId, blockedId, at) VALUES (?, ?, ?)').run(blocker, blocked, now - DAY);
