@@ -79,6 +79,9 @@ test('u1001 opens u1002: header, the rows along the trace, the chrome, every pag
   if (process.env.SHOT) await page.screenshot({ path: '/tmp/q36/i1.png' });
 
   const header = interaction(page).getByTestId('interaction-header');
+  // At the top the band is clear.
+  const band = interaction(page).getByTestId('interaction-nav-band');
+  expect(Number(await band.evaluate((el) => getComputedStyle(el).opacity))).toBe(0);
   await expect(header.getByTestId('interaction-score')).toHaveText('72');
   await expect(header.getByTestId('interaction-name')).toHaveText('远行的猫');
   // The six stars stand at their fixed places in px from the header's corner.
@@ -98,6 +101,12 @@ test('u1001 opens u1002: header, the rows along the trace, the chrome, every pag
     expect(Math.abs((box?.x ?? 0) - (headerBox?.x ?? 0) - left)).toBeLessThanOrEqual(1);
     expect(Math.abs((box?.y ?? 0) - (headerBox?.y ?? 0) - top)).toBeLessThanOrEqual(1);
   }
+
+  // The other's avatar opens full screen; a tap closes it.
+  await header.getByRole('button', { name: '对方头像' }).click();
+  await expect(page.getByTestId('media-browser')).toBeVisible();
+  await page.mouse.click(187, 406);
+  await expect(page.getByTestId('media-browser')).toHaveCount(0);
 
   // The relation cards alternate sides, starting on the left, and no lock card between friends.
   const rows = interaction(page).getByTestId('interaction-row');
@@ -134,7 +143,6 @@ test('u1001 opens u1002: header, the rows along the trace, the chrome, every pag
   await scrollListTo(page, 300);
   const bg = await interaction(page).getByTestId('interaction-bg').boundingBox();
   expect(Math.abs((bg?.y ?? 0) + 100)).toBeLessThanOrEqual(1);
-  const band = interaction(page).getByTestId('interaction-nav-band');
   for (const [offset, opacity] of [
     [300, 0],
     [385, 0],
@@ -179,6 +187,16 @@ test('a stranger: no shared things, the entries, then the lock card', async ({ p
     .getByTestId('interaction-row')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind));
   expect(kinds).toEqual(['entry', 'entry', 'entry', 'other']);
+
+  // Below 60 the greeting is locked: its tip raises the score in the answer sheet, which "退出答题" leaves.
+  const sayHi = bottom(page).getByTestId('interaction-say-hi');
+  await expect(sayHi).toHaveText(' 问个好');
+  await sayHi.click();
+  await tip(page, 'sayHi').getByRole('button', { name: '提升和她的契合度' }).click();
+  await expect(tip(page, 'sayHi')).toHaveCount(0);
+  await page.getByRole('button', { name: '退出答题' }).click();
+  await expect(page.getByRole('button', { name: '退出答题' })).toHaveCount(0);
+  await expect(interaction(page).getByTestId('interaction-row')).toHaveCount(4);
 });
 
 test('quiet follow: the tip once per page, "不再提示" for good, and a refused follow puts the button back', async ({
