@@ -76,7 +76,6 @@ test('u1001 opens u1002: header, the rows along the trace, the chrome, every pag
   await signInAndOpenFollowed(page, await signInThroughGateway(request, '13800000001'));
   await openFromList(page, '远行的猫');
   await dismissEducation(page);
-  if (process.env.SHOT) await page.screenshot({ path: '/tmp/q36/i1.png' });
 
   const header = interaction(page).getByTestId('interaction-header');
   // At the top the band is clear.
@@ -163,7 +162,6 @@ test('u1001 opens u1002: header, the rows along the trace, the chrome, every pag
     await page.waitForTimeout(100);
   }
   await expect(end).toBeVisible();
-  if (process.env.SHOT) await page.screenshot({ path: '/tmp/q36/i2.png' });
   expect(pages).toEqual([1, 2, 3]);
   await expect(interaction(page).locator('[data-testid="interaction-row"][data-kind="entry"]')).toHaveCount(25);
   await expect(interaction(page).locator('[data-testid="interaction-row"][data-kind="other"]')).toHaveCount(0);

@@ -34,7 +34,7 @@ export function _buildListItem(row: InteractionRow, height: number) {
           width: w(DOT_SIZE),
           height: w(DOT_SIZE),
           marginTop: w(DOT_TOP),
-          marginLeft: left ? w(DOT_SIDE) : w(DOT_SIDE),
+          marginLeft: w(DOT_SIDE),
           marginRight: w(DOT_SIDE),
         }}
       />

@@ -180,10 +180,6 @@ export class InteractionState {
     }
   }
 
-  isBusy(action: string): boolean {
-    return this.busy.has(action);
-  }
-
   private started = false;
 
   /** Starts the loading once, however often the view mounts. */
