@@ -101,6 +101,13 @@ test('the search page: keywords and tag groups, results for a text, the invitati
   await expect(page1.getByRole('textbox', { name: '搜索事情' })).toHaveValue('');
   await expect(keywords.first()).toBeVisible();
   await expect(groups).toHaveCount(3);
+
+  // A keyword fills the field and shows its results.
+  const keyword = (await keywords.first().textContent()) ?? '';
+  await keywords.first().click();
+  await expect(page1.getByRole('textbox', { name: '搜索事情' })).toHaveValue(keyword);
+  await expect(page1.getByRole('textbox', { name: '搜索事情' })).toBeFocused();
+  await expect(results.first()).toBeVisible();
 });
 
 test('a tag page: title and chips, two pages to the end, the compact title, a child chip and a pull', async ({

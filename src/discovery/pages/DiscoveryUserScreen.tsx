@@ -6,6 +6,7 @@ import { compactBarChange, reachedScrollEnd } from '../../ui/detail-page/Compact
 import { UserCard } from '../../ui/user-card/UserCard';
 import { w } from '../../ui/utils/screen';
 import {
+  isUserListType,
   PAGES_BAR_OFFSET,
   USER_LIST_DESCRIPTIONS,
   userListFooter,
@@ -67,13 +68,16 @@ const Page = observer(function Page({
   fetch: () => void;
 }) {
   const title = userListTitle(type, state.actionDesc);
-  const footer = userListFooter({
-    loadFailed: state.loadFailed,
-    isListingLoading: state.isListingLoading,
-    loaded: state.users.length,
-    total: state.total,
-    nextPage: state.nextPage,
-  });
+  // A type the page does not know asks for nothing: no spinner waits for it.
+  const footer = !isUserListType(type)
+    ? 'end'
+    : userListFooter({
+        loadFailed: state.loadFailed,
+        isListingLoading: state.isListingLoading,
+        loaded: state.users.length,
+        total: state.total,
+        nextPage: state.nextPage,
+      });
   return (
     <PhotoHeaderFrame
       testId="discovery-user"
