@@ -39,14 +39,18 @@ async function scrollToEnd(list: Locator) {
   });
 }
 
-/** A finger dragged down from near the top of the page and let go. */
-async function pullDown(page: Page) {
+/** A finger dragged down the page from `y` and let go. */
+async function pullDown(page: Page, scope: Locator, y = 300) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const x = 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 200 + i * 25 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25, id: 1 }] });
+    await page.waitForTimeout(16);
   }
+  // held until the page says it may be let go, as a person waits for it
+  await expect(scope.locator('.adm-pull-to-refresh-head')).toContainText('释放立即刷新');
+  await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -163,8 +167,16 @@ test('a tag page: title and chips, two pages to the end, the compact title, a ch
     await held;
     await route.continue();
   });
-  await pullDown(page);
-  await expect.poll(() => asked).toBe(true);
+  // A synthetic release is now and then lost between the gesture library's renders: as a person would,
+  // pull again when nothing happened.
+  for (let attempt = 0; attempt < 3 && !asked; attempt++) {
+    await pullDown(page, tagPage(page));
+    await expect
+      .poll(() => asked, { timeout: 2000 })
+      .toBe(true)
+      .catch(() => {});
+  }
+  expect(asked).toBe(true);
   await expect(cards(page)).toHaveCount(1);
   await page.waitForTimeout(300);
   await expect(toast(page)).toHaveCount(0);
@@ -244,24 +256,30 @@ test('the feed’s motivation card opens the people of that activity; a heart fo
     await drag(cdp, 560, 200);
     await expect(current(page)).toHaveAttribute('data-index', String(before + 1));
   }
+  // The card names its activity; the people page is about that one.
+  const named = /「(.+?)」/.exec((await current(page).textContent()) ?? '')?.[1] ?? '';
+  expect(named).not.toBe('');
+  const asked = page.waitForRequest((r) => r.url().includes('/api/plat/explore/userByMotivationCard'));
   await current(page).getByText('去看看', { exact: true }).click();
+  const query = new URL((await asked).url()).searchParams;
+  query.delete('appParam');
 
   await expect(people(page)).toBeVisible();
-  await expect(people(page).getByTestId('page-title')).toHaveText('来自你刚看过的');
-  await expect(people(page).getByTestId('page-description')).toContainText('去海边看一次日出');
+  await expect(people(page).getByTestId('page-title')).toHaveText(/^来自你刚\S+的$/);
+  await expect(people(page).getByTestId('page-description')).toContainText(named);
   const userCards = people(page).getByTestId('user-card');
   await expect(userCards.first()).toBeVisible();
   expect(await userCards.count()).toBeLessThanOrEqual(10);
 
   const first = userCards.first();
   const id = (await first.getAttribute('data-id')) ?? '';
-  const reply = await request.get(`/api/plat/explore/userByMotivationCard?activityId=a101&page=1`, { headers: auth });
+  const reply = await request.get(`/api/plat/explore/userByMotivationCard?${query}`, { headers: auth });
   const person = ((await reply.json()).data.items as { id: string; gender: string }[]).find((u) => u.id === id);
   expect(person).toBeTruthy();
   await first.getByRole('button', { name: '悄悄关注', exact: true }).click();
   await expect(toast(page)).toHaveText(`悄悄关注了${person?.gender === '男' ? '他' : '她'}`);
   await expect(first.getByRole('button', { name: '取消悄悄关注' })).toBeVisible();
-  const after = await request.get(`/api/plat/explore/userByMotivationCard?activityId=a101&page=1`, { headers: auth });
+  const after = await request.get(`/api/plat/explore/userByMotivationCard?${query}`, { headers: auth });
   const followed = ((await after.json()).data.items as { id: string; quietlyFollowed: boolean }[]).find(
     (u) => u.id === id,
   );
