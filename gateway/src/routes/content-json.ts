@@ -243,7 +243,9 @@ export function baseUserJson(view: View, id: string, connect: string): Json {
     liveCityName: u.liveCityName ?? null,
     tacitScore: u.tacitScore,
     participantPhotos: photosOf(view, id),
-    quietlyFollowed: false,
+    quietlyFollowed: !!view.db
+      .prepare('SELECT 1 FROM quiet_follows WHERE userId = ? AND followUserId = ?')
+      .get(view.viewer, id),
     sayHelloed: false,
     connectDesc: connect,
     connectDesc1: connect,

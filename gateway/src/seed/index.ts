@@ -2,6 +2,7 @@ import type { Db } from '../db.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
+import { discoveryPages } from './discovery-pages.js';
 import { entries } from './entries.js';
 import { im } from './im.js';
 import { interaction } from './interaction.js';
@@ -18,4 +19,16 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im, interaction];
+export const seedModules: SeedModule[] = [
+  core,
+  person,
+  services,
+  match,
+  content,
+  crowd,
+  entries,
+  me,
+  im,
+  interaction,
+  discoveryPages,
+];

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { ActivityDetailScreen, MoodDetailScreen } from '../../activity/pages';
-import { DiscoveryScreen } from '../../discovery';
+import { DiscoveryActivityScreen, DiscoveryScreen, DiscoverySearchScreen, DiscoveryUserScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget, PersonEditScreen, PersonListPage } from '../../me';
@@ -84,14 +84,19 @@ export const appRoutes: readonly RouteDef[] = [
   postingExtra('/locationPicker'),
   postingExtra('/newActivity'),
   postingExtra('/idea'),
-  placeholder('/discoveryUser', '发现用户', (p) => ({
-    type: p.req('type'),
-    activityId: p.opt('activityId'),
-    activityInId: p.opt('activityInId'),
-    ...tracking(p),
-  })),
-  placeholder('/discoverySearch', '搜索'),
-  placeholder('/discoveryActivity', '标签', (p) => ({ code: p.req('code') })),
+  {
+    path: '/discoveryUser',
+    build: (p) => (
+      <DiscoveryUserScreen
+        type={p.req('type')}
+        activityId={p.opt('activityId')}
+        activityInId={p.opt('activityInId')}
+        {...tracking(p)}
+      />
+    ),
+  },
+  { path: '/discoverySearch', build: () => <DiscoverySearchScreen /> },
+  { path: '/discoveryActivity', build: (p) => <DiscoveryActivityScreen code={p.req('code')} /> },
   { path: '/userFollowed', build: (p) => <PersonListPage kind="followed" {...tracking(p)} /> },
   ...settingsRoutes,
   { path: '/personEdit', build: () => <PersonEditScreen /> },
