@@ -6,6 +6,7 @@ import { entries } from './entries.js';
 import { im } from './im.js';
 import { match } from './match.js';
 import { me } from './me.js';
+import { questionOpinions } from './opinions.js';
 import { person } from './person.js';
 import { services } from './services.js';
 
@@ -17,4 +18,15 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im];
+export const seedModules: SeedModule[] = [
+  core,
+  person,
+  services,
+  match,
+  content,
+  crowd,
+  entries,
+  me,
+  im,
+  questionOpinions,
+];
