@@ -57,6 +57,25 @@ export class QuestionStore extends DetailStore<Question, QuestionIn> {
     );
   }
 
+  /**
+   * The page opened from the feed's card of the held question: the card's counts, and the opinion typed
+   * there as the draft.
+   */
+  readonly adoptFeedQuestion = this._action('adoptFeedQuestion', (feed: Question, draft: string) => {
+    const question = this.question;
+    if (!question || question.id !== feed.id) return;
+    write(
+      this._record,
+      editThroughJson(Question, question, (json) => {
+        json.participatedNum = feed.participatedNum;
+        json.yesNum = feed.yesNum;
+        json.noNum = feed.noNum;
+        json.unNum = feed.unNum;
+        json.tempOpinion = draft;
+      }),
+    );
+  });
+
   /** `params`: "activityQuestionId", "page" and the tracking keys, the request's body. Completes at once. */
   getActivityIns(params: JsonMap): Promise<void> {
     const p = typeof params.page === 'number' ? params.page : this.page;
