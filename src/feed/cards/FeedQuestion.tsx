@@ -31,6 +31,24 @@ export function answeredCurrent(store: Pick<HomeFeedStore, 'currentFeed'>, id: s
   return q && q.id === id && q.participated === true ? q : null;
 }
 
+/**
+ * A tap on a stance: the store sends the answer and returns at once; 1.2 s later, when the feed still
+ * shows this question and the answer is in, `open` gets its record. Returns the timer's cancel.
+ */
+export function answerOnCard(
+  store: Pick<HomeFeedStore, 'currentFeed' | 'handleQuestion'>,
+  id: string | null,
+  stance: string,
+  open: (question: Question) => void,
+): () => void {
+  store.handleQuestion(stance);
+  const timer = setTimeout(() => {
+    const q = answeredCurrent(store, id);
+    if (q) open(q);
+  }, CARD_PROMPT_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
 /** Opens the opinion sheet, loaded on first use. */
 function openPrompt(question: Question): void {
   import('./question/opinion-prompt').then(
@@ -46,7 +64,7 @@ function openPrompt(question: Question): void {
 export const FeedQuestion = observer(function FeedQuestion({ question, rfid, rfrom }: FeedQuestionProps) {
   const store = useHomeFeedStore();
   const answered = question.participated === true;
-  const prompt = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const prompt = useRef<(() => void) | null>(null);
   // The buttons stay for the cross-fade after the answer is in.
   const [buttonsShown, setButtonsShown] = useState(!answered);
 
@@ -56,21 +74,12 @@ export const FeedQuestion = observer(function FeedQuestion({ question, rfid, rfr
     return () => clearTimeout(t);
   }, [answered]);
 
-  useEffect(
-    () => () => {
-      if (prompt.current) clearTimeout(prompt.current);
-    },
-    [],
-  );
+  // A card discarded before its check opens no sheet.
+  useEffect(() => () => prompt.current?.(), []);
 
   const answer = (stance: string) => {
-    store.handleQuestion(stance);
-    if (prompt.current) clearTimeout(prompt.current);
-    prompt.current = setTimeout(() => {
-      prompt.current = null;
-      const q = answeredCurrent(store, question.id);
-      if (q) openPrompt(q);
-    }, CARD_PROMPT_DELAY_MS);
+    prompt.current?.();
+    prompt.current = answerOnCard(store, question.id, stance, openPrompt);
   };
 
   const cover = question.cover?.url ?? null;

@@ -94,11 +94,22 @@ export function BulletStrip({ bullets }: { bullets: readonly Bullet[] }) {
                 whiteSpace: 'nowrap',
               }}
             >
-              <img
-                src={bullet.avatar?.url ?? ''}
-                alt=""
-                style={{ width: 23, height: 23, borderRadius: 11.5, marginRight: 9, objectFit: 'cover', flex: 'none' }}
-              />
+              {bullet.avatar?.url ? (
+                <img
+                  src={bullet.avatar.url}
+                  alt=""
+                  style={{
+                    width: 23,
+                    height: 23,
+                    borderRadius: 11.5,
+                    marginRight: 9,
+                    objectFit: 'cover',
+                    flex: 'none',
+                  }}
+                />
+              ) : (
+                <span style={{ width: 23, height: 23, borderRadius: 11.5, marginRight: 9, flex: 'none' }} />
+              )}
               <span style={{ color: '#fff', fontSize: sp(12) }}>{bullet.title ?? ''}</span>
             </div>
           );
