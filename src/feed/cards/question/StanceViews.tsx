@@ -82,7 +82,13 @@ export function PercentView({ question, look, width, inset }: PercentViewProps) 
   const share = { 反对: shares.oppose, 中立: shares.neutral, 支持: shares.support } as const;
   return (
     <div data-testid="stance-percent" style={{ padding: `0 ${inset}px` }}>
-      <QuestionAttitudePercentWidget question={question} width={width} height={45} />
+      {/* the bar draws once: new counts get a new bar */}
+      <QuestionAttitudePercentWidget
+        key={`${question.noNum}-${question.unNum}-${question.yesNum}`}
+        question={question}
+        width={width}
+        height={45}
+      />
       <div style={{ marginTop: 5, display: 'flex', justifyContent: 'space-between' }}>
         {STANCES.map((stance) => (
           <span key={stance} data-share={stance} style={{ display: 'inline-flex', alignItems: 'center' }}>
