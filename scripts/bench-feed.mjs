@@ -4,7 +4,7 @@
 // from navigation to the first card's picture. Then it pages on to a flow card with its three marquees and
 // stays there 10 s, counting the frames over 50 ms and over 20.8 ms. Last it pages on to a question card,
 // stays there 10 s while its bullets drift, taps its support button after a second, and prints the frames
-// over 50 ms and the time from the tap to the stance bar's picture on screen.
+// over 50 ms and the time from the finger's touch to the stance bar's picture on screen.
 //
 //   npm run bench:feed                 (CARDS=200 and PAUSE_MS=350 by default)
 //   npm run bench:feed -- --cpu 4      (the page's CPU slowed 4×)
@@ -169,18 +169,24 @@ async function stayOnQuestionCard(page) {
     performance.clearMarks('attitude-bar-shown');
   });
   await page.waitForTimeout(1000);
+  // a real tap: the pager drops a click that no finger started
   await page.evaluate(() => {
-    const card = document.querySelector('[data-testid="feed-page"][data-current="true"]');
-    window.__bench.tapAt = performance.now();
-    card?.querySelector('button[data-stance="支持"]')?.click();
+    document.addEventListener('pointerdown', () => (window.__bench.tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
   });
+  await page.locator('[data-testid="feed-page"][data-current="true"] button[data-stance="支持"]').click();
   await page.waitForTimeout(QUESTION_STAY_MS - 1000);
   return page.evaluate((longMs) => {
     const b = window.__bench;
     b.recording = false;
     const frames = b.frames.slice();
     const shown = performance.getEntriesByName('attitude-bar-shown').at(-1);
+    const card = document.querySelector('[data-testid="feed-page"][data-current="true"]');
     return {
+      answered: !!card?.querySelector('[data-testid="stance-percent"]'),
+      ready: card?.querySelector('[data-testid="attitude-bar"]')?.getAttribute('data-ready') ?? null,
       frames: frames.length,
       long: frames.filter((d) => d > longMs).length,
       worst: Math.max(0, ...frames),
@@ -320,7 +326,7 @@ async function main() {
     }
     if (question) {
       console.log(
-        `question card for 10 s: frames over ${LONG_FRAME_MS} ms ${question.long} of ${question.frames}, bar shown after ${question.barMs === null ? '—' : question.barMs.toFixed(0)} ms (worst frame ${question.worst.toFixed(1)} ms)`,
+        `question card for 10 s: frames over ${LONG_FRAME_MS} ms ${question.long} of ${question.frames}, bar shown after ${question.barMs === null ? `— (answered ${question.answered}, bar ready ${question.ready})` : question.barMs.toFixed(0)} ms (worst frame ${question.worst.toFixed(1)} ms)`,
       );
     } else {
       console.log('question card for 10 s: no unanswered question card came by');
