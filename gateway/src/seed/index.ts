@@ -4,6 +4,7 @@ import { core } from './core.js';
 import { crowd } from './crowd.js';
 import { entries } from './entries.js';
 import { im } from './im.js';
+import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
 import { questionOpinions } from './opinions.js';
@@ -28,5 +29,6 @@ export const seedModules: SeedModule[] = [
   entries,
   me,
   im,
+  interaction,
   questionOpinions,
 ];

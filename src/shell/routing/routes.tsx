@@ -43,6 +43,9 @@ const MYH5ActivityWebViewScreen = lazyPage(
   'MYH5ActivityWebViewScreen',
 );
 
+// The interaction page loads when first opened.
+const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteractionScreen'), 'MYInteractionScreen');
+
 // The posting pages load when first opened.
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
 const ActivityPickerScreen = lazyPage(() => import('../../posting/pages/ActivityPickerScreen'), 'ActivityPickerScreen');
@@ -100,13 +103,18 @@ export const appRoutes: readonly RouteDef[] = [
     path: '/loginUserInfo/:userJson',
     build: (p) => <LoginUserInfoScreen userMap={jsonPathValue(p.path('userJson'))} />,
   },
-  placeholder('/interaction', '互动', (p) => ({
-    otherUserId: p.req('otherUserId'),
-    fromChat: p.opt('fromChat'),
-    questionCollectionId: p.opt('questionCollectionId'),
-    activityCollectionId: p.opt('activityCollectionId'),
-    ...tracking(p),
-  })),
+  {
+    path: '/interaction',
+    build: (p) => (
+      <MYInteractionScreen
+        otherUserId={p.req('otherUserId')}
+        fromChat={p.opt('fromChat')}
+        questionCollectionId={p.opt('questionCollectionId')}
+        activityCollectionId={p.opt('activityCollectionId')}
+        {...tracking(p)}
+      />
+    ),
+  },
   { path: '/followMedal', build: (p) => <PersonListPage kind="medals" {...tracking(p)} /> },
   placeholder('/activityCollectionPoster/:id', '系列海报', (p) => ({ id: p.path('id') })),
   { path: '/webview', build: (p) => <MYWebViewScreen url={p.req('url')} title={p.opt('title')} /> },
