@@ -154,9 +154,14 @@ test('medal tiles open their series or card stack, and a question cell its page'
 
   const grid = section(page, '本周热议');
   await grid.scrollIntoViewIfNeeded();
+  const detail = page.waitForRequest((r) => r.url().includes('/api/activity/activityQuestion/getOne'));
   await grid.getByTestId('question-cell').first().click();
   const question = page.locator('section[data-route="questionDetail"]');
-  expect(await placeholderParams(question)).toMatchObject({ questionId: 'q1', rfrom: 'explore' });
+  await expect(question.getByTestId('question-header')).toBeVisible();
+  const asked = new URL((await detail).url()).searchParams;
+  expect([asked.get('activityQuestionId'), asked.get('rfrom')]).toEqual(['q1', 'explore']);
+  // its opinions come a page at a time
+  await expect(question.getByTestId('opinion-row')).toHaveCount(10);
 });
 
 test('back on the tab after 4:59 nothing loads; after 5:00 nine loads and no medals', async ({

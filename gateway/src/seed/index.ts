@@ -8,6 +8,7 @@ import { im } from './im.js';
 import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
+import { questionOpinions } from './opinions.js';
 import { person } from './person.js';
 import { services } from './services.js';
 
@@ -31,4 +32,5 @@ export const seedModules: SeedModule[] = [
   im,
   interaction,
   discoveryPages,
+  questionOpinions,
 ];

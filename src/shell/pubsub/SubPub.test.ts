@@ -97,6 +97,7 @@ describe('the publication table', () => {
         'HomeFeedStore.deleteMoodInSub',
         'ActivityStore.deleteActivityInSub',
         'MoodStore.deleteMoodInSub',
+        'QuestionStore.deleteActivityInSub',
       ],
     ],
     [

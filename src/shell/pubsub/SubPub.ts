@@ -88,6 +88,7 @@ export const subscriptions = (): Readonly<Record<SUBSCRIPTION_TYPE, readonly Sub
     [HomeFeedStore, 'deleteMoodInSub'],
     [ActivityStore, 'deleteActivityInSub'],
     [MoodStore, 'deleteMoodInSub'],
+    [QuestionStore, 'deleteActivityInSub'],
   ],
   [SUBSCRIPTION_TYPE.FOLLOW_USER]: [
     [DiscoveryStore, 'followUserSub'],

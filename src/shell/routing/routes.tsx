@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { ActivityDetailScreen, MoodDetailScreen } from '../../activity/pages';
+import { ActivityDetailScreen, MoodDetailScreen, QuestionDetail } from '../../activity/pages';
 import { DiscoveryActivityScreen, DiscoveryScreen, DiscoverySearchScreen, DiscoveryUserScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
@@ -142,11 +142,12 @@ export const appRoutes: readonly RouteDef[] = [
       />
     ),
   },
-  placeholder('/questionDetail', '问题', (p) => ({
-    questionId: p.req('questionId'),
-    tmpOpin: cnValue(p.opt('tmpOpin')),
-    ...tracking(p),
-  })),
+  {
+    path: '/questionDetail',
+    build: (p) => (
+      <QuestionDetail questionId={p.req('questionId')} tmpOpin={cnValue(p.opt('tmpOpin'))} {...tracking(p)} />
+    ),
+  },
   { path: '/h5Webview', build: (p) => <MYH5ActivityWebViewScreen url={p.req('url')} /> },
   placeholder('/interactionConnectSame', '相同的选择', (p) => ({
     otherUserId: p.req('otherUserId'),
