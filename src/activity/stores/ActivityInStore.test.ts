@@ -171,7 +171,7 @@ describe('deleting', () => {
   it('a comment its row deleted leaves the list and the counter once, with no request of its own', async () => {
     await opened('e1', ['c1', 'c2'], '2');
     const counts: boolean[] = [];
-    SubPub.subs.get(SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE)?.push((p) => counts.push(p.plus));
+    SubPub.subs.get(SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE)?.push((p) => counts.push((p as { plus: boolean }).plus));
     store.removeDeletedComment('c1');
     expect(ids()).toEqual(['c2']);
     expect(store.activityIn?.commentedNum).toBe('1');
