@@ -3,3 +3,4 @@ import { lazyPage } from '../../shell/routing/lazy-page';
 // The detail pages load when first opened.
 export const ActivityDetailScreen = lazyPage(() => import('./ActivityDetailScreen'), 'ActivityDetailScreen');
 export const MoodDetailScreen = lazyPage(() => import('./MoodDetailScreen'), 'MoodDetailScreen');
+export const ActivityInDetailScreen = lazyPage(() => import('./ActivityInDetailScreen'), 'ActivityInDetailScreen');

@@ -6,6 +6,7 @@ import { FeedActivityFlow } from '../cards/FeedActivityFlow';
 import { FeedActivityIn } from '../cards/FeedActivityIn';
 import { FeedActivityMap } from '../cards/FeedActivityMap';
 import { FeedActivityRecall } from '../cards/FeedActivityRecall';
+import { FeedComment } from '../cards/FeedComment';
 import { FeedMeet } from '../cards/FeedMeet';
 import { FeedMoodIn } from '../cards/FeedMoodIn';
 import { FeedMotivation } from '../cards/FeedMotivation';
@@ -69,11 +70,14 @@ export const HomeFrame = memo(function HomeFrame({ feed, rid, active, index }: H
         <FeedTempActivityIn tempActivityIn={feed.tempActivityIn} rfid={rid} rfrom={rfrom} />
       );
       break;
+    case 'FeedComment':
+      card = feed.commentInfo && <FeedComment commentInfo={feed.commentInfo} rfid={rid} rfrom={rfrom} />;
+      break;
     case 'empty':
       card = <EmptyFeedPage />;
       break;
     default:
-      // The comment and question cards are still to come.
+      // The question card is still to come.
       card = <PlainFeedCard feed={feed} />;
   }
   return (
