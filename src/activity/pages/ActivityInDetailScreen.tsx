@@ -1,5 +1,4 @@
 import { PullToRefresh } from 'antd-mobile';
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { Repository } from '../../api/Repository';
@@ -65,6 +64,18 @@ function rowBox(scroller: HTMLElement, row: Element): { top: number; bottom: num
   return { top, bottom: top + row.getBoundingClientRect().height };
 }
 
+/** Resolves once the store's page request has been answered (or failed); the flag is not observed. */
+function pageSettled(store: ActivityInStore, limitMs = 15_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!store.isLoading || Date.now() > until) resolve();
+      else setTimeout(check, 30);
+    };
+    check();
+  });
+}
+
 function likeEntry(entry: ActivityIn): void {
   if (!entry.id) return;
   StoreUtil.likeActivityIn(entry.id, entry.liked === true, () => MYToast(likeToast(entry))).catch((error: unknown) =>
@@ -118,7 +129,7 @@ export function ActivityInDetailScreen({ id, anchor, rfid, rfrom }: ActivityInDe
         });
       });
     void store.getActivityInComments(1, { activityInId: id });
-    return Promise.all([detail, when(() => !store.isLoading, { timeout: 15_000 }).catch(() => {})]);
+    return Promise.all([detail, pageSettled(store)]);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per page; its values never change
