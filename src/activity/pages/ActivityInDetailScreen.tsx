@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import { Repository } from '../../api/Repository';
 import CommentBar from '../../feed/comment-bar/CommentBar';
 import { type CommentBarModel, useCommentBar } from '../../feed/comment-bar/use-comment-bar';
@@ -17,7 +17,7 @@ import { MYUserManager } from '../../shell/session/MYUserManager';
 import { CommentItem } from '../../ui/comment/CommentItem';
 import { APP_BAR_HEIGHT, CompactAppBar, compactBarChange, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { type GoneDialogHandle, goneMessage, showGoneDialog } from '../../ui/detail-page/gone-dialog';
-import { MiddleLineList } from '../../ui/detail-page/MiddleLineList';
+import { MiddleLineList, MiddleLineRow } from '../../ui/detail-page/MiddleLineList';
 import { FONT_SERIF } from '../../ui/fonts/families';
 import { openMediaBrowser } from '../../ui/media-browser/openMediaBrowser';
 import { showSharePanel } from '../../ui/share/SharePanel';
@@ -297,7 +297,43 @@ interface BodyProps {
   onDeleted: (commentId: string) => void;
 }
 
+interface RowActions {
+  reply: (index: number, targetId: string, userName: string, done: (reply: Comment) => void) => void;
+  deleted: (commentId: string) => void;
+  userTap: (userId: string) => void;
+}
+
+/** One comment of the list; drawn again only when its comment or its place changes. */
+const CommentRow = memo(function CommentRow({
+  comment,
+  index,
+  actions,
+}: {
+  comment: Comment;
+  index: number;
+  actions: { current: RowActions };
+}) {
+  return (
+    <div data-comment-row={index} style={{ paddingTop: w(15) }}>
+      {/* Built when it comes near the visible band, so a new page draws only what can be seen. */}
+      <MiddleLineRow estimatedHeight={w(80)}>
+        {() => (
+          <CommentItem
+            comment={comment}
+            onReply={(targetId, userName, done) => actions.current.reply(index, targetId, userName, done)}
+            onDelete={(id) => actions.current.deleted(id)}
+            onUserTap={(userId) => actions.current.userTap(userId)}
+          />
+        )}
+      </MiddleLineRow>
+    </div>
+  );
+});
+
 const Body = observer(function Body({ store, scroller, rid, rat, bar, onReply, onDeleted }: BodyProps) {
+  // The rows keep one handle on the page's current handlers, so a new page of comments draws only its rows.
+  const rowActions = useRef<RowActions>({ reply: onReply, deleted: onDeleted, userTap: () => {} });
+  rowActions.current = { reply: onReply, deleted: onDeleted, userTap: (userId) => open(userRoute(userId, rid, rat)) };
   const entry = store.activityIn;
   if (!entry) return <div style={{ minHeight: '100vh' }} />;
   const comments = store.comments;
@@ -338,16 +374,11 @@ const Body = observer(function Body({ store, scroller, rid, rat, bar, onReply, o
         {comments.length === 0 ? (
           <div data-comment-row="0" />
         ) : (
-          comments.map((c, i) => (
-            <div key={c.id ?? i} data-comment-row={i} style={{ paddingTop: w(15) }}>
-              <CommentItem
-                comment={c}
-                onReply={(targetId, userName, done) => onReply(i, targetId, userName, done)}
-                onDelete={onDeleted}
-                onUserTap={(userId) => open(userRoute(userId, rid, rat))}
-              />
-            </div>
-          ))
+          <MiddleLineList root={scroller}>
+            {comments.map((c, i) => (
+              <CommentRow key={c.id ?? i} comment={c} index={i} actions={rowActions} />
+            ))}
+          </MiddleLineList>
         )}
       </div>
       <ListStatusView
