@@ -49,8 +49,8 @@ function seedThreads(db: Db): void {
   addEntry.run(
     'ep1',
     'u1501',
-    'a101',
-    '去了三次才等到这场日出，评论区的朋友们都说值得。',
+    'a107',
+    '给十年没见的老同学写了封信，评论区的朋友们都说值得。',
     JSON.stringify([seedMedium(photo(1), 'f_ep1_1'), seedMedium(photo(3), 'f_ep1_2')]),
     '舟山·东极岛',
     12,
@@ -60,8 +60,8 @@ function seedThreads(db: Db): void {
   addEntry.run(
     'ep2',
     'u1500',
-    'a102',
-    '环岛骑行的一天，录了两段视频。',
+    'a107',
+    '写完信去海边骑了一圈，录了两段视频。',
     JSON.stringify([
       seedMedium(photo(9), 'f_ep2_1', VIDEO),
       seedMedium(photo(3), 'f_ep2_2'),
