@@ -29,7 +29,6 @@ export default function CommentBar({ bar, hint, onSubmitted, textTop }: CommentB
     <div
       data-testid="comment-bar"
       onClick={(e) => e.stopPropagation()}
-      onPointerDownCapture={(e) => e.stopPropagation()}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', zIndex: 30 }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '12px 12px 0 14px' }}>

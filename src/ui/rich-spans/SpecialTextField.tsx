@@ -211,6 +211,12 @@ export function SpecialTextField({
           e.preventDefault();
           put(e.clipboardData.getData('text/plain'));
         }}
+        onDrop={(e) => {
+          // Only the dropped text comes in, never its markup.
+          e.preventDefault();
+          const text = e.dataTransfer.getData('text/plain');
+          if (text) put(text);
+        }}
         onCopy={(e) => {
           const { text, caret, end } = current();
           if (caret === end) return;
