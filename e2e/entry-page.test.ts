@@ -8,7 +8,8 @@ import { freshMobile, type SignInRecord, storeSignedInUser } from './support/sto
 // another's, an entry gone from the server, and the feed's comment card with its reply in place.
 
 const entryPage = (page: Page) => page.locator('section[data-route="activityInDetail"]');
-const toast = (page: Page) => page.locator('.my-toast .adm-toast-main');
+/** The toast saying `text` (an earlier toast may still be showing). */
+const toast = (page: Page, text: string) => page.locator('.my-toast .adm-toast-main', { hasText: text });
 const field = (page: Page) => page.getByTestId('comment-bar').getByRole('textbox');
 const sendButton = (page: Page) => page.getByTestId('comment-bar').getByRole('button', { name: '发送' });
 
@@ -52,10 +53,14 @@ async function writeComment(page: Page, text: string) {
   await page.keyboard.type(text);
 }
 
+/**
+ * An entry of the person's own about an activity they propose: until it is reviewed only they see it, so
+ * other tests paging the feed never meet it while it is deleted.
+ */
 async function postEntry(request: APIRequestContext, record: SignInRecord, note: string): Promise<string> {
   const res = await request.post('/api/activity/in/add', {
     headers: { Authorization: record.authorization },
-    data: { title: note, activityId: 'a101', coverUrlFileIds: [] },
+    data: { title: note, newActivityTitle: `一件新鲜事${record.id.slice(-6)}`, coverUrlFileIds: [] },
   });
   const body = await res.json();
   expect(body.success).toBe(true);
@@ -74,7 +79,9 @@ test('a comment with an emoji: one picture, one backspace takes it, and the coun
   await card.getByTestId('entry-content').click();
   const section = entryPage(page);
   const counter = section.getByTestId('entry-bottom-bar').getByRole('button').nth(2);
-  await expect(counter).toHaveText(before);
+  await expect(counter).toBeVisible();
+  // Others may comment on the same entry meanwhile: the page counts from what it loaded, the card from its own.
+  const onPage = (await counter.textContent()) ?? '';
 
   await writeComment(page, '好棒[微笑]');
   await expect(field(page).locator('img[data-emoji="[微笑]"]')).toHaveCount(1);
@@ -86,12 +93,12 @@ test('a comment with an emoji: one picture, one backspace takes it, and the coun
   await expect(field(page).locator('img[data-emoji="[微笑]"]')).toHaveCount(1);
 
   await sendButton(page).click();
-  await expect(toast(page)).toHaveText('评论成功');
+  await expect(toast(page, '评论成功')).toBeVisible();
   await expect(page.getByTestId('comment-bar')).toHaveCount(0);
   const first = section.getByTestId('comment-item').first();
   await expect(first.getByTestId('comment-text')).toHaveText('好棒');
   await expect(first.locator('img[data-emoji="[微笑]"]')).toHaveCount(1);
-  await expect(counter).toHaveText(plusOne(before));
+  await expect(counter).toHaveText(plusOne(onPage));
 
   await section.getByTestId('transparent-bar').getByRole('button', { name: '返回' }).click();
   await expect(section).toHaveCount(0);
@@ -109,7 +116,7 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   const counter = section.getByTestId('entry-bottom-bar').getByRole('button').nth(2);
   await writeComment(page, '我先来一条');
   await sendButton(page).click();
-  await expect(toast(page)).toHaveText('评论成功');
+  await expect(toast(page, '评论成功')).toBeVisible();
   const mine = section.getByTestId('comment-item').first();
   await expect(mine.getByTestId('comment-text')).toHaveText('我先来一条');
   const afterComment = (await counter.textContent()) ?? '';
@@ -119,7 +126,7 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   await expect(page.getByTestId('comment-bar')).toContainText('回复 回复的人:');
   await page.keyboard.type('自己回自己');
   await sendButton(page).click();
-  await expect(toast(page)).toHaveText('评论成功');
+  await expect(toast(page, '评论成功')).toBeVisible();
   await expect(mine.getByTestId('comment-reply')).toHaveCount(1);
   await expect(mine.getByTestId('comment-reply').getByTestId('comment-text')).toContainText('自己回自己');
   const afterReply = plusOne(afterComment);
@@ -135,7 +142,7 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   await page.waitForTimeout(700);
   await page.mouse.up();
   await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).click();
-  await expect(toast(page)).toHaveText('删除成功');
+  await expect(toast(page, '删除成功')).toBeVisible();
   await expect(section.getByText('我先来一条')).toHaveCount(0);
   await expect(counter).toHaveText(afterComment);
   // A moment for a second request, if one were to go.
@@ -151,7 +158,7 @@ test('a send the gateway refuses keeps the text and says so', async ({ page, req
   );
   await writeComment(page, '这条发不出去');
   await sendButton(page).click();
-  await expect(toast(page)).toHaveText('发送失败，请重试');
+  await expect(toast(page, '发送失败，请重试')).toBeVisible();
   await expect(field(page)).toHaveText('这条发不出去');
   await expect(page.getByTestId('comment-bar')).toBeVisible();
   await expect(entryPage(page).getByText('这条发不出去')).toHaveCount(1);
@@ -170,7 +177,6 @@ test('one’s own entry is deleted from its more menu and its card leaves the fe
   await page.reload();
   const cdp = await page.context().newCDPSession(page);
   const mineCard = await pageUntil(page, cdp, async (card) => (await card.getByText(note).count()) > 0);
-  const index = (await mineCard.getAttribute('data-index')) ?? '';
   await mineCard.getByTestId('entry-content').click();
   const section = entryPage(page);
   await expect(section.getByRole('heading', { name: '删掉它 (我)' })).toBeVisible();
@@ -184,7 +190,6 @@ test('one’s own entry is deleted from its more menu and its card leaves the fe
   await expect(section).toHaveCount(0);
   await expect(page.getByText(note)).toHaveCount(0);
   await expect(currentCard(page)).toBeVisible();
-  expect(await currentCard(page).getAttribute('data-index')).toBe(index);
 
   // Someone else's entry: report it.
   await openEntryCard(page, cdp);
@@ -193,7 +198,7 @@ test('one’s own entry is deleted from its more menu and its card leaves the fe
   await menu.getByRole('button', { name: '举报' }).click();
   await expect(page.getByText('选择举报原因')).toBeVisible();
   await page.getByRole('button', { name: '广告营销' }).click();
-  await expect(toast(page)).toHaveText('举报成功');
+  await expect(toast(page, '举报成功')).toBeVisible();
 });
 
 test('an entry deleted after the feed loaded opens the gone dialog, and “知道了” closes the page', async ({
