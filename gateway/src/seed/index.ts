@@ -18,6 +18,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im];
-// The entry page's long threads and videos.
-seedModules.push(entryThreads);
+export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im, entryThreads];
