@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, useLayoutEffect, useRef, useState } from 'react';
 import { Repository } from '../../api/Repository';
 import CommentBar from '../../feed/comment-bar/CommentBar';
 import { type CommentBarModel, useCommentBar } from '../../feed/comment-bar/use-comment-bar';
@@ -132,8 +132,9 @@ export function ActivityInDetailScreen({ id, anchor, rfid, rfrom }: ActivityInDe
     return Promise.all([detail, pageSettled(store)]);
   };
 
+  // Before the first paint, so the entry an earlier page left in the store never shows here.
   // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per page; its values never change
-  useEffect(() => {
+  useLayoutEffect(() => {
     store.resetActivityIn();
     void load().then(() => {
       if (!isMounted()) return;
