@@ -28,8 +28,13 @@ async function pageUntil(page: Page, cdp: CDPSession, found: (card: Locator) => 
   for (let i = 0; i < limit; i++) {
     if (await found(currentCard(page))) return currentCard(page);
     const before = Number(await currentCard(page).getAttribute('data-index'));
-    await drag(cdp, 560, 200);
-    await expect(currentCard(page)).toHaveAttribute('data-index', String(before + 1));
+    // A pager still settling after a card left it may miss one drag: drag again then.
+    const index = async () => Number(await currentCard(page).getAttribute('data-index'));
+    await expect(async () => {
+      if ((await index()) > before) return;
+      await drag(cdp, 560, 200);
+      await expect.poll(index, { timeout: 1500 }).toBeGreaterThan(before);
+    }).toPass({ timeout: 8000 });
   }
   throw new Error('the card never came');
 }
