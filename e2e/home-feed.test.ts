@@ -1,5 +1,5 @@
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { drag, placeholderParams } from './support/detail-pages';
+import { drag } from './support/detail-pages';
 import { signInThroughPages, signUpThroughGateway } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
@@ -172,8 +172,7 @@ test('a quick second tap on the like, while the first is on its way, counts once
   expect(await likedOnGateway(request, mobile, sent[0])).toBe(true);
 });
 
-/** What the entry page was opened with (it is still a titled page that keeps its parameters). */
-const entryPageParams = (page: Page) => placeholderParams(page.locator('section[data-route="activityInDetail"]'));
+const entryPage = (page: Page) => page.locator('section[data-route="activityInDetail"]');
 
 test('a double tap on an entry likes it with the animation, a tap opens its page, and "评论" its comments', async ({
   page,
@@ -193,20 +192,24 @@ test('a double tap on an entry likes it with the animation, a tap opens its page
   const id = JSON.parse((await likeSent).postData() ?? '{}').objId as string;
   expect(id).not.toBe('');
 
-  const entryHeading = page.getByRole('heading', { name: '动态' });
+  const detail = entryPage(page).getByTestId('entry-detail');
   await card.getByTestId('entry-content').click();
-  await expect(entryHeading).toBeVisible();
-  expect(await entryPageParams(page)).toMatchObject({ id });
-  expect(await entryPageParams(page)).not.toHaveProperty('anchor');
+  await expect(detail).toHaveAttribute('data-id', id);
+  // Opened without the anchor, the page starts at its top.
+  await expect(entryPage(page).getByTestId('entry-header')).toBeInViewport();
   await page.goBack();
   // The page closed is drawn until it has slid out.
-  await expect(page.locator('section[data-route="activityInDetail"]')).toHaveCount(0);
+  await expect(entryPage(page)).toHaveCount(0);
 
   await card.getByRole('button', { name: '评论' }).click();
-  await expect(entryHeading).toBeVisible();
-  expect(await entryPageParams(page)).toMatchObject({ id, anchor: 'comment' });
+  await expect(detail).toHaveAttribute('data-id', id);
+  // With the anchor, the comments come into the visible band.
+  const commentsStart = entryPage(page)
+    .locator('[data-testid="comment-item"], [data-testid="list-empty"], [data-testid="list-end"]')
+    .first();
+  await expect(commentsStart).toBeInViewport();
   await page.goBack();
-  await expect(entryHeading).toBeHidden();
+  await expect(entryPage(page)).toHaveCount(0);
   await expect(current(page)).toHaveAttribute('data-type', 'activityIn');
 });
 

@@ -283,7 +283,12 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
 
   // An entry opens its page.
   await cellWith(page, '又早起去江边跑步').getByText('杭州·钱塘江').click();
-  await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
+  await expect(
+    page
+      .locator('section[data-route="activityInDetail"]')
+      .getByTestId('entry-detail')
+      .getByText(/又早起去江边跑步/),
+  ).toBeVisible();
 });
 
 test('a fresh number sees the empty footer', async ({ page, request }, info) => {

@@ -27,6 +27,9 @@ async function openComposer(page: Page) {
   await expect(dailyMatchTab(page)).toBeHidden();
 }
 
+const entryPage = (page: Page) => page.locator('section[data-route="activityInDetail"]');
+const entryDetail = (page: Page) => entryPage(page).getByTestId('entry-detail');
+
 /** Pages the feed down to its first entry and taps it: the entry page slides in over the home page. */
 async function openFirstEntry(page: Page) {
   await expect(currentCard(page)).toBeVisible();
@@ -41,7 +44,7 @@ async function openFirstEntry(page: Page) {
   await expect(currentCard(page)).toHaveAttribute('data-type', 'activityIn');
   const index = (await currentCard(page).getAttribute('data-index')) ?? '';
   await currentCard(page).getByTestId('entry-content').click();
-  await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
+  await expect(entryDetail(page)).toBeVisible();
   return index;
 }
 
@@ -91,14 +94,11 @@ test('the back button of a page closes it onto the page beneath, which keeps its
 }, info) => {
   await openSignedIn(page, request, info.workerIndex);
   const index = await openFirstEntry(page);
-  // The entry page is still to be built: the built app shows its title and back button, nothing else.
-  const entryPage = page.locator('section[data-route="activityInDetail"]');
-  await expect(entryPage).toHaveText('动态');
-  await expect(entryPage.getByRole('textbox')).toHaveCount(0);
   // Pushed pages have a back button; the home page has none.
+  const back = entryPage(page).getByTestId('transparent-bar').getByRole('button', { name: '返回' });
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '动态' })).toHaveCount(0);
+  await back.click();
+  await expect(entryPage(page)).toHaveCount(0);
   await expect(currentCard(page)).toHaveAttribute('data-index', index);
 
   // The posting flow rises over the home page, and its own close button closes it onto the tab it came from.
@@ -124,13 +124,13 @@ test('a pushed page follows a drag from its left edge and closes past a third of
     await page.mouse.up();
   };
   await drag(60);
-  await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
+  await expect(entryDetail(page)).toBeVisible();
   await expect(currentCard(page)).toBeHidden();
   // A short drag lets the page slide back; wait until it is in place before dragging again.
   await expect.poll(async () => (await page.locator('.routage-edge').boundingBox())?.x).toBe(0);
 
   await drag(220);
-  await expect(page.getByRole('heading', { name: '动态' })).toHaveCount(0);
+  await expect(entryPage(page)).toHaveCount(0);
   await expect(currentCard(page)).toHaveAttribute('data-index', index);
   await expect(currentCard(page)).toBeVisible();
 });

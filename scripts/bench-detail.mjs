@@ -3,6 +3,8 @@
 // Chromium at 375 × 812, opens the activity page from its feed card and the mood page from a mood entry's
 // row, scrolls each to the end with finger flicks and prints per page the time from the tap to
 // the header drawn, the frames over 50 ms, the JS heap and the most videos playing at once.
+// The entry page is measured the same way on an entry with two videos and COMMENTS comments, opened by its
+// author from the me tab.
 //
 //   npm run bench:detail
 //   BENCH_PORT=22210 npm run bench:detail   (the gateway on that port and the next three)
@@ -25,6 +27,7 @@ import {
 } from './bench-support.mjs';
 
 const ADD = Number(process.env.ADD ?? 50);
+const COMMENTS = Number(process.env.COMMENTS ?? 100);
 const LONG_FRAME_MS = 50;
 const ACTIVITY = 'a101';
 const MOOD = 'happy';
@@ -199,6 +202,52 @@ async function measurePage(page, cdp, { target, route, header, endText }) {
   return run;
 }
 
+// The entry page: the seeded entry with two videos, its author and the comments added to it.
+const ENTRY = 'ep2';
+const ENTRY_AUTHOR_MOBILE = '13800001500';
+
+/** COMMENTS top-level comments on the entry by a few other people. */
+async function addComments(base) {
+  const authors = [];
+  for (let i = 0; i < 4; i++) authors.push((await signIn(base)).authorization);
+  for (let i = 0; i < COMMENTS; i++) {
+    await call(base, '/api/activity/comment/commentActivityIn', {
+      token: authors[i % authors.length],
+      body: { objId: ENTRY, parentId: null, content: `${NOTES[i % NOTES.length]}[微笑]（${i + 1}）` },
+    });
+  }
+}
+
+/** The entry's author, signed in, opens it from the me tab; the page's figures and what is left once it closed. */
+async function measureEntryPage(base, page, cdp) {
+  const record = await call(base, '/api/plat/login/checkVerifyCode', {
+    body: { mobile: ENTRY_AUTHOR_MOBILE, code: process.env.SMS_CODE ?? '1234', signatureCode: '' },
+  });
+  await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
+  await page.waitForSelector(currentCard, { timeout: 30_000 });
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  await page.waitForSelector(`[data-testid="me-cell"][data-id="${ENTRY}"]`, { timeout: 15_000 });
+  await page.waitForTimeout(800);
+  const run = await measurePage(page, cdp, {
+    target: `[data-testid="me-cell"][data-id="${ENTRY}"]`,
+    route: 'activityInDetail',
+    header: 'section[data-route="activityInDetail"] [data-testid="entry-header"]',
+    endText: '都在这里啦~',
+  });
+  run.comments = await page.evaluate(
+    () => document.querySelectorAll('section[data-route="activityInDetail"] [data-testid="comment-item"]').length,
+  );
+  await page.goBack();
+  await page.waitForSelector('section[data-route="activityInDetail"]', { state: 'detached' });
+  // Players of the page still holding a video once it has gone.
+  run.playersLeft = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('video')].filter((v) => v.currentSrc.includes('meet.webm') && !v.paused).length +
+      document.querySelectorAll('[data-testid="entry-video"]').length,
+  );
+  return run;
+}
+
 function line(name, r) {
   return `${name}: header drawn ${r.header.toFixed(0)} ms after the tap, frames over ${LONG_FRAME_MS} ms ${r.long} of ${r.frames}, heap ${mb(r.heap)}, videos playing at once ${r.videos}`;
 }
@@ -214,6 +263,8 @@ async function main() {
     await waitFor(`${base}/ping`);
     console.log(`adding ${ADD} entries to each list …`);
     await addEntries(base);
+    console.log(`adding ${COMMENTS} comments to the entry page's entry …`);
+    await addComments(base);
 
     const phone = await launchPhone();
     browser = phone.browser;
@@ -243,6 +294,8 @@ async function main() {
       endText: '都在这里了~今天的你是否开心呢？',
     });
 
+    const entry = await measureEntryPage(base, page, cdp);
+
     console.log('');
     console.log(`detail page benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
     console.log(line('activity page', activity));
@@ -250,9 +303,14 @@ async function main() {
     console.log(
       `  rows scrolled: activity ${activity.rows}${activity.ended ? '' : ' (end not reached)'}, mood ${mood.rows}${mood.ended ? '' : ' (end not reached)'}; worst frames ${activity.worst.toFixed(1)} ms and ${mood.worst.toFixed(1)} ms`,
     );
+    console.log(line('entry page', entry));
+    console.log(
+      `  entry page: ${entry.comments} comments drawn of ${COMMENTS}${entry.ended ? '' : ' (end not reached)'}, worst frame ${entry.worst.toFixed(1)} ms, players left after closing ${entry.playersLeft}`,
+    );
     for (const [name, r] of [
       ['activity', activity],
       ['mood', mood],
+      ['entry', entry],
     ]) {
       if (r.slow.length) console.log(`  ${name} frames over ${LONG_FRAME_MS} ms: ${r.slow.join('; ')}`);
       if (r.loaf.length) console.log(`  ${name} long animation frames: ${r.loaf.join('; ')}`);

@@ -4,6 +4,7 @@ import { core } from './core.js';
 import { crowd } from './crowd.js';
 import { discoveryPages } from './discovery-pages.js';
 import { entries } from './entries.js';
+import { entryThreads } from './entry-threads.js';
 import { im } from './im.js';
 import { interaction } from './interaction.js';
 import { match } from './match.js';
@@ -33,4 +34,5 @@ export const seedModules: SeedModule[] = [
   interaction,
   discoveryPages,
   questionOpinions,
+  entryThreads,
 ];

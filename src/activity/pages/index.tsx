@@ -4,3 +4,4 @@ import { lazyPage } from '../../shell/routing/lazy-page';
 export const ActivityDetailScreen = lazyPage(() => import('./ActivityDetailScreen'), 'ActivityDetailScreen');
 export const MoodDetailScreen = lazyPage(() => import('./MoodDetailScreen'), 'MoodDetailScreen');
 export const QuestionDetail = lazyPage(() => import('./QuestionDetail'), 'QuestionDetail');
+export const ActivityInDetailScreen = lazyPage(() => import('./ActivityInDetailScreen'), 'ActivityInDetailScreen');

@@ -101,6 +101,11 @@ export abstract class DetailStore<R, E extends Writable> {
     return action(`_${this.storeName}.${name}`, fn);
   }
 
+  /** The visit now under way; compare later to tell whether the store was reset meanwhile. */
+  protected _currentVisit(): number {
+    return this._visit;
+  }
+
   // Reset and refresh
 
   /** Empties the record, the list and the placeholders and starts paging again; a new visit begins. */
@@ -157,17 +162,29 @@ export abstract class DetailStore<R, E extends Writable> {
    * off, so the next reach of the end asks again.
    */
   protected _getPage(name: string, p: number, request: () => Promise<Paged<'ins', E>>): Promise<void> {
+    return this._getPageOf(name, p, 'ins', request);
+  }
+
+  /** `_getPage` for a page whose entries come under `key`; `accept` may drop an answer (loading stays off). */
+  protected _getPageOf<K extends string>(
+    name: string,
+    p: number,
+    key: K,
+    request: () => Promise<Paged<K, E>>,
+    accept: () => boolean = () => true,
+  ): Promise<void> {
     const paging = this._paging;
     const pending = call(request);
     this.isLoading = true;
     pending.then(
-      this._action(name, (answer: Paged<'ins', E>) => {
+      this._action(name, (answer: Paged<K, E>) => {
         if (paging !== this._paging) return;
         this.isLoading = false;
+        if (!accept()) return;
         if (p === 1) this._list.get().clear();
         this.page = p + 1;
         this.isLastPage = answer.isLastPage;
-        this._list.get().push(...answer.ins);
+        this._list.get().push(...(answer[key] as E[]));
       }),
       (error: unknown) => {
         if (paging === this._paging) this.isLoading = false;

@@ -6,6 +6,7 @@ import { FeedActivityFlow } from '../cards/FeedActivityFlow';
 import { FeedActivityIn } from '../cards/FeedActivityIn';
 import { FeedActivityMap } from '../cards/FeedActivityMap';
 import { FeedActivityRecall } from '../cards/FeedActivityRecall';
+import { FeedComment } from '../cards/FeedComment';
 import { FeedMeet } from '../cards/FeedMeet';
 import { FeedMoodIn } from '../cards/FeedMoodIn';
 import { FeedMotivation } from '../cards/FeedMotivation';
@@ -73,11 +74,14 @@ export const HomeFrame = memo(function HomeFrame({ feed, rid, active, index }: H
     case 'FeedQuestion':
       card = feed.activityQuestion && <FeedQuestion question={feed.activityQuestion} rfid={rid} rfrom={rfrom} />;
       break;
+    case 'FeedComment':
+      card = feed.commentInfo && <FeedComment commentInfo={feed.commentInfo} rfid={rid} rfrom={rfrom} />;
+      break;
     case 'empty':
       card = <EmptyFeedPage />;
       break;
     default:
-      // The comment card is still to come.
+      // A kind this app does not draw yet.
       card = <PlainFeedCard feed={feed} />;
   }
   return (

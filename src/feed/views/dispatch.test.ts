@@ -27,7 +27,22 @@ describe('feed-item dispatch', () => {
       null,
     ],
     ['guide', { type: 'participateGuide', participateGuide: { bg: { url: '/g.jpg' } } }, 'FeedParticipateGuide', null],
-    ['comment', { type: 'comment', commentInfo: {} }, 'FeedComment', 'feed-comment'],
+    [
+      'comment',
+      {
+        type: 'comment',
+        commentInfo: { activityIn: entry, commentDetailInfo: { id: 'c1', creator: { id: 'u3' } } },
+      },
+      'FeedComment',
+      'feed-comment',
+    ],
+    [
+      'comment without its entry',
+      { type: 'comment', commentInfo: { commentDetailInfo: { id: 'c1', creator: {} } } },
+      'empty',
+      null,
+    ],
+    ['comment without the comment', { type: 'comment', commentInfo: { activityIn: entry } }, 'empty', null],
     ['question', { type: 'activityQuestion', activityQuestion: { id: 'q1' } }, 'FeedQuestion', 'feed-issue'],
     [
       'placeholder',

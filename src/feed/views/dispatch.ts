@@ -52,7 +52,8 @@ export function dispatchFeed(feed: Feed): Dispatch {
     case 'participateGuide':
       return when(feed.participateGuide, 'FeedParticipateGuide', null);
     case 'comment':
-      return when(feed.commentInfo, 'FeedComment', 'feed-comment');
+      // The card draws the entry and the comment both; without one of them the item is an empty page.
+      return when(feed.commentInfo?.activityIn && feed.commentInfo.commentDetailInfo, 'FeedComment', 'feed-comment');
     case 'activityCollection':
       return when(feed.activityCollection, 'FeedActivityCollection', 'feed-activityCollection');
     case 'tempActivityIn':

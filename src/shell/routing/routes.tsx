@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { ActivityDetailScreen, MoodDetailScreen, QuestionDetail } from '../../activity/pages';
+import { ActivityDetailScreen, ActivityInDetailScreen, MoodDetailScreen, QuestionDetail } from '../../activity/pages';
 import { DiscoveryActivityScreen, DiscoveryScreen, DiscoverySearchScreen, DiscoveryUserScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
@@ -78,7 +78,10 @@ export const appRoutes: readonly RouteDef[] = [
   { path: '/service', build: () => <ServiceScreen /> },
   placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),
   { path: '/activityDetail', build: (p) => <ActivityDetailScreen id={p.req('id')} {...tracking(p)} /> },
-  placeholder('/activityInDetail', '动态', (p) => ({ id: p.req('id'), anchor: p.opt('anchor'), ...tracking(p) })),
+  {
+    path: '/activityInDetail',
+    build: (p) => <ActivityInDetailScreen id={p.req('id')} anchor={p.opt('anchor')} {...tracking(p)} />,
+  },
   { path: '/moodDetail', build: (p) => <MoodDetailScreen type={p.req('type')} {...tracking(p)} /> },
   { path: '/activityPicker', build: (p) => <ActivityPickerScreen tab={p.opt('tab')} /> },
   postingExtra('/locationPicker'),

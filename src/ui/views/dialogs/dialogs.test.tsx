@@ -29,6 +29,25 @@ describe('report sheet', () => {
     await waitFor(() => expect(screen.queryByText('选择举报原因')).toBeNull());
   });
 
+  it('sends one report while it is on its way, and lets a pick through again after a failure', async () => {
+    let fail: (e: Error) => void = () => {};
+    const report = vi.fn(
+      () =>
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+    );
+    act(() => void showComplaintModal(report));
+    const cell = await screen.findByRole('button', { name: '其他原因' });
+    fireEvent.click(cell);
+    fireEvent.click(cell);
+    fireEvent.click(screen.getByRole('button', { name: '政治敏感' }));
+    expect(report).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('网络错误')));
+    fireEvent.click(cell);
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+
   it('stays open and silent when the report fails', async () => {
     const report = vi.fn(() => Promise.reject(new Error('网络错误')));
     act(() => void showComplaintModal(report));

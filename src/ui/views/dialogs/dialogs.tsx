@@ -141,13 +141,19 @@ function ComplaintSheet({ report, close }: { report: (reason: string) => Promise
       live = false;
     };
   }, []);
+  // One report at a time: a second tap while one is on its way sends nothing.
+  const [busy] = useState(() => ({ now: false }));
   const choose = (reason: string) => {
+    if (busy.now) return;
+    busy.now = true;
     report(reason).then(
       () => {
+        busy.now = false;
         close();
         MYToast('举报成功');
       },
       () => {
+        busy.now = false;
         // A failed report leaves the sheet open; the caller's request layer has said why.
       },
     );

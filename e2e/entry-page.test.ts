@@ -1,0 +1,261 @@
+import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { currentCard, drag } from './support/detail-pages';
+import { signUpThroughGateway } from './support/sign-in';
+import { freshMobile, type SignInRecord, storeSignedInUser } from './support/stored-user';
+
+// The entry page, opened from the home feed by a person with a name: writing a comment with an emoji,
+// answering a comment, deleting one's own, a refused send, the more menu on one's own entry and on
+// another's, an entry gone from the server, and the feed's comment card with its reply in place.
+
+const entryPage = (page: Page) => page.locator('section[data-route="activityInDetail"]');
+/** The toast saying `text` (an earlier toast may still be showing). */
+const toast = (page: Page, text: string) => page.locator('.my-toast .adm-toast-main', { hasText: text });
+const field = (page: Page) => page.getByTestId('comment-bar').getByRole('textbox');
+const sendButton = (page: Page) => page.getByTestId('comment-bar').getByRole('button', { name: '发送' });
+
+/** A signed-up person with the app open on the home feed. */
+async function openFeedAs(page: Page, request: APIRequestContext, workerIndex: number, userName: string) {
+  const record = await signUpThroughGateway(request, freshMobile(workerIndex), { gender: '女', userName });
+  await page.goto('/');
+  await storeSignedInUser(page, record, { firstUseDone: true });
+  await page.reload();
+  await expect(currentCard(page)).toBeVisible();
+  return { record, cdp: await page.context().newCDPSession(page) };
+}
+
+/** Pages the feed down until `found` says the card shown is the one wanted. */
+async function pageUntil(page: Page, cdp: CDPSession, found: (card: Locator) => Promise<boolean>, limit = 30) {
+  for (let i = 0; i < limit; i++) {
+    if (await found(currentCard(page))) return currentCard(page);
+    const before = Number(await currentCard(page).getAttribute('data-index'));
+    // A pager still settling after a card left it may miss one drag: drag again then.
+    const index = async () => Number(await currentCard(page).getAttribute('data-index'));
+    await expect(async () => {
+      if ((await index()) > before) return;
+      await drag(cdp, 560, 200);
+      await expect.poll(index, { timeout: 1500 }).toBeGreaterThan(before);
+    }).toPass({ timeout: 8000 });
+  }
+  throw new Error('the card never came');
+}
+
+const isView = (view: string) => async (card: Locator) => (await card.getAttribute('data-view')) === view;
+const commentLabel = (card: Locator) => card.getByTestId('sidebar-label').nth(1);
+/** A counter after one more: the zero label becomes 1. */
+const plusOne = (label: string) => (/^\d+$/.test(label) ? String(Number(label) + 1) : '1');
+
+/** Opens the entry of the feed's current entry card; yields the card. */
+async function openEntryCard(page: Page, cdp: CDPSession) {
+  const card = await pageUntil(page, cdp, isView('FeedActivityIn'));
+  await card.getByTestId('entry-content').click();
+  await expect(entryPage(page).getByTestId('entry-detail')).toBeVisible();
+  return card;
+}
+
+async function writeComment(page: Page, text: string) {
+  await entryPage(page).getByTestId('comment-pill').click();
+  await expect(field(page)).toBeFocused();
+  await page.keyboard.type(text);
+}
+
+/**
+ * An entry of the person's own about an activity they propose: until it is reviewed only they see it, so
+ * other tests paging the feed never meet it while it is deleted.
+ */
+async function postEntry(request: APIRequestContext, record: SignInRecord, note: string): Promise<string> {
+  const res = await request.post('/api/activity/in/add', {
+    headers: { Authorization: record.authorization },
+    data: { title: note, newActivityTitle: `一件新鲜事${record.id.slice(-6)}`, coverUrlFileIds: [] },
+  });
+  const body = await res.json();
+  expect(body.success).toBe(true);
+  return body.data.id as string;
+}
+
+test('a comment with an emoji: one picture, one backspace takes it, and the counters rise on the page and the card', async ({
+  page,
+  request,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { cdp } = await openFeedAs(page, request, info.workerIndex, '小岛测试');
+  const card = await pageUntil(page, cdp, isView('FeedActivityIn'));
+  const before = (await commentLabel(card).textContent()) ?? '';
+  await card.getByTestId('entry-content').click();
+  const section = entryPage(page);
+  const counter = section.getByTestId('entry-bottom-bar').getByRole('button').nth(2);
+  await expect(counter).toBeVisible();
+  // Others may comment on the same entry meanwhile: the page counts from what it loaded, the card from its own.
+  const onPage = (await counter.textContent()) ?? '';
+
+  await writeComment(page, '好棒[微笑]');
+  await expect(field(page).locator('img[data-emoji="[微笑]"]')).toHaveCount(1);
+  await expect(field(page)).toHaveText('好棒');
+  await page.keyboard.press('Backspace');
+  await expect(field(page).locator('img')).toHaveCount(0);
+  await expect(field(page)).toHaveText('好棒');
+  await page.keyboard.type('[微笑]');
+  await expect(field(page).locator('img[data-emoji="[微笑]"]')).toHaveCount(1);
+
+  await sendButton(page).click();
+  await expect(toast(page, '评论成功')).toBeVisible();
+  await expect(page.getByTestId('comment-bar')).toHaveCount(0);
+  const first = section.getByTestId('comment-item').first();
+  await expect(first.getByTestId('comment-text')).toHaveText('好棒');
+  await expect(first.locator('img[data-emoji="[微笑]"]')).toHaveCount(1);
+  await expect(counter).toHaveText(plusOne(onPage));
+
+  await section.getByTestId('transparent-bar').getByRole('button', { name: '返回' }).click();
+  await expect(section).toHaveCount(0);
+  await expect(commentLabel(currentCard(page))).toHaveText(plusOne(before));
+  expect(errors).toEqual([]);
+});
+
+test('a reply lands under its comment; deleting one’s own comment sends one request and counts one fewer', async ({
+  page,
+  request,
+}, info) => {
+  const { cdp } = await openFeedAs(page, request, info.workerIndex, '回复的人');
+  await openEntryCard(page, cdp);
+  const section = entryPage(page);
+  const counter = section.getByTestId('entry-bottom-bar').getByRole('button').nth(2);
+  await writeComment(page, '我先来一条');
+  await sendButton(page).click();
+  await expect(toast(page, '评论成功')).toBeVisible();
+  const mine = section.getByTestId('comment-item').first();
+  await expect(mine.getByTestId('comment-text')).toHaveText('我先来一条');
+  const afterComment = (await counter.textContent()) ?? '';
+
+  await mine.getByTestId('comment-text').click();
+  await expect(field(page)).toBeFocused();
+  await expect(page.getByTestId('comment-bar')).toContainText('回复 回复的人:');
+  await page.keyboard.type('自己回自己');
+  await sendButton(page).click();
+  await expect(toast(page, '评论成功')).toBeVisible();
+  await expect(mine.getByTestId('comment-reply')).toHaveCount(1);
+  await expect(mine.getByTestId('comment-reply').getByTestId('comment-text')).toContainText('自己回自己');
+  const afterReply = plusOne(afterComment);
+  await expect(counter).toHaveText(afterReply);
+
+  const deletes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/activity/comment/cancelCommentActivityIn')) deletes.push(r.postData() ?? '');
+  });
+  const box = (await mine.getByTestId('comment-text').first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(section.getByText('我先来一条')).toHaveCount(0);
+  await expect(counter).toHaveText(afterComment);
+  // A moment for a second request, if one were to go.
+  await page.waitForTimeout(300);
+  expect(deletes).toHaveLength(1);
+});
+
+test('a send the gateway refuses keeps the text and says so', async ({ page, request }, info) => {
+  const { cdp } = await openFeedAs(page, request, info.workerIndex, '没发出去');
+  await openEntryCard(page, cdp);
+  await page.route('**/api/activity/comment/commentActivityIn*', (route) =>
+    route.fulfill({ json: { success: false, message: '服务繁忙', data: null } }),
+  );
+  await writeComment(page, '这条发不出去');
+  await sendButton(page).click();
+  await expect(toast(page, '发送失败，请重试')).toBeVisible();
+  await expect(field(page)).toHaveText('这条发不出去');
+  await expect(page.getByTestId('comment-bar')).toBeVisible();
+  await expect(entryPage(page).getByText('这条发不出去')).toHaveCount(1);
+});
+
+test('one’s own entry is deleted from its more menu and its card leaves the feed; another’s is reported', async ({
+  page,
+  request,
+}, info) => {
+  const mobile = freshMobile(info.workerIndex);
+  const record = await signUpThroughGateway(request, mobile, { gender: '男', userName: '删掉它' });
+  const note = `要删除的动态 ${mobile}`;
+  await postEntry(request, record, note);
+  await page.goto('/');
+  await storeSignedInUser(page, record, { firstUseDone: true });
+  await page.reload();
+  const cdp = await page.context().newCDPSession(page);
+  const mineCard = await pageUntil(page, cdp, async (card) => (await card.getByText(note).count()) > 0);
+  await mineCard.getByTestId('entry-content').click();
+  const section = entryPage(page);
+  await expect(section.getByRole('heading', { name: '删掉它 (我)' })).toBeVisible();
+  await section.getByRole('button', { name: '更多' }).click();
+  const menu = page.getByTestId('entry-more-menu');
+  await expect(menu.getByRole('button')).toHaveText(['删除', '取消']);
+  await menu.getByRole('button', { name: '删除' }).click();
+  const confirm = page.getByTestId('entry-delete-confirm');
+  await expect(confirm).toContainText('确定要删除该内容么？');
+  await confirm.getByRole('button', { name: '确认删除' }).click();
+  await expect(section).toHaveCount(0);
+  await expect(page.getByText(note)).toHaveCount(0);
+  await expect(currentCard(page)).toBeVisible();
+
+  // Someone else's entry: report it.
+  await openEntryCard(page, cdp);
+  await section.getByRole('button', { name: '更多' }).click();
+  await expect(menu.getByRole('button')).toHaveText(['举报', '与事件无关', '取消']);
+  await menu.getByRole('button', { name: '举报' }).click();
+  await expect(page.getByText('选择举报原因')).toBeVisible();
+  await page.getByRole('button', { name: '广告营销' }).click();
+  await expect(toast(page, '举报成功')).toBeVisible();
+});
+
+test('an entry deleted after the feed loaded opens the gone dialog, and “知道了” closes the page', async ({
+  page,
+  request,
+}, info) => {
+  const mobile = freshMobile(info.workerIndex);
+  const record = await signUpThroughGateway(request, mobile, { gender: '女', userName: '很快就没了' });
+  const note = `马上消失的动态 ${mobile}`;
+  const id = await postEntry(request, record, note);
+  await page.goto('/');
+  await storeSignedInUser(page, record, { firstUseDone: true });
+  await page.reload();
+  const cdp = await page.context().newCDPSession(page);
+  const card = await pageUntil(page, cdp, async (c) => (await c.getByText(note).count()) > 0);
+  const gone = await request.post('/api/activity/in/delete', {
+    headers: { Authorization: record.authorization },
+    data: { objId: id },
+  });
+  expect((await gone.json()).success).toBe(true);
+
+  await card.getByTestId('entry-content').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('该内容已被删除');
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(entryPage(page)).toHaveCount(0);
+  await expect(currentCard(page)).toBeVisible();
+});
+
+test('the comment card answers in place, and a tap while typing only closes the bar', async ({
+  page,
+  request,
+}, info) => {
+  const { cdp } = await openFeedAs(page, request, info.workerIndex, '卡片回复');
+  const card = await pageUntil(page, cdp, isView('FeedComment'));
+  const reply = card.getByRole('button', { name: /^回复[他她]$/ });
+  await reply.click();
+  await expect(field(page)).toBeFocused();
+  await page.keyboard.type('谢谢你[玫瑰]');
+  await sendButton(page).click();
+  await expect(page.getByTestId('comment-bar')).toHaveCount(0);
+  const mine = card.getByTestId('my-reply');
+  await expect(mine).toContainText('我的回复');
+  await expect(mine).toContainText('谢谢你');
+  await expect(mine.locator('img[data-emoji="[玫瑰]"]')).toHaveCount(1);
+
+  // With the field focused, a tap on the card only closes the bar; the next one opens the entry.
+  await reply.click();
+  await expect(field(page)).toBeFocused();
+  await card.getByTestId('comment-content').click();
+  await expect(page.getByTestId('comment-bar')).toHaveCount(0);
+  await expect(entryPage(page)).toHaveCount(0);
+  await card.getByTestId('comment-content').click();
+  await expect(entryPage(page).getByTestId('entry-detail')).toBeVisible();
+});

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useCommentBar } from './use-comment-bar';
+
+const toasts: string[] = [];
+vi.mock('../../ui/utils/toast', () => ({ MYToast: (text: string) => toasts.push(text) }));
+
+function deferred() {
+  let resolve: () => void = () => {};
+  let reject: (e: Error) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('the comment bar', () => {
+  it('sends once while a send runs, and empties and closes only after it was accepted', async () => {
+    const { result } = renderHook(() => useCommentBar());
+    act(() => {
+      result.current.setOpen(true);
+      result.current.setText('好棒[微笑]');
+    });
+    const answer = deferred();
+    const send = vi.fn(() => answer.promise);
+    let first: Promise<string | null> = Promise.resolve(null);
+    let second: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      first = result.current.submit(send);
+      second = result.current.submit(send);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('好棒[微笑]');
+    expect([result.current.text, result.current.open]).toEqual(['好棒[微笑]', true]);
+    await act(async () => answer.resolve());
+    expect([await first, await second]).toEqual(['好棒[微笑]', null]);
+    expect([result.current.text, result.current.open]).toEqual(['', false]);
+  });
+
+  it('keeps the text and the bar after a refused send, says so, and sends nothing empty', async () => {
+    toasts.length = 0;
+    const { result } = renderHook(() => useCommentBar());
+    act(() => {
+      result.current.setOpen(true);
+      result.current.setText('这条发不出去');
+    });
+    const sent = await act(() => result.current.submit(() => Promise.reject(new Error('服务繁忙'))));
+    expect(sent).toBeNull();
+    expect([result.current.text, result.current.open]).toEqual(['这条发不出去', true]);
+    await vi.waitFor(() => expect(toasts).toEqual(['发送失败，请重试']));
+
+    act(() => result.current.setText(''));
+    const send = vi.fn(() => Promise.resolve());
+    await act(() => result.current.submit(send));
+    expect(send).not.toHaveBeenCalled();
+  });
+});
