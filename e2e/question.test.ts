@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { currentCard, gatewayData, openFeedAsNewPerson, pageToCard, placeholderParams } from './support/detail-pages';
+import { currentCard, gatewayData, openFeedAsNewPerson, pageToCard } from './support/detail-pages';
 import type { SignInRecord } from './support/stored-user';
 
 // The question of the day: answered on the feed's card, the opinion sheet with its kept draft, the question
@@ -138,16 +138,22 @@ test('a double tap on a stance sends one answer; a like reaches the gateway; an 
   expect(listed).toMatchObject({ liked: true, redundancyLikeNum: count + 1 });
 
   // A tap on the row opens the opinion as an entry; the gateway answers it as one about the question.
+  const asked = page.waitForRequest((r) => r.url().includes('/api/activity/in/getOneIn'));
   await row.getByTestId('answer-text').click();
   const entry = page.locator('section[data-route="activityInDetail"]');
   await expect(entry).toBeVisible();
-  expect(await placeholderParams(entry)).toMatchObject({
-    id,
-    rfrom: 'issue',
-    rfid: expect.stringMatching(/^[A-Z0-9]{32}$/),
-  });
+  const query = new URL((await asked).url()).searchParams;
+  expect(query.get('objId')).toBe(id);
+  expect(query.get('rfrom')).toBe('issue');
+  expect(query.get('rfid')).toMatch(/^[A-Z0-9]{32}$/);
   expect(await gatewayData(request, record, `/api/activity/in/getOneIn?objId=${id}`)).toMatchObject({
     type: 'view',
     activity: { id: 'q1' },
   });
+
+  // The entry page's entrance bar leads back to the question.
+  const question = page.waitForRequest((r) => r.url().includes('/api/activity/activityQuestion/getOne'));
+  await entry.getByTestId('entrance-bar').click();
+  await expect(page.locator('section[data-route="questionDetail"]')).toHaveCount(2);
+  expect(new URL((await question).url()).searchParams.get('activityQuestionId')).toBe('q1');
 });

@@ -1057,7 +1057,9 @@ export function opinionAsEntryJson(view: View, id: string): Json | null {
     location: null,
     objStatus: 'normal',
     type: 'view',
-    activity: question ? { id: question.id, title: question.title } : null,
+    activity: question
+      ? { id: question.id, title: question.title, cover: null, participants: [], activityInGuideDesc: '' }
+      : null,
     mood: null,
     commonMedal: null,
     redundancyLikeNumDesc: counter(l.total),

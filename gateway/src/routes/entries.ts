@@ -341,6 +341,10 @@ export const entryRoutes: RouteModule = (app, ctx) => {
   app.post('/api/activity/comment/page', async (req) => {
     const me = viewer(req);
     const p = paramsOf(req);
+    // an opinion opens as an entry too; it carries no comments here
+    if (liveOpinionRow(db, textParam(p, 'activityInId'))) {
+      return ok(listPage([], pageParam(p), commentPageSize(p)));
+    }
     const entry = liveEntry(db, textParam(p, 'activityInId'));
     const top = textParam(p, 'topParentId');
     const ids = isTopLevel(top)

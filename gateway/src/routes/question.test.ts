@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ActivityIn } from '../../../src/models/ActivityIn';
 import { contentGateway } from './content-testing.js';
 
 const answer = '/api/activity/activityCenter/answer';
@@ -70,6 +71,14 @@ describe('an opinion read as an entry', () => {
     ).data;
     const entry = (await get('/api/activity/in/getOneIn', { objId: made.id })).data;
     expect(entry).toMatchObject({ id: made.id, type: 'view', activity: { id: 'q2', title: '旅行一定要做攻略' } });
+    // the app's own reader takes it, so the entry page opens
+    expect(() => ActivityIn.fromJson(entry)).not.toThrow();
+    // its entry page asks for its comments, which it answers as an empty page rather than refusing
+    expect((await post('/api/activity/comment/page', { activityInId: made.id, page: 1 })).data).toMatchObject({
+      list: [],
+      total: 0,
+      hasNextPage: false,
+    });
 
     const other = as('u1004');
     expect((await other.post('/api/activity/like/activityIn', { objId: made.id })).data).toEqual({
