@@ -3,3 +3,11 @@ import { lazyPage } from '../../shell/routing/lazy-page';
 // The detail pages load when first opened.
 export const ActivityDetailScreen = lazyPage(() => import('./ActivityDetailScreen'), 'ActivityDetailScreen');
 export const MoodDetailScreen = lazyPage(() => import('./MoodDetailScreen'), 'MoodDetailScreen');
+export const ActivityCollectionScreen = lazyPage(
+  () => import('./series/ActivityCollectionScreen'),
+  'ActivityCollectionScreen',
+);
+export const ActivityCollectionPoster = lazyPage(
+  () => import('./series/ActivityCollectionPoster'),
+  'ActivityCollectionPoster',
+);

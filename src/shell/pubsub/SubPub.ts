@@ -82,12 +82,14 @@ export const subscriptions = (): Readonly<Record<SUBSCRIPTION_TYPE, readonly Sub
     [HomeFeedStore, 'commentCountPlusSub'],
     [ActivityStore, 'commentCountPlusSub'],
     [ActivityInStore, 'commentCountPlusSub'],
+    [ActivityCollectionStore, 'commentCountPlusSub'],
   ],
   [SUBSCRIPTION_TYPE.DELETE_ACTIVITY_IN]: [
     [HomeFeedStore, 'deleteActivityInSub'],
     [HomeFeedStore, 'deleteMoodInSub'],
     [ActivityStore, 'deleteActivityInSub'],
     [MoodStore, 'deleteMoodInSub'],
+    [ActivityCollectionStore, 'deleteActivityInSub'],
   ],
   [SUBSCRIPTION_TYPE.FOLLOW_USER]: [
     [DiscoveryStore, 'followUserSub'],
