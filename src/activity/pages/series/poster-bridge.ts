@@ -30,7 +30,7 @@ export function pngFromDataUrl(text: unknown): Uint8Array | null {
 
 /** Where asks go: the frame's window (null until it has loaded) and the origin it must have. */
 export interface PosterFrame {
-  window(): Pick<Window, 'postMessage'> | null;
+  window(): { postMessage(message: unknown, targetOrigin: string): void } | null;
   readonly origin: string;
 }
 
