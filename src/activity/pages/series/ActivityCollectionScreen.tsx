@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityCollectionApi } from '../../../api/ActivityCollectionApi';
 import { IMApi } from '../../../api/IMApi';
 import { MYCpositionEndCardLoadingWidget } from '../../../match/end/MatchingViews';
@@ -117,6 +117,7 @@ export function ActivityCollectionScreen({ id, rfid, rfrom }: ActivityCollection
   const messages = useContext(CurrentMessageListContext);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [scrollOffset, setScrollOffset] = useState(0);
+  const coverOffset = useRef(0);
   const [pull, setPull] = useState(0);
   const [isMatching, setMatching] = useState(false);
   const dialogs = useRef<{ close(): void }[]>([]);
@@ -196,10 +197,16 @@ export function ActivityCollectionScreen({ id, rfid, rfrom }: ActivityCollection
     const change = compactBarChange(offset, seriesBarOffset(), store.showAlterAppBar);
     if (change !== null) store.setShowAlterAppBar(change);
     if (reachedScrollEnd(scroller) && !store.isLastPage && !store.isLoading) actions.nextPage(store.page);
-    pageState.setState(() => setScrollOffset(offset));
+    // Only the cover reads the offset, and only past the top: other offsets draw the same page.
+    const cover = Math.min(offset, 0);
+    if (cover !== coverOffset.current) {
+      coverOffset.current = cover;
+      pageState.setState(() => setScrollOffset(cover));
+    }
   };
 
-  const toTop = () => scroller?.scrollTo({ top: 0 });
+  const toTop = useCallback(() => scroller?.scrollTo({ top: 0 }), [scroller]);
+  const back = useCallback(() => Routage.back(), []);
 
   return (
     <div
@@ -222,7 +229,7 @@ export function ActivityCollectionScreen({ id, rfid, rfrom }: ActivityCollection
           rat={rat}
         />
       </div>
-      <AppBars store={store} back={() => Routage.back()} toTop={toTop} />
+      <AppBars store={store} back={back} toTop={toTop} />
       <BottomBar store={store} actions={actions} isMatching={isMatching} />
     </div>
   );
@@ -361,7 +368,7 @@ const Body = observer(function Body({ store, actions, scroller, scrollOffset, pu
     >
       <div style={{ position: 'relative', background: PAGE_BG }}>
         {series.collectionInfo.cover?.url ? (
-          <SeriesCover url={series.collectionInfo.cover.url} scrollOffset={Math.min(scrollOffset, 0)} />
+          <SeriesCover url={series.collectionInfo.cover.url} scrollOffset={scrollOffset} />
         ) : null}
         <SeriesHeader series={series} handlers={handlers} />
       </div>
