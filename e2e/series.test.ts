@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { currentCard, openFeedAsNewPerson, pageToCard, placeholderParams } from './support/detail-pages';
+import { currentCard, openFeedAsNewPerson, pageToCard, placeholderParams, scrollUntil } from './support/detail-pages';
 
 // The series page, opened by a new person from the feed's first series card ("海岛生活家", which two
 // marked activities complete): marking and unmarking, the poster that opens once the medal is reached
@@ -173,4 +173,31 @@ test('without the medal, the match and the group chat explain why and send nothi
   expect(marks).toHaveLength(1);
   expect(asked).toEqual([]);
   expect(joins).toEqual([]);
+});
+
+test('the cover stretches under a pull, the entries page to their end, and the compact bar goes back up', async ({
+  page,
+  request,
+}, info) => {
+  const { section, cdp } = await openSeries(page, request, info.workerIndex);
+  const cover = section.getByTestId('series-cover');
+  const height = async () => (await cover.boundingBox())?.height ?? 0;
+  const resting = await height();
+  // A finger held 150 px down from the top of the list: the cover grows by the pull and keeps its top.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 200 }] });
+  for (let y = 215; y <= 350; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] });
+  }
+  await expect.poll(height).toBeGreaterThan(resting + 100);
+  expect((await cover.boundingBox())?.y).toBeLessThanOrEqual(0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(height).toBe(resting);
+
+  await scrollUntil(page, section, section.getByText('都在这里了~', { exact: true }));
+  expect(await section.getByTestId('entry-row').count()).toBeGreaterThan(10);
+  const bar = section.getByTestId('detail-app-bar');
+  await expect(bar).toHaveAttribute('data-compact', 'true');
+  await bar.getByRole('button', { name: '回到顶部' }).click();
+  await expect(bar).toHaveAttribute('data-compact', 'false');
+  await expect(section.getByTestId('series-header')).toBeInViewport();
 });
