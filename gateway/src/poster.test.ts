@@ -35,11 +35,17 @@ describe('the web host’s series poster', () => {
       title: '海岛生活家',
       medalName: '海岛生活家',
       medalUrl: '/poster/medals/m1.png',
-      done: 1,
-      need: 2,
+      progress: '1/2',
       gained: false,
     });
     expect(res.body).toContain('CollectionPoster');
+  });
+
+  it('draws the personality test’s medal for the daily match', async () => {
+    const { poster, token } = await posterHost();
+    const res = await poster(`id=qc1003&token=${encodeURIComponent(token)}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('性格探索家');
   });
 
   it('answers a series that is gone or unknown with the error page', async () => {

@@ -13,28 +13,54 @@ export interface PosterData {
   /** A picture of this origin, so the canvas can be read back. */
   medalUrl: string | null;
   userName: string;
-  done: number;
-  need: number;
+  /** "1/2" for a series; none for a collection of the daily match. */
+  progress: string | null;
   gained: boolean;
 }
 
 export function posterData(db: Db, viewer: string, id: string): PosterData | null {
-  const series = id ? seriesRow(db, baseId(id)) : undefined;
+  if (!id) return null;
+  return seriesPoster(db, viewer, baseId(id)) ?? collectionPoster(db, viewer, id);
+}
+
+const medalPicture = (file: string | undefined) => {
+  const name = file?.match(/^\/static\/medals\/(m\d+\.png)$/)?.[1];
+  return name ? `/poster/medals/${name}` : null;
+};
+
+const holds = (db: Db, viewer: string, medalId: string | undefined) =>
+  !!medalId && !!db.prepare('SELECT 1 FROM user_medals WHERE userId = ? AND medalId = ?').get(viewer, medalId);
+
+const nameOf = (db: Db, viewer: string) => userRow(db, viewer)?.nickname || '霁屿用户';
+
+function seriesPoster(db: Db, viewer: string, id: string): PosterData | null {
+  const series = seriesRow(db, id);
   if (!series || series.deletedAt != null) return null;
   syncSeriesMedal(db, viewer, series.id);
   const medal = medalRows(db).find((m) => m.collectionId === series.id && m.collectionObjType === 'activityCollection');
-  const file = medal?.file.match(/^\/static\/medals\/(m\d+\.png)$/)?.[1];
-  const gained =
-    !!medal && !!db.prepare('SELECT 1 FROM user_medals WHERE userId = ? AND medalId = ?').get(viewer, medal.id);
   const progress = seriesProgress(db, viewer, series.id);
   return {
     title: series.title,
     medalName: medal?.medalName ?? '',
-    medalUrl: file ? `/poster/medals/${file}` : null,
-    userName: userRow(db, viewer)?.nickname || '霁屿用户',
-    done: progress?.done ?? 0,
-    need: series.needActivityNum,
-    gained,
+    medalUrl: medalPicture(medal?.file),
+    userName: nameOf(db, viewer),
+    progress: `${progress?.done ?? 0}/${series.needActivityNum}`,
+    gained: holds(db, viewer, medal?.id),
+  };
+}
+
+/** The daily match's collections with a medal (the personality test) have a poster too. */
+function collectionPoster(db: Db, viewer: string, id: string): PosterData | null {
+  const collection = db.prepare<[string], { title: string }>('SELECT title FROM qc_collections WHERE id = ?').get(id);
+  const medal = medalRows(db).find((m) => m.collectionId === id && m.collectionObjType === 'questionCollection');
+  if (!collection || !medal) return null;
+  return {
+    title: collection.title,
+    medalName: medal.medalName,
+    medalUrl: medalPicture(medal.file),
+    userName: nameOf(db, viewer),
+    progress: null,
+    gained: holds(db, viewer, medal.id),
   };
 }
 
@@ -84,7 +110,7 @@ canvas{max-width:100%;max-height:100%;border-radius:10px}</style>
     ctx.fillText(data.userName + (data.gained ? ' 已摘得这枚徽章' : ' 正在摘得这枚徽章'), 300, 640);
     ctx.fillStyle = '#FFBA77';
     ctx.font = '48px Impact, sans-serif';
-    ctx.fillText(data.done + '/' + data.need, 300, 720);
+    if (data.progress) ctx.fillText(data.progress, 300, 720);
     ctx.fillStyle = 'rgba(255,255,255,0.45)';
     ctx.font = '20px sans-serif';
     ctx.fillText('霁屿 · 在共同的经历里相遇', 300, 840);
