@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { currentCard, openFeedAsNewPerson, pageToCard, placeholderParams, scrollUntil } from './support/detail-pages';
+import { openSignedIn } from './support/stored-user';
 
 // The series page, opened by a new person from the feed's first series card ("海岛生活家", which two
 // marked activities complete): marking and unmarking, the poster that opens once the medal is reached
@@ -200,4 +201,33 @@ test('the cover stretches under a pull, the entries page to their end, and the c
   await bar.getByRole('button', { name: '回到顶部' }).click();
   await expect(bar).toHaveAttribute('data-compact', 'false');
   await expect(section.getByTestId('series-header')).toBeInViewport();
+});
+
+test('on a series that counts posts, an activity’s button posts from the composer and the entry lands first', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(60_000);
+  await openSignedIn(page, request, info.workerIndex);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
+  const discovery = page.getByRole('region', { name: '发现', exact: true });
+  await discovery
+    .getByRole('region', { name: '户外探索', exact: true })
+    .getByRole('button', { name: '城市探索者徽章' })
+    .click();
+  const section = seriesPage(page);
+  await expect(section.getByRole('heading', { name: '城市探索者', level: 1 })).toBeVisible();
+  await expect(progress(section)).toContainText('0/3');
+
+  await cells(section).nth(0).getByRole('button').click();
+  const composer = page.locator('section[data-route="post"]');
+  const note = `走了一整天的城市 ${Date.now()}`;
+  await composer.getByRole('textbox', { name: '内容' }).fill(note);
+  await composer.getByRole('button', { name: '发布' }).click();
+  await expect(composer).toHaveCount(0);
+  // The post stands first in the series' list, and the header follows it.
+  await expect(section.getByTestId('activity-in-item').first()).toContainText(note);
+  await expect(progress(section)).toContainText('1/3');
+  await expect(cells(section).nth(0)).toHaveAttribute('data-type', 'in');
+  await expect(page.getByTestId('series-poster')).toHaveCount(0);
 });
