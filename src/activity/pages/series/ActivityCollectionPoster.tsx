@@ -100,7 +100,7 @@ export function ActivityCollectionPoster({ id, services = appServices }: { id: s
             justifyContent: 'space-between',
           }}
         >
-          {buttons.map(([label, icon, tap]) => renderShareItem(activityAsset(icon), label, tap))}
+          {buttons.map(([label, icon, tap]) => renderShareItem(icon, label, tap))}
         </div>
         <div style={{ height: w(10), marginTop: w(20), background: '#F8F8F8' }} />
       </div>

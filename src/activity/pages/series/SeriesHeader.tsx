@@ -68,20 +68,21 @@ function Pill({
       aria-pressed={pressed}
       onClick={onPress}
       style={{
-        width: w(75),
+        minWidth: w(75),
         height: w(35),
         borderRadius: w(17.5),
+        whiteSpace: 'nowrap',
         border: 0,
         background: '#fff',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: w(4),
+        gap: w(3),
         fontSize: sp(10),
         fontWeight: 500,
         color: '#262827',
         cursor: 'pointer',
-        padding: 0,
+        padding: `0 ${w(8)}px`,
       }}
     >
       <img src={icon} alt="" style={{ width: w(15), height: w(15) }} />
