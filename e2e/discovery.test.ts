@@ -1,5 +1,4 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { placeholderParams } from './support/detail-pages';
 import { openSignedIn } from './support/stored-user';
 
 // The discovery tab's main road: the header's date, today's question answered in place, the compact bar,
@@ -158,9 +157,14 @@ test('medal tiles open their series or card stack, and a question cell its page'
 
   const grid = section(page, '本周热议');
   await grid.scrollIntoViewIfNeeded();
+  const detail = page.waitForRequest((r) => r.url().includes('/api/activity/activityQuestion/getOne'));
   await grid.getByTestId('question-cell').first().click();
   const question = page.locator('section[data-route="questionDetail"]');
-  expect(await placeholderParams(question)).toMatchObject({ questionId: 'q1', rfrom: 'explore' });
+  await expect(question.getByTestId('question-header')).toBeVisible();
+  const asked = new URL((await detail).url()).searchParams;
+  expect([asked.get('activityQuestionId'), asked.get('rfrom')]).toEqual(['q1', 'explore']);
+  // its opinions come a page at a time
+  await expect(question.getByTestId('opinion-row')).toHaveCount(10);
 });
 
 test('back on the tab after 4:59 nothing loads; after 5:00 nine loads and no medals', async ({

@@ -202,13 +202,12 @@ test('quietly followed people: rows with their tacit badges, the end line, and a
   );
   await dragUntilVisible(page, followed.getByText('你悄悄关注的人都在这里了～'), 600);
   await expect(rows).toHaveCount(12);
+  const summary = page.waitForRequest((req) => req.url().includes('/api/plat/connect/seeConnect'));
   await rows.filter({ hasText: '北岛' }).click();
-  const interaction = page.getByTestId('placeholder-page').filter({ has: page.getByRole('heading', { name: '互动' }) });
-  await expect(interaction).toBeVisible();
-  expect(JSON.parse((await interaction.getAttribute('data-params')) ?? '{}')).toMatchObject({
-    otherUserId: 'u1012',
-    rfrom: 'quietlyFollow',
-  });
+  const interaction = page.locator('section[data-route="interaction"]');
+  await expect(interaction.getByTestId('interaction-name')).toHaveText('北岛');
+  const asked = new URL((await summary).url()).searchParams;
+  expect([asked.get('otherUserId'), asked.get('rfrom')]).toEqual(['u1012', 'quietlyFollow']);
 });
 
 test('a fresh number sees the recommendations, marks one, and the empty states of the other lists', async ({

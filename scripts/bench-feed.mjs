@@ -2,7 +2,9 @@
 // fresh seed, opens the app signed in, in Chromium at 375 × 812, pages through 200 cards with a finger
 // drag each, and prints the frames over 50 ms, the longest task, the JS heap after the run and the time
 // from navigation to the first card's picture. Then it pages on to a flow card with its three marquees and
-// stays there 10 s, counting the frames over 50 ms and over 20.8 ms.
+// stays there 10 s, counting the frames over 50 ms and over 20.8 ms. Last it pages on to a question card,
+// stays there 10 s while its bullets drift, taps its support button after a second, and prints the frames
+// over 50 ms and the time from the finger's touch to the stance bar's picture on screen.
 //
 //   npm run bench:feed                 (CARDS=200 and PAUSE_MS=350 by default)
 //   npm run bench:feed -- --cpu 4      (the page's CPU slowed 4×)
@@ -34,6 +36,7 @@ const LONG_FRAME_MS = 50;
 // A frame that misses the 48 Hz pace.
 const SLOW_FRAME_MS = 20.8;
 const FLOW_STAY_MS = 10_000;
+const QUESTION_STAY_MS = 10_000;
 
 /** Signs a fresh number in and marks an activity done, so the feed also deals its recall card. */
 async function signInMarked(base) {
@@ -135,6 +138,63 @@ async function pageToFlowCard(page, cdp, limit = 80) {
   return onFlow();
 }
 
+/** Pages on until the card shown is an unanswered question card; false when none came. */
+async function pageToQuestionCard(page, cdp, limit = 40) {
+  const onQuestion = () =>
+    page.evaluate(() => {
+      const card = document.querySelector('[data-testid="feed-page"][data-current="true"]');
+      return card?.dataset.view === 'FeedQuestion' && !!card.querySelector('[data-testid="stance-buttons"]');
+    });
+  for (let i = 0; i < limit; i++) {
+    if (await onQuestion()) return true;
+    const before = await currentIndex(page);
+    await swipe(cdp);
+    await page
+      .waitForFunction(
+        (n) => Number(document.querySelector('[data-testid="feed-page"][data-current="true"]')?.dataset.index) > n,
+        before,
+        { timeout: 5000, polling: 50 },
+      )
+      .catch(() => {});
+    await page.waitForTimeout(PAUSE_MS);
+  }
+  return onQuestion();
+}
+
+/** Ten seconds on a question card: the strip drifts, the support button is tapped after one second. */
+async function stayOnQuestionCard(page) {
+  await page.evaluate(() => {
+    window.__bench.frames.length = 0;
+    window.__bench.recording = true;
+    performance.clearMarks('attitude-bar-shown');
+  });
+  await page.waitForTimeout(1000);
+  // a real tap: the pager drops a click that no finger started
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => (window.__bench.tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.locator('[data-testid="feed-page"][data-current="true"] button[data-stance="支持"]').click();
+  await page.waitForTimeout(QUESTION_STAY_MS - 1000);
+  return page.evaluate((longMs) => {
+    const b = window.__bench;
+    b.recording = false;
+    const frames = b.frames.slice();
+    const shown = performance.getEntriesByName('attitude-bar-shown').at(-1);
+    const card = document.querySelector('[data-testid="feed-page"][data-current="true"]');
+    return {
+      answered: !!card?.querySelector('[data-testid="stance-percent"]'),
+      ready: card?.querySelector('[data-testid="attitude-bar"]')?.getAttribute('data-ready') ?? null,
+      frames: frames.length,
+      long: frames.filter((d) => d > longMs).length,
+      worst: Math.max(0, ...frames),
+      barMs: shown ? shown.startTime - b.tapAt : null,
+    };
+  }, LONG_FRAME_MS);
+}
+
 async function main() {
   const work = buildApp('bench-feed');
   let gateway;
@@ -234,6 +294,14 @@ async function main() {
       );
     }
 
+    // The question card: the strip drifting, an answer, the bar made in its worker, the opinion sheet.
+    const question = (await pageToQuestionCard(page, cdp))
+      ? await (async () => {
+          await page.waitForTimeout(1500);
+          return stayOnQuestionCard(page);
+        })()
+      : null;
+
     console.log('');
     console.log(
       `home feed benchmark — Chromium ${browser.version()}, 375 × 812 at 2×${CPU > 1 ? `, CPU slowed ${CPU}×` : ''}`,
@@ -255,6 +323,13 @@ async function main() {
       );
     } else {
       console.log('flow card for 10 s: no flow card with three marquees came by');
+    }
+    if (question) {
+      console.log(
+        `question card for 10 s: frames over ${LONG_FRAME_MS} ms ${question.long} of ${question.frames}, bar shown after ${question.barMs === null ? `— (answered ${question.answered}, bar ready ${question.ready})` : question.barMs.toFixed(0)} ms (worst frame ${question.worst.toFixed(1)} ms)`,
+      );
+    } else {
+      console.log('question card for 10 s: no unanswered question card came by');
     }
   } finally {
     await browser?.close();

@@ -108,7 +108,8 @@ export function userRecord(row: UserRow, blank: '' | null) {
     positionTitle: pick('positionTitle'),
     oneSelf: pick('oneSelf'),
     twelveSign: pick('twelveSign'),
-    objStatus: 'normal',
-    obj_status: 'normal',
+    // A closed account says so in its extras.
+    objStatus: extraText(extra, 'objStatus') ?? 'normal',
+    obj_status: extraText(extra, 'objStatus') ?? 'normal',
   };
 }

@@ -79,8 +79,10 @@ describe('DiscoveryApi against the gateway', () => {
     const tags = await api.getSearchTagList();
     expect(gw.only().path).toBe('/api/activity/activitySearch/listSearchTags');
     expect(tags.every((t) => t instanceof Tag)).toBe(true);
-    expect(tags.map((t) => t.tagName)).toEqual(['户外运动', '日常生活', '文艺']);
-    expect(tags[0].childs.map((c) => c?.tagCode)).toEqual(['t_hike', 't_ride', 't_sea', 't_walk']);
+    expect(tags.map((t) => t.tagName)).toEqual(['探索家', '生活家', '文艺家']);
+    // a group's chips are first-level tags, each with its own children
+    expect(tags[1].childs.map((c) => c?.tagCode)).toEqual(['t_life', 'dpt_alone']);
+    expect(tags[0].childs[0]?.childs.map((c) => c?.tagCode)).toEqual(['t_hike', 't_ride', 't_sea', 't_walk']);
   });
 
   it('getChildrenTags asks {tagCode} and yields the first-level kind beside the root tag', async () => {

@@ -23,11 +23,11 @@ describe('QuestionApi against the gateway', () => {
   });
 
   it('getQuestionInsByQuestionId posts the caller map and ends below the server page size', async () => {
-    const map = { activityQuestionId: 'q1', page: 1, rfrom: 'feed', rfid: 'F1', rat: 'issue', rid: 'R1' };
+    const map = { activityQuestionId: 'q2', page: 1, rfrom: 'feed', rfid: 'F1', rat: 'issue', rid: 'R1' };
     const page = await api.getQuestionInsByQuestionId(map);
     expect(gw.only()).toMatchObject({ method: 'POST', path: '/api/activity/activityQuestion/ins', body: map });
     expect(page.isLastPage).toBe(true);
-    expect(page.ins.map((o) => o.answerDesc)).toEqual(['支持', '中立', '反对']);
+    expect(page.ins.map((o) => o.answerDesc)).toEqual(['中立', '反对']);
     expect(page.ins.every((o) => o instanceof QuestionIn)).toBe(true);
   });
 

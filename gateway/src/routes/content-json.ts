@@ -243,7 +243,9 @@ export function baseUserJson(view: View, id: string, connect: string): Json {
     liveCityName: u.liveCityName ?? null,
     tacitScore: u.tacitScore,
     participantPhotos: photosOf(view, id),
-    quietlyFollowed: false,
+    quietlyFollowed: !!view.db
+      .prepare('SELECT 1 FROM quiet_follows WHERE userId = ? AND followUserId = ?')
+      .get(view.viewer, id),
     sayHelloed: false,
     connectDesc: connect,
     connectDesc1: connect,
@@ -1008,6 +1010,61 @@ export function questionInJson(view: View, id: string): Json | null {
     objStatus: q.deletedAt == null ? 'normal' : 'deleted',
     type: 'opinion',
     creator: userJson(view, q.creatorId),
+  };
+}
+
+/** A live opinion's row, or undefined when `id` names no opinion (or a deleted one). */
+export function liveOpinionRow(db: Db, id: string) {
+  return db
+    .prepare<
+      [string],
+      { id: string; questionId: string; creatorId: string; title: string; likeBase: number; createdAt: number }
+    >(
+      'SELECT id, questionId, creatorId, title, likeBase, createdAt FROM question_ins WHERE id = ? AND deletedAt IS NULL',
+    )
+    .get(id);
+}
+
+/** An opinion's likes: the viewer's mark and the total with the seeded base. */
+export function opinionLikes(view: View, id: string, base: number): { liked: boolean; total: number } {
+  const rows = view.db
+    .prepare<[string], { userId: string }>('SELECT userId FROM question_in_likes WHERE questionInId = ?')
+    .all(id);
+  return { liked: rows.some((r) => r.userId === view.viewer), total: base + rows.length };
+}
+
+/** An opinion as the app reads an entry (`ActivityIn` of type "view"), its activity being the question. */
+export function opinionAsEntryJson(view: View, id: string): Json | null {
+  const q = liveOpinionRow(view.db, id);
+  if (!q) return null;
+  const question = questionRow(view.db, q.questionId);
+  const l = opinionLikes(view, q.id, q.likeBase);
+  return {
+    creatorId: q.creatorId,
+    creator: userJson(view, q.creatorId),
+    id: q.id,
+    tacitScore: null,
+    note: q.title,
+    media: [],
+    sharedNum: counter(0),
+    commentedNum: counter(0, '评论'),
+    liked: l.liked,
+    likedNum: counter(l.total, '点赞'),
+    likeDesc: '',
+    likeDescFeedback: l.liked ? '你的赞已送达' : '',
+    longitude: null,
+    latitude: null,
+    location: null,
+    objStatus: 'normal',
+    type: 'view',
+    activity: question ? { id: question.id, title: question.title } : null,
+    mood: null,
+    commonMedal: null,
+    redundancyLikeNumDesc: counter(l.total),
+    redundancyLikeNum: l.total,
+    answerDesc: null,
+    title: question?.title ?? null,
+    createdAt: q.createdAt,
   };
 }
 

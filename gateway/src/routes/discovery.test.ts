@@ -26,6 +26,30 @@ describe('discovery', () => {
     });
   });
 
+  it('groups the search tags: each group holds first-level tags, which open their own tree', async () => {
+    const { get } = await contentGateway();
+    const groups = (await get('/api/activity/activitySearch/listSearchTags')).data as {
+      tagName: string;
+      childs: { tagCode: string; childs: unknown[] }[];
+    }[];
+    expect(groups.map((g) => [g.tagName, g.childs.map((c) => c.tagCode)])).toEqual([
+      ['探索家', ['t_outdoor']],
+      ['生活家', ['t_life', 'dpt_alone']],
+      ['文艺家', ['t_art']],
+    ]);
+    const alone = await get('/api/activity/activitySearch/coreTagLevel1', { tagCode: 'dpt_alone' });
+    expect(alone.data).toMatchObject({ level1Type: '生活', dictTag: { tagName: '独处时光', childs: [] } });
+  });
+
+  it('shows a quiet follow in the people lists', async () => {
+    const { get, post } = await contentGateway('u1560');
+    const first = (await get('/api/plat/explore/tacitUser', { page: '1' })).data.items[0];
+    expect(first.quietlyFollowed).toBe(false);
+    expect((await post('/api/plat/friend/quietlyFollow', { followUserId: first.id })).success).toBe(true);
+    const again = (await get('/api/plat/explore/tacitUser', { page: '1' })).data.items[0];
+    expect(again).toMatchObject({ id: first.id, quietlyFollowed: true });
+  });
+
   it('groups the medals by category, a question medal beside the series medals', async () => {
     const { get } = await contentGateway();
     const { categorys } = (await get('/api/activity/explore/medalCategory')).data;

@@ -279,10 +279,25 @@ export const discoveryRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/activity/activitySearch/listSearchTags', async (req) => {
     ctx.userOf(req);
-    const roots = db
-      .prepare<[], { tagCode: string }>("SELECT tagCode FROM tags WHERE parentTagCode = '' ORDER BY sort")
+    // A group holds first-level tags as its chips; each chip opens that tag's page.
+    const groups = db
+      .prepare<[], { code: string; name: string }>('SELECT code, name FROM search_groups ORDER BY sort')
       .all();
-    return ok(roots.map((r) => tagJson(db, r.tagCode, 'search')));
+    const tagsOf = db.prepare<[string], { tagCode: string }>(
+      'SELECT tagCode FROM search_group_tags WHERE groupCode = ? ORDER BY sort',
+    );
+    return ok(
+      groups.map((g) => ({
+        id: g.code,
+        tagName: g.name,
+        tagCode: g.code,
+        tagLevel: 0,
+        childs: tagsOf
+          .all(g.code)
+          .map((t) => tagJson(db, t.tagCode, 'search'))
+          .filter((t) => t !== null),
+      })),
+    );
   });
 
   app.get('/api/activity/activitySearch/coreTagLevel1', async (req) => {

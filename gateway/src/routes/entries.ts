@@ -15,7 +15,9 @@ import {
   type Json,
   listPage,
   liveActivity,
+  liveOpinionRow,
   moodRow,
+  opinionAsEntryJson,
   type Params,
   pageParam,
   paramsOf,
@@ -218,19 +220,44 @@ export const entryRoutes: RouteModule = (app, ctx) => {
   app.get('/api/activity/in/getOneIn', async (req) => {
     const me = viewer(req);
     const id = textParam(paramsOf(req), 'objId');
+    // to the app an opinion on a question is an entry too
+    const opinion = id ? opinionAsEntryJson(viewOf(db, me, req), id) : null;
+    if (opinion) return ok(opinion);
     return ok(activityInJson(viewOf(db, me, req), liveEntry(db, id), id));
   });
 
   app.post('/api/activity/in/delete', async (req) => {
     const me = viewer(req);
+    const opinion = liveOpinionRow(db, textParam(paramsOf(req), 'objId'));
+    if (opinion) {
+      if (opinion.creatorId !== me) throw refusal('只能删除自己发布的内容');
+      db.prepare('UPDATE question_ins SET deletedAt = ? WHERE id = ?').run(Date.now(), opinion.id);
+      return ok(null);
+    }
     const entry = liveEntry(db, textParam(paramsOf(req), 'objId'));
     if (entry.creatorId !== me) throw refusal('只能删除自己发布的内容');
     db.prepare('UPDATE activity_ins SET deletedAt = ? WHERE id = ?').run(Date.now(), entry.id);
     return ok(null);
   });
 
+  const likeOpinion = (me: string, id: string, liked: boolean, req: FastifyRequest) => {
+    if (liked) {
+      db.prepare('INSERT OR IGNORE INTO question_in_likes (userId, questionInId, createdAt) VALUES (?, ?, ?)').run(
+        me,
+        id,
+        Date.now(),
+      );
+    } else {
+      db.prepare('DELETE FROM question_in_likes WHERE userId = ? AND questionInId = ?').run(me, id);
+    }
+    const json = opinionAsEntryJson(viewOf(db, me, req), id);
+    return ok({ liked: json?.liked ?? liked, likedNum: json?.likedNum ?? '点赞' });
+  };
+
   const likeEntry = (liked: boolean) => async (req: FastifyRequest) => {
     const me = viewer(req);
+    const opinion = liveOpinionRow(db, textParam(paramsOf(req), 'objId'));
+    if (opinion) return likeOpinion(me, opinion.id, liked, req);
     const entry = liveEntry(db, textParam(paramsOf(req), 'objId'));
     if (liked) {
       db.prepare('INSERT OR IGNORE INTO activity_in_likes (userId, activityInId, createdAt) VALUES (?, ?, ?)').run(

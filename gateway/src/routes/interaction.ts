@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
 import { ownValue } from '../lookup.js';
-import { userExists, userRow } from '../users.js';
+import { extraOf, extraText, userExists, userRow } from '../users.js';
 import {
   type ActivityRow,
   absolute,
@@ -29,7 +29,7 @@ import {
   viewOf,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
-import { areFriends, greeting, isBlocked, sayHelloState, tacitScore } from './match-people.js';
+import { areFriends, greeting, isBlocked, publicUser, sayHelloState, tacitScore } from './match-people.js';
 
 // The pages about two people: what they have in common (the relation summary, the relation cards, the
 // things they share, the question collections they both answered), the other person's entries, and the
@@ -343,18 +343,21 @@ function relationCards(view: View, other: string): Json[] {
     );
   }
 
-  const latest = entriesOf(db, other)[0];
-  if (latest) {
-    const media = storedMedia(view, latest.media);
+  // The viewer's own latest entry, beside the other's latest.
+  const latestMine = entriesOf(db, me)[0];
+  const latestTheirs = entriesOf(db, other)[0];
+  if (latestMine) {
+    const media = storedMedia(view, latestMine.media);
     cards.push(
       card({
-        front: `${he}最近分享了`,
-        connectAt: dayText(latest.createdAt),
+        front: '你最近分享了',
+        connectAt: dayText(latestMine.createdAt),
         morePicNum: media.length > 3 ? String(media.length - 3) : null,
-        objId: latest.id,
+        objId: latestMine.id,
         showType: 'textOrMedia',
-        objType: latest.type,
-        toContent: contentJson(view, latest),
+        objType: latestMine.type,
+        myContent: contentJson(view, latestMine),
+        toContent: latestTheirs ? contentJson(view, latestTheirs) : null,
       }),
     );
   }
@@ -462,6 +465,13 @@ function relationCards(view: View, other: string): Json[] {
   return cards;
 }
 
+/** The generation star: the profile's own text, else the five-year span of the birth year. */
+function ageSignOf(db: Db, id: string): string | null {
+  const row = userRow(db, id);
+  if (!row) return null;
+  return extraText(extraOf(row), 'ageSign') ?? (publicUser(db, id)?.ageSign as string | undefined) ?? null;
+}
+
 function summaryJson(view: View, other: string): Json {
   const { db, viewer: me } = view;
   const activities = sharedActivityIds(db, me, other);
@@ -493,7 +503,7 @@ function summaryJson(view: View, other: string): Json {
     showTacit: true,
     beBlock: isBlocked(db, other, me),
     block: isBlocked(db, me, other),
-    otherUser: userJson(view, other),
+    otherUser: { ...userJson(view, other), ageSign: ageSignOf(db, other) },
     commonTags: tags,
     userFriendObjStatus: areFriends(db, me, other) ? 'success' : 'none',
   };

@@ -47,7 +47,7 @@ describe('questions', () => {
 
   it.each([
     ['an empty text', { title: '   ', answerDesc: '支持' }, '说说你的看法吧'],
-    ['a text over 200 characters', { title: '好'.repeat(201), answerDesc: '支持' }, '观点最多200字'],
+    ['a text over 1000 characters', { title: '好'.repeat(1001), answerDesc: '支持' }, '观点最多1000字'],
     ['no stance', { title: '有道理' }, '请先选择你的态度'],
   ])('refuses an opinion with %s', async (_name, body, message) => {
     const { post } = await contentGateway();
@@ -55,5 +55,46 @@ describe('questions', () => {
       success: false,
       message,
     });
+  });
+});
+
+describe('an opinion read as an entry', () => {
+  it('opens as an entry of type "view" about its question, takes likes, and only its author deletes it', async () => {
+    const { get, post, as } = await contentGateway('u1005');
+    const made = (
+      await post('/api/activity/activityQuestion/addIn', {
+        activityQuestionId: 'q2',
+        title: '好'.repeat(1000),
+        answerDesc: '支持',
+      })
+    ).data;
+    const entry = (await get('/api/activity/in/getOneIn', { objId: made.id })).data;
+    expect(entry).toMatchObject({ id: made.id, type: 'view', activity: { id: 'q2', title: '旅行一定要做攻略' } });
+
+    const other = as('u1004');
+    expect((await other.post('/api/activity/like/activityIn', { objId: made.id })).data).toEqual({
+      liked: true,
+      likedNum: '1',
+    });
+    const listed = (await other.post('/api/activity/activityQuestion/ins', { activityQuestionId: 'q2', page: 1 })).data;
+    expect(listed.list[0]).toMatchObject({ id: made.id, liked: true, redundancyLikeNum: 1 });
+    expect((await other.post('/api/activity/like/cancelActivityIn', { objId: made.id })).data.liked).toBe(false);
+
+    expect(await other.post('/api/activity/in/delete', { objId: made.id })).toMatchObject({
+      success: false,
+      message: '只能删除自己发布的内容',
+    });
+    expect((await post('/api/activity/in/delete', { objId: made.id })).success).toBe(true);
+    const after = (await post('/api/activity/activityQuestion/ins', { activityQuestionId: 'q2', page: 1 })).data;
+    expect(after.list.map((i: { id: string }) => i.id)).not.toContain(made.id);
+  });
+
+  it('pages the seeded opinions of the first question', async () => {
+    const { post } = await contentGateway('u1005');
+    const first = (await post('/api/activity/activityQuestion/ins', { activityQuestionId: 'q1', page: 1 })).data;
+    const second = (await post('/api/activity/activityQuestion/ins', { activityQuestionId: 'q1', page: 2 })).data;
+    expect(first.list).toHaveLength(10);
+    expect(first.hasNextPage).toBe(true);
+    expect(second.list.length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -19,7 +19,7 @@ import type { RouteModule } from './index.js';
 import { onQuestionStance } from './match.js';
 
 const OPINION_PAGE = 10;
-const OPINION_MAX = 200;
+const OPINION_MAX = 1000;
 
 /** Records a person's stance on a question of the day; a second answer changes it. */
 export function answerQuestion(db: Db, userId: string, questionId: string, answerDesc: string) {

@@ -2,10 +2,13 @@ import type { Db } from '../db.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
+import { discoveryPages } from './discovery-pages.js';
 import { entries } from './entries.js';
 import { im } from './im.js';
+import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
+import { questionOpinions } from './opinions.js';
 import { person } from './person.js';
 import { services } from './services.js';
 
@@ -17,4 +20,17 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im];
+export const seedModules: SeedModule[] = [
+  core,
+  person,
+  services,
+  match,
+  content,
+  crowd,
+  entries,
+  me,
+  im,
+  interaction,
+  discoveryPages,
+  questionOpinions,
+];

@@ -3,6 +3,7 @@ import { lazyPage } from '../../shell/routing/lazy-page';
 // The detail pages load when first opened.
 export const ActivityDetailScreen = lazyPage(() => import('./ActivityDetailScreen'), 'ActivityDetailScreen');
 export const MoodDetailScreen = lazyPage(() => import('./MoodDetailScreen'), 'MoodDetailScreen');
+export const QuestionDetail = lazyPage(() => import('./QuestionDetail'), 'QuestionDetail');
 export const ActivityCollectionScreen = lazyPage(
   () => import('./series/ActivityCollectionScreen'),
   'ActivityCollectionScreen',

@@ -8,6 +8,7 @@ import { ActivityIn } from '../../models/ActivityIn';
 import { RecentActivity } from '../../models/BaseUser';
 import type { JsonMap } from '../../models/codec';
 import { Mood, MoodIn } from '../../models/Mood';
+import { Question, QuestionIn } from '../../models/Question';
 import { Registry } from '../../shell/locator';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { SubPub } from '../../shell/pubsub/SubPub';
@@ -15,6 +16,7 @@ import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { ActivityCollectionStore } from './ActivityCollectionStore';
 import { ActivityStore } from './ActivityStore';
 import { MoodStore } from './MoodStore';
+import { QuestionStore } from './QuestionStore';
 
 export { settle } from '../../feed/stores/store-testing';
 
@@ -91,6 +93,31 @@ export const people = (activityId: string, total: string, n: number) =>
     items: Array.from({ length: n }, (_, i) => ({ id: `p${i}`, userName: `人${i}`, participantPhotos: [] })),
   });
 
+export const question = (id: string, over: JsonMap = {}) =>
+  Question.fromJson({
+    id,
+    title: '异地恋也能走到最后',
+    noNum: 3,
+    unNum: 2,
+    yesNum: 5,
+    participated: false,
+    noTitleDesc: '不能',
+    unTitleDesc: '看情况',
+    yesTitleDesc: '能',
+    ...over,
+  });
+export const opinion = (id: string, by: string | null, over: JsonMap = {}) =>
+  QuestionIn.fromJson({
+    id,
+    title: '有道理',
+    answerDesc: '支持',
+    liked: false,
+    redundancyLikeNum: 1,
+    redundancyLikeNumDesc: '1',
+    creator: by ? { id: by, userName: by } : null,
+    ...over,
+  });
+
 interface Asked<T> {
   args: unknown[];
   answer: Deferred<T>;
@@ -145,6 +172,11 @@ export class FakeDetailRepository {
     this.ask<Paged<'ins', ActivityIn>>('getActivityInsByActivityCollectionId', map);
   emptyInActivity = (id: string) => this.ask<{ data: unknown }>('emptyInActivity', id);
   cancelEmptyInActivity = (id: string) => this.ask<{ data: unknown }>('cancelEmptyInActivity', id);
+  getQuestionDetail = (map: JsonMap) => this.ask<Question>('getQuestionDetail', map);
+  getQuestionInsByQuestionId = (map: JsonMap) => this.ask<Paged<'ins', QuestionIn>>('getQuestionInsByQuestionId', map);
+  handleQuestion = (answerDesc: string, objId: string) => this.ask<JsonMap | null>('handleQuestion', answerDesc, objId);
+  addQuestionIn = (answerDesc: string, questionId: string, title: string) =>
+    this.ask<QuestionIn>('addQuestionIn', answerDesc, questionId, title);
 
   private toggle(name: string, id: string) {
     this.calls.push(`${name} ${id}`);
@@ -170,6 +202,10 @@ export function detailWorld() {
     ActivityCollectionStore,
     new ActivityCollectionStore(repository, { registry }),
   );
+  const questionStore = registry.registerSingleton(
+    QuestionStore,
+    new QuestionStore(repository, { registry, userId: () => 'me' }),
+  );
   SubPub.initSubs(registry);
   StoreUtil.setRepositoryForTesting(repository);
   StoreUtil.setToastForTesting(() => {});
@@ -179,6 +215,7 @@ export function detailWorld() {
     activityStore,
     moodStore,
     seriesStore,
+    questionStore,
     close() {
       StoreUtil.setRepositoryForTesting(undefined);
       StoreUtil.setToastForTesting(undefined);

@@ -1,14 +1,6 @@
+import { useEffect, useState } from 'react';
 import type { Question } from '../../models/Question';
-import { type AttitudeSegment, attitudeSegments } from './attitude-model';
-
-const COLOURS: Record<AttitudeSegment['stance'], string> = {
-  oppose: '#2890E6',
-  neutral: '#FFBA77',
-  support: '#FF6A6B',
-};
-
-/** Half the horizontal run of a slanted border: 100 rows of 450 at the image's scale of ten, i.e. 10 px. */
-const SLANT = 10;
+import { log } from '../../shell/log';
 
 export interface QuestionAttitudePercentWidgetProps {
   question: Pick<Question, 'noNum' | 'unNum' | 'yesNum'>;
@@ -18,41 +10,65 @@ export interface QuestionAttitudePercentWidgetProps {
   height?: number;
 }
 
+/** Marked when a bar's picture is in, for the feed benchmark. */
+export const ATTITUDE_BAR_MARK = 'attitude-bar-shown';
+
 /**
- * The stance shares as one rounded bar of three runs with slanted borders and gaps, drawn with clip
- * paths: the browser rasterises it, so no pixel work runs on the page's thread.
+ * The stance shares as one rounded bar of three runs with slanted borders and gaps. The picture is made
+ * once per view, in a background worker loaded on first use; until it arrives nothing shows, shadow
+ * included, then it fades in over 300 ms.
  */
 export function QuestionAttitudePercentWidget({ question, width, height = 45 }: QuestionAttitudePercentWidgetProps) {
-  const runs = attitudeSegments(question);
+  const [url, setUrl] = useState<string | null>(null);
+  // One run per view: later changes of the counts or width make no new picture.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once, when the view is created
+  useEffect(() => {
+    let gone = false;
+    let made: string | null = null;
+    const request = {
+      size: { width: Math.trunc(10 * width), height: 450 },
+      i: question.noNum,
+      j: question.unNum,
+      k: question.yesNum,
+    };
+    import('./attitude/attitude-bar')
+      .then((m) => m.attitudeBarPng(request))
+      .then(
+        (png) => {
+          // Bytes that arrive after the view is gone are dropped.
+          if (gone) return;
+          made = URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+          setUrl(made);
+        },
+        (error: unknown) => log.info('态度条绘制失败', { error: String(error) }),
+      );
+    return () => {
+      gone = true;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, []);
   return (
     <div
       data-testid="attitude-bar"
+      data-ready={url ? 'true' : undefined}
       style={{
         width,
         height,
-        borderRadius: height / 2,
+        borderRadius: 22.5,
         boxShadow: '0 0 8px rgba(0, 0, 0, 0.2)',
         overflow: 'hidden',
-        position: 'relative',
+        opacity: url ? 1 : 0,
+        transition: 'opacity 300ms ease-in',
       }}
     >
-      {runs.map((run, i) => {
-        // the outer ends reach past the rounded box, so only inner borders slant
-        const from = i === 0 ? -2 * SLANT : run.from * width;
-        const to = i === runs.length - 1 ? width + 2 * SLANT : run.to * width;
-        return (
-          <div
-            key={run.stance}
-            data-stance={run.stance}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: COLOURS[run.stance],
-              clipPath: `polygon(${from + SLANT}px 0, ${to + SLANT}px 0, ${to - SLANT}px 100%, ${from - SLANT}px 100%)`,
-            }}
-          />
-        );
-      })}
+      {url && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => performance.mark(ATTITUDE_BAR_MARK)}
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
+      )}
     </div>
   );
 }

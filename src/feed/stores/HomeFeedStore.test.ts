@@ -243,6 +243,17 @@ describe('question answers', () => {
     expect([q?.participated, q?.answerDesc]).toEqual([true, stance]);
   });
 
+  it('a second tap while the answer travels sends nothing', async () => {
+    await loaded([question('q1')]);
+    store.handleQuestion('支持');
+    store.handleQuestion('反对');
+    expect(answers).toHaveLength(1);
+    answers[0].result.resolve({});
+    await settle();
+    expect(store.feeds[0].activityQuestion?.yesNum).toBe(11);
+    expect(store.feeds[0].activityQuestion?.noNum).toBe(2);
+  });
+
   it('a failed answer changes nothing; the question page’s counts are copied in', async () => {
     await loaded([question('q1')]);
     store.handleQuestion('支持');

@@ -13,6 +13,7 @@ import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stor
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, storeText, write } from '../../shell/stores/store-kit';
 import { calcNum } from '../../ui/utils/helpers';
+import { answerOnce } from './answer-once';
 import { createNetworkVideoPlayer, type FeedVideoPlayer, type VideoPlayerFactory } from './feed-video-player';
 import { FUTURE_STATUS } from './future-status';
 
@@ -234,7 +235,11 @@ export class HomeFeedStore {
     const question = this.currentFeed?.activityQuestion;
     if (!question) return;
     const id = question.id;
-    this._cpostionAPI.handleActivityCenterAnswer({ objId: id, answerDesc, questionCollectionId: '' }).then(
+    if (id == null) return;
+    const sent = answerOnce(id, () =>
+      this._cpostionAPI.handleActivityCenterAnswer({ objId: id, answerDesc, questionCollectionId: '' }),
+    );
+    sent?.then(
       action('_HomeFeedStore.handleQuestion.done', () => {
         const at = this._indexWhere(FeedKind.activityQuestion, (f) => f.activityQuestion?.id === id);
         this._rewriteAt(at, 'activityQuestion', (q) => {

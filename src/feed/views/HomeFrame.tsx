@@ -10,6 +10,7 @@ import { FeedMeet } from '../cards/FeedMeet';
 import { FeedMoodIn } from '../cards/FeedMoodIn';
 import { FeedMotivation } from '../cards/FeedMotivation';
 import { FeedParticipateGuide } from '../cards/FeedParticipateGuide';
+import { FeedQuestion } from '../cards/FeedQuestion';
 import { FeedTempActivityIn } from '../cards/FeedTempActivityIn';
 import { EmptyFeedPage, PlainFeedCard } from '../cards/PlainFeedCard';
 import { dispatchFeed } from './dispatch';
@@ -69,11 +70,14 @@ export const HomeFrame = memo(function HomeFrame({ feed, rid, active, index }: H
         <FeedTempActivityIn tempActivityIn={feed.tempActivityIn} rfid={rid} rfrom={rfrom} />
       );
       break;
+    case 'FeedQuestion':
+      card = feed.activityQuestion && <FeedQuestion question={feed.activityQuestion} rfid={rid} rfrom={rfrom} />;
+      break;
     case 'empty':
       card = <EmptyFeedPage />;
       break;
     default:
-      // The comment and question cards are still to come.
+      // The comment card is still to come.
       card = <PlainFeedCard feed={feed} />;
   }
   return (

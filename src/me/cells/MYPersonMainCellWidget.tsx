@@ -212,7 +212,7 @@ export function MYPersonMainCellWidget({ entry, rid, rat }: MYPersonMainCellWidg
   };
   const openPeople = (e: MouseEvent) => {
     e.stopPropagation();
-    openRoute(`/discoveryUser?type=recent&activityId=${entry.activityId ?? ''}&activityInId=${entry.id ?? ''}`);
+    openRoute(`/discoveryUser?type=recent&activityId=${q(entry.activityId ?? '')}&activityInId=${q(entry.id ?? '')}`);
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the cell is one large tap target, as on the phone

@@ -102,6 +102,7 @@ describe('the publication table', () => {
         'HomeFeedStore.deleteMoodInSub',
         'ActivityStore.deleteActivityInSub',
         'MoodStore.deleteMoodInSub',
+        'QuestionStore.deleteActivityInSub',
         'ActivityCollectionStore.deleteActivityInSub',
       ],
     ],

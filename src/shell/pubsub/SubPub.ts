@@ -89,6 +89,7 @@ export const subscriptions = (): Readonly<Record<SUBSCRIPTION_TYPE, readonly Sub
     [HomeFeedStore, 'deleteMoodInSub'],
     [ActivityStore, 'deleteActivityInSub'],
     [MoodStore, 'deleteMoodInSub'],
+    [QuestionStore, 'deleteActivityInSub'],
     [ActivityCollectionStore, 'deleteActivityInSub'],
   ],
   [SUBSCRIPTION_TYPE.FOLLOW_USER]: [

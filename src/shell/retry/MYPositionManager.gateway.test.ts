@@ -120,7 +120,10 @@ describe('the pending-answer queue against the gateway', () => {
       ['skip', 'mq2018'],
     ]);
     const stored = gw.db
-      .prepare("SELECT cardId, action, answerDesc FROM qc_answers WHERE userId = 'u1001' ORDER BY cardId")
+      // u1001's seeded answer in qc1003 (for the interaction page) is not the queue's.
+      .prepare(
+        "SELECT cardId, action, answerDesc FROM qc_answers WHERE userId = 'u1001' AND collectionId != 'qc1003' ORDER BY cardId",
+      )
       .all();
     expect(stored).toEqual([
       { cardId: 'a108', action: 'emptyIn', answerDesc: null },

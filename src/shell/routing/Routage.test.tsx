@@ -84,6 +84,21 @@ describe('Routage stack', () => {
     expect(routesOnStack()).toEqual(left);
   });
 
+  it.each([
+    [
+      'closes pages above the first one of that name, whatever its query',
+      ['/b?id=1', '/a', '/c?n=2'],
+      [null, '/b?id=1'],
+    ],
+    ['stops at the topmost page of that name', ['/b', '/a', '/b?id=2', '/c'], [null, '/b', '/a', '/b?id=2']],
+    ['does nothing when the top page has that name', ['/a', '/b'], [null, '/a', '/b']],
+    ['never closes the first page when no page has that name', ['/a', '/c'], [null]],
+  ])('popUntil one name %s', (_what, pushed, left) => {
+    for (const route of pushed) Routage.navigateTo(route);
+    Routage.popUntil('/b');
+    expect(routesOnStack()).toEqual(left);
+  });
+
   it('pushPage puts a page without a route on top, and back closes it with its result', async () => {
     const covered: string[] = [];
     routeObserver.subscribe(Routage.stack()[0].id, { didPushNext: () => covered.push('covered') });

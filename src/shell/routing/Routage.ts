@@ -138,16 +138,22 @@ export class Routage {
   }
 
   /**
-   * Closes pages from the top while the top page's route, cut at its first "?", is one of `routes`; a page
-   * without a route stops the closing, and the last page never closes.
+   * With a list: closes pages from the top while the top page's route, cut at its first "?", is one of
+   * `routes`; a page without a route stops the closing. With one route name: closes pages until the top
+   * page's route, cut at its first "?", is that name. The first page never closes.
    */
-  static popUntil(routes: readonly string[]): void {
+  static popUntil(routes: readonly string[] | string): void {
     const stack = Routage.stack();
+    const name = (i: number) => stack[i].route?.split('?')[0] ?? null;
     let keep = stack.length - 1;
-    while (keep > 0) {
-      const route = stack[keep].route;
-      if (route === null || !routes.includes(route.split('?')[0])) break;
-      keep -= 1;
+    if (typeof routes === 'string') {
+      while (keep > 0 && name(keep) !== routes) keep -= 1;
+    } else {
+      while (keep > 0) {
+        const route = name(keep);
+        if (route === null || !routes.includes(route)) break;
+        keep -= 1;
+      }
     }
     Routage.popTo(keep);
   }

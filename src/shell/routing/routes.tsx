@@ -4,8 +4,9 @@ import {
   ActivityCollectionScreen,
   ActivityDetailScreen,
   MoodDetailScreen,
+  QuestionDetail,
 } from '../../activity/pages';
-import { DiscoveryScreen } from '../../discovery';
+import { DiscoveryActivityScreen, DiscoveryScreen, DiscoverySearchScreen, DiscoveryUserScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget, PersonEditScreen, PersonListPage } from '../../me';
@@ -48,6 +49,9 @@ const MYH5ActivityWebViewScreen = lazyPage(
   'MYH5ActivityWebViewScreen',
 );
 
+// The interaction page loads when first opened.
+const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteractionScreen'), 'MYInteractionScreen');
+
 // The posting pages load when first opened.
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
 const ActivityPickerScreen = lazyPage(() => import('../../posting/pages/ActivityPickerScreen'), 'ActivityPickerScreen');
@@ -86,14 +90,19 @@ export const appRoutes: readonly RouteDef[] = [
   postingExtra('/locationPicker'),
   postingExtra('/newActivity'),
   postingExtra('/idea'),
-  placeholder('/discoveryUser', '发现用户', (p) => ({
-    type: p.req('type'),
-    activityId: p.opt('activityId'),
-    activityInId: p.opt('activityInId'),
-    ...tracking(p),
-  })),
-  placeholder('/discoverySearch', '搜索'),
-  placeholder('/discoveryActivity', '标签', (p) => ({ code: p.req('code') })),
+  {
+    path: '/discoveryUser',
+    build: (p) => (
+      <DiscoveryUserScreen
+        type={p.req('type')}
+        activityId={p.opt('activityId')}
+        activityInId={p.opt('activityInId')}
+        {...tracking(p)}
+      />
+    ),
+  },
+  { path: '/discoverySearch', build: () => <DiscoverySearchScreen /> },
+  { path: '/discoveryActivity', build: (p) => <DiscoveryActivityScreen code={p.req('code')} /> },
   { path: '/userFollowed', build: (p) => <PersonListPage kind="followed" {...tracking(p)} /> },
   ...settingsRoutes,
   { path: '/personEdit', build: () => <PersonEditScreen /> },
@@ -105,13 +114,18 @@ export const appRoutes: readonly RouteDef[] = [
     path: '/loginUserInfo/:userJson',
     build: (p) => <LoginUserInfoScreen userMap={jsonPathValue(p.path('userJson'))} />,
   },
-  placeholder('/interaction', '互动', (p) => ({
-    otherUserId: p.req('otherUserId'),
-    fromChat: p.opt('fromChat'),
-    questionCollectionId: p.opt('questionCollectionId'),
-    activityCollectionId: p.opt('activityCollectionId'),
-    ...tracking(p),
-  })),
+  {
+    path: '/interaction',
+    build: (p) => (
+      <MYInteractionScreen
+        otherUserId={p.req('otherUserId')}
+        fromChat={p.opt('fromChat')}
+        questionCollectionId={p.opt('questionCollectionId')}
+        activityCollectionId={p.opt('activityCollectionId')}
+        {...tracking(p)}
+      />
+    ),
+  },
   { path: '/followMedal', build: (p) => <PersonListPage kind="medals" {...tracking(p)} /> },
   { path: '/activityCollectionPoster/:id', build: (p) => <ActivityCollectionPoster id={p.path('id')} /> },
   { path: '/webview', build: (p) => <MYWebViewScreen url={p.req('url')} title={p.opt('title')} /> },
@@ -134,11 +148,12 @@ export const appRoutes: readonly RouteDef[] = [
       />
     ),
   },
-  placeholder('/questionDetail', '问题', (p) => ({
-    questionId: p.req('questionId'),
-    tmpOpin: cnValue(p.opt('tmpOpin')),
-    ...tracking(p),
-  })),
+  {
+    path: '/questionDetail',
+    build: (p) => (
+      <QuestionDetail questionId={p.req('questionId')} tmpOpin={cnValue(p.opt('tmpOpin'))} {...tracking(p)} />
+    ),
+  },
   { path: '/h5Webview', build: (p) => <MYH5ActivityWebViewScreen url={p.req('url')} /> },
   placeholder('/interactionConnectSame', '相同的选择', (p) => ({
     otherUserId: p.req('otherUserId'),

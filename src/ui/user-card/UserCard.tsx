@@ -129,8 +129,11 @@ export const UserCard = observer(function UserCard({
           ))}
         </div>
         <div style={{ padding: `${w(8)}px ${w(12)}px 0` }}>
-          <div style={{ color: '#262827', fontWeight: 700, fontSize: 16 }}>{user.userName ?? ''}</div>
-          <div style={{ color: '#A7A7A7', fontSize: 12 }}>{user.liveCityName ?? ''}</div>
+          {/* An empty name or city keeps its line, so the buttons stay clear of the avatar. */}
+          <div style={{ color: '#262827', fontWeight: 700, fontSize: 16, minHeight: '1.4em' }}>
+            {user.userName ?? ''}
+          </div>
+          <div style={{ color: '#A7A7A7', fontSize: 12, minHeight: '1.4em' }}>{user.liveCityName ?? ''}</div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: `0 0 0 ${w(12)}px` }}>
           <div style={{ flex: 1, minWidth: 0, fontSize: sp(10), lineHeight: 1.4 }}>

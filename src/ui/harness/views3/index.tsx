@@ -1,14 +1,24 @@
 import { CardsDemo } from './CardsDemo';
 import { CommentDemo } from './CommentDemo';
 import { EntryDemo } from './EntryDemo';
+import { InteractionChatDemo } from './InteractionChatDemo';
 import { PlaceholderDemo } from './PlaceholderDemo';
 import { PopupDemo } from './PopupDemo';
 import { SearchDemo } from './SearchDemo';
 import { SheetDemo } from './SheetDemo';
 import { Started } from './Started';
 
-// ?view=entry, comment, cards, placeholder, popup, sheet, search
-export const VIEWS3 = ['entry', 'comment', 'cards', 'placeholder', 'popup', 'sheet', 'search'] as const;
+// ?view=entry, comment, cards, placeholder, popup, sheet, search, interaction-chat&other=<user id>
+export const VIEWS3 = [
+  'entry',
+  'comment',
+  'cards',
+  'placeholder',
+  'popup',
+  'sheet',
+  'search',
+  'interaction-chat',
+] as const;
 
 export function isViews3(view: string | null): view is (typeof VIEWS3)[number] {
   return (VIEWS3 as readonly (string | null)[]).includes(view);
@@ -34,6 +44,8 @@ export function Views3Demo({ view, params }: { view: (typeof VIEWS3)[number]; pa
             return <SheetDemo />;
           case 'search':
             return <SearchDemo />;
+          case 'interaction-chat':
+            return <InteractionChatDemo params={params} />;
         }
       }}
     </Started>

@@ -1,0 +1,153 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { currentCard, gatewayData, openFeedAsNewPerson, pageToCard, placeholderParams } from './support/detail-pages';
+import type { SignInRecord } from './support/stored-user';
+
+// The question of the day: answered on the feed's card, the opinion sheet with its kept draft, the question
+// page with its opinions, the change of stance and its sync back to the card, likes and the entry page.
+
+const ANSWER = '/api/activity/activityCenter/answer';
+
+const toast = (page: Page) => page.locator('.my-toast .adm-toast-main');
+const questionPage = (page: Page) => page.locator('section[data-route="questionDetail"]');
+const opinionField = (page: Page) => page.getByRole('textbox', { name: '观点' });
+const shares = (area: Locator) => area.getByTestId('stance-percent').locator('[data-share]').allTextContents();
+const total = async (area: Locator) =>
+  Number(
+    await area
+      .getByTestId('question-total')
+      .first()
+      .innerText()
+      .then((t) => /\d+/.exec(t)?.[0]),
+  );
+
+/** A new person on the feed's question card. */
+async function onQuestionCard(page: Page, request: APIRequestContext, workerIndex: number) {
+  const opened = await openFeedAsNewPerson(page, request, workerIndex);
+  const card = await pageToCard(page, opened.cdp, 'FeedQuestion');
+  return { ...opened, card };
+}
+
+/** The person's own opinions on the first page of a question's list. */
+async function ownOpinions(request: APIRequestContext, record: SignInRecord, questionId: string) {
+  const res = await request.post('/api/activity/activityQuestion/ins', {
+    headers: { Authorization: record.authorization },
+    data: { activityQuestionId: questionId, page: 1 },
+  });
+  const list = (await res.json()).data.list as { id: string; title: string; creator: { id: string } }[];
+  return list.filter((o) => o.creator.id === record.id);
+}
+
+test('answer on the card, keep a draft, post it from the page, change the stance and see the card follow', async ({
+  page,
+  request,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { record, card } = await onQuestionCard(page, request, info.workerIndex);
+
+  // The support button turns into the rows and the bar, then the opinion sheet opens.
+  const support = card.locator('button[data-stance="支持"]');
+  const label = (await support.innerText()).trim();
+  expect(label).not.toBe('');
+  await support.click();
+  await expect(card.getByTestId('stance-percent')).toBeVisible();
+  await expect(card.getByTestId('attitude-bar')).toHaveAttribute('data-ready', 'true');
+  await expect(card.getByTestId('stance-buttons')).toHaveCount(0);
+  const sheet = page.getByRole('dialog', { name: label });
+  await expect(sheet).toBeVisible();
+  await expect(opinionField(page)).toBeFocused();
+
+  // Typed text survives closing the sheet and opens with the question page's sheet.
+  const draft = `异地也能好好的${Date.now() % 1000}`;
+  await opinionField(page).fill(draft);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+  await card.getByRole('heading').click();
+  const detail = questionPage(page);
+  await expect(detail.getByTestId('question-header')).toBeVisible();
+  await expect(detail.getByTestId('own-stance')).toContainText(`我${label}`);
+  await detail.getByTestId('participated-info').getByTestId('publish-opinion').click();
+  await expect(opinionField(page)).toHaveValue(draft);
+
+  // "完成" posts it: the toast and the opinion first in the list.
+  await page.getByRole('dialog', { name: label }).getByRole('button', { name: '完成' }).click();
+  await expect(toast(page)).toHaveText('发布成功');
+  await expect(detail.getByTestId('opinion-row').first()).toContainText(draft);
+  expect(await ownOpinions(request, record, 'q1')).toEqual([expect.objectContaining({ title: draft })]);
+
+  // Changing the stance after an opinion asks first, then removes the opinion and keeps the total.
+  const before = await total(detail);
+  await detail.getByTestId('own-stance').click();
+  await expect(page.getByText('修改态度')).toBeVisible();
+  await page.locator('button[data-change-stance="反对"]').click();
+  await expect(page.getByText('修改后之前发表过的观点将会被删除哦')).toBeVisible();
+  await page.getByRole('button', { name: '确定修改' }).click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(detail.getByTestId('opinion-row').filter({ hasText: draft })).toHaveCount(0);
+  await expect
+    .poll(
+      async () =>
+        (await gatewayData(request, record, '/api/activity/activityQuestion/getOne?activityQuestionId=q1')).answerDesc,
+    )
+    .toBe('反对');
+  expect(await total(detail)).toBe(before);
+  await expect(detail.getByTestId('attitude-bar')).toHaveAttribute('data-ready', 'true');
+  const pageShares = await shares(detail);
+
+  // Back on the feed the card shows the page's counts.
+  await page.goBack();
+  await expect(questionPage(page)).toHaveCount(0);
+  await expect(currentCard(page)).toHaveAttribute('data-view', 'FeedQuestion');
+  expect(await total(currentCard(page))).toBe(before);
+  await expect.poll(() => shares(currentCard(page))).toEqual(pageShares);
+  expect(errors).toEqual([]);
+});
+
+test('a double tap on a stance sends one answer; a like reaches the gateway; an opinion opens as an entry', async ({
+  page,
+  request,
+}, info) => {
+  const { record, card } = await onQuestionCard(page, request, info.workerIndex);
+  const answers: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(ANSWER)) answers.push(r.postData() ?? '');
+  });
+  await card.getByRole('heading').click();
+  const detail = questionPage(page);
+  await expect(detail.locator('button[data-stance="中立"]')).toBeVisible();
+  await detail.locator('button[data-stance="中立"]').dblclick();
+  await expect(detail.getByTestId('own-stance')).toBeVisible();
+  // the sheet offered a second after the answer
+  await expect(opinionField(page)).toBeVisible();
+  await opinionField(page).blur();
+  await expect(opinionField(page)).toHaveCount(0);
+  expect(answers).toHaveLength(1);
+
+  // Liking someone's opinion raises its count, and the gateway has it.
+  const row = detail.getByTestId('opinion-row').first();
+  const id = (await row.getAttribute('data-id')) ?? '';
+  const like = row.getByRole('button', { name: '点赞' });
+  const count = Number((await like.innerText()).trim() || '0');
+  await like.click();
+  await expect(row.getByRole('button', { name: '取消点赞' })).toHaveText(String(count + 1));
+  const res = await request.post('/api/activity/activityQuestion/ins', {
+    headers: { Authorization: record.authorization },
+    data: { activityQuestionId: 'q1', page: 1 },
+  });
+  const listed = (await res.json()).data.list.find((o: { id: string }) => o.id === id);
+  expect(listed).toMatchObject({ liked: true, redundancyLikeNum: count + 1 });
+
+  // A tap on the row opens the opinion as an entry; the gateway answers it as one about the question.
+  await row.getByTestId('answer-text').click();
+  const entry = page.locator('section[data-route="activityInDetail"]');
+  await expect(entry).toBeVisible();
+  expect(await placeholderParams(entry)).toMatchObject({
+    id,
+    rfrom: 'issue',
+    rfid: expect.stringMatching(/^[A-Z0-9]{32}$/),
+  });
+  expect(await gatewayData(request, record, `/api/activity/in/getOneIn?objId=${id}`)).toMatchObject({
+    type: 'view',
+    activity: { id: 'q1' },
+  });
+});

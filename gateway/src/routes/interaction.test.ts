@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testGateway, tokenFor } from '../test-gateway.js';
+
+type Gateway = Awaited<ReturnType<typeof testGateway>>;
+
+describe('the interaction routes on the interaction seed', () => {
+  let gw: Gateway;
+  beforeAll(async () => {
+    gw = await testGateway();
+  });
+  afterAll(() => gw.app.close());
+
+  const as = (userId: string) => {
+    const authorization = tokenFor(gw.db, userId);
+    return async (method: 'GET' | 'POST', url: string, body: Record<string, unknown>) => {
+      const res = await gw.app.inject(
+        method === 'GET'
+          ? { method, url, query: body as Record<string, string>, headers: { authorization } }
+          : { method, url, payload: body, headers: { authorization } },
+      );
+      return JSON.parse(res.body).data;
+    };
+  };
+
+  it('gives u1001 and u1002 a card of every kind but the lock card, the media card with u1001’s own entry', async () => {
+    const call = as('u1001');
+    const cards = await call('GET', '/api/activity/me/getConnectCard', { otherUserId: 'u1002' });
+    expect(cards.map((c: { showType: string }) => c.showType).sort()).toEqual(
+      ['coverAndCover', 'connectCommon', 'friend', 'medal', 'stat', 'textOrMedia', 'wow'].sort(),
+    );
+    const media = cards.find((c: { showType: string }) => c.showType === 'textOrMedia');
+    const mine = gw.db
+      .prepare<[string], { creatorId: string }>('SELECT creatorId FROM activity_ins WHERE id = ?')
+      .get(media.myContent.activityInId);
+    expect(mine?.creatorId).toBe('u1001');
+    const pages = [];
+    for (const page of [1, 2, 3])
+      pages.push(await call('POST', '/api/activity/me/otherIns', { otherUserId: 'u1002', page }));
+    expect(pages.map((p) => [p.list.length, p.hasNextPage])).toEqual([
+      [10, true],
+      [10, true],
+      [5, false],
+    ]);
+    const summary = await call('GET', '/api/plat/connect/seeConnect', { otherUserId: 'u1002' });
+    expect(summary.otherUser).toMatchObject({ schoolName: '同济大学', ageSign: '90后', objStatus: 'normal' });
+  });
+
+  it('says a closed account is "invalid", and who blocked whom', async () => {
+    expect(
+      (await as('u1458')('GET', '/api/plat/connect/seeConnect', { otherUserId: 'u1459' })).otherUser.objStatus,
+    ).toBe('invalid');
+    const blocked = await as('u1456')('GET', '/api/plat/connect/seeConnect', { otherUserId: 'u1457' });
+    expect([blocked.beBlock, blocked.block]).toEqual([true, false]);
+  });
+
+  it('closes a stranger’s list with the lock card after three entries', async () => {
+    const call = as('u1450');
+    const cards = await call('GET', '/api/activity/me/getConnectCard', { otherUserId: 'u1451' });
+    expect(cards.map((c: { showType: string }) => c.showType)).toEqual(['other']);
+    const entries = await call('POST', '/api/activity/me/otherIns', { otherUserId: 'u1451', page: 1 });
+    expect([entries.list.length, entries.hasNextPage]).toEqual([3, false]);
+  });
+});

@@ -1,0 +1,168 @@
+// Interaction page benchmark: builds the app into a folder of its own, starts the gateway on a free port
+// with a fresh seed, posts 40 entries for u1002 through the gateway, opens the app as u1001 (a friend of
+// u1002) in Chromium at 375 × 812, opens u1002's interaction page from the people followed quietly and drags
+// the list to "/ THE END /" with a finger. It prints the frames over 50 ms, the longest task, the JS heap
+// after the run and the time from the tap on the row to the page's header.
+//
+//   npm run bench:interaction              (ENTRIES=40 and PAUSE_MS=250 by default)
+//   BENCH_PORT=26550 npm run bench:interaction
+//   CHROMIUM_PATH=/usr/bin/chromium npm run bench:interaction
+
+import { rmSync } from 'node:fs';
+import {
+  buildApp,
+  frameFigures,
+  frameLines,
+  gatewayPort,
+  launchPhone,
+  mb,
+  openSignedIn,
+  runMain,
+  startGateway,
+  stopGateway,
+  swipeUp,
+  waitFor,
+} from './bench-support.mjs';
+
+const ENTRIES = Number(process.env.ENTRIES ?? 40);
+// How long a person looks at the list between two drags.
+const PAUSE_MS = Number(process.env.PAUSE_MS ?? 250);
+const LONG_FRAME_MS = 50;
+
+async function signInAs(base, mobile) {
+  const res = await fetch(`${base}/api/plat/login/checkVerifyCode`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' }),
+  });
+  const body = await res.json();
+  if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+/** Posts `count` entries as `who`, as the composer does, some with a long text. */
+async function postEntries(base, who, count) {
+  const activities = ['a101', 'a102', 'a103', 'a109'];
+  for (let i = 0; i < count; i++) {
+    const title =
+      i % 3 === 0
+        ? `第${i + 1}次出门，走了很远的路，看见了很多没见过的风景，也遇到了几个有意思的人，回来的时候天已经黑了。`
+        : `第${i + 1}次出门`;
+    const res = await fetch(`${base}/api/activity/in/add`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: who.authorization },
+      body: JSON.stringify({ activityId: activities[i % activities.length], title }),
+    });
+    const body = await res.json();
+    if (!body.success) throw new Error(`posting refused: ${JSON.stringify(body)}`);
+  }
+}
+
+// Runs in the page before the app: long tasks, frame gaps, and when the interaction header appears.
+function instrument(longFrameMs) {
+  const bench = { longTasks: [], frames: [], recording: false, tapAt: null, headerAt: null, longFrameMs };
+  window.__bench = bench;
+  // The education tip would cover the page; this device has seen it.
+  localStorage.setItem('CapacitorStorage.interaction_education_key', 'true');
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  let last = 0;
+  const frame = (t) => {
+    if (bench.recording && last) bench.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-testid="user-follow-view"]')) {
+        bench.tapAt = performance.now();
+      }
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (bench.headerAt === null && bench.tapAt !== null && document.querySelector('[data-testid="interaction-name"]')) {
+      // The frame that shows it.
+      requestAnimationFrame(() => {
+        bench.headerAt ??= performance.now();
+      });
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function main() {
+  const work = buildApp('bench-interaction');
+  let gateway;
+  let browser;
+  try {
+    const port = await gatewayPort();
+    const base = `http://127.0.0.1:${port}`;
+    gateway = startGateway(work, port);
+    await waitFor(`${base}/ping`);
+
+    const other = await signInAs(base, '13800000002');
+    await postEntries(base, other, ENTRIES);
+    const me = await signInAs(base, '13800000001');
+
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const page = await phone.context.newPage();
+    const cdp = await phone.context.newCDPSession(page);
+    await openSignedIn(page, base, me, instrument, LONG_FRAME_MS);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+    await page
+      .getByRole('region', { name: '我的', exact: true })
+      .getByRole('button', { name: /^我悄悄关注的人/ })
+      .click();
+    const row = page.locator('[data-testid="user-follow-view"]').filter({ hasText: '远行的猫' });
+    await row.waitFor({ timeout: 30_000 });
+    await row.click();
+    const section = page.locator('section[data-route="interaction"]');
+    await section.getByTestId('interaction-name').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench.headerAt !== null, null, { timeout: 5000 }).catch(() => {});
+    const header = await page.evaluate(() => window.__bench.headerAt - window.__bench.tapAt);
+    // Let the first page of entries and the pictures arrive before counting.
+    await page.waitForTimeout(1500);
+
+    await page.evaluate(() => {
+      window.__bench.recording = true;
+      window.__bench.longTasks.length = 0;
+    });
+    const end = section.getByText('/ THE END /');
+    const t0 = Date.now();
+    let drags = 0;
+    while (!(await end.isVisible())) {
+      if (++drags > 400) throw new Error('the list never reached its end');
+      await swipeUp(cdp, 200, 600);
+      await page.waitForTimeout(PAUSE_MS);
+    }
+    const seconds = (Date.now() - t0) / 1000;
+    const run = await page.evaluate(frameFigures);
+    const rows = await section.locator('[data-testid="interaction-row"]').count();
+    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+    console.log('');
+    console.log(`interaction page benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
+    console.log(`  rows dragged through         ${rows} in ${drags} drags, ${seconds.toFixed(1)} s`);
+    for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
+    console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
+    console.log(
+      `  navigation → header          ${Number.isFinite(header) ? header.toFixed(0) : '—'} ms (tap on the row to the header drawn)`,
+    );
+  } finally {
+    await browser?.close();
+    stopGateway(gateway);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+runMain(main);
