@@ -296,9 +296,13 @@ test.describe('card stack', () => {
     await expect(stack(page).getByTestId('stack-title')).toHaveText('你的性格是哪一种？');
     await slidIn(page);
     for (let i = 0; i < 6; i++) await act(page, drag(page, 'right'));
-    await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-params', JSON.stringify({ id: 'qc1003' }));
+    const poster = page.getByTestId('series-poster');
+    await expect(poster).toBeVisible();
+    expect(await poster.locator('iframe').getAttribute('src')).toMatch(
+      /\/poster\?sharePlatform=weixinFriend&id=qc1003&token=/,
+    );
     await page.goBack();
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(poster).toHaveCount(0);
     await expect(front(page).getByTestId('test-end-card')).toContainText('探索家');
     await expect(stack(page).getByTestId('stack-title')).toHaveText('性格测试');
   });

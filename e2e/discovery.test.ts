@@ -1,5 +1,4 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { placeholderParams } from './support/detail-pages';
 import { openSignedIn } from './support/stored-user';
 
 // The discovery tab's main road: the header's date, today's question answered in place, the compact bar,
@@ -137,10 +136,14 @@ test('medal tiles open their series or card stack, and a question cell its page'
   await openSignedIn(page, request, info.workerIndex);
   await openDiscovery(page);
 
+  // The series page asks for its entries with the caller's pair.
+  const entries = page.waitForRequest((r) => r.url().includes('/api/activity/activityCollection/inPage'));
   await section(page, '生活方式').getByRole('button', { name: '慢生活家徽章' }).click();
   const series = page.locator('section[data-route="activityCollection"]');
-  expect(await placeholderParams(series)).toMatchObject({
-    id: 's3',
+  await expect(series.getByRole('heading', { name: '慢生活指南', level: 1 })).toBeVisible();
+  expect((await entries).postDataJSON()).toMatchObject({
+    activityCollectionId: 's3',
+    page: 1,
     rfid: expect.stringMatching(/^[A-Z0-9]{32}$/),
     rfrom: 'explore-medal',
   });

@@ -159,15 +159,22 @@ test('my medals: earned and open ones on two pages, each opening what awards it'
 
   // A series medal opens its series, a question medal its card stack, both with the page as caller.
   await earned.scrollIntoViewIfNeeded();
+  const entries = page.waitForRequest((r) => r.url().includes('/api/activity/activityCollection/inPage'));
   await earned.click();
-  const series = page.getByTestId('placeholder-page').filter({ has: page.getByRole('heading', { name: '系列' }) });
-  await expect(series).toBeVisible();
-  expect(JSON.parse((await series.getAttribute('data-params')) ?? '{}')).toMatchObject({
-    id: 's3',
+  const series = page.locator('section[data-route="activityCollection"]');
+  await expect(series.getByRole('heading', { name: '慢生活指南', level: 1 })).toBeVisible();
+  expect((await entries).postDataJSON()).toMatchObject({
+    activityCollectionId: 's3',
     rfrom: 'my-medals',
     rfid: expect.stringMatching(/^[A-Z0-9]{32}$/),
   });
-  await series.getByRole('button', { name: '返回' }).click();
+  // The medal is earned, so the series opens its share poster by itself.
+  const poster = page.getByTestId('series-poster');
+  await expect(poster).toBeVisible();
+  await poster.getByRole('button', { name: '关闭' }).click();
+  await expect(poster).toHaveCount(0);
+  await series.getByRole('button', { name: '返回' }).first().click();
+  await expect(series).toHaveCount(0);
   const stack = page.waitForRequest(
     (r) => r.url().includes('questionCollectionId=qc1003') || (r.postData() ?? '').includes('qc1003'),
   );

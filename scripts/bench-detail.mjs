@@ -248,6 +248,67 @@ async function measureEntryPage(base, page, cdp) {
   return run;
 }
 
+// The series page: opened from the feed's series card, scrolled to the end of its entries, then back at
+// the top its cover is pulled down with the finger a few times.
+
+/** A slow finger pull down from the list's top, then the release. */
+async function pullDown(cdp, x = 180, from = 260, to = 620, steps = 30) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * i) / steps }],
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function measureSeriesPage(page, cdp) {
+  await pageToCard(page, cdp, 'FeedActivityCollection');
+  const run = await measurePage(page, cdp, {
+    target: `${currentCard} [aria-label="查看事集"]`,
+    route: 'activityCollection',
+    header: 'section[data-route="activityCollection"] [data-testid="series-header"]',
+    endText: '都在这里了~',
+  });
+  const view = 'section[data-route="activityCollection"] [data-testid="detail-scroll"]';
+  await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), view);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    Object.assign(window.__bench, { frames: [], slow: [], loaf: [], recording: true });
+  });
+  let stretched = 0;
+  for (let i = 0; i < 3; i++) {
+    const pulling = pullDown(cdp);
+    await page.waitForTimeout(300);
+    stretched = Math.max(
+      stretched,
+      await page.evaluate(
+        () =>
+          document
+            .querySelector('section[data-route="activityCollection"] [data-testid="series-cover"]')
+            ?.getBoundingClientRect().height ?? 0,
+      ),
+    );
+    await pulling;
+    await page.waitForTimeout(300);
+  }
+  const pull = await page.evaluate(() => {
+    const b = window.__bench;
+    b.recording = false;
+    return {
+      frames: b.frames.length,
+      long: b.frames.filter((d) => d > b.longFrameMs).length,
+      worst: Math.max(0, ...b.frames),
+      slow: b.slow.slice(),
+    };
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  run.heap = Math.max(run.heap, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+  return { ...run, pull, stretched };
+}
+
 function line(name, r) {
   return `${name}: header drawn ${r.header.toFixed(0)} ms after the tap, frames over ${LONG_FRAME_MS} ms ${r.long} of ${r.frames}, heap ${mb(r.heap)}, videos playing at once ${r.videos}`;
 }
@@ -294,12 +355,25 @@ async function main() {
       endText: '都在这里了~今天的你是否开心呢？',
     });
 
+    await page.goBack();
+    await page.waitForSelector('section[data-route="moodDetail"]', { state: 'detached' });
+    const series = await measureSeriesPage(page, cdp);
     const entry = await measureEntryPage(base, page, cdp);
 
     console.log('');
     console.log(`detail page benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
     console.log(line('activity page', activity));
     console.log(line('mood page', mood));
+    console.log(
+      `${line('series page', series)}; while pulling the cover frames over ${LONG_FRAME_MS} ms ${series.pull.long} of ${series.pull.frames}`,
+    );
+    console.log(
+      `  series rows scrolled ${series.rows}${series.ended ? '' : ' (end not reached)'}, worst frames ${series.worst.toFixed(1)} ms scrolling and ${series.pull.worst.toFixed(1)} ms pulling; cover stretched to ${series.stretched.toFixed(0)} px`,
+    );
+    if (series.slow.length) console.log(`  series frames over ${LONG_FRAME_MS} ms: ${series.slow.join('; ')}`);
+    if (series.loaf.length) console.log(`  series long animation frames: ${series.loaf.join('; ')}`);
+    if (series.pull.slow.length)
+      console.log(`  series pull frames over ${LONG_FRAME_MS} ms: ${series.pull.slow.join('; ')}`);
     console.log(
       `  rows scrolled: activity ${activity.rows}${activity.ended ? '' : ' (end not reached)'}, mood ${mood.rows}${mood.ended ? '' : ' (end not reached)'}; worst frames ${activity.worst.toFixed(1)} ms and ${mood.worst.toFixed(1)} ms`,
     );

@@ -1,4 +1,8 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { GatewayContext } from './context.js';
+import { posterData, posterPage } from './poster.js';
 
 const pages: Record<string, { title: string; body: string[] }> = {
   '/service': {
@@ -33,11 +37,59 @@ export function page(title: string, paragraphs: string[]): string {
 </head><body><h1>${escapeHtml(title)}</h1>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</body></html>`;
 }
 
+export interface WebHostOptions {
+  /** The gateway's sessions and data; without it the poster page answers that it cannot sign in. */
+  ctx?: GatewayContext;
+  /** Where the gateway's pictures are, for the poster's medal. */
+  staticDir?: string;
+}
+
+const HTML = 'text/html; charset=utf-8';
+const MEDAL_FILE = /^m\d+\.png$/;
+
 // The service's web host: a second origin, so that "only the web host gets the token" is real.
-export async function buildWebHost(): Promise<FastifyInstance> {
+export async function buildWebHost({
+  ctx,
+  staticDir = resolve('gateway/static'),
+}: WebHostOptions = {}): Promise<FastifyInstance> {
+  // No request logging: the poster's address carries the session token.
   const app = Fastify({ logger: false });
   for (const [path, { title, body }] of Object.entries(pages)) {
-    app.get(path, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body)));
+    app.get(path, async (_req, reply) => reply.type(HTML).send(page(title, body)));
   }
+
+  // The series poster, drawn for the user whose token the address carries.
+  app.get('/poster', async (req, reply) => {
+    const query = (req.query ?? {}) as Record<string, unknown>;
+    const token = typeof query.token === 'string' ? query.token : '';
+    const id = typeof query.id === 'string' ? query.id : '';
+    reply.header('Referrer-Policy', 'no-referrer').header('Cache-Control', 'no-store');
+    const viewer =
+      ctx && token ? ctx.maybeUserOf({ headers: { authorization: `Bearer ${token}` } } as FastifyRequest) : null;
+    if (!ctx || !viewer) {
+      return reply
+        .code(401)
+        .type(HTML)
+        .send(page('海报生成失败', ['登录已失效，请重新登录后再试。']));
+    }
+    const data = posterData(ctx.db, viewer, id);
+    if (!data)
+      return reply
+        .code(404)
+        .type(HTML)
+        .send(page('海报生成失败', ['这个系列不存在或已经下线了。']));
+    return reply.type(HTML).send(posterPage(data));
+  });
+
+  // The medal pictures, from this origin so that the poster's canvas may be read back.
+  app.get<{ Params: { file: string } }>('/poster/medals/:file', async (req, reply) => {
+    const { file } = req.params;
+    if (!MEDAL_FILE.test(file)) return reply.code(404).send('');
+    try {
+      return reply.type('image/png').send(await readFile(resolve(staticDir, 'medals', file)));
+    } catch {
+      return reply.code(404).send('');
+    }
+  });
   return app;
 }

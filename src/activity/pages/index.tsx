@@ -5,3 +5,11 @@ export const ActivityDetailScreen = lazyPage(() => import('./ActivityDetailScree
 export const MoodDetailScreen = lazyPage(() => import('./MoodDetailScreen'), 'MoodDetailScreen');
 export const QuestionDetail = lazyPage(() => import('./QuestionDetail'), 'QuestionDetail');
 export const ActivityInDetailScreen = lazyPage(() => import('./ActivityInDetailScreen'), 'ActivityInDetailScreen');
+export const ActivityCollectionScreen = lazyPage(
+  () => import('./series/ActivityCollectionScreen'),
+  'ActivityCollectionScreen',
+);
+export const ActivityCollectionPoster = lazyPage(
+  () => import('./series/ActivityCollectionPoster'),
+  'ActivityCollectionPoster',
+);

@@ -108,13 +108,16 @@ export abstract class DetailStore<R, E extends Writable> {
 
   // Reset and refresh
 
-  /** Empties the record, the list and the placeholders and starts paging again; a new visit begins. */
-  protected _resetDetail(): void {
+  /**
+   * Empties the record, the list and (unless `keepTemp`: a post still being published) the placeholders,
+   * and starts paging again; a new visit begins.
+   */
+  protected _resetDetail({ keepTemp = false }: { keepTemp?: boolean } = {}): void {
     this._visit++;
     this._paging++;
     write(this._record, null);
     write(this._list, observable.array<E>([], { deep: false }));
-    write(this._temp, observable.array<TemporaryEntry>([], { deep: false }));
+    if (!keepTemp) write(this._temp, observable.array<TemporaryEntry>([], { deep: false }));
     this.showAlterAppBar = false;
     this._resetPagingFields();
   }

@@ -3,6 +3,7 @@ import type { Paged } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
 import { type Deferred, deferred } from '../../feed/stores/store-testing';
 import { Activity } from '../../models/Activity';
+import { ActivityCollection } from '../../models/ActivityCollection';
 import { ActivityIn } from '../../models/ActivityIn';
 import { RecentActivity } from '../../models/BaseUser';
 import type { JsonMap } from '../../models/codec';
@@ -12,6 +13,7 @@ import { Registry } from '../../shell/locator';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { SubPub } from '../../shell/pubsub/SubPub';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { ActivityCollectionStore } from './ActivityCollectionStore';
 import { ActivityStore } from './ActivityStore';
 import { MoodStore } from './MoodStore';
 import { QuestionStore } from './QuestionStore';
@@ -55,6 +57,34 @@ export const moodEntry = (id: string, over: JsonMap = {}) =>
   });
 export const mood = (type: string, over: JsonMap = {}) =>
   Mood.fromJson({ type, title: '今天很开心', action: '击掌', coverIn: moodEntry('cover').toJson(), ...over });
+/** A series of three activities (a101 not done, a102 marked, a106 posted), at 1 of 2. */
+export const series = (id: string, info: JsonMap = {}, medal: JsonMap = {}) =>
+  ActivityCollection.fromJson({
+    collectionInfo: {
+      id,
+      title: '海岛生活家',
+      followed: false,
+      medalType: 'yes',
+      addInRuleType: 'no',
+      num1: 1,
+      num2: 2,
+      needActivityNum: 2,
+      medal: {
+        medalName: '海岛生活家',
+        get: false,
+        getNum: 312,
+        collectionId: id,
+        medalRuleResultCode: 'island',
+        ...medal,
+      },
+      ...info,
+    },
+    activitys: [
+      { id: 'a101', title: '看一次日出', participatedType: 'no', actionDesc: '我看过' },
+      { id: 'a102', title: '骑一圈海岛', participatedType: 'emptyIn', actionDesc: '已标记' },
+      { id: 'a106', title: '海边露营', participatedType: 'in', actionDesc: '已分享', activityInId: 'e106' },
+    ],
+  });
 export const people = (activityId: string, total: string, n: number) =>
   RecentActivity.fromJson({
     activityId,
@@ -137,6 +167,11 @@ export class FakeDetailRepository {
   getEmptyUsers = (id: string) => this.ask<RecentActivity>('getEmptyUsers', id);
   getMoodDetail = (map: JsonMap) => this.ask<Mood>('getMoodDetail', map);
   getMoodIns = (page: number, type: string) => this.ask<Paged<'ins', MoodIn>>('getMoodIns', page, type);
+  getActivityCollectionDetail = (map: JsonMap) => this.ask<ActivityCollection>('getActivityCollectionDetail', map);
+  getActivityInsByActivityCollectionId = (map: JsonMap) =>
+    this.ask<Paged<'ins', ActivityIn>>('getActivityInsByActivityCollectionId', map);
+  emptyInActivity = (id: string) => this.ask<{ data: unknown }>('emptyInActivity', id);
+  cancelEmptyInActivity = (id: string) => this.ask<{ data: unknown }>('cancelEmptyInActivity', id);
   getQuestionDetail = (map: JsonMap) => this.ask<Question>('getQuestionDetail', map);
   getQuestionInsByQuestionId = (map: JsonMap) => this.ask<Paged<'ins', QuestionIn>>('getQuestionInsByQuestionId', map);
   handleQuestion = (answerDesc: string, objId: string) => this.ask<JsonMap | null>('handleQuestion', answerDesc, objId);
@@ -163,6 +198,10 @@ export function detailWorld() {
   const repository = repo as unknown as Repository;
   const activityStore = registry.registerSingleton(ActivityStore, new ActivityStore(repository, { registry }));
   const moodStore = registry.registerSingleton(MoodStore, new MoodStore(repository, { registry }));
+  const seriesStore = registry.registerSingleton(
+    ActivityCollectionStore,
+    new ActivityCollectionStore(repository, { registry }),
+  );
   const questionStore = registry.registerSingleton(
     QuestionStore,
     new QuestionStore(repository, { registry, userId: () => 'me' }),
@@ -175,6 +214,7 @@ export function detailWorld() {
     global,
     activityStore,
     moodStore,
+    seriesStore,
     questionStore,
     close() {
       StoreUtil.setRepositoryForTesting(undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCapacitorFiles } from './capacitor';
+import { createCapacitorFiles, createCapacitorPictureFiles } from './capacitor';
 
 /** A stand-in of the plugin keeping files by path, failing like the plugin for a missing file. */
 function fakePlugin() {
@@ -36,5 +36,23 @@ describe('documents folder', () => {
   it.each([['../x.txt'], ['a/b.txt'], ['..'], ['']])('refuses the name %s', async (name) => {
     const files = createCapacitorFiles(fakePlugin().plugin as never);
     await expect(files.writeText(name, 'x')).rejects.toThrow();
+  });
+});
+
+describe('picture files', () => {
+  it('writes the bytes as Base64 to the external folder and answers the file’s address', async () => {
+    const written: { path: string; data: string; directory: string }[] = [];
+    const files = createCapacitorPictureFiles({
+      writeFile: async (options: { path: string; data: string; directory: string }) => {
+        written.push(options);
+        return { uri: `file:///external/${options.path}` };
+      },
+    } as never);
+    // More bytes than one chunk of the encoder, all 256 values.
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => i % 256);
+    expect(await files.writeBytes('1700000000000.png', bytes)).toBe('file:///external/1700000000000.png');
+    expect(written[0].directory).toBe('EXTERNAL');
+    expect(Uint8Array.from(atob(written[0].data), (c) => c.charCodeAt(0))).toEqual(bytes);
+    await expect(files.writeBytes('../x.png', bytes)).rejects.toThrow();
   });
 });

@@ -1,7 +1,10 @@
-import { createCapacitorFiles } from './capacitor';
+import { createCapacitorFiles, createCapacitorPictureFiles } from './capacitor';
 
-export { createMemoryFiles } from './memory';
-export type { DocumentFiles } from './types';
+export { createMemoryFiles, createMemoryPictureFiles } from './memory';
+export type { DocumentFiles, PictureFiles } from './types';
 
 /** The app's documents folder. */
 export const documentFiles = createCapacitorFiles();
+
+/** The app's external folder, for pictures handed to other apps. */
+export const pictureFiles = createCapacitorPictureFiles();

@@ -1,5 +1,5 @@
 import { checkedName } from './names';
-import type { DocumentFiles } from './types';
+import type { DocumentFiles, PictureFiles } from './types';
 
 /** Files kept in a map: for tests, and where no file storage exists. */
 export function createMemoryFiles(initial: Record<string, string> = {}) {
@@ -16,4 +16,17 @@ export function createMemoryFiles(initial: Record<string, string> = {}) {
       files.delete(checkedName(name));
     },
   } satisfies DocumentFiles & { files: Map<string, string> };
+}
+
+/** Pictures kept in a map, by the path handed back. */
+export function createMemoryPictureFiles() {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    async writeBytes(name: string, bytes: Uint8Array) {
+      const path = `memory://${checkedName(name)}`;
+      files.set(path, bytes.slice());
+      return path;
+    },
+  } satisfies PictureFiles & { files: Map<string, Uint8Array> };
 }

@@ -8,3 +8,9 @@ export interface DocumentFiles {
   /** Deletes the file; a missing file is no failure. */
   remove(name: string): Promise<void>;
 }
+
+/** Pictures the app writes for other apps to read (the series poster for a share). */
+export interface PictureFiles {
+  /** Writes the bytes to a new file of that plain name in the app's external folder; resolves with its path. */
+  writeBytes(name: string, bytes: Uint8Array): Promise<string>;
+}

@@ -87,7 +87,12 @@ describe('the publication table', () => {
     [
       SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE,
       { activityInId: 'ai1', plus: false },
-      ['HomeFeedStore.commentCountPlusSub', 'ActivityStore.commentCountPlusSub', 'ActivityInStore.commentCountPlusSub'],
+      [
+        'HomeFeedStore.commentCountPlusSub',
+        'ActivityStore.commentCountPlusSub',
+        'ActivityInStore.commentCountPlusSub',
+        'ActivityCollectionStore.commentCountPlusSub',
+      ],
     ],
     [
       SUBSCRIPTION_TYPE.DELETE_ACTIVITY_IN,
@@ -98,6 +103,7 @@ describe('the publication table', () => {
         'ActivityStore.deleteActivityInSub',
         'MoodStore.deleteMoodInSub',
         'QuestionStore.deleteActivityInSub',
+        'ActivityCollectionStore.deleteActivityInSub',
       ],
     ],
     [

@@ -82,6 +82,7 @@ export const subscriptions = (): Readonly<Record<SUBSCRIPTION_TYPE, readonly Sub
     [HomeFeedStore, 'commentCountPlusSub'],
     [ActivityStore, 'commentCountPlusSub'],
     [ActivityInStore, 'commentCountPlusSub'],
+    [ActivityCollectionStore, 'commentCountPlusSub'],
   ],
   [SUBSCRIPTION_TYPE.DELETE_ACTIVITY_IN]: [
     [HomeFeedStore, 'deleteActivityInSub'],
@@ -89,6 +90,7 @@ export const subscriptions = (): Readonly<Record<SUBSCRIPTION_TYPE, readonly Sub
     [ActivityStore, 'deleteActivityInSub'],
     [MoodStore, 'deleteMoodInSub'],
     [QuestionStore, 'deleteActivityInSub'],
+    [ActivityCollectionStore, 'deleteActivityInSub'],
   ],
   [SUBSCRIPTION_TYPE.FOLLOW_USER]: [
     [DiscoveryStore, 'followUserSub'],

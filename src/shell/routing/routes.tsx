@@ -1,5 +1,12 @@
 import { lazy } from 'react';
-import { ActivityDetailScreen, ActivityInDetailScreen, MoodDetailScreen, QuestionDetail } from '../../activity/pages';
+import {
+  ActivityCollectionPoster,
+  ActivityCollectionScreen,
+  ActivityDetailScreen,
+  ActivityInDetailScreen,
+  MoodDetailScreen,
+  QuestionDetail,
+} from '../../activity/pages';
 import { DiscoveryActivityScreen, DiscoveryScreen, DiscoverySearchScreen, DiscoveryUserScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
@@ -76,7 +83,7 @@ export const appRoutes: readonly RouteDef[] = [
   { path: '/chat', build: () => <ChatScreen /> },
   { path: '/me/:canBack', build: (p) => <MeScreen canBack={meCanBack(p.opt('canBack'))} /> },
   { path: '/service', build: () => <ServiceScreen /> },
-  placeholder('/activityCollection', '系列', (p) => ({ id: p.req('id'), ...tracking(p) })),
+  { path: '/activityCollection', build: (p) => <ActivityCollectionScreen id={p.req('id')} {...tracking(p)} /> },
   { path: '/activityDetail', build: (p) => <ActivityDetailScreen id={p.req('id')} {...tracking(p)} /> },
   {
     path: '/activityInDetail',
@@ -124,7 +131,7 @@ export const appRoutes: readonly RouteDef[] = [
     ),
   },
   { path: '/followMedal', build: (p) => <PersonListPage kind="medals" {...tracking(p)} /> },
-  placeholder('/activityCollectionPoster/:id', '系列海报', (p) => ({ id: p.path('id') })),
+  { path: '/activityCollectionPoster/:id', build: (p) => <ActivityCollectionPoster id={p.path('id')} /> },
   { path: '/webview', build: (p) => <MYWebViewScreen url={p.req('url')} title={p.opt('title')} /> },
   placeholder('/conversation', '聊天', (p) => ({
     id: p.req('id'),

@@ -4,6 +4,8 @@ interface WebFrameProps {
   address: string;
   title: string;
   frameRef?: React.Ref<HTMLIFrameElement>;
+  /** The page has loaded. */
+  onLoad?: () => void;
 }
 
 function ownOrigin(): string | null {
@@ -11,7 +13,7 @@ function ownOrigin(): string | null {
 }
 
 /** A web page in an iframe. Only http and https addresses load; the page can never navigate the app itself. */
-export function WebFrame({ address, title, frameRef }: WebFrameProps) {
+export function WebFrame({ address, title, frameRef, onLoad }: WebFrameProps) {
   const url = loadableUrl(address);
   if (!url) {
     return (
@@ -32,6 +34,7 @@ export function WebFrame({ address, title, frameRef }: WebFrameProps) {
       title={title || '网页'}
       sandbox={sandbox}
       referrerPolicy="no-referrer"
+      onLoad={onLoad}
       style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
     />
   );
