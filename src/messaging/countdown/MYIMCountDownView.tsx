@@ -45,7 +45,12 @@ export function MYIMCountDownView(props: MYIMCountDownViewProps) {
   return (
     <div data-testid="countdown" style={HINT_BAR_STYLE}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="countdown-digits" aria-label={parts.join('')} style={{ display: 'flex', gap: 3 }}>
+        <div
+          data-testid="countdown-digits"
+          role="timer"
+          aria-label={parts.join('')}
+          style={{ display: 'flex', gap: 3 }}
+        >
           {parts.map((part, i) =>
             part === ':' ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the eight places are fixed
