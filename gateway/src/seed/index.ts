@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import { chatPage } from './chat-page.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
@@ -17,4 +18,4 @@ export interface SeedModule {
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
-export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im];
+export const seedModules: SeedModule[] = [core, person, services, match, content, crowd, entries, me, im, chatPage];
