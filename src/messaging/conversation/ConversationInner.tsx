@@ -137,6 +137,7 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
     <div
       ref={scroller}
       data-testid="message-list"
+      data-count={rows.length}
       onScroll={onScroll}
       onClick={() => props.onTouchList?.()}
       onTouchStart={(e) => {
