@@ -16,6 +16,8 @@ const LOAD_EDGE = 120;
 /** Within this of the newest end the list follows new messages. */
 const STICK_EDGE = 40;
 const HEADER = 40;
+/** Scrolling less than this since the last redraw keeps the mounted rows. */
+const REDRAW_STEP = 250;
 
 export interface ConversationInnerProps {
   messages: CurrentMessageListModel;
@@ -79,10 +81,15 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
     stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < STICK_EDGE;
   }, []);
 
-  // After every change of rows or heights: stay at the newest end, or keep the anchored row in place.
+  // After a change of rows or heights: stay at the newest end, or keep the anchored row in place. A redraw
+  // for scrolling alone changes neither, and reads nothing back (each read would force a layout).
+  const shape = useRef('');
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const now = `${rows.length}|${rows[0]?.msgID ?? ''}|${rows.at(-1)?.msgID ?? ''}|${total}`;
+    if (now === shape.current) return;
+    shape.current = now;
     if (stick.current) {
       el.scrollTop = el.scrollHeight;
     } else if (anchor.current) {
@@ -108,18 +115,41 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
     const el = scroller.current;
     if (!el) return;
     remember(el);
-    setView({ top: el.scrollTop, height: el.clientHeight });
+    // Redraw only when the mounted window would change: the overscan covers the rest.
+    if (Math.abs(el.scrollTop - view.top) > REDRAW_STEP || el.clientHeight !== view.height) {
+      setView({ top: el.scrollTop, height: el.clientHeight });
+    }
     if (el.scrollTop < LOAD_EDGE && rowsRef.current.length > 0) latest.current.onOldestEnd();
   };
 
-  const measure = useCallback((id: string, el: HTMLDivElement | null) => {
-    if (!el) return;
-    const h = el.offsetHeight;
-    if (h > 0 && heights.current.get(id) !== h) {
-      heights.current.set(id, h);
-      setMeasured((n) => n + 1);
+  // Each mounted row's box, measured once per commit.
+  const rowEls = useRef(new Map<string, HTMLDivElement>());
+  const refs = useRef(new Map<string, (el: HTMLDivElement | null) => void>());
+  const refOf = (id: string) => {
+    let ref = refs.current.get(id);
+    if (!ref) {
+      ref = (el) => {
+        if (el) rowEls.current.set(id, el);
+        else {
+          rowEls.current.delete(id);
+          refs.current.delete(id);
+        }
+      };
+      refs.current.set(id, ref);
     }
-  }, []);
+    return ref;
+  };
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const [id, el] of rowEls.current) {
+      const h = el.offsetHeight;
+      if (h > 0 && heights.current.get(id) !== h) {
+        heights.current.set(id, h);
+        changed = true;
+      }
+    }
+    if (changed) setMeasured((n) => n + 1);
+  });
 
   // Read marks: once for each newest unread incoming message that shows up.
   const unread = newestFirst.find((m) => !m.innerMessage.isSelf && !m.innerMessage.isRead)?.msgID ?? '';
@@ -166,7 +196,7 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
         )}
         <div style={{ position: 'absolute', top: tops[first], left: 0, right: 0 }}>
           {rows.slice(first, last).map((row) => (
-            <div key={row.msgID} ref={(el) => measure(row.msgID, el)}>
+            <div key={row.msgID} ref={refOf(row.msgID)}>
               <SendMsg data={row} peerFace={props.peerFace} selfFace={props.selfFace} reSend={props.reSend} />
             </div>
           ))}
