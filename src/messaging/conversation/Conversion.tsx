@@ -267,7 +267,7 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
             endTime={state.forbiddenFinishAt}
             who=""
             onRespond={() => void state.responeSayHi()}
-            onEnd={() => void state.getChatRelate()}
+            onEnd={() => void state.muteEnded()}
           />
         );
       default:

@@ -82,6 +82,8 @@ function setup(conversationID = 'c2c_u2', relate: JsonMap = { releateChatCode: '
   const calls: string[] = [];
   const toasts: string[] = [];
   let relateReply: JsonMap | Error = relate;
+  let muteEnd: number | null = null;
+  let refreshedMuteEnd: number | null = null;
   let hideReply: JsonMap | Error = { success: true };
   const hidden: string[] = [];
   const removed: string[] = [];
@@ -116,8 +118,11 @@ function setup(conversationID = 'c2c_u2', relate: JsonMap = { releateChatCode: '
         removeConversionByConversationId: (id) => removed.push(id),
       },
       messages,
-      user: () => ({ id: 'me', forbiddenFinishAt: null }),
-      refreshAuthorization: async () => undefined,
+      user: () => ({ id: 'me', forbiddenFinishAt: muteEnd }),
+      refreshAuthorization: async () => {
+        calls.push('refresh');
+        muteEnd = refreshedMuteEnd;
+      },
       clearTabBadge: () => calls.push('badge'),
       toast: (t) => toasts.push(t),
       shortToast: (t) => toasts.push(t),
@@ -137,6 +142,10 @@ function setup(conversationID = 'c2c_u2', relate: JsonMap = { releateChatCode: '
     },
     setHide: (r: JsonMap | Error) => {
       hideReply = r;
+    },
+    setMute: (end: number | null, afterRefresh: number | null) => {
+      muteEnd = end;
+      refreshedMuteEnd = afterRefresh;
     },
   };
 }
@@ -224,6 +233,15 @@ describe('ConversionState', () => {
     expect(state.bottomView).toBe('blockedBar');
     await state.deleteFromBlackList();
     expect([state.bottomView, toasts]).toEqual(['input', ['已取消拉黑']]);
+  });
+
+  it('the end of a mute reloads the relation and the signed-in record, and the input comes back', async () => {
+    const { state, calls, setMute } = setup();
+    setMute(Date.now() - 1000, null);
+    expect(state.bottomView).toBe('muteCountdown');
+    await state.muteEnded();
+    expect(calls).toEqual(expect.arrayContaining(['relate u2', 'refresh']));
+    expect(state.bottomView).toBe('input');
   });
 
   it('leaving stops new messages joining the list and keeps the input as the draft', async () => {

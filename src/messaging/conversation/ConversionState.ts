@@ -344,6 +344,14 @@ export class ConversionState {
     });
   }
 
+  /**
+   * The mute countdown reached its end: the relation again, and the signed-in record, whose end of the
+   * mute the server then leaves out, so the input comes back instead of a bar stuck at 00:00:00.
+   */
+  async muteEnded(): Promise<void> {
+    await Promise.all([this.getChatRelate(), this.d.refreshAuthorization().catch(() => undefined)]);
+  }
+
   showExpireHintView(): void {
     this.expireHintOpen = true;
   }
