@@ -245,10 +245,14 @@ describe('ConversionState', () => {
   });
 
   it('leaving stops new messages joining the list and keeps the input as the draft', async () => {
-    const { state, messages, im } = setup();
+    const { state, messages, im, calls } = setup();
     await state.widgetDidAppear();
     expect(messages.currentKey).toBe('u2');
+    // Left before the draft's second is up: the draft stays.
+    await state.widgetDidDisappear();
+    expect(im.drafts.get('c2c_u2')).toBe('草稿');
     expect(state.restoreDraft()).toBe(true);
+    expect(calls).toContain('badge');
     state.setInputText('还没说完');
     await state.widgetDidDisappear();
     expect(messages.currentKey).toBe('');

@@ -182,6 +182,7 @@ export class ConversionState {
     this.peerUserId = id.includes('group_') ? '' : id.replace('c2c_', '');
     this.groupId = id.includes('group_') ? id.replace('group_', '') : '';
     this.official = OFFICIAL_CONVERSATIONS.has(id);
+    this.inputText = page.draftText ?? '';
     makeAutoObservable<ConversionState, 'page' | 'd' | 'hiding'>(
       this,
       { page: false, d: false, hiding: false },
@@ -241,13 +242,14 @@ export class ConversionState {
     if (this.isGroup && this.page.inGroup === false && this.page.sequenceNum === 1) this.firstMemberDialogOpen = true;
   }
 
-  /** A second after start: the tab badge off, and the draft back (true when the input should take focus). */
+  /**
+   * A second after start: the tab badge off; true when a draft came with the page, so the input takes the
+   * focus with the cursor at its end. The draft itself is in the input from the start, so that leaving
+   * within that second keeps it rather than saving an empty input over it.
+   */
   restoreDraft(): boolean {
     this.d.clearTabBadge();
-    const draft = this.page.draftText ?? '';
-    if (!draft) return false;
-    this.inputText = draft;
-    return true;
+    return (this.page.draftText ?? '') !== '';
   }
 
   setInputText(text: string): void {
