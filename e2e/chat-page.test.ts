@@ -73,6 +73,17 @@ test('the seeded friend chat: time labels, blocked notice, paging to the oldest,
   // The draft left in this chat comes back.
   await expect(input(page)).toHaveValue('周末去爬山吗');
 
+  // The next older page comes in above without moving what is shown.
+  const before = await messageList(page).evaluate((el) => {
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+    const row = el.querySelector('[data-testid="message-row"]');
+    return { id: row?.getAttribute('data-msg-id'), top: row?.getBoundingClientRect().top ?? 0 };
+  });
+  await expect.poll(() => countOf(page)).toBe(40);
+  const kept = (await chat(page).locator(`[data-msg-id="${before.id}"]`).boundingBox())?.y ?? -1;
+  expect(Math.abs(kept - before.top)).toBeLessThan(3);
+
   await scrollToOldest(page, async () => (await countOf(page)) === 45);
   expect(await countOf(page)).toBe(45);
   await expect(chat(page).getByText('[违规提示]', { exact: true })).toHaveCount(1);
