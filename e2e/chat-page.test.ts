@@ -70,8 +70,10 @@ test('the seeded friend chat: time labels, blocked notice, paging to the oldest,
   const labels = await chat(page).getByTestId('time-label').allTextContents();
   expect(labels.length).toBeGreaterThan(0);
   for (const label of labels) expect(label).toMatch(/^\d\d:\d\d$/);
-  // The draft left in this chat comes back.
+  // The draft left in this chat comes back, and a second after opening the input takes the focus (which
+  // brings the list to its newest end: scrolling starts after that).
   await expect(input(page)).toHaveValue('周末去爬山吗');
+  await expect(input(page)).toBeFocused();
 
   // The next older page comes in above without moving what is shown.
   const before = await messageList(page).evaluate((el) => {
@@ -84,12 +86,29 @@ test('the seeded friend chat: time labels, blocked notice, paging to the oldest,
   const kept = (await chat(page).locator(`[data-msg-id="${before.id}"]`).boundingBox())?.y ?? -1;
   expect(Math.abs(kept - before.top)).toBeLessThan(3);
 
-  await scrollToOldest(page, async () => (await countOf(page)) === 45);
+  const atTop = () => messageList(page).evaluate((el) => el.scrollTop === 0);
+  await scrollToOldest(page, async () => (await countOf(page)) === 45 && (await atTop()));
   expect(await countOf(page)).toBe(45);
-  await expect(chat(page).getByText('[违规提示]', { exact: true })).toHaveCount(1);
+  await expect(chat(page).getByTestId('message-text').first()).toContainText('早呀');
+  // Only rows near the viewport are mounted: the blocked one is some way down from the oldest.
+  const notice = chat(page).getByText('[违规提示]', { exact: true });
+  const seen = () =>
+    expect(notice)
+      .toHaveCount(1, { timeout: 600 })
+      .then(
+        () => true,
+        () => false,
+      );
+  for (let i = 0; i < 30 && !(await seen()); i += 1) {
+    // Steps far shorter than the rows mounted beyond the viewport, each given time to redraw.
+    await messageList(page).evaluate((el) => {
+      el.scrollTop += 150;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  }
+  await expect(notice).toHaveCount(1);
   await expect(chat(page).getByText('这条消息含有不当内容')).toHaveCount(0);
   await expect(chat(page).getByText('<Block>', { exact: false })).toHaveCount(0);
-  await expect(chat(page).getByTestId('message-text').first()).toContainText('早呀');
   const asked = requests();
   expect(asked).toBe(3);
   await scrollToOldest(page, async () => false);
