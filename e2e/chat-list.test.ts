@@ -60,10 +60,12 @@ test('the seeded user sees the conversations newest first, without the silent ac
   await expect(row(page, '远行的猫').getByTestId('conversation-text')).not.toContainText('<');
   await expect(badgeOf(row(page, '骑行少年'))).toHaveText('99+');
 
-  const badges = await list(page)
-    .getByTestId('unread-badge')
-    .evaluateAll((els) => els.reduce((n, e) => n + Number(e.getAttribute('data-count')), 0));
-  await expect.poll(() => barCount(page)).toBe(badges);
+  // Read both each time: another test may read one of this seeded user's chats meanwhile.
+  const badges = () =>
+    list(page)
+      .getByTestId('unread-badge')
+      .evaluateAll((els) => els.reduce((n, e) => n + Number(e.getAttribute('data-count')), 0));
+  await expect.poll(async () => (await barCount(page)) - (await badges())).toBe(0);
 
   // The silent account was marked read at the service.
   const { im } = await imClientFor(request, baseURL!, me);
@@ -132,12 +134,11 @@ test('new messages add and reorder rows; a deleted row stays gone until the next
   await chatTab(page).click();
   await expect.poll(() => rowIds(page)).toEqual([bId, aId]);
 
-  // A tap opens the chat with the row's id and name.
+  // A tap opens the row's chat, with no draft.
   await rowOf(page, bId).click();
-  const chat = page.getByTestId('placeholder-page');
-  await expect(chat.getByRole('heading', { name: '聊天' })).toBeVisible();
-  const params = JSON.parse((await chat.getAttribute('data-params')) ?? '{}') as Record<string, unknown>;
-  expect(params).toMatchObject({ id: `c2c_${bId}`, draftText: '', rfrom: 'im' });
+  const chat = page.getByTestId('chat-page');
+  await expect(chat.getByTestId('message-text').filter({ hasText: '还在吗' })).toBeVisible();
+  await expect(chat.getByTestId('chat-input')).toHaveValue('');
   await a.close();
   await b.close();
 });

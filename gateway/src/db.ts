@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { chatPage } from './seed/chat-page.js';
 import { im } from './seed/im.js';
 import { seedModules } from './seed/index.js';
 
@@ -65,7 +66,8 @@ export function openDb(file: string, opts: OpenOptions = {}): Db {
     db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT)');
     db.transaction(() => {
       for (const mod of seedModules) db.exec(mod.schema);
-      for (const mod of seedModules) if (opts.seededMessages !== false || mod !== im) mod.seed(db);
+      for (const mod of seedModules)
+        if (opts.seededMessages !== false || (mod !== im && mod !== chatPage)) mod.seed(db);
     })();
     const note = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     note.run('seededAt', String(Date.now()));

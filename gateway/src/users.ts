@@ -65,6 +65,17 @@ export function extraText(extra: Record<string, unknown>, key: string): string |
   return typeof value === 'string' ? value : null;
 }
 
+/** The end of the user's mute (epoch ms) while it lies ahead, else null. */
+export function muteEndOf(row: Pick<UserRow, 'extra'>, now = Date.now()): number | null {
+  const end = extraOf(row).forbiddenFinishAt;
+  return typeof end === 'number' && Number.isInteger(end) && end > now ? end : null;
+}
+
+/** Whether the account was closed: it stays in the table, with nothing of its person left. */
+export function isCancelled(row: Pick<UserRow, 'extra'>): boolean {
+  return extraOf(row).cancelledAt !== undefined;
+}
+
 /** The full name of a seeded place by its code; null for anything else. */
 export function regionName(db: Db, code: unknown): string | null {
   if (typeof code !== 'number') return null;

@@ -194,6 +194,19 @@ describe('relay messages', () => {
     expect(b.pushes.filter((p) => p.push === 'conversationChanged')).toHaveLength(2);
   });
 
+  it('tells the user of a changed draft, and of an unchanged one not at all', async () => {
+    const { connect } = await relay();
+    const a = await connect('u1001');
+    const b = await connect('u1002');
+    await a.call('sendMessage', { receiver: 'u1002', elem: text('写到一半'), clientMsgID: creation() });
+    await b.pushed('conversationChanged');
+    const changes = () => b.pushes.filter((p) => p.push === 'conversationChanged');
+    await b.call('setConversationDraft', { conversationID: 'c2c_u1001', draftText: '还没说完' });
+    await b.call('setConversationDraft', { conversationID: 'c2c_u1001', draftText: '还没说完' });
+    await b.call('getTotalUnreadMessageCount');
+    expect(changes().map((p) => (p.data as { draftText: string }[])[0].draftText)).toEqual(['', '还没说完']);
+  });
+
   it('hands a client that was away what it missed once it is back', async () => {
     const { connect } = await relay();
     const b = await connect('u1002');

@@ -220,7 +220,13 @@ export class Relay {
         const draft = p.draftText ?? '';
         if (!conversationID || typeof draft !== 'string' || draft.length > 10_000)
           return bad('conversationID, draftText');
-        return s.setDraft(me, conversationID, draft);
+        const before = s.conversation(me, conversationID).data?.draftText;
+        const saved = s.setDraft(me, conversationID, draft);
+        if (saved.code !== IM_OK || before === draft) return saved;
+        // As the service does, the user's screens hear of a changed draft.
+        const conversation = s.conversation(me, conversationID).data;
+        if (conversation) this.pushTo(me, { push: 'conversationChanged', data: [conversation] });
+        return saved;
       }
       case 'deleteMessages': {
         const list = ids(p, 'msgIDs');

@@ -216,3 +216,54 @@ describe('conversation changes', () => {
     expect((await me.get('/api/plat/friend/changeSessionList')).data.hiddenIds).toEqual([]);
   });
 });
+
+describe("the chat relation and the people's standing", () => {
+  it.each([
+    ['u1401', 'u1400', { releateChatCode: 'freeChat', otherObjStatus: 'forbidden' }],
+    ['u1410', 'u1409', { otherObjStatus: 'invalid', invalidDesc: '该账号已注销' }],
+    ['u1404', 'u1403', { releateChatCode: 'sayHelloWaitAnswer', otherObjStatus: 'normal' }],
+    ['u1406', 'u1405', { releateChatCode: 'sayHelloWaitAnswerExpire' }],
+    ['u1403', 'u1404', { releateChatCode: 'freeChatHi' }],
+  ])('%s with %s reads %j', async (me, other, fields) => {
+    const { as } = await setup();
+    expect((await as(me).get('/api/im/imReleate/getChat', { userToId: other })).data).toMatchObject(fields);
+  });
+
+  it("gives the muted user's own end in the relation, the sign-in and the refreshed record; others carry none", async () => {
+    const { app, as } = await setup();
+    const relate = (await as('u1400').get('/api/im/imReleate/getChat', { userToId: 'u1401' })).data;
+    expect(relate.forbiddenFinishAt).toBeGreaterThan(Date.now() + 50 * 60_000);
+    const signIn = async (mobile: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/plat/login/checkVerifyCode',
+          payload: { mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' },
+        })
+      ).json().data;
+    const muted = await signIn('13800001400');
+    expect(muted.forbiddenFinishAt).toBe(relate.forbiddenFinishAt);
+    const refreshed = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/plat/login/refreshAuthorization',
+        headers: { authorization: muted.authorization },
+      })
+    ).json().data;
+    expect(refreshed.forbiddenFinishAt).toBe(relate.forbiddenFinishAt);
+    expect((await signIn('13800001401')).forbiddenFinishAt).toBeUndefined();
+  });
+
+  it('counts an account closed after a chat as invalid', async () => {
+    const { as } = await setup();
+    expect((await as('u1003').get('/api/im/imReleate/getChat', { userToId: 'u1004' })).data.otherObjStatus).toBe(
+      'normal',
+    );
+    const reasons = await as('u1004').post('/api/plat/login/cancellation', { mainReason: '不想用了' });
+    expect(reasons.success).toBe(true);
+    expect((await as('u1003').get('/api/im/imReleate/getChat', { userToId: 'u1004' })).data).toMatchObject({
+      otherObjStatus: 'invalid',
+      invalidDesc: '该账号已注销',
+    });
+  });
+});

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
 import { HOUR } from '../seed/match.js';
-import { userExists } from '../users.js';
+import { isCancelled, muteEndOf, userExists, userRow } from '../users.js';
 import { withinLength } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { testMedalCode } from './match.js';
@@ -39,24 +39,33 @@ function otherPerson(db: Db, userId: string, p: Params, key: string): string {
 }
 
 function relation(db: Db, me: string, other: string, now = Date.now()) {
-  const base = { endAt: 0, forbiddenFinishAt: 0, objStatus: 'normal', otherObjStatus: 'normal', invalidDesc: '' };
+  const mine = userRow(db, me);
+  const base = {
+    endAt: 0,
+    forbiddenFinishAt: (mine && muteEndOf(mine, now)) ?? 0,
+    objStatus: 'normal',
+    otherObjStatus: 'normal',
+    invalidDesc: '',
+  };
   if (OFFICIAL_IDS.has(other)) return { ...base, releateChatCode: 'freeChat' };
-  if (!userExists(db, other)) {
+  const theirs = userRow(db, other);
+  if (!theirs || isCancelled(theirs)) {
     return { ...base, releateChatCode: 'freeChat', otherObjStatus: 'invalid', invalidDesc: '该账号已注销' };
   }
+  if (muteEndOf(theirs, now) !== null) base.otherObjStatus = 'forbidden';
   if (areFriends(db, me, other)) return { ...base, releateChatCode: 'freeChat' };
-  const theirs = greeting(db, other, me);
-  if (theirs && theirs.respondedAt == null) {
-    if (theirs.endAt > now) return { ...base, releateChatCode: 'sayHelloWaitAnswer', endAt: theirs.endAt };
+  const waiting = greeting(db, other, me);
+  if (waiting && waiting.respondedAt == null) {
+    if (waiting.endAt > now) return { ...base, releateChatCode: 'sayHelloWaitAnswer', endAt: waiting.endAt };
     const stillAnswerable = tacitScore(db, me, other) >= GREETING_SCORE && !blockedEitherWay(db, me, other);
     return {
       ...base,
       releateChatCode: stillAnswerable ? 'sayHelloWaitAnswerExpireNotHidden' : 'sayHelloWaitAnswerExpire',
-      endAt: theirs.endAt,
+      endAt: waiting.endAt,
     };
   }
-  const mine = greeting(db, me, other);
-  if (mine && mine.respondedAt == null) return { ...base, releateChatCode: 'freeChatHi', endAt: mine.endAt };
+  const sent = greeting(db, me, other);
+  if (sent && sent.respondedAt == null) return { ...base, releateChatCode: 'freeChatHi', endAt: sent.endAt };
   return { ...base, releateChatCode: 'freeChat' };
 }
 

@@ -4,7 +4,16 @@ import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
 import { ownValue } from '../lookup.js';
-import { birthdayRefusal, extraOf, extraText, genderText, ownProfileTexts, type UserRow, userRow } from '../users.js';
+import {
+  birthdayRefusal,
+  extraOf,
+  extraText,
+  genderText,
+  muteEndOf,
+  ownProfileTexts,
+  type UserRow,
+  userRow,
+} from '../users.js';
 import type { RouteModule } from './index.js';
 import { isMember } from './match-people.js';
 import { dueDateTitle, renewalPlat } from './pay.js';
@@ -87,6 +96,8 @@ export function signInRecord(db: Db, row: UserRow, token: string) {
     openBuriedPoint: row.openBuriedPoint,
     friendChange: friendChange(friendIds(db, row.id)),
     ...ownProfileTexts(db, row),
+    // Only a muted user's record carries the end of the mute.
+    ...(muteEndOf(row) !== null ? { forbiddenFinishAt: muteEndOf(row) } : {}),
     authorization: `Bearer ${token}`,
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import { chatPage } from './chat-page.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
@@ -35,4 +36,5 @@ export const seedModules: SeedModule[] = [
   discoveryPages,
   questionOpinions,
   entryThreads,
+  chatPage,
 ];

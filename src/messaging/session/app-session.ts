@@ -9,6 +9,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { appConversionModel } from '../stores/app-conversion-model';
+import { appCurrentMessageListModel } from '../stores/app-current-message-list';
 import { IMSession } from './IMSession';
 import { userModel } from './UserModel';
 import { vibrateOnce } from './vibrate';
@@ -40,6 +41,7 @@ export function appIMSession(): IMSession {
     },
     userModel,
     conversations: appConversionModel(),
+    messageList: appCurrentMessageListModel(),
   });
   reaction(
     () => MYUserManager.user?.id ?? null,

@@ -145,25 +145,49 @@ export class FakeImService implements ImService {
       ...fields,
     };
   }
-  async setConversationDraft() {
+  readonly drafts = new Map<string, string>();
+  async setConversationDraft(conversationID: string, draftText: string) {
+    this.drafts.set(conversationID, draftText);
     return ok();
   }
-  async getC2CHistoryMessageList() {
-    return ok<ImMessage[]>([]);
+  /** Per conversation id, the messages newest first; history pages are cut from it. */
+  readonly history = new Map<string, ImMessage[]>();
+  readonly historyCalls: { conversationID: string; count: number; lastMsgID?: string }[] = [];
+  /** Answers taken, in order, before the stored history is paged; a test can hold one back. */
+  historyAnswers: Promise<ImResult<ImMessage[]>>[] = [];
+  private page(conversationID: string, count: number, lastMsgID?: string): Promise<ImResult<ImMessage[]>> {
+    this.historyCalls.push({ conversationID, count, lastMsgID });
+    const next = this.historyAnswers.shift();
+    if (next) return next;
+    const all = this.history.get(conversationID) ?? [];
+    const from = lastMsgID ? all.findIndex((m) => m.msgID === lastMsgID) + 1 : 0;
+    if (lastMsgID && from === 0) return Promise.resolve({ code: 6011, desc: '消息不存在' });
+    return Promise.resolve(ok(all.slice(from, from + count)));
   }
-  async getGroupHistoryMessageList() {
-    return ok<ImMessage[]>([]);
+  getC2CHistoryMessageList(userID: string, count: number, lastMsgID?: string) {
+    return this.page(`c2c_${userID}`, count, lastMsgID);
+  }
+  getGroupHistoryMessageList(groupID: string, count: number, lastMsgID?: string) {
+    return this.page(`group_${groupID}`, count, lastMsgID);
   }
   async markC2CMessageAsRead(userID: string) {
     this.markedRead.push(userID);
     return ok();
   }
-  async markGroupMessageAsRead() {
+  async markGroupMessageAsRead(groupID: string) {
+    this.markedRead.push(groupID);
     return ok();
   }
-  async deleteMessages() {
-    return ok();
+  /** The answer of the next message deletions; success unless a test sets another. */
+  deleteMessagesResult: ImResult = ok();
+  readonly deletedMessages: string[] = [];
+  async deleteMessages(msgIDs: string[]) {
+    this.deletedMessages.push(...msgIDs);
+    return this.deleteMessagesResult;
   }
+  /** The block list; tests fill it. */
+  blackList: { userID: string }[] = [];
+  blackListResult: ImResult<{ userID: string }[]> | null = null;
 
   /** A message with every field filled, as the relay sends it; `fields` override. */
   message(fields: Partial<ImMessage>): ImMessage {
@@ -209,7 +233,7 @@ export class FakeImService implements ImService {
   async checkFriend(ids: string[]) {
     return ok(ids.map((userID) => ({ userID, resultType: 0 })));
   }
-  async getBlackList() {
-    return ok<{ userID: string }[]>([]);
+  async getBlackList(): Promise<ImResult<{ userID: string }[]>> {
+    return this.blackListResult ?? ok([...this.blackList]);
   }
 }

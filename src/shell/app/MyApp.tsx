@@ -2,8 +2,12 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
 import { userModel } from '../../messaging/session/UserModel';
-import { CurrentMessageListModel } from '../../messaging/stores/CurrentMessageListModel';
 import { ConversionModelContext, loadConversionModel } from '../../messaging/stores/conversion-context';
+import {
+  CurrentMessageListModelContext,
+  currentMessageListReset,
+  loadCurrentMessageListModel,
+} from '../../messaging/stores/current-message-context';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { MyHomePage } from '../home/MyHomePage';
 import { getIt } from '../locator';
@@ -40,7 +44,7 @@ export function MyApp() {
 
   // The change-notifying models of the whole app, one of each for its life.
   const [cposition] = useState(() => new CPositionNotifier());
-  const [currentMessages] = useState(() => new CurrentMessageListModel());
+  const [currentMessages] = useState(() => loadCurrentMessageListModel());
   const [conversions] = useState(() => loadConversionModel());
 
   useEffect(() => {
@@ -50,12 +54,14 @@ export function MyApp() {
   return (
     <AppStoresProvider stores={stores}>
       <CPositionContext.Provider value={cposition}>
-        <CurrentMessageListContext.Provider value={currentMessages}>
-          <ConversionModelContext.Provider value={conversions}>
-            <div style={{ ...theme, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <RoutageView />
-            </div>
-          </ConversionModelContext.Provider>
+        <CurrentMessageListContext.Provider value={currentMessageListReset}>
+          <CurrentMessageListModelContext.Provider value={currentMessages}>
+            <ConversionModelContext.Provider value={conversions}>
+              <div style={{ ...theme, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+                <RoutageView />
+              </div>
+            </ConversionModelContext.Provider>
+          </CurrentMessageListModelContext.Provider>
         </CurrentMessageListContext.Provider>
       </CPositionContext.Provider>
     </AppStoresProvider>

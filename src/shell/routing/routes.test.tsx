@@ -63,17 +63,23 @@ describe('route table', () => {
     [
       '/conversation?id=c2c_u1002',
       '/conversation',
-      { id: 'c2c_u1002', name: '', draftText: '', rfid: undefined, rfrom: undefined },
+      { conversationID: 'c2c_u1002', conversationName: '', draftText: '', rfid: undefined, rfrom: undefined },
     ],
     [
       `/conversation?id=group_g1&name=${cn('晚风与书')}&draftText=${cn('你好 & 再见')}`,
       '/conversation',
-      { id: 'group_g1', name: '晚风与书', draftText: '你好 & 再见', rfid: undefined, rfrom: undefined },
+      {
+        conversationID: 'group_g1',
+        conversationName: '晚风与书',
+        draftText: '你好 & 再见',
+        rfid: undefined,
+        rfrom: undefined,
+      },
     ],
     [
       '/conversation?id=c2c_1&name=oops',
       '/conversation',
-      { id: 'c2c_1', name: '', draftText: '', rfid: undefined, rfrom: undefined },
+      { conversationID: 'c2c_1', conversationName: '', draftText: '', rfid: undefined, rfrom: undefined },
     ],
     [
       '/questionDetail?questionId=9&tmpOpin=',

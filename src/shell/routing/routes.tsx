@@ -12,7 +12,7 @@ import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget, PersonEditScreen, PersonListPage } from '../../me';
 import { settingsRoutes } from '../../me/settings';
-import { ChatScreen } from '../../messaging/pages';
+import { ChatScreen, Conversion } from '../../messaging/pages';
 import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
@@ -133,12 +133,17 @@ export const appRoutes: readonly RouteDef[] = [
   { path: '/followMedal', build: (p) => <PersonListPage kind="medals" {...tracking(p)} /> },
   { path: '/activityCollectionPoster/:id', build: (p) => <ActivityCollectionPoster id={p.path('id')} /> },
   { path: '/webview', build: (p) => <MYWebViewScreen url={p.req('url')} title={p.opt('title')} /> },
-  placeholder('/conversation', '聊天', (p) => ({
-    id: p.req('id'),
-    name: cnValue(p.opt('name')),
-    draftText: cnValue(p.opt('draftText')),
-    ...tracking(p),
-  })),
+  {
+    path: '/conversation',
+    build: (p) => (
+      <Conversion
+        conversationID={p.req('id')}
+        conversationName={cnValue(p.opt('name'))}
+        draftText={cnValue(p.opt('draftText'))}
+        {...tracking(p)}
+      />
+    ),
+  },
   postingExtra('/feedback'),
   { path: '/cancellation', build: () => <Cancellation /> },
   { path: '/cancellationReason', build: () => <CancellationReason /> },

@@ -16,6 +16,7 @@ import { CurrentMessageListModel } from '../../../messaging/stores/CurrentMessag
 import { Medal } from '../../../models/Medal';
 import { MYCPositionCardModel, MYCPositionEndModel } from '../../../models/MYCPositionCardModel';
 import { MYCPositionUserModel } from '../../../models/MYCPositionUserModel';
+import { FakeImService } from '../../../platform/im/fake';
 import { getIt } from '../../../shell/locator';
 import { Started } from '../views3/Started';
 
@@ -147,7 +148,7 @@ function TestEndDemo() {
 function PartnerDemo({ params }: { params: URLSearchParams }) {
   const [state, setState] = useState<'idle' | 'loading' | string>('idle');
   const [record, setRecord] = useState<MYCPositionUserModel | null>(null);
-  const [messages] = useState(() => new CurrentMessageListModel());
+  const [messages] = useState(() => new CurrentMessageListModel({ im: new FakeImService() }));
   const [greeted, setGreeted] = useState(0);
   const load = async () => {
     setState('loading');

@@ -1,0 +1,233 @@
+// Chat page benchmark: builds the app into a folder of its own, starts the gateway with a fresh seed, has a
+// second person send MESSAGES texts to a new user through the messaging relay, opens the app signed in as
+// that user at 375 × 812, taps the conversation in the chat list, and scrolls the chat to its oldest message
+// with a finger. It prints the frames over 50 ms and the longest task while scrolling, the JS heap after a
+// collection, and the time from the tap to the newest message drawn.
+//
+//   npm run bench:chat                  (MESSAGES=1000 by default)
+//   npm run bench:chat -- --cpu 4       (the page's CPU slowed 4×)
+//   BENCH_PORT=26450 npm run bench:chat (the gateway on that port and the next three)
+
+import { rmSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import WebSocket from 'ws';
+import {
+  buildApp,
+  frameFigures,
+  frameLines,
+  gatewayPort,
+  launchPhone,
+  mb,
+  openSignedIn,
+  runMain,
+  signIn,
+  signUp,
+  startGateway,
+  stopGateway,
+  waitFor,
+} from './bench-support.mjs';
+
+const MESSAGES = Number(process.env.MESSAGES ?? 1000);
+const LONG_FRAME_MS = 50;
+
+const { values: args } = parseArgs({ options: { cpu: { type: 'string', default: '1' } } });
+const CPU = Number(args.cpu);
+if (!(CPU >= 1)) throw new Error(`--cpu wants a factor of 1 or more, not ${args.cpu}`);
+
+/** A person at the relay, speaking its frames as the app's messaging client does. */
+async function relayClient(base, record) {
+  const res = await fetch(`${base}/api/im/userSig`, { headers: { Authorization: record.authorization } });
+  const { data } = await res.json();
+  const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/api/im/relay`);
+  await new Promise((ok, fail) => {
+    socket.once('open', ok);
+    socket.once('error', fail);
+  });
+  let seq = 0;
+  const pending = new Map();
+  socket.on('message', (raw) => {
+    const frame = JSON.parse(String(raw));
+    const done = pending.get(frame.seq);
+    if (done) {
+      pending.delete(frame.seq);
+      done(frame);
+    }
+  });
+  const call = (op, params) =>
+    new Promise((resolve) => {
+      seq += 1;
+      pending.set(seq, resolve);
+      socket.send(JSON.stringify({ ...params, seq, op }));
+    });
+  const login = await call('login', { userID: record.id, userSig: data.userSig });
+  if (login.code !== 0) throw new Error(`relay login refused: ${JSON.stringify(login)}`);
+  return { call, close: () => socket.close() };
+}
+
+// Runs in the page before the app: long tasks, frame gaps, and the tap and the newest row drawn.
+function instrument(longFrameMs) {
+  const bench = { longTasks: [], frames: [], recording: false, longFrameMs, tapAt: null, newestAt: null, newest: '' };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (bench.recording) bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  let last = 0;
+  const frame = (t) => {
+    if (bench.recording && last) bench.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-testid="conversation-row"]'))
+        bench.tapAt = e.timeStamp;
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (bench.tapAt === null || bench.newestAt !== null || !bench.newest) return;
+    const row = [...document.querySelectorAll('[data-testid="message-row"]')].find((r) =>
+      r.textContent?.includes(bench.newest),
+    );
+    if (!row) return;
+    const box = row.getBoundingClientRect();
+    if (box.bottom <= 0 || box.top >= innerHeight) return;
+    requestAnimationFrame(() => {
+      bench.newestAt = performance.now();
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** A finger drawn 420 px down the screen from (x, y) in about a tenth of a second: the list scrolls back. */
+async function swipeDown(cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 7; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 60 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function main() {
+  const work = buildApp('bench-chat');
+  let gateway;
+  let browser;
+  try {
+    const port = await gatewayPort();
+    const base = `http://127.0.0.1:${port}`;
+    gateway = startGateway(work, port);
+    await waitFor(`${base}/ping`);
+
+    const me = await signUp(base);
+    const peer = await signIn(base);
+    const relay = await relayClient(base, peer);
+    const sendStart = Date.now();
+    for (let i = 1; i <= MESSAGES; i++) {
+      const r = await relay.call('sendMessage', {
+        elem: { elemType: 1, textElem: { text: `第${i}条消息，说说今天去了哪里[微笑]` } },
+        receiver: me.id,
+        groupID: '',
+        clientMsgID: `bench-${i}`,
+      });
+      if (r.code !== 0) throw new Error(`message ${i} refused: ${JSON.stringify(r)}`);
+    }
+    const sendSeconds = (Date.now() - sendStart) / 1000;
+    relay.close();
+    const newest = `第${MESSAGES}条消息`;
+    const oldest = '第1条消息';
+
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const page = await phone.context.newPage();
+    const cdp = await phone.context.newCDPSession(page);
+    if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await openSignedIn(page, base, me, instrument, LONG_FRAME_MS);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息', exact: true }).click();
+    const row = page.locator(`[data-conversation-id="c2c_${peer.id}"]`);
+    await row.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate((text) => {
+      window.__bench.newest = text;
+    }, newest);
+    await row.tap();
+    await page.waitForFunction(() => window.__bench.newestAt !== null, null, { timeout: 20_000 });
+    const tap = await page.evaluate(() => window.__bench.newestAt - window.__bench.tapAt);
+
+    // Let the first page settle, then scroll to the oldest message with a finger, page after page.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      window.__bench.recording = true;
+    });
+    const list = page.getByTestId('message-list');
+    const box = await list.boundingBox();
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const t0 = Date.now();
+    let gestures = 0;
+    const atOldest = () =>
+      page.evaluate(
+        ({ count, text }) => {
+          const el = document.querySelector('[data-testid="message-list"]');
+          return (
+            Number(el?.getAttribute('data-count')) >= count &&
+            el.scrollTop < 2 &&
+            [...el.querySelectorAll('[data-testid="message-row"]')].some((r) => r.textContent?.includes(text))
+          );
+        },
+        { count: MESSAGES, text: oldest },
+      );
+    while (!(await atOldest())) {
+      if (++gestures > 600) throw new Error('the chat did not reach its oldest message');
+      if (process.env.BENCH_DEBUG && gestures % 20 === 0) {
+        console.log(await list.evaluate((el) => [el.getAttribute('data-count'), el.scrollTop, el.scrollHeight]));
+      }
+      await swipeDown(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + 120));
+      await page.waitForTimeout(60);
+    }
+    const seconds = (Date.now() - t0) / 1000;
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map();
+      const dt = profile.timeDeltas;
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      profile.samples.forEach((id, i) => {
+        const n = byId.get(id);
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+      });
+      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+        console.log(`${v.toFixed(0).padStart(7)} ms  ${k}`);
+    }
+    const run = await page.evaluate(frameFigures);
+    const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid="message-row"]').length);
+    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+    console.log('');
+    console.log(
+      `chat page benchmark — Chromium ${browser.version()}, 375 × 812 at 2×${CPU > 1 ? `, CPU slowed ${CPU}×` : ''}`,
+    );
+    console.log(`  messages sent through the relay  ${MESSAGES} in ${sendSeconds.toFixed(1)} s`);
+    console.log(`  scrolled to the oldest       ${gestures} finger scrolls in ${seconds.toFixed(1)} s`);
+    for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
+    console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
+    console.log(`  tap → newest message         ${tap.toFixed(0)} ms`);
+    console.log(`  rows in the document         ${mounted} of ${MESSAGES}`);
+  } finally {
+    await browser?.close();
+    stopGateway(gateway);
+    if (process.env.BENCH_KEEP) console.log(`kept ${work}`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+}
+
+runMain(main);
