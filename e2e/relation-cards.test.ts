@@ -93,11 +93,16 @@ test('cover pairs step together every 3 s, the other half faded by the worker, e
   await other.click();
   const entry = page.locator('section[data-route="activityInDetail"]');
   await expect(entry).toHaveCount(1);
+  const covered = Number(await other.getAttribute('data-tick'));
   expect(await placeholderParams(entry)).toMatchObject({ id: 'xi7001', rfrom: 'x' });
   const rfid = (await placeholderParams(entry)).rfid;
   expect(rfid).toMatch(/^[A-Z0-9]{32}$/);
+  // While the entry page covers it the pair stands still, and goes on once it is shown again.
+  await page.waitForTimeout(4000);
   await back(page);
   await expect(entry).toHaveCount(0);
+  expect(Number(await other.getAttribute('data-tick'))).toBe(covered);
+  await expect(other).toHaveAttribute('data-tick', String(covered + 1), { timeout: 4000 });
   await mine.click();
   await expect(entry).toHaveCount(1);
   expect(await placeholderParams(entry)).toMatchObject({ id: 'xi7050', rfid, rfrom: 'x' });
