@@ -10,7 +10,7 @@ export function contentBgAsset(text: string | null | undefined): string {
   return `assets/imgs/content_bg_${contentBgNumber(text)}.jpg`;
 }
 
-type Block = Pick<MYInteractionyContentModel, 'content' | 'medias' | 'inType' | 'moodType'> | null | undefined;
+type Block = Partial<Pick<MYInteractionyContentModel, 'content' | 'medias' | 'inType' | 'moodType'>> | null | undefined;
 
 function mediaAt(block: Block, counter: number): Media | null {
   const list = block?.medias ?? [];
@@ -28,7 +28,7 @@ export function plainMiddle(mine: Block, other: Block): boolean {
 }
 
 /** A block's own text above its pictures: only with both a text and a media. */
-export function captionOf(block: Pick<MYInteractionyContentModel, 'content' | 'medias'> | null | undefined) {
+export function captionOf(block: Partial<Pick<MYInteractionyContentModel, 'content' | 'medias'>> | null | undefined) {
   const text = block?.content ?? '';
   return text !== '' && (block?.medias?.length ?? 0) >= 1 ? text : null;
 }
