@@ -58,6 +58,13 @@ describe('the interaction routes on the interaction seed', () => {
     expect(summary.otherUser).toMatchObject({ schoolName: '同济大学', ageSign: '90后', objStatus: 'normal' });
   });
 
+  it('serves the cards’ pictures across origins, so the fade worker can read their pixels', async () => {
+    const cards = await as('u1001')('GET', '/api/activity/me/getConnectCard', { otherUserId: 'u1002' });
+    const url = new URL(cards[0].toContent.medias[0].url, 'http://gateway.test');
+    const res = await gw.app.inject({ method: 'GET', url: url.pathname, headers: { origin: 'http://app.test' } });
+    expect([res.statusCode, res.headers['access-control-allow-origin']]).toEqual([200, 'http://app.test']);
+  });
+
   it('says a closed account is "invalid", and who blocked whom', async () => {
     expect(
       (await as('u1458')('GET', '/api/plat/connect/seeConnect', { otherUserId: 'u1459' })).otherUser.objStatus,
