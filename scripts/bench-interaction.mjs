@@ -2,7 +2,9 @@
 // with a fresh seed, posts 40 entries for u1002 through the gateway, opens the app as u1001 (a friend of
 // u1002) in Chromium at 375 × 812, opens u1002's interaction page from the people followed quietly and drags
 // the list to "/ THE END /" with a finger. It prints the frames over 50 ms, the longest task, the JS heap
-// after the run and the time from the tap on the row to the page's header.
+// after the run and the time from the tap on the row to the page's header. Before the drags it rests 15 s
+// on each of the moving cards (the cover pairs, the wow carousel, the statistics ticker) and prints the
+// frames and tasks of each rest.
 //
 //   npm run bench:interaction              (ENTRIES=40 and PAUSE_MS=250 by default)
 //   BENCH_PORT=26550 npm run bench:interaction
@@ -28,6 +30,37 @@ const ENTRIES = Number(process.env.ENTRIES ?? 40);
 // How long a person looks at the list between two drags.
 const PAUSE_MS = Number(process.env.PAUSE_MS ?? 250);
 const LONG_FRAME_MS = 50;
+const REST_MS = Number(process.env.REST_MS ?? 15_000);
+
+/** What shows a card has moved: the pair's tick, the carousel's index, the ticker's offset. */
+async function motionOf(card, kind) {
+  if (kind === 'coverAndCover') return card.getByTestId('cover-other').getAttribute('data-tick');
+  if (kind === 'wow') return card.getByTestId('wow-carousel').getAttribute('data-index');
+  return card.getByTestId('marquee').locator('> div').getAttribute('data-offset');
+}
+
+/** Brings the card of `kind` on screen and rests there, counting frames and long tasks. */
+async function rest(page, section, kind) {
+  const card = section.locator(`[data-testid="relation-card"][data-kind="${kind}"]`).first();
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800);
+  await page.evaluate(() => {
+    window.__bench.frames.length = 0;
+    window.__bench.longTasks.length = 0;
+    window.__bench.recording = true;
+  });
+  // a look every half second: how often the card changed
+  let last = await motionOf(card, kind);
+  let changes = 0;
+  for (let t = 0; t < REST_MS; t += 500) {
+    await page.waitForTimeout(500);
+    const now = await motionOf(card, kind);
+    if (now !== last) changes++;
+    last = now;
+  }
+  const run = await page.evaluate(frameFigures);
+  return { run, moved: `${changes} changes seen` };
+}
 
 async function signInAs(base, mobile) {
   const res = await fetch(`${base}/api/plat/login/checkVerifyCode`, {
@@ -131,7 +164,21 @@ async function main() {
     // Let the first page of entries and the pictures arrive before counting.
     await page.waitForTimeout(1500);
 
+    const rests = [];
+    for (const [kind, label] of [
+      ['coverAndCover', 'cover pair'],
+      ['wow', 'wow carousel'],
+      ['stat', 'statistics ticker'],
+    ]) {
+      rests.push({ label, ...(await rest(page, section, kind)) });
+    }
+    await section.getByTestId('interaction-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
+
     await page.evaluate(() => {
+      window.__bench.frames.length = 0;
       window.__bench.recording = true;
       window.__bench.longTasks.length = 0;
     });
@@ -155,6 +202,10 @@ async function main() {
     console.log(`  rows dragged through         ${rows} in ${drags} drags, ${seconds.toFixed(1)} s`);
     for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
+    for (const r of rests) {
+      console.log(`  rest ${REST_MS / 1000} s on the ${r.label} (${r.moved})`);
+      for (const line of frameLines(r.run, LONG_FRAME_MS)) console.log(`  ${line}`);
+    }
     console.log(
       `  navigation → header          ${Number.isFinite(header) ? header.toFixed(0) : '—'} ms (tap on the row to the header drawn)`,
     );

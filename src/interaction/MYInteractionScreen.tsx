@@ -17,6 +17,7 @@ import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../ui/utils/toast';
 import { showLottie } from '../ui/views/dialogs/dialogs';
 import { interactionAsset } from './assets';
 import { InteractionBottomBar } from './bottom/InteractionBottomBar';
+import { preFadeCoverCard } from './cards/faded';
 import { BG_PICTURE, MYInteractionBgWidget } from './chrome/MYInteractionBgWidget';
 import { MYInteractionNavWidget } from './chrome/MYInteractionNavWidget';
 import { ScrollFeed } from './chrome/scroll-feed';
@@ -65,6 +66,7 @@ export function appInteractionDeps(messages: CurrentMessageListReset | null): In
     log: (message, fields) => log.info(message, fields),
     delay: (ms, run) => void setTimeout(run, ms),
     now: () => performance.now(),
+    preFade: preFadeCoverCard,
   };
 }
 
@@ -125,7 +127,7 @@ export const MYInteractionScreen = observer(function MYInteractionScreen(props: 
         <InteractionHeader state={state} />
         {state.items.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow at the end; a reload replaces them all
-          <div key={i}>{_buildListItem(row, state.heights[i] ?? 0)}</div>
+          <div key={i}>{_buildListItem(row, state.heights[i] ?? 0, state)}</div>
         ))}
         <div
           data-testid="interaction-footer"

@@ -1,20 +1,50 @@
+import type { InteractionModel } from '../models/InteractionModel';
 import { MYInterActionCardModel } from '../models/MYInterActionCardModel';
 import { MYPersonInItemModel } from '../models/MYPersonInItemModel';
-import { sp, w } from '../ui/utils/screen';
+import { w } from '../ui/utils/screen';
 import { interactionAsset } from './assets';
+import { MYCoverAndCoverCard } from './cards/cover';
+import { MYBeFriendCard, MYInterInsCard, MYMYInterMediaCard } from './cards/media';
+import { MYInterMedalCard, MYInterSameCardWidget, MYInterWowCard } from './cards/shared-cards';
+import { MYInterOtherCard, MYInterStatCard } from './cards/stat-lock';
 import type { InteractionRow } from './state/InteractionState';
 import { DOT_SIDE, DOT_SIZE, DOT_TOP } from './trace/placement';
 
-function rowTitle(row: InteractionRow): string {
-  if (row instanceof MYInterActionCardModel) return row.front ?? row.middle ?? '';
-  return row.title ?? row.avatarTitle ?? '';
+/** What the cards need of the page. */
+export interface RowPage {
+  model: InteractionModel | null;
+  rid: string;
+  rat: string;
+  _showAnswerScreen(): void;
 }
 
-/**
- * One row along the trace: the dot on the row's side and the card (for now a plain box of the row's
- * estimated height showing its headline or title).
- */
-export function _buildListItem(row: InteractionRow, height: number) {
+/** The card view by the card's kind; an unknown kind is an empty box. */
+function _getContentItemView(card: MYInterActionCardModel, page: RowPage) {
+  const { rid, rat, model } = page;
+  switch (card.showType) {
+    case 'coverAndCover':
+      return <MYCoverAndCoverCard card={card} rid={rid} rat={rat} />;
+    case 'textOrMedia':
+      return <MYMYInterMediaCard card={card} rid={rid} rat={rat} />;
+    case 'friend':
+      return <MYBeFriendCard card={card} interactionModel={model} rid={rid} rat={rat} />;
+    case 'connectCommon':
+      return <MYInterSameCardWidget card={card} interactionModel={model} rid={rid} rat={rat} />;
+    case 'medal':
+      return <MYInterMedalCard card={card} interactionModel={model} />;
+    case 'wow':
+      return <MYInterWowCard card={card} />;
+    case 'stat':
+      return <MYInterStatCard card={card} interactionModel={model} />;
+    case 'other':
+      return <MYInterOtherCard card={card} interactionModel={model} unlock={() => page._showAnswerScreen()} />;
+    default:
+      return null;
+  }
+}
+
+/** One row along the trace: the dot on the row's side and the card, in the row's estimated height. */
+export function _buildListItem(row: InteractionRow, height: number, page: RowPage) {
   const card = row instanceof MYInterActionCardModel;
   if (!card && !(row instanceof MYPersonInItemModel)) return <div style={{ height }} />;
   const left = card ? row.isLeft !== false : true;
@@ -38,24 +68,12 @@ export function _buildListItem(row: InteractionRow, height: number) {
           marginRight: w(DOT_SIDE),
         }}
       />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: Math.max(0, height - w(12)),
-          boxSizing: 'border-box',
-          marginLeft: left ? 0 : w(12),
-          marginRight: left ? w(12) : 0,
-          padding: w(12),
-          borderRadius: w(10),
-          background: 'rgba(255, 255, 255, 0.06)',
-          color: '#fff',
-          fontSize: sp(14),
-          overflow: 'hidden',
-          textAlign: left ? 'left' : 'right',
-        }}
-      >
-        {rowTitle(row)}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {card ? (
+          _getContentItemView(row, page)
+        ) : (
+          <MYInterInsCard entry={row} interactionModel={page.model} rat={page.rat} rid={page.rid} />
+        )}
       </div>
     </div>
   );

@@ -27,6 +27,8 @@ export class MYInteractionyContentModel {
   inType: string | null = null;
   moodType: string | null = null;
   otherMedias: Media[] | null = null;
+  /** On the device only: the faded background picture (PNG) of a text-only block. */
+  fadedImage: Uint8Array | null = null;
 
   static fromJson(json: unknown): MYInteractionyContentModel {
     return readRecord(contentShape, json);
@@ -37,7 +39,7 @@ export class MYInteractionyContentModel {
   }
 }
 
-const contentShape = defineRecord<MYInteractionyContentModel>(
+const contentShape = defineRecord<MYInteractionyContentModel, 'fadedImage'>(
   'MYInteractionyContentModel',
   () => new MYInteractionyContentModel(),
   {

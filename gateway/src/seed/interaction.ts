@@ -25,10 +25,17 @@ export const INTERACTION_PAIRS = {
   blockedBy: ['u1456', 'u1457', 'male', 30],
   /** The other's account is closed. */
   closed: ['u1458', 'u1459', 'male', 30],
+  /** Not friends, one degree short of a greeting: the lock card offers to raise the score. */
+  lockBelow: ['u1480', 'u1481', 'male', 59],
+  /** Not friends, at the score of a greeting: the lock card only says so. */
+  lockAt: ['u1482', 'u1483', 'female', 60],
 } as const;
 
 /** People who answered the rare card differently, so that u1001 and u1002's same answer is a "wow". */
 const VOTERS = ['u1460', 'u1461', 'u1462', 'u1463', 'u1464'];
+
+/** Activities u1001 and u1002 both marked done, beside the ones they posted about. */
+const SHARED_MARKS = 9;
 
 const mobileOf = (id: string) => `1380000${id.slice(1)}`;
 
@@ -41,14 +48,19 @@ const PROPOSALS: [id: string, title: string, action: string, by: string][] = [
   ['a1452', '独自走一条老街', '走过', 'u1451'],
 ];
 
+/** Stands for the meeting video among the photo numbers. */
+const VIDEO = 0;
+
+// The cover pairs step 3 against 2 media on a1450 and show u1002's text alone on a1451; the entries cover
+// 0, 1, 2, 3 and 9 pictures and a video.
 const MORE_U1002: [activity: string, note: string, photos: number[]][] = [
-  ['a1450', '又去了一次海边，风还是那么大。', [1]],
-  ['a1451', '山顶的云一直在动。', [2, 3]],
-  ['a1450', '沿着老街走到了河边。', []],
+  ['a1450', '又去了一次海边，风还是那么大。', [1, 2, 3]],
+  ['a1451', '山顶的云一直在动。', []],
+  ['a1450', '沿着老街走到了河边。', [2, 3]],
   ['a1451', '今天的晚霞是粉色的。', [4, 5, 6]],
-  ['a1450', '说不上来的心情。', []],
+  ['a1450', '说不上来的心情。', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
   ['a1451', '第二次看日出，比第一次更安静。', [7]],
-  ['a1450', '下山的时候腿在发抖。', []],
+  ['a1450', '下山的时候腿在发抖。', [VIDEO]],
   ['a1451', '送走了一位老朋友。', [8]],
   ['a1450', '巷子里的猫都不怕人。', [9, 10]],
   ['a1451', '把相机落在了山上。', []],
@@ -105,7 +117,11 @@ function seedInteraction(db: Db): void {
   );
   MORE_U1002.forEach(([activity, note, photos], i) => {
     const id = `xi${7001 + i}`;
-    const media = photos.map((n, k) => seedMedium(photo(n), `f_${id}_${k + 1}`));
+    const media = photos.map((n, k) =>
+      n === VIDEO
+        ? seedMedium('/static/video/meet-cover.jpg', `f_${id}_${k + 1}`, '/static/video/meet.webm')
+        : seedMedium(photo(n), `f_${id}_${k + 1}`),
+    );
     add.run(id, 'u1002', activity, note, JSON.stringify(media), oldest - (i + 1) * HOUR);
   });
   add.run(
@@ -113,16 +129,47 @@ function seedInteraction(db: Db): void {
     'u1001',
     'a1450',
     '第一次拍到了星轨。',
-    JSON.stringify([seedMedium(photo(5), 'f_xi7050_1')]),
+    JSON.stringify([seedMedium(photo(5), 'f_xi7050_1'), seedMedium(photo(6), 'f_xi7050_2')]),
     oldest - 30 * HOUR,
   );
+  add.run(
+    'xi7051',
+    'u1001',
+    'a1451',
+    '手账写到了第三本。',
+    JSON.stringify([seedMedium(photo(8), 'f_xi7051_1')]),
+    oldest - 31 * HOUR,
+  );
 
-  // A card both answered the same way while most answered otherwise.
-  const rare = db
+  // More things both did, marked done on proposals of u1002's that only u1002 sees, so that the common
+  // points come in more than one page of 10.
+  for (let i = 0; i < SHARED_MARKS; i++) {
+    const id = `a${1480 + i}`;
+    addActivity.run(
+      id,
+      1480 + i,
+      `一起做过的第${i + 1}件事`,
+      '也是想了很久的事。',
+      photo(i + 1),
+      '做过',
+      '做过',
+      now - 60 * DAY,
+      'u1002',
+    );
+    for (const who of ['u1001', 'u1002'])
+      db.prepare('INSERT INTO activity_marks (userId, activityId, createdAt) VALUES (?, ?, ?)').run(
+        who,
+        id,
+        now - 10 * DAY,
+      );
+  }
+
+  // Cards both answered the same way while most answered otherwise: the wows.
+  const rares = db
     .prepare<[], { id: string; collectionId: string }>(
-      "SELECT id, collectionId FROM qc_cards WHERE collectionId = 'qc1003' AND objType = 'question' AND stage = 'basic' ORDER BY seq DESC LIMIT 1",
+      "SELECT id, collectionId FROM qc_cards WHERE collectionId = 'qc1003' AND objType = 'question' AND stage = 'basic' ORDER BY seq DESC LIMIT 3",
     )
-    .get();
+    .all();
   const person = (id: string, nickname: string, gender: string, extraFields: Record<string, unknown> = {}) =>
     seedUser(db, {
       id,
@@ -135,11 +182,11 @@ function seedInteraction(db: Db): void {
       extra: extraFields,
     });
   for (const [i, id] of VOTERS.entries()) person(id, `路人${i + 1}`, i % 2 ? 'male' : 'female');
-  if (rare) {
-    const answer = db.prepare(
-      `INSERT OR IGNORE INTO qc_answers (userId, cardId, collectionId, action, answerDesc, at)
-       VALUES (?, ?, ?, 'answer', ?, ?)`,
-    );
+  const answer = db.prepare(
+    `INSERT OR IGNORE INTO qc_answers (userId, cardId, collectionId, action, answerDesc, at)
+     VALUES (?, ?, ?, 'answer', ?, ?)`,
+  );
+  for (const rare of rares) {
     for (const id of ['u1001', 'u1002']) answer.run(id, rare.id, rare.collectionId, '中立', now - 2 * DAY);
     for (const id of VOTERS) answer.run(id, rare.id, rare.collectionId, '支持', now - 3 * DAY);
   }
@@ -152,6 +199,8 @@ function seedInteraction(db: Db): void {
     u1454: ['清和', '白露'],
     u1456: ['阿远', '山海'],
     u1458: ['知秋', '已注销的人'],
+    u1480: ['望舒', '远山'],
+    u1482: ['拾光', '初晴'],
   };
   for (const [kind, [viewer, other, gender, tacit]] of Object.entries(INTERACTION_PAIRS)) {
     const [viewerName, otherName] = names[viewer];
@@ -168,6 +217,14 @@ function seedInteraction(db: Db): void {
     const id = `xi${7101 + i}`;
     const media = JSON.stringify([seedMedium(photo(i + 3), `f_${id}_1`)]);
     add.run(id, strangerOther, 'a1452', `第${i + 1}次城市漫步。`, media, oldest - (40 + i) * HOUR);
+  }
+  // The lock cards' others: three entries shown, three more behind the lock (one of them text only).
+  for (const [n, other] of [INTERACTION_PAIRS.lockBelow[1], INTERACTION_PAIRS.lockAt[1]].entries()) {
+    for (let i = 0; i < 6; i++) {
+      const id = `xi${7150 + n * 10 + i}`;
+      const media = JSON.stringify(i === 4 ? [] : [seedMedium(photo(i + 6), `f_${id}_1`)]);
+      add.run(id, other, 'a1452', `老街的第${i + 1}个路口。`, media, oldest - (50 + i) * HOUR);
+    }
   }
   const [blocked, blocker] = INTERACTION_PAIRS.blockedBy;
   db.prepare('INSERT INTO im_blocks (userId, blockedId, at) VALUES (?, ?, ?)').run(blocker, blocked, now - DAY);

@@ -186,6 +186,20 @@ describe('loading and paging', () => {
     }
   });
 
+  it('starts fading the other side of each kept cover pair as the cards are placed', async () => {
+    const f = fakes({
+      cards: async () => [
+        { showType: 'coverAndCover', myContent: { content: 'a' }, toContent: { content: '对方的' } },
+        { showType: 'coverAndCover', myContent: { content: 'b' } },
+        { showType: 'textOrMedia', myContent: { content: 'c' }, toContent: { content: '不淡化' } },
+      ],
+    });
+    const faded: (string | null | undefined)[] = [];
+    f.deps.preFade = (other) => faded.push(other?.content);
+    await started(f);
+    expect(faded).toEqual(['对方的']);
+  });
+
   it('starts the entries below the 465 pt header when no card is kept', async () => {
     const f = fakes({ entries: async () => pageOf(['e1', 'e2'], false) });
     const state = await started(f);

@@ -79,6 +79,8 @@ export interface InteractionDeps {
   log(message: string, fields?: Record<string, unknown>): void;
   delay(ms: number, run: () => void): void;
   now(): number;
+  /** Starts fading the other user's pictures of a cover pair ahead; nothing waits for it. */
+  preFade?(other: MYInterActionCardModel['toContent']): void;
 }
 
 export interface AnswerSheetProps {
@@ -272,6 +274,7 @@ export class InteractionState {
     this.items.forEach((row, i) => {
       if (!(row instanceof MYInterActionCardModel)) return;
       const left = isLeftAt(i);
+      if (row.showType === 'coverAndCover') this.deps.preFade?.(row.toContent);
       row.isLeft = left;
       this.place(tracePoint(this.traceY, left, s), cardHeight(row, s, this.deps.measure));
     });
