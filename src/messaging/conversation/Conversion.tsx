@@ -313,6 +313,7 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
   return (
     <div
       data-testid="chat-page"
+      data-conversation={props.conversationID}
       style={{
         position: 'relative',
         flex: 1,
