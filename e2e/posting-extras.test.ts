@@ -159,8 +159,8 @@ test('an idea with a picture opens the chat with the team, and the form is empty
   expect(await reply.json()).toMatchObject({ success: true, data: '101' });
 
   // The chat with the team's account opens in place of the form.
-  const chat = page.getByTestId('placeholder-page').filter({ hasText: '聊天' });
-  await expect(chat).toHaveAttribute('data-params', /"id":"c2c_101"/);
+  const chat = page.getByTestId('chat-page');
+  await expect(chat).toHaveAttribute('data-conversation', 'c2c_101');
   await expect(form).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
 

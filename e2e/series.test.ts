@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { currentCard, openFeedAsNewPerson, pageToCard, placeholderParams, scrollUntil } from './support/detail-pages';
+import { currentCard, openFeedAsNewPerson, pageToCard, scrollUntil } from './support/detail-pages';
 import { openSignedIn } from './support/stored-user';
 
 // The series page, opened by a new person from the feed's first series card ("海岛生活家", which two
@@ -126,14 +126,10 @@ test('a new person completes a series, saves and shares its poster, matches and 
     b.click();
     b.click();
   });
-  const chat = topPage(page);
-  await expect(chat.getByTestId('placeholder-page')).toBeVisible();
-  await expect(chat.getByRole('heading', { name: '聊天' })).toBeVisible();
-  const values = await placeholderParams(chat);
-  expect(values.id).toMatch(/^group_g/);
-  expect(values.rfrom).toBe('activity-collection');
+  const chat = topPage(page).getByTestId('chat-page');
+  await expect(chat).toHaveAttribute('data-conversation', /^group_g/);
   expect(joins).toHaveLength(1);
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(1);
+  await expect(page.getByTestId('chat-page')).toHaveCount(1);
 
   // The token went to the web host's address only, never to the log.
   const token = record.authorization.replace('Bearer ', '');
