@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityStore } from '../activity/stores/ActivityStore';
 import { ActivityApi } from '../api/ActivityApi';
 import { ActivityCollectionApi } from '../api/ActivityCollectionApi';
 import { ActivityInApi } from '../api/ActivityInApi';
@@ -18,7 +19,19 @@ import { PersonApi } from '../api/PersonApi';
 import { QuestionApi } from '../api/QuestionApi';
 import { Repository } from '../api/Repository';
 import { memoryPrefsBackend, openPrefs } from '../platform/prefs';
-import { getIt, HttpClientKey, LocalModule, PrefsKey, RegistryError, setupLocator } from './locator';
+import { NewActivityInStore } from '../posting/stores/NewActivityInStore';
+import {
+  ActivityStoreKey,
+  getIt,
+  HttpClientKey,
+  LocalModule,
+  NewActivityInStoreKey,
+  PrefsKey,
+  Registry,
+  RegistryError,
+  setupLocator,
+  Token,
+} from './locator';
 
 const expectedOrder = [
   'Prefs',
@@ -69,7 +82,8 @@ beforeEach(async () => {
 });
 
 describe('setupLocator', () => {
-  it('registers the 38 entries once each, in order', () => {
+  it('registers the 38 entries once each, in order', async () => {
+    await getIt.loadAll();
     const keys = getIt.keys();
     expect(keys.map((k) => k.name)).toEqual(expectedOrder);
     expect(new Set(keys).size).toBe(38);
@@ -125,5 +139,65 @@ describe('setupLocator', () => {
     class Unknown {}
     expect(() => getIt.get(Unknown)).toThrow(RegistryError);
     expect(() => getIt.registerSingleton(LoginApi, getIt.get(LoginApi))).toThrow(RegistryError);
+  });
+
+  it('builds a store of the pages on first load, once, and then answers under its key and its class', async () => {
+    expect(getIt.isRegistered(ActivityStoreKey)).toBe(false);
+    expect(() => getIt.get(ActivityStoreKey)).toThrow('ActivityStore is not loaded yet');
+    expect(() => getIt.get(ActivityStore)).toThrow(RegistryError);
+
+    const [first, second] = await Promise.all([getIt.load(ActivityStoreKey), getIt.load(ActivityStoreKey)]);
+    expect(first).toBe(second);
+    expect(first).toBeInstanceOf(ActivityStore);
+    expect(getIt.get(ActivityStore)).toBe(first);
+    expect(getIt.get(ActivityStoreKey)).toBe(first);
+    expect(first._repository).toBe(getIt.get(Repository));
+
+    // The others stay unbuilt until asked for.
+    expect(getIt.isRegistered(NewActivityInStoreKey)).toBe(false);
+    await getIt.loadAll();
+    expect(getIt.get(NewActivityInStore)).toBe(getIt.get(NewActivityInStoreKey));
+  });
+});
+
+describe('Registry, entries built on first use', () => {
+  class Thing {
+    constructor(readonly n: number) {}
+  }
+  const key = new Token<Thing>('Thing');
+
+  it('tells listeners after each build and may try again after a failed load', async () => {
+    const r = new Registry();
+    let tries = 0;
+    r.registerLazySingleton(key, async () => {
+      tries += 1;
+      if (tries === 1) throw new Error('chunk did not come');
+      return new Thing(tries);
+    });
+    const built = vi.fn();
+    r.onBuilt(built);
+
+    await expect(r.load(key)).rejects.toThrow('chunk did not come');
+    expect(built).not.toHaveBeenCalled();
+    expect(r.isRegistered(key)).toBe(false);
+
+    const thing = await r.load(key);
+    expect(thing.n).toBe(2);
+    expect(r.get(Thing)).toBe(thing);
+    expect(built).toHaveBeenCalledTimes(1);
+    await r.loadAll();
+    expect([tries, built.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('refuses a second registration of a lazy key, and a store class registered directly answers under its key', () => {
+    const r = new Registry();
+    r.registerLazySingleton(key, async () => new Thing(1));
+    expect(() => r.registerLazySingleton(key, async () => new Thing(2))).toThrow(RegistryError);
+    expect(() => r.registerSingleton(key, new Thing(3))).toThrow(RegistryError);
+
+    const direct = new Registry();
+    const store = direct.registerSingleton(ActivityStore, {} as ActivityStore);
+    expect(direct.get(ActivityStoreKey)).toBe(store);
+    expect(direct.keys()).toEqual([ActivityStore]);
   });
 });

@@ -1,13 +1,17 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { getIt } from '../locator';
 
 /**
  * A page exported by name from a module loaded on first use. The `import()` stays at the caller, so each
- * page keeps its own chunk.
+ * page keeps its own chunk. The registry's stores built on first use are loaded with it, before it renders.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any props, as React's own `lazy` accepts
 export function lazyPage<K extends string, M extends Record<K, ComponentType<any>>>(
   load: () => Promise<M>,
   name: K,
 ): LazyExoticComponent<M[K]> {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
+  return lazy(async () => {
+    const [m] = await Promise.all([load(), getIt.loadAll()]);
+    return { default: m[name] };
+  });
 }

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { ActivityDetailScreen, MoodDetailScreen } from '../../activity/pages';
 import { DiscoveryScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
@@ -47,7 +46,7 @@ const MYH5ActivityWebViewScreen = lazyPage(
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
 const ActivityPickerScreen = lazyPage(() => import('../../posting/pages/ActivityPickerScreen'), 'ActivityPickerScreen');
 // The proposal, place picker and the two forms come in one piece.
-const PostingExtra = lazy(() => import('../../posting/pages/extras'));
+const PostingExtra = lazyPage(() => import('../../posting/pages/extras'), 'default');
 const postingExtra = (path: '/locationPicker' | '/newActivity' | '/idea' | '/feedback'): RouteDef => ({
   path,
   build: () => <PostingExtra path={path} />,
