@@ -21,7 +21,9 @@ import { Repository } from '../api/Repository';
 import { memoryPrefsBackend, openPrefs } from '../platform/prefs';
 import { NewActivityInStore } from '../posting/stores/NewActivityInStore';
 import {
+  ActivityApiKey,
   ActivityStoreKey,
+  type ClassKey,
   getIt,
   HttpClientKey,
   LocalModule,
@@ -92,43 +94,50 @@ describe('setupLocator', () => {
     for (const key of keys) expect(getIt.get(key)).toBe(getIt.get(key));
   });
 
-  it('builds the services on the one client and the repository on the registered APIs', () => {
+  it('builds the services on the one client and the repository on the registered APIs', async () => {
+    await getIt.loadAll();
     const dio = getIt.get(DioClient);
     expect((dio as unknown as { _dio: unknown })._dio).toBe(getIt.get(HttpClientKey));
-    for (const api of [PersonApi, IMApi, LoginApi, CpostionAPI, HomeFeedApi])
+    for (const api of [PersonApi, IMApi, LoginApi, CpostionAPI, HomeFeedApi, ActivityApi, QuestionApi])
       expect(getIt.get(api)._dioClient).toBe(dio);
 
     const repository = getIt.get(Repository);
-    const held = [
-      repository._homeFeedApi,
-      repository._activityApi,
-      repository._activityInApi,
-      repository._locationApi,
-      repository._moodApi,
-      repository._discoveryApi,
-      repository._mediaApi,
-      repository._dictApi,
-      repository._activityCollectionApi,
-      repository._interactionApi,
-      repository._commonApi,
-      repository._questionApi,
+    // Built at start, held as they are.
+    expect(repository._homeFeedApi).toBe(getIt.get(HomeFeedApi));
+    expect(repository._dictApi).toBe(getIt.get(DictApi));
+
+    // Built on first use: the repository's calls reach the registered instance.
+    const forwarded: [object, ClassKey<object>, string, unknown[]][] = [
+      [repository._activityApi, ActivityApi, 'geActivityDetail', [{ activityId: 'a1' }]],
+      [repository._activityInApi, ActivityInApi, 'likeActivityIn', ['ai1']],
+      [repository._locationApi, LocationApi, 'getLocations', ['杭州', '湖', '1,2']],
+      [repository._moodApi, MoodApi, 'getMoodIns', [2, 'happy']],
+      [repository._discoveryApi, DiscoveryApi, 'getHotActivities', []],
+      [repository._mediaApi, MediaApi, 'getStsToken', []],
+      [repository._activityCollectionApi, ActivityCollectionApi, 'followActivityCollection', ['s1']],
+      [repository._interactionApi, InteractionApi, 'sayHello', ['u1']],
+      [repository._commonApi, CommonApi, 'buriedPoint', [{ desc: 'x' }]],
+      [repository._questionApi, QuestionApi, 'getQuestionDetail', [{ id: 'q1' }]],
     ];
-    const registered = [
-      HomeFeedApi,
-      ActivityApi,
-      ActivityInApi,
-      LocationApi,
-      MoodApi,
-      DiscoveryApi,
-      MediaApi,
-      DictApi,
-      ActivityCollectionApi,
-      InteractionApi,
-      CommonApi,
-      QuestionApi,
-    ].map((api) => getIt.get<object>(api));
-    // Identity, not likeness: the stubs all look alike.
-    for (const [i, api] of held.entries()) expect(api).toBe(registered[i]);
+    for (const [held, api, method, args] of forwarded) {
+      const real = getIt.get(api) as unknown as Record<string, (...a: unknown[]) => unknown>;
+      expect(real).toBeInstanceOf(api);
+      const spy = vi.spyOn(real, method).mockResolvedValue(`${api.name} answered`);
+      const call = (held as Record<string, (...a: unknown[]) => Promise<unknown>>)[method];
+      await expect(call(...args)).resolves.toBe(`${api.name} answered`);
+      expect(spy).toHaveBeenCalledWith(...args);
+      // A forwarder is not taken for a promise.
+      expect((held as { then?: unknown }).then).toBeUndefined();
+    }
+  });
+
+  it('a call through a forwarder before its API class is built loads it first', async () => {
+    expect(getIt.isRegistered(ActivityApi)).toBe(false);
+    const held = getIt.get(Repository)._activityApi;
+    const loading = held.followActivity('a1').catch(() => 'no server here');
+    await loading;
+    expect(getIt.get(ActivityApi)).toBeInstanceOf(ActivityApi);
+    expect(getIt.get(ActivityApiKey)).toBe(getIt.get(ActivityApi));
   });
 
   it('holds the preference store it waited for', async () => {

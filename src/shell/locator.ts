@@ -4,24 +4,24 @@ import type { ActivityInStore } from '../activity/stores/ActivityInStore';
 import type { ActivityStore } from '../activity/stores/ActivityStore';
 import type { MoodStore } from '../activity/stores/MoodStore';
 import type { QuestionStore } from '../activity/stores/QuestionStore';
-import { ActivityApi } from '../api/ActivityApi';
-import { ActivityCollectionApi } from '../api/ActivityCollectionApi';
-import { ActivityInApi } from '../api/ActivityInApi';
-import { CommonApi } from '../api/CommonApi';
+import type { ActivityApi } from '../api/ActivityApi';
+import type { ActivityCollectionApi } from '../api/ActivityCollectionApi';
+import type { ActivityInApi } from '../api/ActivityInApi';
+import type { CommonApi } from '../api/CommonApi';
 import { CpostionAPI } from '../api/CpostionAPI';
 import { DictApi } from '../api/DictApi';
 import { DioClient } from '../api/DioClient';
-import { DiscoveryApi } from '../api/DiscoveryApi';
+import type { DiscoveryApi } from '../api/DiscoveryApi';
 import { HomeFeedApi } from '../api/HomeFeedApi';
 import { IMApi } from '../api/IMApi';
-import { InteractionApi } from '../api/InteractionApi';
-import { LocationApi } from '../api/LocationApi';
+import type { InteractionApi } from '../api/InteractionApi';
+import type { LocationApi } from '../api/LocationApi';
 import { LoginApi } from '../api/LoginApi';
-import { MediaApi } from '../api/MediaApi';
-import { MoodApi } from '../api/MoodApi';
+import type { MediaApi } from '../api/MediaApi';
+import type { MoodApi } from '../api/MoodApi';
 import { NetworkModule } from '../api/NetworkModule';
 import { PersonApi } from '../api/PersonApi';
-import { QuestionApi } from '../api/QuestionApi';
+import type { QuestionApi } from '../api/QuestionApi';
 import { Repository } from '../api/Repository';
 import type { DiscoveryActivityStore } from '../discovery/stores/DiscoveryActivityStore';
 import type { DiscoverySearchStore } from '../discovery/stores/DiscoverySearchStore';
@@ -82,7 +82,7 @@ export class Registry {
   /** Every registered key in order, lazy ones included; a class of a lazy entry is not listed again. */
   private readonly order: Key<unknown>[] = [];
   private readonly lazy = new Map<Key<unknown>, { make: LazyMaker<unknown>; built?: Promise<unknown> }>();
-  private readonly builtListeners = new Set<() => void>();
+  private readonly builtListeners = new Set<(key: Key<unknown>) => void>();
 
   /** The one instance registered under `key`; throws `RegistryError` when there is none (or not yet). */
   get<T>(key: Key<T>): T {
@@ -132,7 +132,7 @@ export class Registry {
         this.entries.set(key, instance);
         const cls = (instance as object).constructor;
         if (cls !== Object && !this.entries.has(cls)) this.entries.set(cls, instance);
-        for (const listener of [...this.builtListeners]) listener();
+        for (const listener of [...this.builtListeners]) listener(key);
         return instance;
       },
       (error: unknown) => {
@@ -149,8 +149,8 @@ export class Registry {
     await Promise.all([...this.lazy.keys()].map((key) => this.load(key)));
   }
 
-  /** Calls `listener` after each lazy entry is built; returns the unsubscribe. */
-  onBuilt(listener: () => void): () => void {
+  /** Calls `listener` with the key of each lazy entry after it is built; returns the unsubscribe. */
+  onBuilt(listener: (key: Key<unknown>) => void): () => void {
     this.builtListeners.add(listener);
     return () => this.builtListeners.delete(listener);
   }
@@ -178,6 +178,27 @@ export class Registry {
   }
 }
 
+/**
+ * Stands for an entry built on first use whose methods all answer with promises (an API class): each call
+ * loads the entry, then calls it. For holders made at start, such as the repository.
+ */
+export function forwarder<T extends object>(registry: Registry, key: Token<T>): T {
+  const calls = new Map<string, (...args: unknown[]) => Promise<unknown>>();
+  return new Proxy({} as T, {
+    get(_target, name) {
+      // Not a promise itself, and no other properties than methods.
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      let call = calls.get(name);
+      if (!call) {
+        call = (...args) =>
+          registry.load(key).then((entry) => (entry as Record<string, (...a: unknown[]) => unknown>)[name](...args));
+        calls.set(name, call);
+      }
+      return call;
+    },
+  });
+}
+
 /** The app-wide registry. */
 export const getIt = new Registry();
 
@@ -187,9 +208,19 @@ export const PrefsKey = new Token<Prefs>('Prefs');
 /** The shared HTTP client that `DioClient` wraps. */
 export const HttpClientKey = new Token<AxiosInstance>('HttpClient');
 
-// The stores built on first use (see `registerLazySingleton`). Code of the first screen names these keys,
+// The API classes and stores built on first use (see `registerLazySingleton`). Code of the first screen names these keys,
 // never the classes, so that none of the stores' code comes with it; code that loads with a page may look
 // a store up by its class as well.
+export const ActivityApiKey = storeKey<ActivityApi>('ActivityApi');
+export const ActivityInApiKey = storeKey<ActivityInApi>('ActivityInApi');
+export const MoodApiKey = storeKey<MoodApi>('MoodApi');
+export const LocationApiKey = storeKey<LocationApi>('LocationApi');
+export const MediaApiKey = storeKey<MediaApi>('MediaApi');
+export const DiscoveryApiKey = storeKey<DiscoveryApi>('DiscoveryApi');
+export const InteractionApiKey = storeKey<InteractionApi>('InteractionApi');
+export const ActivityCollectionApiKey = storeKey<ActivityCollectionApi>('ActivityCollectionApi');
+export const CommonApiKey = storeKey<CommonApi>('CommonApi');
+export const QuestionApiKey = storeKey<QuestionApi>('QuestionApi');
 export const NewActivityInStoreKey = storeKey<NewActivityInStore>('NewActivityInStore');
 export const ActivityStoreKey = storeKey<ActivityStore>('ActivityStore');
 export const ActivityInStoreKey = storeKey<ActivityInStore>('ActivityInStore');
@@ -219,38 +250,44 @@ export async function setupLocator(): Promise<void> {
   const http = getIt.registerSingleton(HttpClientKey, NetworkModule.provideDio());
   const dio = getIt.registerSingleton(DioClient, new DioClient(http));
 
-  getIt.registerSingleton(HomeFeedApi, new HomeFeedApi(dio));
-  getIt.registerSingleton(ActivityApi, new ActivityApi(dio));
-  getIt.registerSingleton(ActivityInApi, new ActivityInApi(dio));
-  getIt.registerSingleton(MoodApi, new MoodApi(dio));
-  getIt.registerSingleton(LocationApi, new LocationApi(dio));
-  getIt.registerSingleton(MediaApi, new MediaApi(dio));
-  getIt.registerSingleton(DiscoveryApi, new DiscoveryApi(dio));
+  const apis = () => import('./lazy-apis');
+  const lazyApi = <T extends object>(key: Token<T>, make: (m: Awaited<ReturnType<typeof apis>>) => T): T => {
+    getIt.registerLazySingleton(key, async () => make(await apis()));
+    return forwarder(getIt, key);
+  };
+  const homeFeedApi = getIt.registerSingleton(HomeFeedApi, new HomeFeedApi(dio));
+  const activityApi = lazyApi(ActivityApiKey, (m) => new m.ActivityApi(dio));
+  const activityInApi = lazyApi(ActivityInApiKey, (m) => new m.ActivityInApi(dio));
+  const moodApi = lazyApi(MoodApiKey, (m) => new m.MoodApi(dio));
+  const locationApi = lazyApi(LocationApiKey, (m) => new m.LocationApi(dio));
+  const mediaApi = lazyApi(MediaApiKey, (m) => new m.MediaApi(dio));
+  const discoveryApi = lazyApi(DiscoveryApiKey, (m) => new m.DiscoveryApi(dio));
   getIt.registerSingleton(PersonApi, new PersonApi(dio));
   getIt.registerSingleton(IMApi, new IMApi(dio));
   getIt.registerSingleton(LoginApi, new LoginApi(dio));
-  getIt.registerSingleton(DictApi, new DictApi(dio));
-  getIt.registerSingleton(InteractionApi, new InteractionApi(dio));
-  getIt.registerSingleton(ActivityCollectionApi, new ActivityCollectionApi(dio));
-  getIt.registerSingleton(CommonApi, new CommonApi(dio));
+  const dictApi = getIt.registerSingleton(DictApi, new DictApi(dio));
+  const interactionApi = lazyApi(InteractionApiKey, (m) => new m.InteractionApi(dio));
+  const activityCollectionApi = lazyApi(ActivityCollectionApiKey, (m) => new m.ActivityCollectionApi(dio));
+  const commonApi = lazyApi(CommonApiKey, (m) => new m.CommonApi(dio));
   getIt.registerSingleton(CpostionAPI, new CpostionAPI(dio));
-  getIt.registerSingleton(QuestionApi, new QuestionApi(dio));
+  const questionApi = lazyApi(QuestionApiKey, (m) => new m.QuestionApi(dio));
 
+  // The API classes built on first use reach the repository as forwarders.
   const repository = getIt.registerSingleton(
     Repository,
     new Repository(
-      getIt.get(HomeFeedApi),
-      getIt.get(ActivityApi),
-      getIt.get(ActivityInApi),
-      getIt.get(LocationApi),
-      getIt.get(MoodApi),
-      getIt.get(DiscoveryApi),
-      getIt.get(MediaApi),
-      getIt.get(DictApi),
-      getIt.get(ActivityCollectionApi),
-      getIt.get(InteractionApi),
-      getIt.get(CommonApi),
-      getIt.get(QuestionApi),
+      homeFeedApi,
+      activityApi,
+      activityInApi,
+      locationApi,
+      moodApi,
+      discoveryApi,
+      mediaApi,
+      dictApi,
+      activityCollectionApi,
+      interactionApi,
+      commonApi,
+      questionApi,
     ),
   );
 

@@ -149,9 +149,15 @@ describe('the publication table', () => {
     for (const [key, name] of STORES) if (key !== ActivityStore) r.registerSingleton(key, fakeStore(name));
     r.registerLazySingleton(ActivityStoreKey, async () => fakeStore('ActivityStore') as ActivityStore);
     SubPub.initSubs(r);
+    // A handler added by hand (a view's own) stays, after the table's.
+    SubPub.subs.get(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY)?.push(() => heard.push(['byHand', null]));
     const follow = () => SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY, { id: 'a1', followed: true });
     follow();
-    expect(heard.map(([who]) => who)).toEqual(['HomeFeedStore.followActivitySub', 'DiscoveryStore.followActivitySub']);
+    expect(heard.map(([who]) => who)).toEqual([
+      'HomeFeedStore.followActivitySub',
+      'DiscoveryStore.followActivitySub',
+      'byHand',
+    ]);
 
     await r.load(ActivityStoreKey);
     heard = [];
@@ -160,6 +166,7 @@ describe('the publication table', () => {
       'HomeFeedStore.followActivitySub',
       'ActivityStore.followActivitySub',
       'DiscoveryStore.followActivitySub',
+      'byHand',
     ]);
   });
 

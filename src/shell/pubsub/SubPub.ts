@@ -108,12 +108,15 @@ function handlerOf(registry: Registry, [key, method]: Subscriber): SubHandler | 
   return typeof handler === 'function' ? (handler.bind(store) as SubHandler) : null;
 }
 
+// Per registry, the one listener that refills the table when the registry builds one of its stores later.
+const refills = new WeakMap<Registry, (built: Key<unknown>) => void>();
+// The handlers a fill put in; a refill keeps any other (added by hand) after them.
+const filled = new WeakSet<SubHandler>();
+
 /**
  * The publication table: carries a like, a follow, a comment count or a deletion synchronously to every
  * store that holds a copy, in subscription order.
  */
-// Per registry, the one listener that refills the table when the registry builds a store later.
-const refills = new WeakMap<Registry, () => void>();
 
 export const SubPub = {
   subs: new Map<SUBSCRIPTION_TYPE, SubHandler[]>(),
@@ -126,7 +129,10 @@ export const SubPub = {
   initSubs(registry: Registry = getIt): void {
     let refill = refills.get(registry);
     if (!refill) {
-      refill = () => SubPub.initSubs(registry);
+      refill = (built) => {
+        if (Object.values(subscriptions()).some((list) => list.some(([key]) => key === built)))
+          SubPub.initSubs(registry);
+      };
       refills.set(registry, refill);
     }
     registry.onBuilt(refill);
@@ -136,10 +142,13 @@ export const SubPub = {
       const handlers: SubHandler[] = [];
       for (const subscriber of table[kind]) {
         const handler = handlerOf(registry, subscriber);
-        if (handler) handlers.push(handler);
-        else missing.push(`${subscriber[0].name}.${subscriber[1]}`);
+        if (handler) {
+          filled.add(handler);
+          handlers.push(handler);
+        } else missing.push(`${subscriber[0].name}.${subscriber[1]}`);
       }
-      SubPub.subs.set(kind, handlers);
+      const byHand = (SubPub.subs.get(kind) ?? []).filter((h) => !filled.has(h));
+      SubPub.subs.set(kind, [...handlers, ...byHand]);
     }
     if (missing.length > 0) log.debug('SubPub: handlers not there yet', { missing });
   },
