@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Pages load on demand; what the first screen still carries is the shell, the registry's stores and API
-// classes (made at start, so their code comes with it) and the route table.
-const BUDGET = 160 * 1024;
+// Pages load on demand; what the first screen still carries is the shell, the stores and API classes the
+// home feed uses at start (the registry builds the others on first use) and the route table.
+const BUDGET = 150 * 1024;
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);

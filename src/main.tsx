@@ -14,6 +14,7 @@ import { appRoutes } from './shell/routing/routes';
 import { MYUserManager } from './shell/session/MYUserManager';
 import { appSessionDeps } from './shell/session/session-deps';
 import { setH5SharePanel } from './shell/webview/h5-share';
+import { afterFirstScreen } from './ui/utils/first-screen';
 
 const ALIAS_LOG = '>'.repeat(27);
 /** Where the report sheets read the reasons. */
@@ -29,6 +30,10 @@ async function main(): Promise<void> {
   // Not waited for, and loaded beside the first screen; an expired signature later gets the session a fresh one.
   void import('./messaging/session/boot').catch((error: unknown) => log.warn('IM初始化失败', { error }));
   await Global.init({ initSubs: () => SubPub.initSubs() });
+  // The stores the first screen does not use come once it has drawn (a page asks for them sooner).
+  afterFirstScreen(() => {
+    getIt.loadAll().catch((error: unknown) => log.warn('stores not loaded', { error: String(error) }));
+  });
   // The share sheet is loaded on first use; H5 pages open it through the bridge.
   setH5SharePanel((id, type) => {
     void import('./ui/share/SharePanel').then((m) => m.showSharePanelForH5(id, type));

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { lazyPage } from '../shell/routing/lazy-page';
 
 // The personal centre's pages load on first use, outside the first screen's code.
@@ -7,4 +6,4 @@ export const MeScreen = lazyPage(meScreen, 'MeScreen');
 export const PersonActivityWidget = lazyPage(meScreen, 'PersonActivityWidget');
 // The pages reached from the me tab: their loaders sit in its code, not in the first screen's.
 export const PersonListPage = lazyPage(meScreen, 'PersonListPage');
-export const PersonEditScreen = lazy(() => import('./edit'));
+export const PersonEditScreen = lazyPage(() => import('./edit'), 'default');

@@ -1,7 +1,6 @@
-import { getIt } from '../shell/locator';
+import { getIt, NewActivityInStoreKey } from '../shell/locator';
 import { log } from '../shell/log';
 import { type BackResult, Routage, type Transition } from '../shell/routing/Routage';
-import { NewActivityInStore } from './stores/NewActivityInStore';
 
 export interface CreationTarget {
   activityId?: string | null;
@@ -15,7 +14,8 @@ export interface JumpDeps {
 }
 
 const appDeps: JumpDeps = {
-  hasDraft: () => getIt.get(NewActivityInStore).isDraft,
+  // The draft is kept in the composer's store: before that store is built there is none.
+  hasDraft: () => getIt.isRegistered(NewActivityInStoreKey) && getIt.get(NewActivityInStoreKey).isDraft,
   navigateTo: (route, options) => Routage.navigateTo(route, options),
 };
 

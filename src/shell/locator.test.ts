@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityStore } from '../activity/stores/ActivityStore';
 import { ActivityApi } from '../api/ActivityApi';
 import { ActivityCollectionApi } from '../api/ActivityCollectionApi';
 import { ActivityInApi } from '../api/ActivityInApi';
@@ -18,7 +19,21 @@ import { PersonApi } from '../api/PersonApi';
 import { QuestionApi } from '../api/QuestionApi';
 import { Repository } from '../api/Repository';
 import { memoryPrefsBackend, openPrefs } from '../platform/prefs';
-import { getIt, HttpClientKey, LocalModule, PrefsKey, RegistryError, setupLocator } from './locator';
+import { NewActivityInStore } from '../posting/stores/NewActivityInStore';
+import {
+  ActivityApiKey,
+  ActivityStoreKey,
+  type ClassKey,
+  getIt,
+  HttpClientKey,
+  LocalModule,
+  NewActivityInStoreKey,
+  PrefsKey,
+  Registry,
+  RegistryError,
+  setupLocator,
+  Token,
+} from './locator';
 
 const expectedOrder = [
   'Prefs',
@@ -69,7 +84,8 @@ beforeEach(async () => {
 });
 
 describe('setupLocator', () => {
-  it('registers the 38 entries once each, in order', () => {
+  it('registers the 38 entries once each, in order', async () => {
+    await getIt.loadAll();
     const keys = getIt.keys();
     expect(keys.map((k) => k.name)).toEqual(expectedOrder);
     expect(new Set(keys).size).toBe(38);
@@ -78,43 +94,50 @@ describe('setupLocator', () => {
     for (const key of keys) expect(getIt.get(key)).toBe(getIt.get(key));
   });
 
-  it('builds the services on the one client and the repository on the registered APIs', () => {
+  it('builds the services on the one client and the repository on the registered APIs', async () => {
+    await getIt.loadAll();
     const dio = getIt.get(DioClient);
     expect((dio as unknown as { _dio: unknown })._dio).toBe(getIt.get(HttpClientKey));
-    for (const api of [PersonApi, IMApi, LoginApi, CpostionAPI, HomeFeedApi])
+    for (const api of [PersonApi, IMApi, LoginApi, CpostionAPI, HomeFeedApi, ActivityApi, QuestionApi])
       expect(getIt.get(api)._dioClient).toBe(dio);
 
     const repository = getIt.get(Repository);
-    const held = [
-      repository._homeFeedApi,
-      repository._activityApi,
-      repository._activityInApi,
-      repository._locationApi,
-      repository._moodApi,
-      repository._discoveryApi,
-      repository._mediaApi,
-      repository._dictApi,
-      repository._activityCollectionApi,
-      repository._interactionApi,
-      repository._commonApi,
-      repository._questionApi,
+    // Built at start, held as they are.
+    expect(repository._homeFeedApi).toBe(getIt.get(HomeFeedApi));
+    expect(repository._dictApi).toBe(getIt.get(DictApi));
+
+    // Built on first use: the repository's calls reach the registered instance.
+    const forwarded: [object, ClassKey<object>, string, unknown[]][] = [
+      [repository._activityApi, ActivityApi, 'geActivityDetail', [{ activityId: 'a1' }]],
+      [repository._activityInApi, ActivityInApi, 'likeActivityIn', ['ai1']],
+      [repository._locationApi, LocationApi, 'getLocations', ['杭州', '湖', '1,2']],
+      [repository._moodApi, MoodApi, 'getMoodIns', [2, 'happy']],
+      [repository._discoveryApi, DiscoveryApi, 'getHotActivities', []],
+      [repository._mediaApi, MediaApi, 'getStsToken', []],
+      [repository._activityCollectionApi, ActivityCollectionApi, 'followActivityCollection', ['s1']],
+      [repository._interactionApi, InteractionApi, 'sayHello', ['u1']],
+      [repository._commonApi, CommonApi, 'buriedPoint', [{ desc: 'x' }]],
+      [repository._questionApi, QuestionApi, 'getQuestionDetail', [{ id: 'q1' }]],
     ];
-    const registered = [
-      HomeFeedApi,
-      ActivityApi,
-      ActivityInApi,
-      LocationApi,
-      MoodApi,
-      DiscoveryApi,
-      MediaApi,
-      DictApi,
-      ActivityCollectionApi,
-      InteractionApi,
-      CommonApi,
-      QuestionApi,
-    ].map((api) => getIt.get<object>(api));
-    // Identity, not likeness: the stubs all look alike.
-    for (const [i, api] of held.entries()) expect(api).toBe(registered[i]);
+    for (const [held, api, method, args] of forwarded) {
+      const real = getIt.get(api) as unknown as Record<string, (...a: unknown[]) => unknown>;
+      expect(real).toBeInstanceOf(api);
+      const spy = vi.spyOn(real, method).mockResolvedValue(`${api.name} answered`);
+      const call = (held as Record<string, (...a: unknown[]) => Promise<unknown>>)[method];
+      await expect(call(...args)).resolves.toBe(`${api.name} answered`);
+      expect(spy).toHaveBeenCalledWith(...args);
+      // A forwarder is not taken for a promise.
+      expect((held as { then?: unknown }).then).toBeUndefined();
+    }
+  });
+
+  it('a call through a forwarder before its API class is built loads it first', async () => {
+    expect(getIt.isRegistered(ActivityApi)).toBe(false);
+    const held = getIt.get(Repository)._activityApi;
+    const loading = held.followActivity('a1').catch(() => 'no server here');
+    await loading;
+    expect(getIt.get(ActivityApi)).toBeInstanceOf(ActivityApi);
+    expect(getIt.get(ActivityApiKey)).toBe(getIt.get(ActivityApi));
   });
 
   it('holds the preference store it waited for', async () => {
@@ -125,5 +148,65 @@ describe('setupLocator', () => {
     class Unknown {}
     expect(() => getIt.get(Unknown)).toThrow(RegistryError);
     expect(() => getIt.registerSingleton(LoginApi, getIt.get(LoginApi))).toThrow(RegistryError);
+  });
+
+  it('builds a store of the pages on first load, once, and then answers under its key and its class', async () => {
+    expect(getIt.isRegistered(ActivityStoreKey)).toBe(false);
+    expect(() => getIt.get(ActivityStoreKey)).toThrow('ActivityStore is not loaded yet');
+    expect(() => getIt.get(ActivityStore)).toThrow(RegistryError);
+
+    const [first, second] = await Promise.all([getIt.load(ActivityStoreKey), getIt.load(ActivityStoreKey)]);
+    expect(first).toBe(second);
+    expect(first).toBeInstanceOf(ActivityStore);
+    expect(getIt.get(ActivityStore)).toBe(first);
+    expect(getIt.get(ActivityStoreKey)).toBe(first);
+    expect(first._repository).toBe(getIt.get(Repository));
+
+    // The others stay unbuilt until asked for.
+    expect(getIt.isRegistered(NewActivityInStoreKey)).toBe(false);
+    await getIt.loadAll();
+    expect(getIt.get(NewActivityInStore)).toBe(getIt.get(NewActivityInStoreKey));
+  });
+});
+
+describe('Registry, entries built on first use', () => {
+  class Thing {
+    constructor(readonly n: number) {}
+  }
+  const key = new Token<Thing>('Thing');
+
+  it('tells listeners after each build and may try again after a failed load', async () => {
+    const r = new Registry();
+    let tries = 0;
+    r.registerLazySingleton(key, async () => {
+      tries += 1;
+      if (tries === 1) throw new Error('chunk did not come');
+      return new Thing(tries);
+    });
+    const built = vi.fn();
+    r.onBuilt(built);
+
+    await expect(r.load(key)).rejects.toThrow('chunk did not come');
+    expect(built).not.toHaveBeenCalled();
+    expect(r.isRegistered(key)).toBe(false);
+
+    const thing = await r.load(key);
+    expect(thing.n).toBe(2);
+    expect(r.get(Thing)).toBe(thing);
+    expect(built).toHaveBeenCalledTimes(1);
+    await r.loadAll();
+    expect([tries, built.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('refuses a second registration of a lazy key, and a store class registered directly answers under its key', () => {
+    const r = new Registry();
+    r.registerLazySingleton(key, async () => new Thing(1));
+    expect(() => r.registerLazySingleton(key, async () => new Thing(2))).toThrow(RegistryError);
+    expect(() => r.registerSingleton(key, new Thing(3))).toThrow(RegistryError);
+
+    const direct = new Registry();
+    const store = direct.registerSingleton(ActivityStore, {} as ActivityStore);
+    expect(direct.get(ActivityStoreKey)).toBe(store);
+    expect(direct.keys()).toEqual([ActivityStore]);
   });
 });

@@ -135,7 +135,12 @@ export function setLogSink(next: LogSink): () => void {
   };
 }
 
+// Request traces cost a deep masked copy of every reply: the built app leaves them out of the console.
+// (The gateway shares the masking and has no build settings.)
+const consoleDebug = import.meta.env?.DEV === true;
+
 function write(level: LogLevel, message: string, fields?: LogFields): void {
+  if (level === 'debug' && sink === consoleSink && !consoleDebug) return;
   const entry: LogEntry = { level, message: maskText(message) };
   if (fields !== undefined) entry.fields = redact(fields) as LogFields;
   try {

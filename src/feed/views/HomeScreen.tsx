@@ -9,7 +9,7 @@ import { FUTURE_STATUS } from '../stores/future-status';
 
 // The pager and its cards load beside the first batch, keeping them off the first screen's script.
 const loadPager = () => import('./FeedPager');
-const FeedPager = lazyPage(loadPager, 'FeedPager');
+const FeedPager = lazyPage(loadPager, 'FeedPager', { firstScreen: true });
 
 function Spinner() {
   return (

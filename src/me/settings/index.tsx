@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../shell/routing/lazy-page';
 import type { RouteDef } from '../../shell/routing/Routage';
 
 // The settings pages load together when the first of them is opened; the route table holds one entry point.
-const SettingsPages = lazy(() => import('./SettingsPages'));
+const SettingsPages = lazyPage(() => import('./SettingsPages'), 'default');
 
 export const SETTINGS_PATHS = [
   '/personSetting',

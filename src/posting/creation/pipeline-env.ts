@@ -1,15 +1,18 @@
 // The pipeline wired to the app's registry: the draft store, the landing pages' stores, the protected store
 // and the status banner.
-import { ActivityCollectionStore } from '../../activity/stores/ActivityCollectionStore';
-import { ActivityStore } from '../../activity/stores/ActivityStore';
-import { MoodStore } from '../../activity/stores/MoodStore';
 import { Repository } from '../../api/Repository';
-import { DiscoveryActivityStore } from '../../discovery/stores/DiscoveryActivityStore';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import type { TemporaryEntry } from '../../models/Feed';
 import type { Media } from '../../models/Media';
 import { secureStore } from '../../platform/secure';
-import { getIt } from '../../shell/locator';
+import {
+  ActivityCollectionStoreKey as ActivityCollectionStore,
+  ActivityStoreKey as ActivityStore,
+  DiscoveryActivityStoreKey as DiscoveryActivityStore,
+  getIt,
+  MoodStoreKey as MoodStore,
+  type Key as RegistryKey,
+} from '../../shell/locator';
 import { log } from '../../shell/log';
 import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
@@ -19,7 +22,7 @@ import { showActivityInCreationStatus } from '../views/CreationStatusBanner';
 import type { LandingEnv, PipelineEnv } from './creation-pipeline';
 import { type UploadDeps, type UploadTarget, uploadAsset } from './upload-asset';
 
-type Key = abstract new (...args: never) => object;
+type Key = RegistryKey<object>;
 
 /** The method of a registered store, when the store has it yet (the page stores grow theirs over time). */
 function methodOf(key: Key, name: string): ((...args: unknown[]) => unknown) | null {

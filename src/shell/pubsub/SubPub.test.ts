@@ -7,7 +7,7 @@ import { QuestionStore } from '../../activity/stores/QuestionStore';
 import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
 import { DiscoveryUserStore } from '../../discovery/stores/DiscoveryUserStore';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
-import { type ClassKey, Registry } from '../locator';
+import { ActivityStoreKey, type ClassKey, Registry } from '../locator';
 import { SUBSCRIPTION_TYPE, SubPub } from './SubPub';
 
 const STORES: [ClassKey<object>, string][] = [
@@ -149,6 +149,32 @@ describe('the publication table', () => {
       SubPub.triggerPublication(SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE, { activityInId: 'ai1', plus: true }),
     ).toThrow('bad copy');
     expect(heard.map(([who]) => who)).toEqual(['HomeFeedStore.commentCountPlusSub']);
+  });
+
+  it('a store the registry builds later joins the table in its place', async () => {
+    const r = new Registry();
+    for (const [key, name] of STORES) if (key !== ActivityStore) r.registerSingleton(key, fakeStore(name));
+    r.registerLazySingleton(ActivityStoreKey, async () => fakeStore('ActivityStore') as ActivityStore);
+    SubPub.initSubs(r);
+    // A handler added by hand (a view's own) stays, after the table's.
+    SubPub.subs.get(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY)?.push(() => heard.push(['byHand', null]));
+    const follow = () => SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY, { id: 'a1', followed: true });
+    follow();
+    expect(heard.map(([who]) => who)).toEqual([
+      'HomeFeedStore.followActivitySub',
+      'DiscoveryStore.followActivitySub',
+      'byHand',
+    ]);
+
+    await r.load(ActivityStoreKey);
+    heard = [];
+    follow();
+    expect(heard.map(([who]) => who)).toEqual([
+      'HomeFeedStore.followActivitySub',
+      'ActivityStore.followActivitySub',
+      'DiscoveryStore.followActivitySub',
+      'byHand',
+    ]);
   });
 
   it('a kind without handlers is dropped', () => {

@@ -1,12 +1,16 @@
-import { ActivityCollectionStore } from '../../activity/stores/ActivityCollectionStore';
-import { ActivityInStore } from '../../activity/stores/ActivityInStore';
-import { ActivityStore } from '../../activity/stores/ActivityStore';
-import { MoodStore } from '../../activity/stores/MoodStore';
-import { QuestionStore } from '../../activity/stores/QuestionStore';
 import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
-import { DiscoveryUserStore } from '../../discovery/stores/DiscoveryUserStore';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
-import { type ClassKey, getIt, type Registry } from '../locator';
+import {
+  ActivityCollectionStoreKey as ActivityCollectionStore,
+  ActivityInStoreKey as ActivityInStore,
+  ActivityStoreKey as ActivityStore,
+  DiscoveryUserStoreKey as DiscoveryUserStore,
+  getIt,
+  type Key,
+  MoodStoreKey as MoodStore,
+  QuestionStoreKey as QuestionStore,
+  type Registry,
+} from '../locator';
 import { log } from '../log';
 
 /** Changes of shared content that every store holding a copy must apply. */
@@ -52,7 +56,7 @@ export interface SubscriptionPayloads {
 export type SubHandler<K extends SUBSCRIPTION_TYPE = SUBSCRIPTION_TYPE> = (payload: SubscriptionPayloads[K]) => void;
 
 /** One subscriber: a store of the registry and the name of its handler method. */
-type Subscriber = readonly [store: ClassKey<object>, method: string];
+type Subscriber = readonly [store: Key<object>, method: string];
 
 /**
  * Who hears each kind, in calling order. A function, read when the table is filled: the stores publish
@@ -99,7 +103,7 @@ export const subscriptions = (): Readonly<Record<SUBSCRIPTION_TYPE, readonly Sub
   ],
 });
 
-/** The handler method of a registered store, bound to it; none while that store does not have it yet. */
+/** The handler method of a registered store, bound to it; none while that store is not built or lacks it. */
 function handlerOf(registry: Registry, [key, method]: Subscriber): SubHandler | null {
   if (!registry.isRegistered(key)) return null;
   const store = registry.get(key);
@@ -107,28 +111,47 @@ function handlerOf(registry: Registry, [key, method]: Subscriber): SubHandler | 
   return typeof handler === 'function' ? (handler.bind(store) as SubHandler) : null;
 }
 
+// Per registry, the one listener that refills the table when the registry builds one of its stores later.
+const refills = new WeakMap<Registry, (built: Key<unknown>) => void>();
+// The handlers a fill put in; a refill keeps any other (added by hand) after them.
+const filled = new WeakSet<SubHandler>();
+
 /**
  * The publication table: carries a like, a follow, a comment count or a deletion synchronously to every
  * store that holds a copy, in subscription order.
  */
+
 export const SubPub = {
   subs: new Map<SUBSCRIPTION_TYPE, SubHandler[]>(),
 
   /**
    * Fills the table from the stores of the registry. Each kind's list is replaced, so a second call gives
-   * the same table. Stores whose feature has not brought its handler yet are left out.
+   * the same table. Stores whose feature has not brought its handler yet are left out; a store the
+   * registry builds later is added when it is.
    */
   initSubs(registry: Registry = getIt): void {
+    let refill = refills.get(registry);
+    if (!refill) {
+      refill = (built) => {
+        if (Object.values(subscriptions()).some((list) => list.some(([key]) => key === built)))
+          SubPub.initSubs(registry);
+      };
+      refills.set(registry, refill);
+    }
+    registry.onBuilt(refill);
     const missing: string[] = [];
     const table = subscriptions();
     for (const kind of Object.values(SUBSCRIPTION_TYPE)) {
       const handlers: SubHandler[] = [];
       for (const subscriber of table[kind]) {
         const handler = handlerOf(registry, subscriber);
-        if (handler) handlers.push(handler);
-        else missing.push(`${subscriber[0].name}.${subscriber[1]}`);
+        if (handler) {
+          filled.add(handler);
+          handlers.push(handler);
+        } else missing.push(`${subscriber[0].name}.${subscriber[1]}`);
       }
-      SubPub.subs.set(kind, handlers);
+      const byHand = (SubPub.subs.get(kind) ?? []).filter((h) => !filled.has(h));
+      SubPub.subs.set(kind, [...handlers, ...byHand]);
     }
     if (missing.length > 0) log.debug('SubPub: handlers not there yet', { missing });
   },

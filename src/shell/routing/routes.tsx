@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import {
   ActivityCollectionPoster,
   ActivityCollectionScreen,
@@ -57,7 +56,7 @@ const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteracti
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
 const ActivityPickerScreen = lazyPage(() => import('../../posting/pages/ActivityPickerScreen'), 'ActivityPickerScreen');
 // The proposal, place picker and the two forms come in one piece.
-const PostingExtra = lazy(() => import('../../posting/pages/extras'));
+const PostingExtra = lazyPage(() => import('../../posting/pages/extras'), 'default');
 const postingExtra = (path: '/locationPicker' | '/newActivity' | '/idea' | '/feedback'): RouteDef => ({
   path,
   build: () => <PostingExtra path={path} />,

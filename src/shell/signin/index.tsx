@@ -4,10 +4,10 @@ import { lazyPage } from '../routing/lazy-page';
 // the route table builds the others.
 
 /** The guide with the privacy consent (no parameters). */
-export const GuideScreen = lazyPage(() => import('./GuidePage'), 'GuidePage');
+export const GuideScreen = lazyPage(() => import('./GuidePage'), 'GuidePage', { firstScreen: true });
 
 /** Phone sign-in (no parameters). */
-export const LoginScreen = lazyPage(() => import('./LoginScreen'), 'LoginScreen');
+export const LoginScreen = lazyPage(() => import('./LoginScreen'), 'LoginScreen', { firstScreen: true });
 
 /** "/verifyCode/:mobile". */
 export const VerifyCodeScreen = lazyPage(() => import('./VerifyCodeScreen'), 'VerifyCodeScreen');

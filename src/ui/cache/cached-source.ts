@@ -41,10 +41,75 @@ function openLater(): void {
     );
 }
 
+// One blob address per picture while any view shows it, and for the last few after: a view that shows
+// the same picture again (a card coming back, a marquee's repeats) gets the same address, so the browser
+// draws it from the picture it decoded already instead of decoding a fresh copy.
+const KEEP_RELEASED = 24;
+
+interface Address {
+  blob: Blob;
+  src: string;
+  users: number;
+}
+
+const addresses = new Map<string, Address>();
+/** Addresses no view uses, oldest first; revoked beyond `KEEP_RELEASED`. */
+const idle = new Set<string>();
+
+function revoke(href: string): void {
+  const address = addresses.get(href);
+  if (!address) return;
+  addresses.delete(href);
+  idle.delete(href);
+  URL.revokeObjectURL(address.src);
+}
+
+function sharedAddress(href: string, blob: Blob): CachedSource {
+  let address = addresses.get(href);
+  if (address && address.blob !== blob) {
+    if (address.users === 0) revoke(href);
+    // A newer copy: the views still on the old one keep it until they let go.
+    else addresses.delete(href);
+    address = undefined;
+  }
+  if (!address) {
+    address = { blob, src: URL.createObjectURL(blob), users: 0 };
+    addresses.set(href, address);
+  }
+  const held = address;
+  held.users += 1;
+  idle.delete(href);
+  let released = false;
+  return {
+    src: held.src,
+    release() {
+      if (released) return;
+      released = true;
+      held.users -= 1;
+      if (held.users > 0) return;
+      if (addresses.get(href) !== held) {
+        URL.revokeObjectURL(held.src);
+        return;
+      }
+      idle.add(href);
+      for (const old of idle) {
+        if (idle.size <= KEEP_RELEASED) break;
+        revoke(old);
+      }
+    },
+  };
+}
+
+/** The blob addresses made and not revoked (tests). */
+export function liveAddresses(): number {
+  return addresses.size;
+}
+
 /** Replaces how the cache is opened and forgets the open one (tests; the app keeps the default). */
 export function setPictureCacheOpener(open: Opener | null): void {
   opener = open ?? openShared;
   cache = null;
+  for (const href of [...addresses.keys()]) revoke(href);
   openAsked = false;
   shownBeforeOpen.clear();
 }
@@ -68,8 +133,7 @@ export async function cachedSource(url: string): Promise<CachedSource> {
     return plain(url);
   }
   try {
-    const src = URL.createObjectURL(await cache.load(absolute.href));
-    return { src, release: () => URL.revokeObjectURL(src) };
+    return sharedAddress(absolute.href, await cache.load(absolute.href));
   } catch (error) {
     if (error instanceof ImageLoadError) throw error;
     // A host that does not allow reading its pictures (no CORS) or a broken cache: let the <img> try.

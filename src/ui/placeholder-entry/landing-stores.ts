@@ -1,12 +1,15 @@
 // What the placeholder needs of the pages a post lands on, and how it applies the post's outcome there.
-import { ActivityCollectionStore } from '../../activity/stores/ActivityCollectionStore';
-import { ActivityStore } from '../../activity/stores/ActivityStore';
-import { MoodStore } from '../../activity/stores/MoodStore';
 import type { JsonMap } from '../../api/api-call';
 import type { ActivityCollection } from '../../models/ActivityCollection';
 import type { ActivityIn } from '../../models/ActivityIn';
 import { MoodIn } from '../../models/Mood';
-import { getIt } from '../../shell/locator';
+import {
+  ActivityCollectionStoreKey as ActivityCollectionStore,
+  ActivityStoreKey as ActivityStore,
+  getIt,
+  type Key,
+  MoodStoreKey as MoodStore,
+} from '../../shell/locator';
 import { log } from '../../shell/log';
 import type { CreationOutcome } from './creation-outcome';
 
@@ -50,7 +53,7 @@ function withMethods<T>(value: unknown, names: readonly string[]): T | undefined
   return names.every((n) => typeof record[n] === 'function') ? (value as T) : undefined;
 }
 
-function registered<T>(key: abstract new (...args: never) => object, names: readonly string[]): T | undefined {
+function registered<T>(key: Key<object>, names: readonly string[]): T | undefined {
   return getIt.isRegistered(key) ? withMethods<T>(getIt.get(key), names) : undefined;
 }
 

@@ -27,7 +27,21 @@ const STYLE_PROPS: Record<string, keyof CSSProperties> = {
 const SAFE_STYLE_VALUE = /^[#\w\s.,%()-]{1,64}$/;
 const UNSAFE_STYLE_WORD = /url|expression|image|import|javascript|behaviou?r|binding|@|\\|\/\*/i;
 
+// The same few texts come back on every redraw of a card: each is sanitised once. Callers only read
+// the fragments.
+const SANITIZED_KEPT = 64;
+const sanitized = new Map<string, DocumentFragment>();
+
 function sanitize(html: string): DocumentFragment {
+  const kept = sanitized.get(html);
+  if (kept) return kept;
+  const fragment = sanitizeNow(html);
+  if (sanitized.size >= SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value as string);
+  sanitized.set(html, fragment);
+  return fragment;
+}
+
+function sanitizeNow(html: string): DocumentFragment {
   const fragment = DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ['face', 'size', 'color', 'style'],

@@ -106,3 +106,59 @@ describe('a picture before and after the image cache opens', () => {
     expect(picturesAwaitingCache()).toEqual([]);
   });
 });
+
+describe('blob addresses of cached pictures', () => {
+  const picture = (n: number) => `http://pictures.test/feed/p${n}.jpg`;
+
+  async function openCache(blobOf: (url: string) => Blob) {
+    setPictureCacheOpener(async () => ({ load: async (url: string) => blobOf(url) }));
+    render(<CachedImage url="http://pictures.test/warm.jpg" />);
+    await passIdleTime();
+  }
+
+  it('shares one address among the views of a picture and keeps it a while after the last one goes', async () => {
+    const blobs = new Map<string, Blob>();
+    await openCache((url) => blobs.get(url) ?? blobs.set(url, new Blob([url], { type: 'image/jpeg' })).get(url)!);
+    const a = render(<CachedImage url={picture(1)} />);
+    const b = render(<CachedImage url={picture(1)} />);
+    await act(async () => {});
+    expect(shownImage(a.container)?.getAttribute('src')).toBe(blobUrls[0]);
+    expect(shownImage(b.container)?.getAttribute('src')).toBe(blobUrls[0]);
+    a.unmount();
+    b.unmount();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+
+    // Back on screen: the same address, so the decoded picture is drawn again.
+    const again = render(<CachedImage url={picture(1)} />);
+    await act(async () => {});
+    expect(shownImage(again.container)?.getAttribute('src')).toBe(blobUrls[0]);
+    expect(blobUrls).toHaveLength(1);
+    again.unmount();
+
+    // Past the few kept, the oldest unused address is revoked, never one still shown.
+    const shown = render(<CachedImage url={picture(100)} />);
+    for (let n = 2; n <= 30; n++) {
+      const view = render(<CachedImage url={picture(n)} />);
+      await act(async () => {});
+      view.unmount();
+    }
+    const revoked = vi.mocked(URL.revokeObjectURL).mock.calls.map((c) => c[0]);
+    expect(revoked[0]).toBe(blobUrls[0]);
+    expect(revoked).not.toContain(shownImage(shown.container)?.getAttribute('src'));
+    expect(revoked.length).toBeGreaterThan(0);
+  });
+
+  it('gives a newer copy of a picture its own address and revokes the old one when its view goes', async () => {
+    let copy = 0;
+    await openCache(() => new Blob([String(++copy)], { type: 'image/jpeg' }));
+    const old = render(<CachedImage url={picture(1)} />);
+    await act(async () => {});
+    const fresh = render(<CachedImage url={picture(1)} />);
+    await act(async () => {});
+    expect(shownImage(old.container)?.getAttribute('src')).toBe(blobUrls[0]);
+    expect(shownImage(fresh.container)?.getAttribute('src')).toBe(blobUrls[1]);
+    old.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(blobUrls[0]);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(blobUrls[1]);
+  });
+});

@@ -57,9 +57,15 @@ describe('views mounted before they are laid out', () => {
   });
 
   it('MYAIImageView places the picture around its focus point once it has a size', () => {
-    const { container } = render(<MYAIImageView media={media} />);
+    const { container, rerender } = render(<MYAIImageView media={media} />);
     resizeAll(200, 200);
     expect(pictureBox(container)).toEqual({ width: '400px', height: '200px' });
+    // A tall picture in the same box, with no new size reported.
+    rerender(<MYAIImageView media={{ ...media, url: 'https://img.example/t.jpg', width: 400, height: 800 }} />);
+    expect(pictureBox(container)).toEqual({ width: '200px', height: '400px' });
+    // Hidden (0 × 0): the last real placement stays.
+    resizeAll(0, 0);
+    expect(pictureBox(container)).toEqual({ width: '200px', height: '400px' });
   });
 });
 

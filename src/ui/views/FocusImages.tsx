@@ -17,7 +17,11 @@ export interface MYAIImageViewProps {
   errorBuilder?: ReactNode;
 }
 
-/** Fills its box with the picture, shifted so that the medium's focus point stays in view. */
+/**
+ * Fills its box with the picture, shifted so that the medium's focus point stays in view. The box's size
+ * comes from a ResizeObserver (delivered before the frame is painted) and the shift is written straight to
+ * the picture's frame: a card full of these mounts without forced layouts or a second render.
+ */
 export function MYAIImageView({
   media,
   width,
@@ -27,8 +31,53 @@ export function MYAIImageView({
   errorBuilder,
 }: MYAIImageViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box);
-  const rect = focusRect(media, size.width, size.height);
+  const frame = useRef<HTMLDivElement>(null);
+  // The box's last real size; 0 × 0 until it is laid out (a hidden box keeps its last one).
+  const size = useRef({ width: 0, height: 0 });
+  const { width: mw, height: mh, centerX, centerY } = media;
+  const place = useRef(() => {});
+  place.current = () => {
+    const style = frame.current?.style;
+    if (!style) return;
+    const rect = focusRect({ width: mw, height: mh, centerX, centerY }, size.current.width, size.current.height);
+    if (rect) {
+      style.inset = '';
+      style.left = `${rect.left}px`;
+      style.top = `${rect.top}px`;
+      style.width = `${rect.width}px`;
+      style.height = `${rect.height}px`;
+    } else {
+      style.left = style.top = style.width = style.height = '';
+      style.inset = '0px';
+    }
+  };
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const take = (w: number, h: number) => {
+      if (w <= 0 || h <= 0) return;
+      if (size.current.width === w && size.current.height === h) return;
+      size.current = { width: w, height: h };
+      place.current();
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      const r = el.getBoundingClientRect();
+      take(r.width, r.height);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) take(rect.width, rect.height);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // Another picture in a box already laid out.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placement follows the medium's numbers
+  useLayoutEffect(() => place.current(), [mw, mh, centerX, centerY]);
+
   // The last address whose picture was drawn: it stays mounted under the new one until that has loaded.
   const [shown, setShown] = useState<string | null>(null);
   const url = media.url;
@@ -39,13 +88,7 @@ export function MYAIImageView({
       ref={box}
       style={{ position: 'relative', overflow: 'hidden', width: width ?? '100%', height: height ?? '100%' }}
     >
-      <div
-        style={
-          rect
-            ? { position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height }
-            : layer
-        }
-      >
+      <div ref={frame} style={FRAME}>
         {[
           keepOld ? <CachedImage key={shown} url={shown} style={layer} /> : null,
           <CachedImage
@@ -61,6 +104,9 @@ export function MYAIImageView({
     </div>
   );
 }
+
+// Written by hand once the box has a size; React sets it once and never again (it never changes).
+const FRAME = { position: 'absolute', inset: 0 } as const;
 
 export interface AnimatedImageProps {
   media: PictureMedia;
