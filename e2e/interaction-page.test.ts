@@ -272,13 +272,12 @@ test('"问个好" plays the animation and turns into " 继续聊天", which open
   await expect(bottom(page).getByRole('button', { name: '问好提示' })).toHaveCount(0);
   // The animation closes itself after 1.8 s.
   await expect(page.locator('.adm-center-popup-body [aria-hidden]')).toHaveCount(0, { timeout: 4000 });
+  const related = page.waitForRequest((r) => r.url().includes('/api/im/imReleate/getChat'));
   await sayHi.click();
   const chat = page.locator('section[data-route="conversation"]');
   await expect(chat).toHaveCount(1);
-  expect(JSON.parse((await chat.getByTestId('placeholder-page').getAttribute('data-params')) ?? '{}')).toMatchObject({
-    id: 'c2c_u1453',
-    rfrom: 'x',
-  });
+  await expect(chat.getByTestId('chat-page')).toHaveAttribute('data-conversation', 'c2c_u1453');
+  expect(new URL((await related).url()).searchParams.get('rfrom')).toBe('x');
 });
 
 test('block, unblock and report from the more sheet', async ({ page, request }) => {

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { placeholderParams } from './support/detail-pages';
 import { type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
 // The relation cards on the interaction page, as u1001 sees them on u1002's page (gateway/src/seed/
@@ -40,6 +39,13 @@ async function scrollTo(page: Page, kind: string) {
 async function back(page: Page) {
   await page.goBack();
 }
+
+/** The query the entry page asks the gateway for its entry with. */
+const entryAsked = (page: Page) => page.waitForRequest((r) => r.url().includes('/api/activity/in/getOneIn'));
+/** The chat page asks how the two are related, with where it was opened from. */
+const chatRelateAsked = (page: Page) => page.waitForRequest((r) => r.url().includes('/api/im/imReleate/getChat'));
+const queryOf = async (asked: ReturnType<typeof entryAsked>) =>
+  Object.fromEntries(new URL((await asked).url()).searchParams);
 
 /** Each card lays out the height the page gave its row (259 for medal, wow and statistics). */
 async function heightsMatch(page: Page) {
@@ -90,12 +96,14 @@ test('cover pairs step together every 3 s, the other half faded by the worker, e
   await expect(textPair.getByTestId('cover-other')).toContainText('山顶的云一直在动。');
   await expect(textPair.getByTestId('cover-other').getByTestId('faded-picture')).toHaveAttribute('src', /^blob:/);
 
+  let asked = entryAsked(page);
   await other.click();
   const entry = page.locator('section[data-route="activityInDetail"]');
   await expect(entry).toHaveCount(1);
   const covered = Number(await other.getAttribute('data-tick'));
-  expect(await placeholderParams(entry)).toMatchObject({ id: 'xi7001', rfrom: 'x' });
-  const rfid = (await placeholderParams(entry)).rfid;
+  const opened = await queryOf(asked);
+  expect(opened).toMatchObject({ objId: 'xi7001', rfrom: 'x' });
+  const rfid = opened.rfid;
   expect(rfid).toMatch(/^[A-Z0-9]{32}$/);
   // While the entry page covers it the pair stands still, and goes on once it is shown again.
   await page.waitForTimeout(4000);
@@ -103,9 +111,10 @@ test('cover pairs step together every 3 s, the other half faded by the worker, e
   await expect(entry).toHaveCount(0);
   expect(Number(await other.getAttribute('data-tick'))).toBe(covered);
   await expect(other).toHaveAttribute('data-tick', String(covered + 1), { timeout: 4000 });
+  asked = entryAsked(page);
   await mine.click();
   await expect(entry).toHaveCount(1);
-  expect(await placeholderParams(entry)).toMatchObject({ id: 'xi7050', rfid, rfrom: 'x' });
+  expect(await queryOf(asked)).toMatchObject({ objId: 'xi7050', rfid, rfrom: 'x' });
 });
 
 test('media and entry cards by picture count, the entry page, the friend card opens the chat by its pictures', async ({
@@ -146,10 +155,12 @@ test('media and entry cards by picture count, the entry page, the friend card op
   ).toEqual(Array(25).fill('Impact'));
   await expect(card(page, 'textOrMedia').getByTestId('card-content')).toHaveAttribute('data-layout', 'two');
 
+  const asked = entryAsked(page);
   await entries.filter({ hasText: '说不上来的心情。' }).click();
   const entry = page.locator('section[data-route="activityInDetail"]');
   await expect(entry).toHaveCount(1);
-  expect(await placeholderParams(entry)).toMatchObject({ id: 'xi7005', rfrom: 'x' });
+  expect(await queryOf(asked)).toMatchObject({ objId: 'xi7005', rfrom: 'x' });
+  await expect(entry).toContainText('说不上来的心情。');
   await back(page);
   await expect(entry).toHaveCount(0);
 
@@ -159,9 +170,12 @@ test('media and entry cards by picture count, the entry page, the friend card op
   const chat = page.locator('section[data-route="conversation"]');
   await page.waitForTimeout(300);
   await expect(chat).toHaveCount(0);
+  const related = chatRelateAsked(page);
   await friend.getByTestId('friend-pictures').click({ position: { x: 250, y: 30 } });
   await expect(chat).toHaveCount(1);
-  expect(await placeholderParams(chat)).toMatchObject({ id: 'c2c_u1002', rfrom: 'x' });
+  await expect(chat.getByTestId('chat-page')).toHaveAttribute('data-conversation', 'c2c_u1002');
+  await expect(chat.getByRole('heading', { name: '远行的猫' })).toBeVisible();
+  expect(new URL((await related).url()).searchParams.get('rfrom')).toBe('x');
 });
 
 test('medals and the museum link, the wow carousel, paging the common points, the ticker and its dialog', async ({

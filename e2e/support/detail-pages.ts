@@ -70,11 +70,6 @@ export async function firstOf<T>(seen: T[]): Promise<T> {
   return seen[0];
 }
 
-/** What a page that is not built yet was opened with. */
-export async function placeholderParams(section: Locator): Promise<Record<string, string>> {
-  return JSON.parse((await section.getByTestId('placeholder-page').getAttribute('data-params')) ?? '{}');
-}
-
 /** The gateway's record, read with the person's own token. */
 export async function gatewayData(request: APIRequestContext, record: SignInRecord, path: string) {
   const res = await request.get(path, { headers: { Authorization: record.authorization } });
