@@ -1,5 +1,6 @@
 import { createElement, useEffect } from 'react';
 import { MYInteractionScreen } from '../../../interaction/MYInteractionScreen';
+import { getIt } from '../../../shell/locator';
 import { Routage } from '../../../shell/routing/Routage';
 import { RoutageView } from '../../../shell/routing/RoutageView';
 
@@ -26,9 +27,12 @@ export function InteractionChatDemo({ params }: { params: URLSearchParams }) {
       },
     ]);
     const q = encodeURIComponent;
-    void Routage.navigateTo(`/conversation?id=c2c_${q(other)}`);
-    void Routage.navigateTo(`/chatSetting?userId=${q(other)}`);
-    void Routage.navigateTo(`/interaction?otherUserId=${q(other)}&fromChat=1&rfrom=im`);
+    // the page is mounted here without its lazy wrapper, so the stores it reads are loaded first
+    void getIt.loadAll().then(() => {
+      void Routage.navigateTo(`/conversation?id=c2c_${q(other)}`);
+      void Routage.navigateTo(`/chatSetting?userId=${q(other)}`);
+      void Routage.navigateTo(`/interaction?otherUserId=${q(other)}&fromChat=1&rfrom=im`);
+    });
   }, [params]);
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
