@@ -44,12 +44,14 @@ async function pullDown(page: Page, scope: Locator, y = 300) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const x = 180;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  for (let i = 1; i <= 12; i++) {
+  const head = scope.locator('.adm-pull-to-refresh-head');
+  // on, further down while the page does not yet say it may be let go (a busy machine drops moves),
+  // as a person keeps pulling
+  for (let i = 1; i <= 12 || (i <= 20 && !(await head.innerText()).includes('释放立即刷新')); i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25, id: 1 }] });
     await page.waitForTimeout(16);
   }
-  // held until the page says it may be let go, as a person waits for it
-  await expect(scope.locator('.adm-pull-to-refresh-head')).toContainText('释放立即刷新');
+  await expect(head).toContainText('释放立即刷新');
   await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -147,10 +147,20 @@ test('an idea with a picture opens the chat with the team, and the form is empty
   await form.getByRole('textbox', { name: '内容' }).fill('一起去看极光吧');
   await pickPicture(page, form, 'tile-1.jpg');
 
+  // The send is held until the spinner has been seen, so a quick gateway cannot hide it.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(IDEA, async (route) => {
+    await held;
+    await route.continue();
+  });
   const sent = page.waitForResponse((r) => IDEA.test(r.url()));
   await form.getByRole('button', { name: '提交' }).click();
   // The spinner stands while the form waits and sends.
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  release();
   const reply = await sent;
   const body = JSON.parse(reply.request().postData() ?? '{}') as { content: string; mediaFileIds: string[] };
   expect(body.content).toBe('一起去看极光吧');
