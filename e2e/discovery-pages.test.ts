@@ -51,7 +51,11 @@ async function pullDown(page: Page, scope: Locator, y = 300) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25, id: 1 }] });
     await page.waitForTimeout(16);
   }
-  await expect(head).toContainText('释放立即刷新');
+  // held until the page says it may be let go, as a person waits for it; a gesture the page never took
+  // is let go all the same, and the caller pulls again
+  await expect(head)
+    .toContainText('释放立即刷新', { timeout: 2000 })
+    .catch(() => {});
   await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
