@@ -93,7 +93,7 @@ async function postEntries(base, who, count) {
 
 // Runs in the page before the app: long tasks, frame gaps, and when the interaction header appears.
 function instrument(longFrameMs) {
-  const bench = { longTasks: [], frames: [], recording: false, tapAt: null, headerAt: null, longFrameMs };
+  const bench = { longTasks: [], frames: [], slow: [], recording: false, tapAt: null, headerAt: null, longFrameMs };
   window.__bench = bench;
   // The education tip would cover the page; this device has seen it.
   localStorage.setItem('CapacitorStorage.interaction_education_key', 'true');
@@ -106,7 +106,15 @@ function instrument(longFrameMs) {
   }
   let last = 0;
   const frame = (t) => {
-    if (bench.recording && last) bench.frames.push(t - last);
+    if (bench.recording && last) {
+      bench.frames.push(t - last);
+      // where a slow frame fell: the list's offset and rows then
+      if (t - last > longFrameMs) {
+        const list = document.querySelector('[data-testid="interaction-list"]');
+        const rows = document.querySelectorAll('[data-testid="interaction-row"]').length;
+        bench.slow.push(`${(t - last).toFixed(0)} ms at offset ${Math.round(list?.scrollTop ?? 0)}, ${rows} rows`);
+      }
+    }
     last = t;
     requestAnimationFrame(frame);
   };
@@ -179,6 +187,7 @@ async function main() {
 
     await page.evaluate(() => {
       window.__bench.frames.length = 0;
+      window.__bench.slow.length = 0;
       window.__bench.recording = true;
       window.__bench.longTasks.length = 0;
     });
@@ -191,6 +200,7 @@ async function main() {
       await page.waitForTimeout(PAUSE_MS);
     }
     const seconds = (Date.now() - t0) / 1000;
+    const slow = await page.evaluate(() => window.__bench.slow.slice());
     const run = await page.evaluate(frameFigures);
     const rows = await section.locator('[data-testid="interaction-row"]').count();
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -201,6 +211,7 @@ async function main() {
     console.log(`interaction page benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);
     console.log(`  rows dragged through         ${rows} in ${drags} drags, ${seconds.toFixed(1)} s`);
     for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
+    if (slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${slow.join('; ')}`);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     for (const r of rests) {
       console.log(`  rest ${REST_MS / 1000} s on the ${r.label} (${r.moved})`);
