@@ -123,7 +123,9 @@ test('the sheet raises the score to 60, greets and leaves the page reloaded', as
   await page.goBack();
   await expect(chat).toHaveCount(0);
   await expect(comparison.getByRole('button', { name: '继续聊天' })).toBeVisible();
+  const reload = page.waitForRequest((r) => r.url().includes('/api/activity/me/getConnectCard'));
   await sheet(page).getByRole('button', { name: '退出答题' }).click();
+  await reload;
   await expect(sheet(page)).toHaveCount(0);
   // Reloaded from the first page: the lock card now says the score is past 60.
   await expect(interaction(page).getByTestId('lock-count')).toContainText('契合度已过60°', { timeout: 5000 });
@@ -158,4 +160,22 @@ test('phase 1 ends below 60, phase 2 projects the score and ends in empty cards'
   await expect(sheet(page)).toBeVisible();
   // The tabs lie under the interaction page; the home tab is selected there.
   await expect(page.locator('nav[aria-label="主导航"] [aria-current="page"]')).toHaveAttribute('aria-label', '首页');
+});
+
+test('leaving after only skips reloads nothing', async ({ page }) => {
+  await openSheet(page, '13800001494', '晚舟');
+  const reloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/activity/me/getConnectCard')) reloads.push(r.url());
+  });
+  await atFront(page, /快问第1题/);
+  await frontCard(page).getByRole('button', { name: '先跳过' }).click();
+  await atFront(page, /快问第2题/);
+  await frontCard(page).getByRole('button', { name: '先跳过' }).click();
+  await atFront(page, /快问第3题/);
+  await sheet(page).getByRole('button', { name: '退出答题' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.waitForTimeout(800);
+  expect(reloads).toEqual([]);
+  await expect(interaction(page).getByTestId('lock-overlay')).toContainText('当前契合度40°');
 });

@@ -33,6 +33,8 @@ export const INTERACTION_PAIRS = {
   quickAnswer: ['u1490', 'u1491', 'male', 51],
   /** The quick-answer sheet to its end: two shared cards, then three the other has not seen, then nothing. */
   quickAnswerEnd: ['u1492', 'u1493', 'female', 30],
+  /** The quick-answer sheet left after skips only. */
+  quickAnswerSkip: ['u1494', 'u1495', 'male', 40],
 } as const;
 
 /** The quick-answer sheet's own cards, in a collection no list shows, so the daily match never deals them. */
@@ -211,6 +213,7 @@ function seedInteraction(db: Db): void {
     u1482: ['拾光', '初晴'],
     u1490: ['疏影', '长庚'],
     u1492: ['微澜', '青禾'],
+    u1494: ['松间', '晚舟'],
   };
   for (const [kind, [viewer, other, gender, tacit]] of Object.entries(INTERACTION_PAIRS)) {
     const [viewerName, otherName] = names[viewer];
@@ -236,7 +239,12 @@ function seedInteraction(db: Db): void {
       add.run(id, other, 'a1452', `老街的第${i + 1}个路口。`, media, oldest - (50 + i) * HOUR);
     }
   }
-  for (const [n, other] of [INTERACTION_PAIRS.quickAnswer[1], INTERACTION_PAIRS.quickAnswerEnd[1]].entries()) {
+  const quickOthers = [
+    INTERACTION_PAIRS.quickAnswer,
+    INTERACTION_PAIRS.quickAnswerEnd,
+    INTERACTION_PAIRS.quickAnswerSkip,
+  ];
+  for (const [n, [, other]] of quickOthers.entries()) {
     for (let i = 0; i < 6; i++) {
       const id = `xi${7190 + n * 10 + i}`;
       const media = JSON.stringify([seedMedium(photo(i + 2), `f_${id}_1`)]);
@@ -269,6 +277,8 @@ function seedQuickAnswers(db: Db, now: number): void {
   );
   const [, quickOther] = INTERACTION_PAIRS.quickAnswer;
   for (const id of ids) act.run(quickOther, id, QUICK_ANSWER_COLLECTION, 'answer', '支持', now - 2 * DAY);
+  const [, skipOther] = INTERACTION_PAIRS.quickAnswerSkip;
+  for (const id of ids.slice(0, 3)) act.run(skipOther, id, QUICK_ANSWER_COLLECTION, 'answer', '支持', now - 2 * DAY);
   const [endViewer, endOther] = INTERACTION_PAIRS.quickAnswerEnd;
   for (const id of ids.slice(0, 2)) act.run(endOther, id, QUICK_ANSWER_COLLECTION, 'answer', '支持', now - 2 * DAY);
   // The viewer has passed over every other card, so the second phase holds three and then ends. Skips
