@@ -303,6 +303,15 @@ describe('AnswerDeck scoring', () => {
 });
 
 describe('AnswerDeck cards and buttons', () => {
+  it('the header waits for the gender, then names the pronoun of its phase', async () => {
+    const { deck } = await setUp([cards([q('1'), q('2')], false)], undefined, true);
+    expect(deck.headerText).toBeNull();
+    deck.otherUser = User.fromJson({ id: 'o1', gender: '女' });
+    expect(deck.headerText).toBe('继续答题，我们将邀请她作答，帮助你们提高契合度');
+    deck._otherPhase = false;
+    expect(deck.headerText).toBe('通过快速答题，分享经历和态度，和她提升契合度～');
+  });
+
   it('ends phase 2 in three empty cards, each leaving one brings another, and nothing more is asked', async () => {
     const { deck, stack, server, goHome } = await setUp([cards([], false), cards([q('1')], false)]);
     expect(kinds(deck)).toEqual(['comp', 'normal', 'empty', 'empty', 'empty']);
