@@ -4,7 +4,9 @@
 // the list to "/ THE END /" with a finger. It prints the frames over 50 ms, the longest task, the JS heap
 // after the run and the time from the tap on the row to the page's header. Before the drags it rests 15 s
 // on each of the moving cards (the cover pairs, the wow carousel, the statistics ticker) and prints the
-// frames and tasks of each rest.
+// frames and tasks of each rest. Then, as u1490, it opens the quick-answer sheet from u1491's lock card and
+// drags 20 cards off by finger (eight of the first phase, the comparison card and eleven more), printing
+// the frames and tasks of the sheet.
 //
 //   npm run bench:interaction              (ENTRIES=40 and PAUSE_MS=250 by default)
 //   BENCH_PORT=26550 npm run bench:interaction
@@ -138,6 +140,71 @@ function instrument(longFrameMs) {
   }).observe(document, { subtree: true, childList: true });
 }
 
+const SHEET_CARDS = Number(process.env.SHEET_CARDS ?? 20);
+
+/** A finger dragging the front card of the sheet sideways, as a person does, one step a frame. */
+async function dragCard(page, cdp, dx) {
+  const box = await page
+    .locator('[data-testid="answer-screen"] [data-testid="tcard-slot"][data-slot="front"]')
+    .boundingBox();
+  if (!box) throw new Error('no card at the front of the sheet');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Opens the sheet from the lock card as u1490 and drags `SHEET_CARDS` cards off; its frames and tasks. */
+async function sheetPhase(context, base) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await openSignedIn(page, base, await signInAs(base, '13800001490'), instrument, LONG_FRAME_MS);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  await page
+    .getByRole('region', { name: '我的', exact: true })
+    .getByRole('button', { name: /^我悄悄关注的人/ })
+    .click();
+  await page.locator('[data-testid="user-follow-view"]').filter({ hasText: '长庚' }).click();
+  const section = page.locator('section[data-route="interaction"]');
+  await section.getByText('/ THE END /').waitFor({ state: 'attached', timeout: 30_000 });
+  const lock = section.locator('[data-testid="relation-card"][data-kind="other"]');
+  await lock.scrollIntoViewIfNeeded();
+  await lock.getByTestId('lock-panel').click();
+  const sheet = page.getByTestId('answer-screen');
+  const stack = sheet.getByTestId('tcard');
+  await stack.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    window.__bench.frames.length = 0;
+    window.__bench.longTasks.length = 0;
+    window.__bench.recording = true;
+  });
+  const t0 = Date.now();
+  for (let i = 0; i < SHEET_CARDS; i++) {
+    const front = sheet.locator('[data-testid="tcard-slot"][data-slot="front"]');
+    const before = await front.getAttribute('data-index');
+    await dragCard(page, cdp, -160);
+    await page.waitForFunction(
+      (was) => {
+        const el = document.querySelector('[data-testid="answer-screen"] [data-testid="tcard"]');
+        const now = el?.querySelector('[data-testid="tcard-slot"][data-slot="front"]')?.getAttribute('data-index');
+        return el?.getAttribute('data-phase') === 'idle' && now !== was;
+      },
+      before,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(PAUSE_MS);
+  }
+  const seconds = (Date.now() - t0) / 1000;
+  const run = await page.evaluate(frameFigures);
+  await page.close();
+  return { run, seconds };
+}
+
 async function main() {
   const work = buildApp('bench-interaction');
   let gateway;
@@ -220,6 +287,9 @@ async function main() {
     console.log(
       `  navigation → header          ${Number.isFinite(header) ? header.toFixed(0) : '—'} ms (tap on the row to the header drawn)`,
     );
+    const sheet = await sheetPhase(phone.context, base);
+    console.log(`  quick-answer sheet: ${SHEET_CARDS} cards dragged off by finger in ${sheet.seconds.toFixed(1)} s`);
+    for (const line of frameLines(sheet.run, LONG_FRAME_MS)) console.log(`  ${line}`);
   } finally {
     await browser?.close();
     stopGateway(gateway);

@@ -3,6 +3,7 @@ import { type UIEvent, useContext, useEffect, useState } from 'react';
 import { IMApi } from '../api/IMApi';
 import { InteractionApi } from '../api/InteractionApi';
 import { Repository } from '../api/Repository';
+import { CPositionContext, CPositionNotifier } from '../match/state/CPositionNotifier';
 import { showTipsDialog } from '../me/tips/showTipsDialog';
 import { Global } from '../shell/Global';
 import { getIt } from '../shell/locator';
@@ -32,7 +33,12 @@ import { backgroundHeight } from './trace/placement';
 const LOAD_MORE_SLACK = 600;
 
 /** The app's own services for the page's state. */
-export function appInteractionDeps(messages: CurrentMessageListReset | null): InteractionDeps {
+export function appInteractionDeps(
+  messages: CurrentMessageListReset | null,
+  cposition: CPositionNotifier | null = null,
+): InteractionDeps {
+  // The sheet is drawn outside the page tree; it gets the app's match state handed in.
+  const notifier = cposition ?? new CPositionNotifier();
   return {
     interactionApi: getIt.get(InteractionApi),
     imApi: getIt.get(IMApi),
@@ -58,7 +64,7 @@ export function appInteractionDeps(messages: CurrentMessageListReset | null): In
         });
       },
       lottie: (done) => void showLottie({ size: w(250), dissBlock: done }),
-      answerSheet: showAnswerSheet,
+      answerSheet: (props) => showAnswerSheet(props, { messages, notifier }),
     },
     publishFollow: (id, followed) => SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_USER, { id, followed }),
     scale: () => ({ w, sp, width: screenSize().width }),
@@ -94,7 +100,10 @@ export interface MYInteractionScreenProps extends InteractionRoute {
 export const MYInteractionScreen = observer(function MYInteractionScreen(props: MYInteractionScreenProps) {
   const tracking = useMYState({ rat: PageTags.interaction, name: 'MYInteractionScreen' });
   const messages = useContext(CurrentMessageListContext);
-  const [state] = useState(() => new InteractionState(props, props.deps ?? appInteractionDeps(messages), tracking.rid));
+  const cposition = useContext(CPositionContext);
+  const [state] = useState(
+    () => new InteractionState(props, props.deps ?? appInteractionDeps(messages, cposition), tracking.rid),
+  );
   const [scroll] = useState(() => new ScrollFeed());
   useEffect(() => {
     state.start();

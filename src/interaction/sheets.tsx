@@ -1,7 +1,10 @@
 import { Dialog } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import '../ui/antd-setup';
+import type { CPositionNotifier } from '../match/state/CPositionNotifier';
+import type { CurrentMessageListReset } from '../ui/user-card/chat-reset';
 import { sp, w } from '../ui/utils/screen';
+import { MYToast } from '../ui/utils/toast';
 import { showBottomSheet, showComplaintModal } from '../ui/views/dialogs/dialogs';
 import type { AnswerSheetProps, InteractionState } from './state/InteractionState';
 
@@ -119,28 +122,19 @@ export function showCloseAlert(title: string, onConfirm: () => void): void {
   });
 }
 
-/**
- * The quick-answer sheet's frame until the sheet itself is built: it can be neither dragged down nor tapped
- * away, and "退出答题" leaves it with no answer handled.
- */
-export function showAnswerSheet(props: AnswerSheetProps): void {
-  let handled: unknown = false;
-  showBottomSheet(
-    (close) => (
-      <div style={{ background: '#fff', borderRadius: `${w(20)}px ${w(20)}px 0 0`, padding: `${w(20)}px 0` }}>
-        <button
-          type="button"
-          style={row}
-          onClick={() => {
-            handled = false;
-            close();
-          }}
-        >
-          退出答题
-        </button>
-      </div>
-    ),
-    {},
-    { closeOnMaskClick: false, draggable: false, onClosed: () => props.onClose(handled) },
+/** Opens the quick-answer sheet; its code loads on first use. */
+export function showAnswerSheet(
+  props: AnswerSheetProps,
+  env: { messages: CurrentMessageListReset | null; notifier: CPositionNotifier },
+): void {
+  void import('./answer/MYAnswerScreen').then(
+    ({ openAnswerSheet }) =>
+      openAnswerSheet({
+        ...props,
+        otherUser: props.otherUser ?? null,
+        onClose: (answered) => props.onClose(answered),
+        ...env,
+      }),
+    () => MYToast('网络异常，请稍后重试'),
   );
 }

@@ -29,7 +29,17 @@ export const INTERACTION_PAIRS = {
   lockBelow: ['u1480', 'u1481', 'male', 59],
   /** Not friends, at the score of a greeting: the lock card only says so. */
   lockAt: ['u1482', 'u1483', 'female', 60],
+  /** The quick-answer sheet: the other agreed to eight cards of their own, three answers short of 60. */
+  quickAnswer: ['u1490', 'u1491', 'male', 51],
+  /** The quick-answer sheet to its end: two shared cards, then three the other has not seen, then nothing. */
+  quickAnswerEnd: ['u1492', 'u1493', 'female', 30],
+  /** The quick-answer sheet left after skips only. */
+  quickAnswerSkip: ['u1494', 'u1495', 'male', 40],
 } as const;
+
+/** The quick-answer sheet's own cards, in a collection no list shows, so the daily match never deals them. */
+export const QUICK_ANSWER_COLLECTION = 'qc1490';
+const QUICK_ANSWER_CARDS = 8;
 
 /** People who answered the rare card differently, so that u1001 and u1002's same answer is a "wow". */
 const VOTERS = ['u1460', 'u1461', 'u1462', 'u1463', 'u1464'];
@@ -201,6 +211,9 @@ function seedInteraction(db: Db): void {
     u1458: ['知秋', '已注销的人'],
     u1480: ['望舒', '远山'],
     u1482: ['拾光', '初晴'],
+    u1490: ['疏影', '长庚'],
+    u1492: ['微澜', '青禾'],
+    u1494: ['松间', '晚舟'],
   };
   for (const [kind, [viewer, other, gender, tacit]] of Object.entries(INTERACTION_PAIRS)) {
     const [viewerName, otherName] = names[viewer];
@@ -226,8 +239,57 @@ function seedInteraction(db: Db): void {
       add.run(id, other, 'a1452', `老街的第${i + 1}个路口。`, media, oldest - (50 + i) * HOUR);
     }
   }
+  const quickOthers = [
+    INTERACTION_PAIRS.quickAnswer,
+    INTERACTION_PAIRS.quickAnswerEnd,
+    INTERACTION_PAIRS.quickAnswerSkip,
+  ];
+  for (const [n, [, other]] of quickOthers.entries()) {
+    for (let i = 0; i < 6; i++) {
+      const id = `xi${7190 + n * 10 + i}`;
+      const media = JSON.stringify([seedMedium(photo(i + 2), `f_${id}_1`)]);
+      add.run(id, other, 'a1452', `桥边的第${i + 1}个黄昏。`, media, oldest - (60 + i) * HOUR);
+    }
+  }
+  seedQuickAnswers(db, now);
   const [blocked, blocker] = INTERACTION_PAIRS.blockedBy;
   db.prepare('INSERT INTO im_blocks (userId, blockedId, at) VALUES (?, ?, ?)').run(blocker, blocked, now - DAY);
+}
+
+function seedQuickAnswers(db: Db, now: number): void {
+  // Its own parent, so neither the top list nor any collection's children list it.
+  db.prepare(
+    `INSERT INTO qc_collections (id, parentId, sort, title, collectionType, kernelDesc, everydayNum, answerTitle, guide)
+     VALUES (?, ?, 1490, '快速答题', 'normal', '默契', 0, '', '')`,
+  ).run(QUICK_ANSWER_COLLECTION, QUICK_ANSWER_COLLECTION);
+  const addCard = db.prepare(
+    `INSERT INTO qc_cards (id, collectionId, seq, stage, objType, title, unTitleDesc, coverUrl)
+     VALUES (?, ?, ?, 'basic', 'question', ?, '都可以', ?)`,
+  );
+  const ids: string[] = [];
+  for (let i = 1; i <= QUICK_ANSWER_CARDS; i++) {
+    const id = `k1490${i}`;
+    ids.push(id);
+    addCard.run(id, QUICK_ANSWER_COLLECTION, i, `快问第${i}题：周末更想待在家里吗？`, photo(i));
+  }
+  const act = db.prepare(
+    `INSERT OR IGNORE INTO qc_answers (userId, cardId, collectionId, action, answerDesc, at) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const [, quickOther] = INTERACTION_PAIRS.quickAnswer;
+  for (const id of ids) act.run(quickOther, id, QUICK_ANSWER_COLLECTION, 'answer', '支持', now - 2 * DAY);
+  const [, skipOther] = INTERACTION_PAIRS.quickAnswerSkip;
+  for (const id of ids.slice(0, 3)) act.run(skipOther, id, QUICK_ANSWER_COLLECTION, 'answer', '支持', now - 2 * DAY);
+  const [endViewer, endOther] = INTERACTION_PAIRS.quickAnswerEnd;
+  for (const id of ids.slice(0, 2)) act.run(endOther, id, QUICK_ANSWER_COLLECTION, 'answer', '支持', now - 2 * DAY);
+  // The viewer has passed over every other card, so the second phase holds three and then ends. Skips
+  // raise nobody's score.
+  const others = db
+    .prepare<[string], { id: string; collectionId: string }>(
+      "SELECT k.id, k.collectionId FROM qc_cards k JOIN qc_collections c ON c.id = k.collectionId WHERE c.collectionType != 'test' AND k.collectionId != ?",
+    )
+    .all(QUICK_ANSWER_COLLECTION);
+  for (const card of others) act.run(endViewer, card.id, card.collectionId, 'skip', null, now - DAY);
+  for (const id of ids.slice(5)) act.run(endViewer, id, QUICK_ANSWER_COLLECTION, 'skip', null, now - DAY);
 }
 
 export const interaction: SeedModule = { schema: '', seed: seedInteraction };

@@ -21,7 +21,7 @@ import { stackCardSize } from './card-size';
 import { DigitRoll } from './DigitRoll';
 import { stanceTip } from './stance-tip';
 
-function CardFrame({ children, testId }: { children: ReactNode; testId: string }) {
+export function CardFrame({ children, testId }: { children: ReactNode; testId: string }) {
   const { width, height } = stackCardSize();
   return (
     <div
@@ -54,7 +54,7 @@ export interface MYTrinderCardProps {
   onDontCare?: CardAction;
 }
 
-const StanceTip = observer(function StanceTip({ id }: { id: string | null }) {
+export const StanceTip = observer(function StanceTip({ id }: { id: string | null }) {
   const notifier = useCPositionNotifier();
   const tip = stanceTip(notifier.rotation, id != null && id === notifier.currentId);
   if (!tip) return null;
@@ -138,7 +138,7 @@ const TacitPanel = observer(function TacitPanel() {
   );
 });
 
-function CardButton({
+export function CardButton({
   icon,
   size,
   caption,
