@@ -72,11 +72,15 @@ describe('H5 page bridge', () => {
       Routage.navigateTo(`/h5Webview?url=${encodeURIComponent(address)}&title=%5B%5D`);
     });
     // The web page's code loads on first use.
-    return waitFor(() => {
-      const frame = document.querySelector('iframe');
-      if (!frame) throw new Error('no frame');
-      return frame;
+    const frame = await waitFor(() => {
+      const found = document.querySelector('iframe');
+      if (!found) throw new Error('no frame');
+      return found;
     });
+    // The page rendered outside `act` once its code came, so its message listener (an effect) may still
+    // be pending: let it run before any message is posted.
+    await act(async () => {});
+    return frame;
   }
 
   function post(origin: string, source: Window | null, message: string) {
