@@ -37,6 +37,7 @@ export interface SpecialTextFieldProps {
   onFocus?: () => void;
   onBlur?: () => void;
   ariaLabel?: string;
+  testId?: string;
   /** The text's own style (size, colour, line height, padding). */
   style?: CSSProperties;
   ref?: Ref<SpecialTextFieldHandle>;
@@ -56,6 +57,7 @@ export function SpecialTextField({
   onFocus,
   onBlur,
   ariaLabel,
+  testId,
   style,
   ref,
 }: SpecialTextFieldProps) {
@@ -179,7 +181,7 @@ export function SpecialTextField({
         tabIndex={0}
         contentEditable
         suppressContentEditableWarning
-        data-testid="special-text-field"
+        data-testid={testId ?? 'special-text-field'}
         onFocus={onFocus}
         onBlur={() => {
           setSelected(false);

@@ -1,0 +1,103 @@
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { imClientFor } from './support/im-peer';
+import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+
+const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+const chat = (page: Page) => page.getByTestId('chat-page');
+const input = (page: Page) => chat(page).getByTestId('chat-input');
+const inputRow = (page: Page) => chat(page).getByTestId('chat-input-row');
+const panel = (page: Page) => chat(page).getByTestId('chat-panel');
+const rows = (page: Page) => chat(page).getByTestId('message-row');
+const texts = (page: Page) => chat(page).getByTestId('message-text');
+
+async function phone(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context.newPage();
+}
+
+/** Two fresh people who have each written the other once, so each has the other's row. */
+async function twoPeople(request: APIRequestContext, baseURL: string, worker: number) {
+  const a = await signInThroughGateway(request, freshMobile(worker));
+  const b = await signInThroughGateway(request, freshMobile(worker));
+  for (const [from, to] of [
+    [a, b],
+    [b, a],
+  ] as const) {
+    const { im } = await imClientFor(request, baseURL, from);
+    const made = im.createTextMessage('你好');
+    expect((await im.sendMessage(made.data!.id, to.id, '')).code).toBe(0);
+    await im.logout();
+  }
+  return { a, b };
+}
+
+async function openChatWith(page: Page, me: SignInRecord, other: SignInRecord) {
+  await page.goto('/');
+  await storeSignedInUser(page, me, { firstUseDone: true });
+  await page.reload();
+  await expect(nav(page)).toBeVisible();
+  await nav(page).getByRole('button', { name: '消息', exact: true }).click();
+  await page.getByTestId('conversation-list').locator(`[data-conversation-id="c2c_${other.id}"]`).click();
+  await expect(input(page)).toBeVisible();
+}
+
+test('a text with two emoji from the panel reaches the open chat live, and the reply comes back', async ({
+  browser,
+  request,
+  baseURL,
+}, info) => {
+  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
+  const pa = await phone(browser, baseURL!);
+  const pb = await phone(browser, baseURL!);
+  await openChatWith(pa, a, b);
+  await openChatWith(pb, b, a);
+
+  // "发送" on an empty field sends nothing.
+  await expect(texts(pa).filter({ hasText: '你好' })).toHaveCount(2);
+  await chat(pa).getByRole('button', { name: '表情' }).click();
+  await expect(panel(pa)).toBeVisible();
+  await expect(panel(pa).getByTestId('emoji-grid').getByRole('button')).toHaveCount(71);
+  await panel(pa).getByRole('button', { name: '发送' }).click();
+  await pa.waitForTimeout(300);
+  await expect(rows(pa)).toHaveCount(2);
+
+  // The delete key after an emoji takes the whole token.
+  await input(pa).click();
+  await expect(panel(pa)).toHaveCount(0);
+  await pa.keyboard.type('周末见');
+  await chat(pa).getByRole('button', { name: '表情' }).click();
+  await panel(pa).getByRole('button', { name: '[呲牙]' }).click();
+  await expect(input(pa).locator('img[data-emoji="[呲牙]"]')).toHaveCount(1);
+  await panel(pa).getByRole('button', { name: '删除' }).click();
+  await expect(input(pa).locator('img')).toHaveCount(0);
+  await expect(input(pa)).toHaveText('周末见');
+
+  await panel(pa).getByRole('button', { name: '[微笑]' }).click();
+  await panel(pa).getByRole('button', { name: '[玫瑰]' }).click();
+  await expect(input(pa).locator('img')).toHaveCount(2);
+  await inputRow(pa).getByRole('button', { name: '发送' }).click();
+  await expect(input(pa)).toHaveText('');
+  const mine = texts(pa).filter({ hasText: '周末见' });
+  await expect(mine).toHaveCount(1);
+  await expect(mine.locator('img[data-emoji]')).toHaveCount(2);
+
+  const theirs = texts(pb).filter({ hasText: '周末见' });
+  await expect(theirs).toHaveCount(1);
+  await expect(theirs.locator('img[data-emoji="[微笑]"]')).toHaveCount(1);
+  await expect(theirs.locator('img[data-emoji="[玫瑰]"]')).toHaveCount(1);
+
+  await input(pb).click();
+  await pb.keyboard.type('好呀');
+  await inputRow(pb).getByRole('button', { name: '发送' }).click();
+  await expect(texts(pa).filter({ hasText: '好呀' })).toHaveCount(1);
+  await expect(texts(pb).filter({ hasText: '好呀' })).toHaveCount(1);
+  await pa.context().close();
+  await pb.context().close();
+});
