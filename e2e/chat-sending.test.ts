@@ -101,3 +101,39 @@ test('a text with two emoji from the panel reaches the open chat live, and the r
   await pa.context().close();
   await pb.context().close();
 });
+
+test('a text to someone who blocked the sender turns failed with the notice; after the unblock a resend arrives once', async ({
+  browser,
+  request,
+  baseURL,
+}, info) => {
+  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
+  const pa = await phone(browser, baseURL!);
+  const pb = await phone(browser, baseURL!);
+  await openChatWith(pa, a, b);
+  await openChatWith(pb, b, a);
+  const block = (path: string) =>
+    request.post(path, { headers: { Authorization: b.authorization }, data: { objId: a.id } });
+  expect((await (await block('/api/plat/friend/friendCancel')).json()).success).toBe(true);
+
+  await input(pa).click();
+  await pa.keyboard.type('听得到吗');
+  await inputRow(pa).getByRole('button', { name: '发送' }).click();
+  const row = rows(pa).filter({ hasText: '听得到吗' });
+  await expect(row.getByRole('button', { name: '重新发送' })).toBeVisible();
+  await expect(chat(pa).getByTestId('system-notice').filter({ hasText: '消息已发出，但被对方拒收了' })).toHaveCount(1);
+  await pa.waitForTimeout(500);
+  await expect(chat(pa).getByTestId('system-notice')).toHaveCount(1);
+  await expect(texts(pb).filter({ hasText: '听得到吗' })).toHaveCount(0);
+
+  expect((await (await block('/api/plat/friend/friendAgain')).json()).success).toBe(true);
+  await row.getByRole('button', { name: '重新发送' }).click();
+  await expect(texts(pb).filter({ hasText: '听得到吗' })).toHaveCount(1);
+  const mine = texts(pa).filter({ hasText: '听得到吗' });
+  await expect(mine).toHaveCount(1);
+  await expect(row.getByRole('button', { name: '重新发送' })).toHaveCount(0);
+  await pb.waitForTimeout(500);
+  await expect(texts(pb).filter({ hasText: '听得到吗' })).toHaveCount(1);
+  await pa.context().close();
+  await pb.context().close();
+});

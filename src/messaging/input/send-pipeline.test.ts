@@ -92,7 +92,10 @@ describe('sendMessage', () => {
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(s.im.customs).toEqual([{ data: REFUSED_NOTICE, to: 'u2' }]);
-    expect(JSON.parse(REFUSED_NOTICE)).toEqual({ ImShowType: 'System', ImShowBean: { text: '消息已发出，但被对方拒收了' } });
+    expect(JSON.parse(REFUSED_NOTICE)).toEqual({
+      ImShowType: 'System',
+      ImShowBean: { text: '消息已发出，但被对方拒收了' },
+    });
     expect(REFUSED_NOTICE).not.toMatch(/\s/);
     const [notice, text] = s.messages.allMessageList;
     expect(text.innerMessage.status).toBe(MESSAGE_STATUS.FAILED);
