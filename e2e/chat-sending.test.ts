@@ -137,3 +137,54 @@ test('a text to someone who blocked the sender turns failed with the notice; aft
   await pa.context().close();
   await pb.context().close();
 });
+
+test('the selection bar: cut, copy, select all and the heart, paste only with text on the clipboard', async ({
+  browser,
+  request,
+  baseURL,
+}, info) => {
+  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
+  const pa = await phone(browser, baseURL!);
+  await pa.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The mail link is handed to the system by a tap on a link: keep it instead.
+  await pa.addInitScript(() => {
+    const w = window as unknown as { mailLinks: string[] };
+    w.mailLinks = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('mailto:')) w.mailLinks.push(this.href);
+      else click.call(this);
+    };
+  });
+  await openChatWith(pa, a, b);
+  await pa.evaluate(() => navigator.clipboard.writeText(''));
+  const bar = pa.getByRole('toolbar', { name: '文本操作' });
+  const labels = () => bar.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+  await input(pa).click();
+  await pa.keyboard.type('反馈 a&b?c#d');
+  const selectWord = async () => {
+    await pa.keyboard.press('End');
+    for (let i = 0; i < 7; i += 1) await pa.keyboard.press('Shift+ArrowLeft');
+  };
+  await selectWord();
+  await expect(bar).toBeVisible();
+  await expect.poll(labels).toEqual(['剪切', '复制', '全选', 'like']);
+
+  await bar.getByRole('button', { name: '复制' }).click();
+  await expect.poll(() => pa.evaluate(() => navigator.clipboard.readText())).toBe('a&b?c#d');
+  await expect.poll(labels).toEqual(['剪切', '复制', '粘贴', '全选', 'like']);
+
+  await bar.getByRole('button', { name: '全选' }).click();
+  await expect.poll(() => input(pa).evaluate((el) => el.ownerDocument.getSelection()?.toString())).toBe('反馈 a&b?c#d');
+
+  await bar.getByRole('button', { name: 'like' }).click();
+  await expect(bar).toHaveCount(0);
+  const links = await pa.evaluate(() => (window as unknown as { mailLinks: string[] }).mailLinks);
+  expect(links).toHaveLength(1);
+  const query = new URLSearchParams(links[0].slice(links[0].indexOf('?') + 1));
+  expect(query.get('body')).toBe('反馈 a&b?c#d');
+  expect([...query.keys()]).toEqual(['subject', 'body']);
+  await expect(input(pa)).toHaveText('反馈 a&b?c#d');
+  await pa.context().close();
+});
