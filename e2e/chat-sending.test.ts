@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { setWebmDuration } from '../src/ui/media-fixtures/webm-duration';
 import { imClientFor } from './support/im-peer';
 import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
+const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const chat = (page: Page) => page.getByTestId('chat-page');
 const input = (page: Page) => chat(page).getByTestId('chat-input');
@@ -187,4 +191,75 @@ test('the selection bar: cut, copy, select all and the heart, paste only with te
   expect([...query.keys()]).toEqual(['subject', 'body']);
   await expect(input(pa)).toHaveText('反馈 a&b?c#d');
   await pa.context().close();
+});
+
+test('pictures and videos from the gallery: refused ones toast, a large picture goes shrunk with its own size, a clip with its cover', async ({
+  browser,
+  request,
+  baseURL,
+}, info) => {
+  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
+  const pa = await phone(browser, baseURL!);
+  const pb = await phone(browser, baseURL!);
+  await pa.addInitScript(() => {
+    const w = window as unknown as { toasts: string[] };
+    w.toasts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.my-toast')) {
+        const t = el.textContent ?? '';
+        if (t && !w.toasts.includes(t)) w.toasts.push(t);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await openChatWith(pa, a, b);
+  await openChatWith(pb, b, a);
+
+  const big = Buffer.from(
+    await pa.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#3a8';
+      ctx.fillRect(0, 0, 4000, 3000);
+      ctx.fillStyle = '#e53';
+      ctx.fillRect(500, 500, 1500, 1000);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.6 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  const huge = Buffer.alloc(30 * 1048576, 7);
+  huge.set([0xff, 0xd8, 0xff], 0);
+  const clip = readFileSync(join(FILES, 'clip.webm'));
+  const long = Buffer.from(setWebmDuration(new Uint8Array(clip), 11 * 60_000));
+
+  const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = pa.waitForEvent('filechooser');
+    await chat(pa).getByTestId('advance-msg').click();
+    await (await chooser).setFiles(files);
+  };
+  await pick([
+    { name: 'big.jpg', mimeType: 'image/jpeg', buffer: big },
+    { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge },
+    { name: 'long.webm', mimeType: 'video/webm', buffer: long },
+  ]);
+  await expect
+    .poll(() => pa.evaluate(() => (window as unknown as { toasts: string[] }).toasts.sort()), { timeout: 10_000 })
+    .toEqual(['图片大小不得超过25M', '视频不得超过10min'].sort());
+
+  const theirs = chat(pb).getByTestId('message-image');
+  await expect(theirs).toHaveCount(1, { timeout: 15_000 });
+  await expect(theirs).toHaveAttribute('data-size', '4000x3000');
+  const img = theirs.locator('img');
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight]))
+    .toEqual([1080, 810]);
+  await expect(chat(pa).getByTestId('message-image')).toHaveCount(1);
+
+  await pick([{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }]);
+  const video = chat(pb).getByTestId('message-video');
+  await expect(video).toHaveCount(1, { timeout: 15_000 });
+  await expect(video).toContainText('▶');
+  await expect(video.getByTestId('video-duration')).toHaveText('0:02');
+  await expect.poll(() => video.locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  await pa.context().close();
+  await pb.context().close();
 });

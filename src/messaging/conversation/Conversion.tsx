@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { IMApi } from '../../api/IMApi';
+import { tempFiles } from '../../platform/files';
 import { imService } from '../../platform/im';
 import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
@@ -9,6 +10,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { useRouteAware } from '../../shell/routing/RoutageView';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
+import { compressImageToMaxWidthHeight } from '../../ui/image/compress';
 import type { SpecialTextFieldHandle } from '../../ui/rich-spans/SpecialTextField';
 import { sp } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
@@ -17,7 +19,8 @@ import backIcon from '../../ui/views/imgs/icon_back.svg';
 import { Utils } from '../common/Utils';
 import { MUTE_COUNTDOWN, SAY_HELLO_COUNTDOWN } from '../countdown/countdown';
 import { MYIMCountDownView } from '../countdown/MYIMCountDownView';
-import { ChatInput, ChatPanel } from '../input/ChatInput';
+import { type AttachmentDeps, drawVideoCover, sendPicked } from '../input/attachments';
+import { AdvanceMsg, ChatInput, ChatPanel } from '../input/ChatInput';
 import type { ConversionModel } from '../stores/ConversionModel';
 import {
   ALL_CATEGORY,
@@ -76,6 +79,17 @@ function makeState(
       log: (text, detail) => log.info(text, { detail }),
     },
   );
+}
+
+function attachmentDeps(state: ConversionState): AttachmentDeps {
+  return {
+    send: state.sendMessage,
+    toast: (text) => Utils.toast(text),
+    writeTemp: (name, bytes, type) => tempFiles.write(name, bytes, type),
+    compress: (media, bytes) => compressImageToMaxWidthHeight(media, bytes),
+    videoCover: drawVideoCover,
+    log: (text, detail) => log.info(text, { detail: String(detail) }),
+  };
 }
 
 function unreadText(n: number): string | null {
@@ -269,7 +283,14 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
           />
         );
       default:
-        return <ChatInput state={state} field={input} onFocus={() => setToNewest((n) => n + 1)} />;
+        return (
+          <ChatInput
+            state={state}
+            field={input}
+            onFocus={() => setToNewest((n) => n + 1)}
+            attachment={<AdvanceMsg onPicked={(assets) => void sendPicked(attachmentDeps(state), assets)} />}
+          />
+        );
     }
   };
 

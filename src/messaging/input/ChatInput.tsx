@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { keyboardMetrics } from '../../platform/keyboard';
+import { MAX_ASSETS } from '../../platform/picker/limits';
+import type { PickedAsset } from '../../platform/picker/types';
+import { webGalleryPicker } from '../../platform/picker/WebGalleryPicker';
 import { EmojiUitl } from '../../ui/rich-spans/emoji-table';
 import { MyTextSelectionControls } from '../../ui/rich-spans/MyTextSelectionControls';
 import { SpecialTextField, type SpecialTextFieldHandle } from '../../ui/rich-spans/SpecialTextField';
@@ -16,6 +19,33 @@ const PANEL_DELAY_MS = 300;
 const EMOJI = [...EmojiUitl.instance.emojiMap.entries()];
 export const findEmojiName = (i: number) => EMOJI[i]?.[0] ?? '';
 export const findEmojiPath = (i: number) => EMOJI[i]?.[1] ?? '';
+
+/** The attachment button: up to 9 pictures and videos from the gallery. */
+export function AdvanceMsg({ onPicked }: { onPicked(assets: PickedAsset[]): void }) {
+  return (
+    <button
+      type="button"
+      aria-label="图片"
+      data-testid="advance-msg"
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => {
+        void webGalleryPicker
+          .pickAssets({ maxAssets: MAX_ASSETS, selected: [] })
+          .then((assets) => {
+            if (assets) onPicked(assets);
+          })
+          .catch(() => undefined);
+      }}
+      style={{ flex: 'none', border: 0, padding: 0, background: 'none', width: 28, height: 28 }}
+    >
+      <svg viewBox="0 0 28 28" width="28" height="28" aria-hidden>
+        <rect x="3" y="5" width="22" height="18" rx="3" fill="none" stroke={DARK} strokeWidth="1.6" />
+        <circle cx="10" cy="11" r="2" fill={DARK} />
+        <path d="M5 21l6-6 4 4 3-3 5 5" fill="none" stroke={DARK} strokeWidth="1.6" />
+      </svg>
+    </button>
+  );
+}
 
 export interface ChatInputProps {
   state: ConversionState;
