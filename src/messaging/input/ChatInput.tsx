@@ -87,12 +87,8 @@ export const ChatInput = observer(function ChatInput({ state, field, onFocus, at
 
   // The system keyboard's inset turns the panel off and teaches it its height.
   useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    const read = () => {
-      if (!vv) return;
-      state.keyboardInset(Math.round(window.innerHeight - vv.height - vv.offsetTop));
-    };
-    return keyboardMetrics().onMetricsChange(read);
+    const metrics = keyboardMetrics();
+    return metrics.onMetricsChange(() => state.keyboardInset(metrics.bottomInset()));
   }, [state]);
 
   const faceButton = () => {
