@@ -138,7 +138,7 @@ test('new messages add and reorder rows; a deleted row stays gone until the next
   await rowOf(page, bId).click();
   const chat = page.getByTestId('chat-page');
   await expect(chat.getByTestId('message-text').filter({ hasText: '还在吗' })).toBeVisible();
-  await expect(chat.getByTestId('chat-input')).toHaveValue('');
+  await expect(chat.getByTestId('chat-input')).toHaveText('');
   await a.close();
   await b.close();
 });

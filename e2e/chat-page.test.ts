@@ -72,7 +72,7 @@ test('the seeded friend chat: time labels, blocked notice, paging to the oldest,
   for (const label of labels) expect(label).toMatch(/^\d\d:\d\d$/);
   // The draft left in this chat comes back, and a second after opening the input takes the focus (which
   // brings the list to its newest end: scrolling starts after that).
-  await expect(input(page)).toHaveValue('周末去爬山吗');
+  await expect(input(page)).toHaveText('周末去爬山吗');
   await expect(input(page)).toBeFocused();
 
   // The next older page comes in above without moving what is shown.
@@ -142,9 +142,16 @@ test("a new person's chat: a message arrives at the bottom while open, and the l
   await expect(rowOf(page, peer.record.id)).toBeVisible();
   await expect(rowOf(page, peer.record.id).getByTestId('unread-badge')).toHaveCount(0);
   await openChat(page, peer.record.id);
-  await expect(input(page)).toHaveValue('还没说完的话');
+  await expect(input(page)).toHaveText('还没说完的话');
   await expect(input(page)).toBeFocused();
-  expect(await input(page).evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([6, 6]);
+  const caret = await input(page).evaluate((el) => {
+    const sel = el.ownerDocument.getSelection()!;
+    const range = el.ownerDocument.createRange();
+    range.setStart(el, 0);
+    range.setEnd(sel.focusNode!, sel.focusOffset);
+    return [range.toString().length, sel.isCollapsed];
+  });
+  expect(caret).toEqual([6, true]);
   await peer.close();
 });
 
@@ -200,7 +207,7 @@ test('a waiting greeting counts down with its hint, and answering it gives the i
   await expect(input(page)).toHaveCount(0);
   await bar.getByRole('button', { name: '回应问好' }).click();
   await expect(input(page)).toBeVisible();
-  await expect(input(page)).toHaveAttribute('placeholder', '试试以你们的共同经历开启话题');
+  await expect(input(page)).toHaveAttribute('aria-placeholder', '试试以你们的共同经历开启话题');
   await expect(chat(page).getByTestId('countdown')).toHaveCount(0);
 });
 
@@ -293,7 +300,7 @@ test('a notice from the service reaches an open chat of the same account', async
   await serviceSend(request, { from: '101', to: me.id, text: '欢迎来到霁屿' });
   await openChatTab(page, me);
   await openChat(page, '101');
-  await expect(input(page)).toHaveAttribute('placeholder', '我只是个跑腿传话的~');
+  await expect(input(page)).toHaveAttribute('aria-placeholder', '我只是个跑腿传话的~');
   await serviceSend(request, { from: '101', to: me.id, text: '这是第二条通知' });
   await expect(chat(page).getByTestId('message-row').last()).toContainText('这是第二条通知');
 });

@@ -2,7 +2,8 @@
 // second person send MESSAGES texts to a new user through the messaging relay, opens the app signed in as
 // that user at 375 × 812, taps the conversation in the chat list, and scrolls the chat to its oldest message
 // with a finger. It prints the frames over 50 ms and the longest task while scrolling, the JS heap after a
-// collection, and the time from the tap to the newest message drawn.
+// collection, and the time from the tap to the newest message drawn. Then it types and sends 20 texts and
+// prints the medians from the tap on 发送 to the own row drawn, and from the tap to the peer's copy arriving.
 //
 //   npm run bench:chat                  (MESSAGES=1000 by default)
 //   npm run bench:chat -- --cpu 4       (the page's CPU slowed 4×)
@@ -45,8 +46,10 @@ async function relayClient(base, record) {
   });
   let seq = 0;
   const pending = new Map();
+  const pushes = new Set();
   socket.on('message', (raw) => {
     const frame = JSON.parse(String(raw));
+    if (frame.push) for (const l of pushes) l(frame);
     const done = pending.get(frame.seq);
     if (done) {
       pending.delete(frame.seq);
@@ -61,12 +64,30 @@ async function relayClient(base, record) {
     });
   const login = await call('login', { userID: record.id, userSig: data.userSig });
   if (login.code !== 0) throw new Error(`relay login refused: ${JSON.stringify(login)}`);
-  return { call, close: () => socket.close() };
+  return {
+    call,
+    onPush: (listener) => {
+      pushes.add(listener);
+      return () => pushes.delete(listener);
+    },
+    close: () => socket.close(),
+  };
 }
 
 // Runs in the page before the app: long tasks, frame gaps, and the tap and the newest row drawn.
 function instrument(longFrameMs) {
-  const bench = { longTasks: [], frames: [], recording: false, longFrameMs, tapAt: null, newestAt: null, newest: '' };
+  const bench = {
+    longTasks: [],
+    frames: [],
+    recording: false,
+    longFrameMs,
+    tapAt: null,
+    newestAt: null,
+    newest: '',
+    sendTapAt: null,
+    sendText: '',
+    ownRowAt: null,
+  };
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -90,6 +111,22 @@ function instrument(longFrameMs) {
     },
     true,
   );
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const t = e.target instanceof Element ? e.target.closest('button') : null;
+      if (t?.textContent === '发送' && t.closest('[data-testid="chat-input-row"]')) bench.sendTapAt = e.timeStamp;
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (bench.sendTapAt === null || bench.ownRowAt !== null || !bench.sendText) return;
+    const own = [...document.querySelectorAll('[data-testid="message-row"][data-own="yes"]')];
+    if (!own.some((r) => r.textContent?.includes(bench.sendText))) return;
+    requestAnimationFrame(() => {
+      bench.ownRowAt = performance.now();
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
   new MutationObserver(() => {
     if (bench.tapAt === null || bench.newestAt !== null || !bench.newest) return;
     const row = [...document.querySelectorAll('[data-testid="message-row"]')].find((r) =>
@@ -127,6 +164,10 @@ async function main() {
     const me = await signUp(base);
     const peer = await signIn(base);
     const relay = await relayClient(base, peer);
+    const median = (xs) => {
+      const a = [...xs].sort((x, y) => x - y);
+      return a.length % 2 ? a[(a.length - 1) / 2] : (a[a.length / 2 - 1] + a[a.length / 2]) / 2;
+    };
     const sendStart = Date.now();
     for (let i = 1; i <= MESSAGES; i++) {
       const r = await relay.call('sendMessage', {
@@ -138,7 +179,6 @@ async function main() {
       if (r.code !== 0) throw new Error(`message ${i} refused: ${JSON.stringify(r)}`);
     }
     const sendSeconds = (Date.now() - sendStart) / 1000;
-    relay.close();
     const newest = `第${MESSAGES}条消息`;
     const oldest = '第1条消息';
 
@@ -207,6 +247,37 @@ async function main() {
         console.log(`${v.toFixed(0).padStart(7)} ms  ${k}`);
     }
     const run = await page.evaluate(frameFigures);
+
+    // Twenty texts typed and sent: the own row after the tap, and the peer's copy at the relay after it.
+    const input = page.getByTestId('chat-input');
+    const sendButton = page.getByTestId('chat-input-row').getByRole('button', { name: '发送' });
+    const ownRow = [];
+    const peerRow = [];
+    for (let i = 1; i <= 20; i++) {
+      const text = `发出的第${i}条`;
+      await input.click();
+      await page.keyboard.type(text);
+      await page.evaluate((t) => {
+        Object.assign(window.__bench, { sendTapAt: null, ownRowAt: null, sendText: t });
+      }, text);
+      let arrived;
+      const reached = new Promise((resolve) => {
+        const off = relay.onPush((frame) => {
+          if (frame.push === 'newMessage' && frame.data?.textElem?.text === text) {
+            arrived = Date.now();
+            off();
+            resolve();
+          }
+        });
+      });
+      const sentAt = Date.now();
+      await sendButton.tap();
+      await page.waitForFunction(() => window.__bench.ownRowAt !== null, null, { timeout: 10_000 });
+      await reached;
+      ownRow.push(await page.evaluate(() => window.__bench.ownRowAt - window.__bench.sendTapAt));
+      peerRow.push(arrived - sentAt);
+    }
+    relay.close();
     const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid="message-row"]').length);
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
@@ -222,6 +293,12 @@ async function main() {
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     console.log(`  tap → newest message         ${tap.toFixed(0)} ms`);
     console.log(`  rows in the document         ${mounted} of ${MESSAGES}`);
+    console.log(
+      `  tap 发送 → own row            ${median(ownRow).toFixed(0)} ms (median of 20, worst ${Math.max(...ownRow).toFixed(0)})`,
+    );
+    console.log(
+      `  send → peer's row            ${median(peerRow).toFixed(0)} ms (median of 20, worst ${Math.max(...peerRow).toFixed(0)}; at the peer's relay client)`,
+    );
   } finally {
     await browser?.close();
     stopGateway(gateway);

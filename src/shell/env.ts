@@ -87,3 +87,7 @@ export const CRASH_APP_ID: string = setting(env.VITE_CRASH_APP_ID) ?? 'local-cra
 
 /** The release flag of `config`: "false" turns the debug toast on. */
 export const IS_RELEASE: boolean = setting(env.VITE_RELEASE) !== 'false';
+
+/** Recipient and subject of the mail the text toolbar's heart writes. */
+export const FEEDBACK_MAIL_TO: string = setting(env.VITE_FEEDBACK_MAIL_TO) ?? 'feedback@jiyu.local';
+export const FEEDBACK_MAIL_SUBJECT: string = setting(env.VITE_FEEDBACK_MAIL_SUBJECT) ?? '霁屿意见反馈';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { IMApi } from '../../api/IMApi';
+import { tempFiles } from '../../platform/files';
 import { imService } from '../../platform/im';
 import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
@@ -9,6 +10,8 @@ import { Routage } from '../../shell/routing/Routage';
 import { useRouteAware } from '../../shell/routing/RoutageView';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
+import { compressImageToMaxWidthHeight } from '../../ui/image/compress';
+import type { SpecialTextFieldHandle } from '../../ui/rich-spans/SpecialTextField';
 import { sp } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { CommonTipsAlertWidget } from '../../ui/views/dialogs/cards';
@@ -16,6 +19,8 @@ import backIcon from '../../ui/views/imgs/icon_back.svg';
 import { Utils } from '../common/Utils';
 import { MUTE_COUNTDOWN, SAY_HELLO_COUNTDOWN } from '../countdown/countdown';
 import { MYIMCountDownView } from '../countdown/MYIMCountDownView';
+import { type AttachmentDeps, drawVideoCover, sendPicked } from '../input/attachments';
+import { AdvanceMsg, ChatInput, ChatPanel } from '../input/ChatInput';
 import type { ConversionModel } from '../stores/ConversionModel';
 import {
   ALL_CATEGORY,
@@ -40,10 +45,6 @@ export interface ConversionProps {
   rfid?: string;
   rfrom?: string;
 }
-
-const INPUT_HINT = '试试以你们的共同经历开启话题';
-const OFFICIAL_INPUT_HINT = '我只是个跑腿传话的~';
-const INPUT_MAX = 1000;
 
 function makeState(
   props: ConversionProps,
@@ -78,6 +79,17 @@ function makeState(
       log: (text, detail) => log.info(text, { detail }),
     },
   );
+}
+
+function attachmentDeps(state: ConversionState): AttachmentDeps {
+  return {
+    send: state.sendMessage,
+    toast: (text) => Utils.toast(text),
+    writeTemp: (name, bytes, type) => tempFiles.write(name, bytes, type),
+    compress: (media, bytes) => compressImageToMaxWidthHeight(media, bytes),
+    videoCover: drawVideoCover,
+    log: (text, detail) => log.info(text, { detail: String(detail) }),
+  };
 }
 
 function unreadText(n: number): string | null {
@@ -188,7 +200,7 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
   const messages = useCurrentMessageListModel();
   const page = useMYState({ rat: '', name: 'Conversion' });
   const [state] = useState(() => makeState(props, page.rid, conversions, messages));
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<SpecialTextFieldHandle>(null);
   const [toNewest, setToNewest] = useState(0);
 
   useEffect(() => {
@@ -196,10 +208,7 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
     const timer = setTimeout(() => {
       if (!state.restoreDraft()) return;
       requestAnimationFrame(() => {
-        const el = input.current;
-        if (!el) return;
-        el.focus();
-        el.setSelectionRange(el.value.length, el.value.length);
+        input.current?.focus();
       });
     }, 1000);
     return () => clearTimeout(timer);
@@ -212,7 +221,10 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
     didPop: () => void state.widgetDidDisappear(),
   });
 
-  const closeKeyboard = () => input.current?.blur();
+  const closeKeyboard = () => {
+    state.setPanelShown(false);
+    input.current?.blur();
+  };
   const openMore = () => {
     const route = state.isGroup
       ? `/groupChatSetting?groupId=${encodeURIComponent(state.groupId)}`
@@ -272,39 +284,12 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
         );
       default:
         return (
-          <div
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              padding: '8px 12px',
-              background: '#fff',
-              borderTop: '1px solid #F3F3F3',
-            }}
-          >
-            <input
-              ref={input}
-              data-testid="chat-input"
-              aria-label="聊天输入"
-              value={state.inputText}
-              maxLength={INPUT_MAX}
-              placeholder={state.bottomView === 'officialInput' ? OFFICIAL_INPUT_HINT : INPUT_HINT}
-              onChange={(e) => state.setInputText(e.target.value)}
-              onFocus={() => setToNewest((n) => n + 1)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: 40,
-                padding: '0 12px',
-                border: 0,
-                borderRadius: 8,
-                background: '#F0F0F0',
-                fontSize: sp(15),
-                caretColor: ORANGE,
-                outline: 'none',
-              }}
-            />
-          </div>
+          <ChatInput
+            state={state}
+            field={input}
+            onFocus={() => setToNewest((n) => n + 1)}
+            attachment={<AdvanceMsg onPicked={(assets) => void sendPicked(attachmentDeps(state), assets)} />}
+          />
         );
     }
   };
@@ -395,8 +380,12 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
             onTouchList={closeKeyboard}
             peerFace={state.friendInfo?.faceUrl}
             selfFace={state.selfInfo?.faceUrl}
+            reSend={(data) => void state.reSend(data)}
           />
           {bottom()}
+          {(state.bottomView === 'input' || state.bottomView === 'officialInput') && (
+            <ChatPanel state={state} field={input} />
+          )}
           <div style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)' }} />
         </>
       )}

@@ -1,7 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import { IM_SUCCESS, type ImConversation, type ImService, type ImUserProfile } from '../../platform/im/types';
+import { type InputSelection, insertText, manualDelete } from '../input/edit';
+import { reSend, type SendDeps, type SendRequest, type SendTarget, sendMessage } from '../input/send-pipeline';
 import type { CurrentMessageListModel } from '../stores/CurrentMessageListModel';
+import type { MessageData } from '../stores/MessageData';
 
 /** The relation of a one-to-one chat as the server sees it; the last value is the state before any reply. */
 export const MYChatRelateCode = {
@@ -25,6 +28,10 @@ const RELATE_CODES: Readonly<Record<string, MYChatRelateCode>> = {
 export const ROBOT_CONVERSATION = 'c2c_100';
 const OFFICIAL_CONVERSATIONS = new Set(['c2c_100', 'c2c_101', 'c2c_102']);
 export const FORBIDDEN_PEER_TOAST = '对方因违规被禁言，暂时无法回复你';
+/** The panel's height before any system keyboard was seen. */
+export const PANEL_MIN_HEIGHT = 371;
+export const INPUT_MAX = 1000;
+
 export const FIRST_MEMBER_TEXT = '啊呀！你是第一个发现这个聚集地的小伙伴\n随缘等待看看有没有其他人加入吧~';
 
 export type BottomView =
@@ -100,6 +107,11 @@ export interface ConversionDeps {
     | 'markC2CMessageAsRead'
     | 'markGroupMessageAsRead'
     | 'setConversationDraft'
+    | 'createTextMessage'
+    | 'createImageMessage'
+    | 'createVideoMessage'
+    | 'sendMessage'
+    | 'sendC2CCustomMessage'
   >;
   api: {
     getChatRelate(map: JsonMap): Promise<JsonMap | null>;
@@ -167,6 +179,12 @@ export class ConversionState {
   invalidDesc = '';
   /** The input's text. */
   inputText = '';
+  inputSelection: InputSelection = null;
+  /** The emoji and sticker panel shows in place of the system keyboard. */
+  panelShown = false;
+  stickerTab = false;
+  /** The panel's height: the tallest system keyboard seen on this page, at least the minimum. */
+  customKeyboardHeight = PANEL_MIN_HEIGHT;
   expireHintOpen = false;
   invalidDialogOpen = false;
   firstMemberDialogOpen = false;
@@ -254,6 +272,77 @@ export class ConversionState {
 
   setInputText(text: string): void {
     this.inputText = text;
+  }
+
+  /** The input's last selection, kept while the panel has the keys. */
+  setInputSelection(sel: InputSelection): void {
+    this.inputSelection = sel;
+  }
+
+  /** The emoji panel's key: the token at the selection, the caret after it; nothing past the length limit. */
+  insertText(put: string): void {
+    const next = insertText(this.inputText, this.inputSelection, put);
+    if (next.text.length > INPUT_MAX) return;
+    this.inputText = next.text;
+    this.inputSelection = { start: next.caret, end: next.caret };
+  }
+
+  /** The panel's delete key. */
+  manualDelete(): void {
+    const next = manualDelete(this.inputText, this.inputSelection);
+    if (!next) return;
+    this.inputText = next.text;
+    this.inputSelection = { start: next.caret, end: next.caret };
+  }
+
+  /** The panel opens; without a selection of the input, the caret goes after its last character. */
+  showPanel(): void {
+    this.panelShown = true;
+    if (!this.inputSelection) this.inputSelection = { start: this.inputText.length, end: this.inputText.length };
+  }
+
+  setPanelShown(shown: boolean): void {
+    this.panelShown = shown;
+  }
+
+  setStickerTab(on: boolean): void {
+    this.stickerTab = on;
+  }
+
+  /** The system keyboard's inset at the bottom: while it shows, the panel is off and learns its height. */
+  keyboardInset(inset: number): void {
+    if (inset <= 0) return;
+    this.panelShown = false;
+    this.customKeyboardHeight = Math.max(this.customKeyboardHeight, inset);
+  }
+
+  private get sendDeps(): SendDeps {
+    return { im: this.d.im, messages: this.d.messages, log: this.d.log };
+  }
+
+  private get sendTarget(): SendTarget {
+    return {
+      peerUserId: this.peerUserId,
+      groupId: this.groupId,
+      self: () => ({ nickName: this.selfInfo?.nickName ?? '', faceUrl: this.selfInfo?.faceUrl ?? '' }),
+      clearInput: () => {
+        this.inputText = '';
+        this.inputSelection = null;
+      },
+    };
+  }
+
+  sendMessage(req: SendRequest): Promise<void> {
+    return sendMessage(this.sendDeps, this.sendTarget, req);
+  }
+
+  /** The input's text as a text message; an empty input sends nothing. */
+  sendInput(): Promise<void> {
+    return this.sendMessage({ messageType: 'text', text: this.inputText });
+  }
+
+  reSend(data: MessageData): Promise<void> {
+    return reSend(this.sendDeps, this.sendTarget, data);
   }
 
   widgetDidAppear(): Promise<void> {

@@ -38,7 +38,9 @@ export function customLine(message: ImMessage): CustomLine {
   return { system: false, text: '[消息]' };
 }
 
-function coverOf(message: ImMessage): { url: string; width: number; height: number; video: boolean } | null {
+function coverOf(
+  message: ImMessage,
+): { url: string; width: number; height: number; video: boolean; duration?: number } | null {
   if (message.elemType === ELEM_TYPE.IMAGE && message.imageElem) {
     const list = message.imageElem.imageList ?? [];
     const picked = list.find((i) => i.type === 2) ?? list[0];
@@ -52,9 +54,16 @@ function coverOf(message: ImMessage): { url: string; width: number; height: numb
       width: v.snapshotWidth,
       height: v.snapshotHeight,
       video: true,
+      duration: v.duration,
     };
   }
   return null;
+}
+
+/** A clip's length as m:ss. */
+function clipLength(seconds: number): string {
+  const s = Math.round(seconds);
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
 /** A picture's box: the longer side 140. */
@@ -89,6 +98,7 @@ function Body({ message }: { message: ImMessage }) {
     return (
       <div
         data-testid={cover.video ? 'message-video' : 'message-image'}
+        data-size={`${cover.width}x${cover.height}`}
         style={{
           position: 'relative',
           borderRadius: 8,
@@ -111,6 +121,20 @@ function Body({ message }: { message: ImMessage }) {
             }}
           >
             ▶
+          </span>
+        )}
+        {cover.video && (cover.duration ?? 0) > 0 && (
+          <span
+            data-testid="video-duration"
+            style={{
+              position: 'absolute',
+              right: 6,
+              bottom: 4,
+              color: CommonColors.getWitheColor(),
+              fontSize: 11,
+            }}
+          >
+            {clipLength(cover.duration ?? 0)}
           </span>
         )}
       </div>

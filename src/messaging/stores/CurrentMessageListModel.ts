@@ -351,6 +351,16 @@ export class CurrentMessageListModel implements CurrentMessageListReset {
     this.saveMessageToMap(key, this.allMessageList);
   }
 
+  /** Removes a message the service never stored (a failed send), here only. */
+  removeLocalUIMessage(key: string, msgID: string): void {
+    const list = key === ROBOT_KEY ? this.listOf(this.showTypeName) : this.allMessageList;
+    const at = list.findIndex((m) => m.msgID === msgID);
+    if (at >= 0) list.splice(at, 1);
+    const saved = this.savedMessages.get(key);
+    const savedAt = saved?.findIndex((m) => m.msgID === msgID) ?? -1;
+    if (saved && savedAt >= 0) saved.splice(savedAt, 1);
+  }
+
   /** Removes a message here and at the service; a refused deletion puts it back. */
   async deleteUIMessageFromCurrentConversation(key: string, msgID: string): Promise<void> {
     const list = key === ROBOT_KEY ? this.listOf(this.showTypeName) : this.allMessageList;

@@ -5,4 +5,6 @@ export interface KeyboardMetrics {
    * keyboard rises or leaves), once the frame with the change has been drawn. Returns the unsubscribe.
    */
   onMetricsChange(listener: () => void): () => void;
+  /** How much of the screen's bottom the system keyboard takes now, in CSS pixels; 0 while it is down. */
+  bottomInset(): number;
 }

@@ -13,7 +13,8 @@ function fakeWindow() {
   });
   const win = {
     ...target('window:'),
-    visualViewport: target('viewport:'),
+    innerHeight: 812,
+    visualViewport: { ...target('viewport:'), height: 812, offsetTop: 0 },
     requestAnimationFrame: (cb: () => void) => frames.push(cb),
     cancelAnimationFrame: (n: number) => {
       frames[n - 1] = () => {};
@@ -43,5 +44,15 @@ describe('keyboard metrics', () => {
     drawFrame();
     expect(told).toBe(1);
     expect([...listeners.values()].every((set) => set.size === 0)).toBe(true);
+  });
+
+  it('the keyboard inset is what the visual viewport lost at the bottom', () => {
+    const { win } = fakeWindow();
+    const metrics = createKeyboardMetrics(win as never);
+    expect(metrics.bottomInset()).toBe(0);
+    Object.assign(win.visualViewport, { height: 476.4, offsetTop: 0 });
+    expect(metrics.bottomInset()).toBe(336);
+    Object.assign(win.visualViewport, { height: 700, offsetTop: 112 });
+    expect(metrics.bottomInset()).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import type { KeyboardMetrics } from './types';
 
 interface MetricsWindow {
-  visualViewport?: Pick<VisualViewport, 'addEventListener' | 'removeEventListener'> | null;
+  visualViewport?: Pick<VisualViewport, 'addEventListener' | 'removeEventListener' | 'height' | 'offsetTop'> | null;
+  innerHeight: number;
   addEventListener(type: 'resize', listener: () => void): void;
   removeEventListener(type: 'resize', listener: () => void): void;
   requestAnimationFrame(callback: () => void): number;
@@ -12,6 +13,11 @@ interface MetricsWindow {
 // window resize counts too. Changes within one frame are told once, after that frame.
 export function createKeyboardMetrics(win: MetricsWindow = window): KeyboardMetrics {
   return {
+    bottomInset() {
+      const viewport = win.visualViewport;
+      if (!viewport) return 0;
+      return Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop));
+    },
     onMetricsChange(listener) {
       let frame: number | null = null;
       const changed = () => {

@@ -19,6 +19,8 @@ describe('compression sizes', () => {
     [2000, 2000, { width: 1080, height: 1080 }],
     [1000, 0, null],
     [5000, 1001, { width: 1080, height: 217 }],
+    [1080, 2000, { width: 584, height: 1080 }],
+    [800, 600, null],
   ])('max side: %i × %i → %j', (w, h, target) => {
     expect(maxSideTarget(w, h)).toEqual(target);
   });

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { plainTextOf, renderText, selectionIn, selectRange } from './field-dom';
-import type { MyTextSelectionControls } from './MyTextSelectionControls';
+import type { MyTextSelectionControls, SelectionGeometry } from './MyTextSelectionControls';
 import { afterDeletion, type EditState, replaceRange, withinMaxLength } from './special-edit';
 
 /** What a host can do with a special-text field; offsets are in the plain text (UTF-16). */
@@ -37,6 +37,7 @@ export interface SpecialTextFieldProps {
   onFocus?: () => void;
   onBlur?: () => void;
   ariaLabel?: string;
+  testId?: string;
   /** The text's own style (size, colour, line height, padding). */
   style?: CSSProperties;
   ref?: Ref<SpecialTextFieldHandle>;
@@ -56,6 +57,7 @@ export function SpecialTextField({
   onFocus,
   onBlur,
   ariaLabel,
+  testId,
   style,
   ref,
 }: SpecialTextFieldProps) {
@@ -148,6 +150,25 @@ export function SpecialTextField({
     put,
     select: (start: number, end: number) => root.current && selectRange(root.current, start, end),
     focus: () => root.current?.focus({ preventScroll: true }),
+    geometry: (): SelectionGeometry | null => {
+      const el = root.current;
+      const sel = el?.ownerDocument.getSelection();
+      if (!el || !sel || sel.rangeCount === 0) return null;
+      const rects = [...sel.getRangeAt(0).getClientRects()];
+      if (rects.length === 0) return null;
+      const region = el.getBoundingClientRect();
+      const first = rects[0];
+      const last = rects[rects.length - 1];
+      const left = Math.min(...rects.map((r) => r.left));
+      const right = Math.max(...rects.map((r) => r.right));
+      return {
+        region: { left: region.left, top: region.top },
+        dx: (left + right) / 2 - region.left,
+        firstY: first.bottom - region.top,
+        lastY: last.bottom - region.top,
+        lineHeight: first.height,
+      };
+    },
   };
 
   return (
@@ -179,7 +200,7 @@ export function SpecialTextField({
         tabIndex={0}
         contentEditable
         suppressContentEditableWarning
-        data-testid="special-text-field"
+        data-testid={testId ?? 'special-text-field'}
         onFocus={onFocus}
         onBlur={() => {
           setSelected(false);

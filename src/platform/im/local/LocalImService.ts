@@ -493,7 +493,10 @@ export class LocalImService implements ImService {
       try {
         const main = await this.upload(local.file.path);
         if (local.message.elemType === 3) {
-          elem = { elemType: 3, imageElem: { imageList: [{ type: 0, ...main }] } };
+          // The picture's own size as the sender gave it (the file may be a shrunk copy).
+          const given = local.message.imageElem?.imageList?.[0];
+          const size = given?.width && given.height ? { width: given.width, height: given.height } : {};
+          elem = { elemType: 3, imageElem: { imageList: [{ type: 0, ...main, ...size }] } };
         } else {
           const shot = await this.upload(local.file.snapshotPath ?? '');
           elem = {
