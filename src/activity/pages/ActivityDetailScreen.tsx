@@ -23,7 +23,7 @@ import { sp, w } from '../../ui/utils/screen';
 import { activityAsset } from '../assets';
 import { ActivityStore } from '../stores/ActivityStore';
 import { ActivityHeader } from './ActivityHeader';
-import { BarButton, CallToAction, DividerBand, EntryRow, ListStatusView } from './DetailParts';
+import { BarButton, CallToAction, DividerBand, EntryRow, FollowBarButton, ListStatusView } from './DetailParts';
 import { activityBarOffset, listStatus, peopleTiles } from './detail-rules';
 
 export interface ActivityDetailScreenProps {
@@ -148,13 +148,7 @@ const AppBars = observer(function AppBars({ store, back }: { store: ActivityStor
             {activity?.title ?? ''}
           </h2>
           <BarButton label="分享" icon={activityAsset('assets/imgs/share_b.png')} onPress={share} height={w(18)} />
-          <BarButton
-            label="感兴趣"
-            pressed={activity?.followed === true}
-            icon={activityAsset(activity?.followed ? 'assets/imgs/stared.png' : 'assets/imgs/star.png')}
-            onPress={() => toggleInterest(activity)}
-            height={w(18)}
-          />
+          <FollowBarButton followed={activity?.followed} onPress={() => toggleInterest(activity)} height={w(18)} />
           <button
             type="button"
             onClick={() => startPosting(activity)}

@@ -28,7 +28,7 @@ import { MYToast } from '../../ui/utils/toast';
 import { Avatar } from '../../ui/views/avatars/Avatar';
 import { activityAsset } from '../assets';
 import { ActivityInStore } from '../stores/ActivityInStore';
-import { BarButton, DividerBand, ListStatusView } from './DetailParts';
+import { BarButton, DividerBand, type IconButtonProps, ListStatusView } from './DetailParts';
 import { listStatus } from './detail-rules';
 import { EntryMedium } from './EntryMedia';
 import { showEntryMoreMenu } from './EntryMoreMenu';
@@ -516,17 +516,7 @@ interface BottomBarProps {
   onPill: () => void;
 }
 
-function CounterButton({
-  label,
-  icon,
-  onPress,
-  pressed,
-}: {
-  label: string;
-  icon: string;
-  onPress: () => void;
-  pressed?: boolean;
-}) {
+function CounterButton({ label, icon, onPress, pressed }: IconButtonProps) {
   return (
     <button
       type="button"

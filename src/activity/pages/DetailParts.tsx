@@ -19,20 +19,16 @@ export function DividerBand() {
   );
 }
 
-/** A see-through icon button of an app bar. */
-export function BarButton({
-  label,
-  icon,
-  onPress,
-  height = w(16),
-  pressed,
-}: {
+/** What every labelled icon button of these pages takes. */
+export interface IconButtonProps {
   label: string;
   icon: string;
   onPress: () => void;
-  height?: number;
   pressed?: boolean;
-}) {
+}
+
+/** A see-through icon button of an app bar. */
+export function BarButton({ label, icon, onPress, height = w(16), pressed }: IconButtonProps & { height?: number }) {
   return (
     <button
       type="button"
@@ -53,6 +49,27 @@ export function BarButton({
     >
       <img src={icon} alt="" style={{ height }} />
     </button>
+  );
+}
+
+/** The star that follows or unfollows the activity shown. */
+export function FollowBarButton({
+  followed,
+  onPress,
+  height,
+}: {
+  followed: boolean | null | undefined;
+  onPress: () => void;
+  height: number;
+}) {
+  return (
+    <BarButton
+      label="感兴趣"
+      pressed={followed === true}
+      icon={activityAsset(followed ? 'assets/imgs/stared.png' : 'assets/imgs/star.png')}
+      onPress={onPress}
+      height={height}
+    />
   );
 }
 

@@ -32,7 +32,7 @@ import { sp, w } from '../../../ui/utils/screen';
 import { MYToast } from '../../../ui/utils/toast';
 import { activityAsset } from '../../assets';
 import { ActivityCollectionStore } from '../../stores/ActivityCollectionStore';
-import { BarButton } from '../DetailParts';
+import { BarButton, FollowBarButton } from '../DetailParts';
 import { listStatus } from '../detail-rules';
 import { ActivityCollectionPoster } from './ActivityCollectionPoster';
 import { SeriesCover, SeriesHeader, type SeriesHeaderHandlers } from './SeriesHeader';
@@ -296,13 +296,7 @@ const AppBars = observer(function AppBars({
             onPress={() => share(info?.id)}
             height={w(20)}
           />
-          <BarButton
-            label="感兴趣"
-            pressed={info?.followed === true}
-            icon={activityAsset(info?.followed ? 'assets/imgs/stared.png' : 'assets/imgs/star.png')}
-            onPress={() => toggleFollow(store)}
-            height={w(20)}
-          />
+          <FollowBarButton followed={info?.followed} onPress={() => toggleFollow(store)} height={w(20)} />
           <button
             type="button"
             onClick={toTop}

@@ -5,6 +5,7 @@ import { serifFace } from '../../../ui/fonts/serif';
 import { screenSize, sp, w } from '../../../ui/utils/screen';
 import { CachedImage } from '../../../ui/views/CachedImage';
 import { activityAsset } from '../../assets';
+import type { IconButtonProps } from '../DetailParts';
 import {
   coverFrame,
   GRID_COLUMN_GAP,
@@ -51,17 +52,7 @@ export const SeriesCover = memo(function SeriesCover({ url, scrollOffset }: { ur
   );
 });
 
-function Pill({
-  label,
-  icon,
-  onPress,
-  pressed,
-}: {
-  label: string;
-  icon: string;
-  onPress: () => void;
-  pressed?: boolean;
-}) {
+function Pill({ label, icon, onPress, pressed }: IconButtonProps) {
   return (
     <button
       type="button"
