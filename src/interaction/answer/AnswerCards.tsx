@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, useContext, useEffect, useReducer, useState } from 'react';
 import { IMApi } from '../../api/IMApi';
 import { DigitRoll } from '../../match/cards/DigitRoll';
-import { CardButton, StanceTip } from '../../match/cards/StackCards';
+import { CardButton, CardFace, CardFrame, ScorePanel, StanceTip } from '../../match/cards/StackCards';
 import type { Size } from '../../match/engine/geometry';
 import cardDe from '../../match/imgs/my_cposition_card_de.svg';
 import dotcareIcon from '../../match/imgs/my_cposition_dotcare.svg';
 import likeIcon from '../../match/imgs/my_cposition_like.svg';
 import negativeIcon from '../../match/imgs/my_cposition_negative.svg';
-import numDe from '../../match/imgs/my_cposition_num_de.svg';
 import positiveIcon from '../../match/imgs/my_cposition_positive.svg';
 import skipIcon from '../../match/imgs/my_cposition_skip.svg';
 import { useCPositionNotifier } from '../../match/state/CPositionNotifier';
@@ -51,27 +50,6 @@ export function comparisonTexts(tacitScore: number, pronoun: string): { headline
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
-function Frame({ testId, children }: { testId: string; children: ReactNode }) {
-  const { width, height } = answerCardSize();
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        width,
-        height,
-        background: '#000',
-        borderRadius: w(10),
-        overflow: 'hidden',
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 function Avatar({
   url,
@@ -125,59 +103,49 @@ const ScoreStrip = observer(function ScoreStrip({
   const pronoun = pronounOf(otherUser);
   const label = model.ohter === true ? `若${pronoun}选择一致\n预计可提升至` : `你和${pronoun}\n契合度`;
   return (
-    <div style={{ height: w(92), flex: 'none', background: '#fff', position: 'relative' }}>
-      <img src={numDe} alt="" style={{ position: 'absolute', left: 0, top: w(15), width: w(136), height: w(51) }} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: `0 ${w(24)}px 0 ${w(25)}px`,
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <div data-testid="answer-score" style={{ marginTop: w(10) }}>
-            <DigitRoll
-              value={shownScore(notifier.tacitScore)}
-              fontSize={sp(33)}
-              color={COLOR_DARK}
-              fontFamily={FONT_IMPACT}
-            />
-          </div>
-          <div
-            style={{
-              marginLeft: w(1),
-              marginTop: w(10) + sp(33) - w(16),
-              width: w(8),
-              height: w(8),
-              border: `${w(3)}px solid ${COLOR_DARK}`,
-              borderRadius: w(4),
-              boxSizing: 'border-box',
-              flex: 'none',
-            }}
+    <ScorePanel>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div data-testid="answer-score" style={{ marginTop: w(10) }}>
+          <DigitRoll
+            value={shownScore(notifier.tacitScore)}
+            fontSize={sp(33)}
+            color={COLOR_DARK}
+            fontFamily={FONT_IMPACT}
           />
-          <div
-            style={{
-              marginLeft: w(3),
-              marginTop: w(10),
-              fontSize: sp(12),
-              fontWeight: 600,
-              color: COLOR_DARK,
-              lineHeight: 1.2,
-              whiteSpace: 'pre-line',
-            }}
-          >
-            {label}
-          </div>
         </div>
-        <div style={{ marginTop: w(3), display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-start' }}>
-          <Avatar url={MYUserManager.user?.avatarUrl} size={w(35)} border={1} />
-          <div style={{ marginRight: -w(13) }}>
-            <Avatar url={otherUser?.avatarUrl} size={w(35)} border={1} />
-          </div>
+        <div
+          style={{
+            marginLeft: w(1),
+            marginTop: w(10) + sp(33) - w(16),
+            width: w(8),
+            height: w(8),
+            border: `${w(3)}px solid ${COLOR_DARK}`,
+            borderRadius: w(4),
+            boxSizing: 'border-box',
+            flex: 'none',
+          }}
+        />
+        <div
+          style={{
+            marginLeft: w(3),
+            marginTop: w(10),
+            fontSize: sp(12),
+            fontWeight: 600,
+            color: COLOR_DARK,
+            lineHeight: 1.2,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {label}
         </div>
       </div>
-    </div>
+      <div style={{ marginTop: w(3), display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-start' }}>
+        <Avatar url={MYUserManager.user?.avatarUrl} size={w(35)} border={1} />
+        <div style={{ marginRight: -w(13) }}>
+          <Avatar url={otherUser?.avatarUrl} size={w(35)} border={1} />
+        </div>
+      </div>
+    </ScorePanel>
   );
 });
 
@@ -186,60 +154,21 @@ export function MYInterNormalCard({ model, otherUser, onSkip, onLeft, onRight, o
   const isActivity = model.objType === 'activity';
   const run = (action?: CardAction) => (action ? () => action(model) : undefined);
   return (
-    <Frame testId="answer-card">
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }} data-id={model.id ?? ''}>
-        {model.cover?.url ? (
-          <div style={fill}>
-            <CachedImage url={model.cover.url} />
-          </div>
-        ) : null}
-        <div style={{ ...fill, background: 'rgba(0,0,0,0.2)' }} />
-        <img src={cardDe} alt="" style={{ position: 'absolute', left: 0, top: w(126), width: w(226), height: w(51) }} />
-        <div
-          data-testid="answer-title"
-          style={{
-            position: 'absolute',
-            left: w(25),
-            right: w(24),
-            top: w(155),
-            fontSize: sp(18),
-            color: '#fff',
-            fontWeight: 500,
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {model.title ?? ''}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: w(15),
-            display: 'flex',
-            justifyContent: 'space-evenly',
-            alignItems: 'flex-start',
-          }}
-        >
-          <CardButton icon={skipIcon} size={45} caption="先跳过" label="先跳过" onPress={run(onSkip)} />
-          <CardButton icon={negativeIcon} size={68} caption="" label="反对" onPress={run(onLeft)} />
-          <CardButton icon={positiveIcon} size={68} caption="" label="支持" onPress={run(onRight)} />
-          <CardButton
-            icon={isActivity ? likeIcon : dotcareIcon}
-            size={45}
-            caption={isActivity ? '感兴趣' : (model.unTitleDesc ?? '')}
-            label={isActivity ? '感兴趣' : model.unTitleDesc || '中立'}
-            onPress={run(onDontCare)}
-          />
-        </div>
-        <StanceTip id={model.id} />
-      </div>
+    <CardFrame testId="answer-card" size={answerCardSize()}>
+      <CardFace model={model} titleLines={3} titleTestId="answer-title" buttonsAlign="flex-start">
+        <CardButton icon={skipIcon} size={45} caption="先跳过" label="先跳过" onPress={run(onSkip)} />
+        <CardButton icon={negativeIcon} size={68} caption="" label="反对" onPress={run(onLeft)} />
+        <CardButton icon={positiveIcon} size={68} caption="" label="支持" onPress={run(onRight)} />
+        <CardButton
+          icon={isActivity ? likeIcon : dotcareIcon}
+          size={45}
+          caption={isActivity ? '感兴趣' : (model.unTitleDesc ?? '')}
+          label={isActivity ? '感兴趣' : model.unTitleDesc || '中立'}
+          onPress={run(onDontCare)}
+        />
+      </CardFace>
       <ScoreStrip model={model} otherUser={otherUser} />
-    </Frame>
+    </CardFrame>
   );
 }
 
@@ -317,7 +246,7 @@ export function MYAnswerInterWidget(props: MYAnswerInterWidgetProps) {
   const texts = comparisonTexts(tacitScore, pronoun);
   const gold = COLOR_ACCENT;
   return (
-    <Frame testId="comparison-card">
+    <CardFrame testId="comparison-card" size={answerCardSize()}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
         {cover?.url ? (
           <div style={{ ...fill, filter: 'blur(5px)', transform: 'scale(1.05)' }}>
@@ -416,6 +345,6 @@ export function MYAnswerInterWidget(props: MYAnswerInterWidgetProps) {
           </button>
         )}
       </div>
-    </Frame>
+    </CardFrame>
   );
 }

@@ -3,6 +3,7 @@ import type { IMApi } from '../../api/IMApi';
 import {
   CANNOT_GREET_TEXT,
   GREETING_LABEL_DELAY_MS,
+  greetingStep,
   type SayHiConfig,
   sayHiConfig,
 } from '../../match/partner/PartnerGreeting';
@@ -77,14 +78,10 @@ export class AnswerGreeting {
   async _sayHi(): Promise<void> {
     if (this.busy) return;
     const state = this.showSayHello;
-    if (state === 'keepTalking') {
-      this.openChat();
-      return;
-    }
-    if (state !== 'can' && state !== 'canResponse') {
-      this.deps.toast(CANNOT_GREET_TEXT);
-      return;
-    }
+    const step = greetingStep(state);
+    if (step === 'chat') this.openChat();
+    else if (step === 'refuse') this.deps.toast(CANNOT_GREET_TEXT);
+    if (step !== 'send') return;
     const { otherUserId, rid, rat, rfid, rfrom } = this.params;
     const body = { toUserId: otherUserId, rid, rat, rfid, rfrom };
     this.busy = true;

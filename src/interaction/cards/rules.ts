@@ -56,11 +56,7 @@ export function entryTitleFont(friendStatus: string | null | undefined): { fontF
 }
 
 /** The carousel indicator's thumb (px, unscaled) on its 25-wide track. */
-export function wowThumb(count: number, index: number): { width: number; left: number } {
-  if (count <= 0) return { width: 12, left: 0 };
-  const width = 25 / count;
-  return { width, left: width * (index % count) };
-}
+export { indicatorThumb as wowThumb } from '../../match/partner/partner-parts';
 
 export function pronounOf(genderStringCode: string | null | undefined): '他' | '她' {
   return genderStringCode === '男' ? '他' : '她';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useRef, useState } from 'react';
 import { InteractionApi } from '../../api/InteractionApi';
+import { CarouselIndicator } from '../../match/partner/partner-parts';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
 import { getIt } from '../../shell/locator';
@@ -13,7 +14,7 @@ import { interactionAsset } from '../assets';
 import { useActiveInterval, useCardActive } from './activity';
 import { CommonPointsPager } from './common-points';
 import { CountLabel, Headline, HeadRow, HighlighterLabel, lines, oneLine, plainButton } from './head';
-import { pronounOf, wowThumb } from './rules';
+import { pronounOf } from './rules';
 
 const WOW_MS = 5000;
 
@@ -113,7 +114,6 @@ export function MYInterWowCard({ card }: { card: MYInterActionCardModel }) {
   const box = useRef<HTMLDivElement>(null);
   const active = useCardActive(box) && wows.length > 1;
   useActiveInterval(active, WOW_MS, () => setIndex((i) => (i + 1) % wows.length));
-  const thumb = wowThumb(wows.length, index);
   return (
     <div data-testid="relation-card" data-kind="wow" style={{ width: w(316), height: w(259) }}>
       <Headline text={card.front} left={left} />
@@ -181,30 +181,7 @@ export function MYInterWowCard({ card }: { card: MYInterActionCardModel }) {
             </div>
           ))}
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: w(19),
-            bottom: w(16),
-            width: 25,
-            height: 3,
-            borderRadius: 1.5,
-            background: 'rgba(255,255,255,0.25)',
-          }}
-        >
-          <div
-            data-testid="wow-thumb"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: thumb.left,
-              width: thumb.width,
-              height: 3,
-              borderRadius: 1.5,
-              background: '#fff',
-            }}
-          />
-        </div>
+        <CarouselIndicator count={wows.length} index={index} testId="wow-indicator" thumbTestId="wow-thumb" />
       </div>
       <div style={{ height: w(40) }} />
     </div>

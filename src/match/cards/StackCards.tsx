@@ -5,6 +5,7 @@ import { FONT_IMPACT } from '../../ui/fonts/families';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
+import type { Size } from '../engine/geometry';
 import cardDe from '../imgs/my_cposition_card_de.svg';
 import dotcareIcon from '../imgs/my_cposition_dotcare.svg';
 import emptyPicture from '../imgs/my_cposition_empty.svg';
@@ -21,8 +22,9 @@ import { stackCardSize } from './card-size';
 import { DigitRoll } from './DigitRoll';
 import { stanceTip } from './stance-tip';
 
-export function CardFrame({ children, testId }: { children: ReactNode; testId: string }) {
-  const { width, height } = stackCardSize();
+/** A card's black rounded frame; the stack's card size unless another deck gives its own. */
+export function CardFrame({ children, testId, size }: { children: ReactNode; testId: string; size?: Size }) {
+  const { width, height } = size ?? stackCardSize();
   return (
     <div
       data-testid={testId}
@@ -79,9 +81,8 @@ export const StanceTip = observer(function StanceTip({ id }: { id: string | null
   );
 });
 
-const TacitPanel = observer(function TacitPanel() {
-  const notifier = useCPositionNotifier();
-  const ink = COLOR_DARK;
+/** The white strip under a card: the number badge, then the score on the left and the faces on the right. */
+export function ScorePanel({ children }: { children: ReactNode }) {
   return (
     <div style={{ height: w(92), flex: 'none', background: '#fff', position: 'relative' }}>
       <img src={numDe} alt="" style={{ position: 'absolute', left: 0, top: w(15), width: w(136), height: w(51) }} />
@@ -93,48 +94,58 @@ const TacitPanel = observer(function TacitPanel() {
           justifyContent: 'space-between',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(1) }}>
-          <div data-testid="tacit-num" style={{ marginTop: w(10) }}>
-            <DigitRoll value={notifier.tacitNum} fontSize={sp(33)} color={ink} fontFamily={FONT_IMPACT} />
-          </div>
-          <div
-            style={{
-              marginTop: w(10),
-              fontSize: sp(12),
-              fontWeight: 600,
-              color: ink,
-              lineHeight: 1.2,
-              whiteSpace: 'pre-line',
-            }}
-          >
-            {'人刚刚与你\n提升了契合度'}
-          </div>
-        </div>
-        <div
-          data-testid="tacit-avatars"
-          style={{ marginTop: w(3), display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-end' }}
-        >
-          {notifier.avatars.map((avatar, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; the same person may repeat
-              key={i}
-              style={{
-                width: w(35),
-                height: w(35),
-                borderRadius: w(17.5),
-                border: '1px solid #fff',
-                background: '#fff',
-                overflow: 'hidden',
-                marginRight: i === 0 ? 0 : -w(23),
-                boxSizing: 'border-box',
-              }}
-            >
-              <CachedImage url={avatar.url} />
-            </div>
-          ))}
-        </div>
+        {children}
       </div>
     </div>
+  );
+}
+
+const TacitPanel = observer(function TacitPanel() {
+  const notifier = useCPositionNotifier();
+  const ink = COLOR_DARK;
+  return (
+    <ScorePanel>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(1) }}>
+        <div data-testid="tacit-num" style={{ marginTop: w(10) }}>
+          <DigitRoll value={notifier.tacitNum} fontSize={sp(33)} color={ink} fontFamily={FONT_IMPACT} />
+        </div>
+        <div
+          style={{
+            marginTop: w(10),
+            fontSize: sp(12),
+            fontWeight: 600,
+            color: ink,
+            lineHeight: 1.2,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {'人刚刚与你\n提升了契合度'}
+        </div>
+      </div>
+      <div
+        data-testid="tacit-avatars"
+        style={{ marginTop: w(3), display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-end' }}
+      >
+        {notifier.avatars.map((avatar, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; the same person may repeat
+            key={i}
+            style={{
+              width: w(35),
+              height: w(35),
+              borderRadius: w(17.5),
+              border: '1px solid #fff',
+              background: '#fff',
+              overflow: 'hidden',
+              marginRight: i === 0 ? 0 : -w(23),
+              boxSizing: 'border-box',
+            }}
+          >
+            <CachedImage url={avatar.url} />
+          </div>
+        ))}
+      </div>
+    </ScorePanel>
   );
 });
 
@@ -173,74 +184,96 @@ export function CardButton({
   );
 }
 
+/** A question or activity over its dimmed cover: the title, then `children` (the answer buttons) in a row. */
+export function CardFace({
+  model,
+  titleLines,
+  titleTestId,
+  buttonsAlign,
+  children,
+}: {
+  model: MYCPositionCardModel;
+  titleLines: number;
+  titleTestId?: string;
+  buttonsAlign: CSSProperties['alignItems'];
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ flex: 1, position: 'relative', minHeight: 0 }} data-id={model.id ?? ''}>
+      {model.cover?.url ? (
+        <div style={fill}>
+          <CachedImage url={model.cover.url} />
+        </div>
+      ) : null}
+      <div style={{ ...fill, background: 'rgba(0,0,0,0.2)' }} />
+      <img src={cardDe} alt="" style={{ position: 'absolute', left: 0, top: w(126), width: w(226), height: w(51) }} />
+      <div
+        data-testid={titleTestId}
+        style={{
+          position: 'absolute',
+          left: w(25),
+          right: w(24),
+          top: w(155),
+          fontSize: sp(18),
+          color: '#fff',
+          fontWeight: 500,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: titleLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {model.title ?? ''}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: w(15),
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: buttonsAlign,
+        }}
+      >
+        {children}
+      </div>
+      <StanceTip id={model.id} />
+    </div>
+  );
+}
+
 /** A question or activity card of the stack: the cover and title, four answer buttons and the tacit panel. */
 export function MYTrinderCard({ model, onSkip, onNegative, onPositive, onDontCare }: MYTrinderCardProps) {
   const isActivity = model.objType === 'activity';
   const run = (action?: CardAction) => (action ? () => action(model) : undefined);
   return (
     <CardFrame testId="trinder-card">
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }} data-id={model.id ?? ''}>
-        {model.cover?.url ? (
-          <div style={fill}>
-            <CachedImage url={model.cover.url} />
-          </div>
-        ) : null}
-        <div style={{ ...fill, background: 'rgba(0,0,0,0.2)' }} />
-        <img src={cardDe} alt="" style={{ position: 'absolute', left: 0, top: w(126), width: w(226), height: w(51) }} />
-        <div
-          style={{
-            position: 'absolute',
-            left: w(25),
-            right: w(24),
-            top: w(155),
-            fontSize: sp(18),
-            color: '#fff',
-            fontWeight: 500,
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {model.title ?? ''}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: w(15),
-            display: 'flex',
-            justifyContent: 'space-evenly',
-            alignItems: 'flex-end',
-          }}
-        >
-          <CardButton icon={skipIcon} size={45} caption="先跳过" label="先跳过" onPress={run(onSkip)} />
-          <CardButton
-            icon={negativeIcon}
-            size={68}
-            caption={model.noTitleDesc ?? ''}
-            label={model.noTitleDesc || '反对'}
-            onPress={run(onNegative)}
-          />
-          <CardButton
-            icon={positiveIcon}
-            size={68}
-            caption={model.yesTitleDesc ?? ''}
-            label={model.yesTitleDesc || '支持'}
-            onPress={run(onPositive)}
-          />
-          <CardButton
-            icon={isActivity ? likeIcon : dotcareIcon}
-            size={45}
-            caption={isActivity ? '感兴趣' : (model.unTitleDesc ?? '')}
-            label={isActivity ? '感兴趣' : model.unTitleDesc || '无所谓'}
-            onPress={run(onDontCare)}
-          />
-        </div>
-        <StanceTip id={model.id} />
-      </div>
+      <CardFace model={model} titleLines={5} buttonsAlign="flex-end">
+        <CardButton icon={skipIcon} size={45} caption="先跳过" label="先跳过" onPress={run(onSkip)} />
+        <CardButton
+          icon={negativeIcon}
+          size={68}
+          caption={model.noTitleDesc ?? ''}
+          label={model.noTitleDesc || '反对'}
+          onPress={run(onNegative)}
+        />
+        <CardButton
+          icon={positiveIcon}
+          size={68}
+          caption={model.yesTitleDesc ?? ''}
+          label={model.yesTitleDesc || '支持'}
+          onPress={run(onPositive)}
+        />
+        <CardButton
+          icon={isActivity ? likeIcon : dotcareIcon}
+          size={45}
+          caption={isActivity ? '感兴趣' : (model.unTitleDesc ?? '')}
+          label={isActivity ? '感兴趣' : model.unTitleDesc || '无所谓'}
+          onPress={run(onDontCare)}
+        />
+      </CardFace>
       <TacitPanel />
     </CardFrame>
   );

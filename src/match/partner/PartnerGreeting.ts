@@ -33,6 +33,12 @@ export function sayHiConfig(showSayHello: string | null | undefined): SayHiConfi
   }
 }
 
+/** What a tap on the greeting button does in `showSayHello`, before any request. */
+export function greetingStep(showSayHello: string | null | undefined): 'chat' | 'refuse' | 'send' {
+  if (showSayHello === 'keepTalking') return 'chat';
+  return showSayHello === 'can' || showSayHello === 'canResponse' ? 'send' : 'refuse';
+}
+
 const CUT_TAGS = ['liveCity', 'hometownDesc', 'schoolName', 'positionTitle'] as const;
 
 /** The partner's profile chips: age and zodiac whole, the rest cut to their first six characters. */
@@ -111,14 +117,10 @@ export class PartnerGreeting {
   async sayHi(): Promise<void> {
     if (this.busy) return;
     const state = this.showSayHello;
-    if (state === 'keepTalking') {
-      this.openChat();
-      return;
-    }
-    if (state !== 'can' && state !== 'canResponse') {
-      this.deps.toast(CANNOT_GREET_TEXT);
-      return;
-    }
+    const step = greetingStep(state);
+    if (step === 'chat') this.openChat();
+    else if (step === 'refuse') this.deps.toast(CANNOT_GREET_TEXT);
+    if (step !== 'send') return;
     const { partner, rid, rat, rfid, rfrom } = this.ctx;
     const toUserId = partner.otherUser.id ?? '';
     this.busy = true;

@@ -47,14 +47,24 @@ export function ProfileTags({ partner, style }: { partner: MYCPositionUserModel[
 export function indicatorThumb(count: number, index: number): { width: number; left: number } {
   if (count <= 0) return { width: 12, left: 0 };
   const width = 25 / count;
-  return { width, left: width * index };
+  return { width, left: width * (index % count) };
 }
 
-export function CarouselIndicator({ count, index }: { count: number; index: number }) {
+export function CarouselIndicator({
+  count,
+  index,
+  testId = 'carousel-indicator',
+  thumbTestId = 'carousel-thumb',
+}: {
+  count: number;
+  index: number;
+  testId?: string;
+  thumbTestId?: string;
+}) {
   const thumb = indicatorThumb(count, index);
   return (
     <div
-      data-testid="carousel-indicator"
+      data-testid={testId}
       style={{
         position: 'absolute',
         left: w(19),
@@ -66,7 +76,7 @@ export function CarouselIndicator({ count, index }: { count: number; index: numb
       }}
     >
       <div
-        data-testid="carousel-thumb"
+        data-testid={thumbTestId}
         style={{
           position: 'absolute',
           top: 0,
