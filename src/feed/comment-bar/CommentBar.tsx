@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { MyTextSelectionControls } from '../../ui/rich-spans/MyTextSelectionControls';
-import { SpecialTextField } from '../../ui/rich-spans/SpecialTextField';
+import { SpecialTextField } from '../../ui/rich-spans/TokenTextField';
 import { sp, w } from '../../ui/utils/screen';
 import type { CommentBarModel } from './use-comment-bar';
 

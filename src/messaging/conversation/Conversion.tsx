@@ -11,7 +11,7 @@ import { useRouteAware } from '../../shell/routing/RoutageView';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { compressImageToMaxWidthHeight } from '../../ui/image/compress';
-import type { SpecialTextFieldHandle } from '../../ui/rich-spans/SpecialTextField';
+import type { SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
 import { sp } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { CommonTipsAlertWidget } from '../../ui/views/dialogs/cards';

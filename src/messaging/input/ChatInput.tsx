@@ -6,7 +6,7 @@ import type { PickedAsset } from '../../platform/picker/types';
 import { webGalleryPicker } from '../../platform/picker/WebGalleryPicker';
 import { EmojiUitl } from '../../ui/rich-spans/emoji-table';
 import { MyTextSelectionControls } from '../../ui/rich-spans/MyTextSelectionControls';
-import { SpecialTextField, type SpecialTextFieldHandle } from '../../ui/rich-spans/SpecialTextField';
+import { SpecialTextField, type SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
 import { sp } from '../../ui/utils/screen';
 import { DARK, ORANGE } from '../conversation/bars';
 import { type ConversionState, INPUT_MAX } from '../conversation/ConversionState';

@@ -1,5 +1,5 @@
 // The chat input's two edits of the emoji panel, as functions of the text and its selection (UTF-16 offsets).
-import { type EditState, pictureTokenSpans } from '../../ui/rich-spans/special-edit';
+import { type EditState, pictureTokenSpans } from '../../ui/rich-spans/token-edit';
 
 /** A selection of the field; null, or an end below 0, when the field has none. */
 export type InputSelection = { start: number; end: number } | null;

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { plainTextOf, renderText, selectionIn, selectRange } from './field-dom';
 import type { MyTextSelectionControls, SelectionGeometry } from './MyTextSelectionControls';
-import { afterDeletion, type EditState, replaceRange, withinMaxLength } from './special-edit';
+import { afterDeletion, type EditState, replaceRange, withinMaxLength } from './token-edit';
 
 /** What a host can do with a special-text field; offsets are in the plain text (UTF-16). */
 export interface SpecialTextFieldHandle {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterDeletion, replaceRange, withinMaxLength } from './special-edit';
+import { afterDeletion, replaceRange, withinMaxLength } from './token-edit';
 
 const OSS = 'https://oss.jiyu.example';
 const del = (before: string, text: string, caret: number) => afterDeletion(before, { text, caret }, OSS);
