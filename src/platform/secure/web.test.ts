@@ -29,7 +29,7 @@ describe('the protected store on the web', () => {
     expect(await store.get('MY_PREFS_LOGIN_KEY')).toBe(record);
     const sealed = kept.get('MY_PREFS_LOGIN_KEY') ?? '';
     expect(sealed).not.toContain('tok-secret');
-    // (no short plain piece such as "u1": random cipher text contains one now and then)
+    // (no short plain run such as "u1": random cipher text contains one now and then)
     expect(sealed).not.toContain('"id"');
     await store.set('MY_PREFS_LOGIN_KEY', record);
     expect(kept.get('MY_PREFS_LOGIN_KEY')).not.toBe(sealed);

@@ -2,7 +2,7 @@ import { LocationPickerScreen } from './LocationPickerScreen';
 import { FeedbackScreen, IdeaScreen } from './MediaFormScreen';
 import { NewActivityScreen } from './NewActivityScreen';
 
-// The posting pages beyond the composer and the subject picker, loaded as one piece, by route.
+// The posting pages beyond the composer and the subject picker, loaded as one chunk, by route.
 const PAGES = {
   '/locationPicker': LocationPickerScreen,
   '/newActivity': NewActivityScreen,

@@ -55,7 +55,7 @@ const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteracti
 // The posting pages load when first opened.
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
 const ActivityPickerScreen = lazyPage(() => import('../../posting/pages/ActivityPickerScreen'), 'ActivityPickerScreen');
-// The proposal, place picker and the two forms come in one piece.
+// The proposal, place picker and the two forms come in one chunk.
 const PostingExtra = lazyPage(() => import('../../posting/pages/extras'), 'default');
 const postingExtra = (path: '/locationPicker' | '/newActivity' | '/idea' | '/feedback'): RouteDef => ({
   path,
