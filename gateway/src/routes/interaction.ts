@@ -29,7 +29,7 @@ import {
   viewOf,
 } from './content-json.js';
 import type { RouteModule } from './index.js';
-import { areFriends, greeting, isBlocked, publicUser, sayHelloState, tacitScore } from './match-people.js';
+import { areFriends, generation, greeting, isBlocked, sayHelloState, tacitScore } from './match-people.js';
 
 // The pages about two people: what they have in common (the relation summary, the relation cards, the
 // things they share, the question collections they both answered), the other person's entries, and the
@@ -469,7 +469,7 @@ function relationCards(view: View, other: string): Json[] {
 function ageSignOf(db: Db, id: string): string | null {
   const row = userRow(db, id);
   if (!row) return null;
-  return extraText(extraOf(row), 'ageSign') ?? (publicUser(db, id)?.ageSign as string | undefined) ?? null;
+  return extraText(extraOf(row), 'ageSign') ?? generation(row.birthday);
 }
 
 function summaryJson(view: View, other: string): Json {

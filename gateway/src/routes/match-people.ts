@@ -66,7 +66,7 @@ export function formatDate(at: number): string {
 }
 
 /** "95后", "00后": the five-year span of the birth year. */
-function generation(birthday: number | null): string {
+export function generation(birthday: number | null): string {
   if (birthday === null) return '';
   const year = new Date(birthday).getFullYear();
   return `${String(year % 100)
