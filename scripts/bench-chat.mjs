@@ -17,6 +17,7 @@ import {
   frameFigures,
   frameLines,
   gatewayPort,
+  heapAroundCollection,
   launchPhone,
   mb,
   openSignedIn,
@@ -279,9 +280,7 @@ async function main() {
     }
     relay.close();
     const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid="message-row"]').length);
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { heapBefore, heapAfter } = await heapAroundCollection(cdp);
 
     console.log('');
     console.log(

@@ -13,6 +13,7 @@ import {
   frameFigures,
   frameLines,
   gatewayPort,
+  heapAroundCollection,
   launchPhone,
   mb,
   openSignedIn,
@@ -152,9 +153,7 @@ async function main() {
 
     const run = await page.evaluate(frameFigures);
     const slow = await page.evaluate(() => window.__bench.slow.map((f) => `${f.step}: ${f.ms.toFixed(0)} ms`));
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { heapBefore, heapAfter } = await heapAroundCollection(cdp);
 
     console.log('');
     console.log(`discovery tab benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);

@@ -18,6 +18,7 @@ import {
   frameFigures,
   frameLines,
   gatewayPort,
+  heapAroundCollection,
   launchPhone,
   mb,
   openSignedIn,
@@ -263,9 +264,7 @@ async function main() {
         slow: window.__bench.slow.map((f) => `card ${f.card}: ${f.ms.toFixed(0)} ms`),
       })),
     );
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { heapBefore, heapAfter } = await heapAroundCollection(cdp);
 
     // The flow card: three marquees drifting while the person only looks.
     const onFlow = await pageToFlowCard(page, cdp);

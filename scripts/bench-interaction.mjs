@@ -18,6 +18,7 @@ import {
   frameFigures,
   frameLines,
   gatewayPort,
+  heapAroundCollection,
   launchPhone,
   mb,
   openSignedIn,
@@ -270,9 +271,7 @@ async function main() {
     const slow = await page.evaluate(() => window.__bench.slow.slice());
     const run = await page.evaluate(frameFigures);
     const rows = await section.locator('[data-testid="interaction-row"]').count();
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { heapBefore, heapAfter } = await heapAroundCollection(cdp);
 
     console.log('');
     console.log(`interaction page benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);

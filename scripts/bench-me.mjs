@@ -14,6 +14,7 @@ import {
   frameFigures,
   frameLines,
   gatewayPort,
+  heapAroundCollection,
   launchPhone,
   mb,
   openSignedIn,
@@ -160,9 +161,7 @@ async function main() {
       })),
     );
     const entries = await page.evaluate(() => document.querySelector('[data-testid="me-list"]')?.scrollHeight ?? 0);
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { heapBefore, heapAfter } = await heapAroundCollection(cdp);
 
     console.log('');
     console.log(`me tab benchmark — Chromium ${browser.version()}, 375 × 812 at 2×`);

@@ -206,6 +206,14 @@ export function frameLines(run, longFrameMs, { table = false } = {}) {
     : [`  frames over ${longFrameMs} ms: ${frames}`, `  longest task: ${tasks}`];
 }
 
+/** The page's JS heap just before and after a forced collection. */
+export async function heapAroundCollection(cdp) {
+  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return { heapBefore, heapAfter };
+}
+
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** Runs a benchmark's main; a failure prints and exits 1. */
