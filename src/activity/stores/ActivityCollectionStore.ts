@@ -9,8 +9,7 @@ import { getIt } from '../../shell/locator';
 import type { CommentCountPayload, FollowPayload, LikePayload } from '../../shell/pubsub/SubPub';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { write } from '../../shell/stores/store-kit';
-import { calcNum } from '../../ui/utils/helpers';
-import { counterText, DetailStore, type DetailStoreOptions, itemsText } from './detail-store';
+import { commentCountEdit, DetailStore, type DetailStoreOptions, itemsText, likeEdit } from './detail-store';
 
 /**
  * The series page: the series shown with its medal and activities, the entries posted under it page by
@@ -132,16 +131,11 @@ export class ActivityCollectionStore extends DetailStore<ActivityCollection, Act
   });
 
   readonly likeActivityInSub = this._action('likeActivityInSub', (data: LikePayload) =>
-    this._rewriteEntry(data.id, ActivityIn, (json) => {
-      json.liked = data.liked;
-      json.likedNum = calcNum(counterText(json.likedNum), data.liked);
-    }),
+    this._rewriteEntry(data.id, ActivityIn, likeEdit(data.liked)),
   );
 
   readonly commentCountPlusSub = this._action('commentCountPlusSub', (data: CommentCountPayload) =>
-    this._rewriteEntry(data.activityInId, ActivityIn, (json) => {
-      json.commentedNum = calcNum(counterText(json.commentedNum), data.plus);
-    }),
+    this._rewriteEntry(data.activityInId, ActivityIn, commentCountEdit(data.plus)),
   );
 
   /** An entry deleted on its own page leaves the series' list too. */

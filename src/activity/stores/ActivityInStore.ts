@@ -14,7 +14,14 @@ import type { CommentCountPayload, LikePayload } from '../../shell/pubsub/SubPub
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, write } from '../../shell/stores/store-kit';
 import { calcNum } from '../../ui/utils/helpers';
-import { counterText, DetailStore, type DetailStoreOptions, itemsText } from './detail-store';
+import {
+  commentCountEdit,
+  counterText,
+  DetailStore,
+  type DetailStoreOptions,
+  itemsText,
+  likeEdit,
+} from './detail-store';
 
 /** Where a created reply is shown: the comment row that asked for it. */
 export type CommentCallback = (comment: Comment) => void;
@@ -235,16 +242,11 @@ export class ActivityInStore extends DetailStore<ActivityIn, Comment> {
   }
 
   readonly likeActivityInSub = this._action('likeActivityInSub', (data: LikePayload) =>
-    this._rewriteHeld(data.id, (json) => {
-      json.liked = data.liked;
-      json.likedNum = calcNum(counterText(json.likedNum), data.liked);
-    }),
+    this._rewriteHeld(data.id, likeEdit(data.liked)),
   );
 
   readonly commentCountPlusSub = this._action('commentCountPlusSub', (data: CommentCountPayload) =>
-    this._rewriteHeld(data.activityInId, (json) => {
-      json.commentedNum = calcNum(counterText(json.commentedNum), data.plus);
-    }),
+    this._rewriteHeld(data.activityInId, commentCountEdit(data.plus)),
   );
 
   readonly likeCommentSub = this._action('likeCommentSub', (data: LikePayload) =>

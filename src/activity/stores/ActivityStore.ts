@@ -12,7 +12,14 @@ import type { CommentCountPayload, FollowPayload, LikePayload } from '../../shel
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, write } from '../../shell/stores/store-kit';
 import { calcNum } from '../../ui/utils/helpers';
-import { counterText, DetailStore, type DetailStoreOptions, itemsText } from './detail-store';
+import {
+  commentCountEdit,
+  counterText,
+  DetailStore,
+  type DetailStoreOptions,
+  itemsText,
+  likeEdit,
+} from './detail-store';
 
 /**
  * The activity page: the activity shown, its entries page by page, the placeholder of a post published
@@ -128,16 +135,11 @@ export class ActivityStore extends DetailStore<Activity, ActivityIn> {
   });
 
   readonly likeActivityInSub = this._action('likeActivityInSub', (data: LikePayload) =>
-    this._rewriteEntry(data.id, ActivityIn, (json) => {
-      json.liked = data.liked;
-      json.likedNum = calcNum(counterText(json.likedNum), data.liked);
-    }),
+    this._rewriteEntry(data.id, ActivityIn, likeEdit(data.liked)),
   );
 
   readonly commentCountPlusSub = this._action('commentCountPlusSub', (data: CommentCountPayload) =>
-    this._rewriteEntry(data.activityInId, ActivityIn, (json) => {
-      json.commentedNum = calcNum(counterText(json.commentedNum), data.plus);
-    }),
+    this._rewriteEntry(data.activityInId, ActivityIn, commentCountEdit(data.plus)),
   );
 
   readonly deleteActivityInSub = this._action('deleteActivityInSub', (id: string) => this._removeEntry(id));

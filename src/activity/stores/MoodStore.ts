@@ -10,15 +10,7 @@ import { log } from '../../shell/log';
 import type { LikePayload } from '../../shell/pubsub/SubPub';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { write } from '../../shell/stores/store-kit';
-import { calcNum } from '../../ui/utils/helpers';
-import { counterText, DetailStore, type DetailStoreOptions, itemsText } from './detail-store';
-
-function likeEdit(liked: boolean) {
-  return (json: JsonMap) => {
-    json.liked = liked;
-    json.likedNum = calcNum(counterText(json.likedNum), liked);
-  };
-}
+import { DetailStore, type DetailStoreOptions, itemsText, likeEdit } from './detail-store';
 
 /** The mood page: one mood kind with its cover entry, the entries posted under it, page by page. */
 export class MoodStore extends DetailStore<Mood, MoodIn> {

@@ -7,6 +7,7 @@ import type { Registry } from '../../shell/locator';
 import { log } from '../../shell/log';
 import type { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, storeText, write } from '../../shell/stores/store-kit';
+import { calcNum } from '../../ui/utils/helpers';
 
 // The skeleton of the detail stores (activity, entry, question, mood, series): one shown record, its
 // paged list, the placeholders of posts being published from the page, the compact-bar flag and the
@@ -32,6 +33,21 @@ export interface DetailStoreOptions {
 /** A counter read from a written record; absent counts as "0". */
 export function counterText(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : '0';
+}
+
+/** A like on an entry, as an edit of its JSON: the mark and its counter. */
+export function likeEdit(liked: boolean) {
+  return (json: JsonMap) => {
+    json.liked = liked;
+    json.likedNum = calcNum(counterText(json.likedNum), liked);
+  };
+}
+
+/** A comment added to or taken from an entry, as an edit of its JSON. */
+export function commentCountEdit(plus: boolean) {
+  return (json: JsonMap) => {
+    json.commentedNum = calcNum(counterText(json.commentedNum), plus);
+  };
 }
 
 export abstract class DetailStore<R, E extends Writable> {
