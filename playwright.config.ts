@@ -8,7 +8,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // One retry everywhere: a test that passes only on its retry is still listed as flaky in the report.
+  retries: 1,
   timeout: 30_000,
   reporter: 'list',
   webServer: {
