@@ -91,3 +91,7 @@ export const IS_RELEASE: boolean = setting(env.VITE_RELEASE) !== 'false';
 /** Recipient and subject of the mail the text toolbar's heart writes. */
 export const FEEDBACK_MAIL_TO: string = setting(env.VITE_FEEDBACK_MAIL_TO) ?? 'feedback@jiyu.local';
 export const FEEDBACK_MAIL_SUBJECT: string = setting(env.VITE_FEEDBACK_MAIL_SUBJECT) ?? '霁屿意见反馈';
+
+/** The avatar a chat card shows for a person without one: an address, or the name of an app picture. */
+export const CARD_DEFAULT_AVATAR: string =
+  setting(env.VITE_CARD_DEFAULT_AVATAR) ?? 'assets/imgs/my_user_avater_default.png';

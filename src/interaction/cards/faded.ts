@@ -1,13 +1,15 @@
 import type { Media } from '../../models/Media';
 import type { MYInteractionyContentModel } from '../../models/MYInterActionCardModel';
 import { getDisposePathImage, getDisposeUrlImage } from '../../ui/image/fade';
+
+export { pngUrl } from '../../ui/image/png-url';
+
 import { contentBgAsset } from './rules';
 
 // The faded pictures of the cover pairs: made once in the fade worker, kept on the media (or on the
 // text-only block) for every later build and tick.
 
 const inFlight = new WeakMap<object, Promise<Uint8Array>>();
-const urls = new WeakMap<Uint8Array, string>();
 
 /** The cached faded picture of a half: the media's bytes, else the block's. */
 export function cachedFaded(media: Media | null, block: MYInteractionyContentModel): Uint8Array | null {
@@ -39,14 +41,4 @@ export function preFadeCoverCard(other: MYInteractionyContentModel | null | unde
   const medias = other.medias ?? [];
   const jobs = medias.length === 0 ? [prepareFaded(null, other)] : medias.map((m) => prepareFaded(m, other));
   for (const job of jobs) job.catch(() => undefined);
-}
-
-/** A picture address for the bytes, made once per picture. */
-export function pngUrl(bytes: Uint8Array): string {
-  let url = urls.get(bytes);
-  if (!url) {
-    url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-    urls.set(bytes, url);
-  }
-  return url;
 }

@@ -17,7 +17,9 @@ export const IM_ERR_SIG_EXPIRED = 70001;
 export const IM_ERR_REFUSED_BY_RECEIVER = 20007;
 
 export const MESSAGE_STATUS = { SENDING: 1, SENT: 2, FAILED: 3 } as const;
-export const ELEM_TYPE = { TEXT: 1, CUSTOM: 2, IMAGE: 3, VIDEO: 5 } as const;
+export const ELEM_TYPE = { TEXT: 1, CUSTOM: 2, IMAGE: 3, VIDEO: 5, FACE: 8, GROUP_TIPS: 9 } as const;
+/** A message the sender took back. */
+export const MESSAGE_STATUS_REVOKED = 6;
 export const LOG_LEVEL_DEBUG = 3;
 
 export interface ImImage {
@@ -27,6 +29,23 @@ export interface ImImage {
   height: number;
   url: string;
   size?: number;
+}
+
+/** A member named in a group tip. */
+export interface ImGroupTipMember {
+  userID: string;
+  nickName?: string;
+  friendRemark?: string;
+}
+
+/** The service's own notice in a group: who joined, was invited, left, or what of the group changed. */
+export interface ImGroupTipsElem {
+  /** 1 joined, 2 invited, 3 quit, 4 kicked, 5 admin set, 6 admin unset, 7 profile changed, 8 member changed. */
+  type: number;
+  opMember: ImGroupTipMember;
+  memberList: ImGroupTipMember[];
+  /** For a profile change: 1 name, 2 introduction, 3 notification, 4 face, 5 owner, 6 custom field. */
+  groupChangeInfoList: { type: number; value: string }[];
 }
 
 export interface ImMessage {
@@ -43,6 +62,7 @@ export interface ImMessage {
   status: number;
   elemType: number;
   nickName: string;
+  friendRemark?: string;
   faceUrl: string;
   textElem?: { text: string };
   customElem?: { data: string };
@@ -56,6 +76,7 @@ export interface ImMessage {
     snapshotWidth: number;
     snapshotHeight: number;
   };
+  groupTipsElem?: ImGroupTipsElem;
   /** The service's order of messages; used to catch up after a reconnect. */
   seq?: number;
 }

@@ -28,28 +28,37 @@ const SAFE_STYLE_VALUE = /^[#\w\s.,%()-]{1,64}$/;
 const UNSAFE_STYLE_WORD = /url|expression|image|import|javascript|behaviou?r|binding|@|\\|\/\*/i;
 
 // The same few texts come back on every redraw of a card: each is sanitised once. Callers only read
-// the fragments.
+// the fragments. Linked text keeps its "a" elements and their addresses, in a cache of its own.
 const SANITIZED_KEPT = 64;
 const sanitized = new Map<string, DocumentFragment>();
+const sanitizedLinked = new Map<string, DocumentFragment>();
 
-function sanitize(html: string): DocumentFragment {
-  const kept = sanitized.get(html);
+function sanitize(html: string, linked = false): DocumentFragment {
+  const cache = linked ? sanitizedLinked : sanitized;
+  const kept = cache.get(html);
   if (kept) return kept;
-  const fragment = sanitizeNow(html);
-  if (sanitized.size >= SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value as string);
-  sanitized.set(html, fragment);
+  const fragment = sanitizeNow(html, linked);
+  if (cache.size >= SANITIZED_KEPT) cache.delete(cache.keys().next().value as string);
+  cache.set(html, fragment);
   return fragment;
 }
 
-function sanitizeNow(html: string): DocumentFragment {
+function sanitizeNow(html: string, linked: boolean): DocumentFragment {
   const fragment = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: ['face', 'size', 'color', 'style'],
+    ALLOWED_TAGS: linked ? [...ALLOWED_TAGS, 'a'] : ALLOWED_TAGS,
+    ALLOWED_ATTR: linked ? ['face', 'size', 'color', 'style', 'href'] : ['face', 'size', 'color', 'style'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   });
   return fragment ?? document.createDocumentFragment();
+}
+
+export interface LinkedTextOptions {
+  /** A tap on a link, with its address as written. The page never follows it itself. */
+  onLink(address: string): void;
+  /** The colour of link text. */
+  linkColor?: string;
 }
 
 function styleOf(text: string | null): CSSProperties | undefined {
@@ -88,24 +97,58 @@ function fontRun(el: Element, key: number): ReactNode {
   );
 }
 
-function toReact(node: Node, key: number): ReactNode {
+function linkRun(el: Element, key: number, links: LinkedTextOptions): ReactNode {
+  const address = el.getAttribute('href') ?? '';
+  // A tap target without an address: nothing the browser could follow.
+  return (
+    <button
+      key={key}
+      type="button"
+      data-testid="html-link"
+      style={{ ...LINK_RESET, ...styleOf(el.getAttribute('style')), color: links.linkColor }}
+      onClick={(e) => {
+        e.stopPropagation();
+        links.onLink(address);
+      }}
+    >
+      {children(el, links)}
+    </button>
+  );
+}
+
+const LINK_RESET: CSSProperties = {
+  display: 'inline',
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+};
+
+function toReact(node: Node, key: number, links?: LinkedTextOptions): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const el = node as Element;
   const tag = el.tagName.toLowerCase();
   if (tag === 'font') return fontRun(el, key);
+  if (tag === 'a' && links) return linkRun(el, key, links);
   if (!TAGS.has(tag)) return null;
   if (tag === 'br') return <br key={key} />;
-  return createElement(tag, { key, style: styleOf(el.getAttribute('style')) }, ...children(el));
+  return createElement(tag, { key, style: styleOf(el.getAttribute('style')) }, ...children(el, links));
 }
 
-function children(parent: Node): ReactNode[] {
-  return Array.from(parent.childNodes, (child, i) => toReact(child, i));
+function children(parent: Node, links?: LinkedTextOptions): ReactNode[] {
+  return Array.from(parent.childNodes, (child, i) => toReact(child, i, links));
 }
 
-/** The server's HTML text as React elements, "font" elements in the app's faces. */
-export function renderHtml(html: string | null | undefined) {
-  const nodes = html ? children(sanitize(html)) : [];
+/**
+ * The server's HTML text as React elements, "font" elements in the app's faces. With `links`, "a"
+ * elements stay as tap targets that hand their address to `onLink`.
+ */
+export function renderHtml(html: string | null | undefined, links?: LinkedTextOptions) {
+  const nodes = html ? children(sanitize(html, !!links), links) : [];
   return (
     <div className="my-html" style={{ margin: 0, padding: 0 }}>
       {nodes}

@@ -496,7 +496,9 @@ export class LocalImService implements ImService {
           // The picture's own size as the sender gave it (the file may be a shrunk copy).
           const given = local.message.imageElem?.imageList?.[0];
           const size = given?.width && given.height ? { width: given.width, height: given.height } : {};
-          elem = { elemType: 3, imageElem: { imageList: [{ type: 0, ...main, ...size }] } };
+          // Original, big and thumbnail, as the service lists them; here all three are the one upload.
+          const imageList = [0, 1, 2].map((type) => ({ type, ...main, ...size }));
+          elem = { elemType: 3, imageElem: { imageList } };
         } else {
           const shot = await this.upload(local.file.snapshotPath ?? '');
           elem = {

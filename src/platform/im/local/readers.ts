@@ -3,6 +3,8 @@ import type {
   ImConversation,
   ImConversationPage,
   ImFriendCheck,
+  ImGroupTipMember,
+  ImGroupTipsElem,
   ImImage,
   ImMessage,
   ImReadReceipt,
@@ -57,6 +59,24 @@ function readImage(value: unknown): ImImage {
   };
 }
 
+function readTipMember(value: unknown): ImGroupTipMember {
+  const m = asMap(value, 'group tip member');
+  return { userID: str(m, 'userID', ''), nickName: str(m, 'nickName', ''), friendRemark: str(m, 'friendRemark', '') };
+}
+
+function readGroupTips(value: unknown): ImGroupTipsElem {
+  const m = asMap(value, 'group tips element');
+  return {
+    type: int(m, 'type'),
+    opMember: m.opMember == null ? { userID: '' } : readTipMember(m.opMember),
+    memberList: list(m.memberList ?? [], 'group tip members', readTipMember),
+    groupChangeInfoList: list(m.groupChangeInfoList ?? [], 'group changes', (v) => {
+      const c = asMap(v, 'group change');
+      return { type: int(c, 'type'), value: str(c, 'value', '') };
+    }),
+  };
+}
+
 export function readMessage(value: unknown): ImMessage {
   const m = asMap(value, 'message');
   const message: ImMessage = {
@@ -95,6 +115,9 @@ export function readMessage(value: unknown): ImMessage {
       };
       break;
     }
+    case 9:
+      message.groupTipsElem = readGroupTips(m.groupTipsElem);
+      break;
     default:
       // A kind this app does not show still arrives, without an element.
       break;
