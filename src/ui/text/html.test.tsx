@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { initScreenUtil, sp } from '../utils/screen';
 import { getFontFamily, parseHtml, renderHtml } from './html';
 import { XSS_CORPUS } from './xss-corpus';
@@ -47,6 +47,39 @@ describe('renderHtml', () => {
         expect(el.getAttribute('style') ?? '', payload).not.toMatch(/url|expression|behavior|animation/i);
       }
     }
+  });
+});
+
+describe('renderHtml with links', () => {
+  it('keeps links as tap targets without an address, handing the address over on a tap', () => {
+    const onLink = vi.fn();
+    const html =
+      '<p>看<a href="https://x.example/?linkType=h5&amp;linkId=1" style="color: red">这里</a>和<a>那里</a></p>';
+    const root = render(renderHtml(html, { onLink, linkColor: '#FFBA77' })).container;
+    const links = root.querySelectorAll('[data-testid="html-link"]');
+    expect([...links].map((a) => [a.tagName, a.getAttribute('href'), (a as HTMLElement).style.color])).toEqual([
+      ['BUTTON', null, 'rgb(255, 186, 119)'],
+      ['BUTTON', null, 'rgb(255, 186, 119)'],
+    ]);
+    fireEvent.click(links[0]);
+    fireEvent.click(links[1]);
+    expect(onLink.mock.calls).toEqual([['https://x.example/?linkType=h5&linkId=1'], ['']]);
+    expect(root.querySelector('a')).toBeNull();
+  });
+
+  it('drops script addresses and handlers; without the option a link is plain text', () => {
+    const onLink = vi.fn();
+    const hostile =
+      '<a href="javascript:alert(1)" onclick="alert(2)">点我</a><a href="x" onmouseover="alert(3)">再点</a>';
+    const root = render(renderHtml(hostile, { onLink })).container;
+    for (const a of root.querySelectorAll('[data-testid="html-link"]')) {
+      expect([...a.attributes].map((attr) => attr.name).sort()).toEqual(['data-testid', 'style', 'type']);
+    }
+    fireEvent.click(root.querySelectorAll('[data-testid="html-link"]')[0]);
+    expect(onLink).toHaveBeenCalledWith('');
+    const plain = render(renderHtml(hostile)).container;
+    expect(plain.querySelector('[data-testid="html-link"], a')).toBeNull();
+    expect(plain.textContent).toBe('点我再点');
   });
 });
 
