@@ -447,7 +447,9 @@ export const imRoutes: RouteModule = (app, ctx) => {
   app.get('/api/activity/tacit/get', async (req) => {
     const me = ctx.userOf(req);
     const other = otherPerson(db, me, paramsOf(req), 'user');
-    return okAt(req, meetRecord(db, me, other));
+    const none = db.prepare('SELECT 1 FROM meet_video_none WHERE userId = ? AND otherId = ?').get(me, other);
+    // A pair without a meeting video gets the record without its video.
+    return okAt(req, none ? { ...meetRecord(db, me, other), videoUrl: null } : meetRecord(db, me, other));
   });
 
   app.get('/api/plat/userEmoticon/listAll', async (req) => {
