@@ -202,8 +202,9 @@ describe('ConversionState', () => {
     expect([state.expireHintOpen, hidden, calls.includes('back')]).toEqual([false, [], false]);
     await state.getChatRelate();
     setHide({ success: true });
-    await state.confirmExpireHint();
-    expect([state.expireHintOpen, hidden, calls.includes('back')]).toEqual([false, ['c2c_u2'], true]);
+    // A second tap while the first is under way hides nothing more and closes no second page.
+    await Promise.all([state.confirmExpireHint(), state.confirmExpireHint()]);
+    expect([state.expireHintOpen, hidden, calls.filter((c) => c === 'back')]).toEqual([false, ['c2c_u2'], ['back']]);
   });
 
   it('a muted peer gives the toast each time; a closed account opens its dialog, whose button removes the row', async () => {

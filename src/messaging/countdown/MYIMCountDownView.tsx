@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { sp } from '../../ui/utils/screen';
-import { HINT_BAR_STYLE, HINT_BUTTON_STYLE } from '../conversation/bars';
+import { messagingAsset } from '../assets';
+import { DARK, ORANGE } from '../conversation/bars';
 import { countdownTick, SAY_HELLO_COUNTDOWN, START_PARTS } from './countdown';
 
 export interface MYIMCountDownViewProps {
@@ -43,46 +45,28 @@ export function MYIMCountDownView(props: MYIMCountDownViewProps) {
   }, []);
 
   return (
-    <div data-testid="countdown" style={HINT_BAR_STYLE}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="countdown" style={STRIP}>
+      <div style={{ flex: 1, minWidth: 0, paddingLeft: 14 }}>
         <div
           data-testid="countdown-digits"
           role="timer"
           aria-label={parts.join('')}
-          style={{ display: 'flex', gap: 3 }}
+          style={{ display: 'flex', gap: 2 }}
         >
-          {parts.map((part, i) =>
-            part === ':' ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the eight places are fixed
-              <span key={i} style={{ width: 6, textAlign: 'center', fontFamily: 'Impact, sans-serif' }}>
-                :
-              </span>
-            ) : (
-              <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: the eight places are fixed
-                key={i}
-                style={{
-                  minWidth: 14,
-                  padding: '0 2px',
-                  borderRadius: 3,
-                  background: '#EEEEEE',
-                  textAlign: 'center',
-                  fontFamily: 'Impact, "Arial Narrow", sans-serif',
-                  fontSize: sp(14),
-                }}
-              >
-                {part}
-              </span>
-            ),
-          )}
+          {parts.map((part, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the eight places are fixed
+            <span key={i} style={part === ':' ? COLON_BOX : DIGIT_BOX}>
+              {part}
+            </span>
+          ))}
         </div>
         <div
           data-testid="countdown-hint"
           style={{
-            marginTop: 3,
+            marginTop: 4,
             fontFamily: serifFace(),
-            fontSize: sp(11),
-            color: '#262827',
+            fontSize: sp(12),
+            color: DARK,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -92,10 +76,52 @@ export function MYIMCountDownView(props: MYIMCountDownViewProps) {
         </div>
       </div>
       {props.type === SAY_HELLO_COUNTDOWN && (
-        <button type="button" onClick={() => latest.current.onRespond()} style={HINT_BUTTON_STYLE}>
+        <button type="button" onClick={() => latest.current.onRespond()} style={ANSWER_BUTTON}>
           回应问好
         </button>
       )}
     </div>
   );
 }
+
+const STRIP: CSSProperties = {
+  flex: 'none',
+  height: 58,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  backgroundColor: '#fff',
+  backgroundImage: `url(${messagingAsset('assets/imgs/im_hint_bg.png')})`,
+  backgroundSize: '100% 100%',
+};
+
+const BOX: CSSProperties = {
+  height: 20,
+  lineHeight: '20px',
+  textAlign: 'center',
+  fontFamily: FONT_IMPACT,
+  fontSize: 14,
+  color: DARK,
+};
+const DIGIT_BOX: CSSProperties = {
+  ...BOX,
+  minWidth: 17,
+  boxSizing: 'border-box',
+  borderRadius: 2,
+  background: '#EEEEEE',
+};
+const COLON_BOX: CSSProperties = { ...BOX, width: 4 };
+
+const ANSWER_BUTTON: CSSProperties = {
+  flex: 'none',
+  width: 80,
+  height: 40,
+  marginRight: 14,
+  padding: 0,
+  border: 0,
+  borderRadius: 20,
+  background: ORANGE,
+  color: DARK,
+  fontSize: sp(16),
+  fontWeight: 500,
+};

@@ -5,8 +5,8 @@ import { FONT_IMPACT } from '../../ui/fonts/families';
 import { pngUrl } from '../../ui/image/png-url';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
+import { messagingAsset } from '../assets';
 import { hexToColor } from '../common/hexToColor';
-import { kindAsset } from './assets';
 import { beanOf, type JsonMap, listOf, mapOf, textOf } from './custom-data';
 import { fadedPicture } from './faded-pictures';
 import { useKinds } from './kinds-context';
@@ -34,7 +34,7 @@ function WowBadge({ percentDesc }: { percentDesc: string }) {
         justifyContent: 'center',
       }}
     >
-      <img src={kindAsset('assets/imgs/icon_wow.png')} alt="wow" style={{ width: 50, height: 24 }} />
+      <img src={messagingAsset('assets/imgs/icon_wow.png')} alt="wow" style={{ width: 50, height: 24 }} />
       <span style={{ color: '#fff', fontSize: sp(8) }}>{percentDesc}</span>
     </div>
   );

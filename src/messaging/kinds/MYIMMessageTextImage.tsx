@@ -8,7 +8,7 @@ import { FONT_IMPACT } from '../../ui/fonts/families';
 import { getRandomString } from '../../ui/utils/helpers';
 import { sp } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
-import { kindAsset } from './assets';
+import { messagingAsset } from '../assets';
 import { beanOf, type JsonMap, mapOf, textOf } from './custom-data';
 import { useKinds } from './kinds-context';
 
@@ -178,7 +178,7 @@ export function MYIMMessageTextImage({ message, json }: { message: ImMessage; js
             {!quiteLike && (
               <img
                 data-testid="card-arrow"
-                src={kindAsset('assets/imgs/icon_arrow.png')}
+                src={messagingAsset('assets/imgs/icon_arrow.png')}
                 alt=""
                 style={{ width: 4, height: 7, flex: 'none' }}
               />

@@ -1,4 +1,4 @@
-import { ELEM_TYPE, type ImMessage, MESSAGE_STATUS_REVOKED } from '../../platform/im/types';
+import { ELEM_TYPE, type ImMessage, MESSAGE_STATUS } from '../../platform/im/types';
 import { CustomMessage } from './CustomMessage';
 import { isSystemLine, parseCustomJson, revokedLine } from './custom-data';
 import { ImageMessage } from './ImageMessage';
@@ -26,14 +26,14 @@ export function MessageKindBody({ message }: { message: ImMessage }) {
 
 /** Whether the row shows the message as a centred line without avatar: revoked, or a system or status notice. */
 export function isCentredLine(message: ImMessage): boolean {
-  if (message.status === MESSAGE_STATUS_REVOKED) return true;
+  if (message.status === MESSAGE_STATUS.REVOKED) return true;
   return message.elemType === ELEM_TYPE.CUSTOM && isSystemLine(message.customElem?.data);
 }
 
 /** The centred line of such a row: "…撤回了一条消息", or the notice's own text. */
 export function CentredLine({ message }: { message: ImMessage }) {
   const json =
-    message.status === MESSAGE_STATUS_REVOKED
+    message.status === MESSAGE_STATUS.REVOKED
       ? revokedLine(message.nickName)
       : parseCustomJson(message.customElem?.data);
   return <MYIMSystemText message={message} json={json} />;

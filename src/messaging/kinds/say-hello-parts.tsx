@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { sp } from '../../ui/utils/screen';
-import { kindAsset } from './assets';
+import { messagingAsset } from '../assets';
 
 // Parts both greeting cards share: the card's frame, the orange score badge and the "查看详情" button.
 
@@ -31,7 +31,7 @@ export function CardFrame({
         height,
         borderRadius: 8,
         overflow: 'hidden',
-        backgroundImage: `url(${kindAsset('assets/imgs/im_hi_bg.png')})`,
+        backgroundImage: `url(${messagingAsset('assets/imgs/im_hi_bg.png')})`,
         backgroundSize: 'cover',
         display: 'flex',
         flexDirection: 'column',

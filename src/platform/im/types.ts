@@ -16,10 +16,18 @@ export const IM_ERR_SIG_EXPIRED = 70001;
 /** The receiver refuses the sender. */
 export const IM_ERR_REFUSED_BY_RECEIVER = 20007;
 
-export const MESSAGE_STATUS = { SENDING: 1, SENT: 2, FAILED: 3 } as const;
-export const ELEM_TYPE = { TEXT: 1, CUSTOM: 2, IMAGE: 3, VIDEO: 5, FACE: 8, GROUP_TIPS: 9 } as const;
-/** A message the sender took back. */
-export const MESSAGE_STATUS_REVOKED = 6;
+export const MESSAGE_STATUS = { SENDING: 1, SENT: 2, FAILED: 3, REVOKED: 6 } as const;
+export const ELEM_TYPE = {
+  TEXT: 1,
+  CUSTOM: 2,
+  IMAGE: 3,
+  SOUND: 4,
+  VIDEO: 5,
+  FILE: 6,
+  LOCATION: 7,
+  FACE: 8,
+  GROUP_TIPS: 9,
+} as const;
 export const LOG_LEVEL_DEBUG = 3;
 
 export interface ImImage {
@@ -29,6 +37,8 @@ export interface ImImage {
   height: number;
   url: string;
   size?: number;
+  /** The service's file name of the picture ("<id>.<extension>"), where it gives one. */
+  uuid?: string;
 }
 
 /** A member named in a group tip. */
@@ -62,8 +72,9 @@ export interface ImMessage {
   status: number;
   elemType: number;
   nickName: string;
-  friendRemark?: string;
   faceUrl: string;
+  /** The name the user gave the sender, where the service knows one. */
+  friendRemark?: string;
   textElem?: { text: string };
   customElem?: { data: string };
   imageElem?: { path?: string; imageList: ImImage[] };
@@ -76,6 +87,11 @@ export interface ImMessage {
     snapshotWidth: number;
     snapshotHeight: number;
   };
+  /** Kinds the app does not send, read only for their one line of text. */
+  soundElem?: { path?: string };
+  fileElem?: { fileName?: string };
+  locationElem?: { desc?: string };
+  faceElem?: { data?: string };
   groupTipsElem?: ImGroupTipsElem;
   /** The service's order of messages; used to catch up after a reconnect. */
   seq?: number;
