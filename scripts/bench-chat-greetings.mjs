@@ -1,0 +1,137 @@
+// Chat page benchmark of greeting cards: builds the app into a folder of its own, starts the gateway with a
+// fresh seed, signs in as the seeded reader of ten connect-card greetings (u1599), taps that conversation,
+// and scrolls through all ten with a finger while their pictures fade in the worker. It prints the frames over
+// 50 ms and the longest task from the tap until every card's carousel runs, and the time that took.
+//
+//   npm run bench:chat:greetings
+//   npm run bench:chat:greetings -- --cpu 4        (the page's CPU slowed 4×)
+//   BENCH_PORT=26350 npm run bench:chat:greetings  (the gateway on that port and the next three)
+
+import { rmSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import {
+  buildApp,
+  frameFigures,
+  frameLines,
+  gatewayPort,
+  launchPhone,
+  openSignedIn,
+  runMain,
+  startGateway,
+  stopGateway,
+  waitFor,
+} from './bench-support.mjs';
+
+const READER_MOBILE = '13800015909';
+const GREETER = 'u1593';
+const CARDS = 10;
+const LONG_FRAME_MS = 50;
+
+const { values: args } = parseArgs({ options: { cpu: { type: 'string', default: '1' } } });
+const CPU = Number(args.cpu);
+if (!(CPU >= 1)) throw new Error(`--cpu wants a factor of 1 or more, not ${args.cpu}`);
+
+async function signInSeeded(base, mobile) {
+  const res = await fetch(`${base}/api/plat/login/checkVerifyCode`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' }),
+  });
+  const body = await res.json();
+  if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+// Runs in the page before the app: long tasks and frame gaps while recording, and which cards run.
+function instrument(longFrameMs) {
+  const bench = { longTasks: [], frames: [], recording: false, longFrameMs, running: new Set() };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (bench.recording) bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  let last = 0;
+  const frame = (t) => {
+    if (bench.recording && last) bench.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // A card counts once its carousel has started, even if the list unmounts it again later.
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-testid="message-row"]')) {
+      if (el.querySelector('[data-testid="connect-carousel"][data-running="yes"]')) bench.running.add(el.dataset.msgId);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-running'] });
+}
+
+async function swipeDown(cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 50 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function main() {
+  const work = buildApp('bench-chat-greetings');
+  let gateway;
+  let browser;
+  try {
+    const port = await gatewayPort();
+    const base = `http://127.0.0.1:${port}`;
+    gateway = startGateway(work, port);
+    await waitFor(`${base}/ping`);
+    const me = await signInSeeded(base, READER_MOBILE);
+
+    const phone = await launchPhone();
+    browser = phone.browser;
+    const page = await phone.context.newPage();
+    const cdp = await phone.context.newCDPSession(page);
+    if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await openSignedIn(page, base, me, instrument, LONG_FRAME_MS);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息', exact: true }).click();
+    const row = page.locator(`[data-conversation-id="c2c_${GREETER}"]`);
+    await row.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+
+    await page.evaluate(() => {
+      window.__bench.recording = true;
+    });
+    const t0 = Date.now();
+    await row.tap();
+    const list = page.getByTestId('message-list');
+    await list.waitFor();
+    const box = await list.boundingBox();
+    let gestures = 0;
+    const running = () => page.evaluate(() => window.__bench.running.size);
+    while ((await running()) < CARDS) {
+      if (++gestures > 80) throw new Error(`only ${await running()} of ${CARDS} cards started`);
+      await page.waitForTimeout(400);
+      await swipeDown(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + 100));
+    }
+    const seconds = (Date.now() - t0) / 1000;
+    // Two more turns of the carousels, still recording.
+    await page.waitForTimeout(6500);
+    const run = await page.evaluate(frameFigures);
+
+    console.log('');
+    console.log(
+      `chat greetings benchmark — Chromium ${browser.version()}, 375 × 812 at 2×${CPU > 1 ? `, CPU slowed ${CPU}×` : ''}`,
+    );
+    console.log(`  connect-card greetings      ${CARDS}, each with two pictures to fade`);
+    console.log(`  tap → every card started   ${seconds.toFixed(1)} s (${gestures} finger scrolls)`);
+    for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
+  } finally {
+    await browser?.close();
+    stopGateway(gateway);
+    if (process.env.BENCH_KEEP) console.log(`kept ${work}`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+}
+
+runMain(main);
