@@ -102,10 +102,18 @@ async function main() {
     await page.evaluate(() => {
       window.__bench.recording = true;
     });
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const t0 = Date.now();
+    const tapAt = await page.evaluate(() => performance.now());
     await row.tap();
     const list = page.getByTestId('message-list');
     await list.waitFor();
+    // The page is open once its first rows are drawn; from then on the cards fade and turn.
+    await page.waitForSelector('[data-testid="message-say-hello-connect"]');
+    const openedAt = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
     const box = await list.boundingBox();
     let gestures = 0;
     const running = () => page.evaluate(() => window.__bench.running.size);
@@ -118,6 +126,25 @@ async function main() {
     // Two more turns of the carousels, still recording.
     await page.waitForTimeout(6500);
     const run = await page.evaluate(frameFigures);
+    const tasks = await page.evaluate(() => window.__bench.longTasks);
+    const opening = tasks.filter((t) => t.at < openedAt);
+    const fading = tasks.filter((t) => t.at >= openedAt);
+    const worst = (list) => (list.length ? `${Math.max(...list.map((t) => t.ms)).toFixed(0)} ms` : 'none');
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map();
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      profile.samples.forEach((id, i) => {
+        const n = byId.get(id);
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+      });
+      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20))
+        console.log(`${v.toFixed(0).padStart(7)} ms  ${k}`);
+    }
+    if (process.env.BENCH_DEBUG) {
+      for (const t of tasks) console.log(`  task at +${(t.at - tapAt).toFixed(0)} ms: ${t.ms.toFixed(0)} ms`);
+    }
 
     console.log('');
     console.log(
@@ -125,7 +152,10 @@ async function main() {
     );
     console.log(`  connect-card greetings      ${CARDS}, each with two pictures to fade`);
     console.log(`  tap → every card started   ${seconds.toFixed(1)} s (${gestures} finger scrolls)`);
+    console.log(`  tap → page open             ${(openedAt - tapAt).toFixed(0)} ms`);
     for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
+    console.log(`  tasks over 50 ms opening    ${opening.length} (longest ${worst(opening)})`);
+    console.log(`  tasks over 50 ms fading     ${fading.length} (longest ${worst(fading)})`);
   } finally {
     await browser?.close();
     stopGateway(gateway);

@@ -125,7 +125,7 @@ export const messageKinds: SeedModule = {
     PEOPLE.forEach(([id, nickname, gender], i) => {
       seedUser(db, {
         id,
-        mobile: `138000159${i}`,
+        mobile: `1380001590${i}`,
         nickname,
         gender,
         birthday: 883_584_000_000,

@@ -25,7 +25,7 @@ function Preview({ image, localPath }: { image: ImImage; localPath: string }) {
     );
   }
   return (
-    <div style={box}>
+    <div data-testid="message-image-preview" style={box}>
       <CachedImage url={image.url} width={size.width} height={size.height} />
     </div>
   );

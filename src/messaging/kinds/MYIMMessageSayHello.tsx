@@ -35,6 +35,7 @@ function PicturePair({ own, faded }: { own: string; faded: Uint8Array | null }) 
             <img
               data-testid="say-hello-faded"
               src={pngUrl(faded)}
+              decoding="async"
               alt=""
               style={{
                 position: 'absolute',

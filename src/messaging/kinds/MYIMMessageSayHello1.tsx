@@ -52,6 +52,7 @@ function Page({ card, faded }: { card: Card; faded: Uint8Array | null }) {
         <img
           data-testid="connect-faded"
           src={pngUrl(faded)}
+          decoding="async"
           alt=""
           style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 200, objectFit: 'contain' }}
         />

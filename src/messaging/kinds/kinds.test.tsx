@@ -222,7 +222,7 @@ describe('custom rows', () => {
         <MessageKindBody message={broken} />
       </>,
     );
-    expect(screen.getAllByTestId('system-line').map((e) => e.textContent)).toEqual([
+    expect(screen.getAllByTestId('system-notice').map((e) => e.textContent)).toEqual([
       '消息已发出，但被对方拒收了',
       '抽奖',
     ]);
@@ -244,7 +244,7 @@ describe('custom rows', () => {
         <CentredLine message={status} />
       </>,
     );
-    expect(screen.getAllByTestId('system-line').map((e) => e.textContent)).toEqual([
+    expect(screen.getAllByTestId('system-notice').map((e) => e.textContent)).toEqual([
       '"小岛"撤回了一条消息',
       '对方已离开',
     ]);

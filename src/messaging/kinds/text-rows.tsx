@@ -38,7 +38,7 @@ export function MYIMMessagePureText({ message, json }: { message: ImMessage; jso
 /** A centred grey line: a system notice, a chat-state marker, a revoked message. */
 export function MYIMSystemText({ json }: { message?: ImMessage | null; json: JsonMap | null | undefined }) {
   return (
-    <div data-testid="system-line" style={{ textAlign: 'center', fontSize: sp(12), color: GREY }}>
+    <div data-testid="system-notice" style={{ textAlign: 'center', fontSize: sp(12), color: GREY }}>
       {textOf(beanOf(json).text)}
     </div>
   );
