@@ -112,6 +112,7 @@ export function connectGreeting(opts: { medal: boolean; variant?: number }) {
 }
 
 export const messageKinds: SeedModule = {
+  seedsMessages: true,
   schema: `
     -- Pairs of people who have no meeting video (the tacit record then has none).
     CREATE TABLE meet_video_none (
