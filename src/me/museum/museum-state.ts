@@ -258,7 +258,9 @@ export class MuseumState {
           model.showSayHello = 'keepTalking';
         });
         if (this.closed) return;
-        this.deps.ui.lottie(() => this.deps.ui.openChat(otherId));
+        this.deps.ui.lottie(() => {
+          if (!this.closed) this.deps.ui.openChat(otherId);
+        });
       },
       (error: unknown) => {
         this.greeting = false;
