@@ -49,6 +49,12 @@ const MYH5ActivityWebViewScreen = lazyPage(
   'MYH5ActivityWebViewScreen',
 );
 
+// The museum's suggestion form loads when first opened.
+const MYMuseumFeedbackScreen = lazyPage(
+  () => import('../../me/museum/MYMuseumFeedbackScreen'),
+  'MYMuseumFeedbackScreen',
+);
+
 // The interaction page loads when first opened.
 const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteractionScreen'), 'MYInteractionScreen');
 
@@ -171,5 +177,5 @@ export const appRoutes: readonly RouteDef[] = [
   })),
   placeholder('/groupChatSetting', '群聊设置', (p) => ({ groupId: p.req('groupId') })),
   placeholder('/chatSetting', '聊天设置', (p) => ({ userId: p.req('userId') })),
-  placeholder('/museumFeedback', '数字博物馆'),
+  { path: '/museumFeedback', build: () => <MYMuseumFeedbackScreen /> },
 ];
