@@ -42,6 +42,7 @@ const FULL_SET = 50;
 
 export const chatSettings: SeedModule = {
   schema: '',
+  seedsMessages: true,
   seed(db: Db) {
     const now = Date.now();
     PEOPLE.forEach(([id, nickname, gender], i) => {

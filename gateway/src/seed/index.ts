@@ -20,6 +20,8 @@ export interface SeedModule {
   schema: string;
   /** Fills the module's tables; runs after every schema is created. */
   seed(db: Db): void;
+  /** Seeds chat messages: left out where the relay's tests start without any. */
+  seedsMessages?: boolean;
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.

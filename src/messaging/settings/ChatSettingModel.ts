@@ -79,7 +79,7 @@ export class ChatSettingModel {
 
   async _getBlackList(): Promise<void> {
     const r = await this.d.im.getBlackList().catch(() => null);
-    if (!r || r.code !== 0) {
+    if (r?.code !== 0) {
       this.d.log(`获取黑名单失败 ${r?.desc ?? ''}`, r?.code);
       return;
     }
