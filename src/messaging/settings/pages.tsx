@@ -13,7 +13,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
-import { showComplaintModal } from '../../ui/views/dialogs/dialogs';
+import { COMPLAINT_TYPE_KEY, readComplaintReasons, showComplaintModal } from '../../ui/views/dialogs/dialogs';
 import { TitleBar } from '../../ui/views/TitleBar';
 import { Utils } from '../common/Utils';
 import { useConversionModel } from '../stores/use-conversion-model';
@@ -47,8 +47,9 @@ const logLine = (text: string, detail?: unknown) => log.info(text, { detail });
 async function openReport(report: (reason: string) => Promise<unknown>): Promise<void> {
   const repository = getIt.get(Repository);
   await ensureComplaintReasons({
+    read: readComplaintReasons,
     getComplaintTypeList: () => repository.getComplaintTypeList(),
-    store: (key, text) => Global.prefs.setString(key, text),
+    store: (text) => Global.prefs.setString(COMPLAINT_TYPE_KEY, text),
   });
   showComplaintModal(report);
 }

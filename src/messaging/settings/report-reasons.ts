@@ -1,9 +1,9 @@
-import { COMPLAINT_TYPE_KEY, readComplaintReasons } from '../../ui/views/dialogs/dialogs';
-
 export interface ReasonDeps {
+  /** The stored reasons; none when nothing (or nothing readable) is stored. */
+  read(): Promise<string[]>;
   getComplaintTypeList(): Promise<string[]>;
-  store(key: string, text: string): Promise<void>;
-  read?: () => Promise<string[]>;
+  /** Stores the reasons' JSON text where start-up stores them. */
+  store(text: string): Promise<void>;
 }
 
 let fetched: Promise<void> | null = null;
@@ -13,11 +13,10 @@ let fetched: Promise<void> | null = null;
  * and stored; a failed fetch is tried again the next time.
  */
 export async function ensureComplaintReasons(d: ReasonDeps): Promise<void> {
-  const stored = await (d.read ?? readComplaintReasons)();
-  if (stored.length > 0) return;
+  if ((await d.read()).length > 0) return;
   fetched ??= d
     .getComplaintTypeList()
-    .then((reasons) => d.store(COMPLAINT_TYPE_KEY, JSON.stringify(reasons)))
+    .then((reasons) => d.store(JSON.stringify(reasons)))
     .catch(() => {
       fetched = null;
     });
