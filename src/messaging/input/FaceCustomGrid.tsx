@@ -9,7 +9,7 @@ import { fitW, sp, w } from '../../ui/utils/screen';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { addStickerFromGallery, stickerSendRequest } from '../stickers/add-sticker';
-import { appFaceSourceManager } from '../stickers/app-stickers';
+import { appFaceSourceManager, isFaceCustomFull } from '../stickers/app-stickers';
 import { useConversionModel } from '../stores/use-conversion-model';
 import type { SendRequest } from './send-pipeline';
 
@@ -96,7 +96,7 @@ export const FaceCustomGrid = observer(function FaceCustomGrid({ send }: { send(
   const manager = appFaceSourceManager();
   const add = () =>
     void addStickerFromGallery({
-      storedCount: () => manager.emoticons.length,
+      isFull: isFaceCustomFull,
       pick: () => webGalleryPicker.pickAssets({ maxAssets: 1, selected: [] }).then((assets) => assets?.[0] ?? null),
       add: (media, bytes) => model.addFaceCustom(media, bytes),
       toast: MYToast,

@@ -2,13 +2,13 @@ import { Media } from '../../models/Media';
 import type { PickedAsset } from '../../platform/picker/types';
 import { OssUploader } from '../../ui/upload/OssUploader';
 import type { SendRequest } from '../input/send-pipeline';
-import { FACE_CUSTOM_FULL, FACE_CUSTOM_MAX, stickerFileName } from './sticker-files';
+import { FACE_CUSTOM_FULL, stickerFileName } from './sticker-files';
 
 // The sticker tab's two actions that reach outside the set: adding a picked picture and sending a sticker.
 
 export interface AddStickerDeps {
-  /** How many stickers the stored set holds now. */
-  storedCount(): number;
+  /** Whether the stored set already holds the most stickers a user keeps. */
+  isFull(): boolean;
   /** Opens the gallery for one picture; null when cancelled. Called straight from the tap. */
   pick(): Promise<PickedAsset | null>;
   add(media: Media, bytes: Uint8Array): Promise<void>;
@@ -19,7 +19,7 @@ export interface AddStickerDeps {
 
 /** The add cell: refuses a full set before any picker opens, else adds the picked picture. */
 export async function addStickerFromGallery(d: AddStickerDeps): Promise<void> {
-  if (d.storedCount() >= FACE_CUSTOM_MAX) {
+  if (d.isFull()) {
     d.toast(FACE_CUSTOM_FULL);
     return;
   }
