@@ -1,5 +1,6 @@
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 import type { Media } from '../../models/Media';
 import { tempFiles } from '../../platform/files';
 import { webGalleryPicker } from '../../platform/picker/WebGalleryPicker';
@@ -82,9 +83,7 @@ function StickerCell({ media, onTap, onLongPress }: { media: Media; onTap(): voi
       {url ? (
         <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
       ) : (
-        <span className="my-loading-dots-small" role="progressbar" aria-label="加载中" style={{ fontSize: 12 }}>
-          …
-        </span>
+        <SpinLoading aria-label="加载中" style={{ '--size': `${w(20)}px` } as CSSProperties} color="#A7A7A7" />
       )}
     </button>
   );
