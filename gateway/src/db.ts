@@ -67,7 +67,7 @@ export function openDb(file: string, opts: OpenOptions = {}): Db {
     db.transaction(() => {
       for (const mod of seedModules) db.exec(mod.schema);
       for (const mod of seedModules)
-        if (opts.seededMessages !== false || (mod !== im && mod !== chatPage)) mod.seed(db);
+        if (opts.seededMessages !== false || (mod !== im && mod !== chatPage && !mod.seedsMessages)) mod.seed(db);
     })();
     const note = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     note.run('seededAt', String(Date.now()));

@@ -70,6 +70,10 @@ export class RelayStore {
     return !!userRow(this.db, id);
   }
 
+  private groupExists(groupID: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM im_groups WHERE id = ?').get(groupID);
+  }
+
   isMember(groupID: string, userId: string): boolean {
     return !!this.db.prepare('SELECT 1 FROM im_group_members WHERE groupId = ? AND userId = ?').get(groupID, userId);
   }
@@ -250,6 +254,11 @@ export class RelayStore {
 
   deleteConversation(viewer: string, conversationID: string): Outcome<null> {
     const scope = this.scope(viewer, conversationID);
+    // A group one has left is listed no more and its messages stay closed; deleting its conversation, the
+    // step after leaving, succeeds with nothing to keep.
+    if (!scope.data && conversationID.startsWith('group_') && this.groupExists(conversationID.slice(6))) {
+      return okWith(null);
+    }
     if (!scope.data) return scope as Outcome<never>;
     const newest = this.visible(viewer, scope.data.where, scope.data.params, 1)[0];
     this.saveState(viewer, conversationID, { clearedId: newest?.id ?? 0, draftText: '', draftAt: 0 });

@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { chatPage } from './chat-page.js';
+import { chatSettings } from './chat-settings.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
@@ -20,6 +21,8 @@ export interface SeedModule {
   schema: string;
   /** Fills the module's tables; runs after every schema is created. */
   seed(db: Db): void;
+  /** Seeds chat messages: left out where the relay's tests start without any. */
+  seedsMessages?: boolean;
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
@@ -39,4 +42,5 @@ export const seedModules: SeedModule[] = [
   entryThreads,
   chatPage,
   museum,
+  chatSettings,
 ];

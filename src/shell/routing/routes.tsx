@@ -58,6 +58,10 @@ const MYMuseumFeedbackScreen = lazyPage(
 // The interaction page loads when first opened.
 const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteractionScreen'), 'MYInteractionScreen');
 
+// The chat and group settings load when first opened, in one chunk.
+const ChatSetting = lazyPage(() => import('../../messaging/settings/pages'), 'ChatSetting');
+const GroupChatSetting = lazyPage(() => import('../../messaging/settings/pages'), 'GroupChatSetting');
+
 // The posting pages load when first opened.
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
 const ActivityPickerScreen = lazyPage(() => import('../../posting/pages/ActivityPickerScreen'), 'ActivityPickerScreen');
@@ -175,7 +179,7 @@ export const appRoutes: readonly RouteDef[] = [
     title: cnValue(p.opt('title')),
     ...tracking(p),
   })),
-  placeholder('/groupChatSetting', '群聊设置', (p) => ({ groupId: p.req('groupId') })),
-  placeholder('/chatSetting', '聊天设置', (p) => ({ userId: p.req('userId') })),
+  { path: '/groupChatSetting', build: (p) => <GroupChatSetting groupChatId={p.req('groupId')} /> },
+  { path: '/chatSetting', build: (p) => <ChatSetting userId={p.req('userId')} /> },
   { path: '/museumFeedback', build: () => <MYMuseumFeedbackScreen /> },
 ];
