@@ -66,6 +66,17 @@ export class RelayStore {
     return { userID: id, nickName: row.nickname, faceUrl: row.avatarUrl, gender: GENDERS[row.gender] ?? 0 };
   }
 
+  // A friend's remark names the conversation, as the messaging service's own list does.
+  private remark(viewer: string, other: string): string {
+    const table = this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_remarks'").get();
+    if (!table) return '';
+    return (
+      this.db
+        .prepare<[string, string], { remark: string }>('SELECT remark FROM im_remarks WHERE userId = ? AND otherId = ?')
+        .get(viewer, other)?.remark ?? ''
+    );
+  }
+
   isUser(id: string): boolean {
     return !!userRow(this.db, id);
   }
@@ -299,7 +310,7 @@ export class RelayStore {
       type: group ? 2 : 1,
       userID: group ? '' : id,
       groupID: group ? id : '',
-      showName: group ? groupName : (profile?.nickName ?? ''),
+      showName: group ? groupName : this.remark(viewer, id) || (profile?.nickName ?? ''),
       faceUrl: group ? '' : (profile?.faceUrl ?? ''),
       unreadCount: unread,
       draftText: state.draftText,
