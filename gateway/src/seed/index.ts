@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { chatPage } from './chat-page.js';
+import { chatSettings } from './chat-settings.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
@@ -11,6 +12,7 @@ import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
 import { messageKinds } from './message-kinds.js';
+import { museum } from './museum.js';
 import { questionOpinions } from './opinions.js';
 import { person } from './person.js';
 import { services } from './services.js';
@@ -40,5 +42,7 @@ export const seedModules: SeedModule[] = [
   questionOpinions,
   entryThreads,
   chatPage,
+  museum,
+  chatSettings,
   messageKinds,
 ];

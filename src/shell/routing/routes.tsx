@@ -49,8 +49,18 @@ const MYH5ActivityWebViewScreen = lazyPage(
   'MYH5ActivityWebViewScreen',
 );
 
+// The museum's suggestion form loads when first opened.
+const MYMuseumFeedbackScreen = lazyPage(
+  () => import('../../me/museum/MYMuseumFeedbackScreen'),
+  'MYMuseumFeedbackScreen',
+);
+
 // The interaction page loads when first opened.
 const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteractionScreen'), 'MYInteractionScreen');
+
+// The chat and group settings load when first opened, in one chunk.
+const ChatSetting = lazyPage(() => import('../../messaging/settings/pages'), 'ChatSetting');
+const GroupChatSetting = lazyPage(() => import('../../messaging/settings/pages'), 'GroupChatSetting');
 
 // The posting pages load when first opened.
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
@@ -169,7 +179,7 @@ export const appRoutes: readonly RouteDef[] = [
     title: cnValue(p.opt('title')),
     ...tracking(p),
   })),
-  placeholder('/groupChatSetting', '群聊设置', (p) => ({ groupId: p.req('groupId') })),
-  placeholder('/chatSetting', '聊天设置', (p) => ({ userId: p.req('userId') })),
-  placeholder('/museumFeedback', '数字博物馆'),
+  { path: '/groupChatSetting', build: (p) => <GroupChatSetting groupChatId={p.req('groupId')} /> },
+  { path: '/chatSetting', build: (p) => <ChatSetting userId={p.req('userId')} /> },
+  { path: '/museumFeedback', build: () => <MYMuseumFeedbackScreen /> },
 ];
