@@ -10,6 +10,7 @@ import { im } from './im.js';
 import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
+import { meetVideo } from './meet-video.js';
 import { questionOpinions } from './opinions.js';
 import { person } from './person.js';
 import { services } from './services.js';
@@ -37,4 +38,5 @@ export const seedModules: SeedModule[] = [
   questionOpinions,
   entryThreads,
   chatPage,
+  meetVideo,
 ];
