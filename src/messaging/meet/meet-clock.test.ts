@@ -71,7 +71,9 @@ function setup(keys: Record<string, string>, { replayAt = '5.5' as string | null
       sound.reads += 1;
       return sound.level;
     },
-    setVolume: async (v) => void (sound.level = v),
+    setVolume: async (v) => {
+      sound.level = v;
+    },
   };
   const controls = new Map(Object.entries(keys).map(([k, create]) => [k, point(create)]));
   const clock = new MeetClock(controls, replayAt, {

@@ -139,7 +139,7 @@ export class MeetClock {
 
   tick(): void {
     const player = this.deps.player();
-    if (!player || !player.playing || player.buffering || !player.initialized || this.pausedForPage) return;
+    if (!player?.playing || player.buffering || !player.initialized || this.pausedForPage) return;
     if (this.tenths % 10 === 0) {
       const position = Math.round(player.position);
       if (Math.abs(position - this.tenths * 100) > DRIFT_MS) this.tenths = Math.round(position / 100);
