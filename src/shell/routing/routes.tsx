@@ -51,6 +51,10 @@ const MYH5ActivityWebViewScreen = lazyPage(
 
 // The interaction page loads when first opened.
 const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteractionScreen'), 'MYInteractionScreen');
+const MYInteractionSameScreen = lazyPage(
+  () => import('../../interaction/same/MYInteractionSameScreen'),
+  'MYInteractionSameScreen',
+);
 
 // The posting pages load when first opened.
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
@@ -163,12 +167,17 @@ export const appRoutes: readonly RouteDef[] = [
     ),
   },
   { path: '/h5Webview', build: (p) => <MYH5ActivityWebViewScreen url={p.req('url')} /> },
-  placeholder('/interactionConnectSame', '相同的选择', (p) => ({
-    otherUserId: p.req('otherUserId'),
-    questionCollectionId: p.req('questionCollectionId'),
-    title: cnValue(p.opt('title')),
-    ...tracking(p),
-  })),
+  {
+    path: '/interactionConnectSame',
+    build: (p) => (
+      <MYInteractionSameScreen
+        title={cnValue(p.opt('title'))}
+        otherUserId={p.req('otherUserId')}
+        questionCollectionId={p.req('questionCollectionId')}
+        {...tracking(p)}
+      />
+    ),
+  },
   placeholder('/groupChatSetting', '群聊设置', (p) => ({ groupId: p.req('groupId') })),
   placeholder('/chatSetting', '聊天设置', (p) => ({ userId: p.req('userId') })),
   placeholder('/museumFeedback', '数字博物馆'),
