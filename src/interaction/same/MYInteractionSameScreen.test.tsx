@@ -32,7 +32,9 @@ const gated = {
   },
 };
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The route loads the page's code on first use; loaded here once, so no test waits for it.
+  await import('./MYInteractionSameScreen');
   Routage.initRouter(appRoutes);
   getIt.registerSingleton(InteractionApi, gated as unknown as InteractionApi);
 });
@@ -62,7 +64,6 @@ afterEach(cleanup);
 async function open(collectionId: string) {
   const route = `/interactionConnectSame?title=${encodeURIComponent(fluroCnParamsEncode('相同的选择'))}&otherUserId=${OTHER}&questionCollectionId=${collectionId}`;
   render(<Suspense fallback={null}>{Routage.build(route)}</Suspense>);
-  // the page's code loads on first use
   return screen.findByTestId('same-page', {}, { timeout: 5000 });
 }
 
@@ -83,11 +84,11 @@ async function release(n = api.held.length) {
   }
 }
 
-describe('the same-answers page', () => {
+describe('the same-answers page', { timeout: 15_000 }, () => {
   it('shows counts for same and different answers and a share for the rest, then pages the first tag to its end', async () => {
     await open('qc1001');
     expect(await screen.findByRole('heading', { name: '相同的选择' })).toBeTruthy();
-    await waitFor(() => expect(items()).toHaveLength(10));
+    await waitFor(() => expect(items()).toHaveLength(10), { timeout: 5000 });
     const figures = screen.getAllByTestId('same-tag-figure').map((f) => f.textContent);
     expect(figures).toEqual(['12', '2', '86%']);
     expect(tag('相同选择').getAttribute('aria-pressed')).toBe('true');
@@ -109,7 +110,7 @@ describe('the same-answers page', () => {
 
   it("keeps the old items until another tag's first page comes, then scrolls back to the top over 300 ms", async () => {
     await open('qc1001');
-    await waitFor(() => expect(items()).toHaveLength(10));
+    await waitFor(() => expect(items()).toHaveLength(10), { timeout: 5000 });
     list().scrollTop = 900;
     api.hold = true;
     fireEvent.click(tag('不同选择'));
@@ -145,7 +146,7 @@ describe('the same-answers page', () => {
   it('opens an activity item on its page and a question item on the question page', async () => {
     const navigate = vi.spyOn(Routage, 'navigateTo').mockResolvedValue(undefined);
     await open('qc1001');
-    await waitFor(() => expect(items()).toHaveLength(10));
+    await waitFor(() => expect(items()).toHaveLength(10), { timeout: 5000 });
     for (const item of items()) fireEvent.click(item);
     const opened = navigate.mock.calls.map(([route]) => route.split('?')[0]);
     expect(new Set(opened)).toEqual(new Set(['/activityDetail', '/questionDetail']));

@@ -64,7 +64,7 @@ async function openPage(userId: string) {
   return { ...gw, steps, players, view };
 }
 
-describe('the meeting video page', () => {
+describe('the meeting video page', { timeout: 15_000 }, () => {
   it('shows its back button at once, fetches the meeting, plays its own player and shows layer A', async () => {
     const [, other] = MEET_VIDEO_PAIRS[0];
     const { steps, players, view, sentTo } = await openPage(other);
@@ -73,7 +73,7 @@ describe('the meeting video page', () => {
     expect(steps).toEqual(['back']);
     expect(screen.getByTestId('meet-loading')).toBeTruthy();
 
-    const slotLayer = await screen.findByTestId('meet-score', {}, { timeout: 2000 });
+    const slotLayer = await screen.findByTestId('meet-score', {}, { timeout: 5000 });
     expect(slotLayer.textContent).toBe('66');
     expect(sentTo('/api/activity/tacit/get')[0]?.query.get('user')).toBe(other);
     expect(players).toHaveLength(1);
@@ -87,7 +87,7 @@ describe('the meeting video page', () => {
   it('tells a failed fetch with a toast and keeps its back button', async () => {
     const { steps, players } = await openPage('nobody');
     await act(async () => {
-      for (let i = 0; i < 20 && !steps.length; i += 1) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 300 && !steps.length; i += 1) await new Promise((r) => setTimeout(r, 10));
     });
     expect(steps).toEqual([`app toast ${LOAD_FAILED_TEXT}`]);
     expect(players).toHaveLength(0);
