@@ -57,6 +57,10 @@ const MYMuseumFeedbackScreen = lazyPage(
 
 // The interaction page loads when first opened.
 const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteractionScreen'), 'MYInteractionScreen');
+const MYInteractionSameScreen = lazyPage(
+  () => import('../../interaction/same/MYInteractionSameScreen'),
+  'MYInteractionSameScreen',
+);
 
 // The chat and group settings load when first opened, in one chunk.
 const ChatSetting = lazyPage(() => import('../../messaging/settings/pages'), 'ChatSetting');
@@ -173,13 +177,18 @@ export const appRoutes: readonly RouteDef[] = [
     ),
   },
   { path: '/h5Webview', build: (p) => <MYH5ActivityWebViewScreen url={p.req('url')} /> },
-  placeholder('/interactionConnectSame', '相同的选择', (p) => ({
-    otherUserId: p.req('otherUserId'),
-    questionCollectionId: p.req('questionCollectionId'),
-    title: cnValue(p.opt('title')),
-    ...tracking(p),
-  })),
   { path: '/groupChatSetting', build: (p) => <GroupChatSetting groupChatId={p.req('groupId')} /> },
   { path: '/chatSetting', build: (p) => <ChatSetting userId={p.req('userId')} /> },
   { path: '/museumFeedback', build: () => <MYMuseumFeedbackScreen /> },
+  {
+    path: '/interactionConnectSame',
+    build: (p) => (
+      <MYInteractionSameScreen
+        title={cnValue(p.opt('title'))}
+        otherUserId={p.req('otherUserId')}
+        questionCollectionId={p.req('questionCollectionId')}
+        {...tracking(p)}
+      />
+    ),
+  },
 ];
