@@ -17,7 +17,6 @@ import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
 import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
 import { lazyPage } from './lazy-page';
-import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
 import type { RouteDef } from './Routage';
 import type { RouteParams } from './route-params';
 
@@ -82,11 +81,7 @@ export function meCanBack(value: string | undefined): boolean {
 
 const tracking = (p: RouteParams) => ({ rfid: p.opt('rfid'), rfrom: p.opt('rfrom') });
 
-function placeholder(path: string, title: string, read: (p: RouteParams) => PlaceholderValues = () => ({})): RouteDef {
-  return { path, build: (p) => <PlaceholderPage title={title} values={read(p)} /> };
-}
-
-/** Every route of the app, in table order. Pages still to be built show a titled placeholder. */
+/** Every route of the app, in table order. */
 export const appRoutes: readonly RouteDef[] = [
   { path: '/splash', build: () => <SplashScreen /> },
   { path: '/login', build: () => <LoginScreen /> },
