@@ -11,6 +11,7 @@ import { im } from './im.js';
 import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
+import { meetVideo } from './meet-video.js';
 import { messageKinds } from './message-kinds.js';
 import { museum } from './museum.js';
 import { questionOpinions } from './opinions.js';
@@ -44,5 +45,6 @@ export const seedModules: SeedModule[] = [
   chatPage,
   museum,
   chatSettings,
+  meetVideo,
   messageKinds,
 ];
