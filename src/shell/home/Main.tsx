@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useAppStores } from '../app/app-stores';
 import { startMainFrame } from './main-start';
 import { mainTabs } from './main-tabs';
 import { refreshSession } from './session-hooks';
 
-/** The five main tabs: the one selected in the bottom-bar store is shown, the other four keep their state. */
+/**
+ * The five main tabs: the one selected in the bottom-bar store is shown, the others keep their state. A
+ * tab is built the first time it is selected, so that the start loads and draws only the tab it shows.
+ */
 export const Main = observer(function Main() {
   const { bottomNavbarStore } = useAppStores();
-  const [pages] = useState(() => mainTabs.map((tab) => tab.build()));
+  const built = useRef<Array<ReactNode | undefined>>([]);
   const started = useRef(false);
 
   useEffect(() => {
@@ -18,16 +21,17 @@ export const Main = observer(function Main() {
   }, [bottomNavbarStore]);
 
   const selected = bottomNavbarStore.selectedIndex;
+  if (mainTabs[selected] && built.current[selected] === undefined) built.current[selected] = mainTabs[selected].build();
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {pages.map((page, i) => (
+      {mainTabs.map((tab, i) => (
         <section
-          key={mainTabs[i].label}
-          aria-label={mainTabs[i].label}
+          key={tab.label}
+          aria-label={tab.label}
           hidden={i !== selected}
           style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
         >
-          {page}
+          {built.current[i] ?? null}
         </section>
       ))}
     </div>
