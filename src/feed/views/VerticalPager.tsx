@@ -39,8 +39,9 @@ interface Gesture {
 }
 
 const EASING = 'cubic-bezier(0.22, 0.8, 0.3, 1)';
-/** The longest wait for idle time before the neighbours of a new page mount. */
-const SETTLE_WAIT_MS = 500;
+/** The longest wait for idle time before the neighbours of a new page mount (a person looks at a card
+ * a little longer than that before the next drag). */
+const SETTLE_WAIT_MS = 150;
 const at = (y: number) => `translate3d(0, ${y}px, 0)`;
 
 interface Turn {
@@ -200,8 +201,8 @@ export function VerticalPager<T>({
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     onTouchDown?.();
     if (gesture.current || !event.isPrimary) return;
-    // A drag may show a neighbour that has not come yet.
-    if (settled !== index) setSettled(index);
+    // A drag may show a neighbour that has not come yet; its render does not hold up the drag's frames.
+    if (settled !== index) startTransition(() => setSettled(index));
     suppressClick.current = false;
     const el = track.current;
     let base = 0;
