@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { afterFirstScreen } from '../../ui/utils/first-screen';
 import { useAppStores } from '../app/app-stores';
+import { log } from '../log';
+import { MYUserManager } from '../session/MYUserManager';
 import { startMainFrame } from './main-start';
 import { mainTabs } from './main-tabs';
 import { refreshSession } from './session-hooks';
@@ -19,6 +22,18 @@ export const Main = observer(function Main() {
     started.current = true;
     startMainFrame({ navbar: bottomNavbarStore, refreshAuthorization: refreshSession });
   }, [bottomNavbarStore]);
+
+  // Messaging signs in with the frame, not with the chat tab (built when first shown): messages mark the
+  // bar from the start. It loads once the first screen has drawn; the session keeps one login per user.
+  const userId = MYUserManager.user?.id ?? '';
+  useEffect(() => {
+    if (!userId) return;
+    afterFirstScreen(() => {
+      import('../../messaging/session/boot')
+        .then((m) => m.startIM(userId))
+        .catch((error: unknown) => log.warn('IM登录失败', { error: String(error) }));
+    });
+  }, [userId]);
 
   const selected = bottomNavbarStore.selectedIndex;
   if (mainTabs[selected] && built.current[selected] === undefined) built.current[selected] = mainTabs[selected].build();
