@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../ui/utils/first-screen';
 import { useAppStores } from '../app/app-stores';
-import { log } from '../log';
-import { MYUserManager } from '../session/MYUserManager';
 import { startMainFrame } from './main-start';
 import { mainTabs } from './main-tabs';
 import { refreshSession } from './session-hooks';
 
 /**
  * The five main tabs: the one selected in the bottom-bar store is shown, the others keep their state. A
- * tab is built the first time it is selected, so that the start loads and draws only the tab it shows.
+ * tab is built the first time it is selected (the chat tab once the first screen has drawn), so that the
+ * start loads and draws only the tab it shows.
  */
 export const Main = observer(function Main() {
   const { bottomNavbarStore } = useAppStores();
@@ -23,20 +22,15 @@ export const Main = observer(function Main() {
     startMainFrame({ navbar: bottomNavbarStore, refreshAuthorization: refreshSession });
   }, [bottomNavbarStore]);
 
-  // Messaging signs in with the frame, not with the chat tab (built when first shown): messages mark the
-  // bar from the start. It loads once the first screen has drawn; the session keeps one login per user.
-  const userId = MYUserManager.user?.id ?? '';
-  useEffect(() => {
-    if (!userId) return;
-    afterFirstScreen(() => {
-      import('../../messaging/session/boot')
-        .then((m) => m.startIM(userId))
-        .catch((error: unknown) => log.warn('IM登录失败', { error: String(error) }));
-    });
-  }, [userId]);
+  // The tabs the whole frame needs (messaging's sign-in and conversations) are built, hidden, once the
+  // first screen has drawn.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => afterFirstScreen(() => startTransition(() => setWarm(true))), []);
 
   const selected = bottomNavbarStore.selectedIndex;
-  if (mainTabs[selected] && built.current[selected] === undefined) built.current[selected] = mainTabs[selected].build();
+  mainTabs.forEach((tab, i) => {
+    if (built.current[i] === undefined && (i === selected || (warm && tab.warm))) built.current[i] = tab.build();
+  });
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {mainTabs.map((tab, i) => (
