@@ -1,0 +1,57 @@
+// "添加表情" on a picture message: the picture joins the user's custom stickers, at most 50.
+import { Media } from '../../models/Media';
+import type { ImMessage } from '../../platform/im/types';
+
+export const STICKER_LIMIT = 50;
+export const STICKERS_FULL = '最多50个，当前已满';
+
+export interface StickerAdding {
+  /** How many custom stickers the user has. */
+  count(): number;
+  download(url: string): Promise<Uint8Array>;
+  /** Compresses, uploads, registers and stores the sticker; throws on failure. */
+  addFaceCustom(media: Media, bytes: Uint8Array): Promise<void>;
+  toast(text: string): void;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+/** The sticker record of a picture message's first image: its size and address, id and extension from its file name. */
+export function stickerMedia(message: ImMessage): Media | null {
+  const entry = message.imageElem?.imageList?.[0];
+  if (!entry) return null;
+  const media = new Media();
+  media.width = entry.width;
+  media.height = entry.height;
+  media.url = entry.url;
+  const parts = (entry.uuid ?? '').split('.');
+  if (parts.length > 1) {
+    media.id = parts[0];
+    media.extension = parts[parts.length - 1];
+  }
+  return media;
+}
+
+/** Adds the message's picture to the stickers; a full set stops before anything is downloaded. */
+export async function addFaceCustomFromMessage(d: StickerAdding, message: ImMessage): Promise<void> {
+  if (d.count() >= STICKER_LIMIT) {
+    d.toast(STICKERS_FULL);
+    return;
+  }
+  const media = stickerMedia(message);
+  if (!media?.url) return;
+  d.showLoading();
+  try {
+    const bytes = await d.download(media.url);
+    await d.addFaceCustom(media, bytes);
+  } catch {
+    // The sticker step shows its own failure; the overlay goes either way.
+  } finally {
+    d.dismissLoading();
+  }
+}
+
+/** The custom stickers' side of "添加表情", where the app has it; null leaves the item without effect. */
+export function stickerAdding(): StickerAdding | null {
+  return null;
+}
