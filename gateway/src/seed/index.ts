@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { chatPage } from './chat-page.js';
+import { chatTab } from './chat-tab.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
@@ -37,4 +38,5 @@ export const seedModules: SeedModule[] = [
   questionOpinions,
   entryThreads,
   chatPage,
+  chatTab,
 ];
