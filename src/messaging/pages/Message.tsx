@@ -215,6 +215,11 @@ export const Message = observer(function Message() {
       ready: () => startIM(userId),
       getConversationList: (seq, count) => imService.getConversationList(seq, count),
       model,
+      stickers: {
+        checkFaceCustomChangeCode: (code) =>
+          import('../stickers/app-stickers').then((m) => m.appFaceSourceManager().checkFaceCustomChangeCode(code)),
+        loadFaceCustom: () => model.loadFaceCustom(),
+      },
     });
   }, [model]);
 

@@ -49,3 +49,37 @@ describe('the conversation list refresh', () => {
     expect(ids(s.model)).toEqual(['c2c_u1']);
   });
 });
+
+describe('the refresh’s sticker steps', () => {
+  it.each([
+    ['a good check', false, ['check e7', 'load', 'conversations']],
+    ['a failed check', true, ['check e7', 'load', 'conversations']],
+  ])('after %s load the keyboard list, then the conversations', async (_what, failCheck, order) => {
+    const steps: string[] = [];
+    const im = new FakeImService();
+    const model = new ConversionModel({
+      im,
+      groupChatMembers: async () => ({ members: [] }),
+      navbar: { setShowMessageCount: () => undefined },
+    });
+    await refreshConversations({
+      changeConversationList: async () => ({ deleteIds: [], hiddenIds: [], changeCode: 'e7' }),
+      ready: async () => undefined,
+      getConversationList: (seq, count) => {
+        steps.push('conversations');
+        return im.getConversationList(seq, count);
+      },
+      model,
+      stickers: {
+        checkFaceCustomChangeCode: async (code) => {
+          steps.push(`check ${code}`);
+          if (failCheck) throw new Error('网络异常');
+        },
+        loadFaceCustom: async () => {
+          steps.push('load');
+        },
+      },
+    });
+    expect(steps).toEqual(order);
+  });
+});

@@ -12,6 +12,31 @@ export interface MessageRefreshDeps {
     ConversionModel,
     'setConversionList' | 'deleteConversion' | 'addHiddenMessageId' | 'hideConversionByConversationId'
   >;
+  /** The sticker steps that run between the server's changes and the service's conversations. */
+  stickers?: StickerRefreshDeps;
+}
+
+/** What the refresh needs of the stickers: the change-code check, then the keyboard list's load. */
+export interface StickerRefreshDeps {
+  checkFaceCustomChangeCode(changeCode: string): Promise<void>;
+  loadFaceCustom(): Promise<void>;
+}
+
+/**
+ * The refresh's sticker steps: bring the stored set in step with the server's change code, then load the
+ * keyboard's list. A failed check keeps the stored set and is logged; the conversations still refresh.
+ */
+export async function runStickerSteps(d: StickerRefreshDeps, changeCode: unknown): Promise<void> {
+  try {
+    await d.checkFaceCustomChangeCode(typeof changeCode === 'string' ? changeCode : '');
+  } catch (error) {
+    log.warn('表情同步失败', { error: error instanceof Error ? error.message : String(error) });
+  }
+  try {
+    await d.loadFaceCustom();
+  } catch (error) {
+    log.warn('表情加载失败', { error: error instanceof Error ? error.message : String(error) });
+  }
 }
 
 function userIds(value: unknown): Set<string> {
@@ -34,6 +59,7 @@ export async function refreshConversations(d: MessageRefreshDeps): Promise<void>
   }
   const deleteIds = userIds(changes?.deleteIds);
   const hiddenIds = userIds(changes?.hiddenIds);
+  if (d.stickers) await runStickerSteps(d.stickers, changes?.changeCode);
   await ready.catch(() => undefined);
   const r = await d.getConversationList(0, 100).catch(() => null);
   const list = r?.code === 0 ? (r.data?.conversationList ?? []) : [];

@@ -1,5 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { Media } from '../../models/Media';
 import type { ImConversation, ImResult } from '../../platform/im/types';
+import type { StickerOps } from '../stickers/sticker-ops';
 
 /** What the model asks of the messaging service. */
 export interface ConversionIm {
@@ -14,6 +16,8 @@ export interface ConversionModelDeps {
   groupChatMembers(query: { groupChatId: string }): Promise<Record<string, unknown> | null>;
   navbar: { setShowMessageCount(count: number): void };
   log?(text: string, detail?: unknown): void;
+  /** The sticker operations, loaded with the first sticker work. */
+  stickers?: () => Promise<StickerOps>;
 }
 
 const SILENT_ACCOUNT = '103';
@@ -34,18 +38,30 @@ export class ConversionModel {
   filterConversionList: ImConversation[] = [];
   hiddenMessageIds: string[] = [];
   groupAvatarMap = new Map<string, string[]>();
+  /** The sticker keyboard's list, newest first; replaced whole on every change. */
+  faceCustomList: Media[] = [];
   // Only the newest unread-count query may set the count: an older answer would put back a stale one.
   private unreadQuery = 0;
   private readonly deleting = new Set<string>();
   // Bumped by `clear`, so that answers for the last user's lists are dropped.
   private generation = 0;
+  private stickerOps: StickerOps | null = null;
+  private addingFace = false;
+  private readonly faceBusy = new Set<string>();
 
   constructor(private readonly d: ConversionModelDeps) {
-    makeAutoObservable<ConversionModel, 'd' | 'unreadQuery' | 'deleting' | 'generation'>(this, {
+    makeAutoObservable<
+      ConversionModel,
+      'd' | 'unreadQuery' | 'deleting' | 'generation' | 'stickerOps' | 'addingFace' | 'faceBusy'
+    >(this, {
       d: false,
       unreadQuery: false,
       deleting: false,
       generation: false,
+      stickerOps: false,
+      addingFace: false,
+      faceBusy: false,
+      faceCustomList: observableRef,
     });
   }
 
@@ -159,8 +175,71 @@ export class ConversionModel {
     }
   }
 
+  // —— Stickers: the list lives here, the work loads with the first use ——
+
+  setFaceCustomList(list: Media[]): void {
+    this.faceCustomList = list;
+  }
+
+  private async stickers(): Promise<StickerOps> {
+    if (!this.d.stickers) throw new Error('表情功能不可用');
+    this.stickerOps ??= await this.d.stickers();
+    return this.stickerOps;
+  }
+
+  /** The keyboard's list anew from the stored set, reading or downloading each picture. */
+  async loadFaceCustom(): Promise<void> {
+    const generation = this.generation;
+    const ops = await this.stickers();
+    if (generation === this.generation) ops.loadFaceCustom(this);
+  }
+
+  /** Adds a picture to the sticker set; one add at a time, a second one fails at once. */
+  async addFaceCustom(media: Media, bytes: Uint8Array): Promise<void> {
+    if (this.addingFace) throw new Error('正在添加表情，请稍候');
+    this.addingFace = true;
+    try {
+      await (await this.stickers()).addFaceCustom(this, media, bytes);
+    } finally {
+      this.addingFace = false;
+    }
+  }
+
+  /** Deletes a sticker at the server, then here; a failure changes nothing and shows nothing. */
+  deleteFaceCustom(media: Media): Promise<void> {
+    return this.oneFaceAction(media, (ops) => ops.deleteFaceCustom(this, media));
+  }
+
+  /** Moves a sticker to the front at the server, then here; a failure changes nothing and shows nothing. */
+  moveFaceCustom(media: Media): Promise<void> {
+    return this.oneFaceAction(media, (ops) => ops.moveFaceCustom(this, media));
+  }
+
+  async uploadAsset(media: Media, bytes: Uint8Array) {
+    return (await this.stickers()).uploadAsset(media, bytes);
+  }
+
+  async compressImageToMaxWidthHeight(media: Media, bytes: Uint8Array): Promise<Uint8Array> {
+    return (await this.stickers()).compressImageToMaxWidthHeight(media, bytes);
+  }
+
+  private async oneFaceAction(media: Media, run: (ops: StickerOps) => Promise<void>): Promise<void> {
+    const id = media.id ?? '';
+    if (this.faceBusy.has(id)) return;
+    this.faceBusy.add(id);
+    try {
+      await run(await this.stickers());
+    } catch (error) {
+      (this.d.log ?? (() => undefined))('表情操作失败', error instanceof Error ? error.message : error);
+    } finally {
+      this.faceBusy.delete(id);
+    }
+  }
+
   /** Forgets everything; the session calls it when the signed-in user's session ends. */
   clear(): void {
+    this.faceCustomList = [];
+    this.stickerOps?.manager.clear();
     this.generation += 1;
     this.unreadQuery += 1;
     this.conversionList = [];

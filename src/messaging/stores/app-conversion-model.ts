@@ -12,6 +12,7 @@ export function appConversionModel(): ConversionModel {
     im: imService,
     groupChatMembers: (query) => getIt.get(IMApi).groupChatMembers(query),
     navbar: getIt.get(BottomNavbarStore),
+    stickers: () => import('../stickers/app-stickers').then((m) => m.appStickerOps()),
   });
   return model;
 }

@@ -3,7 +3,7 @@ import { createWebTempFiles } from './temp';
 
 export { createMemoryFiles, createMemoryPictureFiles } from './memory';
 export type { TempFiles } from './temp';
-export type { DocumentFiles, PictureFiles } from './types';
+export type { DocumentFiles, FolderFiles, PictureFiles } from './types';
 
 /** The app's documents folder. */
 export const documentFiles = createCapacitorFiles();

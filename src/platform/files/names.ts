@@ -5,3 +5,9 @@ export function checkedName(name: string): string {
   }
   return name;
 }
+
+/** A path of plain names joined by "/", inside the documents folder. */
+export function checkedPath(path: string): string {
+  for (const segment of path.split('/')) checkedName(segment);
+  return path;
+}

@@ -24,7 +24,8 @@ export function maxSideTarget(width: number, height: number): Size | null {
 
 type Bytes = Uint8Array | Blob;
 
-async function reencode(bytes: Bytes, target: Size): Promise<Uint8Array> {
+/** The picture re-encoded as JPEG at quality 100 at exactly the target size. */
+export async function reencode(bytes: Bytes, target: Size): Promise<Uint8Array> {
   const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
   // The picture's own orientation tag is applied; nothing of its metadata is kept.
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });

@@ -97,13 +97,13 @@ export function showEmoji(name: string): void {
 
 let loading: { root: Root; el: HTMLElement } | null = null;
 
-/** The global spinner; no mask, so the page under it stays touchable. */
-export function MYLoadingShow(): void {
+/** The global spinner, with a line of text under it when given; no mask, so the page under it stays touchable. */
+export function MYLoadingShow(text?: string): void {
   if (loading || typeof document === 'undefined') return;
   const el = document.createElement('div');
   el.className = 'my-loading';
   el.setAttribute('role', 'progressbar');
-  el.setAttribute('aria-label', '加载中');
+  el.setAttribute('aria-label', text || '加载中');
   document.body.appendChild(el);
   const root = createRoot(el);
   root.render(
@@ -114,6 +114,7 @@ export function MYLoadingShow(): void {
           <i key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) * 0.1}s` }} />
         ))}
       </div>
+      {text ? <div className="my-loading-text">{text}</div> : null}
     </div>,
   );
   loading = { root, el };

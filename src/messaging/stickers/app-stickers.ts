@@ -1,0 +1,44 @@
+import { IMApi } from '../../api/IMApi';
+import { Repository } from '../../api/Repository';
+import { createCapacitorFolderFiles } from '../../platform/files/folders';
+import { secureStore } from '../../platform/secure';
+import { Global } from '../../shell/Global';
+import { getIt } from '../../shell/locator';
+import { reencode } from '../../ui/image/compress';
+import { MYToast } from '../../ui/utils/toast';
+import { FaceSourceManager } from './FaceSourceManager';
+import { StickerOps } from './sticker-ops';
+
+let manager: FaceSourceManager | null = null;
+let ops: StickerOps | null = null;
+
+async function download(url: string): Promise<Uint8Array> {
+  // A plain GET: none of the REST client's headers.
+  const res = await fetch(url, { credentials: 'omit' });
+  if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+/** The app's one sticker store, made on first use once the registry is filled. */
+export function appFaceSourceManager(): FaceSourceManager {
+  manager ??= new FaceSourceManager({
+    prefs: Global.prefs,
+    files: createCapacitorFolderFiles(),
+    userEmoticonListAll: () => getIt.get(IMApi).userEmoticonListAll(),
+    download,
+  });
+  return manager;
+}
+
+/** The sticker operations of the conversation-list model. */
+export function appStickerOps(): StickerOps {
+  ops ??= new StickerOps({
+    manager: appFaceSourceManager(),
+    im: getIt.get(IMApi),
+    repository: getIt.get(Repository),
+    secure: secureStore,
+    reencode,
+    toast: MYToast,
+  });
+  return ops;
+}
