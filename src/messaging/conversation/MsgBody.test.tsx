@@ -22,7 +22,19 @@ function actions(refuse = false) {
     },
     toast: (text) => log.push(`toast ${text}`),
     deleteMessage: (key, id) => log.push(`delete ${key} ${id}`),
-    stickers: null,
+    stickers: {
+      count: async () => 0,
+      download: async (url) => {
+        log.push(`download ${url}`);
+        return new Uint8Array();
+      },
+      addFaceCustom: async (media) => {
+        log.push(`sticker ${media.url}`);
+      },
+      toast: (text) => log.push(`toast ${text}`),
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+    },
   };
   return { a, log };
 }
@@ -61,6 +73,21 @@ describe('the long-press menu', () => {
       a,
     );
     expect(log).toEqual(['delete g1 g9']);
+  });
+
+  it('"添加表情" adds the picture to the stickers', async () => {
+    const picture = im.message({
+      msgID: 'p1',
+      elemType: 3,
+      imageElem: { imageList: [{ type: 0, width: 1, height: 1, url: 'https://oss/p.png' }] },
+    });
+    const { a, log } = actions();
+    await handleMenuItem(
+      '添加表情',
+      { message: picture, messageData: new MessageData('p1', false, picture), conversationKey: 'u2' },
+      a,
+    );
+    expect(log).toEqual(['download https://oss/p.png', 'sticker https://oss/p.png']);
   });
 
   it.each(['100', '101', '102'])('in the conversation with "%s" no menu opens', (key) => {
@@ -105,7 +132,7 @@ describe('adding a picture to the stickers', () => {
   function stickers(count: number, fail = false) {
     const log: string[] = [];
     const d: StickerAdding = {
-      count: () => count,
+      count: async () => count,
       download: async (url) => {
         log.push(`download ${url}`);
         return new Uint8Array([1]);

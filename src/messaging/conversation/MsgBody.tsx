@@ -39,7 +39,7 @@ export interface MenuActions {
   toast(text: string): void;
   /** Removes the row and the message at the service. */
   deleteMessage(key: string, msgID: string): void;
-  stickers: StickerAdding | null;
+  stickers: StickerAdding;
 }
 
 /**
@@ -64,7 +64,7 @@ export async function handleMenuItem(
   } else if (item === '删除') {
     if (data.messageData) a.deleteMessage(data.conversationKey, data.messageData.msgID);
   } else if (item === '添加表情') {
-    if (a.stickers) await addFaceCustomFromMessage(a.stickers, inner);
+    await addFaceCustomFromMessage(a.stickers, inner);
   }
 }
 

@@ -1,13 +1,15 @@
 // "添加表情" on a picture message: the picture joins the user's custom stickers, at most 50.
 import { Media } from '../../models/Media';
 import type { ImMessage } from '../../platform/im/types';
+import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
+import { appConversionModel } from '../stores/app-conversion-model';
 
 export const STICKER_LIMIT = 50;
 export const STICKERS_FULL = '最多50个，当前已满';
 
 export interface StickerAdding {
   /** How many custom stickers the user has. */
-  count(): number;
+  count(): Promise<number>;
   download(url: string): Promise<Uint8Array>;
   /** Compresses, uploads, registers and stores the sticker; throws on failure. */
   addFaceCustom(media: Media, bytes: Uint8Array): Promise<void>;
@@ -34,7 +36,7 @@ export function stickerMedia(message: ImMessage): Media | null {
 
 /** Adds the message's picture to the stickers; a full set stops before anything is downloaded. */
 export async function addFaceCustomFromMessage(d: StickerAdding, message: ImMessage): Promise<void> {
-  if (d.count() >= STICKER_LIMIT) {
+  if ((await d.count()) >= STICKER_LIMIT) {
     d.toast(STICKERS_FULL);
     return;
   }
@@ -51,7 +53,21 @@ export async function addFaceCustomFromMessage(d: StickerAdding, message: ImMess
   }
 }
 
-/** The custom stickers' side of "添加表情", where the app has it; null leaves the item without effect. */
-export function stickerAdding(): StickerAdding | null {
-  return null;
+async function download(url: string): Promise<Uint8Array> {
+  // A plain GET of the picture: none of the REST client's headers.
+  const res = await fetch(url, { credentials: 'omit' });
+  if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+/** The app's side of "添加表情": the stored sticker set, the conversation model's add, the app's toast. */
+export function stickerAdding(): StickerAdding {
+  return {
+    count: () => import('../stickers/app-stickers').then((m) => m.appFaceSourceManager().emoticons.length),
+    download,
+    addFaceCustom: (media, bytes) => appConversionModel().addFaceCustom(media, bytes),
+    toast: MYToast,
+    showLoading: MYLoadingShow,
+    dismissLoading: MYLoadingDismiss,
+  };
 }
