@@ -4,7 +4,7 @@ import { type APIRequestContext, type Browser, expect, type Locator, type Page, 
 import { imClientFor } from './support/im-peer';
 import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
-// The seeded list of u1580 (and the official welcome of u1587) lives in gateway/src/seed/chat-tab.ts.
+// The seeded people u1580-u1589 of these tests live in gateway/src/seed/chat-tab.ts.
 const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const list = (page: Page) => page.getByTestId('conversation-list');
@@ -95,13 +95,12 @@ async function twoPeople(request: APIRequestContext, baseURL: string, worker: nu
   return { a, b };
 }
 
-test('the seeded list: previews, times, draft and badges; a new message, an open chat and paging; the offline banner', async ({
+test('the seeded list: previews of each kind, the times by day, the draft and "99+"; the offline banner', async ({
   page,
   request,
-  baseURL,
 }) => {
-  const me = await signInThroughGateway(request, mobileOf('u1580'));
-  await openChatTab(page, me);
+  // Nothing here changes the viewer's conversations: a retry finds the seed as it was.
+  await openChatTab(page, await signInThroughGateway(request, mobileOf('u1580')));
   const time = (id: string) => rowOf(page, id).getByTestId('conversation-time');
   const preview = (id: string) => rowOf(page, id).getByTestId('conversation-text');
 
@@ -117,49 +116,63 @@ test('the seeded list: previews, times, draft and badges; a new message, an open
     `${two(ten.getUTCFullYear() % 100)}/${two(ten.getUTCMonth() + 1)}/${two(ten.getUTCDate())}`,
   );
   await expect(rowOf(page, 'c2c_u1585').getByTestId('unread-badge')).toHaveText('99+');
-  await expect(rowOf(page, 'c2c_u1586').getByTestId('unread-badge')).toHaveCount(0);
+  await expect(rowOf(page, 'c2c_u1582').getByTestId('unread-badge')).toHaveCount(0);
 
-  // Yesterday's friend writes: the row goes to the top with a badge.
-  const { im } = await imClientFor(request, baseURL!, await signInThroughGateway(request, mobileOf('u1582')));
+  await page.context().setOffline(true);
+  await expect(list(page).getByText('当前网络不可用，请检查你的网络设置')).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(list(page).getByText('当前网络不可用，请检查你的网络设置')).toHaveCount(0);
+});
+
+test('a new message lifts its row with a badge; an open chat starts at the newest, clears its badge and pages in the older', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const me = await signInThroughGateway(request, mobileOf('u1589'));
+  await openChatTab(page, me);
+  const badge = (id: string) => rowOf(page, id).getByTestId('unread-badge');
+  const count = async (id: string) => ((await badge(id).count()) ? Number(await badge(id).textContent()) : 0);
+  await expect(rowOf(page, 'c2c_u1588')).toBeVisible();
+
+  // The peer writes (a retry finds the badge one higher already).
+  const before = await count('c2c_u1588');
+  const { im } = await imClientFor(request, baseURL!, await signInThroughGateway(request, mobileOf('u1588')));
   const made = im.createTextMessage('又见面啦');
   expect((await im.sendMessage(made.data!.id, me.id, '')).code).toBe(0);
-  await expect(list(page).getByTestId('conversation-row').first()).toHaveAttribute('data-conversation-id', 'c2c_u1582');
-  await expect(rowOf(page, 'c2c_u1582').getByTestId('unread-badge')).toHaveText('1');
-  await expect(preview('c2c_u1582')).toHaveText('又见面啦');
+  await expect(list(page).getByTestId('conversation-row').first()).toHaveAttribute('data-conversation-id', 'c2c_u1588');
+  await expect(badge('c2c_u1588')).toHaveText(String(before + 1));
+  await expect(rowOf(page, 'c2c_u1588').getByTestId('conversation-text')).toHaveText('又见面啦');
   await im.logout();
 
-  // The busy chat: newest at the bottom; the back badge counts the other unread conversations only.
-  await openChat(page, 'c2c_u1585');
-  const newest = texts(page).filter({ hasText: '在吗？第120条' });
+  // Newest at the bottom; the back badge counts the other conversations' unread only.
+  const others = (await count('c2c_u1588')) + (await count('c2c_u1583'));
+  await openChat(page, 'c2c_u1584');
+  // Oldest above, newest below, the newest in view (a short chat stands at the top of the list).
+  const newest = texts(page).filter({ hasText: '三条之3' });
   await expect(newest).toBeInViewport();
-  const listBox = (await messageList(page).boundingBox())!;
-  const newestBox = (await newest.boundingBox())!;
-  expect(listBox.y + listBox.height - (newestBox.y + newestBox.height)).toBeLessThan(80);
-  await expect(chat(page).getByTestId('back-badge')).toHaveText('2');
+  const yOf = async (text: string) => (await texts(page).filter({ hasText: text }).boundingBox())!.y;
+  expect(await yOf('三条之1')).toBeLessThan(await yOf('三条之2'));
+  expect(await yOf('三条之2')).toBeLessThan(await yOf('三条之3'));
+  await expect(chat(page).getByTestId('message-row').last()).toContainText('三条之3');
+  await expect(chat(page).getByTestId('back-badge')).toHaveText(String(others));
   await leaveChat(page);
-  await expect(rowOf(page, 'c2c_u1585').getByTestId('unread-badge')).toHaveCount(0);
+  await expect(badge('c2c_u1584')).toHaveCount(0);
 
   // A long name is cut in the title; its history pages in above what is shown, with time lines.
   await openChat(page, 'c2c_u1586');
   await expect(chat(page).getByRole('heading')).toHaveText('名字有十个字的朋...');
   await expect.poll(() => countOf(page)).toBe(20);
   await expect(chat(page).getByTestId('time-label').first()).toHaveText(/^((昨天|星期.) )?\d\d:\d\d$/);
-  const oldest = chat(page).getByTestId('message-row').first();
-  const oldestId = await oldest.getAttribute('data-msg-id');
+  const oldestId = await chat(page).getByTestId('message-row').first().getAttribute('data-msg-id');
   await messageList(page).evaluate((el) => {
     el.scrollTop = 0;
   });
   await expect.poll(() => countOf(page)).toBeGreaterThan(20);
   const anchor = chat(page).locator(`[data-msg-id="${oldestId}"]`);
-  const before = (await anchor.boundingBox())!.y;
+  const y = (await anchor.boundingBox())!.y;
   await page.waitForTimeout(300);
-  expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
-  await leaveChat(page);
-
-  await page.context().setOffline(true);
-  await expect(list(page).getByText('当前网络不可用，请检查你的网络设置')).toBeVisible();
-  await page.context().setOffline(false);
-  await expect(list(page).getByText('当前网络不可用，请检查你的网络设置')).toHaveCount(0);
+  expect(Math.abs((await anchor.boundingBox())!.y - y)).toBeLessThan(2);
 });
 
 test('in a chat: an emoji text, a failed send resent, copy and delete by long press, and the draft', async ({

@@ -2,9 +2,10 @@ import type { Db } from '../db.js';
 import { seedUser } from './core.js';
 import type { SeedModule } from './index.js';
 
-// The chat tab's list as one person sees it: last messages of today, yesterday, three and ten days ago,
-// a blocked text, a draft, a long unread chat and a name of ten characters; and a second person with a
-// message from the official account "101".
+// The chat tab's list as one person sees it, never changed by a test: last messages of today, yesterday,
+// three and ten days ago, a blocked text, a draft and a long unread chat. A second person whose list the
+// tests change: two chats with a few unread and a long history with a name of ten characters. A third
+// with a message from the official account "101".
 
 const DAY = 86_400;
 /** Asia/Shanghai has no summer time. */
@@ -19,6 +20,8 @@ export const CHAT_TAB_PEOPLE = {
   chatty: 'u1585',
   longName: 'u1586',
   officialViewer: 'u1587',
+  peer: 'u1588',
+  receiver: 'u1589',
 } as const;
 
 const PEOPLE: readonly [id: string, nickname: string, gender: string][] = [
@@ -30,6 +33,8 @@ const PEOPLE: readonly [id: string, nickname: string, gender: string][] = [
   ['u1585', '话很多的人', 'male'],
   ['u1586', '名字有十个字的朋友呀', 'female'],
   ['u1587', '收到欢迎的人', 'male'],
+  ['u1588', '会来信的人', 'female'],
+  ['u1589', '收信的人', 'male'],
 ];
 
 export const chatTab: SeedModule = {
@@ -67,15 +72,7 @@ export const chatTab: SeedModule = {
     const p = CHAT_TAB_PEOPLE;
     const me = p.viewer;
 
-    // Sixty messages over the last ten hours, every tenth minute, all read: pages of history with time lines.
-    let last = 0;
-    for (let i = 0; i < 60; i += 1) {
-      const from = i % 2 === 0 ? p.longName : me;
-      last = say(from, from === me ? p.longName : me, `第${i + 1}句话`, now - 6 * 3600 - (60 - i) * 6 * 60);
-    }
-    read.run(me, `c2c_${p.longName}`, last, '', 0);
-
-    last = say(p.tenDays, me, '好久不见', noon(10));
+    let last = say(p.tenDays, me, '好久不见', noon(10));
     read.run(me, `c2c_${p.tenDays}`, last, '还没写完的话', now - 3600);
     last = say(me, p.threeDays, '<hi>下次再约', noon(3));
     read.run(me, `c2c_${p.threeDays}`, last, '', 0);
@@ -86,5 +83,18 @@ export const chatTab: SeedModule = {
     say(p.today, me, '<Block>不该说的话', now - 60);
 
     say('101', p.officialViewer, '欢迎来到霁屿！', now - 600);
+
+    // The receiver: sixty messages six to twelve hours ago, every sixth minute, all read (pages of history
+    // with time lines), then two and three unread, and an old one from the peer.
+    const r = p.receiver;
+    last = say(p.peer, r, '好久没联系了', noon(20));
+    read.run(r, `c2c_${p.peer}`, last, '', 0);
+    for (let i = 0; i < 60; i += 1) {
+      const from = i % 2 === 0 ? p.longName : r;
+      last = say(from, from === r ? p.longName : r, `第${i + 1}句话`, now - 6 * 3600 - (60 - i) * 6 * 60);
+    }
+    read.run(r, `c2c_${p.longName}`, last, '', 0);
+    for (let i = 0; i < 2; i += 1) say(p.threeDays, r, `两条之${i + 1}`, now - 1200 + i * 60);
+    for (let i = 0; i < 3; i += 1) say(p.tenDays, r, `三条之${i + 1}`, now - 900 + i * 60);
   },
 };
