@@ -11,15 +11,20 @@ export function NoNetworkBanner() {
   const [state, setState] = useState<ConnectionState>('Unknown');
   useEffect(() => {
     let live = true;
+    // A change reported while the first check runs is newer than its answer.
+    let changed = false;
     const connectivity = appConnectivity();
-    const off = connectivity.onChange((kind) => setState(kind));
+    const off = connectivity.onChange((kind) => {
+      changed = true;
+      setState(kind);
+    });
     connectivity.check().then(
       (kind) => {
-        if (live) setState(kind);
+        if (live && !changed) setState(kind);
       },
       (error: unknown) => {
         log.warn('网络状态获取失败', { error: String(error) });
-        if (live) setState('Failed to get connectivity.');
+        if (live && !changed) setState('Failed to get connectivity.');
       },
     );
     return () => {
