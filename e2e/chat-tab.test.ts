@@ -71,9 +71,14 @@ async function leaveChat(page: Page) {
 }
 
 async function longPress(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A row may be drawn again while it is measured: measure until it holds still.
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect(async () => {
+    box = await target.boundingBox();
+    expect(box).not.toBeNull();
+  }).toPass({ timeout: 5000 });
+  const b = box!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
@@ -185,16 +190,27 @@ test('in a chat: an emoji text, a failed send resent, copy and delete by long pr
   await pa.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await collectToasts(pa);
   // Off line, the phone's connection to the messaging relay drops and cannot come back.
-  const cut = { on: false };
+  const cut = { on: false, logins: 0 };
   await pa.routeWebSocket(/\/api\/im\/relay/, (ws) => {
     if (cut.on) return ws.close();
     const server = ws.connectToServer();
+    let login = false;
     ws.onMessage((m) => {
-      if (!cut.on) return server.send(m);
+      if (!cut.on) {
+        login ||= typeof m === 'string' && m.includes('"login"');
+        return server.send(m);
+      }
       ws.close();
       server.close();
     });
-    server.onMessage((m) => ws.send(m));
+    server.onMessage((m) => {
+      ws.send(m);
+      // The relay's first answer on a connection is the one to its login.
+      if (login) {
+        login = false;
+        cut.logins += 1;
+      }
+    });
   });
   const setOffline = async (offline: boolean) => {
     cut.on = offline;
@@ -216,14 +232,17 @@ test('in a chat: an emoji text, a failed send resent, copy and delete by long pr
   await chat(pa).getByRole('button', { name: '发送' }).click();
   const failed = chat(pa).getByTestId('message-row').filter({ hasText: '断网时说的' });
   await expect(failed.getByRole('button', { name: '重新发送' })).toBeVisible({ timeout: 15_000 });
+  const logins = cut.logins;
   await setOffline(false);
   // Back on line once the service has signed in again.
-  await pa.waitForTimeout(3000);
+  await expect.poll(() => cut.logins, { timeout: 15_000 }).toBeGreaterThan(logins);
+  await pa.waitForTimeout(500);
   await failed.getByRole('button', { name: '重新发送' }).click();
   await pa.getByRole('button', { name: '重发' }).click();
   const sent = chat(pa).getByTestId('message-row').filter({ hasText: '断网时说的' });
   await expect(sent).toHaveCount(1);
   await expect(sent.getByRole('button', { name: '重新发送' })).toHaveCount(0, { timeout: 15_000 });
+  await expect(sent).toHaveCount(1);
 
   await longPress(pa, texts(pa).filter({ hasText: '断网时说的' }));
   await pa.getByRole('menuitem', { name: '复制' }).click();

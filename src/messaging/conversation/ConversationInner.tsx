@@ -160,8 +160,6 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
   const touchY = useRef<number | null>(null);
 
   const loadingMore = messages.isLoading && !messages.isAllLoaded;
-  const deleteMessage = (key: string, msgID: string) =>
-    void messages.deleteUIMessageFromCurrentConversation(key, msgID);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap or a drag anywhere on the list closes the keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: as above
@@ -204,7 +202,7 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
                 selfFace={props.selfFace}
                 reSend={props.reSend}
                 conversationKey={messages.currentKey}
-                deleteMessage={deleteMessage}
+                deleteMessage={messages.deleteUIMessageFromCurrentConversation}
               />
             </div>
           ))}

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Routage } from '../../shell/routing/Routage';
+import { DEFAULT_AVATAR } from '../../ui/assets';
 import { sp } from '../../ui/utils/screen';
 import { AvatarOfficial } from '../../ui/views/avatars/Avatar';
+import { isOfficialAccount } from '../../ui/views/avatars/official';
+import { Avatar } from '../common/Avatar';
 import { CommonColors } from '../common/CommonColors';
 import { getMessageTime } from '../common/time-labels';
 import type { MessageData } from '../stores/MessageData';
@@ -67,7 +70,12 @@ export const SendMsg = observer(function SendMsg(props: SendMsgProps) {
           }}
           style={{ flex: 'none', border: 0, padding: 0, background: 'none' }}
         >
-          <AvatarOfficial url={face} size={45} userId={m.sender} />
+          {/* One rounded clip per row keeps scrolling cheap; the service's own accounts keep their badge. */}
+          {isOfficialAccount(m.sender) ? (
+            <AvatarOfficial url={face} size={45} userId={m.sender} />
+          ) : (
+            <Avatar avtarUrl={face || DEFAULT_AVATAR} width={45} height={45} radius={22.5} />
+          )}
         </button>
         <MsgBody
           type={own ? 1 : 2}
