@@ -238,13 +238,13 @@ test('a blocked peer shows the bar; unblocked elsewhere while the page is covere
 
   // The settings page covers the chat; meanwhile the block is lifted from another device.
   await chat(page).getByRole('button', { name: '更多' }).click();
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  await expect(page.getByTestId('chat-setting')).toBeVisible();
   const lifted = await request.post('/api/plat/friend/friendAgain', {
     headers: { Authorization: me.authorization },
     data: { objId: 'u1408' },
   });
   expect((await lifted.json()).success).toBe(true);
-  await page.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('chat-setting').getByRole('button', { name: '返回' }).click();
   await expect(input(page)).toBeVisible();
   await expect(chat(page).getByTestId('blocked-bar')).toHaveCount(0);
 });

@@ -224,9 +224,6 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
   test.setTimeout(60_000);
   await openStored(page, request);
   const tab = meTab(page);
-  const opens: [Locator, string, string | null][] = [
-    [tab.getByRole('button', { name: '进入数字人生展馆' }), '数字人生展馆', 'me'],
-  ];
   // The list pages send the tab as their caller with their first page.
   const lists: [Locator, string, RegExp][] = [
     [tab.getByRole('button', { name: '我感兴趣的事情 25' }), 'PersonFollowActivity', /follow\/activityPageNew/],
@@ -242,17 +239,17 @@ test('the header opens its pages with the tab as their caller', async ({ page, r
     await opened.getByRole('button', { name: '返回' }).first().click();
     await expect(opened).toHaveCount(0);
   }
-  for (const [control, title, rfrom] of opens) {
-    await control.click();
-    const opened = page.getByTestId('placeholder-page').filter({ has: page.getByRole('heading', { name: title }) });
-    await expect(opened).toBeVisible();
-    if (rfrom) {
-      const params = JSON.parse((await opened.getAttribute('data-params')) ?? '{}');
-      expect(params).toMatchObject({ rfrom, rfid: expect.stringMatching(/^[A-Z0-9]{32}$/) });
-    }
-    await opened.getByRole('button', { name: '返回' }).click();
-    await expect(opened).toBeHidden();
-  }
+  // The museum is pushed as a page, with the tab as its caller in its first request.
+  const museumAsked = page.waitForRequest((r) => /me\/medalPage/.test(r.url()));
+  await tab.getByRole('button', { name: '进入数字人生展馆' }).click();
+  expect((await museumAsked).postDataJSON()).toMatchObject({
+    rfrom: 'me',
+    rfid: expect.stringMatching(/^[A-Z0-9]{32}$/),
+  });
+  const museum = page.getByTestId('museum-page');
+  await expect(museum).toBeVisible();
+  await page.goBack();
+  await expect(museum).toHaveCount(0);
   // The name line opens the profile page, which reads the signed-in record.
   await tab.getByRole('button', { name: '编辑资料' }).click();
   const edit = page.getByRole('heading', { name: '编辑资料' });

@@ -229,7 +229,7 @@ test('medals and the museum link, the wow carousel, paging the common points, th
   expect(await thumbLeft()).toBeCloseTo(25 / 3, 0);
 
   await card(page, 'medal').getByTestId('museum-link').click();
-  await expect(page.getByText('人生展馆', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('museum-page').getByTestId('museum-owner')).toHaveText('@远行的猫');
 });
 
 for (const [mobile, name, score] of [

@@ -10,6 +10,7 @@
 //   npm run bench:feed -- --cpu 4      (the page's CPU slowed 4×)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
 //   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
+//   BENCH_AS=13800001550 npm run bench:feed   (signed in as that seeded number: a meeting video in the feed)
 
 import { rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -41,7 +42,7 @@ const QUESTION_STAY_MS = 10_000;
 
 /** Signs a fresh number in and marks an activity done, so the feed also deals its recall card. */
 async function signInMarked(base) {
-  const record = await signIn(base);
+  const record = await signIn(base, process.env.BENCH_AS);
   await fetch(`${base}/api/activity/emptyIn/add`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: record.authorization },

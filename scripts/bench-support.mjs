@@ -63,8 +63,8 @@ export async function waitFor(url, ms = 60_000, step = 300) {
 
 let signIns = 0;
 /** Signs a fresh number in through the gateway, as the sign-in pages do; returns the sign-in record. */
-export async function signIn(base) {
-  const mobile = `139${String(Date.now() + signIns++).slice(-8)}`;
+export async function signIn(base, number) {
+  const mobile = number ?? `139${String(Date.now() + signIns++).slice(-8)}`;
   await fetch(`${base}/api/plat/login/sendVerifyCode?mobile=${mobile}`);
   const res = await fetch(`${base}/api/plat/login/checkVerifyCode`, {
     method: 'POST',

@@ -3,7 +3,6 @@ import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { chatPage } from './seed/chat-page.js';
-import { chatTab } from './seed/chat-tab.js';
 import { im } from './seed/im.js';
 import { seedModules } from './seed/index.js';
 
@@ -68,7 +67,7 @@ export function openDb(file: string, opts: OpenOptions = {}): Db {
     db.transaction(() => {
       for (const mod of seedModules) db.exec(mod.schema);
       for (const mod of seedModules)
-        if (opts.seededMessages !== false || (mod !== im && mod !== chatPage && mod !== chatTab)) mod.seed(db);
+        if (opts.seededMessages !== false || (mod !== im && mod !== chatPage && !mod.seedsMessages)) mod.seed(db);
     })();
     const note = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     note.run('seededAt', String(Date.now()));

@@ -1,7 +1,6 @@
 import { jumpToActivityInCreation as openPostingFlow } from '../posting/jump-to-creation';
 import { log } from '../shell/log';
-import { PlaceholderPage } from '../shell/routing/PlaceholderPage';
-import { Routage } from '../shell/routing/Routage';
+import { pushMuseum } from './museum/open-museum';
 
 // Pages the me header opens that other parts of the app own. Each sits behind one function here, so that
 // hooking up the real page is a one-line change.
@@ -19,10 +18,6 @@ export function showVipRechargeView(caseScreen: string, rfid: string, rfrom: str
 }
 
 /** The digital museum of the signed-in user; it has no route, it is pushed as a page. */
-export function MYPersonMuseumScreen({ rfrom, rfid }: { rfrom: string; rfid: string }) {
-  return <PlaceholderPage title="数字人生展馆" values={{ rfrom, rfid }} />;
-}
-
 export function openMuseum(rfrom: string, rfid: string): void {
-  void Routage.pushPage(<MYPersonMuseumScreen rfrom={rfrom} rfid={rfid} />);
+  pushMuseum({ rfrom, rfid });
 }

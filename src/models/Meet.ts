@@ -12,6 +12,8 @@ export class Layer {
   meetProbUnit: string | null = null;
   imButtonDesc: string | null = null;
   meetTimes: string | null = null;
+  /** The greeting button's state: "can", "canResponse", "keepTalking" or "block". */
+  imButtonStatus: string | null = null;
 
   static fromJson(json: unknown): Layer {
     return readRecord(layerShape, json);
@@ -32,6 +34,7 @@ const layerShape = defineRecord<Layer>('Layer', () => new Layer(), {
   meetProbUnit: text,
   imButtonDesc: text,
   meetTimes: text,
+  imButtonStatus: text,
 });
 
 export type LayerName = 'layerA' | 'layerB' | 'layerC' | 'layerD' | 'layerE' | 'layerF';

@@ -159,6 +159,15 @@ describe('relay messages', () => {
     expect((await a.call('getHistory', { conversationID: 'group_g3001', count: 20 })).code).toBe(0);
   });
 
+  it('deletes the conversation of a group one has left, whose history stays closed', async () => {
+    const { connect, db } = await relay();
+    const a = await connect('u1001');
+    db.prepare("DELETE FROM im_group_members WHERE groupId = 'g3001' AND userId = 'u1001'").run();
+    expect((await a.call('deleteConversation', { conversationID: 'group_g3001' })).code).toBe(0);
+    expect((await a.call('getHistory', { conversationID: 'group_g3001', count: 20 })).code).toBe(IM_NOT_YOURS);
+    expect((await a.call('deleteConversation', { conversationID: 'group_nogroup' })).code).not.toBe(0);
+  });
+
   it('pages history newest first, counts unread and clears it with a read mark and a receipt', async () => {
     const { connect } = await relay();
     const a = await connect('u1001');

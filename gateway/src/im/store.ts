@@ -66,8 +66,23 @@ export class RelayStore {
     return { userID: id, nickName: row.nickname, faceUrl: row.avatarUrl, gender: GENDERS[row.gender] ?? 0 };
   }
 
+  // A friend's remark names the conversation, as the messaging service's own list does.
+  private remark(viewer: string, other: string): string {
+    const table = this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_remarks'").get();
+    if (!table) return '';
+    return (
+      this.db
+        .prepare<[string, string], { remark: string }>('SELECT remark FROM im_remarks WHERE userId = ? AND otherId = ?')
+        .get(viewer, other)?.remark ?? ''
+    );
+  }
+
   isUser(id: string): boolean {
     return !!userRow(this.db, id);
+  }
+
+  private groupExists(groupID: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM im_groups WHERE id = ?').get(groupID);
   }
 
   isMember(groupID: string, userId: string): boolean {
@@ -250,6 +265,11 @@ export class RelayStore {
 
   deleteConversation(viewer: string, conversationID: string): Outcome<null> {
     const scope = this.scope(viewer, conversationID);
+    // A group one has left is listed no more and its messages stay closed; deleting its conversation, the
+    // step after leaving, succeeds with nothing to keep.
+    if (!scope.data && conversationID.startsWith('group_') && this.groupExists(conversationID.slice(6))) {
+      return okWith(null);
+    }
     if (!scope.data) return scope as Outcome<never>;
     const newest = this.visible(viewer, scope.data.where, scope.data.params, 1)[0];
     this.saveState(viewer, conversationID, { clearedId: newest?.id ?? 0, draftText: '', draftAt: 0 });
@@ -290,7 +310,7 @@ export class RelayStore {
       type: group ? 2 : 1,
       userID: group ? '' : id,
       groupID: group ? id : '',
-      showName: group ? groupName : (profile?.nickName ?? ''),
+      showName: group ? groupName : this.remark(viewer, id) || (profile?.nickName ?? ''),
       faceUrl: group ? '' : (profile?.faceUrl ?? ''),
       unreadCount: unread,
       draftText: state.draftText,

@@ -8,7 +8,6 @@ import {
   activityJson,
   activityRow,
   commentJson,
-  dayText,
   type EntryRow,
   entryRow,
   type Json,
@@ -30,6 +29,7 @@ import {
 } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { tacitPartners } from './match-people.js';
+import { meetControls } from './meet.js';
 
 /** Items per batch of the home feed. */
 const BATCH = 8;
@@ -47,17 +47,6 @@ const PATTERN = ['A', 'E', 'M', 'Q', 'X', 'E', 'S', 'C', 'E', 'A', 'X', 'M'] as 
 // The HTML lines of the motivation cards carry titles in people's own words, so every text is escaped.
 const serif = (text: string | number, size = 24) =>
   `<font face="SourceHanSerifSC-Medium" size="${size}">${escapeHtml(text)}</font>`;
-
-/** The activities someone took part in (posted or marked). */
-function doneBy(db: Db, userId: string): string[] {
-  return db
-    .prepare<[string, string], { id: string }>(
-      `SELECT activityId AS id FROM activity_ins WHERE creatorId = ? AND activityId IS NOT NULL AND deletedAt IS NULL
-       UNION SELECT activityId AS id FROM activity_marks WHERE userId = ?`,
-    )
-    .all(userId, userId)
-    .map((r) => r.id);
-}
 
 function photosOfActivity(view: View, activityId: string, exceptUser: string): string[] {
   return view.db
@@ -136,37 +125,10 @@ function moodMotivation(view: View): Json | null {
   };
 }
 
-function layer(fields: Partial<Record<string, string>>): Json {
-  const keys = ['date', 'desc1', 'desc2', 'stories', 'tags', 'meetProb', 'meetProbUnit', 'imButtonDesc', 'meetTimes'];
-  return Object.fromEntries(keys.map((k) => [k, fields[k] ?? null]));
-}
-
-function control(time: string, create: string, fields: Partial<Record<string, string>>, dismiss: string): Json {
-  const layers = ['layerA', 'layerB', 'layerC', 'layerD', 'layerE', 'layerF'];
-  return {
-    time,
-    create,
-    dismiss,
-    ...Object.fromEntries(layers.map((l) => [l, l === create ? layer(fields) : null])),
-  };
-}
-
 /** The meeting video with the viewer's best partner, when they are close enough. */
 function meetItem(view: View): Json | null {
   const partner = tacitPartners(view.db, view.viewer).find((p) => p.score >= MEET_SCORE);
   if (!partner) return null;
-  const mine = doneBy(view.db, view.viewer);
-  const common = doneBy(view.db, partner.otherId)
-    .filter((a) => mine.includes(a))
-    .map((a) => activityRow(view.db, a))
-    .filter((a) => !!a);
-  const first = common[0];
-  const since = view.db
-    .prepare<[string, string], { at: number | null }>(
-      'SELECT MIN(createdAt) AS at FROM activity_ins WHERE creatorId IN (?, ?) AND deletedAt IS NULL',
-    )
-    .get(view.viewer, partner.otherId)?.at;
-  const date = dayText(since ?? Date.now());
   return {
     type: 'meetInfo',
     meet: {
@@ -174,37 +136,7 @@ function meetItem(view: View): Json | null {
       user: userJson(view, view.viewer),
       videoUrl: absolute(view, '/static/video/meet.webm'),
       videoCoverUrl: absolute(view, '/static/video/meet-cover.jpg'),
-      replayAt: '5.5',
-      duration: '6.0',
-      controlInfo: {
-        '0.0': control(
-          '0.0',
-          'layerA',
-          { desc1: '你们之间有', meetTimes: String(common.length), imButtonDesc: '打个招呼' },
-          '1.9',
-        ),
-        '2.0': control(
-          '2.0',
-          'layerB',
-          { date, desc1: '你们的故事', desc2: first ? `从「${first.title}」开始` : '从这里开始' },
-          '2.9',
-        ),
-        '3.0': control('3.0', 'layerC', { date }, '3.9'),
-        '4.0': control('4.0', 'layerD', { stories: String(Math.max(1, 5 - common.length)) }, '4.9'),
-        '5.0': control(
-          '5.0',
-          'layerE',
-          {
-            tags: common.map((a) => a.sourceActionDesc).join('·') || '日常',
-            desc1: '下一次相遇的可能',
-            meetProb: String(Math.min(99, partner.score + 10)),
-            meetProbUnit: '%',
-            imButtonDesc: '打个招呼',
-          },
-          '5.4',
-        ),
-        '5.5': control('5.5', 'layerF', { desc1: '契合的人', desc2: '总会再相遇' }, '6.0'),
-      },
+      ...meetControls(view.db, view.viewer, partner.otherId, partner.score),
     },
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RelayStore } from '../im/store.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
 import { onMediaLookup } from './im.js';
 
@@ -74,6 +75,22 @@ describe('greetings', () => {
     expect((await as('u1001').post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1004' })).success).toBe(false);
     expect((await as('u1002').post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1004' })).success).toBe(false);
     expect((await as('u1001').post('/api/plat/friend/sayHelloRespond', { toUserId: 'u1005' })).success).toBe(true);
+  });
+});
+
+describe('remarks', () => {
+  it('name the conversation for the one who set them only, and a cleared remark gives the nickname back', async () => {
+    const { db, as } = await setup();
+    const relay = new RelayStore(db);
+    const shown = (viewer: string, id: string) => relay.conversation(viewer, `c2c_${id}`).data?.showName;
+    const nickname = shown('u1001', 'u1002');
+    expect((await as('u1001').post('/api/plat/friend/remark', { toUserId: 'u1002', remark: '老同学' })).success).toBe(
+      true,
+    );
+    expect(shown('u1001', 'u1002')).toBe('老同学');
+    expect(shown('u1002', 'u1001')).not.toBe('老同学');
+    await as('u1001').post('/api/plat/friend/remark', { toUserId: 'u1002', remark: '' });
+    expect(shown('u1001', 'u1002')).toBe(nickname);
   });
 });
 

@@ -11,7 +11,6 @@ import {
   blockedEitherWay,
   GREETING_SCORE,
   greeting,
-  isBlocked,
   OFFICIAL_IDS,
   okAt,
   type Params,
@@ -19,10 +18,10 @@ import {
   publicUser,
   refusal,
   required,
-  sayHelloState,
   tacitScore,
   text,
 } from './match-people.js';
+import { meetControls } from './meet.js';
 
 // The server side of messaging: greetings and their answers, the relation of a one-to-one chat,
 // hidden conversations, blocks, remarks, group chats, the meeting video and custom stickers.
@@ -188,61 +187,12 @@ function stickerId(db: Db, userId: string, p: Params): string {
 }
 
 function meetRecord(db: Db, me: string, other: string) {
-  const state = isBlocked(db, me, other) ? 'block' : sayHelloState(db, me, other);
-  const buttonDesc = { can: '问个好', canResponse: '回应问好', keepTalking: '继续聊天', block: '已拉黑', canNot: '' }[
-    state
-  ];
-  const shared = db
-    .prepare<[string, string], { n: number }>(
-      `SELECT COUNT(*) AS n FROM qc_answers a JOIN qc_answers b ON b.cardId = a.cardId AND b.action = a.action
-         AND b.answerDesc IS a.answerDesc WHERE a.userId = ? AND b.userId = ? AND a.action != 'skip'`,
-    )
-    .get(me, other);
-  const score = tacitScore(db, me, other);
-  const layer = (values: Record<string, string>) => ({
-    date: '',
-    desc1: '',
-    desc2: '',
-    stories: '',
-    tags: '',
-    meetProb: '',
-    meetProbUnit: '',
-    imButtonDesc: '',
-    meetTimes: '',
-    imButtonStatus: state,
-    ...values,
-  });
-  const point = (time: string, create: string, values: Record<string, string>) => ({
-    time,
-    create,
-    dismiss: '',
-    [create]: layer(values),
-  });
   return {
     tacitUser: publicUser(db, other, me),
     user: publicUser(db, me),
     videoUrl: '/static/video/meet.webm',
     videoCoverUrl: '/static/video/meet-cover.jpg',
-    replayAt: '12.0',
-    duration: '15.0',
-    controlInfo: {
-      '0.0': point('0.0', 'layerA', {
-        desc1: '你们有这么多相同的选择',
-        meetTimes: String(shared?.n ?? 0),
-        imButtonDesc: buttonDesc,
-      }),
-      '3.0': point('3.0', 'layerB', { date: '2026.01.01', desc1: '你们的故事', desc2: '从同一道题开始' }),
-      '6.0': point('6.0', 'layerC', { date: '2026.01.01' }),
-      '8.0': point('8.0', 'layerD', { stories: '3' }),
-      '10.0': point('10.0', 'layerE', {
-        tags: '旅行 电影 美食',
-        desc1: '你们相遇的概率',
-        meetProb: String(score),
-        meetProbUnit: '%',
-        imButtonDesc: buttonDesc,
-      }),
-      '13.0': point('13.0', 'layerF', { desc1: '契合的人', desc2: '终会相遇' }),
-    },
+    ...meetControls(db, me, other, tacitScore(db, me, other)),
   };
 }
 

@@ -259,6 +259,37 @@ describe('personal-centre reads', () => {
     expect(open.list.every((m: { get: boolean }) => !m.get)).toBe(true);
   });
 
+  it("lists another person's earned medals for a museum, with the viewer's own earned flag", async () => {
+    const { app, db } = await testGateway();
+    const medalsOf = async (viewer: string, otherUserId: string) =>
+      (
+        await post(app, '/api/activity/me/medalPage', tokenFor(db, viewer), { page: 1, size: 10000, otherUserId })
+      ).json().data.list as { id: string; get: boolean; nft: string | null; posterPrefix: string | null }[];
+
+    // u1602 holds the island and slow-life medals; u1601 only the slow-life one.
+    const theirs = await medalsOf('u1601', 'u1602');
+    expect(theirs.map((m) => [m.id, m.get])).toEqual([
+      ['md1', false],
+      ['md3', true],
+    ]);
+    // A series medal carries its series' poster prefix; an earned one is "not minted".
+    expect(theirs.map((m) => [m.nft, m.posterPrefix])).toEqual([
+      [null, '我是第'],
+      ['no', '我是第'],
+    ]);
+
+    // The own museum (an empty or own id) still lists every medal, earned first.
+    for (const other of ['', 'u1006']) {
+      const own = await medalsOf('u1006', other);
+      expect(own.length).toBeGreaterThan(5);
+      const question = own.find((m) => m.id === 'md11');
+      expect(question).toMatchObject({ get: true, nft: 'no', posterPrefix: null });
+    }
+
+    const unknown = await post(app, '/api/activity/me/medalPage', tokenFor(db, 'u1006'), { otherUserId: 'nobody' });
+    expect(unknown.json()).toMatchObject({ success: false, message: '用户不存在' });
+  });
+
   it.each([
     ['GET', '/api/plat/userInfo/ownIndex'],
     ['POST', '/api/activity/me/ownIndexIn'],

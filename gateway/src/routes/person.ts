@@ -5,7 +5,17 @@ import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, paged, refuse } from '../envelope.js';
 import { ownValue } from '../lookup.js';
-import { ageOf, birthdayRefusal, extraOf, extraText, genderText, regionName, type UserRow, userRow } from '../users.js';
+import {
+  ageOf,
+  birthdayRefusal,
+  extraOf,
+  extraText,
+  genderText,
+  regionName,
+  type UserRow,
+  userExists,
+  userRow,
+} from '../users.js';
 import type { MedalRow as MedalColumns } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { bearerToken, signInRecord } from './login.js';
@@ -146,6 +156,12 @@ function medalJson(db: Db, origin: string, m: MedalRow): Json {
   const holders = db
     .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM user_medals WHERE medalId = ?')
     .get(m.id);
+  const series =
+    m.collectionObjType === 'activityCollection'
+      ? db
+          .prepare<[string], { posterPrefix: string }>('SELECT posterPrefix FROM series WHERE id = ?')
+          .get(m.collectionId)
+      : undefined;
   return {
     activityCollectionId: m.collectionObjType === 'activityCollection' ? m.collectionId : null,
     medalFile: picture(origin, m.file, `f-medal-${m.id}`, { width: 200, height: 200 }),
@@ -163,8 +179,9 @@ function medalJson(db: Db, origin: string, m: MedalRow): Json {
     coverFile: null,
     avatars: [],
     collectionId: m.collectionId,
-    nft: null,
-    posterPrefix: null,
+    // Nothing is ever minted: the minting sheet is a survey.
+    nft: m.getAt != null ? 'no' : null,
+    posterPrefix: series?.posterPrefix ?? null,
     medalRuleResultCode: m.ruleResultCode,
   };
 }
@@ -640,10 +657,30 @@ export const personRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post('/api/activity/me/medalPage', async (req) => {
+  app.post('/api/activity/me/medalPage', async (req, reply) => {
     const row = me(req);
     const origin = originOf(req);
-    const { page, size } = pageOf(params(req), 10);
+    const p = params(req);
+    const { page, size } = pageOf(p, 10);
+    const otherUserId = text(p.otherUserId).trim();
+    if (otherUserId !== '' && otherUserId !== row.id) {
+      // Another person's museum: the medals that person has earned, newest first; "get" stays the viewer's.
+      if (!userExists(db, otherUserId)) return refuse(reply, '用户不存在');
+      const viewerGot = db.prepare<[string, string], { getAt: number }>(
+        'SELECT getAt FROM user_medals WHERE userId = ? AND medalId = ?',
+      );
+      const theirs = earnedMedals(db, otherUserId).map((m) => ({
+        ...m,
+        getAt: viewerGot.get(row.id, m.id)?.getAt ?? null,
+      }));
+      return ok(
+        paged(
+          theirs.map((m) => medalJson(db, origin, m)),
+          page,
+          size,
+        ),
+      );
+    }
     // The earned medals first, newest first, then the open ones in the catalogue's order.
     const earned = earnedMedals(db, row.id);
     const open = db

@@ -39,6 +39,7 @@ const PEOPLE: readonly [id: string, nickname: string, gender: string][] = [
 
 export const chatTab: SeedModule = {
   schema: '',
+  seedsMessages: true,
   seed(db: Db) {
     const nowMs = Date.now();
     const now = Math.floor(nowMs / 1000);

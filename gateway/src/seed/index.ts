@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { chatPage } from './chat-page.js';
+import { chatSettings } from './chat-settings.js';
 import { chatTab } from './chat-tab.js';
 import { content } from './content.js';
 import { core } from './core.js';
@@ -11,6 +12,8 @@ import { im } from './im.js';
 import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
+import { meetVideo } from './meet-video.js';
+import { museum } from './museum.js';
 import { questionOpinions } from './opinions.js';
 import { person } from './person.js';
 import { services } from './services.js';
@@ -20,6 +23,8 @@ export interface SeedModule {
   schema: string;
   /** Fills the module's tables; runs after every schema is created. */
   seed(db: Db): void;
+  /** Seeds chat messages: left out where the relay's tests start without any. */
+  seedsMessages?: boolean;
 }
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
@@ -39,4 +44,7 @@ export const seedModules: SeedModule[] = [
   entryThreads,
   chatPage,
   chatTab,
+  museum,
+  chatSettings,
+  meetVideo,
 ];

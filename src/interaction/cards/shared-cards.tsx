@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { type UIEvent, useRef, useState } from 'react';
 import { InteractionApi } from '../../api/InteractionApi';
 import { CarouselIndicator } from '../../match/partner/partner-parts';
+import { pushMuseum } from '../../me/museum/open-museum';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
 import { getIt } from '../../shell/locator';
 import { newRid } from '../../shell/MYState';
-import { PlaceholderPage } from '../../shell/routing/PlaceholderPage';
 import { Routage } from '../../shell/routing/Routage';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
@@ -17,13 +17,6 @@ import { CountLabel, Headline, HeadRow, HighlighterLabel, lines, oneLine, plainB
 import { pronounOf } from './rules';
 
 const WOW_MS = 5000;
-
-/** The other user's museum; a titled plain page until the museum itself is built. */
-function pushMuseum(model: InteractionModel | null, rfrom: string, rfid: string) {
-  void Routage.pushPage(
-    <PlaceholderPage title="人生展馆" values={{ otherUserId: model?.otherUser?.id ?? '', rfrom, rfid }} />,
-  );
-}
 
 /** How many medals the other user holds, the strip of them and the link to the museum. */
 export function MYInterMedalCard({
@@ -46,7 +39,7 @@ export function MYInterMedalCard({
         <button
           type="button"
           data-testid="museum-link"
-          onClick={() => pushMuseum(interactionModel, '', rid)}
+          onClick={() => pushMuseum({ interactionModel, rfrom: '', rfid: rid })}
           style={{
             ...plainButton,
             flex: 1,

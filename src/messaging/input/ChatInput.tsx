@@ -10,6 +10,7 @@ import { SpecialTextField, type SpecialTextFieldHandle } from '../../ui/rich-spa
 import { sp } from '../../ui/utils/screen';
 import { DARK, ORANGE } from '../conversation/bars';
 import { type ConversionState, INPUT_MAX } from '../conversation/ConversionState';
+import { FaceCustomGrid } from './FaceCustomGrid';
 
 const INPUT_HINT = '试试以你们的共同经历开启话题';
 const OFFICIAL_INPUT_HINT = '我只是个跑腿传话的~';
@@ -197,7 +198,7 @@ export const ChatInput = observer(function ChatInput({ state, field, onFocus, at
 export interface ChatPanelProps {
   state: ConversionState;
   field: RefObject<SpecialTextFieldHandle | null>;
-  /** The sticker tab's grid; empty until stickers come. */
+  /** The sticker tab's content; the user's sticker grid when absent. */
   stickers?: ReactNode;
 }
 
@@ -242,7 +243,9 @@ export const ChatPanel = observer(function ChatPanel({ state, field, stickers }:
         {tab(true, '收藏表情', '♡')}
       </div>
       {state.stickerTab ? (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{stickers}</div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {stickers ?? <FaceCustomGrid send={state.sendMessage} />}
+        </div>
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <div

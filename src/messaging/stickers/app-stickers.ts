@@ -7,6 +7,7 @@ import { getIt } from '../../shell/locator';
 import { reencode } from '../../ui/image/compress';
 import { MYToast } from '../../ui/utils/toast';
 import { FaceSourceManager } from './FaceSourceManager';
+import { FACE_CUSTOM_MAX } from './sticker-files';
 import { StickerOps } from './sticker-ops';
 
 let manager: FaceSourceManager | null = null;
@@ -41,4 +42,9 @@ export function appStickerOps(): StickerOps {
     toast: MYToast,
   });
   return ops;
+}
+
+/** Whether the stored set already holds the most stickers a user keeps: both add entry points test it first. */
+export function isFaceCustomFull(): boolean {
+  return appFaceSourceManager().emoticons.length >= FACE_CUSTOM_MAX;
 }

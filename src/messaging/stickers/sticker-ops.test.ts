@@ -88,10 +88,13 @@ describe('adding a sticker', () => {
   ])('%s', async (_what, media, target) => {
     const t = await setup();
     const bytes = bytesOf(1, 2, 3, 4);
+    const picked = media.extension;
     await t.model.addFaceCustom(media, bytes);
     expect(t.reencoded).toEqual(target ? [target] : []);
     expect(t.uploaded[0].bytes).toEqual(target ? bytesOf(3, 0, 0) : bytes);
-    expect(t.uploaded[0].extension).toBe(media.extension);
+    // A shrunk picture is a JPEG from then on, under its object key and its file name alike.
+    expect(t.uploaded[0].extension).toBe(target ? 'jpg' : picked);
+    expect([...t.files.files.keys()]).toEqual([`faceCustom/fNew.${target ? 'jpg' : picked}`]);
   });
 
   it('registers, adds with the new id and puts the sticker first everywhere', async () => {

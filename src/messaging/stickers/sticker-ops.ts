@@ -105,7 +105,10 @@ export class StickerOps {
 
   /** Adds a picture to the set; fails with the failing step's error, keeping nothing on the phone. */
   async addFaceCustom(host: FaceListHost, media: Media, picked: Uint8Array): Promise<void> {
-    const bytes = media.extension === 'gif' ? picked : await this.compressImageToMaxWidthHeight(media, picked);
+    const shrink = media.extension !== 'gif' && stickerTarget(media.width ?? 0, media.height ?? 0) !== null;
+    const bytes = shrink ? await this.compressImageToMaxWidthHeight(media, picked) : picked;
+    // Re-encoded bytes are a JPEG whatever was picked: the stored object, its file and its record say so.
+    if (shrink) media.extension = 'jpg';
     const map = await this.uploadAsset(media, bytes);
     const reply = await this.d.repository.addMediaFile(map as unknown as JsonMap);
     const id = reply?.id;

@@ -4,7 +4,15 @@ import type { Repository } from '../../api/Repository';
 import { Media, UploadState } from '../../models/Media';
 import { FeedbackStore } from '../stores/FeedbackStore';
 import { IdeaStore } from '../stores/IdeaStore';
-import { FormSubmit, submittable, UPLOAD_FAILED_TEXT, UPLOAD_TIMEOUT_TEXT, UPLOADING_TEXT } from './form-submit';
+import {
+  FormSubmit,
+  submittable,
+  UPLOAD_FAILED_TEXT,
+  UPLOAD_FAILED_WAITING_TEXT,
+  UPLOAD_TIMEOUT_TEXT,
+  UPLOADING_TEXT,
+  type UploadWait,
+} from './form-submit';
 
 const medium = (state: UploadState, id = 'f1') => {
   const m = new Media();
@@ -13,7 +21,7 @@ const medium = (state: UploadState, id = 'f1') => {
   return m;
 };
 
-function setup(kind: 'idea' | 'feedback' = 'idea') {
+function setup(kind: 'idea' | 'feedback' = 'idea', wait?: UploadWait) {
   const sent: unknown[] = [];
   let reply: () => Promise<unknown> = async () => '101';
   const send = vi.fn(async (map: unknown) => {
@@ -33,6 +41,7 @@ function setup(kind: 'idea' | 'feedback' = 'idea') {
     toast,
     spinner: kind === 'idea' ? spinner : null,
     onSent: (id) => void opened.push(id),
+    wait,
   });
   return { store, submit, sent, toasts, spinner, opened, setReply: (r: () => Promise<unknown>) => (reply = r) };
 }
@@ -165,6 +174,54 @@ describe('"提交"', () => {
     store.setAssets([medium(UploadState.Upload_Processing)]);
     submit.submit();
     expect(toasts).toEqual([UPLOADING_TEXT]);
+  });
+});
+
+describe('"提交" of a form that waits until every medium is uploaded', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const patient = () => setup('feedback', 'untilRemoved');
+
+  it('a second tap while waiting does nothing: one timer, one send', async () => {
+    const { store, submit, sent, toasts } = patient();
+    const m = medium(UploadState.Upload_Processing);
+    store.setContent('展馆可以更大');
+    store.setAssets([m]);
+    submit.submit();
+    await vi.advanceTimersByTimeAsync(200);
+    submit.submit();
+    expect(toasts).toEqual([UPLOADING_TEXT]);
+    m.uploadState = UploadState.Upload_Success;
+    await vi.advanceTimersByTimeAsync(60);
+    expect(sent).toEqual([{ content: '展馆可以更大', mediaFileIds: ['f1'] }]);
+  });
+
+  it('says a medium failed, keeps waiting past two minutes, and sends once that medium is removed', async () => {
+    const { store, submit, sent, toasts, opened } = patient();
+    store.setContent('多一些展厅');
+    store.setAssets([medium(UploadState.Upload_Failure, 'bad'), medium(UploadState.Upload_Success, 'ok')]);
+    submit.submit();
+    expect(toasts).toEqual([UPLOAD_FAILED_WAITING_TEXT]);
+    await vi.advanceTimersByTimeAsync(130_000);
+    expect([sent, toasts.length, submit.waiting]).toEqual([[], 1, true]);
+    store.removeAsset(0);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(sent).toEqual([{ content: '多一些展厅', mediaFileIds: ['ok'] }]);
+    expect(opened).toEqual(['101']);
+  });
+
+  it('the wait ends when the form closes: nothing is sent later, the text stays', async () => {
+    const { store, submit, sent } = patient();
+    const m = medium(UploadState.Upload_Processing);
+    store.setContent('留着');
+    store.setAssets([m]);
+    submit.submit();
+    submit.close();
+    expect(submit.waiting).toBe(false);
+    m.uploadState = UploadState.Upload_Success;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent).toEqual([]);
+    expect(store.content).toBe('留着');
   });
 });
 

@@ -27,6 +27,16 @@ export const FORM_WAIT_LIMIT_MS = 120_000;
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请删除后重新添加';
 export const UPLOAD_TIMEOUT_TEXT = '图片上传超时，请稍后再试';
 export const UPLOADING_TEXT = '图片上传中...';
+/** What a form that waits out a failed medium says while one is in its grid. */
+export const UPLOAD_FAILED_WAITING_TEXT = '有图片上传失败，请删除后重试';
+
+/**
+ * How a form waits for its uploads. "giveUp" (idea, feedback): a failed medium or two minutes end the wait
+ * with a toast, and a second tap starts the wait again. "untilRemoved" (the museum's form): the wait goes on
+ * until every medium is uploaded, a failed one included once it is removed, and a second tap while waiting
+ * does nothing.
+ */
+export type UploadWait = 'giveUp' | 'untilRemoved';
 
 export interface FormSubmitDeps {
   toast(text: string): void;
@@ -38,6 +48,8 @@ export interface FormSubmitDeps {
    */
   onSent(accountId: string): void;
   now?: () => number;
+  /** "giveUp" when absent. */
+  wait?: UploadWait;
 }
 
 /**
@@ -65,9 +77,12 @@ export class FormSubmit {
 
   submit(): void {
     if (this.sending || this.closed) return;
+    const patient = this.deps.wait === 'untilRemoved';
+    if (patient && this.waiting) return;
     if (!this.form.validate()) return;
     if (this.deps.spinner) this.deps.spinner.show();
-    else if (!this.store.isMediaUploaded()) this.deps.toast(UPLOADING_TEXT);
+    else if (!this.store.isMediaUploaded())
+      this.deps.toast(patient && this.hasFailed() ? UPLOAD_FAILED_WAITING_TEXT : UPLOADING_TEXT);
     this.stopWait();
     const now = this.deps.now ?? Date.now;
     const started = now();
@@ -75,7 +90,9 @@ export class FormSubmit {
       if (this.store.isMediaUploaded()) {
         this.stopWait();
         void this.send();
-      } else if (this.store.assets.some((m) => m.uploadState === UploadState.Upload_Failure)) {
+      } else if (patient) {
+        // keeps waiting: the failed medium goes once the user removes it
+      } else if (this.hasFailed()) {
         this.giveUp(UPLOAD_FAILED_TEXT);
       } else if (now() - started >= FORM_WAIT_LIMIT_MS) {
         this.giveUp(UPLOAD_TIMEOUT_TEXT);
@@ -88,6 +105,10 @@ export class FormSubmit {
     this.closed = true;
     if (this.waiting) this.deps.spinner?.hide();
     this.stopWait();
+  }
+
+  private hasFailed(): boolean {
+    return this.store.assets.some((m) => m.uploadState === UploadState.Upload_Failure);
   }
 
   private stopWait(): void {

@@ -8,7 +8,7 @@ import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { sp, w } from '../../ui/utils/screen';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
 import { uploadWithApp } from '../creation/pipeline-env';
-import { FormSubmit, submittable } from '../forms/form-submit';
+import { FormSubmit, submittable, type UploadWait } from '../forms/form-submit';
 import cardIdea from '../imgs/card_idea.svg';
 import backIcon from '../imgs/icon_back.svg';
 import { FeedbackStore } from '../stores/FeedbackStore';
@@ -17,7 +17,7 @@ import { IdeaStore } from '../stores/IdeaStore';
 const INK = '#262827';
 const ORANGE = '#FFBA77';
 
-interface FormLook {
+export interface FormLook {
   title: string;
   hint: string;
   /** The idea form's pill is dark with orange text, the feedback form's the other way round. */
@@ -44,13 +44,23 @@ export function chatRoute(accountId: string): string {
   return `/conversation?id=${encodeURIComponent(`c2c_${accountId}`)}`;
 }
 
-const MediaForm = observer(function MediaForm({ store, look }: { store: IdeaStore | FeedbackStore; look: FormLook }) {
+/** One of the team forms: its look, its store and how its "提交" waits for the uploads. */
+export const MediaForm = observer(function MediaForm({
+  store,
+  look,
+  wait,
+}: {
+  store: IdeaStore | FeedbackStore;
+  look: FormLook;
+  wait?: UploadWait;
+}) {
   const [repository] = useState(() => getIt.get(Repository));
   const messages = useContext(CurrentMessageListContext);
   const [submit] = useState(
     () =>
       new FormSubmit(submittable(store), {
         toast: MYToast,
+        wait,
         spinner: look.spinner ? { show: MYLoadingShow, hide: MYLoadingDismiss } : null,
         onSent: (accountId) => {
           Routage.back();

@@ -99,6 +99,20 @@ describe('Routage stack', () => {
     expect(routesOnStack()).toEqual(left);
   });
 
+  it('popToFirst closes every page above the first, pages without a route included, and each hears it', async () => {
+    Routage.navigateTo('/a');
+    const pushed = Routage.pushPage(<p>members</p>);
+    Routage.navigateTo('/b?id=1');
+    const shown: string[] = [];
+    routeObserver.subscribe(Routage.stack()[0].id, { didPopNext: () => shown.push('shown') });
+    Routage.popToFirst();
+    expect(routesOnStack()).toEqual([null]);
+    expect(shown).toEqual(['shown']);
+    await expect(pushed).resolves.toBeUndefined();
+    Routage.popToFirst();
+    expect(routesOnStack()).toEqual([null]);
+  });
+
   it('pushPage puts a page without a route on top, and back closes it with its result', async () => {
     const covered: string[] = [];
     routeObserver.subscribe(Routage.stack()[0].id, { didPushNext: () => covered.push('covered') });

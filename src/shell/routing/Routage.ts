@@ -158,6 +158,11 @@ export class Routage {
     Routage.popTo(keep);
   }
 
+  /** Closes every page above the first one of the stack (the tab frame). */
+  static popToFirst(): void {
+    Routage.popTo(0);
+  }
+
   /**
    * Pushes a page and removes every page beneath it, so back cannot return to them: the end of a session
    * (onto the sign-in page) and the end of a sign-in (onto the home page).

@@ -17,7 +17,6 @@ import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
 import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
 import { lazyPage } from './lazy-page';
-import { PlaceholderPage, type PlaceholderValues } from './PlaceholderPage';
 import type { RouteDef } from './Routage';
 import type { RouteParams } from './route-params';
 
@@ -49,8 +48,22 @@ const MYH5ActivityWebViewScreen = lazyPage(
   'MYH5ActivityWebViewScreen',
 );
 
+// The museum's suggestion form loads when first opened.
+const MYMuseumFeedbackScreen = lazyPage(
+  () => import('../../me/museum/MYMuseumFeedbackScreen'),
+  'MYMuseumFeedbackScreen',
+);
+
 // The interaction page loads when first opened.
 const MYInteractionScreen = lazyPage(() => import('../../interaction/MYInteractionScreen'), 'MYInteractionScreen');
+const MYInteractionSameScreen = lazyPage(
+  () => import('../../interaction/same/MYInteractionSameScreen'),
+  'MYInteractionSameScreen',
+);
+
+// The chat and group settings load when first opened, in one chunk.
+const ChatSetting = lazyPage(() => import('../../messaging/settings/pages'), 'ChatSetting');
+const GroupChatSetting = lazyPage(() => import('../../messaging/settings/pages'), 'GroupChatSetting');
 
 // The posting pages load when first opened.
 const PostScreen = lazyPage(() => import('../../posting/pages/PostScreen'), 'PostScreen');
@@ -68,11 +81,7 @@ export function meCanBack(value: string | undefined): boolean {
 
 const tracking = (p: RouteParams) => ({ rfid: p.opt('rfid'), rfrom: p.opt('rfrom') });
 
-function placeholder(path: string, title: string, read: (p: RouteParams) => PlaceholderValues = () => ({})): RouteDef {
-  return { path, build: (p) => <PlaceholderPage title={title} values={read(p)} /> };
-}
-
-/** Every route of the app, in table order. Pages still to be built show a titled placeholder. */
+/** Every route of the app, in table order. */
 export const appRoutes: readonly RouteDef[] = [
   { path: '/splash', build: () => <SplashScreen /> },
   { path: '/login', build: () => <LoginScreen /> },
@@ -163,13 +172,18 @@ export const appRoutes: readonly RouteDef[] = [
     ),
   },
   { path: '/h5Webview', build: (p) => <MYH5ActivityWebViewScreen url={p.req('url')} /> },
-  placeholder('/interactionConnectSame', '相同的选择', (p) => ({
-    otherUserId: p.req('otherUserId'),
-    questionCollectionId: p.req('questionCollectionId'),
-    title: cnValue(p.opt('title')),
-    ...tracking(p),
-  })),
-  placeholder('/groupChatSetting', '群聊设置', (p) => ({ groupId: p.req('groupId') })),
-  placeholder('/chatSetting', '聊天设置', (p) => ({ userId: p.req('userId') })),
-  placeholder('/museumFeedback', '数字博物馆'),
+  { path: '/groupChatSetting', build: (p) => <GroupChatSetting groupChatId={p.req('groupId')} /> },
+  { path: '/chatSetting', build: (p) => <ChatSetting userId={p.req('userId')} /> },
+  { path: '/museumFeedback', build: () => <MYMuseumFeedbackScreen /> },
+  {
+    path: '/interactionConnectSame',
+    build: (p) => (
+      <MYInteractionSameScreen
+        title={cnValue(p.opt('title'))}
+        otherUserId={p.req('otherUserId')}
+        questionCollectionId={p.req('questionCollectionId')}
+        {...tracking(p)}
+      />
+    ),
+  },
 ];

@@ -10,11 +10,15 @@ export interface LottieViewProps {
   width: number;
   height: number;
   loop?: boolean;
+  /** Runs when a single play has finished, or at once when the animation cannot load. */
+  onComplete?: () => void;
 }
 
 /** A vector animation; the player is loaded on first use so it stays out of the first screen. */
-export function LottieView({ src, width, height, loop = false }: LottieViewProps) {
+export function LottieView({ src, width, height, loop = false, onComplete }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const completed = useRef(onComplete);
+  completed.current = onComplete;
   useEffect(() => {
     let stop: (() => void) | null = null;
     let cancelled = false;
@@ -28,10 +32,12 @@ export function LottieView({ src, width, height, loop = false }: LottieViewProps
           autoplay: true,
           animationData,
         });
+        anim.addEventListener('complete', () => completed.current?.());
         stop = () => anim.destroy();
       })
       .catch(() => {
         // Without the player the box stays empty; the toast or dialog still closes on time.
+        if (!cancelled) completed.current?.();
       });
     return () => {
       cancelled = true;

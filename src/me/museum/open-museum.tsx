@@ -1,0 +1,19 @@
+import type { InteractionModel } from '../../models/InteractionModel';
+import { lazyPage } from '../../shell/routing/lazy-page';
+import { Routage } from '../../shell/routing/Routage';
+
+// The museum has no route: it is pushed as a page, its code loading on first use.
+const MuseumPage = lazyPage(() => import('./MYPersonMuseumScreen'), 'MYPersonMuseumScreen');
+
+/** One's own museum without `interactionModel`, another person's with it (the caller's own object). */
+export function pushMuseum({
+  interactionModel = null,
+  rfrom,
+  rfid,
+}: {
+  interactionModel?: InteractionModel | null;
+  rfrom: string;
+  rfid: string;
+}): void {
+  void Routage.pushPage(<MuseumPage interactionModel={interactionModel} rfrom={rfrom} rfid={rfid} />);
+}

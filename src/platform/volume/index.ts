@@ -1,0 +1,2 @@
+export type { MediaVolume } from './types';
+export { playerVolume } from './web';
