@@ -268,7 +268,7 @@ test('in a chat: an emoji text, a failed send resent, copy and delete by long pr
   await pa.context().close();
 });
 
-test('pictures and a video from the file input reach the peer; a picture over 25 MB is refused alone', async ({
+test('pictures and a video from the file input reach the peer, a picture over 25 MB is refused alone; a received picture becomes a sticker', async ({
   browser,
   request,
   baseURL,
@@ -307,6 +307,15 @@ test('pictures and a video from the file input reach the peer; a picture over 25
   await expect(chat(pb).getByTestId('message-image')).toHaveCount(2, { timeout: 15_000 });
   await expect(chat(pb).getByTestId('message-video')).toHaveCount(1, { timeout: 15_000 });
   await expect(chat(pa).getByTestId('message-image')).toHaveCount(2);
+
+  // A received picture joins the receiver's stickers from its menu.
+  await longPress(pb, chat(pb).getByTestId('message-image').first());
+  await expect(pb.getByRole('menuitem')).toHaveText(['删除', '添加表情']);
+  await pb.getByRole('menuitem', { name: '添加表情' }).click();
+  await expect(pb.getByText('添加表情成功')).toBeVisible({ timeout: 15_000 });
+  await chat(pb).getByRole('button', { name: '表情' }).click();
+  await chat(pb).getByRole('button', { name: '收藏表情' }).click();
+  await expect(chat(pb).getByTestId('sticker-cell')).toHaveCount(1);
   await pa.context().close();
   await pb.context().close();
 });

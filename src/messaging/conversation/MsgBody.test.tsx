@@ -158,8 +158,16 @@ describe('adding a picture to the stickers', () => {
     expect(s.log).toEqual(log);
   });
 
-  it('a file name without "." keeps an empty id and extension', () => {
-    const media = stickerMedia(picture('abc'));
-    expect([media?.id, media?.extension, media?.url]).toEqual(['', '', 'https://oss/a.gif']);
+  it.each([
+    ['abc.gif', 'https://oss/a.gif', ['abc', 'gif']],
+    ['abc', 'https://oss/a.gif', ['', 'gif']],
+    ['abc', 'https://oss/a', ['', '']],
+  ])('the file name %j of %s gives the id and extension %j', (uuid, url, idAndExtension) => {
+    const message = im.message({
+      elemType: 3,
+      imageElem: { imageList: [{ type: 0, width: 1, height: 1, url, uuid }] },
+    });
+    const media = stickerMedia(message);
+    expect([media?.id, media?.extension]).toEqual(idAndExtension);
   });
 });

@@ -2,6 +2,7 @@
 import { Media } from '../../models/Media';
 import type { ImMessage } from '../../platform/im/types';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
+import { extensionFromUrl } from '../stickers/sticker-files';
 import { appConversionModel } from '../stores/app-conversion-model';
 
 export const STICKER_LIMIT = 50;
@@ -18,7 +19,10 @@ export interface StickerAdding {
   dismissLoading(): void;
 }
 
-/** The sticker record of a picture message's first image: its size and address, id and extension from its file name. */
+/**
+ * The sticker record of a picture message's first image: its size and address, id and extension from its
+ * file name (the extension from the address when the name has none).
+ */
 export function stickerMedia(message: ImMessage): Media | null {
   const entry = message.imageElem?.imageList?.[0];
   if (!entry) return null;
@@ -31,6 +35,8 @@ export function stickerMedia(message: ImMessage): Media | null {
     media.id = parts[0];
     media.extension = parts[parts.length - 1];
   }
+  // Without a file name the address tells the kind: the upload's name needs one.
+  if (!media.extension) media.extension = extensionFromUrl(entry.url) ?? '';
   return media;
 }
 
