@@ -16,8 +16,18 @@ export const IM_ERR_SIG_EXPIRED = 70001;
 /** The receiver refuses the sender. */
 export const IM_ERR_REFUSED_BY_RECEIVER = 20007;
 
-export const MESSAGE_STATUS = { SENDING: 1, SENT: 2, FAILED: 3 } as const;
-export const ELEM_TYPE = { TEXT: 1, CUSTOM: 2, IMAGE: 3, VIDEO: 5 } as const;
+export const MESSAGE_STATUS = { SENDING: 1, SENT: 2, FAILED: 3, REVOKED: 6 } as const;
+export const ELEM_TYPE = {
+  TEXT: 1,
+  CUSTOM: 2,
+  IMAGE: 3,
+  SOUND: 4,
+  VIDEO: 5,
+  FILE: 6,
+  LOCATION: 7,
+  FACE: 8,
+  GROUP_TIPS: 9,
+} as const;
 export const LOG_LEVEL_DEBUG = 3;
 
 export interface ImImage {
@@ -27,6 +37,8 @@ export interface ImImage {
   height: number;
   url: string;
   size?: number;
+  /** The service's file name of the picture ("<id>.<extension>"), where it gives one. */
+  uuid?: string;
 }
 
 export interface ImMessage {
@@ -44,6 +56,8 @@ export interface ImMessage {
   elemType: number;
   nickName: string;
   faceUrl: string;
+  /** The name the user gave the sender, where the service knows one. */
+  friendRemark?: string;
   textElem?: { text: string };
   customElem?: { data: string };
   imageElem?: { path?: string; imageList: ImImage[] };
@@ -56,6 +70,12 @@ export interface ImMessage {
     snapshotWidth: number;
     snapshotHeight: number;
   };
+  /** Kinds the app does not send, read only for their one line of text. */
+  soundElem?: { path?: string };
+  fileElem?: { fileName?: string };
+  locationElem?: { desc?: string };
+  faceElem?: { data?: string };
+  groupTipsElem?: Record<string, unknown>;
   /** The service's order of messages; used to catch up after a reconnect. */
   seq?: number;
 }
