@@ -24,21 +24,26 @@ async function openFeedAs(page: Page, request: APIRequestContext, workerIndex: n
 }
 
 /**
- * Where the pager itself stands, or is turning to: the index of the page at its place, the greatest while
- * a turn runs. The card marked current follows a moment later, once the app learnt of the turn.
+ * Where the pager itself stands, or turns to: a turn moves the track at once and the pages once it is
+ * done. The card marked current follows a moment later, once the app learnt of the turn.
  */
 const pagerIndex = (page: Page) =>
-  page.getByTestId('vertical-pager').evaluate((pager) => {
-    const track = pager.firstElementChild as HTMLElement | null;
-    if (!track) return -1;
-    const turning = track.getAnimations().length > 0;
-    let at = -1;
-    for (const wrapper of track.children) {
-      const i = Number(wrapper.querySelector('[data-testid="feed-page"]')?.getAttribute('data-index') ?? -1);
-      if ((wrapper as HTMLElement).style.transform.includes(' 0%') || turning) at = Math.max(at, i);
-    }
-    return at;
-  });
+  page
+    .getByTestId('feed-pager')
+    .getByTestId('vertical-pager')
+    .first()
+    .evaluate((pager) => {
+      const track = pager.firstElementChild as HTMLElement | null;
+      if (!track) return -1;
+      let standing = -1;
+      for (const wrapper of track.children) {
+        if ((wrapper as HTMLElement).style.transform.includes(' 0%')) {
+          standing = Number(wrapper.querySelector('[data-testid="feed-page"]')?.getAttribute('data-index') ?? -1);
+        }
+      }
+      const y = Number(/,\s*(-?[\d.]+)px/.exec(track.style.transform)?.[1] ?? 0);
+      return y < 0 ? standing + 1 : standing;
+    });
 
 /** Pages the feed down until `found` says the card shown is the one wanted. */
 async function pageUntil(page: Page, cdp: CDPSession, found: (card: Locator) => Promise<boolean>, limit = 30) {
