@@ -69,7 +69,8 @@ test('the seeded friend chat: time labels, blocked notice, paging to the oldest,
   await expect.poll(() => countOf(page)).toBe(20);
   const labels = await chat(page).getByTestId('time-label').allTextContents();
   expect(labels.length).toBeGreaterThan(0);
-  for (const label of labels) expect(label).toMatch(/^\d\d:\d\d$/);
+  // Five days of chat: today's times alone, older ones after "昨天" or their weekday.
+  for (const label of labels) expect(label).toMatch(/^((昨天|星期[一二三四五六日]) )?\d\d:\d\d$/);
   // The draft left in this chat comes back, and a second after opening the input takes the focus (which
   // brings the list to its newest end: scrolling starts after that).
   await expect(input(page)).toHaveText('周末去爬山吗');

@@ -132,6 +132,9 @@ test('a text to someone who blocked the sender turns failed with the notice; aft
 
   expect((await (await block('/api/plat/friend/friendAgain')).json()).success).toBe(true);
   await row.getByRole('button', { name: '重新发送' }).click();
+  await expect(pa.getByText('确定重发此消息吗？')).toBeVisible();
+  await pa.getByRole('button', { name: '重发' }).click();
+  await expect(pa.getByText('确定重发此消息吗？')).toHaveCount(0);
   await expect(texts(pb).filter({ hasText: '听得到吗' })).toHaveCount(1);
   const mine = texts(pa).filter({ hasText: '听得到吗' });
   await expect(mine).toHaveCount(1);

@@ -23,18 +23,41 @@ async function openFeedAs(page: Page, request: APIRequestContext, workerIndex: n
   return { record, cdp: await page.context().newCDPSession(page) };
 }
 
+/**
+ * Where the pager itself stands, or turns to: a turn moves the track at once and the pages once it is
+ * done. The card marked current follows a moment later, once the app learnt of the turn.
+ */
+const pagerIndex = (page: Page) =>
+  page
+    .getByTestId('feed-pager')
+    .getByTestId('vertical-pager')
+    .first()
+    .evaluate((pager) => {
+      const track = pager.firstElementChild as HTMLElement | null;
+      if (!track) return -1;
+      let standing = -1;
+      for (const wrapper of track.children) {
+        if ((wrapper as HTMLElement).style.transform.includes(' 0%')) {
+          standing = Number(wrapper.querySelector('[data-testid="feed-page"]')?.getAttribute('data-index') ?? -1);
+        }
+      }
+      const y = Number(/,\s*(-?[\d.]+)px/.exec(track.style.transform)?.[1] ?? 0);
+      return y < 0 ? standing + 1 : standing;
+    });
+
 /** Pages the feed down until `found` says the card shown is the one wanted. */
 async function pageUntil(page: Page, cdp: CDPSession, found: (card: Locator) => Promise<boolean>, limit = 30) {
+  const index = async () => Number(await currentCard(page).getAttribute('data-index'));
   for (let i = 0; i < limit; i++) {
     if (await found(currentCard(page))) return currentCard(page);
-    const before = Number(await currentCard(page).getAttribute('data-index'));
-    // A pager still settling after a card left it may miss one drag: drag again then.
-    const index = async () => Number(await currentCard(page).getAttribute('data-index'));
+    const before = await index();
+    // A pager still settling after a card left it may miss one drag: drag again then, but only once the
+    // pager shows no turn at all, or the second drag would turn a page past the one wanted.
     await expect(async () => {
       if ((await index()) > before) return;
-      await drag(cdp, 560, 200);
-      await expect.poll(index, { timeout: 1500 }).toBeGreaterThan(before);
-    }).toPass({ timeout: 8000 });
+      if ((await pagerIndex(page)) <= before) await drag(cdp, 560, 200);
+      await expect.poll(index, { timeout: 3000 }).toBeGreaterThan(before);
+    }).toPass({ timeout: 15_000 });
   }
   throw new Error('the card never came');
 }
@@ -258,4 +281,19 @@ test('the comment card answers in place, and a tap while typing only closes the 
   await expect(entryPage(page)).toHaveCount(0);
   await card.getByTestId('comment-content').click();
   await expect(entryPage(page).getByTestId('entry-detail')).toBeVisible();
+});
+
+test('a reply left open on the comment card closes when the feed turns away', async ({ page, request }, info) => {
+  const { cdp } = await openFeedAs(page, request, info.workerIndex, '翻走了');
+  const card = await pageUntil(page, cdp, isView('FeedComment'));
+  const index = (await card.getAttribute('data-index')) ?? '';
+  await card.getByRole('button', { name: /^回复[他她]$/ }).click();
+  await expect(field(page)).toBeFocused();
+  await page.keyboard.type('还没写完');
+
+  await drag(cdp, 560, 200);
+  await expect(currentCard(page)).not.toHaveAttribute('data-index', index);
+  // The bar of the card turned away from is gone and takes the focus back no more.
+  await expect(page.getByTestId('comment-bar')).toHaveCount(0);
+  await expect(page.locator('[contenteditable]:focus')).toHaveCount(0);
 });

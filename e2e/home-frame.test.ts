@@ -126,3 +126,29 @@ test.describe('the first page', () => {
     await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
   });
 });
+
+test('the start asks only for the home tab; another tab loads when first opened and keeps what it loaded', async ({
+  page,
+  request,
+}, info) => {
+  const discoveryCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/activity/explore/')) discoveryCalls.push(r.url());
+  });
+  await openAsStoredUser(page, request, info.workerIndex);
+  await expect(page.locator('[data-testid="feed-page"][data-current="true"]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(discoveryCalls).toEqual([]);
+
+  await barItem(page, '发现').click();
+  await expectOnlyTab(page, '发现');
+  await expect.poll(() => discoveryCalls.length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  const loaded = discoveryCalls.length;
+  await barItem(page, '首页').click();
+  await expectOnlyTab(page, '首页');
+  await barItem(page, '发现').click();
+  await expectOnlyTab(page, '发现');
+  await page.waitForLoadState('networkidle');
+  expect(discoveryCalls.length).toBe(loaded);
+});

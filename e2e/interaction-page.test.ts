@@ -54,6 +54,10 @@ async function scrollListTo(page: Page, top: number) {
   await page.waitForTimeout(50);
 }
 
+// Toasts show one at a time, 2 s each and a short gap: the third of a quick row of taps shows about five
+// seconds after the first.
+const QUEUED_TOAST_MS = 12_000;
+
 async function quietlyFollow(request: APIRequestContext, who: SignInRecord, otherId: string) {
   const res = await request.post('/api/plat/friend/quietlyFollow', {
     headers: { Authorization: who.authorization },
@@ -226,7 +230,7 @@ test('quiet follow: the tip once per page, "不再提示" for good, and a refuse
   await expect(follow).toHaveText(' 悄悄关注');
   await follow.click();
   // Once per page: now only the toast.
-  await expect(page.getByText('悄悄关注了他')).toBeVisible();
+  await expect(page.getByText('悄悄关注了他')).toBeVisible({ timeout: QUEUED_TOAST_MS });
   await expect(tip(page, 'follow')).toHaveCount(0);
 
   // A new page shows the tip again, until "不再提示".
@@ -242,7 +246,7 @@ test('quiet follow: the tip once per page, "不再提示" for good, and a refuse
   await follow.click();
   await expect(follow).toHaveText(' 悄悄关注');
   await follow.click();
-  await expect(page.getByText('悄悄关注了他')).toBeVisible();
+  await expect(page.getByText('悄悄关注了他')).toBeVisible({ timeout: QUEUED_TOAST_MS });
   await expect(tip(page, 'follow')).toHaveCount(0);
 
   // The gateway refuses: the button goes back, and no toast.

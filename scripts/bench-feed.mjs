@@ -21,6 +21,7 @@ import {
   gatewayPort,
   heapAroundCollection,
   launchPhone,
+  loadLine,
   mb,
   openSignedIn,
   runMain,
@@ -316,6 +317,7 @@ async function main() {
     console.log(`  navigation → first feed picture    ${start.firstAnyPicture?.toFixed(0) ?? '—'} ms (any card drawn)`);
     if (run.slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${run.slow.join(', ')}`);
     console.log(`  pages in the document        ${run.mounted}, video elements ${run.videos}`);
+    console.log(`  ${loadLine()}`);
     console.log(`  card views seen              ${[...views].filter(Boolean).sort().join(', ')}`);
     if (flow) {
       console.log(

@@ -18,6 +18,7 @@ import {
   buildApp,
   chromiumPath,
   gatewayPort,
+  loadLine,
   runMain,
   signIn,
   startGateway,
@@ -269,6 +270,7 @@ async function main() {
     const ratio = (a, b) => (a === null || b === null || !b ? '—' : (a / b).toFixed(2));
     console.log(`  feed ÷ reference: LCP ${ratio(feed.lcp, ref.lcp)}, bytes ${ratio(feed.bytes, ref.bytes)}`);
     console.log(`  first-screen script: ${firstScreenKb(dist).toFixed(1)} KB gzip`);
+    console.log(`  ${loadLine()}`);
   } finally {
     stopGateway(gateway);
     rmSync(work, { recursive: true, force: true });

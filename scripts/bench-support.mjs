@@ -2,7 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
@@ -222,4 +222,10 @@ export function runMain(main) {
     console.error(error);
     process.exit(1);
   });
+}
+
+/** The machine's load averages, printed with the figures: other work on the machine skews them. */
+export function loadLine() {
+  const [one, five, fifteen] = loadavg().map((v) => v.toFixed(1));
+  return `machine load ${one} / ${five} / ${fifteen} (1 / 5 / 15 min) on ${availableParallelism()} cores`;
 }

@@ -27,8 +27,11 @@ function describeFailure(error: unknown): { stack: string; failure: string } {
 /** The start-up sequence; only the process-wide values are waited for before the first view. */
 async function main(): Promise<void> {
   Routage.initRouter(appRoutes);
-  // Not waited for, and loaded beside the first screen; an expired signature later gets the session a fresh one.
-  void import('./messaging/session/boot').catch((error: unknown) => log.warn('IM初始化失败', { error }));
+  // Not waited for, and loaded once the first screen has drawn (the chat tab asks for it sooner); an expired
+  // signature later gets the session a fresh one.
+  afterFirstScreen(() => {
+    void import('./messaging/session/boot').catch((error: unknown) => log.warn('IM初始化失败', { error }));
+  });
   await Global.init({ initSubs: () => SubPub.initSubs() });
   // The stores the first screen does not use come once it has drawn (a page asks for them sooner).
   afterFirstScreen(() => {

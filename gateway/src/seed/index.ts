@@ -1,6 +1,7 @@
 import type { Db } from '../db.js';
 import { chatPage } from './chat-page.js';
 import { chatSettings } from './chat-settings.js';
+import { chatTab } from './chat-tab.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
@@ -43,6 +44,7 @@ export const seedModules: SeedModule[] = [
   questionOpinions,
   entryThreads,
   chatPage,
+  chatTab,
   museum,
   chatSettings,
   meetVideo,

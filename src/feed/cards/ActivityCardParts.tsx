@@ -8,7 +8,7 @@ import { counterText } from '../../ui/entry-row/entry-rules';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
-import { showSharePanel } from '../../ui/share/SharePanel';
+import { openSharePanel } from '../../ui/share/open-share';
 import { h, sp, w } from '../../ui/utils/screen';
 import { BOTTOM_BAR_HEIGHT } from '../feed-constants';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
@@ -140,7 +140,7 @@ export function useActivityActions(activity: Activity, rfid: string, rfrom: stri
   return {
     open: () => openRoute(activityDetailRoute(activity.id, rfid, rfrom)),
     follow,
-    share: () => void showSharePanel(activity.id ?? '', 'activity'),
+    share: () => openSharePanel(activity.id ?? '', 'activity'),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { ActivityCollection } from '../../models/ActivityCollection';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import { showSharePanel } from '../../ui/share/SharePanel';
+import { openSharePanel } from '../../ui/share/open-share';
 import { ShadowText } from '../../ui/text/ShadowText';
 import { h, screenSize, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
@@ -70,7 +70,7 @@ export function FeedActivityCollection({ activityCollection, rfid, rfrom }: Feed
           followedNum={info.followedNum}
           sharedNum={info.sharedNum}
           onFollow={() => void store.takeAction('follow')}
-          onShare={() => void showSharePanel(info.id ?? '', 'activityCollection')}
+          onShare={() => openSharePanel(info.id ?? '', 'activityCollection')}
         />
       }
     >

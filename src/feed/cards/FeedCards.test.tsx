@@ -84,7 +84,7 @@ describe.each(activityCards)('the %s card', (_, Card, tag) => {
     expect(sidebarLabels()).toEqual(['1.1w', '12']);
   });
 
-  it('opens the activity on a tap, follows on a double tap, and shares the activity', () => {
+  it('opens the activity on a tap, follows on a double tap, and shares the activity', async () => {
     render(<Card activity={activity()} rfid="R1" rfrom={tag} active />);
     const body = screen.getByTestId('card-body');
     fireEvent.click(body);
@@ -101,7 +101,7 @@ describe.each(activityCards)('the %s card', (_, Card, tag) => {
     fireEvent.click(screen.getByRole('button', { name: '转发' }));
     act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(takeAction.mock.calls).toEqual([['follow'], ['follow']]);
-    expect(sharePanel).toHaveBeenCalledWith('a1', 'activity');
+    await vi.waitFor(() => expect(sharePanel).toHaveBeenCalledWith('a1', 'activity'));
     // The buttons do not open the page behind them.
     expect(navigated).toHaveLength(1);
   });
@@ -184,14 +184,14 @@ function collection(json: Record<string, unknown> = {}, activitys = 2) {
 }
 
 describe('the series card', () => {
-  it('opens the series on a tap, follows from its button and shares the series', () => {
+  it('opens the series on a tap, follows from its button and shares the series', async () => {
     render(<FeedActivityCollection activityCollection={collection()} rfid="R1" rfrom="feed-activityCollection" />);
     fireEvent.click(screen.getByTestId('card-body'));
     expect(navigated.map((n) => n.route)).toEqual(['/activityCollection?id=s1&rfid=R1&rfrom=feed-activityCollection']);
     fireEvent.click(screen.getByRole('button', { name: '感兴趣' }));
     fireEvent.click(screen.getByRole('button', { name: '转发' }));
     expect(takeAction.mock.calls).toEqual([['follow']]);
-    expect(sharePanel).toHaveBeenCalledWith('s1', 'activityCollection');
+    await vi.waitFor(() => expect(sharePanel).toHaveBeenCalledWith('s1', 'activityCollection'));
     expect(navigated).toHaveLength(1);
     expect(sidebarLabels()).toEqual(['感兴趣', '5']);
   });

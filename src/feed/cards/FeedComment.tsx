@@ -113,19 +113,27 @@ export interface FeedCommentProps {
   commentInfo: CommentInfo;
   rfid: string;
   rfrom: string;
+  /** The page shown on the home tab. */
+  active: boolean;
 }
 
 /**
  * Someone commented on one of the user's entries: the entry and the comment on ruled paper, a reply written
  * in place, a report of the entry, and a tap that opens the entry.
  */
-export function FeedComment({ commentInfo, rfid, rfrom }: FeedCommentProps) {
+export function FeedComment({ commentInfo, rfid, rfrom, active }: FeedCommentProps) {
   const entry = commentInfo.activityIn;
   const comment = commentInfo.commentDetailInfo;
   const [repository] = useState(() => getIt.get(Repository));
   const bar = useCommentBar();
   const [lastReply, setLastReply] = useState('');
   const focusedAtDown = useRef(false);
+  // An open bar takes the focus at every draw: left open on a page turned away from, it would take the
+  // typing into a field no one sees. Its text stays for the next reply.
+  const { setOpen } = bar;
+  useEffect(() => {
+    if (!active) setOpen(false);
+  }, [active, setOpen]);
   if (!entry || !comment) return null;
 
   const media = entry.media.filter((m): m is Media => m !== null);

@@ -48,6 +48,25 @@ describe('first load', () => {
   });
 });
 
+describe('the first batch asked for by the start and by the home tab', () => {
+  it('sends one request for both, again after a failure, and none once the feed has its batch', async () => {
+    const first = store.loadFirstBatch();
+    const second = store.loadFirstBatch();
+    expect(repo.feedRequests).toHaveLength(1);
+    repo.feedRequests.shift()?.reject(new Error('网络异常'));
+    await expect(first).rejects.toThrow('网络异常');
+    await expect(second).rejects.toThrow('网络异常');
+
+    const retry = store.loadFirstBatch();
+    expect(repo.feedRequests).toHaveLength(1);
+    repo.feedRequests.shift()?.resolve([entry('e1')]);
+    await retry;
+    await store.loadFirstBatch();
+    expect(repo.feedRequests).toHaveLength(0);
+    expect(ids()).toEqual(['e1']);
+  });
+});
+
 describe('next batch', () => {
   it('appends the batch in order, duplicates included', async () => {
     await loaded([entry('e1'), entry('e2')]);

@@ -126,6 +126,19 @@ export class HomeFeedStore {
 
   // Loading
 
+  private _firstLoad: Promise<void> | null = null;
+
+  /** The first load unless the feed has its first batch; a call while one is on its way joins it. */
+  loadFirstBatch(): Promise<void> {
+    if (this.feeds.length > 0) return Promise.resolve();
+    if (!this._firstLoad) {
+      this._firstLoad = this.initHomeFeed().finally(() => {
+        this._firstLoad = null;
+      });
+    }
+    return this._firstLoad;
+  }
+
   /** The first load; rejects when the request fails, leaving the store as it was. */
   async initHomeFeed(): Promise<void> {
     const list = await this._repository.getFeeds();

@@ -34,7 +34,6 @@ export const FeedPager = observer(function FeedPager({ store, navbar, rid }: Fee
     follow(latest());
     return reaction(latest, follow);
   }, [store]);
-  const current = store.currentIndex;
   const tabShown = navbar.selectedIndex === 0;
 
   const onPageChange = useCallback((index: number) => pageChanged(index, { store, navbar }), [store, navbar]);
@@ -70,7 +69,8 @@ export const FeedPager = observer(function FeedPager({ store, navbar, rid }: Fee
         onPageChange={onPageChange}
         onDragPastEnd={onDragPastEnd}
         onTouchDown={onTouchDown}
-        renderPage={(feed, i) => <HomeFrame feed={feed} rid={rid} active={tabShown && i === current} index={i} />}
+        // The pager's own page, so that a card's start and stop commit with the turn, not one render later.
+        renderPage={(feed, i, current) => <HomeFrame feed={feed} rid={rid} active={tabShown && current} index={i} />}
       />
     </div>
   );

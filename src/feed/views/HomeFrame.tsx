@@ -75,7 +75,9 @@ export const HomeFrame = memo(function HomeFrame({ feed, rid, active, index }: H
       card = feed.activityQuestion && <FeedQuestion question={feed.activityQuestion} rfid={rid} rfrom={rfrom} />;
       break;
     case 'FeedComment':
-      card = feed.commentInfo && <FeedComment commentInfo={feed.commentInfo} rfid={rid} rfrom={rfrom} />;
+      card = feed.commentInfo && (
+        <FeedComment commentInfo={feed.commentInfo} rfid={rid} rfrom={rfrom} active={active} />
+      );
       break;
     case 'empty':
       card = <EmptyFeedPage />;

@@ -6,10 +6,18 @@ import { log } from '../../shell/log';
 import { useMYState } from '../../shell/MYState';
 import { lazyPage } from '../../shell/routing/lazy-page';
 import { FUTURE_STATUS } from '../stores/future-status';
+import type { HomeFeedStore } from '../stores/HomeFeedStore';
 
 // The pager and its cards load beside the first batch, keeping them off the first screen's script.
 const loadPager = () => import('./FeedPager');
 const FeedPager = lazyPage(loadPager, 'FeedPager', { firstScreen: true });
+
+/** Asks for the feed's first batch and the pager's code; the start calls it before the first render. */
+export function startHomeFeed(store: HomeFeedStore): void {
+  void loadPager();
+  // A failed first load keeps the spinner; nobody is told.
+  store.loadFirstBatch().catch((error: unknown) => log.info('首页加载失败', { error: String(error) }));
+}
 
 function Spinner() {
   return (
@@ -33,12 +41,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const { homeFeedStore: store, bottomNavbarStore: navbar } = useAppStores();
   const { rid } = useMYState({ name: 'HomeScreen' });
 
-  useEffect(() => {
-    void loadPager();
-    if (store.feeds.length > 0) return;
-    // A failed first load keeps the spinner; nobody is told.
-    store.initHomeFeed().catch((error: unknown) => log.info('首页加载失败', { error: String(error) }));
-  }, [store]);
+  useEffect(() => startHomeFeed(store), [store]);
 
   switch (store.futureStatus) {
     case FUTURE_STATUS.INITIALIZING:

@@ -28,6 +28,14 @@ const runFrames = () => {
   for (const run of due) run();
 };
 
+/** Lets the timers run out (jsdom has no idle callbacks: the pager's idle wait is a timer there). */
+const passIdleTime = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const mounted = () => screen.queryAllByTestId(/^page-/).map((el) => el.dataset.testid?.slice(5));
+
 function setup() {
   const renderPage = vi.fn((item: string, _i: number, current: boolean) => (
     <div data-testid={`page-${item}`} data-current={current} />
@@ -50,8 +58,9 @@ function setup() {
 }
 
 describe('dragging the pager', () => {
-  it('moves the pages from the frame callback and renders nothing until the page changes', () => {
+  it('moves the pages from the frame callback and renders nothing until the page changes', async () => {
     const { renderPage, onPageChange, pager, track, point } = setup();
+    await passIdleTime();
     const rendersBefore = renderPage.mock.calls.length;
     fireEvent.pointerDown(pager, point(600));
     for (let y = 590; y >= 300; y -= 10) fireEvent.pointerMove(pager, point(y));
@@ -68,6 +77,37 @@ describe('dragging the pager', () => {
     expect(onPageChange).toHaveBeenCalledWith(1);
     expect(renderPage.mock.calls.length).toBeGreaterThan(rendersBefore);
     expect(screen.getByTestId('page-b').dataset.current).toBe('true');
+  });
+
+  it('mounts a new neighbour once the turn has ended, or at once when a finger goes down', async () => {
+    const { pager, point } = setup();
+    // The first screen draws the page shown; its neighbour comes in idle time.
+    expect(mounted()).toEqual(['a']);
+    await passIdleTime();
+    expect(mounted()).toEqual(['a', 'b']);
+
+    fireEvent.pointerDown(pager, point(600));
+    fireEvent.pointerMove(pager, point(300));
+    act(() => {
+      fireEvent.pointerUp(pager, point(300));
+    });
+    // Turned to b: c is not mounted in the turn's frames.
+    expect(screen.getByTestId('page-b').dataset.current).toBe('true');
+    expect(mounted()).toEqual(['a', 'b']);
+    await passIdleTime();
+    expect(mounted()).toEqual(['a', 'b', 'c']);
+
+    fireEvent.pointerDown(pager, point(600));
+    fireEvent.pointerMove(pager, point(300));
+    act(() => {
+      fireEvent.pointerUp(pager, point(300));
+    });
+    expect(mounted()).toEqual(['a', 'b', 'c']);
+    // A finger before the idle time: the neighbours of c come with the touch, a leaves.
+    act(() => {
+      fireEvent.pointerDown(pager, point(600));
+    });
+    expect(mounted()).toEqual(['b', 'c', 'd']);
   });
 
   it('drops a step still waiting for its frame when the finger lifts, so the page does not jump back', () => {

@@ -39,6 +39,9 @@ interface Gesture {
 }
 
 const EASING = 'cubic-bezier(0.22, 0.8, 0.3, 1)';
+/** The longest wait for idle time before the neighbours of a new page mount (a person looks at a card
+ * a little longer than that before the next drag). */
+const SETTLE_WAIT_MS = 150;
 const at = (y: number) => `translate3d(0, ${y}px, 0)`;
 
 interface Turn {
@@ -61,7 +64,8 @@ function remainingMs({ animation }: Turn): number {
 
 /**
  * Full-screen pages stacked vertically, one per item; a drag up or down turns to the next or previous
- * page. Only the page shown and its two neighbours are in the document. Inserting or removing items
+ * page. Only the page shown and its two neighbours are in the document (the neighbours of a new page
+ * once its turn has ended). Inserting or removing items
  * keeps the position: whatever item then stands there is shown.
  */
 export function VerticalPager<T>({
@@ -75,6 +79,10 @@ export function VerticalPager<T>({
 }: VerticalPagerProps<T>) {
   const count = items.length;
   const [index, setIndex] = useState(() => Math.max(0, Math.min(initialIndex, count - 1)));
+  // The page whose neighbours are mounted; null before the first page has drawn. Neighbours follow a
+  // turn once it has ended, in idle time, so that mounting a card never lands in the frames of a turn
+  // (and the first screen draws one card, not three). A finger going down brings them at once.
+  const [settled, setSettled] = useState<number | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -155,6 +163,24 @@ export function VerticalPager<T>({
     onPageChange(index);
   }, [index, onPageChange]);
 
+  // The neighbours of the page shown come once its turn has ended and the page is idle.
+  useEffect(() => {
+    if (settled === index) return;
+    let idle: number | undefined;
+    const timer = setTimeout(
+      () => {
+        const settle = () => startTransition(() => setSettled(index));
+        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(settle, { timeout: SETTLE_WAIT_MS });
+        else settle();
+      },
+      turn.current ? remainingMs(turn.current) : 0,
+    );
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [index, settled]);
+
   // Removals can leave the position past the end: the last page is then the one shown.
   useEffect(() => {
     if (count > 0 && index > count - 1) setIndex(count - 1);
@@ -175,6 +201,8 @@ export function VerticalPager<T>({
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     onTouchDown?.();
     if (gesture.current || !event.isPrimary) return;
+    // A drag may show a neighbour that has not come yet; its render does not hold up the drag's frames.
+    if (settled !== index) startTransition(() => setSettled(index));
     suppressClick.current = false;
     const el = track.current;
     let base = 0;
@@ -234,10 +262,13 @@ export function VerticalPager<T>({
     if (!cancelled && dy < 0 && target === index && index === count - 1) onDragPastEnd();
   };
 
-  const first = Math.max(0, index - 1);
-  const last = Math.min(count - 1, index + 1);
+  // The page shown and the settled page's neighbours (the page left and the one beyond it stay until
+  // the neighbours of the new page come).
+  const shown = new Set<number>([index]);
+  if (settled !== null) for (let i = settled - 1; i <= settled + 1; i++) shown.add(i);
   const pages: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
+  for (const i of [...shown].sort((a, b) => a - b)) {
+    if (i < 0 || i >= count) continue;
     const item = items[i];
     pages.push(
       <div

@@ -6,7 +6,8 @@ import { cachedSource } from '../../ui/cache/cached-source';
 import { Avatar } from './Avatar';
 import { swipeDeleteTitle } from './swipe-titles';
 
-vi.mock('../../ui/cache/cached-source', () => ({ cachedSource: vi.fn() }));
+// An open cache: every network picture goes through it.
+vi.mock('../../ui/cache/cached-source', () => ({ cachedSource: vi.fn(), sourceNow: () => null }));
 const loads = vi.mocked(cachedSource);
 afterEach(() => {
   cleanup();

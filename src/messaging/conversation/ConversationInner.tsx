@@ -1,8 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { sp } from '../../ui/utils/screen';
-import { CommonColors } from '../common/CommonColors';
+import noComment from '../../activity/assets/imgs/no_comment.svg';
 import type { CurrentMessageListModel } from '../stores/CurrentMessageListModel';
 import type { MessageData } from '../stores/MessageData';
 import { SendMsg } from './SendMsg';
@@ -186,18 +185,25 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
         <div style={{ height: HEADER, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {loadingMore && <SpinLoading data-testid="history-loading" style={{ '--size': '20px' }} />}
         </div>
-        {rows.length === 0 && !messages.isLoading && (
-          <div
+        {rows.length === 0 && (
+          <img
             data-testid="chat-empty"
-            style={{ paddingTop: 120, textAlign: 'center', color: CommonColors.getTextWeakColor(), fontSize: sp(13) }}
-          >
-            还没有消息
-          </div>
+            src={noComment}
+            alt="暂无消息"
+            style={{ display: 'block', width: 120, height: 120, margin: '140px auto 0' }}
+          />
         )}
-        <div style={{ position: 'absolute', top: tops[first], left: 0, right: 0 }}>
+        <div style={{ position: 'absolute', top: tops[first], left: 12, right: 12 }}>
           {rows.slice(first, last).map((row) => (
             <div key={row.msgID} ref={refOf(row.msgID)}>
-              <SendMsg data={row} peerFace={props.peerFace} selfFace={props.selfFace} reSend={props.reSend} />
+              <SendMsg
+                data={row}
+                peerFace={props.peerFace}
+                selfFace={props.selfFace}
+                reSend={props.reSend}
+                conversationKey={messages.currentKey}
+                deleteMessage={messages.deleteUIMessageFromCurrentConversation}
+              />
             </div>
           ))}
         </div>

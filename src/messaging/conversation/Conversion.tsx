@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import moreIcon from '../../activity/assets/imgs/icon_more.svg';
 import { IMApi } from '../../api/IMApi';
 import { tempFiles } from '../../platform/files';
 import { imService } from '../../platform/im';
@@ -331,41 +332,54 @@ export const Conversion = observer(function Conversion(props: ConversionProps) {
               data-testid="back-badge"
               style={{
                 position: 'absolute',
-                left: 26,
-                top: 4,
-                minWidth: 16,
-                height: 16,
-                padding: '0 4px',
+                left: 40,
+                top: 0,
+                minWidth: 18,
+                height: 18,
+                padding: '0 5px',
                 boxSizing: 'border-box',
-                borderRadius: 8,
+                borderRadius: 9,
                 background: '#FFBA77',
                 color: DARK,
-                fontSize: 10,
-                lineHeight: '16px',
+                fontSize: sp(10),
+                fontWeight: 500,
+                lineHeight: '18px',
               }}
             >
               {badge}
             </span>
           )}
         </button>
-        <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 500, color: DARK }}>{state.title}</h1>
+        <h1
+          style={{
+            margin: 0,
+            maxWidth: 240,
+            fontSize: sp(18),
+            fontWeight: 600,
+            color: DARK,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {state.title}
+        </h1>
         <button
           type="button"
           aria-label="更多"
           onClick={openMore}
           style={{
             position: 'absolute',
-            right: 4,
-            top: 2,
-            width: 40,
-            height: 40,
+            right: 10,
+            top: 3,
+            width: 28,
+            height: 38,
             border: 0,
+            padding: 0,
             background: 'none',
-            fontSize: 20,
-            color: DARK,
           }}
         >
-          ···
+          <img src={moreIcon} alt="" style={{ height: 20 }} />
         </button>
       </header>
       {state.invalid ? (

@@ -272,4 +272,18 @@ describe('ConversionState', () => {
     );
     expect(s.title).toBe(title);
   });
+
+  it.each([
+    ['no keyboard yet', [], 371],
+    ['after a keyboard of 300', [300], 371],
+    ['after a keyboard of 400', [400], 400],
+    ['the tallest one seen stays', [400, 300, 0], 400],
+  ])('the panel opens as tall as the tallest keyboard: %s', (_name, insets, height) => {
+    const { state } = setup();
+    state.showPanel();
+    for (const inset of insets) state.keyboardInset(inset);
+    expect(state.customKeyboardHeight).toBe(height);
+    // A keyboard that shows takes the place of the panel.
+    expect(state.panelShown).toBe(!insets.some((i) => i > 0));
+  });
 });

@@ -37,7 +37,7 @@ export function AdvanceMsg({ onPicked }: { onPicked(assets: PickedAsset[]): void
           })
           .catch(() => undefined);
       }}
-      style={{ flex: 'none', border: 0, padding: 0, background: 'none', width: 28, height: 28 }}
+      style={{ flex: 'none', border: 0, padding: 0, background: 'none', width: 40, height: 56, margin: '-14px -6px' }}
     >
       <svg viewBox="0 0 28 28" width="28" height="28" aria-hidden>
         <rect x="3" y="5" width="22" height="18" rx="3" fill="none" stroke={DARK} strokeWidth="1.6" />

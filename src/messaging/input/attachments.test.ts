@@ -76,6 +76,17 @@ describe('sendPicked', () => {
     ]);
   });
 
+  it.each<[string, ReturnType<typeof asset>, string[]]>([
+    ['a picture of exactly 25 MB goes', asset('image', { size: MAX_PICTURE_BYTES }), []],
+    ['one byte more is refused', asset('image', { size: MAX_PICTURE_BYTES + 1 }), [PICTURE_TOO_BIG]],
+    ['a video of 601 s is refused', asset('video', { duration: 601 }), [VIDEO_TOO_LONG]],
+  ])('at the limits: %s', async (_name, picked, toasts) => {
+    const s = deps();
+    await sendPicked(s.d, [picked]);
+    expect(s.toasts).toEqual(toasts);
+    expect(s.sent).toHaveLength(toasts.length === 0 ? 1 : 0);
+  });
+
   it('a shrunk picture is a ".jpg"; an untouched one keeps its extension', async () => {
     const s = deps();
     await sendPicked(s.d, [asset('image', { name: 'a.png', width: 4000, height: 3000 })]);

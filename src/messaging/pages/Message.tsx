@@ -11,8 +11,7 @@ import { MYUserManager } from '../../shell/session/MYUserManager';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { fluroCnParamsEncode } from '../../ui/utils/helpers';
 import { sp } from '../../ui/utils/screen';
-import { AvatarGroupChat } from '../../ui/views/avatars/Avatar';
-import { Avatar } from '../common/Avatar';
+import { AvatarGroupChat, AvatarOfficial } from '../../ui/views/avatars/Avatar';
 import { CommonColors } from '../common/CommonColors';
 import {
   SWIPE_DELETE_COLOR,
@@ -20,11 +19,14 @@ import {
   type SwipeDeleteState,
   swipeDeleteTitle,
 } from '../common/swipe-titles';
+import { formatTime } from '../common/time-labels';
 import { Utils } from '../common/Utils';
 import { startIM } from '../session/boot';
 import type { ConversionModel } from '../stores/ConversionModel';
 import { useConversionModel } from '../stores/use-conversion-model';
-import { lastText, refreshConversations, unreadBadge } from './message-refresh';
+import { getDisplayText, unreadBadge } from './conversation-preview';
+import { refreshConversations } from './message-refresh';
+import { NoNetworkBanner } from './NoNetworkBanner';
 
 const RAT = 'im';
 
@@ -32,6 +34,31 @@ interface RowProps {
   conversation: ImConversation;
   model: ConversionModel;
   onOpen(c: ImConversation): void;
+}
+
+const WARN = '#FF8370';
+
+function PreviewLine({ conversation }: { conversation: ImConversation }) {
+  const p = getDisplayText(conversation);
+  return (
+    <div
+      data-testid="conversation-text"
+      style={{
+        marginTop: 5,
+        height: 20,
+        fontSize: sp(14),
+        lineHeight: '20px',
+        color: CommonColors.getTextWeakColor(),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {p.kind === 'draft' && <span style={{ color: WARN, lineHeight: 1.2 }}>[草稿] </span>}
+      {p.kind === 'text' && p.failed && <span style={{ color: WARN }}>[发布失败] </span>}
+      {p.text}
+    </div>
+  );
 }
 
 const ConversationRow = observer(function ConversationRow({ conversation: c, model, onOpen }: RowProps) {
@@ -98,13 +125,15 @@ const ConversationRow = observer(function ConversationRow({ conversation: c, mod
           font: 'inherit',
         }}
       >
-        <div style={{ position: 'relative', width: 55, height: 55, flex: 'none' }}>
+        <div
+          style={{ position: 'relative', width: 62, height: 77, flex: 'none', paddingTop: 11, boxSizing: 'border-box' }}
+        >
           {c.groupID ? (
             <div data-testid="group-avatars">
               <AvatarGroupChat urls={model.groupAvatarMap.get(c.conversationID)} />
             </div>
           ) : (
-            <Avatar avtarUrl={c.faceUrl} width={55} height={55} radius={27.5} />
+            <AvatarOfficial url={c.faceUrl ?? ''} size={55} userId={c.userID} />
           )}
           {badge && (
             <span
@@ -113,7 +142,7 @@ const ConversationRow = observer(function ConversationRow({ conversation: c, mod
               style={{
                 position: 'absolute',
                 left: 44,
-                top: -5,
+                top: 10,
                 minWidth: 18,
                 height: 18,
                 padding: '0 5px',
@@ -143,30 +172,28 @@ const ConversationRow = observer(function ConversationRow({ conversation: c, mod
             borderBottom: '1px solid #F8F8F8',
           }}
         >
-          <div
-            style={{
-              fontSize: sp(16),
-              color: '#111',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {name || 'xx'}
+          <div style={{ display: 'flex', alignItems: 'center', height: 22 }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: sp(16),
+                color: '#111',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {name || 'xx'}
+            </span>
+            <span
+              data-testid="conversation-time"
+              style={{ flex: 'none', width: 105, textAlign: 'right', fontSize: sp(12), color: '#B0B0B0' }}
+            >
+              {formatTime(c.lastMessage?.timestamp)}
+            </span>
           </div>
-          <div
-            data-testid="conversation-text"
-            style={{
-              marginTop: 5,
-              fontSize: sp(14),
-              color: CommonColors.getTextWeakColor(),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {lastText(c)}
-          </div>
+          <PreviewLine conversation={c} />
         </div>
       </button>
     </SwipeAction>
@@ -214,6 +241,7 @@ export const Message = observer(function Message() {
   const list = model.conversionList;
   return (
     <PullToRefresh onRefresh={refresh}>
+      <NoNetworkBanner />
       <div style={{ minHeight: '100%', paddingBottom: 72 }}>
         {list.length === 0 ? (
           <div

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeImService } from '../../platform/im/fake';
 import { ConversionModel } from '../stores/ConversionModel';
-import { lastText, refreshConversations, unreadBadge } from './message-refresh';
+import { refreshConversations } from './message-refresh';
 
 function setup(changes: () => Promise<Record<string, unknown> | null>) {
   const im = new FakeImService();
@@ -41,34 +41,12 @@ describe('the conversation list refresh', () => {
   it.each([
     ['the server call fails', async () => Promise.reject(new Error('网络异常'))],
     ['the reply has no lists', async () => null],
-  ])('when %s, nothing is deleted or hidden', async (what, changes) => {
+  ])('when %s, nothing is deleted or hidden and the list still fills', async (_what, changes) => {
     const s = setup(changes);
     s.im.conversations = [s.conv('c2c_u1', 30)];
     await s.refresh();
     expect(s.im.deletedConversations).toEqual([]);
-    expect(ids(s.model)).toEqual(what === 'the server call fails' ? [] : ['c2c_u1']);
-  });
-});
-
-describe('row texts', () => {
-  it.each([
-    [0, ''],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [250, '99+'],
-  ])('an unread count of %i shows %j', (count, text) => {
-    expect(unreadBadge(count)).toBe(text);
-  });
-
-  it('shows the last text without the moderation markers, and nothing for other kinds', () => {
-    const im = new FakeImService();
-    const text = (t: string) =>
-      im.conversation({ conversationID: 'c2c_a', lastMessage: im.message({ textElem: { text: t } }) });
-    expect(lastText(text('<Review>山顶的风'))).toBe('山顶的风');
-    expect(lastText(text('<Block>[违规提示]不当内容'))).toBe('[违规提示]不当内容');
-    expect(lastText(im.conversation({ conversationID: 'c2c_a', lastMessage: im.message({ elemType: 3 }) }))).toBe('');
-    expect(lastText(im.conversation({ conversationID: 'c2c_a' }))).toBe('');
+    expect(ids(s.model)).toEqual(['c2c_u1']);
   });
 });
 

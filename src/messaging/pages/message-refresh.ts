@@ -46,7 +46,7 @@ function userIds(value: unknown): Set<string> {
 
 /**
  * The list page's refresh: the server's deletions and hidings over the service's conversations, then the
- * rest into the model. A failed server call ends it; the listener still fills the list.
+ * rest into the model. A failed server call only leaves nothing to delete or hide: the list still fills.
  */
 export async function refreshConversations(d: MessageRefreshDeps): Promise<void> {
   const ready = d.ready();
@@ -55,7 +55,7 @@ export async function refreshConversations(d: MessageRefreshDeps): Promise<void>
     changes = await d.changeConversationList();
   } catch (error) {
     log.warn('会话变更获取失败', { error });
-    return;
+    changes = null;
   }
   const deleteIds = userIds(changes?.deleteIds);
   const hiddenIds = userIds(changes?.hiddenIds);
@@ -75,16 +75,4 @@ export async function refreshConversations(d: MessageRefreshDeps): Promise<void>
     }
   }
   d.model.setConversionList(rest);
-}
-
-/** The row's second line: the last text without the server's moderation markers. */
-export function lastText(c: ImConversation): string {
-  const text = c.lastMessage?.elemType === 1 ? c.lastMessage.textElem?.text : undefined;
-  return text ? text.replace('<Review>', '').replace('<Block>', '') : '';
-}
-
-/** The unread badge's text: none below 1, "99+" from 100. */
-export function unreadBadge(count: number): string {
-  if (count < 1) return '';
-  return count >= 100 ? '99+' : String(count);
 }

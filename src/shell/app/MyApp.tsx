@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
+import { startHomeFeed } from '../../feed/views/HomeScreen';
 import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
 import { userModel } from '../../messaging/session/UserModel';
 import { ConversionModelContext, loadConversionModel } from '../../messaging/stores/conversion-context';
@@ -31,6 +32,8 @@ const theme = {
 export function initRoot(): ReactNode {
   if (!consentGiven()) return firstPages.guide();
   if (!MYUserManager.user) return firstPages.login();
+  // The first batch and the pager's code are asked for now, not once the shell has rendered.
+  startHomeFeed(getIt.get(HomeFeedStore));
   return <MyHomePage />;
 }
 

@@ -1,14 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { afterFirstScreen } from '../../ui/utils/first-screen';
 import { useAppStores } from '../app/app-stores';
 import { startMainFrame } from './main-start';
 import { mainTabs } from './main-tabs';
 import { refreshSession } from './session-hooks';
 
-/** The five main tabs: the one selected in the bottom-bar store is shown, the other four keep their state. */
+/**
+ * The five main tabs: the one selected in the bottom-bar store is shown, the others keep their state. A
+ * tab is built the first time it is selected (the chat tab once the first screen has drawn), so that the
+ * start loads and draws only the tab it shows.
+ */
 export const Main = observer(function Main() {
   const { bottomNavbarStore } = useAppStores();
-  const [pages] = useState(() => mainTabs.map((tab) => tab.build()));
+  const built = useRef<Array<ReactNode | undefined>>([]);
   const started = useRef(false);
 
   useEffect(() => {
@@ -17,17 +22,25 @@ export const Main = observer(function Main() {
     startMainFrame({ navbar: bottomNavbarStore, refreshAuthorization: refreshSession });
   }, [bottomNavbarStore]);
 
+  // The tabs the whole frame needs (messaging's sign-in and conversations) are built, hidden, once the
+  // first screen has drawn.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => afterFirstScreen(() => startTransition(() => setWarm(true))), []);
+
   const selected = bottomNavbarStore.selectedIndex;
+  mainTabs.forEach((tab, i) => {
+    if (built.current[i] === undefined && (i === selected || (warm && tab.warm))) built.current[i] = tab.build();
+  });
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {pages.map((page, i) => (
+      {mainTabs.map((tab, i) => (
         <section
-          key={mainTabs[i].label}
-          aria-label={mainTabs[i].label}
+          key={tab.label}
+          aria-label={tab.label}
           hidden={i !== selected}
           style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
         >
-          {page}
+          {built.current[i] ?? null}
         </section>
       ))}
     </div>

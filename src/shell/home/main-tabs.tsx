@@ -9,6 +9,8 @@ export interface MainTab {
   /** Read out for the bar item; the bar itself shows no labels. */
   label: string;
   build: () => ReactNode;
+  /** Built, hidden, once the first screen has drawn even when not shown: the frame needs its start. */
+  warm?: boolean;
 }
 
 /** A tab whose page loads on first use: nothing shows until it has. */
@@ -19,6 +21,7 @@ export const mainTabs: readonly MainTab[] = [
   { label: '首页', build: () => <HomeScreen /> },
   { label: '发现', build: onDemand(() => <DiscoveryScreen />) },
   { label: '每日匹配', build: onDemand(() => <CPostionMainScreen />) },
-  { label: '消息', build: onDemand(() => <ChatScreen />) },
+  // It signs in to messaging and loads the conversations the bar and the chat pages use.
+  { label: '消息', build: onDemand(() => <ChatScreen />), warm: true },
   { label: '我的', build: onDemand(() => <MeScreen canBack={false} />) },
 ];

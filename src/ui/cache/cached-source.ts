@@ -119,13 +119,32 @@ export function picturesAwaitingCache(): string[] {
   return [...shownBeforeOpen];
 }
 
-export async function cachedSource(url: string): Promise<CachedSource> {
-  let absolute: URL;
+function parse(url: string): URL | null {
   try {
-    absolute = new URL(url, globalThis.location?.href);
+    return new URL(url, globalThis.location?.href);
   } catch {
-    throw new ImageLoadError(0);
+    return null;
   }
+}
+
+/**
+ * The address to show right away when no cache lookup is due (the cache not open yet, or a picture not on
+ * the network), so that the first render already starts the picture's request; null when the cache must
+ * be asked. Notes the picture for the cache as `cachedSource` does.
+ */
+export function sourceNow(url: string): string | null {
+  const absolute = parse(url);
+  if (!absolute) return null;
+  if (absolute.protocol !== 'https:' && absolute.protocol !== 'http:') return url;
+  if (cache) return null;
+  shownBeforeOpen.add(absolute.href);
+  openLater();
+  return url;
+}
+
+export async function cachedSource(url: string): Promise<CachedSource> {
+  const absolute = parse(url);
+  if (!absolute) throw new ImageLoadError(0);
   if (absolute.protocol !== 'https:' && absolute.protocol !== 'http:') return plain(url);
   if (!cache) {
     shownBeforeOpen.add(absolute.href);

@@ -66,6 +66,9 @@ export function SpecialTextField({
   const composing = useRef(false);
   const [selected, setSelected] = useState(false);
 
+  // What this field told its host and the host has not drawn back yet, oldest first.
+  const unseen = useRef<string[]>([]);
+
   const commit = useCallback(
     (next: EditState) => {
       const el = root.current;
@@ -74,7 +77,9 @@ export function SpecialTextField({
       shown.current = next.text;
       renderText(el, next.text);
       selectRange(el, next.caret);
-      if (changed) onChange(next.text);
+      if (!changed) return;
+      unseen.current.push(next.text);
+      onChange(next.text);
     },
     [onChange],
   );
@@ -93,10 +98,18 @@ export function SpecialTextField({
     commit(withinMaxLength(replaceRange(now, caret, end, text), maxLength));
   };
 
-  // The host's value wins whenever it is not what the field shows (a send emptied it, a draft came in).
+  // The host's own value wins (a send emptied it, a draft came in). A host that draws late may still
+  // pass a value the field reported before newer typing: that one is behind, and the typing stays.
   useLayoutEffect(() => {
     const el = root.current;
-    if (!el || value === shown.current) return;
+    if (!el) return;
+    const behind = unseen.current.lastIndexOf(value);
+    if (behind >= 0) {
+      unseen.current.splice(0, behind + 1);
+      if (value !== shown.current) return;
+    }
+    unseen.current = [];
+    if (value === shown.current) return;
     const focused = el.ownerDocument.activeElement === el;
     shown.current = value;
     renderText(el, value);

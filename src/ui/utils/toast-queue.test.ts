@@ -38,6 +38,34 @@ describe('ToastQueue', () => {
     expect(log.at(-1)).toBe('show b');
   });
 
+  it('counts the display time from when a toast is drawn, and goes on when drawing fails', async () => {
+    const log: string[] = [];
+    const draws: Record<string, { resolve(): void; reject(e: Error): void }> = {};
+    const queue = new ToastQueue<string>({
+      show: ({ content }) => ({
+        drawn: new Promise<void>((resolve, reject) => {
+          draws[content] = { resolve, reject };
+        }).then(() => void log.push(`show ${content}`)),
+        close: () => log.push(`hide ${content}`),
+      }),
+    });
+    queue.add({ content: 'slow', duration: 2000 });
+    queue.add({ content: 'broken', duration: 2000 });
+    queue.add({ content: 'next', duration: 2000 });
+    // Its code took longer to load than the toast lasts.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual([]);
+    draws.slow.resolve();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(log).toEqual(['show slow']);
+    await vi.advanceTimersByTimeAsync(361);
+    expect(log).toEqual(['show slow', 'hide slow']);
+    draws.broken.reject(new Error('no overlay'));
+    await vi.advanceTimersByTimeAsync(2360);
+    expect(log).toEqual(['show slow', 'hide slow', 'hide broken']);
+    expect(Object.keys(draws)).toEqual(['slow', 'broken', 'next']);
+  });
+
   it('keeps going when one toast cannot be drawn', () => {
     const shown: string[] = [];
     const queue = new ToastQueue<string>({

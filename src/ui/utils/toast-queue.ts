@@ -6,8 +6,11 @@ export interface ToastEntry<T> {
 }
 
 export interface ToastPresenter<T> {
-  /** Shows one toast and returns how to hide it. */
-  show(entry: ToastEntry<T>): { close(): void };
+  /**
+   * Shows one toast and returns how to hide it; `drawn`, when given, settles once the toast is on the
+   * screen (its code may still have to load), and its display time starts then.
+   */
+  show(entry: ToastEntry<T>): { close(): void; drawn?: Promise<unknown> };
 }
 
 /** Time after the display time ends before the next toast starts (its fade-out runs meanwhile). */
@@ -35,13 +38,18 @@ export class ToastQueue<T> {
       return;
     }
     this.showing = true;
-    let handle: { close(): void } | null = null;
+    let handle: { close(): void; drawn?: Promise<unknown> } | null = null;
     try {
       handle = this.presenter.show(entry);
     } catch {
       // A toast that cannot be drawn must not block the ones after it.
     }
-    setTimeout(() => handle?.close(), entry.duration);
-    setTimeout(() => this.next(), entry.duration + TOAST_GAP_MS);
+    const run = () => {
+      setTimeout(() => handle?.close(), entry.duration);
+      setTimeout(() => this.next(), entry.duration + TOAST_GAP_MS);
+    };
+    // A toast whose code loads slowly still shows its full time instead of closing before it appears.
+    if (handle?.drawn) handle.drawn.then(run, run);
+    else run();
   }
 }

@@ -24,13 +24,14 @@ const queue = new ToastQueue<ToastContent>({
   show: ({ content }) => {
     let closed = false;
     let handle: { close(): void } | null = null;
-    loadToast().then(
+    const drawn = loadToast().then(
       ({ showToast }) => {
         if (!closed) handle = showToast(content.node, content.className);
       },
       () => undefined,
     );
     return {
+      drawn,
       close() {
         closed = true;
         handle?.close();

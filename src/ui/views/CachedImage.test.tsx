@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PictureCache, picturesAwaitingCache, setPictureCacheOpener } from '../cache/cached-source';
 import { ImageLoadError } from '../cache/load-error';
@@ -49,6 +50,12 @@ describe('a picture before and after the image cache opens', () => {
     await passIdleTime();
     expect(opener).toHaveBeenCalledTimes(1);
     expect(shownImage(container)?.getAttribute('src')).toBe(PICTURE);
+  });
+
+  it('puts the address in the first render, before any effect has run', () => {
+    setPictureCacheOpener(() => new Promise<PictureCache | null>(() => {}));
+    expect(renderToStaticMarkup(<CachedImage url={PICTURE} />)).toContain(`src="${PICTURE}"`);
+    expect(picturesAwaitingCache()).toEqual([PICTURE]);
   });
 
   it('hands what was shown to the cache once it opens and then serves pictures from it', async () => {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { assetUrl, DEFAULT_AVATAR } from '../assets';
-import { cachedSource } from '../cache/cached-source';
+import { cachedSource, sourceNow } from '../cache/cached-source';
 
 export interface CachedImageProps {
   url: string | null | undefined;
@@ -35,11 +35,21 @@ export function CachedImage({
   className,
   onLoad,
 }: CachedImageProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  // Until the cache has opened the address itself is shown, from the first render: the picture's request
+  // goes out with the first commit instead of waiting for an effect and a second render.
+  const [phase, setPhase] = useState<Phase>(() => {
+    const now = url ? sourceNow(url) : null;
+    return now ? { kind: 'ready', src: now, shown: false } : { kind: 'loading' };
+  });
 
   useEffect(() => {
     if (!url) {
       setPhase({ kind: 'failed' });
+      return;
+    }
+    const now = sourceNow(url);
+    if (now) {
+      setPhase((p) => (p.kind === 'ready' && p.src === now ? p : { kind: 'ready', src: now, shown: false }));
       return;
     }
     setPhase({ kind: 'loading' });

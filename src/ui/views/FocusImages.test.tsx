@@ -46,9 +46,11 @@ const pictureBox = (container: HTMLElement) => {
 };
 
 describe('views mounted before they are laid out', () => {
-  it('AnimatedImage draws nothing while hidden, then covers its box once it has a size', () => {
+  it('AnimatedImage asks for its picture at once but draws nothing while hidden, then covers its box', () => {
     const { container } = render(<AnimatedImage media={media} source="home" />);
-    expect(pictureBox(container)).toBeNull();
+    // The request does not wait for the layout; the picture's box stays empty until then.
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(media.url);
+    expect(pictureBox(container)).toEqual({ width: '0px', height: '0px' });
     resizeAll(375, 400);
     // Cover-fitted: the height fills, the width follows the picture's shape.
     expect(pictureBox(container)).toEqual({ width: '800px', height: '400px' });

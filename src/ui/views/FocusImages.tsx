@@ -171,7 +171,8 @@ export function AnimatedImage({ media, zoom = false, source }: AnimatedImageProp
     >
       <div ref={grow} style={{ position: 'absolute', inset: 0, transformOrigin: 'center' }}>
         <div ref={pan} style={{ position: 'absolute', left: 0, top: 0, ...(layout ?? { width: 0, height: 0 }) }}>
-          {layout && <CachedImage url={media.url} />}
+          {/* Mounted before the box has its size, so that the picture's request does not wait for it. */}
+          <CachedImage url={media.url} />
         </div>
       </div>
     </div>

@@ -5,10 +5,18 @@ import { type PlacedBullet, placeBullets } from './question-rules';
 
 const ROW_HEIGHT = 29;
 const GAP = 15;
-const TICK_MS = 20;
-const STEP = 0.2;
+/** The drift: 10 px a second. */
+const SPEED = 0.01;
+/** How often the pills in view are worked out; the drift itself runs on the compositor. */
+const CHECK_MS = 250;
+/** Pills this close to the view are mounted already, so none pops in between two checks. */
+const NEAR = 20;
 /** Items are placed and kept this far beyond the strip's right edge. */
 const AHEAD = 200;
+/** One run of the drift animation; the next starts where it ended. */
+const DRIFT_MS = 3_600_000;
+
+const at = (x: number) => `translate3d(${-x}px, 0, 0)`;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
 
@@ -27,8 +35,8 @@ function pillWidth(title: string): number {
 
 /**
  * The endless strip of bullet comments in two rows, drifting left 10 px a second while the card
- * exists. Only the pills in view are mounted; the drift moves the row by a transform, and the list of
- * pills changes only when one enters or leaves the view.
+ * exists. Only the pills in or near the view are mounted; the drift is an animation of the row's
+ * transform, and the list of pills changes only when one comes near the view or leaves it.
  */
 export function BulletStrip({ bullets }: { bullets: readonly Bullet[] }) {
   const frame = useRef<HTMLDivElement>(null);
@@ -39,34 +47,73 @@ export function BulletStrip({ bullets }: { bullets: readonly Bullet[] }) {
     if (bullets.length === 0) return;
     const widths = bullets.map((b) => pillWidth(b.title ?? ''));
     const widthOf = (n: number) => widths[n % widths.length];
+    // The strip's width from a ResizeObserver: the checks never ask for layout (a card may be mid-drag).
+    let width = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box && box.width > 0) width = box.width;
+          })
+        : null;
+    if (frame.current) observer?.observe(frame.current);
+
+    // The drift runs on the compositor; its offset is read from the animation's own clock.
+    const el = track.current;
+    let drift: { animation: Animation; from: number } | null = null;
+    let base = 0;
+    let since = performance.now();
+    const startDrift = (from: number) => {
+      base = from;
+      since = performance.now();
+      if (!el || typeof el.animate !== 'function') return;
+      const animation = el.animate([{ transform: at(from) }, { transform: at(from + SPEED * DRIFT_MS) }], {
+        duration: DRIFT_MS,
+        easing: 'linear',
+        fill: 'forwards',
+      });
+      animation.onfinish = () => {
+        if (drift?.animation === animation) startDrift(from + SPEED * DRIFT_MS);
+      };
+      drift = { animation, from };
+    };
+    const offsetNow = () => {
+      const t = drift?.animation.currentTime;
+      return typeof t === 'number' ? drift!.from + t * SPEED : base + (performance.now() - since) * SPEED;
+    };
+
     let placed: PlacedBullet[] = [];
-    let offset = 0;
     let first = -1;
     let last = -1;
     const view = () => {
-      const width = frame.current?.clientWidth ?? 375;
+      const offset = offsetNow();
       if (placed.length === 0 || Math.min(...lastEnds(placed)) < offset + width + AHEAD) {
         placed = placed.concat(placeBullets(placed, widthOf, offset + width + 2 * AHEAD, GAP));
       }
       // drop what drifted out on the left for good
       const gone = placed.findIndex((p) => p.left + p.width >= offset - AHEAD);
       if (gone > 0 && gone > 50) placed = placed.slice(gone);
-      const visible = placed.filter((p) => p.left + p.width >= offset && p.left <= offset + width);
-      const f = visible[0]?.n ?? -1;
-      const l = visible.at(-1)?.n ?? -1;
+      const near = placed.filter((p) => p.left + p.width >= offset - NEAR && p.left <= offset + width + NEAR);
+      const f = near[0]?.n ?? -1;
+      const l = near.at(-1)?.n ?? -1;
       if (f !== first || l !== last) {
         first = f;
         last = l;
-        setShown(visible);
+        setShown(near);
       }
-      if (track.current) track.current.style.transform = `translate3d(${-offset}px, 0, 0)`;
+      // Without animations (tests, old engines) the checks move the strip themselves.
+      if (!drift && el) el.style.transform = at(offset);
     };
+    startDrift(0);
     view();
-    const timer = setInterval(() => {
-      offset += STEP;
-      view();
-    }, TICK_MS);
-    return () => clearInterval(timer);
+    const timer = setInterval(view, CHECK_MS);
+    return () => {
+      clearInterval(timer);
+      observer?.disconnect();
+      const running = drift;
+      drift = null;
+      running?.animation.cancel();
+    };
   }, [bullets]);
 
   return (
