@@ -174,7 +174,9 @@ test('the interaction notices: four tabs with badges, and a category shows only 
   await expect(comments).toHaveAttribute('aria-selected', 'true');
   await expect(comments.getByTestId('tab-badge')).toHaveCount(0);
   await expect.poll(() => countOf(page)).toBe(8);
-  for (const text of await chat(page).getByTestId('message-custom').allTextContents()) {
+  const titles = await chat(page).getByTestId('card-title').allTextContents();
+  expect(titles.length).toBeGreaterThan(0);
+  for (const text of titles) {
     expect(text).toMatch(/\((addComment|addCommentChild)\)$/);
   }
   await chat(page).getByRole('tab', { name: '全部', exact: true }).click();

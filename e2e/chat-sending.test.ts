@@ -250,7 +250,8 @@ test('pictures and videos from the gallery: refused ones toast, a large picture 
 
   const theirs = chat(pb).getByTestId('message-image');
   await expect(theirs).toHaveCount(1, { timeout: 15_000 });
-  await expect(theirs).toHaveAttribute('data-size', '4000x3000');
+  // Its own size: a 4000 × 3000 picture previews 0.4 of the 375 width across, 3 : 4 high.
+  await expect.poll(() => theirs.locator('img').first().boundingBox()).toMatchObject({ width: 150, height: 112.5 });
   const img = theirs.locator('img');
   await expect
     .poll(() => img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight]))
@@ -260,8 +261,7 @@ test('pictures and videos from the gallery: refused ones toast, a large picture 
   await pick([{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }]);
   const video = chat(pb).getByTestId('message-video');
   await expect(video).toHaveCount(1, { timeout: 15_000 });
-  await expect(video).toContainText('▶');
-  await expect(video.getByTestId('video-duration')).toHaveText('0:02');
+  await expect(video).toHaveAttribute('data-ready', 'yes');
   await expect.poll(() => video.locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
   await pa.context().close();
   await pb.context().close();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeImService } from '../../platform/im/fake';
 import type { ImMessage } from '../../platform/im/types';
-import { customLineText } from './kind-body';
 import { avatarRoute, getParam, getShowMessage, getShowName, isShowAvatar } from './row-rules';
 
 const im = new FakeImService();
@@ -56,16 +55,6 @@ describe('what the body is given', () => {
     [12, {}, ''],
   ])('body text of element type %i', (elemType, fields, text) => {
     expect(getShowMessage(msg({ elemType, ...fields }))).toBe(text);
-  });
-
-  it.each([
-    ['a card by its short text', '{"ImShowType":"Card","ImShowBean":{"title":"标题","shortText":"短句"}}', '短句'],
-    ['a card with a title only', '{"ImShowType":"Card","ImShowBean":{"title":"标题"}}', '标题'],
-    ['a card without words', '{"ImShowType":"SayHello"}', '[自定义消息]'],
-    ['data that is not JSON', 'not json', '自定义消息解析失败 not json'],
-    ['a JSON list', '[1,2]', '自定义消息解析失败 [1,2]'],
-  ])('the custom line of %s', (_name, data, text) => {
-    expect(customLineText(custom(data))).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CUSTOM_FAILED_PREFIX, decodeCustom, isSystemLine, revokedLine } from './custom-data';
+import { CUSTOM_FAILED_PREFIX, decodeCustom } from './custom-data';
 import { groupChangeLine, groupTipLines } from './group-tips';
 
 const data = (type: unknown, bean: unknown = { text: 'x' }) => JSON.stringify({ ImShowType: type, ImShowBean: bean });
@@ -30,16 +30,6 @@ describe('decodeCustom', () => {
     ['nothing at all', ''],
   ])('%s shows the failure line with the raw data', (_name, raw) => {
     expect(decodeCustom(raw)).toEqual({ ok: false, text: `${CUSTOM_FAILED_PREFIX}${raw}` });
-  });
-
-  it('tells system and status notices from bubbles, and words a revoked message', () => {
-    expect([data('System'), data('ChatStatus'), data('Card'), 'not json'].map(isSystemLine)).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
-    expect(revokedLine('小岛')).toEqual({ ImShowBean: { text: '"小岛"撤回了一条消息' } });
   });
 });
 

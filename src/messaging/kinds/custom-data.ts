@@ -70,14 +70,3 @@ export function decodeCustom(data: string | null | undefined): CustomDecoded {
   const row = typeof type === 'string' ? ROW_OF_TYPE[type] : undefined;
   return { ok: true, row: row ?? 'System', json, bean };
 }
-
-/** Whether the row frame shows the custom message as a centred line instead of a bubble. */
-export function isSystemLine(data: string | null | undefined): boolean {
-  const type = parseCustomJson(data)?.ImShowType;
-  return type === 'System' || type === 'ChatStatus';
-}
-
-/** The made-up line of a revoked message: the sender's nickname in quotes. */
-export function revokedLine(nickName: string | null | undefined): JsonMap {
-  return { ImShowBean: { text: `"${nickName ?? ''}"撤回了一条消息` } };
-}

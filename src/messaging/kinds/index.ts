@@ -2,10 +2,10 @@
 
 export { handleMessageRoute } from './app-message-route';
 export { CustomMessage } from './CustomMessage';
-export { decodeCustom, isSystemLine, parseCustomJson, revokedLine } from './custom-data';
+export { decodeCustom, parseCustomJson } from './custom-data';
 export { ImageMessage } from './ImageMessage';
 export { KindsContext, type KindsServices } from './kinds-context';
-export { CentredLine, isCentredLine, MessageKindBody } from './MessageKindBody';
+export { MessageKindBody } from './MessageKindBody';
 export { MYIMMessageSayHello } from './MYIMMessageSayHello';
 export { MYIMMessageSayHello1 } from './MYIMMessageSayHello1';
 export { MYIMMessageTextImage } from './MYIMMessageTextImage';

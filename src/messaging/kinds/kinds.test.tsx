@@ -14,7 +14,9 @@ const fade = vi.hoisted(() => vi.fn());
 vi.mock('../../ui/image/fade', () => ({ getDisposeImage: fade }));
 
 const { KindsContext } = await import('./kinds-context');
-const { MessageKindBody, CentredLine, isCentredLine } = await import('./MessageKindBody');
+const { MessageKindBody } = await import('./MessageKindBody');
+const { renderSystemLine } = await import('../conversation/kind-body');
+const { getParam, isShowAvatar } = await import('../conversation/row-rules');
 
 initScreenUtil(400, 800);
 
@@ -233,15 +235,15 @@ describe('custom rows', () => {
   it('words the centred line of a revoked message and of a status marker', () => {
     const revoked = message({ elemType: 1, status: 6, textElem: { text: '秘密' } });
     const status = custom({ ImShowType: 'ChatStatus', ImShowBean: { text: '对方已离开' } });
-    expect([revoked, status, custom({ ImShowType: 'Card', ImShowBean: {} })].map(isCentredLine)).toEqual([
-      true,
-      true,
+    expect([revoked, status, custom({ ImShowType: 'Card', ImShowBean: {} })].map(isShowAvatar)).toEqual([
       false,
+      false,
+      true,
     ]);
     render(
       <>
-        <CentredLine message={revoked} />
-        <CentredLine message={status} />
+        {renderSystemLine(getParam(revoked))}
+        {renderSystemLine(getParam(status))}
       </>,
     );
     expect(screen.getAllByTestId('system-notice').map((e) => e.textContent)).toEqual([
