@@ -2,7 +2,13 @@ import type { JsonMap } from '../../api/api-call';
 import { Media, UploadState } from '../../models/Media';
 import type { SecureStore } from '../../platform/secure/types';
 import { log } from '../../shell/log';
-import { OssUploader, type OssUploadResult, type StsTokenData } from '../../ui/upload/OssUploader';
+import {
+  isStsTokenData,
+  OssUploader,
+  type OssUploadResult,
+  STS_TOKEN_KEY,
+  type StsTokenData,
+} from '../../ui/upload/OssUploader';
 import type { FaceSourceManager } from './FaceSourceManager';
 import { extensionFromUrl, isStickerExtension, isStickerId, type Size, stickerTarget } from './sticker-files';
 
@@ -32,20 +38,6 @@ export interface StickerOpsDeps {
   reencode(bytes: Uint8Array, target: Size): Promise<Uint8Array>;
   toast(text: string): void;
   makeUploader?: (sts: StsTokenData) => Pick<OssUploader, 'uploadData'>;
-}
-
-export const STS_TOKEN_KEY = 'stsToken';
-
-function isSts(value: unknown): value is StsTokenData {
-  if (!value || typeof value !== 'object') return false;
-  const v = value as Record<string, unknown>;
-  const c = v.credentials as Record<string, unknown> | undefined;
-  return (
-    !!c &&
-    typeof c === 'object' &&
-    ['accessKeyId', 'accessKeySecret', 'securityToken', 'expiration'].every((k) => typeof c[k] === 'string') &&
-    ['bucketName', 'endPoint', 'path'].every((k) => typeof v[k] === 'string')
-  );
 }
 
 function changeCodeOf(data: JsonMap | null): string {
@@ -97,7 +89,7 @@ export class StickerOps {
   /** Uploads the bytes to object storage with fresh credentials, which are also kept for the composer. */
   async uploadAsset(media: Media, bytes: Uint8Array): Promise<OssUploadResult> {
     const sts = await this.d.repository.getStsToken();
-    if (!isSts(sts)) throw new Error('存储凭证无效');
+    if (!isStsTokenData(sts)) throw new Error('存储凭证无效');
     await this.d.secure.set(STS_TOKEN_KEY, JSON.stringify(sts));
     const uploader = (this.d.makeUploader ?? OssUploader.fromStsToken)(sts);
     return uploader.uploadData(bytes, media, () => {});

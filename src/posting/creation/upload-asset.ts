@@ -5,15 +5,16 @@ import type { SecureStore } from '../../platform/secure/types';
 import { log } from '../../shell/log';
 import { pickedAssetOf } from '../../ui/media-picker/picker-rules';
 import {
+  isStsTokenData,
   OssUploader,
   type OssUploadResult,
+  STS_TOKEN_KEY,
   type StsTokenData,
   type UploadAssetInfo,
 } from '../../ui/upload/OssUploader';
 import { STS_MIN_MINUTES_LEFT } from '../posting-timing';
 
-/** Where the temporary storage credentials are kept, in the protected store. */
-export const STS_TOKEN_KEY = 'stsToken';
+export { STS_TOKEN_KEY };
 
 /** A store that registers uploaded files (the draft store, the idea and feedback forms). */
 export interface UploadTarget {
@@ -42,18 +43,6 @@ export interface UploadDeps {
   now?: () => number;
 }
 
-function isSts(value: unknown): value is StsTokenData {
-  if (!value || typeof value !== 'object') return false;
-  const v = value as Record<string, unknown>;
-  const c = v.credentials as Record<string, unknown> | undefined;
-  return (
-    !!c &&
-    typeof c === 'object' &&
-    ['accessKeyId', 'accessKeySecret', 'securityToken', 'expiration'].every((k) => typeof c[k] === 'string') &&
-    ['bucketName', 'endPoint', 'path'].every((k) => typeof v[k] === 'string')
-  );
-}
-
 /** Whole minutes from now to the expiry, truncated toward zero: negative while the credentials hold. */
 export function minutesSinceExpiry(expiration: string, now: number): number {
   const at = Date.parse(expiration);
@@ -68,7 +57,7 @@ export async function stsCredentials(deps: UploadDeps): Promise<StsTokenData> {
   if (stored) {
     try {
       const parsed: unknown = JSON.parse(stored);
-      if (isSts(parsed) && minutesSinceExpiry(parsed.credentials.expiration, now) <= -STS_MIN_MINUTES_LEFT) {
+      if (isStsTokenData(parsed) && minutesSinceExpiry(parsed.credentials.expiration, now) <= -STS_MIN_MINUTES_LEFT) {
         return parsed;
       }
     } catch {
@@ -76,7 +65,7 @@ export async function stsCredentials(deps: UploadDeps): Promise<StsTokenData> {
     }
   }
   const fresh = await deps.getStsToken();
-  if (!isSts(fresh)) throw new Error('存储凭证无效');
+  if (!isStsTokenData(fresh)) throw new Error('存储凭证无效');
   await deps.secure.set(STS_TOKEN_KEY, JSON.stringify(fresh));
   return fresh;
 }

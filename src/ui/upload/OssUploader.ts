@@ -30,6 +30,21 @@ export interface StsTokenData {
   path: string;
 }
 
+/** Where the last credentials are kept (secure storage), shared by every upload. */
+export const STS_TOKEN_KEY = 'stsToken';
+
+export function isStsTokenData(value: unknown): value is StsTokenData {
+  if (!value || typeof value !== 'object') return false;
+  const v = value as Record<string, unknown>;
+  const c = v.credentials as Record<string, unknown> | undefined;
+  return (
+    !!c &&
+    typeof c === 'object' &&
+    ['accessKeyId', 'accessKeySecret', 'securityToken', 'expiration'].every((k) => typeof c[k] === 'string') &&
+    ['bucketName', 'endPoint', 'path'].every((k) => typeof v[k] === 'string')
+  );
+}
+
 /** The description of a stored file that the caller registers with the server, keys in this order. */
 export type OssUploadResult = {
   fileUrl: string;
