@@ -218,6 +218,25 @@ test('"进入群聊" opens the medal group’s chat page', async ({ page, reques
   await expect(page.getByTestId('chat-page')).toHaveAttribute('data-conversation', `group_${data.id}`);
 });
 
+test('a system back while the farewell card shows closes the card only; the next back leaves the museum', async ({
+  page,
+  request,
+}) => {
+  await ownMuseum(page, request);
+  const clicks = requestsTo(page, /\/click\?/);
+  await museum(page).getByRole('button', { name: '返回' }).click();
+  const farewell = page.getByTestId('museum-farewell');
+  await expect(farewell).toBeVisible();
+  await page.goBack();
+  await expect(farewell).toHaveCount(0);
+  await expect(museum(page)).toBeVisible();
+  await museum(page).getByRole('button', { name: '返回' }).click();
+  await expect(museum(page)).toHaveCount(0);
+  await expect(meTab(page).getByTestId('me-name')).toBeVisible();
+  await expect(farewell).toHaveCount(0);
+  expect(clicks).toHaveLength(0);
+});
+
 test('the farewell card once, "不喜欢" recorded and the suggestion form in the museum’s place, sent after its upload', async ({
   page,
   request,

@@ -18,6 +18,7 @@ import { useMYState } from '../../shell/MYState';
 import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
+import { type BackGuard, guardBack } from '../../ui/popup-menu/back-guard';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { sp, w } from '../../ui/utils/screen';
@@ -162,22 +163,30 @@ export const MYPersonMuseumScreen = observer(function MYPersonMuseumScreen({
 
   const leave = () => Routage.back();
   const onBack = () =>
-    farewellStep(Global.prefs, leave, () =>
-      keep(
-        showFarewellCard((cat) => {
-          getIt
-            .get(CpostionAPI)
-            .trackClick({ cat, rfrom, rfid, rid, rat })
-            .then(
-              (reply) => log.info('展馆评价已记录', { reply: String(reply) }),
-              (error: unknown) => log.info('展馆评价未记录', { error: String(error) }),
-            );
+    farewellStep(Global.prefs, leave, () => {
+      // The system back closes the card only; an answer first takes the card's history entry away.
+      let guard: BackGuard | null = null;
+      const card = showFarewellCard((cat) => {
+        getIt
+          .get(CpostionAPI)
+          .trackClick({ cat, rfrom, rfid, rid, rat })
+          .then(
+            (reply) => log.info('展馆评价已记录', { reply: String(reply) }),
+            (error: unknown) => log.info('展馆评价未记录', { error: String(error) }),
+          );
+        void (guard?.release() ?? Promise.resolve()).then(() =>
           Routage.replaceTo('/museumFeedback').catch((error: unknown) =>
             log.warn('展馆建议未打开', { error: String(error) }),
-          );
-        }),
-      ),
-    );
+          ),
+        );
+        guard = null;
+      });
+      guard = guardBack(() => {
+        guard = null;
+        card.close();
+      });
+      keep(card);
+    });
   const suggest = () =>
     Routage.navigateTo('/museumFeedback').catch((error: unknown) =>
       log.warn('展馆建议未打开', { error: String(error) }),
