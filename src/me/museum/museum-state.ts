@@ -1,7 +1,7 @@
 // The museum page's state and actions: the medals, the medal under the pager, and the three social
 // actions. The page hands in how each outcome is shown, so the rules run without a screen.
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { GroupChatTarget } from '../../activity/pages/series/series-actions';
+import { type GroupChatTarget, groupChatTarget } from '../../activity/pages/series/series-actions';
 import type { JsonMap } from '../../api/api-call';
 import type { InteractionModel } from '../../models/InteractionModel';
 import { Medal } from '../../models/Medal';
@@ -211,14 +211,8 @@ export class MuseumState {
       .then(
         (data) => {
           this.joining = false;
-          const id = data?.id;
-          if (this.closed || (typeof id !== 'string' && typeof id !== 'number')) return;
-          const sequence = data?.sequenceNum;
-          this.deps.ui.openGroupChat({
-            conversationID: `group_${id}`,
-            inGroup: data?.inGroup === 'yes',
-            sequenceNum: typeof sequence === 'number' && Number.isInteger(sequence) ? sequence : null,
-          });
+          const target = groupChatTarget(data);
+          if (target && !this.closed) this.deps.ui.openGroupChat(target);
         },
         (error: unknown) => {
           this.joining = false;
