@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { setWebmDuration } from '../src/ui/media-fixtures/webm-duration';
 import {
   chat,
+  chatPair,
   collectToasts,
   drawnPicture,
   input,
@@ -22,11 +23,7 @@ test('a text with two emoji from the panel reaches the open chat live, and the r
   request,
   baseURL,
 }, info) => {
-  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
-  const pa = await phone(browser, baseURL!);
-  const pb = await phone(browser, baseURL!);
-  await openChatWith(pa, a, b);
-  await openChatWith(pb, b, a);
+  const { pa, pb, close } = await chatPair(browser, request, baseURL!, info.workerIndex);
 
   // "发送" on an empty field sends nothing.
   await expect(texts(pa).filter({ hasText: '你好' })).toHaveCount(2);
@@ -67,8 +64,7 @@ test('a text with two emoji from the panel reaches the open chat live, and the r
   await inputRow(pb).getByRole('button', { name: '发送' }).click();
   await expect(texts(pa).filter({ hasText: '好呀' })).toHaveCount(1);
   await expect(texts(pb).filter({ hasText: '好呀' })).toHaveCount(1);
-  await pa.context().close();
-  await pb.context().close();
+  await close();
 });
 
 test('a text to someone who blocked the sender turns failed with the notice; after the unblock a resend arrives once', async ({
@@ -76,11 +72,7 @@ test('a text to someone who blocked the sender turns failed with the notice; aft
   request,
   baseURL,
 }, info) => {
-  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
-  const pa = await phone(browser, baseURL!);
-  const pb = await phone(browser, baseURL!);
-  await openChatWith(pa, a, b);
-  await openChatWith(pb, b, a);
+  const { a, b, pa, pb, close } = await chatPair(browser, request, baseURL!, info.workerIndex);
   const block = (path: string) =>
     request.post(path, { headers: { Authorization: b.authorization }, data: { objId: a.id } });
   expect((await (await block('/api/plat/friend/friendCancel')).json()).success).toBe(true);
@@ -106,8 +98,7 @@ test('a text to someone who blocked the sender turns failed with the notice; aft
   await expect(row.getByRole('button', { name: '重新发送' })).toHaveCount(0);
   await pb.waitForTimeout(500);
   await expect(texts(pb).filter({ hasText: '听得到吗' })).toHaveCount(1);
-  await pa.context().close();
-  await pb.context().close();
+  await close();
 });
 
 test('the selection bar: cut, copy, select all and the heart, paste only with text on the clipboard', async ({
@@ -166,12 +157,7 @@ test('pictures and videos from the gallery: refused ones toast, a large picture 
   request,
   baseURL,
 }, info) => {
-  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
-  const pa = await phone(browser, baseURL!);
-  const pb = await phone(browser, baseURL!);
-  await collectToasts(pa);
-  await openChatWith(pa, a, b);
-  await openChatWith(pb, b, a);
+  const { pa, pb, close } = await chatPair(browser, request, baseURL!, info.workerIndex, collectToasts);
 
   const big = await drawnPicture(pa, {
     width: 4000,
@@ -210,6 +196,5 @@ test('pictures and videos from the gallery: refused ones toast, a large picture 
   await expect(video).toContainText('▶');
   await expect(video.getByTestId('video-duration')).toHaveText('0:02');
   await expect.poll(() => video.locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
-  await pa.context().close();
-  await pb.context().close();
+  await close();
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   chat,
+  chatPair,
   collectToasts,
   countOf,
   drawnPicture,
@@ -205,12 +206,7 @@ test('pictures and a video from the file input reach the peer, a picture over 25
   request,
   baseURL,
 }, info) => {
-  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
-  const pa = await phone(browser, baseURL!);
-  const pb = await phone(browser, baseURL!);
-  await collectToasts(pa);
-  await openChatWith(pa, a, b);
-  await openChatWith(pb, b, a);
+  const { pa, pb, close } = await chatPair(browser, request, baseURL!, info.workerIndex, collectToasts);
 
   const picture = (fill: string) => drawnPicture(pa, { width: 300, height: 200, fill });
   const huge = Buffer.alloc(25 * 1048576 + 1, 7);
@@ -234,8 +230,7 @@ test('pictures and a video from the file input reach the peer, a picture over 25
   await chat(pb).getByRole('button', { name: '表情' }).click();
   await chat(pb).getByRole('button', { name: '收藏表情' }).click();
   await expect(chat(pb).getByTestId('sticker-cell')).toHaveCount(1);
-  await pa.context().close();
-  await pb.context().close();
+  await close();
 });
 
 test('the official welcome opens no menu on a long press', async ({ page, request }) => {

@@ -76,6 +76,30 @@ export async function openChatWith(page: Page, me: SignInRecord, other: SignInRe
   await expect(input(page)).toBeVisible();
 }
 
+/**
+ * The two people of `twoPeople`, each on a phone of their own in the chat with the other; `prepare` runs on
+ * a's page before it opens (for init scripts).
+ */
+export async function chatPair(
+  browser: Browser,
+  request: APIRequestContext,
+  baseURL: string,
+  worker: number,
+  prepare: (pa: Page) => Promise<unknown> = async () => undefined,
+) {
+  const { a, b } = await twoPeople(request, baseURL, worker);
+  const pa = await phone(browser, baseURL);
+  const pb = await phone(browser, baseURL);
+  await prepare(pa);
+  await openChatWith(pa, a, b);
+  await openChatWith(pb, b, a);
+  const close = async () => {
+    await pa.context().close();
+    await pb.context().close();
+  };
+  return { a, b, pa, pb, close };
+}
+
 export async function leaveChat(page: Page) {
   await chat(page).getByRole('button', { name: '返回' }).click();
   await expect(chat(page)).toHaveCount(0);
