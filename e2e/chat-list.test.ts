@@ -1,27 +1,22 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { chatTab, input, list, nav, openChatTab, rowOf, texts } from './support/chat';
 import { imClientFor, imPeer, serviceSend } from './support/im-peer';
 import { SMS_CODE, signUpThroughGateway } from './support/sign-in';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { freshMobile, type SignInRecord, signInThroughGateway } from './support/stored-user';
 
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
-const chatTab = (page: Page) => nav(page).getByRole('button', { name: '消息', exact: true });
-const list = (page: Page) => page.getByTestId('conversation-list');
 const rows = (page: Page) => list(page).getByTestId('conversation-row');
 const row = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
 const rowNames = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-/** A person's row, by the conversation id (people signed in from tests have no name yet). */
-const rowOf = (page: Page, userId: string) => list(page).locator(`[data-conversation-id="c2c_${userId}"]`);
+/** A person's row, by the user id (people signed in from tests have no name yet). */
+const personRow = (page: Page, userId: string) => rowOf(page, `c2c_${userId}`);
 const rowIds = (page: Page) =>
   rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-conversation-id')?.slice(4)));
 const barCount = async (page: Page) => Number(await chatTab(page).getAttribute('data-message-count'));
 const badgeOf = (r: Locator) => r.getByTestId('unread-badge');
 
-async function openChatTab(page: Page, record: SignInRecord) {
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await expect(nav(page)).toBeVisible();
-  await chatTab(page).click();
+/** The chat tab with its title shown. */
+async function openChatList(page: Page, record: SignInRecord) {
+  await openChatTab(page, record);
   await expect(
     page.getByRole('region', { name: '消息', exact: true }).getByRole('heading', { name: '聊天' }),
   ).toBeVisible();
@@ -47,7 +42,7 @@ test('the seeded user sees the conversations newest first, without the silent ac
   baseURL,
 }) => {
   const me = await signInThroughGateway(request, '13800000001');
-  await openChatTab(page, me);
+  await openChatList(page, me);
 
   const seeded = ['骑行少年', '徒步爱好者聚集地', '互动通知', '晚风与书', '岛屿日记', '远行的猫', '霁屿官方'];
   await expect.poll(async () => (await rowNames(page)).filter((n) => seeded.includes(n ?? ''))).toEqual(seeded);
@@ -83,13 +78,13 @@ test('new messages add and reorder rows; a deleted row stays gone until the next
   const b = await imPeer(request, baseURL!, info.workerIndex);
   const aId = a.record.id;
   const bId = b.record.id;
-  await openChatTab(page, me);
+  await openChatList(page, me);
   await expect(list(page).getByText('暂无会话')).toBeVisible();
 
   expect((await a.sendText(me.id, '你好呀')).code).toBe(0);
   await expect(rows(page)).toHaveCount(1);
-  await expect(badgeOf(rowOf(page, aId))).toHaveText('1');
-  await expect(rowOf(page, aId).getByTestId('conversation-text')).toHaveText('你好呀');
+  await expect(badgeOf(personRow(page, aId))).toHaveText('1');
+  await expect(personRow(page, aId).getByTestId('conversation-text')).toHaveText('你好呀');
   await expect.poll(() => barCount(page)).toBe(1);
 
   expect((await b.sendText(me.id, '我也来了')).code).toBe(0);
@@ -97,24 +92,24 @@ test('new messages add and reorder rows; a deleted row stays gone until the next
   await expect.poll(() => barCount(page)).toBe(2);
   expect((await a.sendText(me.id, '再说一句')).code).toBe(0);
   await expect.poll(() => rowIds(page)).toEqual([aId, bId]);
-  await expect(badgeOf(rowOf(page, aId))).toHaveText('2');
+  await expect(badgeOf(personRow(page, aId))).toHaveText('2');
 
   // Deleting asks once more, then the row goes and stays gone after a reload.
-  await swipeOpen(page, rowOf(page, aId));
+  await swipeOpen(page, personRow(page, aId));
   const cell = list(page)
     .locator('.adm-swipe-action')
     .filter({ has: page.locator(`[data-conversation-id="c2c_${aId}"]`) });
   await expect(cell.getByText('删除', { exact: true })).toBeInViewport();
   await cell.getByText('删除', { exact: true }).click();
   await cell.getByText('删除该聊天', { exact: true }).click();
-  await expect(rowOf(page, aId)).toHaveCount(0);
+  await expect(personRow(page, aId)).toHaveCount(0);
   await page.reload();
   await chatTab(page).click();
-  await expect(rowOf(page, bId)).toBeVisible();
-  await expect(rowOf(page, aId)).toHaveCount(0);
+  await expect(personRow(page, bId)).toBeVisible();
+  await expect(personRow(page, aId)).toHaveCount(0);
   expect((await a.sendText(me.id, '我又来了')).code).toBe(0);
-  await expect(rowOf(page, aId)).toBeVisible();
-  await expect(badgeOf(rowOf(page, aId))).toHaveText('1');
+  await expect(personRow(page, aId)).toBeVisible();
+  await expect(badgeOf(personRow(page, aId))).toHaveText('1');
 
   // The server hides b's conversation: out after a refresh, back with b's next message, for good.
   const hidden = await request.post('/api/plat/friend/hiddenSession', {
@@ -124,8 +119,8 @@ test('new messages add and reorder rows; a deleted row stays gone until the next
   expect((await hidden.json()).success).toBe(true);
   await page.reload();
   await chatTab(page).click();
-  await expect(rowOf(page, aId)).toBeVisible();
-  await expect(rowOf(page, bId)).toHaveCount(0);
+  await expect(personRow(page, aId)).toBeVisible();
+  await expect(personRow(page, bId)).toHaveCount(0);
   // A newer message than the hiding, by the service's clock in seconds.
   await page.waitForTimeout(1100);
   expect((await b.sendText(me.id, '还在吗')).code).toBe(0);
@@ -135,10 +130,9 @@ test('new messages add and reorder rows; a deleted row stays gone until the next
   await expect.poll(() => rowIds(page)).toEqual([bId, aId]);
 
   // A tap opens the row's chat, with no draft.
-  await rowOf(page, bId).click();
-  const chat = page.getByTestId('chat-page');
-  await expect(chat.getByTestId('message-text').filter({ hasText: '还在吗' })).toBeVisible();
-  await expect(chat.getByTestId('chat-input')).toHaveText('');
+  await personRow(page, bId).click();
+  await expect(texts(page).filter({ hasText: '还在吗' })).toBeVisible();
+  await expect(input(page)).toHaveText('');
   await a.close();
   await b.close();
 });
@@ -155,9 +149,9 @@ test("after the service's forced sign-out, the next user sees none of the last o
   const nextMobile = freshMobile(info.workerIndex);
   await signUpThroughGateway(request, nextMobile, { gender: '女', userName: '后来的人' });
   const peer = await imPeer(request, baseURL!, info.workerIndex);
-  await openChatTab(page, first);
+  await openChatList(page, first);
   expect((await peer.sendText(first.id, '给先来的人')).code).toBe(0);
-  await expect(rowOf(page, peer.record.id)).toBeVisible();
+  await expect(personRow(page, peer.record.id)).toBeVisible();
 
   const kick = {
     ImShowType: 'System',
@@ -174,7 +168,7 @@ test("after the service's forced sign-out, the next user sees none of the last o
   await expect(nav(page)).toBeVisible();
   await chatTab(page).click();
   await expect(list(page).getByText('暂无会话')).toBeVisible();
-  await expect(rowOf(page, peer.record.id)).toHaveCount(0);
+  await expect(personRow(page, peer.record.id)).toHaveCount(0);
   await expect.poll(() => barCount(page)).toBe(0);
   await peer.close();
 });

@@ -1,15 +1,19 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import {
+  chat,
+  countOf,
+  input,
+  leaveChat,
+  list,
+  messageList,
+  openChat,
+  openChatTab,
+  phone,
+  rowOf,
+} from './support/chat';
 import { imPeer, serviceSend } from './support/im-peer';
 import { signUpThroughGateway } from './support/sign-in';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
-
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
-const list = (page: Page) => page.getByTestId('conversation-list');
-const rowOf = (page: Page, userId: string) => list(page).locator(`[data-conversation-id="c2c_${userId}"]`);
-const chat = (page: Page) => page.getByTestId('chat-page');
-const messageList = (page: Page) => chat(page).getByTestId('message-list');
-const input = (page: Page) => chat(page).getByTestId('chat-input');
-const countOf = async (page: Page) => Number(await messageList(page).getAttribute('data-count'));
+import { freshMobile, signInThroughGateway } from './support/stored-user';
 
 /** Counts the history pages the page asks the messaging relay for. */
 function countHistoryRequests(page: Page): () => number {
@@ -20,25 +24,6 @@ function countHistoryRequests(page: Page): () => number {
     });
   });
   return () => n;
-}
-
-async function openChatTab(page: Page, record: SignInRecord) {
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await expect(nav(page)).toBeVisible();
-  await nav(page).getByRole('button', { name: '消息', exact: true }).click();
-  await expect(list(page)).toBeVisible();
-}
-
-async function openChat(page: Page, userId: string) {
-  await rowOf(page, userId).click();
-  await expect(chat(page)).toBeVisible();
-}
-
-async function leaveChat(page: Page) {
-  await chat(page).getByRole('button', { name: '返回' }).click();
-  await expect(chat(page)).toHaveCount(0);
 }
 
 const seeded = (request: APIRequestContext, n: number) =>
@@ -62,8 +47,8 @@ test('the seeded friend chat: time labels, blocked notice, paging to the oldest,
   const requests = countHistoryRequests(page);
   const me = await signInThroughGateway(request, '13800000001');
   await openChatTab(page, me);
-  await expect(rowOf(page, 'u1002').getByTestId('unread-badge')).toBeVisible();
-  await openChat(page, 'u1002');
+  await expect(rowOf(page, 'c2c_u1002').getByTestId('unread-badge')).toBeVisible();
+  await openChat(page, 'c2c_u1002');
 
   await expect(chat(page).getByRole('heading', { name: '远行的猫' })).toBeVisible();
   await expect.poll(() => countOf(page)).toBe(20);
@@ -116,8 +101,8 @@ test('the seeded friend chat: time labels, blocked notice, paging to the oldest,
   expect(requests()).toBe(asked);
 
   await leaveChat(page);
-  await expect(rowOf(page, 'u1002')).toBeVisible();
-  await expect(rowOf(page, 'u1002').getByTestId('unread-badge')).toHaveCount(0);
+  await expect(rowOf(page, 'c2c_u1002')).toBeVisible();
+  await expect(rowOf(page, 'c2c_u1002').getByTestId('unread-badge')).toHaveCount(0);
 });
 
 test("a new person's chat: a message arrives at the bottom while open, and the left text is back on reopening", async ({
@@ -129,7 +114,7 @@ test("a new person's chat: a message arrives at the bottom while open, and the l
   const peer = await imPeer(request, baseURL!, info.workerIndex);
   expect((await peer.sendText(me.id, '你好，第一次见')).code).toBe(0);
   await openChatTab(page, me);
-  await openChat(page, peer.record.id);
+  await openChat(page, `c2c_${peer.record.id}`);
   await expect(chat(page).getByTestId('message-text').filter({ hasText: '你好，第一次见' })).toBeVisible();
 
   expect((await peer.sendText(me.id, '你在吗')).code).toBe(0);
@@ -140,9 +125,9 @@ test("a new person's chat: a message arrives at the bottom while open, and the l
 
   await input(page).fill('还没说完的话');
   await leaveChat(page);
-  await expect(rowOf(page, peer.record.id)).toBeVisible();
-  await expect(rowOf(page, peer.record.id).getByTestId('unread-badge')).toHaveCount(0);
-  await openChat(page, peer.record.id);
+  await expect(rowOf(page, `c2c_${peer.record.id}`)).toBeVisible();
+  await expect(rowOf(page, `c2c_${peer.record.id}`).getByTestId('unread-badge')).toHaveCount(0);
+  await openChat(page, `c2c_${peer.record.id}`);
   await expect(input(page)).toHaveText('还没说完的话');
   await expect(input(page)).toBeFocused();
   const caret = await input(page).evaluate((el) => {
@@ -162,7 +147,7 @@ test('the interaction notices: four tabs with badges, and a category shows only 
 }) => {
   const me = await seeded(request, 11);
   await openChatTab(page, me);
-  await list(page).locator('[data-conversation-id="c2c_100"]').click();
+  await rowOf(page, 'c2c_100').click();
   const tabs = chat(page).getByRole('tab');
   await expect(tabs).toHaveText([/^全部$/, /^评论\d+$/, /^点赞\d+$/, /^关注\d+$/]);
   await expect(input(page)).toHaveCount(0);
@@ -200,7 +185,7 @@ test('a waiting greeting counts down with its hint, and answering it gives the i
   });
   const endAt = (await relate.json()).data.endAt as number;
   await openChatTab(page, me);
-  await openChat(page, 'u1403');
+  await openChat(page, 'c2c_u1403');
   const bar = chat(page).getByTestId('countdown');
   await expect(bar.getByTestId('countdown-hint')).toHaveText(greetingHint(endAt, '她'));
   const digits = () => bar.getByTestId('countdown-digits').getAttribute('aria-label');
@@ -217,14 +202,14 @@ test('a waiting greeting counts down with its hint, and answering it gives the i
 test('an expired greeting says so; "知道了" leaves the chat and the row is gone', async ({ page, request }) => {
   const me = await seeded(request, 6);
   await openChatTab(page, me);
-  await openChat(page, 'u1405');
+  await openChat(page, 'c2c_u1405');
   const dialog = page.getByRole('dialog', { name: '问好已过期' });
   await expect(dialog).toContainText('因未在48小时内回应我的问好，我消失在风里了');
   await expect(dialog).toContainText('过期的问候');
   await dialog.getByRole('button', { name: '知道了' }).click();
   await expect(chat(page)).toHaveCount(0);
   await expect(list(page)).toBeVisible();
-  await expect(rowOf(page, 'u1405')).toHaveCount(0);
+  await expect(rowOf(page, 'c2c_u1405')).toHaveCount(0);
 });
 
 test('a blocked peer shows the bar; unblocked elsewhere while the page is covered, the input is back on return', async ({
@@ -233,7 +218,7 @@ test('a blocked peer shows the bar; unblocked elsewhere while the page is covere
 }) => {
   const me = await seeded(request, 7);
   await openChatTab(page, me);
-  await openChat(page, 'u1408');
+  await openChat(page, 'c2c_u1408');
   const bar = chat(page).getByTestId('blocked-bar');
   await expect(bar).toContainText('你已拉黑对方，暂时无法聊天');
   await expect(bar.getByRole('button', { name: '取消拉黑' })).toBeVisible();
@@ -254,13 +239,13 @@ test('a blocked peer shows the bar; unblocked elsewhere while the page is covere
 test('a closed account: a black page and its dialog, whose "知道了" removes the row', async ({ page, request }) => {
   const me = await seeded(request, 10);
   await openChatTab(page, me);
-  await openChat(page, 'u1409');
+  await openChat(page, 'c2c_u1409');
   await expect(chat(page).getByTestId('chat-black')).toBeVisible();
   const dialog = page.getByRole('dialog', { name: '该账号已注销' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '知道了' }).click();
   await expect(chat(page)).toHaveCount(0);
-  await expect(rowOf(page, 'u1409')).toHaveCount(0);
+  await expect(rowOf(page, 'c2c_u1409')).toHaveCount(0);
 });
 
 test('the muted person sees the mute countdown in every chat, and the peer hears why no answer comes', async ({
@@ -272,7 +257,7 @@ test('the muted person sees the mute countdown in every chat, and the peer hears
   const muted = await seeded(request, 0);
   await openChatTab(page, muted);
   for (const peer of ['u1401', 'u1402']) {
-    await openChat(page, peer);
+    await openChat(page, `c2c_${peer}`);
     const bar = chat(page).getByTestId('countdown');
     await expect(bar.getByTestId('countdown-hint')).toHaveText('您因违规已被禁言，倒计时结束后可重新聊天');
     await expect(bar.getByTestId('countdown-digits')).toHaveAttribute('aria-label', /^00:[45]\d:\d\d$/);
@@ -281,28 +266,20 @@ test('the muted person sees the mute countdown in every chat, and the peer hears
     await leaveChat(page);
   }
 
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const other = await context.newPage();
+  const other = await phone(browser, baseURL!);
   const peer = await seeded(request, 1);
   await openChatTab(other, peer);
-  await openChat(other, 'u1400');
+  await openChat(other, 'c2c_u1400');
   await expect(other.getByText('对方因违规被禁言，暂时无法回复你')).toBeVisible();
   await expect(input(other)).toBeVisible();
-  await context.close();
+  await other.context().close();
 });
 
 test('a notice from the service reaches an open chat of the same account', async ({ page, request }, info) => {
   const me = await signUpThroughGateway(request, freshMobile(info.workerIndex), { gender: '男', userName: '看通知' });
   await serviceSend(request, { from: '101', to: me.id, text: '欢迎来到霁屿' });
   await openChatTab(page, me);
-  await openChat(page, '101');
+  await openChat(page, 'c2c_101');
   await expect(input(page)).toHaveAttribute('aria-placeholder', '我只是个跑腿传话的~');
   await serviceSend(request, { from: '101', to: me.id, text: '这是第二条通知' });
   await expect(chat(page).getByTestId('message-row').last()).toContainText('这是第二条通知');

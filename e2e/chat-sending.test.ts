@@ -1,67 +1,29 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { setWebmDuration } from '../src/ui/media-fixtures/webm-duration';
-import { imClientFor } from './support/im-peer';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
-
-const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
-const chat = (page: Page) => page.getByTestId('chat-page');
-const input = (page: Page) => chat(page).getByTestId('chat-input');
-const inputRow = (page: Page) => chat(page).getByTestId('chat-input-row');
-const panel = (page: Page) => chat(page).getByTestId('chat-panel');
-const rows = (page: Page) => chat(page).getByTestId('message-row');
-const texts = (page: Page) => chat(page).getByTestId('message-text');
-
-async function phone(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  return context.newPage();
-}
-
-/** Two fresh people who have each written the other once, so each has the other's row. */
-async function twoPeople(request: APIRequestContext, baseURL: string, worker: number) {
-  const a = await signInThroughGateway(request, freshMobile(worker));
-  const b = await signInThroughGateway(request, freshMobile(worker));
-  for (const [from, to] of [
-    [a, b],
-    [b, a],
-  ] as const) {
-    const { im } = await imClientFor(request, baseURL, from);
-    const made = im.createTextMessage('你好');
-    expect((await im.sendMessage(made.data!.id, to.id, '')).code).toBe(0);
-    await im.logout();
-  }
-  return { a, b };
-}
-
-async function openChatWith(page: Page, me: SignInRecord, other: SignInRecord) {
-  await page.goto('/');
-  await storeSignedInUser(page, me, { firstUseDone: true });
-  await page.reload();
-  await expect(nav(page)).toBeVisible();
-  await nav(page).getByRole('button', { name: '消息', exact: true }).click();
-  await page.getByTestId('conversation-list').locator(`[data-conversation-id="c2c_${other.id}"]`).click();
-  await expect(input(page)).toBeVisible();
-}
+import {
+  chat,
+  chatPair,
+  collectToasts,
+  drawnPicture,
+  input,
+  inputRow,
+  mediaFixture,
+  openChatWith,
+  panel,
+  phone,
+  pickFromGallery,
+  rows,
+  texts,
+  toasts,
+  twoPeople,
+} from './support/chat';
 
 test('a text with two emoji from the panel reaches the open chat live, and the reply comes back', async ({
   browser,
   request,
   baseURL,
 }, info) => {
-  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
-  const pa = await phone(browser, baseURL!);
-  const pb = await phone(browser, baseURL!);
-  await openChatWith(pa, a, b);
-  await openChatWith(pb, b, a);
+  const { pa, pb, close } = await chatPair(browser, request, baseURL!, info.workerIndex);
 
   // "发送" on an empty field sends nothing.
   await expect(texts(pa).filter({ hasText: '你好' })).toHaveCount(2);
@@ -102,8 +64,7 @@ test('a text with two emoji from the panel reaches the open chat live, and the r
   await inputRow(pb).getByRole('button', { name: '发送' }).click();
   await expect(texts(pa).filter({ hasText: '好呀' })).toHaveCount(1);
   await expect(texts(pb).filter({ hasText: '好呀' })).toHaveCount(1);
-  await pa.context().close();
-  await pb.context().close();
+  await close();
 });
 
 test('a text to someone who blocked the sender turns failed with the notice; after the unblock a resend arrives once', async ({
@@ -111,11 +72,7 @@ test('a text to someone who blocked the sender turns failed with the notice; aft
   request,
   baseURL,
 }, info) => {
-  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
-  const pa = await phone(browser, baseURL!);
-  const pb = await phone(browser, baseURL!);
-  await openChatWith(pa, a, b);
-  await openChatWith(pb, b, a);
+  const { a, b, pa, pb, close } = await chatPair(browser, request, baseURL!, info.workerIndex);
   const block = (path: string) =>
     request.post(path, { headers: { Authorization: b.authorization }, data: { objId: a.id } });
   expect((await (await block('/api/plat/friend/friendCancel')).json()).success).toBe(true);
@@ -141,8 +98,7 @@ test('a text to someone who blocked the sender turns failed with the notice; aft
   await expect(row.getByRole('button', { name: '重新发送' })).toHaveCount(0);
   await pb.waitForTimeout(500);
   await expect(texts(pb).filter({ hasText: '听得到吗' })).toHaveCount(1);
-  await pa.context().close();
-  await pb.context().close();
+  await close();
 });
 
 test('the selection bar: cut, copy, select all and the heart, paste only with text on the clipboard', async ({
@@ -201,51 +157,28 @@ test('pictures and videos from the gallery: refused ones toast, a large picture 
   request,
   baseURL,
 }, info) => {
-  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
-  const pa = await phone(browser, baseURL!);
-  const pb = await phone(browser, baseURL!);
-  await pa.addInitScript(() => {
-    const w = window as unknown as { toasts: string[] };
-    w.toasts = [];
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.my-toast')) {
-        const t = el.textContent ?? '';
-        if (t && !w.toasts.includes(t)) w.toasts.push(t);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  await openChatWith(pa, a, b);
-  await openChatWith(pb, b, a);
+  const { pa, pb, close } = await chatPair(browser, request, baseURL!, info.workerIndex, collectToasts);
 
-  const big = Buffer.from(
-    await pa.evaluate(async () => {
-      const canvas = new OffscreenCanvas(4000, 3000);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#3a8';
-      ctx.fillRect(0, 0, 4000, 3000);
-      ctx.fillStyle = '#e53';
-      ctx.fillRect(500, 500, 1500, 1000);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.6 });
-      return [...new Uint8Array(await blob.arrayBuffer())];
-    }),
-  );
+  const big = await drawnPicture(pa, {
+    width: 4000,
+    height: 3000,
+    fill: '#3a8',
+    boxes: [['#e53', 500, 500, 1500, 1000]],
+    type: 'image/jpeg',
+    quality: 0.6,
+  });
   const huge = Buffer.alloc(30 * 1048576, 7);
   huge.set([0xff, 0xd8, 0xff], 0);
-  const clip = readFileSync(join(FILES, 'clip.webm'));
+  const clip = mediaFixture('clip.webm');
   const long = Buffer.from(setWebmDuration(new Uint8Array(clip), 11 * 60_000));
 
-  const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
-    const chooser = pa.waitForEvent('filechooser');
-    await chat(pa).getByTestId('advance-msg').click();
-    await (await chooser).setFiles(files);
-  };
-  await pick([
+  await pickFromGallery(pa, [
     { name: 'big.jpg', mimeType: 'image/jpeg', buffer: big },
     { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge },
     { name: 'long.webm', mimeType: 'video/webm', buffer: long },
   ]);
   await expect
-    .poll(() => pa.evaluate(() => (window as unknown as { toasts: string[] }).toasts.sort()), { timeout: 10_000 })
+    .poll(async () => (await toasts(pa)).sort(), { timeout: 10_000 })
     .toEqual(['图片大小不得超过25M', '视频不得超过10min'].sort());
 
   const theirs = chat(pb).getByTestId('message-image');
@@ -258,11 +191,10 @@ test('pictures and videos from the gallery: refused ones toast, a large picture 
     .toEqual([1080, 810]);
   await expect(chat(pa).getByTestId('message-image')).toHaveCount(1);
 
-  await pick([{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }]);
+  await pickFromGallery(pa, [{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }]);
   const video = chat(pb).getByTestId('message-video');
   await expect(video).toHaveCount(1, { timeout: 15_000 });
   await expect(video).toHaveAttribute('data-ready', 'yes');
   await expect.poll(() => video.locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
-  await pa.context().close();
-  await pb.context().close();
+  await close();
 });

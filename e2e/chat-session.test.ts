@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { nav } from './support/chat';
 import { imPeer, serviceSend } from './support/im-peer';
 import { SMS_CODE, signUpThroughGateway } from './support/sign-in';
 import { freshMobile, type SignInRecord, storeSignedInUser } from './support/stored-user';
@@ -26,8 +27,7 @@ async function watchPage(page: Page): Promise<string[]> {
 
 const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { vibrations: number }).vibrations);
 const dot = (page: Page) => page.getByTestId('message-dot');
-const barItem = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });
+const barItem = (page: Page, name: string) => nav(page).getByRole('button', { name, exact: true });
 
 /** Waits until the page has handled a message of the conversation `key` (the session logs each one). */
 async function handled(lines: string[], key: string, times = 1) {
@@ -43,7 +43,7 @@ async function openSignedIn(page: Page, record: SignInRecord, lines: string[], p
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, prefs);
   await page.reload();
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await expect(nav(page)).toBeVisible();
   // The messages tab signs in to messaging as soon as the home frame is built.
   await expect.poll(() => lines.filter((l) => l.includes('IM登录成功')).length).toBe(1);
 }
@@ -119,20 +119,20 @@ test("the service's forced sign-out lands on the sign-in page, a person's cannot
   expect(forged.code).toBe(8007);
   expect((await peer.sendText(me.id, '我还在')).code).toBe(0);
   await handled(lines, peer.record.id);
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await expect(nav(page)).toBeVisible();
   await expect(page.getByText(KICK_TEXT)).toHaveCount(0);
 
   await serviceSend(request, { from: '103', to: me.id, custom: kick });
   await expect(page.getByText(KICK_TEXT)).toBeVisible();
   await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
-  await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
+  await expect(nav(page)).toHaveCount(0);
 
   // Signing in again as a person does: one login, one set of listeners, one buzz per message.
   await page.getByLabel('手机号').fill(mobile);
   await page.getByRole('button', { name: '我已阅读并同意服务协议和隐私政策' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByLabel('验证码').pressSequentially(SMS_CODE);
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await expect(nav(page)).toBeVisible();
   await expect.poll(() => lines.filter((l) => l.includes('IM登录成功')).length).toBe(2);
   const before = await vibrations(page);
   const seen = lines.filter((l) => l.includes(`收到新消息 会话: ${peer.record.id}`)).length;

@@ -1,15 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { nav, openChatTab, rowOf } from './support/chat';
 import { imClientFor } from './support/im-peer';
-import { type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { type SignInRecord, signInThroughGateway } from './support/stored-user';
 
 // The settings of a chat, reached from the chat's "更多": the seeded pairs u1540/u1541 (remark, report) and
 // u1542/u1543 (block), and the groups of sixteen g3901 and g3902 (gateway/src/seed/chat-settings.ts), one per
 // try of the leaving test since leaving cannot be undone.
 
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
-const list = (page: Page) => page.getByTestId('conversation-list');
-const rowOf = (page: Page, id: string) => list(page).locator(`[data-conversation-id="${id}"]`);
 const chat = (page: Page) => section(page, 'conversation').getByTestId('chat-page');
 const settings = (page: Page) => section(page, 'chatSetting');
 const groupSettings = (page: Page) => section(page, 'groupChatSetting');
@@ -21,14 +19,6 @@ const seeded = (request: APIRequestContext, n: number) =>
 async function post(request: APIRequestContext, who: SignInRecord, path: string, data: object) {
   const res = await request.post(path, { headers: { Authorization: who.authorization }, data });
   expect((await res.json()).success).toBe(true);
-}
-
-async function openChatTab(page: Page, record: SignInRecord) {
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await nav(page).getByRole('button', { name: '消息', exact: true }).click();
-  await expect(list(page)).toBeVisible();
 }
 
 async function openSettingsOf(page: Page, conversationId: string) {

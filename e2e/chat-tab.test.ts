@@ -1,19 +1,30 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { type APIRequestContext, type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import {
+  chat,
+  chatPair,
+  collectToasts,
+  countOf,
+  drawnPicture,
+  input,
+  leaveChat,
+  list,
+  longPress,
+  mediaFixture,
+  messageList,
+  openChat,
+  openChatTab,
+  openChatWith,
+  phone,
+  pickFromGallery,
+  rowOf,
+  texts,
+  toasts,
+  twoPeople,
+} from './support/chat';
 import { imClientFor } from './support/im-peer';
-import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { signInThroughGateway } from './support/stored-user';
 
 // The seeded people u1580-u1589 of these tests live in gateway/src/seed/chat-tab.ts.
-const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
-const list = (page: Page) => page.getByTestId('conversation-list');
-const rowOf = (page: Page, id: string) => list(page).locator(`[data-conversation-id="${id}"]`);
-const chat = (page: Page) => page.getByTestId('chat-page');
-const messageList = (page: Page) => chat(page).getByTestId('message-list');
-const input = (page: Page) => chat(page).getByTestId('chat-input');
-const texts = (page: Page) => chat(page).getByTestId('message-text');
-const countOf = async (page: Page) => Number(await messageList(page).getAttribute('data-count'));
 const mobileOf = (id: string) => `1380000${id.slice(-4)}`;
 
 /** The list's date forms by the test's own clock in Shanghai (UTC+8, no summer time). */
@@ -23,82 +34,6 @@ function shanghaiDay(daysAgo: number): Date {
 }
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const two = (n: number) => String(n).padStart(2, '0');
-
-async function phone(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  return context.newPage();
-}
-
-/** Keeps every toast text the page shows in `window.toasts`. */
-async function collectToasts(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { toasts: string[] };
-    w.toasts = [];
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.my-toast')) {
-        const t = el.textContent ?? '';
-        if (t && !w.toasts.includes(t)) w.toasts.push(t);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-
-async function openChatTab(page: Page, record: SignInRecord) {
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await expect(nav(page)).toBeVisible();
-  await nav(page).getByRole('button', { name: '消息', exact: true }).click();
-  await expect(list(page)).toBeVisible();
-}
-
-async function openChat(page: Page, id: string) {
-  await rowOf(page, id).click();
-  await expect(chat(page)).toBeVisible();
-}
-
-async function leaveChat(page: Page) {
-  await chat(page).getByRole('button', { name: '返回' }).click();
-  await expect(chat(page)).toHaveCount(0);
-}
-
-async function longPress(page: Page, target: Locator) {
-  // A row may be drawn again while it is measured: measure until it holds still.
-  let box: { x: number; y: number; width: number; height: number } | null = null;
-  await expect(async () => {
-    box = await target.boundingBox();
-    expect(box).not.toBeNull();
-  }).toPass({ timeout: 5000 });
-  const b = box!;
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
-/** Two fresh people who have each written the other once, so each has the other's row. */
-async function twoPeople(request: APIRequestContext, baseURL: string, worker: number) {
-  const a = await signInThroughGateway(request, freshMobile(worker));
-  const b = await signInThroughGateway(request, freshMobile(worker));
-  for (const [from, to] of [
-    [a, b],
-    [b, a],
-  ] as const) {
-    const { im } = await imClientFor(request, baseURL, from);
-    const made = im.createTextMessage('你好');
-    expect((await im.sendMessage(made.data!.id, to.id, '')).code).toBe(0);
-    await im.logout();
-  }
-  return { a, b };
-}
 
 test('the seeded list: previews of each kind, the times by day, the draft and "99+"; the offline banner', async ({
   page,
@@ -216,9 +151,7 @@ test('in a chat: an emoji text, a failed send resent, copy and delete by long pr
     cut.on = offline;
     await pa.context().setOffline(offline);
   };
-  await openChatTab(pa, a);
-  await openChat(pa, `c2c_${b.id}`);
-  await expect(input(pa)).toBeVisible();
+  await openChatWith(pa, a, b);
 
   const { im } = await imClientFor(request, baseURL!, b);
   const made = im.createTextMessage('早[微笑]');
@@ -273,35 +206,16 @@ test('pictures and a video from the file input reach the peer, a picture over 25
   request,
   baseURL,
 }, info) => {
-  const { a, b } = await twoPeople(request, baseURL!, info.workerIndex);
-  const pa = await phone(browser, baseURL!);
-  const pb = await phone(browser, baseURL!);
-  await collectToasts(pa);
-  await openChatTab(pa, a);
-  await openChat(pa, `c2c_${b.id}`);
-  await openChatTab(pb, b);
-  await openChat(pb, `c2c_${a.id}`);
+  const { pa, pb, close } = await chatPair(browser, request, baseURL!, info.workerIndex, collectToasts);
 
-  const picture = async (color: string) =>
-    Buffer.from(
-      await pa.evaluate(async (fill) => {
-        const canvas = new OffscreenCanvas(300, 200);
-        const ctx = canvas.getContext('2d')!;
-        ctx.fillStyle = fill;
-        ctx.fillRect(0, 0, 300, 200);
-        const blob = await canvas.convertToBlob({ type: 'image/png' });
-        return [...new Uint8Array(await blob.arrayBuffer())];
-      }, color),
-    );
+  const picture = (fill: string) => drawnPicture(pa, { width: 300, height: 200, fill });
   const huge = Buffer.alloc(25 * 1048576 + 1, 7);
   huge.set([0xff, 0xd8, 0xff], 0);
-  const chooser = pa.waitForEvent('filechooser');
-  await chat(pa).getByTestId('advance-msg').click();
-  await (await chooser).setFiles([
+  await pickFromGallery(pa, [
     { name: 'red.png', mimeType: 'image/png', buffer: await picture('#e53') },
     { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge },
     { name: 'blue.png', mimeType: 'image/png', buffer: await picture('#35e') },
-    { name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync(join(FILES, 'clip.webm')) },
+    { name: 'clip.webm', mimeType: 'video/webm', buffer: mediaFixture('clip.webm') },
   ]);
   await expect.poll(() => toasts(pa), { timeout: 10_000 }).toEqual(['图片大小不得超过25M']);
   await expect(chat(pb).getByTestId('message-image')).toHaveCount(2, { timeout: 15_000 });
@@ -316,8 +230,7 @@ test('pictures and a video from the file input reach the peer, a picture over 25
   await chat(pb).getByRole('button', { name: '表情' }).click();
   await chat(pb).getByRole('button', { name: '收藏表情' }).click();
   await expect(chat(pb).getByTestId('sticker-cell')).toHaveCount(1);
-  await pa.context().close();
-  await pb.context().close();
+  await close();
 });
 
 test('the official welcome opens no menu on a long press', async ({ page, request }) => {

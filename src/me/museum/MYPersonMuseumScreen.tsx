@@ -28,6 +28,7 @@ import { showCenterDialog, showLottie } from '../../ui/views/dialogs/dialogs';
 import { showTipsDialog } from '../tips/showTipsDialog';
 import { MyPersonTipsWidgetType } from '../tips/tip-types';
 import { museumAsset } from './imgs';
+import { INK, museumPill, ORANGE } from './museum-look';
 import { runMintSurvey } from './museum-mint';
 import { MUSEUM_TAG, pronoun, seriesRoute } from './museum-rules';
 import { MuseumState } from './museum-state';
@@ -40,8 +41,6 @@ export interface MYPersonMuseumScreenProps {
   rfid: string;
 }
 
-const ORANGE = '#FFBA77';
-const INK = '#262827';
 const q = encodeURIComponent;
 
 function showNotice(message: string): OverlayHandle {
@@ -51,14 +50,7 @@ function showNotice(message: string): OverlayHandle {
 }
 
 const pill = (filled: boolean): CSSProperties => ({
-  width: w(292),
-  height: w(45),
-  borderRadius: w(23),
-  border: filled ? 0 : `1px solid ${ORANGE}`,
-  background: filled ? ORANGE : 'transparent',
-  color: filled ? INK : ORANGE,
-  fontSize: sp(16),
-  fontWeight: 500,
+  ...museumPill(filled, w(292), sp(16)),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

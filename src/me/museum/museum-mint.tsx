@@ -8,6 +8,7 @@ import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { museumAsset } from './imgs';
+import { INK } from './museum-look';
 import { mintedCount } from './museum-rules';
 
 export type MintChoice = { op: 'buy' } | { op: 'share' };
@@ -17,7 +18,6 @@ export interface MintApi {
   updateUserMedalNft(map: JsonMap): Promise<JsonMap | null>;
 }
 
-const INK = '#262827';
 const EXPLANATION =
   'NFT是采用目前先进的区块链技术铸造而成的数字藏品。它是你的“人生成就凭证”，该凭证是独一无二、无法篡改的，你的人生成就将在数字世界实现永存，被区块链永久见证。';
 

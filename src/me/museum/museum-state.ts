@@ -1,7 +1,7 @@
 // The museum page's state and actions: the medals, the medal under the pager, and the three social
 // actions. The page hands in how each outcome is shown, so the rules run without a screen.
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { GroupChatTarget } from '../../activity/pages/series/series-actions';
+import { type GroupChatTarget, groupChatTarget } from '../../activity/pages/series/series-actions';
 import type { JsonMap } from '../../api/api-call';
 import type { InteractionModel } from '../../models/InteractionModel';
 import { Medal } from '../../models/Medal';
@@ -112,6 +112,17 @@ export class MuseumState {
     return { rid, rat, rfid, rfrom };
   }
 
+  /** The medal in view for an action not already running; an unearned one only gets its notice. */
+  private earnedMedal(busy: boolean): Medal | null {
+    const medal = this.currentMedal;
+    if (!medal || busy) return null;
+    if (medal.get !== true) {
+      this.deps.ui.showTips(NOT_EARNED_TEXT);
+      return null;
+    }
+    return medal;
+  }
+
   setPage(index: number): void {
     log.info(`index ===== ${index}`);
     this.page = pagerPage(index, this.medalList.length);
@@ -146,12 +157,8 @@ export class MuseumState {
 
   /** Finds another holder of the current medal; taps while a search runs are ignored. */
   _handleMatchAction(): void {
-    const medal = this.currentMedal;
-    if (!medal || this.isMatching) return;
-    if (medal.get !== true) {
-      this.deps.ui.showTips(NOT_EARNED_TEXT);
-      return;
-    }
+    const medal = this.earnedMedal(this.isMatching);
+    if (!medal) return;
     const series = medal.collectionObjType === 'activityCollection';
     const collectionId = medal.collectionId ?? '';
     const key: JsonMap = series
@@ -199,26 +206,16 @@ export class MuseumState {
 
   /** Joins the current medal's group chat and opens it; one request at a time. */
   _handleGroupChatAction(): void {
-    const medal = this.currentMedal;
-    if (!medal || this.joining) return;
-    if (medal.get !== true) {
-      this.deps.ui.showTips(NOT_EARNED_TEXT);
-      return;
-    }
+    const medal = this.earnedMedal(this.joining);
+    if (!medal) return;
     this.joining = true;
     this.deps
       .groupChatAdd({ collectionId: medal.collectionId ?? '', medalRuleResultCode: medal.medalRuleResultCode ?? '' })
       .then(
         (data) => {
           this.joining = false;
-          const id = data?.id;
-          if (this.closed || (typeof id !== 'string' && typeof id !== 'number')) return;
-          const sequence = data?.sequenceNum;
-          this.deps.ui.openGroupChat({
-            conversationID: `group_${id}`,
-            inGroup: data?.inGroup === 'yes',
-            sequenceNum: typeof sequence === 'number' && Number.isInteger(sequence) ? sequence : null,
-          });
+          const target = groupChatTarget(data);
+          if (target && !this.closed) this.deps.ui.openGroupChat(target);
         },
         (error: unknown) => {
           this.joining = false;

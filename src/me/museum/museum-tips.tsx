@@ -1,8 +1,10 @@
 // The museum's one-time welcome card and its farewell question, each remembered on the device.
+import type { CSSProperties, ReactNode } from 'react';
 import type { Prefs } from '../../platform/prefs';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { sp, w } from '../../ui/utils/screen';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
+import { INK, museumPill } from './museum-look';
 
 export const MUSEUM_IN_KEY = 'kKey_Default_User_LifeMuseumIn';
 export const MUSEUM_OUT_KEY = 'kKey_Default_User_LifeMuseumOut';
@@ -25,9 +27,6 @@ const MANIFESTO = [
   '每个人都是多面的，每个人都由自己来定义。',
   'Everyone is many-sided, and everyone defines who they are.',
 ];
-
-const CARD_BG = '#262827';
-const ORANGE = '#FFBA77';
 
 /** On the first museum visit of this device: the welcome card, which a tap beside it closes. */
 export function welcomeStep(prefs: Pick<Prefs, 'getJson' | 'setJson'>, show: () => void): void {
@@ -69,32 +68,32 @@ export function showFarewellCard(answered: (cat: FarewellAnswer) => void): Overl
   });
 }
 
-const pill = (filled: boolean): React.CSSProperties => ({
-  width: w(238),
-  height: w(45),
-  borderRadius: w(23),
-  border: filled ? 0 : `1px solid ${ORANGE}`,
-  background: filled ? ORANGE : 'transparent',
-  color: filled ? CARD_BG : ORANGE,
-  fontSize: sp(15),
-  fontWeight: 500,
-});
+const pill = (filled: boolean) => museumPill(filled, w(238), sp(15));
 
-export function MYPersonMuseumInTipWidget({ close }: { close: () => void }) {
+/** The dark card both tips stand on. */
+function TipCard({ testId, style, children }: { testId: string; style: CSSProperties; children: ReactNode }) {
   return (
     <div
-      data-testid="museum-welcome"
+      data-testid={testId}
       style={{
         width: w(295),
         borderRadius: w(12),
-        background: CARD_BG,
+        background: INK,
         color: '#fff',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        overflow: 'hidden',
+        ...style,
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+export function MYPersonMuseumInTipWidget({ close }: { close: () => void }) {
+  return (
+    <TipCard testId="museum-welcome" style={{ overflow: 'hidden' }}>
       <h2 style={{ margin: `${w(24)}px 0 ${w(14)}px`, fontSize: sp(18), fontWeight: 600 }}>欢迎进入数字人生展馆</h2>
       <div
         style={{
@@ -121,7 +120,7 @@ export function MYPersonMuseumInTipWidget({ close }: { close: () => void }) {
         知道了
       </button>
       <div style={{ height: w(30) }} />
-    </div>
+    </TipCard>
   );
 }
 
@@ -135,21 +134,7 @@ export function MYPersonMuseumOutTipWidget({
   onBetter: () => void;
 }) {
   return (
-    <div
-      data-testid="museum-farewell"
-      style={{
-        width: w(295),
-        height: w(353),
-        borderRadius: w(12),
-        background: CARD_BG,
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        paddingTop: w(32),
-      }}
-    >
+    <TipCard testId="museum-farewell" style={{ height: w(353), boxSizing: 'border-box', paddingTop: w(32) }}>
       <p style={{ margin: 0, fontSize: sp(13), color: '#A7A7A7' }}>嗨喽～我们想知道</p>
       <p
         style={{
@@ -174,6 +159,6 @@ export function MYPersonMuseumOutTipWidget({
           喜欢，但可以更好
         </button>
       </div>
-    </div>
+    </TipCard>
   );
 }

@@ -8,6 +8,7 @@ import { MeetVideo } from './MeetVideo';
 import { browserTimers } from './meet-clock';
 import type { MeetDeps } from './meet-state';
 import { LOAD_FAILED_TEXT } from './meet-state';
+import { recordedWaysOut } from './meet-testing';
 
 afterEach(cleanup);
 
@@ -46,14 +47,8 @@ async function openPage(userId: string) {
   const players: ReturnType<typeof fakePlayer>[] = [];
   const deps: MeetDeps = {
     imApi: gw.im,
-    navigateTo: async (route) => void steps.push(`open ${route}`),
-    back: () => steps.push('back'),
-    messages: { clear: () => steps.push('clear') },
-    toast: (text) => steps.push(`toast ${text}`),
-    appToast: (text) => steps.push(`app toast ${text}`),
-    log: () => undefined,
+    ...recordedWaysOut(steps),
     timers: browserTimers,
-    feedPlayer: () => undefined,
     createPlayer: (url) => {
       const player = fakePlayer(url);
       players.push(player);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Layer, Meet } from '../../models/Meet';
 import type { MeetDeps } from './meet-state';
 import { GREETING_CHAT_DELAY_MS, MeetVideoState, UNBLOCKED_TEXT } from './meet-state';
+import { recordedWaysOut } from './meet-testing';
 
 const meet = Meet.fromJson({
   tacitUser: { id: 'u2', gender: '女' },
@@ -37,12 +38,7 @@ function setup(isFeed: boolean, refuse = false) {
         return answer();
       },
     },
-    navigateTo: async (route) => void steps.push(`open ${route}`),
-    back: () => steps.push('back'),
-    messages: { clear: () => steps.push('clear') },
-    toast: (text) => steps.push(`toast ${text}`),
-    appToast: (text) => steps.push(`app toast ${text}`),
-    log: () => undefined,
+    ...recordedWaysOut(steps),
     timers: {
       every: () => () => undefined,
       after: (ms, run) => {
@@ -51,7 +47,6 @@ function setup(isFeed: boolean, refuse = false) {
         return () => undefined;
       },
     },
-    feedPlayer: () => undefined,
     createPlayer: () => {
       throw new Error('no player here');
     },

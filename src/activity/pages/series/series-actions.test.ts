@@ -4,7 +4,7 @@ import { deferred } from '../../../feed/stores/store-testing';
 import type { ActivityCollection } from '../../../models/ActivityCollection';
 import type { JsonMap } from '../../../models/codec';
 import { series } from '../../stores/detail-testing';
-import { SeriesPageActions, type SeriesPageEffects } from './series-actions';
+import { groupChatTarget, SeriesPageActions, type SeriesPageEffects } from './series-actions';
 
 /** The actions over a held series; every effect is recorded in `did`, in order. */
 function world(held: ActivityCollection | null, over: Partial<SeriesPageEffects> = {}) {
@@ -223,4 +223,19 @@ describe('the group chat', () => {
     await flush();
     expect(w.did).toEqual([]);
   });
+
+  it.each([
+    ['a numeric id and a whole sequence', { id: 3001, inGroup: 'yes', sequenceNum: 2 }, ['group_3001', true, 2]],
+    ['a sequence that is not a whole number', { id: 'g1', inGroup: 'no', sequenceNum: 2.5 }, ['group_g1', false, null]],
+    ['a sequence sent as text', { id: 'g1', sequenceNum: '2' }, ['group_g1', false, null]],
+  ])('reads the chat to open from an answer with %s', (_, data, [conversationID, inGroup, sequenceNum]) => {
+    expect(groupChatTarget(data)).toEqual({ conversationID, inGroup, sequenceNum });
+  });
+
+  it.each([null, {}, { id: null }, { id: { nested: 1 } }])(
+    'opens no chat from an answer without a group id: %j',
+    (data) => {
+      expect(groupChatTarget(data)).toBeNull();
+    },
+  );
 });

@@ -15,11 +15,23 @@ import {
   posterDue,
 } from './series-rules';
 
-/** The chat page of the series' group. */
+/** The chat page of a joined group. */
 export interface GroupChatTarget {
   conversationID: string;
   inGroup: boolean;
   sequenceNum: number | null;
+}
+
+/** The chat to open from the answer of a group join; none without a group id. */
+export function groupChatTarget(data: JsonMap | null): GroupChatTarget | null {
+  const id = data?.id;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  const sequence = data?.sequenceNum;
+  return {
+    conversationID: `group_${id}`,
+    inGroup: data?.inGroup === 'yes',
+    sequenceNum: typeof sequence === 'number' && Number.isInteger(sequence) ? sequence : null,
+  };
 }
 
 /** What the actions need of the world around the page. */
@@ -208,14 +220,8 @@ export class SeriesPageActions {
       .then(
         (data) => {
           this.joining = false;
-          const groupId = data?.id;
-          if (typeof groupId !== 'string' && typeof groupId !== 'number') return;
-          const sequence = data?.sequenceNum;
-          this.fx.openChat({
-            conversationID: `group_${groupId}`,
-            inGroup: data?.inGroup === 'yes',
-            sequenceNum: typeof sequence === 'number' && Number.isInteger(sequence) ? sequence : null,
-          });
+          const target = groupChatTarget(data);
+          if (target) this.fx.openChat(target);
         },
         (error: unknown) => {
           this.joining = false;
