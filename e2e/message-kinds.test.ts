@@ -1,24 +1,18 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { chat, openChatTab, openChat as openRow } from './support/chat';
+import { signInThroughGateway } from './support/stored-user';
 
 // The seeded reader of the message kinds (u1590) and the people who wrote to them; see
 // gateway/src/seed/message-kinds.ts. Every test only reads these chats.
 const READER = '13800015900';
 const MUTED = '13800015906';
 
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
-const chat = (page: Page) => page.getByTestId('chat-page');
 const gallery = (page: Page) => page.getByTestId('media-browser');
 const currentPage = (page: Page) => page.locator('[data-testid="media-gallery-page"][data-current]');
 
 async function openChat(page: Page, request: APIRequestContext, mobile: string, conversationID: string) {
-  const me = await signInThroughGateway(request, mobile);
-  await page.goto('/');
-  await storeSignedInUser(page, me, { firstUseDone: true });
-  await page.reload();
-  await nav(page).getByRole('button', { name: '消息', exact: true }).click();
-  await page.getByTestId('conversation-list').locator(`[data-conversation-id="${conversationID}"]`).click();
-  await expect(chat(page)).toBeVisible();
+  await openChatTab(page, await signInThroughGateway(request, mobile));
+  await openRow(page, conversationID);
 }
 
 const size = async (page: Page, selector: string) => {
