@@ -17,8 +17,10 @@ import {
   launchPhone,
   openSignedIn,
   runMain,
+  signIn,
   startGateway,
   stopGateway,
+  swipeBy,
   waitFor,
 } from './bench-support.mjs';
 
@@ -30,17 +32,6 @@ const LONG_FRAME_MS = 50;
 const { values: args } = parseArgs({ options: { cpu: { type: 'string', default: '1' } } });
 const CPU = Number(args.cpu);
 if (!(CPU >= 1)) throw new Error(`--cpu wants a factor of 1 or more, not ${args.cpu}`);
-
-async function signInSeeded(base, mobile) {
-  const res = await fetch(`${base}/api/plat/login/checkVerifyCode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, code: process.env.SMS_CODE ?? '1234', signatureCode: '' }),
-  });
-  const body = await res.json();
-  if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
-  return body.data;
-}
 
 // Runs in the page before the app: long tasks and frame gaps while recording, and which cards run.
 function instrument(longFrameMs) {
@@ -68,15 +59,6 @@ function instrument(longFrameMs) {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-running'] });
 }
 
-async function swipeDown(cdp, x, y) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 50 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function main() {
   const work = buildApp('bench-chat-greetings');
   let gateway;
@@ -86,7 +68,7 @@ async function main() {
     const base = `http://127.0.0.1:${port}`;
     gateway = startGateway(work, port);
     await waitFor(`${base}/ping`);
-    const me = await signInSeeded(base, READER_MOBILE);
+    const me = await signIn(base, READER_MOBILE);
 
     const phone = await launchPhone();
     browser = phone.browser;
@@ -120,7 +102,7 @@ async function main() {
     while ((await running()) < CARDS) {
       if (++gestures > 80) throw new Error(`only ${await running()} of ${CARDS} cards started`);
       await page.waitForTimeout(400);
-      await swipeDown(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + 100));
+      await swipeBy(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + 100), 50, 5);
     }
     const seconds = (Date.now() - t0) / 1000;
     // Two more turns of the carousels, still recording.

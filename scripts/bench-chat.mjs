@@ -26,6 +26,7 @@ import {
   signUp,
   startGateway,
   stopGateway,
+  swipeBy,
   waitFor,
 } from './bench-support.mjs';
 
@@ -142,16 +143,6 @@ function instrument(longFrameMs) {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** A finger drawn 420 px down the screen from (x, y) in about a tenth of a second: the list scrolls back. */
-async function swipeDown(cdp, x, y) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 7; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 60 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function main() {
   const work = buildApp('bench-chat');
   let gateway;
@@ -230,7 +221,7 @@ async function main() {
       if (process.env.BENCH_DEBUG && gestures % 20 === 0) {
         console.log(await list.evaluate((el) => [el.getAttribute('data-count'), el.scrollTop, el.scrollHeight]));
       }
-      await swipeDown(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + 120));
+      await swipeBy(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + 120), 60, 7);
       await page.waitForTimeout(60);
     }
     const seconds = (Date.now() - t0) / 1000;

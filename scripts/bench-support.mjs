@@ -164,15 +164,18 @@ export async function launchPhone({ memoryInfo = true } = {}) {
   return { browser, context };
 }
 
-/** A finger drawn 360 px up the screen from (x, y) in a tenth of a second. */
-export async function swipeUp(cdp, x, y) {
+/** A finger moved `steps` times by `dy` px from (x, y), one move a frame, then lifted. */
+export async function swipeBy(cdp, x, y, dy, steps) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 60 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * dy }] });
     await new Promise((r) => setTimeout(r, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** A finger drawn 360 px up the screen from (x, y) in a tenth of a second. */
+export const swipeUp = (cdp, x, y) => swipeBy(cdp, x, y, -60, 6);
 
 /** Opens the app signed in as `record`, `instrument(arg)` running in the page before the app. */
 export async function openSignedIn(page, base, record, instrument, arg) {
