@@ -67,9 +67,14 @@ export class RelayStore {
   }
 
   // A friend's remark names the conversation, as the messaging service's own list does.
+  private remarksTable = false;
+
   private remark(viewer: string, other: string): string {
-    const table = this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_remarks'").get();
-    if (!table) return '';
+    // The table comes with the friend routes' seed; once there it stays, so it is looked up until found.
+    this.remarksTable ||= !!this.db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_remarks'")
+      .get();
+    if (!this.remarksTable) return '';
     return (
       this.db
         .prepare<[string, string], { remark: string }>('SELECT remark FROM im_remarks WHERE userId = ? AND otherId = ?')

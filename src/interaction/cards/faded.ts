@@ -1,10 +1,9 @@
 import type { Media } from '../../models/Media';
 import type { MYInteractionyContentModel } from '../../models/MYInterActionCardModel';
 import { getDisposePathImage, getDisposeUrlImage } from '../../ui/image/fade';
+import { contentBgAsset } from './rules';
 
 export { pngUrl } from '../../ui/image/png-url';
-
-import { contentBgAsset } from './rules';
 
 // The faded pictures of the cover pairs: made once in the fade worker, kept on the media (or on the
 // text-only block) for every later build and tick.
