@@ -1,12 +1,11 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { interaction, openInteractionOf } from './support/interaction';
+import { signInThroughGateway } from './support/stored-user';
 
 // The quick-answer sheet opened from the lock card, on the pairs of gateway/src/seed/interaction.ts:
 // u1490 with u1491 at 51° (u1491 agreed to the eight cards of its own collection), and u1492 with u1493
 // at 30° (two shared cards, then three u1493 has not seen).
 
-const interaction = (page: Page) => page.locator('section[data-route="interaction"]');
-const shown = (page: Page) => interaction(page).locator('[data-testid="interaction-page"][data-state="shown"]');
 const sheet = (page: Page) => page.getByTestId('answer-screen');
 const frontCard = (page: Page) => sheet(page).locator('[data-testid="tcard-slot"][data-slot="front"]');
 const middleCard = (page: Page) => sheet(page).locator('[data-testid="tcard-slot"][data-slot="middle"]');
@@ -14,24 +13,7 @@ const header = (page: Page) => sheet(page).getByTestId('answer-header');
 const score = (page: Page) => frontCard(page).getByTestId('digit-roll');
 
 async function openSheet(page: Page, mobile: string, name: string) {
-  const record = await signInThroughGateway(page.request, mobile);
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
-  await page
-    .getByRole('region', { name: '我的', exact: true })
-    .getByRole('button', { name: /^我悄悄关注的人/ })
-    .click();
-  await page
-    .locator('section[data-route="userFollowed"]')
-    .getByTestId('user-follow-view')
-    .filter({ hasText: name })
-    .click();
-  await expect(shown(page)).toBeVisible();
-  const education = page.locator('[data-tips-type="MyPersonTipsWidgetType_education"]');
-  await expect(education).toBeVisible({ timeout: 5000 });
-  await education.getByRole('button', { name: '知道了' }).click();
+  await openInteractionOf(page, await signInThroughGateway(page.request, mobile), name);
   const lock = interaction(page).locator('[data-testid="relation-card"][data-kind="other"]');
   await expect(interaction(page).getByText('/ THE END /')).toBeAttached();
   await lock.scrollIntoViewIfNeeded();

@@ -1,36 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { interaction, openInteractionOf, tip } from './support/interaction';
+import { signInThroughGateway } from './support/stored-user';
 
 // The relation cards on the interaction page, as u1001 sees them on u1002's page (gateway/src/seed/
 // interaction.ts: a cover pair of 3 against 2 media, one of u1002's text alone, more than 10 things in
 // common, three wows), and the lock card of the pairs at 59° and 60°.
 
-const interaction = (page: Page) => page.locator('section[data-route="interaction"]');
-const shown = (page: Page) => interaction(page).locator('[data-testid="interaction-page"][data-state="shown"]');
 const card = (page: Page, kind: string) =>
   interaction(page).locator(`[data-testid="relation-card"][data-kind="${kind}"]`);
-const tip = (page: Page, kind: string) => page.locator(`[data-tips-type="MyPersonTipsWidgetType_${kind}"]`);
-
-async function openInteraction(page: Page, record: SignInRecord, name: string) {
-  await page.goto('/');
-  await storeSignedInUser(page, record, { firstUseDone: true });
-  await page.reload();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
-  await page
-    .getByRole('region', { name: '我的', exact: true })
-    .getByRole('button', { name: /^我悄悄关注的人/ })
-    .click();
-  await page
-    .locator('section[data-route="userFollowed"]')
-    .getByTestId('user-follow-view')
-    .filter({ hasText: name })
-    .click();
-  await expect(shown(page)).toBeVisible();
-  // the education tip of a first visit on this device
-  await expect(tip(page, 'education')).toBeVisible({ timeout: 5000 });
-  await tip(page, 'education').getByRole('button', { name: '知道了' }).click();
-  await expect(tip(page, 'education')).toHaveCount(0);
-}
 
 async function scrollTo(page: Page, kind: string) {
   await card(page, kind).first().scrollIntoViewIfNeeded();
@@ -68,7 +45,7 @@ test('cover pairs step together every 3 s, the other half faded by the worker, e
   request,
 }) => {
   test.setTimeout(60_000);
-  await openInteraction(page, await signInThroughGateway(request, '13800000001'), '远行的猫');
+  await openInteractionOf(page, await signInThroughGateway(request, '13800000001'), '远行的猫');
   for (const { kind, off } of await heightsMatch(page)) expect(Math.abs(off), kind).toBeLessThanOrEqual(0.5);
 
   const pair = card(page, 'coverAndCover').first().getByTestId('cover-pair');
@@ -122,7 +99,7 @@ test('media and entry cards by picture count, the entry page, the friend card op
   request,
 }) => {
   test.setTimeout(60_000);
-  await openInteraction(page, await signInThroughGateway(request, '13800000001'), '远行的猫');
+  await openInteractionOf(page, await signInThroughGateway(request, '13800000001'), '远行的猫');
   const list = interaction(page).getByTestId('interaction-list');
   // bring every entry page in
   for (let i = 0; i < 40 && !(await interaction(page).getByText('/ THE END /').isVisible()); i++) {
@@ -187,7 +164,7 @@ test('medals and the museum link, the wow carousel, paging the common points, th
   page.on('request', (req) => {
     if (req.url().includes('/api/activity/me/connectCommon')) commonPages.push(req.postDataJSON());
   });
-  await openInteraction(page, await signInThroughGateway(request, '13800000001'), '远行的猫');
+  await openInteractionOf(page, await signInThroughGateway(request, '13800000001'), '远行的猫');
 
   // The ticker stands through its pause, then moves; a tap opens the statistics, "知道了" closes them.
   await scrollTo(page, 'stat');
@@ -237,7 +214,7 @@ for (const [mobile, name, score] of [
   ['13800001482', '初晴', 60],
 ] as const) {
   test(`the lock card at ${score}°`, async ({ page, request }) => {
-    await openInteraction(page, await signInThroughGateway(request, mobile), name);
+    await openInteractionOf(page, await signInThroughGateway(request, mobile), name);
     const lock = card(page, 'other');
     await expect(interaction(page).getByText('/ THE END /')).toBeAttached();
     await lock.scrollIntoViewIfNeeded();
