@@ -241,6 +241,9 @@ async function main() {
       { name: 'home feed (signed in)', url: `${base}/`, signedIn: true },
       { name: 'reference (no script)', url: `${base}/bench/reference.html`, signedIn: false },
     ];
+    // PAGES=feed,reference measures only those (for quick comparisons while working).
+    const only = process.env.PAGES?.split(',');
+    if (only) pages.splice(0, pages.length, ...pages.filter((p) => only.some((o) => p.name.startsWith(o))));
     const runs = new Map(pages.map((p) => [p, []]));
     for (let i = 0; i < RUNS; i++) {
       for (const p of pages) {
@@ -265,9 +268,10 @@ async function main() {
         `  ${p.name.padEnd(22)} score ${m.score?.toFixed(0) ?? '—'}  FCP ${sec(m.fcp)}  LCP ${sec(m.lcp)}  TBT ${m.tbt?.toFixed(0) ?? '—'} ms  bytes ${kb(m.bytes)}`,
       );
     }
-    const feed = med.get(pages[1]);
-    const ref = med.get(pages[2]);
-    const ratio = (a, b) => (a === null || b === null || !b ? '—' : (a / b).toFixed(2));
+    const named = (prefix) => med.get(pages.find((p) => p.name.startsWith(prefix))) ?? {};
+    const feed = named('home feed');
+    const ref = named('reference');
+    const ratio = (a, b) => (a == null || b == null || !b ? '—' : (a / b).toFixed(2));
     console.log(`  feed ÷ reference: LCP ${ratio(feed.lcp, ref.lcp)}, bytes ${ratio(feed.bytes, ref.bytes)}`);
     console.log(`  first-screen script: ${firstScreenKb(dist).toFixed(1)} KB gzip`);
     console.log(`  ${loadLine()}`);

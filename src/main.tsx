@@ -24,6 +24,17 @@ function describeFailure(error: unknown): { stack: string; failure: string } {
   return { stack: error instanceof Error ? (error.stack ?? '') : '', failure: String(error) };
 }
 
+function registerPush(userId: string): void {
+  push
+    .setAlias(userId)
+    .then((reply) => log.info(`${ALIAS_LOG} setAlias -> res: ${reply.res} error: ${reply.error}`))
+    .catch((error: unknown) => log.warn('setAlias failed', { error }));
+  push
+    .getRegistrationId()
+    .then((reply) => log.info(`${JSON.stringify(reply)}------>#### registrationId: ${reply.res}`))
+    .catch((error: unknown) => log.warn('registration id not read', { error }));
+}
+
 /** The start-up sequence; only the process-wide values are waited for before the first view. */
 async function main(): Promise<void> {
   Routage.initRouter(appRoutes);
@@ -41,12 +52,14 @@ async function main(): Promise<void> {
   setH5SharePanel((id, type) => {
     void import('./ui/share/SharePanel').then((m) => m.showSharePanelForH5(id, type));
   });
-  // A failed fetch keeps the reasons stored by an earlier start.
-  getIt
-    .get(DictApi)
-    .getComplaintTypeList()
-    .then((reasons) => Global.prefs.setString(COMPLAINT_TYPE_KEY, JSON.stringify(reasons)))
-    .catch(() => undefined);
+  // A failed fetch keeps the reasons stored by an earlier start; the first screen's requests go first.
+  afterFirstScreen(() => {
+    getIt
+      .get(DictApi)
+      .getComplaintTypeList()
+      .then((reasons) => Global.prefs.setString(COMPLAINT_TYPE_KEY, JSON.stringify(reasons)))
+      .catch(() => undefined);
+  });
 
   // The session holder is made on its first use, after the registry: it reads the stored sign-in record.
   await MYUserManager.init(appSessionDeps());
@@ -54,16 +67,7 @@ async function main(): Promise<void> {
   setPushAuthorization(() => MYUserManager.user?.authorization);
   const user = MYUserManager.user;
   const userId = typeof user?.id === 'string' ? user.id : '';
-  if (userId) {
-    push
-      .setAlias(userId)
-      .then((reply) => log.info(`${ALIAS_LOG} setAlias -> res: ${reply.res} error: ${reply.error}`))
-      .catch((error: unknown) => log.warn('setAlias failed', { error }));
-    push
-      .getRegistrationId()
-      .then((reply) => log.info(`${JSON.stringify(reply)}------>#### registrationId: ${reply.res}`))
-      .catch((error: unknown) => log.warn('registration id not read', { error }));
-  }
+  if (userId) afterFirstScreen(() => registerPush(userId));
 
   try {
     crashReporter.setUserId(userId);

@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { log } from '../../shell/log';
 import { memoryPrefsBackend, openPrefs } from './cached-prefs';
 import { capacitorPrefsBackend } from './capacitor';
 import type { Prefs } from './types';
+import { webPrefsBackend } from './web';
 
 export { memoryPrefsBackend, openPrefs } from './cached-prefs';
 export type { Prefs, PrefsBackend } from './types';
@@ -11,7 +13,8 @@ let opened: Promise<Prefs> | undefined;
 /** The app's one preference store, opened on first use. */
 export function appPrefs(): Promise<Prefs> {
   // Without storage the app still runs; settings then last for this visit only.
-  opened ??= openPrefs(capacitorPrefsBackend).catch((error: unknown) => {
+  const backend = Capacitor.isNativePlatform() ? capacitorPrefsBackend : webPrefsBackend();
+  opened ??= openPrefs(backend).catch((error: unknown) => {
     log.warn('preferences unavailable, keeping them in memory', { error });
     return openPrefs(memoryPrefsBackend());
   });

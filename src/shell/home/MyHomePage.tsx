@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { crashReporter } from '../../platform/crash';
+import { afterFirstScreen } from '../../ui/utils/first-screen';
 import { MyBottomNavigationBar } from '../bottom-bar/MyBottomNavigationBar';
 import { Global } from '../Global';
 import { homePageClosed, homePageOpened } from '../heartbeat/heart-beat-service';
@@ -20,10 +21,12 @@ export function MyHomePage() {
     // Reports follow the user of this sign-in, not the one the process started with.
     crashReporter.setUserId(MYUserManager.user?.id ?? '');
     homePageOpened();
-    // Share, WeChat, map and push handling load beside the first screen rather than inside its script.
-    void import('./outside-services')
-      .then((m) => m.registerOutsideServices())
-      .catch((error: unknown) => log.warn('outside services not started', { error }));
+    // Share, WeChat, map and push handling load once the first screen has drawn, not inside its script.
+    afterFirstScreen(() => {
+      void import('./outside-services')
+        .then((m) => m.registerOutsideServices())
+        .catch((error: unknown) => log.warn('outside services not started', { error }));
+    });
     return homePageClosed;
   }, []);
 

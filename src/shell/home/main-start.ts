@@ -2,6 +2,7 @@ import { Endpoints } from '../../api/Endpoints';
 import { appInfo } from '../../platform/app';
 import { launcherBadge } from '../../platform/badge';
 import type { Prefs } from '../../platform/prefs';
+import { afterFirstScreen } from '../../ui/utils/first-screen';
 import { Global } from '../Global';
 import { log } from '../log';
 
@@ -29,8 +30,16 @@ export interface MainStartDeps {
   refreshAuthorization: () => unknown;
 }
 
-/** The start work of the tab frame, each step on its own: one failing leaves the others running. */
+/**
+ * The start work of the tab frame, each step on its own: one failing leaves the others running. Only the
+ * first-use check runs at once (it picks the tab); the rest waits for the first screen to draw.
+ */
 export function startMainFrame({ navbar, refreshAuthorization }: MainStartDeps): void {
+  started('first-use check', () => openDailyMatchOnFirstUse(Global.prefs, navbar));
+  afterFirstScreen(() => startDeferred(refreshAuthorization));
+}
+
+function startDeferred(refreshAuthorization: () => unknown): void {
   // The update check and its dialog load beside the first screen, not inside its script.
   started('update check', async () => {
     const [{ runUpdateCheck }, { appUpdater }] = await Promise.all([
@@ -50,5 +59,4 @@ export function startMainFrame({ navbar, refreshAuthorization }: MainStartDeps):
   started('device information', () => Global.initPrivateInfo());
   started('token refresh', refreshAuthorization);
   started('badge clearing', () => launcherBadge.clear());
-  started('first-use check', () => openDailyMatchOnFirstUse(Global.prefs, navbar));
 }
