@@ -122,6 +122,7 @@ test('a new person completes a series, saves and shares its poster, matches and 
 
   // The group chat: two quick taps join once and open one chat page for the medal's group.
   const joins = requestsTo(page, '/api/plat/groupChat/add');
+  const joined = page.waitForResponse((r) => r.url().includes('/api/plat/groupChat/add'));
   await bar.getByRole('button', { name: '进入群聊' }).evaluate((b: HTMLElement) => {
     b.click();
     b.click();
@@ -130,6 +131,14 @@ test('a new person completes a series, saves and shares its poster, matches and 
   await expect(chat).toHaveAttribute('data-conversation', /^group_g/);
   expect(joins).toHaveLength(1);
   await expect(page.getByTestId('chat-page')).toHaveCount(1);
+  // The chat page knows what the join answered: only the group's first member is greeted.
+  const { data } = await (await joined).json();
+  const greeting = page.getByText('啊呀！你是第一个发现这个聚集地的小伙伴');
+  if (data.inGroup !== 'yes' && data.sequenceNum === 1) {
+    await expect(greeting).toBeVisible();
+    await page.getByRole('button', { name: '好的' }).click();
+  }
+  await expect(greeting).toBeHidden();
 
   // The token went to the web host's address only, never to the log.
   const token = record.authorization.replace('Bearer ', '');

@@ -7,7 +7,7 @@ import { IMApi } from '../../api/IMApi';
 import { PersonApi } from '../../api/PersonApi';
 import { MYCpositionEndCardLoadingWidget } from '../../match/end/MatchingViews';
 import { showPartnerSheet } from '../../match/partner/MYCpositionUserScreenWidget';
-import { Conversion } from '../../messaging/pages';
+import { pushGroupChat } from '../../messaging/pages';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { Medal } from '../../models/Medal';
 import { haptics } from '../../platform/haptics';
@@ -104,15 +104,7 @@ export const MYPersonMuseumScreen = observer(function MYPersonMuseumScreen({
           haptic: () => void haptics().mediumImpact(),
           openGroupChat: (target) => {
             messages?.clear();
-            void Routage.pushPage(
-              <Conversion
-                conversationID={target.conversationID}
-                inGroup={target.inGroup}
-                sequenceNum={target.sequenceNum ?? undefined}
-                rfid={rid}
-                rfrom={rat}
-              />,
-            );
+            pushGroupChat(target, rid, rat);
           },
           openChat: (userId) => {
             messages?.clear();

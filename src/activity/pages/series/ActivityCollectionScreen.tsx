@@ -5,6 +5,7 @@ import { ActivityCollectionApi } from '../../../api/ActivityCollectionApi';
 import { IMApi } from '../../../api/IMApi';
 import { MYCpositionEndCardLoadingWidget } from '../../../match/end/MatchingViews';
 import { showPartnerSheet } from '../../../match/partner/MYCpositionUserScreenWidget';
+import { pushGroupChat } from '../../../messaging/pages';
 import type { ActivityItem } from '../../../models/ActivityCollection';
 import type { ActivityIn } from '../../../models/ActivityIn';
 import { haptics } from '../../../platform/haptics';
@@ -36,7 +37,7 @@ import { BarButton, FollowBarButton } from '../DetailParts';
 import { listStatus } from '../detail-rules';
 import { ActivityCollectionPoster } from './ActivityCollectionPoster';
 import { SeriesCover, SeriesHeader, type SeriesHeaderHandlers } from './SeriesHeader';
-import { type GroupChatTarget, SeriesPageActions } from './series-actions';
+import { SeriesPageActions } from './series-actions';
 import { showAlreadySharedDialog, showTipsDialog } from './series-dialogs';
 import { bottomBarKind, SERIES_PAGE_TAG, seriesBarOffset } from './series-rules';
 
@@ -49,14 +50,6 @@ export interface ActivityCollectionScreenProps {
 const PAGE_BG = '#262827';
 const DIVIDER = '#2A2C2B';
 const q = encodeURIComponent;
-
-/** The chat page of a group, pushed on the stack after its message list is cleared. */
-function chatRoute(target: GroupChatTarget, rid: string, rat: string): string {
-  return (
-    `/conversation?id=${q(target.conversationID)}&rfid=${q(rid)}&rfrom=${q(rat)}` +
-    `&inGroup=${target.inGroup}&sequenceNum=${target.sequenceNum ?? ''}`
-  );
-}
 
 /**
  * A finger pull down at the list's top: the pull distance while the finger is down, 0 again on release.
@@ -166,8 +159,7 @@ export function ActivityCollectionScreen({ id, rfid, rfrom }: ActivityCollection
           haptic: () => void haptics().mediumImpact(),
           openChat: (target) => {
             messages?.clear();
-            const chat = Routage.build(chatRoute(target, rid, rat));
-            if (chat) void Routage.pushPage(chat);
+            pushGroupChat(target, rid, rat);
           },
           setMatching: (value) => pageState.setState(() => setMatching(value)),
         },

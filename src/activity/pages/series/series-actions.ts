@@ -1,6 +1,7 @@
 // The series page's actions: loading, the activity buttons, the poster and its rule, the match and the
 // group chat. The page hands in how each outcome is shown, so the rules run without a screen.
 import { failureText, type JsonMap } from '../../../api/api-call';
+import type { JoinedGroupChat } from '../../../messaging/pages';
 import type { ActivityItem } from '../../../models/ActivityCollection';
 import { MYCPositionUserModel } from '../../../models/MYCPositionUserModel';
 import { log } from '../../../shell/log';
@@ -16,11 +17,7 @@ import {
 } from './series-rules';
 
 /** The chat page of a joined group. */
-export interface GroupChatTarget {
-  conversationID: string;
-  inGroup: boolean;
-  sequenceNum: number | null;
-}
+export type GroupChatTarget = JoinedGroupChat;
 
 /** The chat to open from the answer of a group join; none without a group id. */
 export function groupChatTarget(data: JsonMap | null): GroupChatTarget | null {
