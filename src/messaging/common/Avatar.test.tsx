@@ -15,7 +15,14 @@ afterEach(() => {
 });
 
 describe('messaging Avatar', () => {
-  it.each(['', 'assets/imgs/icon_officialTag.png', '/static/avatars/u1002.png'])(
+  it('draws an empty box of its size for an empty name, with no picture to break', () => {
+    const { container } = render(<Avatar avtarUrl="" width={40} height={40} radius={6} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect((container.firstChild as HTMLElement).style.width).toBe('40px');
+    expect(loads).not.toHaveBeenCalled();
+  });
+
+  it.each(['assets/imgs/icon_officialTag.png', '/static/avatars/u1002.png'])(
     'draws %j from the app and never asks the network',
     (name) => {
       const { container } = render(<Avatar avtarUrl={name} width={40} height={40} radius={6} />);

@@ -25,6 +25,8 @@ function FailedBox({ url, width, height }: { url: string; width: number; height:
 /** The messaging screens' rectangular avatar with rounded corners (not the round one of the shared views). */
 export function Avatar({ avtarUrl = '', width, height = 0, radius }: MessagingAvatarProps) {
   const box = { width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' } as const;
+  // No name at all is no picture: asking for one would draw the browser's broken-image mark.
+  if (avtarUrl === '') return <div style={box} />;
   if (!avtarUrl.includes('http')) {
     return (
       <div style={box}>
