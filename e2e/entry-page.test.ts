@@ -172,8 +172,9 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   });
   const box = (await mine.getByTestId('comment-text').first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The finger rests until the menu shows, as a person's does (a busy page may take longer than the press).
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole('menu')).toBeVisible();
   await page.mouse.up();
   await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).click();
   await expect(toast(page, '删除成功')).toBeVisible();
