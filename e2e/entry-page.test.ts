@@ -170,9 +170,9 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   page.on('request', (r) => {
     if (r.url().includes('/api/activity/comment/cancelCommentActivityIn')) deletes.push(r.postData() ?? '');
   });
-  const box = (await mine.getByTestId('comment-text').first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // The finger rests until the menu shows, as a person's does (a busy page may take longer than the press).
+  // The press goes where the text can be seen and reached (hover waits for that), and the finger rests
+  // until the menu shows, as a person's does.
+  await mine.getByTestId('comment-text').first().hover();
   await page.mouse.down();
   await expect(page.getByRole('menu')).toBeVisible();
   await page.mouse.up();
