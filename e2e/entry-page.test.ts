@@ -13,14 +13,18 @@ const toast = (page: Page, text: string) => page.locator('.my-toast .adm-toast-m
 const field = (page: Page) => page.getByTestId('comment-bar').getByRole('textbox');
 const sendButton = (page: Page) => page.getByTestId('comment-bar').getByRole('button', { name: '发送' });
 
-/** A signed-up person with the app open on the home feed. */
-async function openFeedAs(page: Page, request: APIRequestContext, workerIndex: number, userName: string) {
-  const record = await signUpThroughGateway(request, freshMobile(workerIndex), { gender: '女', userName });
+/** The app open on the home feed as `record`. */
+async function openFeed(page: Page, record: SignInRecord) {
   await page.goto('/');
   await storeSignedInUser(page, record, { firstUseDone: true });
   await page.reload();
   await expect(currentCard(page)).toBeVisible();
   return { record, cdp: await page.context().newCDPSession(page) };
+}
+
+/** A signed-up person with the app open on the home feed. */
+async function openFeedAs(page: Page, request: APIRequestContext, workerIndex: number, userName: string) {
+  return openFeed(page, await signUpThroughGateway(request, freshMobile(workerIndex), { gender: '女', userName }));
 }
 
 /**
@@ -138,15 +142,17 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   page,
   request,
 }, info) => {
-  const { cdp } = await openFeedAs(page, request, info.workerIndex, '回复的人');
+  const { cdp, record } = await openFeedAs(page, request, info.workerIndex, '回复的人');
   await openEntryCard(page, cdp);
   const section = entryPage(page);
   const counter = section.getByTestId('entry-bottom-bar').getByRole('button').nth(2);
-  await writeComment(page, '我先来一条');
+  // Other people comment on the same entry meanwhile: this comment is told apart by its own text.
+  const text = `我先来一条 ${record.id}`;
+  await writeComment(page, text);
   await sendButton(page).click();
   await expect(toast(page, '评论成功')).toBeVisible();
-  const mine = section.getByTestId('comment-item').first();
-  await expect(mine.getByTestId('comment-text')).toHaveText('我先来一条');
+  await expect(section.getByTestId('comment-item').first().getByTestId('comment-text')).toHaveText(text);
+  const mine = section.getByTestId('comment-item').filter({ hasText: text });
   const afterComment = (await counter.textContent()) ?? '';
 
   await mine.getByTestId('comment-text').click();
@@ -164,14 +170,15 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   page.on('request', (r) => {
     if (r.url().includes('/api/activity/comment/cancelCommentActivityIn')) deletes.push(r.postData() ?? '');
   });
-  const box = (await mine.getByTestId('comment-text').first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The press goes where the text can be seen and reached (hover waits for that), and the finger rests
+  // until the menu shows, as a person's does.
+  await mine.getByTestId('comment-text').first().hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole('menu')).toBeVisible();
   await page.mouse.up();
   await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).click();
   await expect(toast(page, '删除成功')).toBeVisible();
-  await expect(section.getByText('我先来一条')).toHaveCount(0);
+  await expect(section.getByText(text)).toHaveCount(0);
   await expect(counter).toHaveText(afterComment);
   // A moment for a second request, if one were to go.
   await page.waitForTimeout(300);
@@ -260,9 +267,30 @@ test('the comment card answers in place, and a tap while typing only closes the 
   page,
   request,
 }, info) => {
-  const { cdp } = await openFeedAs(page, request, info.workerIndex, '卡片回复');
-  const card = await pageUntil(page, cdp, isView('FeedComment'));
-  const reply = card.getByRole('button', { name: /^回复[他她]$/ });
+  // The card answers a comment of its own on an entry only this person sees: the feed's comment cards are
+  // the newest comments of anyone, which other tests delete while this one answers them.
+  const owner = await signUpThroughGateway(request, freshMobile(info.workerIndex), {
+    gender: '女',
+    userName: '卡片回复',
+  });
+  const entryId = await postEntry(request, owner, `有人评论的动态 ${owner.id}`);
+  const commenter = await signUpThroughGateway(request, freshMobile(info.workerIndex), {
+    gender: '男',
+    userName: '评论的人',
+  });
+  const said = `路过留言 ${commenter.id}`;
+  const commented = await request.post('/api/activity/comment/commentActivityIn', {
+    headers: { Authorization: commenter.authorization },
+    data: { objId: entryId, content: said },
+  });
+  expect((await commented.json()).success).toBe(true);
+  const { cdp } = await openFeed(page, owner);
+  const card = await pageUntil(
+    page,
+    cdp,
+    async (c) => (await c.getByTestId('comment-content').getByText(said).count()) > 0,
+  );
+  const reply = card.getByRole('button', { name: '回复他' });
   await reply.click();
   await expect(field(page)).toBeFocused();
   await page.keyboard.type('谢谢你[玫瑰]');

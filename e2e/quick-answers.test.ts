@@ -115,8 +115,10 @@ test('the sheet raises the score to 60, greets and leaves the page reloaded', as
 
 test('phase 1 ends below 60, phase 2 projects the score and ends in empty cards', async ({ page }) => {
   await openSheet(page, '13800001492', '青禾');
-  await expect(header(page)).toHaveText('通过快速答题，分享经历和态度，和她提升契合度～');
   await atFront(page, /快问第1题/);
+  // Both shared cards came in one page that said there are no more: phase 1 has ended with that reply,
+  // while its cards are still to be answered, and the header says so at once.
+  await expect(header(page)).toHaveText('继续答题，我们将邀请她作答，帮助你们提高契合度');
   await frontCard(page).getByRole('button', { name: '先跳过' }).click();
   await atFront(page, /快问第2题/);
   await frontCard(page).getByRole('button', { name: '先跳过' }).click();
