@@ -103,9 +103,20 @@ describe('dragging the pager', () => {
       fireEvent.pointerUp(pager, point(300));
     });
     expect(mounted()).toEqual(['a', 'b', 'c']);
-    // A finger before the idle time: the neighbours of c come with the touch, a leaves.
+    // A finger before the idle time: the neighbours of c come with the touch; a leaves in an idle time
+    // of its own once the finger has lifted, not in the same task.
     act(() => {
       fireEvent.pointerDown(pager, point(600));
+    });
+    expect(mounted()).toEqual(['a', 'b', 'c', 'd']);
+    await passIdleTime();
+    expect(mounted()).toEqual(['a', 'b', 'c', 'd']);
+    act(() => {
+      fireEvent.pointerUp(pager, point(600));
+    });
+    // it looks again a moment later
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
     });
     expect(mounted()).toEqual(['b', 'c', 'd']);
   });

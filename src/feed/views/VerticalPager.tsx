@@ -83,6 +83,9 @@ export function VerticalPager<T>({
   // turn once it has ended, in idle time, so that mounting a card never lands in the frames of a turn
   // (and the first screen draws one card, not three). A finger going down brings them at once.
   const [settled, setSettled] = useState<number | null>(null);
+  // The page settled before, whose neighbours stay a little longer: the page left behind is taken out in
+  // an idle time of its own, so that unmounting one card and mounting the next are not one long task.
+  const [leaving, setLeaving] = useState<number | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -163,13 +166,24 @@ export function VerticalPager<T>({
     onPageChange(index);
   }, [index, onPageChange]);
 
+  /** Mounts the neighbours of the page shown; the pages only the page settled before needed stay for now. */
+  const settleOn = (target: number) =>
+    startTransition(() => {
+      setLeaving(settled);
+      setSettled(target);
+    });
+
   // The neighbours of the page shown come once its turn has ended and the page is idle.
   useEffect(() => {
     if (settled === index) return;
     let idle: number | undefined;
     const timer = setTimeout(
       () => {
-        const settle = () => startTransition(() => setSettled(index));
+        const settle = () =>
+          startTransition(() => {
+            setLeaving(settled);
+            setSettled(index);
+          });
         if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(settle, { timeout: SETTLE_WAIT_MS });
         else settle();
       },
@@ -180,6 +194,29 @@ export function VerticalPager<T>({
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [index, settled]);
+
+  // The pages left behind go in a later idle time, while no finger and no turn moves the pages.
+  useEffect(() => {
+    if (leaving === null) return;
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drop = () => {
+      if (gesture.current || turn.current) {
+        timer = setTimeout(wait, turn.current ? remainingMs(turn.current) : SETTLE_WAIT_MS);
+        return;
+      }
+      startTransition(() => setLeaving(null));
+    };
+    const wait = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(drop, { timeout: SETTLE_WAIT_MS });
+      else timer = setTimeout(drop, 0);
+    };
+    wait();
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [leaving]);
 
   // Removals can leave the position past the end: the last page is then the one shown.
   useEffect(() => {
@@ -202,7 +239,7 @@ export function VerticalPager<T>({
     onTouchDown?.();
     if (gesture.current || !event.isPrimary) return;
     // A drag may show a neighbour that has not come yet; its render does not hold up the drag's frames.
-    if (settled !== index) startTransition(() => setSettled(index));
+    if (settled !== index) settleOn(index);
     suppressClick.current = false;
     const el = track.current;
     let base = 0;
@@ -263,9 +300,12 @@ export function VerticalPager<T>({
   };
 
   // The page shown and the settled page's neighbours (the page left and the one beyond it stay until
-  // the neighbours of the new page come).
+  // the neighbours of the new page come, and the pages only the page settled before needed until the
+  // idle time after that).
   const shown = new Set<number>([index]);
-  if (settled !== null) for (let i = settled - 1; i <= settled + 1; i++) shown.add(i);
+  for (const around of [settled, leaving]) {
+    if (around !== null) for (let i = around - 1; i <= around + 1; i++) shown.add(i);
+  }
   const pages: ReactNode[] = [];
   for (const i of [...shown].sort((a, b) => a - b)) {
     if (i < 0 || i >= count) continue;
