@@ -266,7 +266,7 @@ function sourcePlace(work, file, char) {
   const before = text.slice(0, char);
   const line = before.split('\n').length;
   const column = char - before.lastIndexOf('\n') - 1;
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${path}.map`, 'utf8')));
+  const map = mapOf(work, file);
   const at = map.originalPositionFor({ line, column });
   return at.source ? `${at.source.replace(/^(\.\.\/)+/, '')}:${at.line}${at.name ? ` ${at.name}` : ''}` : null;
 }
@@ -285,7 +285,7 @@ function profileReader(profile, clockMark, work) {
     const { url, functionName, lineNumber, columnNumber } = n.callFrame;
     let name = functionName || `(${url ? 'anonymous' : 'native'})`;
     const file = url.replace(/^.*\/assets\//, '');
-    if (url.includes('/assets/') && existsSync(join(work, 'dist/assets', `${file}.map`))) {
+    if (url.includes('/assets/') && lineNumber >= 0 && existsSync(join(work, 'dist/assets', `${file}.map`))) {
       const map = mapOf(work, file);
       const at = map.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
       if (at.source)
