@@ -8,7 +8,7 @@ export { FONT_SERIF };
 
 let requested = false;
 
-/** Fetches the face's stylesheet once, in idle time after the first screen has drawn. */
+/** Fetches the face's rules once, in idle time after the first screen has drawn. */
 export function loadSerifFace(): void {
   if (requested || typeof window === 'undefined') return;
   requested = true;
