@@ -56,6 +56,12 @@ function runningOffset({ animation, from, to }: Turn): number {
   return progress === null || progress === undefined ? to : turnOffset(from, progress, to);
 }
 
+/** Whether a page around `settled` is neither the page shown nor one of its neighbours. */
+function leftBehind(settled: number, index: number, count: number): boolean {
+  for (let i = settled - 1; i <= settled + 1; i++) if (i >= 0 && i < count && Math.abs(i - index) > 1) return true;
+  return false;
+}
+
 /** What is left of a running turn, in ms. */
 function remainingMs({ animation }: Turn): number {
   const local = animation.effect?.getComputedTiming().localTime;
@@ -83,9 +89,10 @@ export function VerticalPager<T>({
   // turn once it has ended, in idle time, so that mounting a card never lands in the frames of a turn
   // (and the first screen draws one card, not three). A finger going down brings them at once.
   const [settled, setSettled] = useState<number | null>(null);
-  // The page settled before, whose neighbours stay a little longer: the page left behind is taken out in
-  // an idle time of its own, so that unmounting one card and mounting the next are not one long task.
-  const [leaving, setLeaving] = useState<number | null>(null);
+  // After a turn, the pages the new page does not need (the one beyond the page left) go first, in an
+  // idle time of their own, and the new page's neighbours come in the next: unmounting one card and
+  // mounting another are then not one long task.
+  const [trimmed, setTrimmed] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -166,13 +173,6 @@ export function VerticalPager<T>({
     onPageChange(index);
   }, [index, onPageChange]);
 
-  /** Mounts the neighbours of the page shown; the pages only the page settled before needed stay for now. */
-  const settleOn = (target: number) =>
-    startTransition(() => {
-      setLeaving(settled);
-      setSettled(target);
-    });
-
   // The neighbours of the page shown come once its turn has ended and the page is idle.
   useEffect(() => {
     if (settled === index) return;
@@ -181,7 +181,11 @@ export function VerticalPager<T>({
       () => {
         const settle = () =>
           startTransition(() => {
-            setLeaving(settled);
+            if (settled !== null && !trimmed && leftBehind(settled, index, count)) {
+              setTrimmed(true);
+              return;
+            }
+            setTrimmed(false);
             setSettled(index);
           });
         if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(settle, { timeout: SETTLE_WAIT_MS });
@@ -193,30 +197,7 @@ export function VerticalPager<T>({
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [index, settled]);
-
-  // The pages left behind go in a later idle time, while no finger and no turn moves the pages.
-  useEffect(() => {
-    if (leaving === null) return;
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const drop = () => {
-      if (gesture.current || turn.current) {
-        timer = setTimeout(wait, turn.current ? remainingMs(turn.current) : SETTLE_WAIT_MS);
-        return;
-      }
-      startTransition(() => setLeaving(null));
-    };
-    const wait = () => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(drop, { timeout: SETTLE_WAIT_MS });
-      else timer = setTimeout(drop, 0);
-    };
-    wait();
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, [leaving]);
+  }, [index, settled, trimmed, count]);
 
   // Removals can leave the position past the end: the last page is then the one shown.
   useEffect(() => {
@@ -239,7 +220,11 @@ export function VerticalPager<T>({
     onTouchDown?.();
     if (gesture.current || !event.isPrimary) return;
     // A drag may show a neighbour that has not come yet; its render does not hold up the drag's frames.
-    if (settled !== index) settleOn(index);
+    if (settled !== index)
+      startTransition(() => {
+        setTrimmed(false);
+        setSettled(index);
+      });
     suppressClick.current = false;
     const el = track.current;
     let base = 0;
@@ -300,11 +285,10 @@ export function VerticalPager<T>({
   };
 
   // The page shown and the settled page's neighbours (the page left and the one beyond it stay until
-  // the neighbours of the new page come, and the pages only the page settled before needed until the
-  // idle time after that).
+  // the trim, the page left until the neighbours of the new page come).
   const shown = new Set<number>([index]);
-  for (const around of [settled, leaving]) {
-    if (around !== null) for (let i = around - 1; i <= around + 1; i++) shown.add(i);
+  if (settled !== null) {
+    for (let i = settled - 1; i <= settled + 1; i++) if (!trimmed || Math.abs(i - index) <= 1) shown.add(i);
   }
   const pages: ReactNode[] = [];
   for (const i of [...shown].sort((a, b) => a - b)) {
