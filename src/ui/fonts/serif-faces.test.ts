@@ -32,7 +32,7 @@ describe('the serif face rules', () => {
     ]);
   });
 
-  it('registers every rule of both weights with a file of the build, swapping in once loaded', () => {
+  it('registers every rule of both weights with a file of the build, swapping in once loaded, all at once', async () => {
     const made: Array<{ family: string; source: string; descriptors: FontFaceDescriptors }> = [];
     vi.stubGlobal(
       'FontFace',
@@ -43,12 +43,15 @@ describe('the serif face rules', () => {
       },
     );
     const add = vi.fn();
-    const added = addSerifFaces({ add } as unknown as FontFaceSet, sheets);
+    // the faces are made between pauses, but none is added before the last is made
+    const pause = vi.fn(async () => expect(add).not.toHaveBeenCalled());
+    const added = await addSerifFaces({ add } as unknown as FontFaceSet, sheets, pause);
     const rules = sheets.join('').match(/@font-face/g)?.length ?? 0;
     expect(rules).toBeGreaterThan(100);
     // a file left out of the build would leave its characters in the system serif for good
     expect(added).toBe(rules);
     expect(add).toHaveBeenCalledTimes(rules);
+    expect(pause).toHaveBeenCalled();
     expect(new Set(made.map((f) => f.descriptors.weight))).toEqual(new Set(['400', '500']));
     for (const face of made) {
       expect(face.family).toBe('Noto Serif SC');
@@ -57,10 +60,10 @@ describe('the serif face rules', () => {
     }
   });
 
-  it('adds nothing where the browser has no FontFace', () => {
+  it('adds nothing where the browser has no FontFace', async () => {
     vi.stubGlobal('FontFace', undefined);
     const add = vi.fn();
-    expect(addSerifFaces({ add } as unknown as FontFaceSet, sheets)).toBe(0);
+    expect(await addSerifFaces({ add } as unknown as FontFaceSet, sheets)).toBe(0);
     expect(add).not.toHaveBeenCalled();
   });
 });

@@ -42,16 +42,30 @@ export function parseFaceRules(css: string): FaceRule[] {
   return rules;
 }
 
-/** Adds the face's two weights to the document; each file is fetched only when a text needs its glyphs. */
-export function addSerifFaces(
+/** Faces made per slice: making one parses its unicode ranges, some 200 at once are a long task on a slow phone. */
+const SLICE = 24;
+
+const idleSlice = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Adds the face's two weights to the document; each file is fetched only when a text needs its glyphs.
+ * The faces are made a slice at a time and added together, so the page restyles once.
+ */
+export async function addSerifFaces(
   fonts: FontFaceSet | undefined = globalThis.document?.fonts,
   sheets: readonly string[] = [rules400, rules500],
-): number {
+  pause: () => Promise<void> = idleSlice,
+): Promise<number> {
   if (!fonts || typeof FontFace !== 'function') return 0;
   const faces: FontFace[] = [];
   for (const rule of sheets.flatMap(parseFaceRules)) {
     const url = urlOf.get(rule.file);
     if (!url) continue;
+    if (faces.length > 0 && faces.length % SLICE === 0) await pause();
     faces.push(
       new FontFace(rule.family, `url(${JSON.stringify(url)}) format('woff2')`, {
         weight: rule.weight,
