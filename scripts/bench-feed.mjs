@@ -11,9 +11,16 @@
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
 //   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
 //   BENCH_AS=13800001550 npm run bench:feed   (signed in as that seeded number: a meeting video in the feed)
+//   npm run bench:feed -- --built /tmp/x     (the app built before into /tmp/x/dist, e.g. with --sourcemap)
+//   npm run bench:feed -- --cpu 4 --frames    (also the ten longest animation frames of the paging, with
+//                                              their scripts and style/layout time)
 
-import { rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { SourceMapConsumer } from 'source-map-js';
 import {
   buildApp,
   frameFigures,
@@ -24,6 +31,7 @@ import {
   loadLine,
   mb,
   openSignedIn,
+  root,
   runMain,
   signIn,
   startGateway,
@@ -52,7 +60,14 @@ async function signInMarked(base) {
   return record;
 }
 // --cpu N slows the page's CPU N times (DevTools throttling), as on a slow phone.
-const { values: args } = parseArgs({ options: { cpu: { type: 'string', default: '1' } } });
+const { values: args } = parseArgs({
+  options: {
+    cpu: { type: 'string', default: '1' },
+    frames: { type: 'boolean', default: false },
+    // a folder whose ./dist holds an app built before, kept after the run (to compare two builds)
+    built: { type: 'string' },
+  },
+});
 const CPU = Number(args.cpu);
 if (!(CPU >= 1)) throw new Error(`--cpu wants a factor of 1 or more, not ${args.cpu}`);
 
@@ -67,8 +82,37 @@ function instrument(longFrameMs) {
     firstCard: null,
     slow: [],
     card: 0,
+    // Long animation frames with their causes, from the start (the start-up work counts too).
+    loaf: [],
   };
   window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.duration <= longFrameMs) continue;
+        bench.loaf.push({
+          at: e.startTime,
+          ms: e.duration,
+          card: bench.recording ? bench.card : -1,
+          blocking: e.blockingDuration,
+          // from the start of rendering (rAF callbacks, style, layout, paint) to the frame's end
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          styleLayout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: e.scripts.map((s) => ({
+            ms: s.duration,
+            invoker: s.invoker,
+            type: s.invokerType,
+            fn: s.sourceFunctionName,
+            url: s.sourceURL.replace(/^.*\//, ''),
+            at: s.sourceCharPosition,
+            forced: s.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-animation-frame timing in this browser
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ at: e.startTime, ms: e.duration });
@@ -198,8 +242,106 @@ async function stayOnQuestionCard(page) {
   }, LONG_FRAME_MS);
 }
 
+/** The app built with source maps beside its files, so that a frame's script names its source. */
+function buildWithMaps() {
+  const work = mkdtempSync(join(tmpdir(), 'bench-feed-'));
+  console.log('building the app with source maps …');
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--sourcemap', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (build.status !== 0) {
+    rmSync(work, { recursive: true, force: true });
+    throw new Error('build failed');
+  }
+  return work;
+}
+
+/** Where in the sources a character of a built file comes from ("file:line name"), or null. */
+function sourcePlace(work, file, char) {
+  const path = join(work, 'dist/assets', file);
+  if (!file || char < 0 || !existsSync(`${path}.map`)) return null;
+  const text = readFileSync(path, 'utf8');
+  const before = text.slice(0, char);
+  const line = before.split('\n').length;
+  const column = char - before.lastIndexOf('\n') - 1;
+  const map = mapOf(work, file);
+  const at = map.originalPositionFor({ line, column });
+  return at.source ? `${at.source.replace(/^(\.\.\/)+/, '')}:${at.line}${at.name ? ` ${at.name}` : ''}` : null;
+}
+
+/**
+ * What the sampled profile spent in a window of the page's time: the five places with most own time,
+ * by source, plus the first app frame on their stacks (what called into the library).
+ */
+function profileReader(profile, clockMark, work) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const place = new Map();
+  const nameOf = (n) => {
+    if (place.has(n.id)) return place.get(n.id);
+    const { url, functionName, lineNumber, columnNumber } = n.callFrame;
+    let name = functionName || `(${url ? 'anonymous' : 'native'})`;
+    const file = url.replace(/^.*\/assets\//, '');
+    if (url.includes('/assets/') && lineNumber >= 0 && existsSync(join(work, 'dist/assets', `${file}.map`))) {
+      const map = mapOf(work, file);
+      const at = map.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+      if (at.source)
+        name = `${at.name ?? functionName} ${at.source.replace(/^(\.\.\/)+(work\/(main|wt\/\w+)\/)?/, '')}:${at.line}`;
+    }
+    place.set(n.id, name);
+    return name;
+  };
+  const appCaller = (id) => {
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const name = nameOf(nodes.get(at));
+      if (/ src\//.test(name)) return name;
+    }
+    return null;
+  };
+  // sample times in the page's clock (ms since its origin)
+  const times = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas) {
+    t += d;
+    times.push(t / 1000);
+  }
+  // The profile's clock is not the page's: a busy mark run at a known page time ties them.
+  const markNode = profile.nodes.find((n) => n.callFrame.functionName === 'benchClockMark');
+  const first = profile.samples.findIndex((id) => {
+    for (let at = id; at !== undefined; at = parent.get(at)) if (at === markNode?.id) return true;
+    return false;
+  });
+  const shift = first >= 0 ? times[first] - clockMark : 0;
+  return (from, to) => {
+    const own = new Map();
+    for (let i = 0; i < profile.samples.length; i++) {
+      const at = times[i] - shift;
+      if (at < from || at > to) continue;
+      const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      const n = nodes.get(profile.samples[i]);
+      if (n.callFrame.functionName === '(idle)' || n.callFrame.functionName === '(program)') continue;
+      const caller = appCaller(n.id);
+      const key = `${nameOf(n)}${caller && caller !== nameOf(n) ? ` ← ${caller}` : ''}`;
+      own.set(key, (own.get(key) ?? 0) + dt);
+    }
+    return own;
+  };
+}
+
+const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n);
+
+const maps = new Map();
+function mapOf(work, file) {
+  if (!maps.has(file))
+    maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(work, 'dist/assets', `${file}.map`), 'utf8'))));
+  return maps.get(file);
+}
+
 async function main() {
-  const work = buildApp('bench-feed');
+  const work = args.built ?? (args.frames ? buildWithMaps() : buildApp('bench-feed'));
   let gateway;
   let browser;
   try {
@@ -214,7 +356,16 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (args.frames) {
+      // A sampled profile shows what ran in each long frame.
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    }
     const record = await signInMarked(base);
+    if (args.frames) {
+      // The profile's clock is in µs; the page's origin is read from a navigation-start event.
+      await cdp.send('Profiler.start');
+    }
     await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
     await page.waitForSelector('[data-testid="feed-page"][data-current="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__bench.firstPicture !== null, null, { timeout: 10_000 }).catch(() => {});
@@ -226,6 +377,17 @@ async function main() {
     }));
 
     await page.waitForTimeout(1000);
+    const clockMark = await page.evaluate(() => {
+      const at = performance.now();
+      function benchClockMark() {
+        const end = performance.now() + 20;
+        while (performance.now() < end) {
+          // busy, so that the profile samples it
+        }
+      }
+      benchClockMark();
+      return at;
+    });
     await page.evaluate(() => {
       window.__bench.recording = true;
       window.__bench.longTasks.length = 0;
@@ -262,6 +424,7 @@ async function main() {
       run,
       await page.evaluate(() => ({
         mounted: document.querySelectorAll('[data-testid="feed-page"]').length,
+        faces: [...document.fonts].filter((f) => f.family.includes('Noto Serif SC')).map((f) => f.status),
         videos: document.querySelectorAll('video').length,
         slow: window.__bench.slow.map((f) => `card ${f.card}: ${f.ms.toFixed(0)} ms`),
       })),
@@ -317,6 +480,9 @@ async function main() {
     console.log(`  navigation → first feed picture    ${start.firstAnyPicture?.toFixed(0) ?? '—'} ms (any card drawn)`);
     if (run.slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${run.slow.join(', ')}`);
     console.log(`  pages in the document        ${run.mounted}, video elements ${run.videos}`);
+    console.log(
+      `  serif faces                  ${run.faces.length} registered, ${run.faces.filter((s) => s === 'loaded').length} loaded`,
+    );
     console.log(`  ${loadLine()}`);
     console.log(`  card views seen              ${[...views].filter(Boolean).sort().join(', ')}`);
     if (flow) {
@@ -325,6 +491,35 @@ async function main() {
       );
     } else {
       console.log('flow card for 10 s: no flow card with three marquees came by');
+    }
+    if (args.frames) {
+      const loaf = await page.evaluate(() => window.__bench.loaf);
+      const { profile } = await cdp.send('Profiler.stop');
+      const inFrame = profileReader(profile, clockMark, work);
+      console.log(`long animation frames over ${LONG_FRAME_MS} ms: ${loaf.length} (card -1: before the paging)`);
+      // Where the time of all the long frames of the paging went, summed.
+      const all = new Map();
+      const paging = loaf.filter((f) => f.card >= 0);
+      for (const f of paging)
+        for (const [name, ms] of inFrame(f.at, f.at + f.ms)) all.set(name, (all.get(name) ?? 0) + ms);
+      const sum = (key) => paging.reduce((n, f) => n + f[key], 0);
+      console.log(
+        `  the paging's ${paging.length} long frames: ${sum('ms').toFixed(0)} ms, of it style+layout ${sum('styleLayout').toFixed(0)} ms; most own time in:`,
+      );
+      for (const [name, ms] of top(all, 15)) console.log(`      ${ms.toFixed(0)} ms in ${name}`);
+      console.log('  the ten longest:');
+      for (const f of loaf.sort((a, b) => b.ms - a.ms).slice(0, 10)) {
+        console.log(
+          `  ${f.ms.toFixed(0)} ms at ${(f.at / 1000).toFixed(1)} s, card ${f.card}: blocking ${f.blocking.toFixed(0)}, render ${f.render.toFixed(0)}, style+layout ${f.styleLayout.toFixed(0)}`,
+        );
+        for (const [name, ms] of top(inFrame(f.at, f.at + f.ms), 6))
+          console.log(`      ${ms.toFixed(0)} ms in ${name}`);
+        for (const s of f.scripts.sort((a, b) => b.ms - a.ms).slice(0, 4)) {
+          console.log(
+            `    ${s.ms.toFixed(0)} ms ${s.type} ${s.invoker} ${s.fn || '?'} ${sourcePlace(work, s.url, s.at) ?? `${s.url}:${s.at}`}${s.forced ? ` (forced style/layout ${s.forced.toFixed(0)})` : ''}`,
+          );
+        }
+      }
     }
     if (question) {
       console.log(
@@ -336,7 +531,7 @@ async function main() {
   } finally {
     await browser?.close();
     stopGateway(gateway);
-    rmSync(work, { recursive: true, force: true });
+    if (!args.built) rmSync(work, { recursive: true, force: true });
   }
 }
 

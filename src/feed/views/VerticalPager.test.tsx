@@ -103,11 +103,23 @@ describe('dragging the pager', () => {
       fireEvent.pointerUp(pager, point(300));
     });
     expect(mounted()).toEqual(['a', 'b', 'c']);
-    // A finger before the idle time: the neighbours of c come with the touch, a leaves.
+    // Turned to c and idle: a goes first, in a commit of its own, and d comes in the next.
+    await passIdleTime();
+    expect(mounted()).toEqual(['b', 'c']);
+    await passIdleTime();
+    expect(mounted()).toEqual(['b', 'c', 'd']);
+
+    fireEvent.pointerDown(pager, point(600));
+    fireEvent.pointerMove(pager, point(300));
+    act(() => {
+      fireEvent.pointerUp(pager, point(300));
+    });
+    expect(mounted()).toEqual(['b', 'c', 'd']);
+    // A finger before the idle time: the neighbours of d come with the touch, b leaves.
     act(() => {
       fireEvent.pointerDown(pager, point(600));
     });
-    expect(mounted()).toEqual(['b', 'c', 'd']);
+    expect(mounted()).toEqual(['c', 'd']);
   });
 
   it('drops a step still waiting for its frame when the finger lifts, so the page does not jump back', () => {

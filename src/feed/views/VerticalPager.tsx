@@ -56,6 +56,12 @@ function runningOffset({ animation, from, to }: Turn): number {
   return progress === null || progress === undefined ? to : turnOffset(from, progress, to);
 }
 
+/** Whether a page around `settled` is neither the page shown nor one of its neighbours. */
+function leftBehind(settled: number, index: number, count: number): boolean {
+  for (let i = settled - 1; i <= settled + 1; i++) if (i >= 0 && i < count && Math.abs(i - index) > 1) return true;
+  return false;
+}
+
 /** What is left of a running turn, in ms. */
 function remainingMs({ animation }: Turn): number {
   const local = animation.effect?.getComputedTiming().localTime;
@@ -83,6 +89,10 @@ export function VerticalPager<T>({
   // turn once it has ended, in idle time, so that mounting a card never lands in the frames of a turn
   // (and the first screen draws one card, not three). A finger going down brings them at once.
   const [settled, setSettled] = useState<number | null>(null);
+  // After a turn, the pages the new page does not need (the one beyond the page left) go first, in an
+  // idle time of their own, and the new page's neighbours come in the next: unmounting one card and
+  // mounting another are then not one long task.
+  const [trimmed, setTrimmed] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -169,7 +179,15 @@ export function VerticalPager<T>({
     let idle: number | undefined;
     const timer = setTimeout(
       () => {
-        const settle = () => startTransition(() => setSettled(index));
+        const settle = () =>
+          startTransition(() => {
+            if (settled !== null && !trimmed && leftBehind(settled, index, count)) {
+              setTrimmed(true);
+              return;
+            }
+            setTrimmed(false);
+            setSettled(index);
+          });
         if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(settle, { timeout: SETTLE_WAIT_MS });
         else settle();
       },
@@ -179,7 +197,7 @@ export function VerticalPager<T>({
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [index, settled]);
+  }, [index, settled, trimmed, count]);
 
   // Removals can leave the position past the end: the last page is then the one shown.
   useEffect(() => {
@@ -202,7 +220,11 @@ export function VerticalPager<T>({
     onTouchDown?.();
     if (gesture.current || !event.isPrimary) return;
     // A drag may show a neighbour that has not come yet; its render does not hold up the drag's frames.
-    if (settled !== index) startTransition(() => setSettled(index));
+    if (settled !== index)
+      startTransition(() => {
+        setTrimmed(false);
+        setSettled(index);
+      });
     suppressClick.current = false;
     const el = track.current;
     let base = 0;
@@ -263,9 +285,11 @@ export function VerticalPager<T>({
   };
 
   // The page shown and the settled page's neighbours (the page left and the one beyond it stay until
-  // the neighbours of the new page come).
+  // the trim, the page left until the neighbours of the new page come).
   const shown = new Set<number>([index]);
-  if (settled !== null) for (let i = settled - 1; i <= settled + 1; i++) shown.add(i);
+  if (settled !== null) {
+    for (let i = settled - 1; i <= settled + 1; i++) if (!trimmed || Math.abs(i - index) <= 1) shown.add(i);
+  }
   const pages: ReactNode[] = [];
   for (const i of [...shown].sort((a, b) => a - b)) {
     if (i < 0 || i >= count) continue;

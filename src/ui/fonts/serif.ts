@@ -1,5 +1,5 @@
 // "SourceHanSerifSC" is shipped as Noto Serif SC (the same design, open licence), split by unicode range so
-// a page downloads only the glyphs it shows. Its stylesheet alone is large, so it is fetched on demand,
+// a page downloads only the glyphs it shows. Its rules alone are large, so they are fetched on demand,
 // once the first screen has drawn: the text shows in the system serif until the face swaps in.
 import { afterFirstScreen } from '../utils/first-screen';
 import { FONT_SERIF } from './families';
@@ -8,17 +8,17 @@ export { FONT_SERIF };
 
 let requested = false;
 
-/** Fetches the face's stylesheet once, in idle time after the first screen has drawn. */
+/** Fetches the face's rules once, in idle time after the first screen has drawn. */
 export function loadSerifFace(): void {
   if (requested || typeof window === 'undefined') return;
   requested = true;
   afterFirstScreen(() => {
-    void Promise.all([import('@fontsource/noto-serif-sc/400.css'), import('@fontsource/noto-serif-sc/500.css')]).catch(
-      () => {
+    import('./serif-faces')
+      .then(({ addSerifFaces }) => addSerifFaces())
+      .catch(() => {
         // offline: the system serif stays; a later view asks again
         requested = false;
-      },
-    );
+      });
   });
 }
 

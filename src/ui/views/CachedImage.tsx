@@ -94,6 +94,8 @@ export function CachedImage({
         <img
           src={phase.src}
           alt=""
+          // the decode does not hold up the frame that brings the picture in (a neighbour page mounting)
+          decoding="async"
           style={{ ...fit, visibility: phase.shown ? 'visible' : 'hidden' }}
           draggable={false}
           onLoad={() => {

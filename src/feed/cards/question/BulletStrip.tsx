@@ -19,18 +19,32 @@ const DRIFT_MS = 3_600_000;
 const at = (x: number) => `translate3d(${-x}px, 0, 0)`;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
+let measureFont = '';
+/** Pill widths by title: a card of many bullets measures each text once, not on every mount. */
+const widths = new Map<string, number>();
 
 /** The pill's width: 3 + avatar 23 + 9 + the text + 12. */
 function pillWidth(title: string): number {
+  const font = `${sp(12)}px sans-serif`;
+  const key = `${font}\n${title}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
   if (measureContext === undefined) {
     measureContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   let text = title.length * sp(12);
   if (measureContext) {
-    measureContext.font = `${sp(12)}px sans-serif`;
+    // Setting the font parses it again, so only when the size changed.
+    if (font !== measureFont) {
+      measureContext.font = font;
+      measureFont = font;
+    }
     text = measureContext.measureText(title).width;
   }
-  return Math.ceil(3 + 23 + 9 + text + 12);
+  const width = Math.ceil(3 + 23 + 9 + text + 12);
+  if (widths.size > 2000) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 /**
@@ -45,8 +59,8 @@ export function BulletStrip({ bullets }: { bullets: readonly Bullet[] }) {
 
   useEffect(() => {
     if (bullets.length === 0) return;
-    const widths = bullets.map((b) => pillWidth(b.title ?? ''));
-    const widthOf = (n: number) => widths[n % widths.length];
+    // Measured as the pills come, so a card of many bullets does not measure them all in its mount.
+    const widthOf = (n: number) => pillWidth(bullets[n % bullets.length].title ?? '');
     // The strip's width from a ResizeObserver: the checks never ask for layout (a card may be mid-drag).
     let width = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
     const observer =

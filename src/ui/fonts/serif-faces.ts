@@ -1,0 +1,80 @@
+// The serif face's rules, registered through the FontFace API in one go: inserting the two stylesheets
+// parsed some 200 rules and restyled the page once per sheet, in the frames of whatever ran then.
+import rules400 from '@fontsource/noto-serif-sc/400.css?raw';
+import rules500 from '@fontsource/noto-serif-sc/500.css?raw';
+
+// The woff2 files only: every browser the app runs in reads them.
+const files = import.meta.glob<string>(
+  [
+    '../../../node_modules/@fontsource/noto-serif-sc/files/*-[0-9]*-{400,500}-normal.woff2',
+    '../../../node_modules/@fontsource/noto-serif-sc/files/*-{latin,latin-ext,cyrillic,vietnamese}-{400,500}-normal.woff2',
+  ],
+  { query: '?url', import: 'default', eager: true },
+);
+const urlOf = new Map(Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
+
+export interface FaceRule {
+  family: string;
+  weight: string;
+  style: string;
+  unicodeRange: string;
+  /** The woff2 file's name, as the stylesheet names it. */
+  file: string;
+}
+
+const value = (block: string, name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(block)?.[1].trim();
+
+/** The @font-face rules of a stylesheet that the FontFace API can take; a rule without a woff2 file is left out. */
+export function parseFaceRules(css: string): FaceRule[] {
+  const rules: FaceRule[] = [];
+  for (const [, block] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const family = value(block, 'font-family')?.replace(/^['"]|['"]$/g, '');
+    const file = /url\(\s*['"]?(?:\.\/files\/)?([^'")]+\.woff2)['"]?\s*\)/.exec(block)?.[1];
+    if (!family || !file) continue;
+    rules.push({
+      family,
+      weight: value(block, 'font-weight') ?? '400',
+      style: value(block, 'font-style') ?? 'normal',
+      unicodeRange: value(block, 'unicode-range') ?? 'U+0-10FFFF',
+      file,
+    });
+  }
+  return rules;
+}
+
+/** Faces made per slice: making one parses its unicode ranges, some 200 at once are a long task on a slow phone. */
+const SLICE = 24;
+
+const idleSlice = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Adds the face's two weights to the document; each file is fetched only when a text needs its glyphs.
+ * The faces are made a slice at a time and added together, so the page restyles once.
+ */
+export async function addSerifFaces(
+  fonts: FontFaceSet | undefined = globalThis.document?.fonts,
+  sheets: readonly string[] = [rules400, rules500],
+  pause: () => Promise<void> = idleSlice,
+): Promise<number> {
+  if (!fonts || typeof FontFace !== 'function') return 0;
+  const faces: FontFace[] = [];
+  for (const rule of sheets.flatMap(parseFaceRules)) {
+    const url = urlOf.get(rule.file);
+    if (!url) continue;
+    if (faces.length > 0 && faces.length % SLICE === 0) await pause();
+    faces.push(
+      new FontFace(rule.family, `url(${JSON.stringify(url)}) format('woff2')`, {
+        weight: rule.weight,
+        style: rule.style,
+        unicodeRange: rule.unicodeRange,
+        display: 'swap',
+      }),
+    );
+  }
+  for (const face of faces) fonts.add(face);
+  return faces.length;
+}
