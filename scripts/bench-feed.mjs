@@ -15,9 +15,7 @@
 //   npm run bench:feed -- --cpu 4 --frames    (also the ten longest animation frames of the paging, with
 //                                              their scripts and style/layout time)
 
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
@@ -31,7 +29,6 @@ import {
   loadLine,
   mb,
   openSignedIn,
-  root,
   runMain,
   signIn,
   startGateway,
@@ -242,22 +239,6 @@ async function stayOnQuestionCard(page) {
   }, LONG_FRAME_MS);
 }
 
-/** The app built with source maps beside its files, so that a frame's script names its source. */
-function buildWithMaps() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-feed-'));
-  console.log('building the app with source maps …');
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--sourcemap', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (build.status !== 0) {
-    rmSync(work, { recursive: true, force: true });
-    throw new Error('build failed');
-  }
-  return work;
-}
-
 /** Where in the sources a character of a built file comes from ("file:line name"), or null. */
 function sourcePlace(work, file, char) {
   const path = join(work, 'dist/assets', file);
@@ -341,7 +322,7 @@ function mapOf(work, file) {
 }
 
 async function main() {
-  const work = args.built ?? (args.frames ? buildWithMaps() : buildApp('bench-feed'));
+  const work = args.built ?? buildApp('bench-feed', { sourcemap: args.frames });
   let gateway;
   let browser;
   try {

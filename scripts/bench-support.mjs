@@ -114,15 +114,13 @@ export async function signUp(base) {
   return { ...record, inited: true };
 }
 
-/** A folder of the run's own, with the app built into its ./dist. */
-export function buildApp(name) {
+/** A folder of the run's own, with the app built into its ./dist (with source maps beside its files if asked). */
+export function buildApp(name, { sourcemap = false } = {}) {
   const work = mkdtempSync(join(tmpdir(), `${name}-`));
-  console.log('building the app …');
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
+  console.log(sourcemap ? 'building the app with source maps …' : 'building the app …');
+  const flags = ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'warn'];
+  if (sourcemap) flags.push('--sourcemap');
+  const build = spawnSync('npx', flags, { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
     rmSync(work, { recursive: true, force: true });
     throw new Error('build failed');

@@ -1,8 +1,9 @@
 // The museum page's state and actions: the medals, the medal under the pager, and the three social
 // actions. The page hands in how each outcome is shown, so the rules run without a screen.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type GroupChatTarget, groupChatTarget } from '../../activity/pages/series/series-actions';
+import { groupChatTarget } from '../../activity/pages/series/series-actions';
 import type { JsonMap } from '../../api/api-call';
+import type { JoinedGroupChat } from '../../messaging/pages';
 import type { InteractionModel } from '../../models/InteractionModel';
 import { Medal } from '../../models/Medal';
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
@@ -23,7 +24,7 @@ export interface MuseumUi {
   showTips(message: string): void;
   showPartner(partner: MYCPositionUserModel, ids: PartnerSheetIds): void;
   haptic(): void;
-  openGroupChat(target: GroupChatTarget): void;
+  openGroupChat(target: JoinedGroupChat): void;
   /** Opens the chat with `userId` after emptying the current message list. */
   openChat(userId: string): void;
   /** The greeting animation; `done` runs once it has closed. */

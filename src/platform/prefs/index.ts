@@ -13,10 +13,11 @@ let opened: Promise<Prefs> | undefined;
 /** The app's one preference store, opened on first use. */
 export function appPrefs(): Promise<Prefs> {
   // Without storage the app still runs; settings then last for this visit only.
-  const backend = Capacitor.isNativePlatform() ? capacitorPrefsBackend : webPrefsBackend();
-  opened ??= openPrefs(backend).catch((error: unknown) => {
-    log.warn('preferences unavailable, keeping them in memory', { error });
-    return openPrefs(memoryPrefsBackend());
-  });
+  opened ??= openPrefs(Capacitor.isNativePlatform() ? capacitorPrefsBackend : webPrefsBackend()).catch(
+    (error: unknown) => {
+      log.warn('preferences unavailable, keeping them in memory', { error });
+      return openPrefs(memoryPrefsBackend());
+    },
+  );
   return opened;
 }

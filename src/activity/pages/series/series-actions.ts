@@ -16,11 +16,8 @@ import {
   posterDue,
 } from './series-rules';
 
-/** The chat page of a joined group. */
-export type GroupChatTarget = JoinedGroupChat;
-
 /** The chat to open from the answer of a group join; none without a group id. */
-export function groupChatTarget(data: JsonMap | null): GroupChatTarget | null {
+export function groupChatTarget(data: JsonMap | null): JoinedGroupChat | null {
   const id = data?.id;
   if (typeof id !== 'string' && typeof id !== 'number') return null;
   const sequence = data?.sequenceNum;
@@ -53,7 +50,7 @@ export interface SeriesPageEffects {
   showTips(message: string): void;
   showPartner(partner: MYCPositionUserModel): void;
   haptic(): void;
-  openChat(target: GroupChatTarget): void;
+  openChat(target: JoinedGroupChat): void;
   /** The match button's busy look. */
   setMatching(matching: boolean): void;
 }
