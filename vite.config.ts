@@ -51,6 +51,39 @@ function precompress(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Every module `from` reaches through static imports. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [from];
+  while (stack.length) {
+    const id = stack.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+  }
+  return seen;
+}
+
+/**
+ * The home feed's pager with the modules that only it and later pages use, as one chunk: split up,
+ * they were some twenty files fetched together right after the entry, six at a time over HTTP/1.1,
+ * each batch a round trip before the first card could show.
+ */
+function feedPagerChunk(root: string) {
+  let pager: Set<string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!pager) {
+      const entry = staticClosure(graph, join(root, 'src/main.tsx'));
+      pager = new Set(
+        [...staticClosure(graph, join(root, 'src/feed/views/FeedPager.tsx'))].filter((m) => !entry.has(m)),
+      );
+    }
+    return pager.has(id) ? 'FeedPager' : null;
+  };
+}
+
 export default defineConfig({
   plugins: [react(), precompress()],
   build: {
@@ -61,6 +94,22 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The app's own pictures and animations stay files: inlined, they would all weigh on the first screen.
     assetsInlineLimit: (file) => (file.includes('/src/ui/assets/') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads stays the entry's one file: without this group, the pager's would split
+            // the modules the entry shares with later pages into files of their own.
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            {
+              name: feedPagerChunk(resolve(import.meta.dirname)),
+              debugName: 'FeedPager',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -5,7 +5,7 @@
 // the same font stack). Prints per page the median score, FCP, LCP, TBT and bytes, and feed ÷ reference.
 //
 //   npm run bench:start                (RUNS=3 by default; BENCH_PORT picks the gateway's port)
-//   LHR_DIR=/tmp/lhr npm run bench:start   (also keeps each run's Lighthouse report there)
+//   LHR_DIR=/tmp/lhr npm run bench:start   (also keeps each run's Lighthouse report and trace there)
 
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -185,6 +185,10 @@ async function audit(work, url, signedIn, base) {
       mkdirSync(process.env.LHR_DIR, { recursive: true });
       const name = `${++reports}-${signedIn ? 'feed' : new URL(url).pathname === '/' ? 'guide' : 'reference'}.json`;
       writeFileSync(join(process.env.LHR_DIR, name), JSON.stringify(lhr));
+      // the run's own trace, to see which tasks the blocking time came from
+      const trace = result.artifacts?.Trace?.traceEvents;
+      if (trace)
+        writeFileSync(join(process.env.LHR_DIR, name.replace(/\.json$/, '.trace.json')), JSON.stringify(trace));
     }
     const value = (id) => lhr.audits[id]?.numericValue ?? null;
     return {

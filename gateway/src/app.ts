@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { compressJsonReplies } from './compress-replies.js';
 import type { GatewayContext, GatewaySettings } from './context.js';
 import { HttpError } from './context.js';
 import type { Db } from './db.js';
@@ -22,6 +23,8 @@ export interface GatewayOptions {
   appDir?: string;
   /** Refusals and failures are logged only when given. */
   logger?: GatewayLog | false;
+  /** JSON replies compressed for clients that take it; on unless false (tests that read replies turn it off). */
+  compress?: boolean;
 }
 
 /** A session lasts this long after the sign-in or refresh that made its token. */
@@ -72,6 +75,8 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
   });
 
   if (opts.logger) logRequests(app);
+  // after the log's hook, which reads the reply's text
+  if (opts.compress !== false) compressJsonReplies(app);
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(fail(err.message));
     if ((err as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE')

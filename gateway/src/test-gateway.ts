@@ -5,7 +5,8 @@ import { testSettings } from './settings.js';
 // A gateway on a fresh in-memory seed, for in-process tests (fastify.inject or a real port).
 export async function testGateway(opts: OpenOptions = {}) {
   const db = openDb(':memory:', opts);
-  const { app, ctx } = await buildGateway({ db, settings: testSettings });
+  // plain replies: tests read them in hooks of their own
+  const { app, ctx } = await buildGateway({ db, settings: testSettings, compress: false });
   return { app, ctx, db };
 }
 

@@ -18,7 +18,17 @@ afterEach(() => {
 });
 
 describe('useElementSize', () => {
-  it('takes the size the element has when it mounts', () => {
+  it('leaves the layout to the browser and draws the first report at once', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const { getByTestId } = render(<Sized />);
+    expect(read).not.toHaveBeenCalled();
+    // the browser's report comes in its own frame, outside act: the size is on the page before it paints
+    FakeResizeObserver.all[0].report(120, 80);
+    expect(getByTestId('box').textContent).toBe('120x80');
+  });
+
+  it('reads the size once without an observer', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 120, height: 80 } as DOMRect);
     const { getByTestId } = render(<Sized />);
     expect(getByTestId('box').textContent).toBe('120x80');

@@ -1,20 +1,58 @@
 import './home-screen.css';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppStores } from '../../shell/app/app-stores';
 import { log } from '../../shell/log';
 import { useMYState } from '../../shell/MYState';
-import { lazyPage } from '../../shell/routing/lazy-page';
 import { FUTURE_STATUS } from '../stores/future-status';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';
 
-// The pager and its cards load beside the first batch, keeping them off the first screen's script.
-const loadPager = () => import('./FeedPager');
-const FeedPager = lazyPage(loadPager, 'FeedPager', { firstScreen: true });
+type PagerModule = typeof import('./FeedPager');
+
+// The pager and its cards load beside the first batch, keeping them off the first screen's script. It is
+// drawn once its code is in rather than through a Suspense boundary: React holds back content that
+// follows a shown fallback for up to 300 ms, which would delay the first card by as much.
+let pagerModule: PagerModule | null = null;
+let pagerLoad: Promise<PagerModule> | null = null;
+
+export function loadPager(): Promise<PagerModule> {
+  pagerLoad ??= import('./FeedPager').then(
+    (m) => {
+      pagerModule = m;
+      return m;
+    },
+    (error: unknown) => {
+      // a later mount asks again
+      pagerLoad = null;
+      throw error;
+    },
+  );
+  return pagerLoad;
+}
+
+/** The pager's code once it has loaded; a failed load is thrown to the error boundary, as a page's would be. */
+function usePagerModule(): PagerModule | null {
+  const [loaded, setLoaded] = useState<PagerModule | null>(() => pagerModule);
+  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadPager().then(
+      (m) => live && setLoaded(m),
+      (error: unknown) => live && setFailed({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (failed) throw failed.error;
+  return loaded;
+}
 
 /** Asks for the feed's first batch and the pager's code; the start calls it before the first render. */
 export function startHomeFeed(store: HomeFeedStore): void {
-  void loadPager();
+  // a failure shows where the pager is drawn
+  loadPager().catch(() => {});
   // A failed first load keeps the spinner; nobody is told.
   store.loadFirstBatch().catch((error: unknown) => log.info('首页加载失败', { error: String(error) }));
 }
@@ -41,17 +79,15 @@ export const HomeScreen = observer(function HomeScreen() {
   const { homeFeedStore: store, bottomNavbarStore: navbar } = useAppStores();
   const { rid } = useMYState({ name: 'HomeScreen' });
 
+  const pager = usePagerModule();
+
   useEffect(() => startHomeFeed(store), [store]);
 
   switch (store.futureStatus) {
     case FUTURE_STATUS.INITIALIZING:
       return <Spinner />;
     case FUTURE_STATUS.SUCCESS:
-      return (
-        <Suspense fallback={<Spinner />}>
-          <FeedPager store={store} navbar={navbar} rid={rid} />
-        </Suspense>
-      );
+      return pager ? <pager.FeedPager store={store} navbar={navbar} rid={rid} /> : <Spinner />;
     default:
       return <div />;
   }

@@ -106,15 +106,21 @@ export function VerticalPager<T>({
   // The page last reported to onPageChange.
   const reported = useRef(index);
   const suppressClick = useRef(false);
+  /** The pages' height; asked of the page only before the observer's first report. */
+  const pageHeight = useCallback(() => {
+    if (height.current <= 0) height.current = root.current?.clientHeight ?? 0;
+    return height.current;
+  }, []);
 
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    height.current = el.clientHeight;
     const trackEl = track.current;
     writer.current = frameWriter((y) => {
       if (trackEl) trackEl.style.transform = at(y);
     });
+    // The observer's first report comes with the browser's first layout; reading the height here would
+    // lay the first page out inside the mount.
     const observer =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver((entries) => {
@@ -122,7 +128,8 @@ export function VerticalPager<T>({
             if (box) height.current = box.height;
           })
         : null;
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else height.current = el.clientHeight;
     return () => {
       observer?.disconnect();
       writer.current?.cancel();
@@ -209,7 +216,7 @@ export function VerticalPager<T>({
       animate(offset, 0);
       return;
     }
-    const shift = (target - index) * height.current;
+    const shift = (target - index) * pageHeight();
     // The pages start moving at once; the new page's render follows without blocking the frames.
     animate(offset, -shift);
     pendingShift.current = { shift, target };
@@ -279,7 +286,7 @@ export function VerticalPager<T>({
     writer.current?.cancel();
     const dy = event.clientY - g.y0;
     // The finger's own movement decides; the pages animate from where they stand.
-    const target = cancelled ? index : settleIndex({ dy, speed: g.speed, height: height.current, index, count });
+    const target = cancelled ? index : settleIndex({ dy, speed: g.speed, height: pageHeight(), index, count });
     goTo(target, g.offset);
     if (!cancelled && dy < 0 && target === index && index === count - 1) onDragPastEnd();
   };
