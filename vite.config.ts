@@ -67,17 +67,22 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /**
- * The home feed's pager with the modules that only it and later pages use, as one chunk: split up,
- * they were some twenty files fetched together right after the entry, six at a time over HTTP/1.1,
- * each batch a round trip before the first card could show.
+ * The home feed's pager with the modules that only it and later pages use, as one chunk: split up, they
+ * were some twenty files fetched together right after the entry, six at a time over HTTP/1.1, each batch a
+ * round trip before the first card could show.
  */
 function feedPagerChunk(root: string) {
   let pager: Set<string> | null = null;
   return (id: string, graph: ModuleGraph): string | null => {
     if (!pager) {
-      const entry = staticClosure(graph, join(root, 'src/main.tsx'));
+      // Not what the entry holds already, nor what the first start's guide needs: that page would load the
+      // pager's whole chunk for it.
+      const elsewhere = new Set([
+        ...staticClosure(graph, join(root, 'src/main.tsx')),
+        ...staticClosure(graph, join(root, 'src/shell/signin/GuidePage.tsx')),
+      ]);
       pager = new Set(
-        [...staticClosure(graph, join(root, 'src/feed/views/FeedPager.tsx'))].filter((m) => !entry.has(m)),
+        [...staticClosure(graph, join(root, 'src/feed/views/FeedPager.tsx'))].filter((m) => !elsewhere.has(m)),
       );
     }
     return pager.has(id) ? 'FeedPager' : null;
