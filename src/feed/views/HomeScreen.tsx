@@ -1,6 +1,7 @@
 import './home-screen.css';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useAppStores } from '../../shell/app/app-stores';
 import { log } from '../../shell/log';
 import { useMYState } from '../../shell/MYState';
@@ -83,7 +84,20 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => startHomeFeed(store), [store]);
 
-  switch (store.futureStatus) {
+  // The first batch's arrival draws the pager as a transition: React builds the first card in slices
+  // instead of one long task inside the reply's handler.
+  const [status, setStatus] = useState(() => store.futureStatus);
+  useEffect(
+    () =>
+      reaction(
+        () => store.futureStatus,
+        (next) => startTransition(() => setStatus(next)),
+        { fireImmediately: true },
+      ),
+    [store],
+  );
+
+  switch (status) {
     case FUTURE_STATUS.INITIALIZING:
       return <Spinner />;
     case FUTURE_STATUS.SUCCESS:
