@@ -30,7 +30,7 @@ let pageFamily: string | undefined;
  * `sans-serif`) measured other glyphs than the page draws, and its first use resolved a fresh set of
  * fallback fonts for Chinese text, a long task on a slow phone.
  */
-export function pillFont(strip: Element | null): string {
+function pillFont(strip: Element | null): string {
   if (pageFamily === undefined && strip && typeof getComputedStyle === 'function') {
     pageFamily = getComputedStyle(strip).fontFamily || undefined;
   }
