@@ -100,30 +100,38 @@ export async function addSerifFaces(
   fonts: FontFaceSet | undefined = globalThis.document?.fonts,
   sheets: readonly string[] = [rules400, rules500],
   pause: () => Promise<void> = idleSlice,
-  text: string = pageText(),
+  text?: string,
 ): Promise<number> {
   if (!fonts || typeof FontFace !== 'function') return 0;
-  const faces: FontFace[] = [];
-  const needed: FontFace[] = [];
-  const points = codePoints(text);
-  for (const rule of sheets.flatMap(parseFaceRules)) {
+  const faces: Array<{ face: FontFace; range: string }> = [];
+  // Each sheet is read in a task of its own, apart from the module's own evaluation.
+  const rules: FaceRule[] = [];
+  for (const sheet of sheets) {
+    await pause();
+    rules.push(...parseFaceRules(sheet));
+  }
+  for (const rule of rules) {
     const url = urlOf.get(rule.file);
     if (!url) continue;
-    if (faces.length > 0 && faces.length % SLICE === 0) await pause();
+    if (faces.length % SLICE === 0) await pause();
     const face = new FontFace(rule.family, `url(${JSON.stringify(url)}) format('woff2')`, {
       weight: rule.weight,
       style: rule.style,
       unicodeRange: rule.unicodeRange,
       display: 'swap',
     });
-    faces.push(face);
-    if (typeof face.load === 'function' && covers(rangePairs(rule.unicodeRange), points)) needed.push(face);
+    faces.push({ face, range: rule.unicodeRange });
   }
+  // The text on the page when the faces are ready, not when they were asked for.
+  const points = codePoints(text ?? pageText());
+  const needed = faces.filter(
+    ({ face, range }) => typeof face.load === 'function' && covers(rangePairs(range), points),
+  );
   if (needed.length > 0) {
     // a file that fails stays unloaded and is asked for again once added; a slow one does not hold the rest
-    const loads = Promise.all(needed.map((face) => face.load().catch(() => undefined)));
+    const loads = Promise.all(needed.map(({ face }) => face.load().catch(() => undefined)));
     await Promise.race([loads, new Promise((resolve) => setTimeout(resolve, PRELOAD_MS))]);
   }
-  for (const face of faces) fonts.add(face);
+  for (const { face } of faces) fonts.add(face);
   return faces.length;
 }
