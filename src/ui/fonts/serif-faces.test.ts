@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addSerifFaces, parseFaceRules, rangePairs } from './serif-faces';
+import { addSerifFaces, parseFaceRules } from './serif-faces';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -58,84 +58,6 @@ describe('the serif face rules', () => {
       expect(face.descriptors.display).toBe('swap');
       expect(face.source).toMatch(/^url\(".+\.woff2"\) format\('woff2'\)$/);
     }
-  });
-
-  it.each([
-    [
-      'U+4e00-4e0f,U+4e11',
-      [
-        [0x4e00, 0x4e0f],
-        [0x4e11, 0x4e11],
-      ],
-    ],
-    ['U+4??', [[0x400, 0x4ff]]],
-    [
-      ' U+0-FF , nonsense, U+2000-206f',
-      [
-        [0, 0xff],
-        [0x2000, 0x206f],
-      ],
-    ],
-  ])('reads the unicode range %s', (range, pairs) => {
-    expect(rangePairs(range)).toEqual(pairs);
-  });
-
-  it("fetches the files of the page's text before adding any face, and adds the faces once they came", async () => {
-    const events: string[] = [];
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => {
-      arrive = resolve;
-    });
-    vi.stubGlobal(
-      'FontFace',
-      class {
-        constructor(
-          readonly family: string,
-          readonly source: string,
-          readonly descriptors: FontFaceDescriptors,
-        ) {}
-        load() {
-          events.push(`load ${this.descriptors.unicodeRange}`);
-          return arrived.then(() => this);
-        }
-      },
-    );
-    const css = ['U+4e00-4e0f', 'U+4e10-4e1f', 'U+0-ff']
-      .map(
-        (range) =>
-          `@font-face{font-family:'Noto Serif SC';src:url(./files/noto-serif-sc-100-400-normal.woff2);unicode-range:${range};}`,
-      )
-      .join('');
-    const add = vi.fn((face: { descriptors: FontFaceDescriptors }) =>
-      events.push(`add ${face.descriptors.unicodeRange}`),
-    );
-    // "一" is U+4E00, "丑" U+4E11: the Latin face is not on the page
-    const added = addSerifFaces({ add } as unknown as FontFaceSet, [css], async () => {}, '一丑');
-    await Promise.resolve();
-    expect(add).not.toHaveBeenCalled();
-    arrive();
-    expect(await added).toBe(3);
-    expect(events).toEqual([
-      'load U+4e00-4e0f',
-      'load U+4e10-4e1f',
-      'add U+4e00-4e0f',
-      'add U+4e10-4e1f',
-      'add U+0-ff',
-    ]);
-  });
-
-  it('adds the faces anyway when the files fail', async () => {
-    vi.stubGlobal(
-      'FontFace',
-      class {
-        load = () => Promise.reject(new Error('offline'));
-      },
-    );
-    const add = vi.fn();
-    const css =
-      "@font-face{font-family:'Noto Serif SC';src:url(./files/noto-serif-sc-100-400-normal.woff2);unicode-range:U+4e00-4e0f;}";
-    expect(await addSerifFaces({ add } as unknown as FontFaceSet, [css], async () => {}, '一')).toBe(1);
-    expect(add).toHaveBeenCalledTimes(1);
   });
 
   it('adds nothing where the browser has no FontFace', async () => {

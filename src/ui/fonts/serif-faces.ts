@@ -44,8 +44,6 @@ export function parseFaceRules(css: string): FaceRule[] {
 
 /** Faces made per slice: making one parses its unicode ranges, some 200 at once are a long task on a slow phone. */
 const SLICE = 24;
-/** How long the files of the page's own text may take before the faces are added anyway. */
-const PRELOAD_MS = 3000;
 
 const idleSlice = () =>
   new Promise<void>((resolve) => {
@@ -53,85 +51,36 @@ const idleSlice = () =>
     else setTimeout(resolve, 0);
   });
 
-/** A unicode-range as [first, last] code point pairs; `U+4??` stands for U+400-4FF. */
-export function rangePairs(unicodeRange: string): Array<[number, number]> {
-  const pairs: Array<[number, number]> = [];
-  for (const part of unicodeRange.split(',')) {
-    const m = /^\s*U\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
-    if (!m) continue;
-    const from = Number.parseInt(m[1].replace(/\?/g, '0'), 16);
-    const to = Number.parseInt(m[2] ?? m[1].replace(/\?/g, 'f'), 16);
-    if (Number.isFinite(from) && Number.isFinite(to)) pairs.push([from, to]);
-  }
-  return pairs;
-}
-
-/** The distinct code points of a text, in order. */
-function codePoints(text: string): number[] {
-  const set = new Set<number>();
-  for (const ch of text) set.add(ch.codePointAt(0)!);
-  return [...set].sort((a, b) => a - b);
-}
-
-/** Whether any of the sorted code points lies in one of the pairs. */
-function covers(pairs: Array<[number, number]>, points: number[]): boolean {
-  for (const [from, to] of pairs) {
-    let lo = 0;
-    let hi = points.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (points[mid] < from) lo = mid + 1;
-      else hi = mid;
-    }
-    if (lo < points.length && points[lo] <= to) return true;
-  }
-  return false;
-}
-
-const pageText = () => globalThis.document?.body?.textContent?.slice(0, 20_000) ?? '';
-
 /**
  * Adds the face's two weights to the document; each file is fetched only when a text needs its glyphs.
- * The faces are made a slice at a time and added together, so the page restyles once. The files of the
- * text on the page (`text`) are fetched first: added unloaded, the faces relaid that text twice, once in
- * the fallback while the files came and again as each one arrived.
+ * The faces are made a slice at a time and added together, so the page restyles once.
  */
 export async function addSerifFaces(
   fonts: FontFaceSet | undefined = globalThis.document?.fonts,
   sheets: readonly string[] = [rules400, rules500],
   pause: () => Promise<void> = idleSlice,
-  text?: string,
 ): Promise<number> {
   if (!fonts || typeof FontFace !== 'function') return 0;
-  const faces: Array<{ face: FontFace; range: string }> = [];
   // Each sheet is read in a task of its own, apart from the module's own evaluation.
   const rules: FaceRule[] = [];
   for (const sheet of sheets) {
     await pause();
     rules.push(...parseFaceRules(sheet));
   }
+  const faces: FontFace[] = [];
   for (const rule of rules) {
     const url = urlOf.get(rule.file);
     if (!url) continue;
     if (faces.length % SLICE === 0) await pause();
-    const face = new FontFace(rule.family, `url(${JSON.stringify(url)}) format('woff2')`, {
-      weight: rule.weight,
-      style: rule.style,
-      unicodeRange: rule.unicodeRange,
-      display: 'swap',
-    });
-    faces.push({ face, range: rule.unicodeRange });
+    faces.push(
+      new FontFace(rule.family, `url(${JSON.stringify(url)}) format('woff2')`, {
+        weight: rule.weight,
+        style: rule.style,
+        unicodeRange: rule.unicodeRange,
+        display: 'swap',
+      }),
+    );
   }
-  // The text on the page when the faces are ready, not when they were asked for.
-  const points = codePoints(text ?? pageText());
-  const needed = faces.filter(
-    ({ face, range }) => typeof face.load === 'function' && covers(rangePairs(range), points),
-  );
-  if (needed.length > 0) {
-    // a file that fails stays unloaded and is asked for again once added; a slow one does not hold the rest
-    const loads = Promise.all(needed.map(({ face }) => face.load().catch(() => undefined)));
-    await Promise.race([loads, new Promise((resolve) => setTimeout(resolve, PRELOAD_MS))]);
-  }
-  for (const { face } of faces) fonts.add(face);
+  for (const face of faces) fonts.add(face);
   return faces.length;
 }
