@@ -152,3 +152,28 @@ test('the start asks only for the home tab; another tab loads when first opened 
   await page.waitForLoadState('networkidle');
   expect(discoveryCalls.length).toBe(loaded);
 });
+
+test("the page's text keeps the app's font from the first card on, also once the hidden chat tab has loaded", async ({
+  page,
+  request,
+}, info) => {
+  await openAsStoredUser(page, request, info.workerIndex);
+  await expect(page.locator('[data-testid="feed-page"][data-current="true"]')).toBeVisible();
+  const font = () =>
+    page.evaluate(() => {
+      const body = getComputedStyle(document.body);
+      return {
+        root: getComputedStyle(document.documentElement).fontFamily,
+        body: body.fontFamily,
+        size: body.fontSize,
+      };
+    });
+  const first = await font();
+  expect(first.body).toBe(first.root);
+  // the chat tab is built, hidden, once the first screen has drawn, with the view library's own styles
+  await expect(page.locator('section[aria-label="消息"] [data-testid="conversation-list"]')).toBeAttached({
+    timeout: 15_000,
+  });
+  await page.waitForLoadState('networkidle');
+  expect(await font()).toEqual(first);
+});

@@ -12,8 +12,8 @@
 //   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
 //   BENCH_AS=13800001550 npm run bench:feed   (signed in as that seeded number: a meeting video in the feed)
 //   npm run bench:feed -- --built /tmp/x     (the app built before into /tmp/x/dist, e.g. with --sourcemap)
-//   npm run bench:feed -- --cpu 4 --frames    (also the ten longest animation frames of the paging, with
-//                                              their scripts and style/layout time)
+//   npm run bench:feed -- --cpu 4 --frames    (also the ten longest animation frames, and every one of the
+//                                              paging over 100 ms, with their scripts and style/layout time)
 
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -488,8 +488,11 @@ async function main() {
         `  the paging's ${paging.length} long frames: ${sum('ms').toFixed(0)} ms, of it style+layout ${sum('styleLayout').toFixed(0)} ms; most own time in:`,
       );
       for (const [name, ms] of top(all, 15)) console.log(`      ${ms.toFixed(0)} ms in ${name}`);
-      console.log('  the ten longest:');
-      for (const f of loaf.sort((a, b) => b.ms - a.ms).slice(0, 10)) {
+      // The ten longest, and every frame of the paging over 100 ms (the paging's own target).
+      console.log("  the ten longest, and the paging's others over 100 ms:");
+      const sorted = loaf.sort((a, b) => b.ms - a.ms);
+      const listed = sorted.filter((f, i) => i < 10 || (f.card >= 0 && f.ms > 100));
+      for (const f of listed) {
         console.log(
           `  ${f.ms.toFixed(0)} ms at ${(f.at / 1000).toFixed(1)} s, card ${f.card}: blocking ${f.blocking.toFixed(0)}, render ${f.render.toFixed(0)}, style+layout ${f.styleLayout.toFixed(0)}`,
         );

@@ -61,11 +61,17 @@ export async function addSerifFaces(
   pause: () => Promise<void> = idleSlice,
 ): Promise<number> {
   if (!fonts || typeof FontFace !== 'function') return 0;
+  // Each sheet is read in a task of its own, apart from the module's own evaluation.
+  const rules: FaceRule[] = [];
+  for (const sheet of sheets) {
+    await pause();
+    rules.push(...parseFaceRules(sheet));
+  }
   const faces: FontFace[] = [];
-  for (const rule of sheets.flatMap(parseFaceRules)) {
+  for (const rule of rules) {
     const url = urlOf.get(rule.file);
     if (!url) continue;
-    if (faces.length > 0 && faces.length % SLICE === 0) await pause();
+    if (faces.length % SLICE === 0) await pause();
     faces.push(
       new FontFace(rule.family, `url(${JSON.stringify(url)}) format('woff2')`, {
         weight: rule.weight,

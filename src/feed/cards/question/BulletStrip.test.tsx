@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sp } from '../../../ui/utils/screen';
 import { BulletStrip } from './BulletStrip';
 
 const bullets = Array.from({ length: 6 }, (_, i) => ({ title: `弹幕${i}`, avatar: null }));
@@ -33,6 +34,32 @@ describe('the bullet strip', () => {
     const track = container.querySelector('[data-testid="bullet-strip"] > div') as HTMLElement;
     expect(track.style.transform).toMatch(/translate3d\(-(59\d|60\d)(\.\d+)?px/);
     expect(widthRead).not.toHaveBeenCalled();
+  });
+
+  it('measures the pills in the font their text inherits, each title once', async () => {
+    const style = document.createElement('style');
+    style.textContent = "body { font-family: 'Page Sans', sans-serif; }";
+    document.head.append(style);
+    const measured: Array<{ font: string; text: string }> = [];
+    const context = {
+      font: '10px sans-serif',
+      measureText(text: string) {
+        measured.push({ font: this.font, text });
+        return { width: text.length * 12 };
+      },
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+    // a fresh module: the family is read once
+    vi.resetModules();
+    const { BulletStrip: Strip } = await import('./BulletStrip');
+    const { container } = render(<Strip bullets={bullets as never} />);
+    style.remove();
+    expect(measured.length).toBeGreaterThan(0);
+    expect(new Set(measured.map((m) => m.font))).toEqual(new Set([`${sp(12)}px "Page Sans", sans-serif`]));
+    expect(new Set(measured.map((m) => m.text)).size).toBe(measured.length);
+    // 3 + 23 + 9 + 3 characters of 12 px + 12
+    const pill = container.querySelector('[data-testid="bullet"]') as HTMLElement;
+    expect(pill.style.width).toBe('83px');
   });
 
   it('stops when it leaves the page', async () => {

@@ -20,12 +20,25 @@ const at = (x: number) => `translate3d(${-x}px, 0, 0)`;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
 let measureFont = '';
-/** Pill widths by title: a card of many bullets measures each text once, not on every mount. */
+/** Pill widths by font and title: a card of many bullets measures each text once, not on every mount. */
 const widths = new Map<string, number>();
+/** The family the pills' text inherits, read once: the page's font stack does not change. */
+let pageFamily: string | undefined;
+
+/**
+ * The pills' font: their size in the family they render in. A family of the canvas's own (a bare
+ * `sans-serif`) measured other glyphs than the page draws, and its first use resolved a fresh set of
+ * fallback fonts for Chinese text, a long task on a slow phone.
+ */
+function pillFont(strip: Element | null): string {
+  if (pageFamily === undefined && strip && typeof getComputedStyle === 'function') {
+    pageFamily = getComputedStyle(strip).fontFamily || undefined;
+  }
+  return `${sp(12)}px ${pageFamily ?? 'sans-serif'}`;
+}
 
 /** The pill's width: 3 + avatar 23 + 9 + the text + 12. */
-function pillWidth(title: string): number {
-  const font = `${sp(12)}px sans-serif`;
+function pillWidth(title: string, font: string): number {
   const key = `${font}\n${title}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
@@ -34,7 +47,7 @@ function pillWidth(title: string): number {
   }
   let text = title.length * sp(12);
   if (measureContext) {
-    // Setting the font parses it again, so only when the size changed.
+    // Setting the font parses it again, so only when it changed.
     if (font !== measureFont) {
       measureContext.font = font;
       measureFont = font;
@@ -60,7 +73,8 @@ export function BulletStrip({ bullets }: { bullets: readonly Bullet[] }) {
   useEffect(() => {
     if (bullets.length === 0) return;
     // Measured as the pills come, so a card of many bullets does not measure them all in its mount.
-    const widthOf = (n: number) => pillWidth(bullets[n % bullets.length].title ?? '');
+    const font = pillFont(frame.current);
+    const widthOf = (n: number) => pillWidth(bullets[n % bullets.length].title ?? '', font);
     // The strip's width from a ResizeObserver: the checks never ask for layout (a card may be mid-drag).
     let width = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
     const observer =
