@@ -119,8 +119,8 @@ export function VerticalPager<T>({
     writer.current = frameWriter((y) => {
       if (trackEl) trackEl.style.transform = at(y);
     });
-    // The observer's first report comes with the browser's first layout; reading the height here would
-    // lay the first page out inside the mount.
+    // The observer's first report comes with the browser's first layout (`pageHeight` asks the page only
+    // before it): reading the height here would lay the first page out inside the mount.
     const observer =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver((entries) => {
@@ -128,8 +128,7 @@ export function VerticalPager<T>({
             if (box) height.current = box.height;
           })
         : null;
-    if (observer) observer.observe(el);
-    else height.current = el.clientHeight;
+    observer?.observe(el);
     return () => {
       observer?.disconnect();
       writer.current?.cancel();

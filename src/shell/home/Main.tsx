@@ -1,7 +1,6 @@
 // The view library's page-wide rules (its colour variables, the body's font) come with the first screen:
 // inserted later by the first tab that uses the library, they restyled and relaid the whole page mid-drag.
 import 'antd-mobile/es/global/global.css';
-import '../../ui/fonts/page-font.css';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../ui/utils/first-screen';
