@@ -12,13 +12,16 @@ export class FakeResizeObserver {
   observe(el: Element) {
     this.observed.push(el);
   }
-  unobserve() {}
+  unobserve(el: Element) {
+    this.observed = this.observed.filter((o) => o !== el);
+  }
   disconnect() {
     this.disconnected = true;
   }
+  /** One report for every element it observes. */
   report(width: number, height: number) {
-    const entry = { contentRect: { width, height } } as ResizeObserverEntry;
-    this.callback([entry], this as unknown as ResizeObserver);
+    const entries = this.observed.map((target) => ({ target, contentRect: { width, height } }) as ResizeObserverEntry);
+    this.callback(entries, this as unknown as ResizeObserver);
   }
 }
 

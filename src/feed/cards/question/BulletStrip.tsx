@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Bullet } from '../../../models/Question';
-import { sp } from '../../../ui/utils/screen';
+import { screenSize, sp } from '../../../ui/utils/screen';
 import { type PlacedBullet, placeBullets } from './question-rules';
 
 const ROW_HEIGHT = 29;
@@ -76,7 +76,9 @@ export function BulletStrip({ bullets }: { bullets: readonly Bullet[] }) {
     const font = pillFont(frame.current);
     const widthOf = (n: number) => pillWidth(bullets[n % bullets.length].title ?? '', font);
     // The strip's width from a ResizeObserver: the checks never ask for layout (a card may be mid-drag).
-    let width = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
+    // Until its first report, the screen's width known from the start (reading the window's would lay
+    // the new card out inside its mount).
+    let width = screenSize().width;
     const observer =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver((entries) => {
