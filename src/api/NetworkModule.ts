@@ -160,6 +160,9 @@ function provideDio(): AxiosInstance {
     headers: fixedHeaders,
     responseType: 'json',
     validateStatus: (status) => status >= 200 && status < 300,
+    // The calls are signed by a header; there is no XSRF cookie to copy. Looking for one goes through the
+    // browser's cookie store and held every request back until the page was idle again.
+    withXSRFToken: false,
   });
   // Request steps run last-added first: the log sees the request as the caller built it, then decoration.
   dio.interceptors.request.use(decorateRequest);
