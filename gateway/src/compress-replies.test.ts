@@ -61,9 +61,16 @@ describe('compressed API replies', () => {
     try {
       const res = await gateway.inject({
         url: '/api/activity/feed/gets',
-        headers: { authorization: tokenFor(db, 'u1001'), 'accept-encoding': 'gzip, deflate, br' },
+        headers: {
+          authorization: tokenFor(db, 'u1001'),
+          'accept-encoding': 'gzip, deflate, br',
+          origin: 'http://phone.example',
+        },
       });
       expect(res.headers['content-encoding']).toBe('br');
+      // the CORS step's "Origin" is kept beside it
+      expect(res.headers.vary).toMatch(/origin/i);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
       expect(JSON.parse(brotliDecompressSync(res.rawPayload).toString('utf8')).data.length).toBeGreaterThan(0);
     } finally {
       await gateway.close();

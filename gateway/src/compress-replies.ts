@@ -26,7 +26,10 @@ export function compressJsonReplies(app: FastifyInstance): void {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (!String(reply.getHeader('content-type') ?? '').includes('application/json')) return payload;
     if (reply.getHeader('content-encoding')) return payload;
-    reply.header('vary', 'accept-encoding');
+    // added to what is there: the CORS step's "Origin" must stay, or a cache could hand one origin's reply to another
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary))
+      reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
     const size = Buffer.byteLength(payload);
     const encoding = size < MIN_BYTES ? null : pickEncoding(req.headers['accept-encoding']);
     if (!encoding) return payload;
