@@ -19,6 +19,7 @@ import { showSharePanel } from '../../ui/share/SharePanel';
 import { CTAButton } from '../../ui/text/CTAButton';
 import { ShadowCard } from '../../ui/text/ShadowCard';
 import { UserCard } from '../../ui/user-card/UserCard';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { activityAsset } from '../assets';
 import { ActivityStore } from '../stores/ActivityStore';
@@ -254,7 +255,7 @@ const OutLink = memo(function OutLink({ activity, rid, rat }: { activity: Activi
         padding: `0 ${w(18)}px`,
         gap: w(12),
         textAlign: 'left',
-        background: `url("${activityAsset('assets/imgs/entrance_bg.png')}") center / cover no-repeat`,
+        background: `${cssUrl(activityAsset('assets/imgs/entrance_bg.png'))} center / cover no-repeat`,
         cursor: 'pointer',
       }}
     >
@@ -308,7 +309,7 @@ const PeopleView = observer(function PeopleView({ store, rid }: { store: Activit
                   flexDirection: 'column',
                   justifyContent: 'center',
                   padding: `0 ${w(20)}px`,
-                  background: `url("${activityAsset('assets/imgs/icon_more_bg.png')}") center / cover no-repeat`,
+                  background: `${cssUrl(activityAsset('assets/imgs/icon_more_bg.png'))} center / cover no-repeat`,
                   color: '#262827',
                 }}
               >

@@ -3,6 +3,7 @@ import type { Activity } from '../../models/Activity';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { DecoratedTitle } from '../../ui/text/DecoratedTitle';
 import { TEXT_SHADOW } from '../../ui/text/ShadowText';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { AvatarGroup } from '../../ui/views/avatars/Avatar';
 import { CachedImage } from '../../ui/views/CachedImage';
@@ -161,7 +162,7 @@ export const ActivityHeader = memo(function ActivityHeader({ activity, onInteres
           width: w(249),
           height: w(45),
           display: 'flex',
-          background: `url("${activityAsset(bar.background)}") center / 100% 100% no-repeat`,
+          background: `${cssUrl(activityAsset(bar.background))} center / 100% 100% no-repeat`,
         }}
       >
         <div

@@ -22,6 +22,7 @@ import { FONT_SERIF } from '../../ui/fonts/families';
 import { openMediaBrowser } from '../../ui/media-browser/openMediaBrowser';
 import { showSharePanel } from '../../ui/share/SharePanel';
 import { QuoteText } from '../../ui/text/QuoteText';
+import { cssUrl } from '../../ui/utils/css-url';
 import { isMyself } from '../../ui/utils/helpers';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
@@ -491,7 +492,7 @@ function EntranceBar({ entry, rid, rat }: { entry: ActivityIn; rid: string; rat:
         border: 0,
         padding: 0,
         textAlign: 'left',
-        background: `url("${activityAsset('assets/imgs/entrance_bg.png')}") center / cover no-repeat`,
+        background: `${cssUrl(activityAsset('assets/imgs/entrance_bg.png'))} center / cover no-repeat`,
         cursor: 'pointer',
       }}
     >

@@ -16,6 +16,7 @@ import { QuestionInItem } from '../../ui/answer-bubble/QuestionInItem';
 import { APP_BAR_HEIGHT, CompactAppBar, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { type GoneDialogHandle, goneMessage, showGoneDialog } from '../../ui/detail-page/gone-dialog';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import { cssUrl } from '../../ui/utils/css-url';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { fitW, h, sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
@@ -572,7 +573,7 @@ function ParticipatedInfo({ question, onPublish }: { question: Question; onPubli
         alignItems: 'center',
         borderTop: '1px solid #f8f8f8',
         borderBottom: '1px solid #f8f8f8',
-        backgroundImage: `url(${activityAsset('assets/imgs/entrance_bg.png')})`,
+        backgroundImage: cssUrl(activityAsset('assets/imgs/entrance_bg.png')),
         backgroundSize: 'cover',
         color: '#505050',
       }}

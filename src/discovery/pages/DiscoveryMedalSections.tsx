@@ -7,6 +7,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { ActivityCard } from '../../ui/activity-card/ActivityCard';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { ShadowCard } from '../../ui/text/ShadowCard';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { AvatarGroup } from '../../ui/views/avatars/Avatar';
 import { CachedImage } from '../../ui/views/CachedImage';
@@ -210,7 +211,7 @@ function QuestionSeries({ series, rid, rat }: { series: DiscoveryActivityCollect
         boxSizing: 'border-box',
         padding: `${w(18)}px 0`,
         marginBottom: w(SECTION_GAP),
-        background: `url("${questionBg}") center / 100% 100% no-repeat`,
+        background: `${cssUrl(questionBg)} center / 100% 100% no-repeat`,
       }}
     >
       <WithPadding>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { feedAsset } from '../assets';
 
@@ -29,7 +30,7 @@ export function EntranceRow({ icon, title, guide, onTap }: EntranceRowProps) {
         border: 0,
         padding: 0,
         textAlign: 'left',
-        background: `url("${feedAsset('assets/imgs/entrance_bg.png')}") center / cover no-repeat`,
+        background: `${cssUrl(feedAsset('assets/imgs/entrance_bg.png'))} center / cover no-repeat`,
         cursor: 'pointer',
       }}
     >

@@ -10,6 +10,7 @@ import { counterText, entryRoute } from '../../ui/entry-row/entry-rules';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { AssetSet } from '../../ui/media-collage/AssetSet';
 import { QuoteText } from '../../ui/text/QuoteText';
+import { cssUrl } from '../../ui/utils/css-url';
 import { h, w } from '../../ui/utils/screen';
 import { showEmoji } from '../../ui/utils/toast';
 import { AvatarLine } from '../../ui/views/avatars/AvatarLine';
@@ -39,7 +40,7 @@ export function NoteBackground({
         flex: 1,
         minHeight: 0,
         marginTop,
-        background: `url("${contentBackground(backgroundType)}") center / cover no-repeat`,
+        background: `${cssUrl(contentBackground(backgroundType))} center / cover no-repeat`,
         display: 'flex',
         flexDirection: 'column',
       }}

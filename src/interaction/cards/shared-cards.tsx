@@ -8,6 +8,7 @@ import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel
 import { getIt } from '../../shell/locator';
 import { newRid } from '../../shell/MYState';
 import { Routage } from '../../shell/routing/Routage';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { interactionAsset } from '../assets';
@@ -64,7 +65,7 @@ export function MYInterMedalCard({
           position: 'relative',
           width: w(316),
           height: w(161),
-          backgroundImage: `url(${interactionAsset('assets/imgs/my_interact_medal_bg.png')})`,
+          backgroundImage: cssUrl(interactionAsset('assets/imgs/my_interact_medal_bg.png')),
           backgroundSize: 'cover',
           paddingLeft: w(21),
           boxSizing: 'border-box',

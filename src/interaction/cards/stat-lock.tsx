@@ -4,6 +4,7 @@ import { showTipsDialog } from '../../me/tips/showTipsDialog';
 import { MyPersonTipsWidgetType } from '../../me/tips/tip-types';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { interactionAsset } from '../assets';
 import { useCardActive } from './activity';
@@ -97,7 +98,7 @@ export function MYInterStatCard({
           width: w(316),
           height: w(161),
           padding: w(25),
-          background: `url(${interactionAsset('assets/imgs/my_interaction_stat_bg.png')}) center / cover no-repeat`,
+          background: `${cssUrl(interactionAsset('assets/imgs/my_interaction_stat_bg.png'))} center / cover no-repeat`,
           cursor: 'pointer',
         }}
       >

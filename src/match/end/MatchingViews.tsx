@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Media } from '../../models/Media';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import remainBg from '../imgs/my_cposition_remain_num_bg.svg';
@@ -70,7 +71,7 @@ export function MatchesLeftBadge({ count, testId }: { count: number | string; te
         transform: 'translateY(-50%)',
         width: w(73),
         height: w(21),
-        backgroundImage: `url(${remainBg})`,
+        backgroundImage: cssUrl(remainBg),
         backgroundSize: '100% 100%',
         display: 'flex',
         alignItems: 'center',

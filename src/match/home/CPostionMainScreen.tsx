@@ -13,6 +13,7 @@ import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { argb, COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
+import { cssUrl } from '../../ui/utils/css-url';
 import { screenSize, sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { CachedImage } from '../../ui/views/CachedImage';
@@ -266,7 +267,7 @@ export const CPostionMainScreen = observer(function CPostionMainScreen() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: `${COLOR_DARK} url(${cardBg}) center / cover no-repeat`,
+        background: `${COLOR_DARK} ${cssUrl(cardBg)} center / cover no-repeat`,
       }}
     >
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />

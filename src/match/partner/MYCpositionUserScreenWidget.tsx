@@ -9,6 +9,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
+import { cssUrl } from '../../ui/utils/css-url';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
@@ -335,7 +336,7 @@ export const MYCpositionUserScreenWidget = observer(function MYCpositionUserScre
                 style={{
                   width: w(108),
                   height: w(30),
-                  backgroundImage: `url(${swiperBg})`,
+                  backgroundImage: cssUrl(swiperBg),
                   backgroundSize: '100% 100%',
                   display: 'flex',
                   alignItems: 'center',

@@ -11,6 +11,7 @@ import { MYUserManager } from '../../shell/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
+import { cssUrl } from '../../ui/utils/css-url';
 import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { appGreetingDeps } from '../partner/greeting-services';
@@ -172,7 +173,7 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
         width: '100vw',
         height: '100vh',
         overflow: 'hidden',
-        backgroundImage: `url("${assetUrl('assets/imgs/icon_attitude_loveBg.png')}")`,
+        backgroundImage: cssUrl(assetUrl('assets/imgs/icon_attitude_loveBg.png')),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
@@ -307,7 +308,7 @@ export const MYCpositionUserRadarScreenWidget = observer(function MYCpositionUse
             style={{
               width: w(108),
               height: w(30),
-              backgroundImage: `url("${assetUrl('assets/imgs/my_cposition_swiper_bg.png')}")`,
+              backgroundImage: cssUrl(assetUrl('assets/imgs/my_cposition_swiper_bg.png')),
               backgroundSize: '100% 100%',
               display: 'flex',
               alignItems: 'center',

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 
@@ -19,7 +20,7 @@ export const VipCard = observer(function VipCard({ status }: { status: string })
         height: w(130),
         borderRadius: w(14),
         boxShadow: '0 0 8px rgba(0,0,0,0.2)',
-        backgroundImage: `url("${assetUrl('assets/imgs/icon_vipInfo.png')}")`,
+        backgroundImage: cssUrl(assetUrl('assets/imgs/icon_vipInfo.png')),
         backgroundSize: '100% 100%',
         zIndex: 1,
       }}

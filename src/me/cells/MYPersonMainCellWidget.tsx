@@ -3,6 +3,7 @@ import type { Media } from '../../models/Media';
 import { type MYPersonInItemModel, textsOf } from '../../models/MYPersonInItemModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { MYAIImageView } from '../../ui/views/FocusImages';
@@ -182,7 +183,7 @@ function EventView({ entry, onTap }: { entry: MYPersonInItemModel; onTap: (e: Mo
           alignItems: 'flex-start',
           paddingLeft: w(12),
           boxSizing: 'border-box',
-          backgroundImage: `url("${meAsset('assets/imgs/entrance_bg.png')}")`,
+          backgroundImage: cssUrl(meAsset('assets/imgs/entrance_bg.png')),
           backgroundSize: 'cover',
           textAlign: 'left',
         }}

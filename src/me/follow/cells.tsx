@@ -9,6 +9,7 @@ import { newRid } from '../../shell/MYState';
 import { Routage } from '../../shell/routing/Routage';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { MYAIImageView } from '../../ui/views/FocusImages';
@@ -85,7 +86,7 @@ function UpdateBadge({ num }: { num: number | null }) {
         zIndex: 1,
         width: w(60),
         height: w(27),
-        backgroundImage: `url(${upgradeBg})`,
+        backgroundImage: cssUrl(upgradeBg),
         backgroundSize: '100% 100%',
         color: '#FFFFFF',
         fontSize: sp(10),

@@ -8,6 +8,7 @@ import { MYUserManager } from '../../shell/session/MYUserManager';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { meAsset } from '../assets';
@@ -54,7 +55,9 @@ const MembershipBadge = observer(function MembershipBadge() {
         boxSizing: 'border-box',
         paddingRight: 9,
         paddingBottom: 2,
-        backgroundImage: `url("${meAsset(member ? 'assets/imgs/icon_vip_bg_yellow.png' : 'assets/imgs/icon_vip_bg_blue.png')}")`,
+        backgroundImage: cssUrl(
+          meAsset(member ? 'assets/imgs/icon_vip_bg_yellow.png' : 'assets/imgs/icon_vip_bg_blue.png'),
+        ),
         backgroundSize: '100% 100%',
         color: member ? '#FFBA77' : '#656B8F',
         fontSize: 10,

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp } from '../../ui/utils/screen';
 import { messagingAsset } from '../assets';
 import { DARK, ORANGE } from '../conversation/bars';
@@ -91,7 +92,7 @@ const STRIP: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   backgroundColor: '#fff',
-  backgroundImage: `url(${messagingAsset('assets/imgs/im_hint_bg.png')})`,
+  backgroundImage: cssUrl(messagingAsset('assets/imgs/im_hint_bg.png')),
   backgroundSize: '100% 100%',
 };
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp } from '../../ui/utils/screen';
 import { messagingAsset } from '../assets';
 
@@ -31,7 +32,7 @@ export function CardFrame({
         height,
         borderRadius: 8,
         overflow: 'hidden',
-        backgroundImage: `url(${messagingAsset('assets/imgs/im_hi_bg.png')})`,
+        backgroundImage: cssUrl(messagingAsset('assets/imgs/im_hi_bg.png')),
         backgroundSize: 'cover',
         display: 'flex',
         flexDirection: 'column',

@@ -7,6 +7,7 @@ import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { assetUrl } from '../../ui/assets';
 import { getRandomLayoutIndex } from '../../ui/layout/layout-map';
 import { MediaPicker } from '../../ui/media-picker/MediaPicker';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { Avatar } from '../../ui/views/avatars/Avatar';
 import { LottieView, lottieAsset } from '../../ui/views/LottieView';
@@ -141,7 +142,7 @@ const SubjectRow = observer(function SubjectRow({ store, onTap }: { store: NewAc
         border: 0,
         padding: 0,
         textAlign: 'left',
-        backgroundImage: `url("${entranceBg}")`,
+        backgroundImage: cssUrl(entranceBg),
         backgroundSize: '100% 100%',
       }}
     >

@@ -2,6 +2,7 @@ import type { PickedAsset } from '../../platform/picker/types';
 import { contentBackground } from '../../ui/entry-row/ActivityInItem';
 import { pickedAssetOf } from '../../ui/media-picker/picker-rules';
 import { showTopModalSheet } from '../../ui/top-sheet/TopModalSheet';
+import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import type { CreationStatus } from '../creation/creation-pipeline';
 import checkedIcon from '../imgs/icon_checked_w.svg';
@@ -28,7 +29,7 @@ function Thumbnail({ status }: { status: CreationStatus }) {
             height: '100%',
             boxSizing: 'border-box',
             borderRadius: w(5),
-            backgroundImage: `url("${contentBackground(bg)}")`,
+            backgroundImage: cssUrl(contentBackground(bg)),
             backgroundSize: 'cover',
             color: '#fff',
             fontSize: sp(10),

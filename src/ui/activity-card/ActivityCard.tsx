@@ -4,6 +4,7 @@ import type { TodayActivity } from '../../models/TodayActivity';
 import { Routage } from '../../shell/routing/Routage';
 import { FONT_IMPACT } from '../fonts/families';
 import { ShadowCard } from '../text/ShadowCard';
+import { cssUrl } from '../utils/css-url';
 import { getImageRandomBgColor } from '../utils/helpers';
 import { sp, w } from '../utils/screen';
 import { AvatarGroup } from '../views/avatars/Avatar';
@@ -11,9 +12,6 @@ import { CachedImage } from '../views/CachedImage';
 import { MYAIImageView } from '../views/FocusImages';
 import starFilled from './imgs/star_filled.svg';
 import starLine from './imgs/star_line.svg';
-
-/** A picture address as a CSS url(): only the characters that could end the quoted value are escaped. */
-const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
 const pastel = () => <div style={{ width: '100%', height: '100%', background: getImageRandomBgColor() }} />;
 

@@ -8,6 +8,7 @@ import { FONT_SERIF } from '../fonts/serif';
 import { AssetSet } from '../media-collage/AssetSet';
 import { showSharePanel } from '../share/SharePanel';
 import { QuoteText } from '../text/QuoteText';
+import { cssUrl } from '../utils/css-url';
 import { screenSize, sp, w } from '../utils/screen';
 import { IsNewExpansion } from '../utils/text-measure';
 import { MYToast } from '../utils/toast';
@@ -60,7 +61,7 @@ export function NoteCard({
         height: w(220),
         display: 'flex',
         flexDirection: 'column',
-        backgroundImage: `url("${contentBackground(backgroundType)}")`,
+        backgroundImage: cssUrl(contentBackground(backgroundType)),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

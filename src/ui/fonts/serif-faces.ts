@@ -2,6 +2,7 @@
 // parsed some 200 rules and restyled the page once per sheet, in the frames of whatever ran then.
 import rules400 from '@fontsource/noto-serif-sc/400.css?raw';
 import rules500 from '@fontsource/noto-serif-sc/500.css?raw';
+import { cssUrl } from '../utils/css-url';
 
 // The woff2 files only: every browser the app runs in reads them.
 const files = import.meta.glob<string>(
@@ -128,7 +129,7 @@ export async function addSerifFaces(
     if (!url) continue;
     if (faces.length % SLICE === 0) await pause();
     faces.push(
-      new FontFace(rule.family, `url(${JSON.stringify(url)}) format('woff2')`, {
+      new FontFace(rule.family, `${cssUrl(url)} format('woff2')`, {
         weight: rule.weight,
         style: rule.style,
         unicodeRange: rule.unicodeRange,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NewActivityInStore } from '../../posting/stores/NewActivityInStore';
 import { getIt } from '../../shell/locator';
+import { cssUrl } from '../utils/css-url';
 import { sp, w } from '../utils/screen';
 import barBackground from './imgs/process_bar_bg.svg';
 import { nextProgress, PROGRESS_TICK_MS, pieSectorPath, randomStep } from './progress';
@@ -49,7 +50,7 @@ export function ProcessingBar() {
       data-testid="processing-bar"
       style={{
         height: w(55),
-        backgroundImage: `url("${barBackground}")`,
+        backgroundImage: cssUrl(barBackground),
         backgroundSize: '100% 100%',
         display: 'flex',
         alignItems: 'center',
