@@ -14,6 +14,7 @@ import { appRoutes } from './shell/routing/routes';
 import { MYUserManager } from './shell/session/MYUserManager';
 import { appSessionDeps } from './shell/session/session-deps';
 import { setH5SharePanel } from './shell/webview/h5-share';
+import { loadDisplayFace } from './ui/fonts/display';
 import { afterFirstScreen } from './ui/utils/first-screen';
 
 const ALIAS_LOG = '>'.repeat(27);
@@ -38,6 +39,8 @@ function registerPush(userId: string): void {
 /** The start-up sequence; only the process-wide values are waited for before the first view. */
 async function main(): Promise<void> {
   Routage.initRouter(appRoutes);
+  // Display numbers are on nearly every page; their face comes once the first screen has drawn.
+  loadDisplayFace();
   // Not waited for, and loaded once the first screen has drawn (the chat tab asks for it sooner); an expired
   // signature later gets the session a fresh one.
   afterFirstScreen(() => {

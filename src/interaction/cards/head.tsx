@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { FONT_IMPACT } from '../../ui/fonts/families';
+import { serifFace } from '../../ui/fonts/serif';
 import { sp, w } from '../../ui/utils/screen';
 
 // What the relation cards share: the head rows, the highlighter label and the 600 ms cross-fade.
@@ -77,21 +79,21 @@ export function Headline({ text, left }: { text: string | null | undefined; left
 export function DateRow({ text, left }: { text: string | null | undefined; left: boolean }) {
   return (
     <HeadRow height={17} left={left}>
-      <span style={{ color: '#fff', fontSize: sp(14), fontFamily: 'Impact', ...oneLine }}>{text ?? ''}</span>
+      <span style={{ color: '#fff', fontSize: sp(14), fontFamily: FONT_IMPACT, ...oneLine }}>{text ?? ''}</span>
     </HeadRow>
   );
 }
 
-const middleText: CSSProperties = { color: '#fff', fontSize: sp(12), fontFamily: 'SourceHanSerifSC' };
+const middleText = (): CSSProperties => ({ color: '#fff', fontSize: sp(12), fontFamily: serifFace() });
 
 /** The middle row: plain, or "「…」" as a highlighter label. */
 export function MiddleRow({ text, plain, left }: { text: string | null | undefined; plain: boolean; left: boolean }) {
   return (
     <HeadRow height={17} left={left} testId="card-middle">
       {plain ? (
-        <span style={{ ...middleText, ...oneLine }}>{text ?? ''}</span>
+        <span style={{ ...middleText(), ...oneLine }}>{text ?? ''}</span>
       ) : (
-        <HighlighterLabel style={{ ...middleText, display: 'inline-flex' }}>
+        <HighlighterLabel style={{ ...middleText(), display: 'inline-flex' }}>
           <span style={oneLine}>「{text ?? ''}</span>
           <span>」</span>
         </HighlighterLabel>
@@ -103,12 +105,12 @@ export function MiddleRow({ text, plain, left }: { text: string | null | undefin
 /** The count label: Chinese in the serif face, the number in the figure face. */
 export function CountLabel({ parts }: { parts: { text: string; number?: boolean; small?: boolean }[] }) {
   return (
-    <HighlighterLabel style={{ color: '#fff', fontSize: sp(12), fontFamily: 'SourceHanSerifSC' }}>
+    <HighlighterLabel style={{ color: '#fff', fontSize: sp(12), fontFamily: serifFace() }}>
       {parts.map((p, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed parts in a fixed order
           key={i}
-          style={p.number ? { fontFamily: 'Impact', fontSize: sp(14) } : p.small ? { fontSize: sp(6) } : undefined}
+          style={p.number ? { fontFamily: FONT_IMPACT, fontSize: sp(14) } : p.small ? { fontSize: sp(6) } : undefined}
         >
           {p.text}
         </span>

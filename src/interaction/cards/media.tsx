@@ -4,6 +4,8 @@ import type { Media } from '../../models/Media';
 import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
 import type { MYPersonInItemModel } from '../../models/MYPersonInItemModel';
 import { Routage } from '../../shell/routing/Routage';
+import { FONT_IMPACT } from '../../ui/fonts/families';
+import { serifFace } from '../../ui/fonts/serif';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { sp, w } from '../../ui/utils/screen';
 import { calculateTextHeight } from '../../ui/utils/text-measure';
@@ -62,7 +64,7 @@ function _getTextViewe(content: string | null | undefined, answerDesc?: string |
               marginLeft: w(9),
               color: '#262827',
               fontSize: sp(16),
-              fontFamily: 'SourceHanSerifSC',
+              fontFamily: serifFace(),
               ...lines(3),
             }}
           >
@@ -114,7 +116,7 @@ function _getItemContentView(content: string | null | undefined, medias: readonl
             {more !== null ? (
               <span
                 data-testid="more-mark"
-                style={{ position: 'absolute', left: w(9), bottom: w(5), color: '#fff', fontFamily: 'Impact' }}
+                style={{ position: 'absolute', left: w(9), bottom: w(5), color: '#fff', fontFamily: FONT_IMPACT }}
               >
                 <span style={{ fontSize: sp(21) }}>{more}</span>
                 <span style={{ fontSize: sp(14) }}> +</span>
@@ -171,7 +173,7 @@ export function MYInterInsCard({
   const caption = captionOf(content);
   const mood = content?.inType === 'mood';
   const font = entryTitleFont(interactionModel?.userFriendObjStatus);
-  const heading = { color: '#fff', fontSize: sp(12), fontFamily: 'SourceHanSerifSC' } as const;
+  const heading = { color: '#fff', fontSize: sp(12), fontFamily: serifFace() } as const;
   return (
     <button
       type="button"
@@ -184,7 +186,7 @@ export function MYInterInsCard({
         <HeadRow height={22} left>
           <span
             data-testid="entry-title"
-            data-font={font.fontFamily ?? 'semibold'}
+            data-font={font.fontFamily === FONT_IMPACT ? 'Impact' : 'semibold'}
             style={{ color: '#fff', fontSize: sp(16), ...font, ...oneLine }}
           >
             {entry.title ?? ''}
@@ -274,7 +276,7 @@ export function MYBeFriendCard({
             bottom: w(7),
             color: '#fff',
             fontSize: sp(14),
-            fontFamily: 'Impact',
+            fontFamily: FONT_IMPACT,
           }}
         >
           {friend?.content ?? ''}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Media } from '../../models/Media';
+import { FONT_IMPACT } from '../../ui/fonts/families';
 import {
   captionOf,
   contentBgAsset,
@@ -91,7 +92,7 @@ describe('the rows of a card', () => {
   });
 
   it('sets the entry title in the figure face exactly between friends', () => {
-    expect(entryTitleFont('success')).toEqual({ fontFamily: 'Impact' });
+    expect(entryTitleFont('success')).toEqual({ fontFamily: FONT_IMPACT });
     for (const status of ['none', null, undefined]) expect(entryTitleFont(status)).toEqual({ fontWeight: 600 });
   });
 });

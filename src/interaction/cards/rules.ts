@@ -3,6 +3,7 @@
 // points' paging and the ticker's timing.
 import type { Media } from '../../models/Media';
 import type { MYInteractionyContentModel } from '../../models/MYInterActionCardModel';
+import { FONT_IMPACT } from '../../ui/fonts/families';
 import { contentBgNumber } from '../trace/placement';
 
 /** The text-only background of a block, by the length of its text. */
@@ -52,7 +53,7 @@ export function mediaLayout(count: number): { layout: MediaLayout; more: number 
 
 /** The entry title: the figure face between friends, semibold otherwise. */
 export function entryTitleFont(friendStatus: string | null | undefined): { fontFamily?: string; fontWeight?: number } {
-  return friendStatus === 'success' ? { fontFamily: 'Impact' } : { fontWeight: 600 };
+  return friendStatus === 'success' ? { fontFamily: FONT_IMPACT } : { fontWeight: 600 };
 }
 
 /** The carousel indicator's thumb (px, unscaled) on its 25-wide track. */

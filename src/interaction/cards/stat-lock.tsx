@@ -4,6 +4,8 @@ import { showTipsDialog } from '../../me/tips/showTipsDialog';
 import { MyPersonTipsWidgetType } from '../../me/tips/tip-types';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
+import { FONT_IMPACT } from '../../ui/fonts/families';
+import { serifFace } from '../../ui/fonts/serif';
 import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { interactionAsset } from '../assets';
@@ -114,8 +116,8 @@ export function MYInterStatCard({
   );
 }
 
-const white12 = { color: '#fff', fontSize: sp(12), fontWeight: 500, fontFamily: 'SourceHanSerifSC' } as const;
-const degrees = { fontFamily: 'Impact', color: '#FF8B4C' } as const;
+const white12 = () => ({ color: '#fff', fontSize: sp(12), fontWeight: 500, fontFamily: serifFace() }) as const;
+const degrees = { fontFamily: FONT_IMPACT, color: '#FF8B4C' } as const;
 
 /** The lock card: the other's content under frost, and what a greeting needs. */
 export function MYInterOtherCard({
@@ -160,7 +162,7 @@ export function MYInterOtherCard({
       <div style={{ height: w(2) }} />
       <Headline text={texts.headline} left />
       <HeadRow height={17} left testId="lock-count">
-        <span style={white12}>
+        <span style={white12()}>
           {texts.before}
           <span style={degrees}>60°</span>
           {texts.after}

@@ -10,6 +10,7 @@ import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
 import { useMYState } from '../../shell/MYState';
 import { Routage } from '../../shell/routing/Routage';
+import { FONT_IMPACT } from '../../ui/fonts/families';
 import { screenSize, sp, w } from '../../ui/utils/screen';
 import { MYLoadingDismiss, MYLoadingShow } from '../../ui/utils/toast';
 import { interactionAsset } from '../assets';
@@ -58,7 +59,7 @@ function TagItem({
         color: DARK,
       }}
     >
-      <span data-testid="same-tag-figure" style={{ fontFamily: 'Impact', fontSize: sp(12), marginTop: w(6) }}>
+      <span data-testid="same-tag-figure" style={{ fontFamily: FONT_IMPACT, fontSize: sp(12), marginTop: w(6) }}>
         {tagFigure(tag)}
       </span>
       <span style={{ fontSize: sp(12), fontWeight: 500, marginTop: w(1) }}>{tag.title ?? ''}</span>

@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { Layer, LayerName, Meet } from '../../models/Meet';
 import { assetUrl, DEFAULT_AVATAR } from '../../ui/assets';
+import { FONT_IMPACT } from '../../ui/fonts/families';
 import { sp, w } from '../../ui/utils/screen';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
 
@@ -128,7 +129,7 @@ function meetView1(layer: Layer, ctx: LayerContext) {
             opacity: 0.9,
           }}
         />
-        <span data-testid="meet-score" style={{ ...text(72, 700), position: 'relative', fontFamily: 'Impact' }}>
+        <span data-testid="meet-score" style={{ ...text(72, 700), position: 'relative', fontFamily: FONT_IMPACT }}>
           {meet.tacitUser?.tacitScore ?? ''}
         </span>
         <span style={{ ...text(14), position: 'relative', width: sp(14), marginLeft: w(6), lineHeight: 1.1 }}>

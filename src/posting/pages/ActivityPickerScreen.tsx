@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { ActivityListItem } from '../../models/Activity';
 import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
+import { serifFace } from '../../ui/fonts/serif';
 import { SearchInput } from '../../ui/search-input/SearchInput';
 import { screenSize, sp, w } from '../../ui/utils/screen';
 import { LottieView, lottieAsset } from '../../ui/views/LottieView';
@@ -19,7 +20,6 @@ import { type FlowPage, useFlowPage } from '../views/flow-page';
 type Tab = 'activity' | 'mood';
 const GREY = '#A7A7A7';
 const ORANGE = '#FFBA77';
-const SERIF = '"SourceHanSerifSC", "Noto Serif SC", serif';
 
 /** The grey line under an activity's title. */
 export function activityLine(item: Pick<ActivityListItem, 'recommendDesc' | 'participatedDesc'>): string {
@@ -172,7 +172,7 @@ function Bubble({ mood, onTap }: { mood: MoodBubble; onTap: () => void }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        fontFamily: SERIF,
+        fontFamily: serifFace(),
       }}
     >
       <span style={{ position: 'relative', fontSize: sp(18), lineHeight: 1.2 }}>

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addSerifFaces, installedCopy, parseFaceRules } from './serif-faces';
+import { parseFaceRules } from './face-rules';
+import { addSerifFaces, installedCopy } from './serif-faces';
 
 afterEach(() => vi.unstubAllGlobals());
 

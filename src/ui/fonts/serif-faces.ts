@@ -3,6 +3,7 @@
 import rules400 from '@fontsource/noto-serif-sc/400.css?raw';
 import rules500 from '@fontsource/noto-serif-sc/500.css?raw';
 import { cssUrl } from '../utils/css-url';
+import { type FaceRule, parseFaceRules } from './face-rules';
 
 // The woff2 files only: every browser the app runs in reads them.
 const files = import.meta.glob<string>(
@@ -13,35 +14,6 @@ const files = import.meta.glob<string>(
   { query: '?url', import: 'default', eager: true },
 );
 const urlOf = new Map(Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
-
-export interface FaceRule {
-  family: string;
-  weight: string;
-  style: string;
-  unicodeRange: string;
-  /** The woff2 file's name, as the stylesheet names it. */
-  file: string;
-}
-
-const value = (block: string, name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(block)?.[1].trim();
-
-/** The @font-face rules of a stylesheet that the FontFace API can take; a rule without a woff2 file is left out. */
-export function parseFaceRules(css: string): FaceRule[] {
-  const rules: FaceRule[] = [];
-  for (const [, block] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
-    const family = value(block, 'font-family')?.replace(/^['"]|['"]$/g, '');
-    const file = /url\(\s*['"]?(?:\.\/files\/)?([^'")]+\.woff2)['"]?\s*\)/.exec(block)?.[1];
-    if (!family || !file) continue;
-    rules.push({
-      family,
-      weight: value(block, 'font-weight') ?? '400',
-      style: value(block, 'font-style') ?? 'normal',
-      unicodeRange: value(block, 'unicode-range') ?? 'U+0-10FFFF',
-      file,
-    });
-  }
-  return rules;
-}
 
 /**
  * The names an installed copy of the face goes by, by weight, the most common first (phones and desktops

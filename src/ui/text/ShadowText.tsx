@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssFontFamily } from '../fonts/families';
+import { fontStack } from '../fonts/serif';
 import { sp } from '../utils/screen';
 
 /** The soft drop shadow of texts over pictures (offset and blur unscaled). */
@@ -21,7 +21,7 @@ export function ShadowText({ text, fontSize, color, fontWeight = 400, fontFamily
         color,
         fontWeight,
         fontSize: sp(fontSize),
-        fontFamily: cssFontFamily(fontFamily),
+        fontFamily: fontStack(fontFamily),
         textShadow: TEXT_SHADOW,
       }}
     >

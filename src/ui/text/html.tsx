@@ -1,8 +1,7 @@
 import DOMPurify from 'dompurify';
 import type { CSSProperties, ReactNode } from 'react';
 import { createElement } from 'react';
-import { cssFontFamily } from '../fonts/families';
-import { serifFace } from '../fonts/serif';
+import { fontStack } from '../fonts/serif';
 import { sp } from '../utils/screen';
 
 // Short HTML texts from the server, with a custom "font" element. They pass an allowlist sanitiser and are
@@ -85,7 +84,7 @@ function fontRun(el: Element, key: number): ReactNode {
   const family = getFontFamily(el.getAttribute('face'));
   const size = Number.parseFloat(el.getAttribute('size') ?? '');
   const style: CSSProperties = {
-    fontFamily: family === 'SourceHanSerifSC' ? serifFace() : cssFontFamily(family),
+    fontFamily: fontStack(family),
     fontSize: sp(Number.isFinite(size) ? size : 14),
     lineHeight: family === 'Impact' ? 0.8 : 1.4,
   };

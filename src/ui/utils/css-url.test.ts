@@ -1,17 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sourceLinesMatching } from '../../test/app-sources';
 import { cssUrl } from './css-url';
-
-const SRC = join(import.meta.dirname, '../..');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 // Written by the helper itself, or strings that are not CSS the app writes (the sanitizer's attack texts).
 const ALLOWED = new Set(['ui/utils/css-url.ts', 'ui/text/xss-corpus.ts']);
@@ -32,17 +21,6 @@ describe('CSS picture addresses', () => {
   });
 
   it('are written through the helper everywhere, never as a url() of their own', () => {
-    const found: string[] = [];
-    for (const file of sources(SRC)) {
-      const name = relative(SRC, file).split('\\').join('/');
-      if (ALLOWED.has(name)) continue;
-      readFileSync(file, 'utf8')
-        .split('\n')
-        .forEach((line, i) => {
-          if (/^\s*(\/\/|\*|\/\*)/.test(line)) return;
-          if (/url\(/.test(line)) found.push(`${name}:${i + 1}: ${line.trim()}`);
-        });
-    }
-    expect(found).toEqual([]);
+    expect(sourceLinesMatching(/url\(/, ALLOWED)).toEqual([]);
   });
 });
