@@ -98,7 +98,9 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 800,
     // The app's own pictures and animations stay files: inlined, they would all weigh on the first screen.
-    assetsInlineLimit: (file) => (file.includes('/src/ui/assets/') ? false : undefined),
+    // So do the emoji pictures, fetched only when a token or the panel first shows them.
+    assetsInlineLimit: (file) =>
+      file.includes('/src/ui/assets/') || file.includes('/@twemoji/svg/') ? false : undefined,
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -45,7 +45,9 @@ describe('emoji tokens', () => {
     const [first, emoji] = tokens('你好[微笑]');
     expect(first).toMatchObject({ kind: 'text', start: 0 });
     expect(emoji).toMatchObject({ kind: 'emoji', start: 2, text: '[微笑]' });
-    expect(emoji.kind === 'emoji' && emoji.picture).toMatch(/^data:image\/svg\+xml/);
+    expect(emoji.kind === 'emoji' && emoji.picture).toBe(
+      EmojiUitl.instance.pictureOf('assets/expression/2x/f_static_023.png'),
+    );
   });
 });
 
