@@ -1015,6 +1015,8 @@ const comments: [string, string, string, string, string | null, number][] = [
   ['cm4006', 'mi3002', 'u1001', '抱抱你，它一定过得很幸福。', null, 5],
   ['cm4007', 'ai2009', 'u1002', '是哪个乐队呀？', null, 30],
   ['cm4008', 'ai2009', 'u1005', '草东没有派对～', 'cm4007', 28],
+  // so that u1001's own feed has a comment card to show
+  ['cm4009', 'ai2005', 'u1003', '这个地方我也好想去！', null, 3],
 ];
 
 interface SeriesSeed {
