@@ -234,7 +234,8 @@ const KIND_SQL: Record<Exclude<Kind, 'X'>, { sql: string; kind: Exclude<Unit['ki
   Q: {
     kind: 'activityQuestion',
     newest: false,
-    sql: `SELECT id, sort AS k FROM questions WHERE deletedAt IS NULL AND (sort, id) > (@k, @id)
+    sql: `SELECT id, sort AS k FROM questions WHERE deletedAt IS NULL AND deckCollectionId IS NULL
+              AND (sort, id) > (@k, @id)
             ORDER BY sort, id LIMIT @limit`,
   },
   S: {

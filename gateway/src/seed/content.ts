@@ -226,7 +226,9 @@ const schema = `
     yesBase INTEGER NOT NULL DEFAULT 0,
     unBase INTEGER NOT NULL DEFAULT 0,
     noBase INTEGER NOT NULL DEFAULT 0,
-    deletedAt INTEGER
+    deletedAt INTEGER,
+    -- The daily-match collection whose deck deals the question; the questions of the day have none.
+    deckCollectionId TEXT
   );
   -- A person's stance on a question: 支持, 中立 or 反对.
   CREATE TABLE question_answers (
