@@ -168,7 +168,10 @@ describe('groups', () => {
           collectionId: m.collectionId ?? '',
           medalRuleResultCode: m.medalRuleResultCode ?? '',
         });
-        expect({ userId, medal: m.medalName, ...res }).toMatchObject({ success: true, data: { id: expect.any(String) } });
+        expect({ userId, medal: m.medalName, ...res }).toMatchObject({
+          success: true,
+          data: { id: expect.any(String) },
+        });
         tried.push(m.medalName);
       }
     }

@@ -74,9 +74,11 @@ describe('the daily match’s question cards', () => {
     expect(await post(answer, { objId: first.id, answerDesc: '支持', questionCollectionId: '' })).toMatchObject({
       success: true,
     });
-    expect((await get('/api/activity/activityQuestion/getOne', { activityQuestionId: first.id })).data).toMatchObject(
-      { participated: true, answerDesc: '支持', yesTitleDesc: '支持' },
-    );
+    expect((await get('/api/activity/activityQuestion/getOne', { activityQuestionId: first.id })).data).toMatchObject({
+      participated: true,
+      answerDesc: '支持',
+      yesTitleDesc: '支持',
+    });
   });
 
   it('stay out of the feed’s and the discovery tab’s questions of the day', async () => {
