@@ -1,4 +1,5 @@
 import { DotLoading } from 'antd-mobile';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PersonApi } from '../api/PersonApi';
@@ -7,13 +8,14 @@ import { eventBus } from '../shell/events/eventBus';
 import { BottomBarEvent, ContentDeleteEvent, FinishPayment, PostSuccessEvent } from '../shell/events/events';
 import { getIt } from '../shell/locator';
 import { log } from '../shell/log';
-import { useRouteAware } from '../shell/routing/RoutageView';
+import { Routage } from '../shell/routing/Routage';
+import { usePage, useRouteAware } from '../shell/routing/RoutageView';
 import { sp, w } from '../ui/utils/screen';
 import { meAsset } from './assets';
 import { MeTimeline } from './cells/MeTimeline';
 import { MYOpacityNavBarWidget } from './header/MYOpacityNavBarWidget';
 import { MYPersonHeaderWidget } from './header/MYPersonHeaderWidget';
-import { type MeTabApi, MeTabModel, SCROLL_TOP_MS } from './me-tab-model';
+import { ME_TAB_INDEX, type MeTabApi, MeTabModel, SCROLL_TOP_MS } from './me-tab-model';
 import { MeScrollController } from './scroll-controller';
 
 export { PersonActivityWidget, PersonListPage } from './person-lists';
@@ -57,6 +59,7 @@ function Footer({ empty }: { empty: boolean }) {
 export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScreenProps) {
   const { bottomNavbarStore } = useAppStores();
   const [controller] = useState(() => new MeScrollController());
+  const page = usePage();
   const [model] = useState(
     () =>
       new MeTabModel({
@@ -64,6 +67,9 @@ export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScre
         now,
         scrollToTop: () => controller.animateTo(0, SCROLL_TOP_MS),
         selectedIndex: bottomNavbarStore.selectedIndex,
+        // The tab counts only while selected; a page opened by its route is shown while on top.
+        isShown: () =>
+          (page === null || Routage.isTop(page.id)) && (canBack || bottomNavbarStore.selectedIndex === ME_TAB_INDEX),
       }),
   );
   const scrollEl = useRef<HTMLDivElement>(null);
@@ -76,6 +82,10 @@ export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScre
       eventBus.on(PostSuccessEvent, () => model.onPostSuccess()),
       eventBus.on(ContentDeleteEvent, (e) => model.deleteContent(e.id)),
       eventBus.on(FinishPayment, () => model.onFinishPayment()),
+      reaction(
+        () => bottomNavbarStore.selectedIndex,
+        (selected) => model.followTab(selected),
+      ),
     ];
     model.start();
     return () => {
