@@ -10,6 +10,7 @@ import { getIt } from '../shell/locator';
 import { log } from '../shell/log';
 import { Routage } from '../shell/routing/Routage';
 import { usePage, useRouteAware } from '../shell/routing/RoutageView';
+import type { BottomNavbarStore } from '../shell/stores/BottomNavbarStore';
 import { sp, w } from '../ui/utils/screen';
 import { meAsset } from './assets';
 import { MeTimeline } from './cells/MeTimeline';
@@ -55,6 +56,14 @@ function Footer({ empty }: { empty: boolean }) {
   );
 }
 
+/** Tells the model of every change of the selected tab; returns the stop. */
+function followSelectedTab(navbar: BottomNavbarStore, model: MeTabModel): () => void {
+  return reaction(
+    () => navbar.selectedIndex,
+    (selected) => model.followTab(selected),
+  );
+}
+
 /** The signed-in user's own page: the header over the timeline of their entries. */
 export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScreenProps) {
   const { bottomNavbarStore } = useAppStores();
@@ -82,17 +91,14 @@ export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScre
       eventBus.on(PostSuccessEvent, () => model.onPostSuccess()),
       eventBus.on(ContentDeleteEvent, (e) => model.deleteContent(e.id)),
       eventBus.on(FinishPayment, () => model.onFinishPayment()),
-      reaction(
-        () => bottomNavbarStore.selectedIndex,
-        (selected) => model.followTab(selected),
-      ),
+      followSelectedTab(bottomNavbarStore, model),
     ];
     model.start();
     return () => {
       for (const stop of stops) stop();
       model.close();
     };
-  }, [model]);
+  }, [model, bottomNavbarStore]);
 
   useRouteAware({
     didPush: () => log.info('------> didPush'),
