@@ -245,11 +245,12 @@ const KIND_SQL: Record<Exclude<Kind, 'X'>, { sql: string; kind: Exclude<Unit['ki
               AND EXISTS (SELECT 1 FROM medals m WHERE m.collectionId = s.id) AND (s.sort, s.id) > (@k, @id)
             ORDER BY s.sort, s.id LIMIT @limit`,
   },
-  // A comment card tells the author of an entry that someone else commented on it, so only they are dealt it.
+  // A comment card tells the author of an entry that someone else commented on it, so only they are dealt
+  // it. Their own entries lead the join: a person nobody commented on costs a look at those alone.
   C: {
     kind: 'comment',
     newest: true,
-    sql: `SELECT c.id, c.createdAt AS k FROM activity_in_comments c JOIN activity_ins i ON i.id = c.activityInId
+    sql: `SELECT c.id, c.createdAt AS k FROM activity_ins i CROSS JOIN activity_in_comments c ON c.activityInId = i.id
             WHERE c.parentId = '0' AND c.deletedAt IS NULL AND i.deletedAt IS NULL
               AND i.creatorId = @viewer AND c.creatorId != @viewer
               AND (c.createdAt, c.id) < (@k, @id) AND ${VISIBLE_ACTIVITY('i.activityId')}
