@@ -212,6 +212,58 @@ test.describe('card stack', () => {
     await expect(page.getByTestId('tips-card').or(page.getByTestId('partner-sheet'))).toBeVisible();
   });
 
+  test('a tap on a question card opens its question; one gone leaves a back arrow that shows and works', async ({
+    page,
+    request,
+  }, info) => {
+    await newPerson(page, request, info.workerIndex);
+    await openSoul(page);
+    const questionPage = page.locator('section[data-route="questionDetail"]');
+    const title = '周末更愿意宅在家里而不是出门';
+    const back = questionPage.getByTestId('transparent-bar').getByRole('button', { name: '返回' });
+
+    await front(page).getByText(title).tap();
+    await expect(questionPage.getByTestId('question-header').getByRole('heading', { name: title })).toBeVisible();
+    await expect(questionPage.getByTestId('question-header').getByRole('button', { name: '支持' })).toBeVisible();
+    await back.tap();
+    await expect(questionPage).toHaveCount(0);
+
+    // A question the gateway no longer knows: the page stays blank, under an arrow drawn dark on its white.
+    await page.route(/\/api\/activity\/activityQuestion\/getOne/, (route) =>
+      route.fulfill({ json: { success: false, message: '这个问题不存在', data: null } }),
+    );
+    await waitIdle(page);
+    await front(page).getByText(title).tap();
+    await expect(questionPage).toBeVisible();
+    await expect.poll(async () => (await questionPage.boundingBox())?.x).toBe(0);
+    await expect(questionPage.getByTestId('question-body')).toHaveCount(0);
+    const drawn = await back.evaluate(async (button) => {
+      const img = button.querySelector('img') as HTMLImageElement;
+      await img.decode();
+      const box = button.getBoundingClientRect();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      let sum = 0;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] < 128) continue;
+        sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+        n += 1;
+      }
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return { ink: n > 0 ? sum / n : 255, onTop: !!top && button.contains(top) };
+    });
+    expect(drawn.onTop).toBe(true);
+    expect(drawn.ink).toBeLessThan(100);
+    await back.tap();
+    await expect(questionPage).toHaveCount(0);
+    await expect(front(page).getByText(title)).toBeVisible();
+  });
+
   test('a match in a collection with radar axes opens the radar sheet over the stack', async ({
     page,
     request,

@@ -263,18 +263,14 @@ test('an entry deleted after the feed loaded opens the gone dialog, and “知�
   await expect(currentCard(page)).toBeVisible();
 });
 
-test('the comment card answers in place, and a tap while typing only closes the bar', async ({
-  page,
-  request,
-}, info) => {
-  // The card answers a comment of its own on an entry only this person sees: the feed's comment cards are
-  // the newest comments of anyone, which other tests delete while this one answers them.
-  const owner = await signUpThroughGateway(request, freshMobile(info.workerIndex), {
-    gender: '女',
-    userName: '卡片回复',
-  });
+/**
+ * A new person with an entry of their own that someone else commented on: the feed deals a comment card
+ * only to the author of the entry, and this entry only this person sees, so no other test touches it.
+ */
+async function commentedOwner(request: APIRequestContext, workerIndex: number, userName: string) {
+  const owner = await signUpThroughGateway(request, freshMobile(workerIndex), { gender: '女', userName });
   const entryId = await postEntry(request, owner, `有人评论的动态 ${owner.id}`);
-  const commenter = await signUpThroughGateway(request, freshMobile(info.workerIndex), {
+  const commenter = await signUpThroughGateway(request, freshMobile(workerIndex), {
     gender: '男',
     userName: '评论的人',
   });
@@ -284,6 +280,14 @@ test('the comment card answers in place, and a tap while typing only closes the 
     data: { objId: entryId, content: said },
   });
   expect((await commented.json()).success).toBe(true);
+  return { owner, said };
+}
+
+test('the comment card answers in place, and a tap while typing only closes the bar', async ({
+  page,
+  request,
+}, info) => {
+  const { owner, said } = await commentedOwner(request, info.workerIndex, '卡片回复');
   const { cdp } = await openFeed(page, owner);
   const card = await pageUntil(
     page,
@@ -312,7 +316,7 @@ test('the comment card answers in place, and a tap while typing only closes the 
 });
 
 test('a reply left open on the comment card closes when the feed turns away', async ({ page, request }, info) => {
-  const { cdp } = await openFeedAs(page, request, info.workerIndex, '翻走了');
+  const { cdp } = await openFeed(page, (await commentedOwner(request, info.workerIndex, '翻走了')).owner);
   const card = await pageUntil(page, cdp, isView('FeedComment'));
   const index = (await card.getAttribute('data-index')) ?? '';
   await card.getByRole('button', { name: /^回复[他她]$/ }).click();

@@ -297,3 +297,64 @@ test('a fresh number sees the empty footer', async ({ page, request }, info) => 
   await expect(meTab(page).getByTestId('medal-in-frame')).toHaveCount(0);
   await expect(meTab(page).getByTestId('me-oneself')).toHaveText('神秘莫测的你还没有填写个人简介');
 });
+
+test('a new person posting several entries from the tab’s [+] sees every one of them listed', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  const mobile = freshMobile(info.workerIndex);
+  await signUpThroughGateway(request, mobile, { gender: '女', userName: '连发几条' });
+  await openStored(page, request, mobile);
+  const picker = page.locator('section[data-route="activityPicker"]');
+  const composer = page.locator('section[data-route="post"]');
+  const created = /\/api\/activity\/in\/add(\?|$)/;
+  const notes: string[] = [];
+  for (let i = 1; i <= 5; i++) {
+    await meTab(page).getByRole('button', { name: '发布', exact: true }).tap();
+    const first = picker.locator('button', { hasText: /人/ }).first();
+    await expect(first).toBeVisible();
+    await first.tap();
+    const field = composer.getByRole('textbox', { name: '内容' });
+    await expect(field).toBeVisible();
+    const note = `第${i}条动态 ${mobile}`;
+    await field.fill(note);
+    const made = page.waitForResponse((r) => created.test(r.url()));
+    await composer.getByRole('button', { name: '发布' }).tap();
+    await expect(composer).toHaveCount(0);
+    expect((await (await made).json()).success).toBe(true);
+    notes.push(note);
+    // The tab is what the person sees once the composer has gone: the entry joins its list.
+    await expect(cellWith(page, note)).toBeVisible();
+  }
+  expect(await listedNotes(page)).toEqual([...notes].reverse());
+  // Away to the feed and back again: still all of them, newest first.
+  await bar(page).getByRole('button', { name: '首页', exact: true }).tap();
+  await bar(page).getByRole('button', { name: '我的', exact: true }).tap();
+  await expect(meTab(page).getByTestId('me-name')).toBeVisible();
+  expect(await listedNotes(page)).toEqual([...notes].reverse());
+});
+
+/**
+ * The entries' texts as the list shows them, top to bottom: the list builds only the cells near the
+ * screen, so it is read while a finger draws it up to its footer.
+ */
+async function listedNotes(page: Page): Promise<string[]> {
+  await list(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  // The cells near the new position are built once the list has heard of the scroll.
+  await expect(meTab(page).getByTestId('me-cell').first()).toBeInViewport();
+  const seen: string[] = [];
+  const footer = meTab(page).getByText('都在这里了~');
+  for (let i = 0; i < 20; i++) {
+    for (const text of await meTab(page).getByTestId('me-cell').getByTestId('cell-text-card').allInnerTexts()) {
+      if (!seen.includes(text.trim())) seen.push(text.trim());
+    }
+    if (await onScreen(footer)) break;
+    await dragUp(page, 300);
+    await settled(page);
+  }
+  await expect(footer).toBeInViewport();
+  return seen;
+}

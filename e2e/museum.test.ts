@@ -207,16 +207,22 @@ test('an open medal shows the not-earned card on both buttons and sends nothing'
   expect(sent).toHaveLength(0);
 });
 
-test('"进入群聊" opens the medal group’s chat page', async ({ page, request }) => {
-  await ownMuseum(page, request);
-  await swipeTo(page, '海岛生活家');
-  const joined = page.waitForResponse(/\/api\/plat\/groupChat\/add/);
-  await buttons(page).getByRole('button', { name: '进入群聊' }).click();
-  const reply = await joined;
-  expect(reply.request().postDataJSON()).toEqual({ collectionId: 's1', medalRuleResultCode: 'island' });
-  const { data } = (await reply.json()) as { data: { id: string } };
-  await expect(page.getByTestId('chat-page')).toHaveAttribute('data-conversation', `group_${data.id}`);
-});
+for (const [medal, collectionId, code] of [
+  ['海岛生活家', 's1', 'island'],
+  ['灵魂契合者', 'qc1001', 'qc1001'],
+  ['旅行同路人', 'qc1002', 'qc1002'],
+]) {
+  test(`"进入群聊" on ${medal} opens the medal group’s chat page`, async ({ page, request }) => {
+    await ownMuseum(page, request);
+    await swipeTo(page, medal);
+    const joined = page.waitForResponse(/\/api\/plat\/groupChat\/add/);
+    await buttons(page).getByRole('button', { name: '进入群聊' }).tap();
+    const reply = await joined;
+    expect(reply.request().postDataJSON()).toEqual({ collectionId, medalRuleResultCode: code });
+    const { data } = (await reply.json()) as { data: { id: string } };
+    await expect(page.getByTestId('chat-page')).toHaveAttribute('data-conversation', `group_${data.id}`);
+  });
+}
 
 test('a system back while the farewell card shows closes the card only; the next back leaves the museum', async ({
   page,

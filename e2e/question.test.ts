@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { currentCard, gatewayData, openFeedAsNewPerson, pageToCard } from './support/detail-pages';
 import type { SignInRecord } from './support/stored-user';
+import { dragUp } from './support/touch';
 
 // The question of the day: answered on the feed's card, the opinion sheet with its kept draft, the question
 // page with its opinions, the change of stance and its sync back to the card, likes and the entry page.
@@ -101,6 +102,41 @@ test('answer on the card, keep a draft, post it from the page, change the stance
   expect(await total(currentCard(page))).toBe(before);
   await expect.poll(() => shares(currentCard(page))).toEqual(pageShares);
   expect(errors).toEqual([]);
+});
+
+test('a tap on the card right after a stance opens the question page, and no opinion sheet comes over it', async ({
+  page,
+  request,
+}, info) => {
+  const { record } = await openFeedAsNewPerson(page, request, info.workerIndex);
+  // Turns that rest before the finger lifts: a fling would take the next tap to stop it.
+  for (let i = 0; i < 20 && (await currentCard(page).getAttribute('data-view')) !== 'FeedQuestion'; i++) {
+    const before = Number(await currentCard(page).getAttribute('data-index'));
+    await dragUp(page, 360, 160, 560);
+    await expect(currentCard(page)).toHaveAttribute('data-index', String(before + 1));
+  }
+  const card = currentCard(page);
+  await expect(card).toHaveAttribute('data-view', 'FeedQuestion');
+  const support = card.locator('button[data-stance="支持"]');
+  const label = (await support.innerText()).trim();
+  const answered = page.waitForResponse((r) => r.url().includes(ANSWER));
+  await support.tap();
+  await card.getByRole('heading').tap();
+  await expect(questionPage(page).getByTestId('question-header')).toBeVisible();
+  expect((await (await answered).json()).success).toBe(true);
+  await expect
+    .poll(
+      async () =>
+        (await gatewayData(request, record, '/api/activity/activityQuestion/getOne?activityQuestionId=q1')).answerDesc,
+    )
+    .toBe('支持');
+  // Past the card's 1.2 s the page is still the one on top, without the card's sheet.
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('dialog', { name: label })).toHaveCount(0);
+  await expect(opinionField(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(questionPage(page)).toHaveCount(0);
+  await expect(opinionField(page)).toHaveCount(0);
 });
 
 test('a double tap on a stance sends one answer; a like reaches the gateway; an opinion opens as an entry', async ({

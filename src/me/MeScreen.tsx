@@ -1,4 +1,5 @@
 import { DotLoading } from 'antd-mobile';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PersonApi } from '../api/PersonApi';
@@ -7,13 +8,15 @@ import { eventBus } from '../shell/events/eventBus';
 import { BottomBarEvent, ContentDeleteEvent, FinishPayment, PostSuccessEvent } from '../shell/events/events';
 import { getIt } from '../shell/locator';
 import { log } from '../shell/log';
-import { useRouteAware } from '../shell/routing/RoutageView';
+import { Routage } from '../shell/routing/Routage';
+import { usePage, useRouteAware } from '../shell/routing/RoutageView';
+import type { BottomNavbarStore } from '../shell/stores/BottomNavbarStore';
 import { sp, w } from '../ui/utils/screen';
 import { meAsset } from './assets';
 import { MeTimeline } from './cells/MeTimeline';
 import { MYOpacityNavBarWidget } from './header/MYOpacityNavBarWidget';
 import { MYPersonHeaderWidget } from './header/MYPersonHeaderWidget';
-import { type MeTabApi, MeTabModel, SCROLL_TOP_MS } from './me-tab-model';
+import { ME_TAB_INDEX, type MeTabApi, MeTabModel, SCROLL_TOP_MS } from './me-tab-model';
 import { MeScrollController } from './scroll-controller';
 
 export { PersonActivityWidget, PersonListPage } from './person-lists';
@@ -53,10 +56,19 @@ function Footer({ empty }: { empty: boolean }) {
   );
 }
 
+/** Tells the model of every change of the selected tab; returns the stop. */
+function followSelectedTab(navbar: BottomNavbarStore, model: MeTabModel): () => void {
+  return reaction(
+    () => navbar.selectedIndex,
+    (selected) => model.followTab(selected),
+  );
+}
+
 /** The signed-in user's own page: the header over the timeline of their entries. */
 export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScreenProps) {
   const { bottomNavbarStore } = useAppStores();
   const [controller] = useState(() => new MeScrollController());
+  const page = usePage();
   const [model] = useState(
     () =>
       new MeTabModel({
@@ -64,6 +76,9 @@ export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScre
         now,
         scrollToTop: () => controller.animateTo(0, SCROLL_TOP_MS),
         selectedIndex: bottomNavbarStore.selectedIndex,
+        // The tab counts only while selected; a page opened by its route is shown while on top.
+        isShown: () =>
+          (page === null || Routage.isTop(page.id)) && (canBack || bottomNavbarStore.selectedIndex === ME_TAB_INDEX),
       }),
   );
   const scrollEl = useRef<HTMLDivElement>(null);
@@ -76,13 +91,14 @@ export const MeScreen = observer(function MeScreen({ canBack, api, now }: MeScre
       eventBus.on(PostSuccessEvent, () => model.onPostSuccess()),
       eventBus.on(ContentDeleteEvent, (e) => model.deleteContent(e.id)),
       eventBus.on(FinishPayment, () => model.onFinishPayment()),
+      followSelectedTab(bottomNavbarStore, model),
     ];
     model.start();
     return () => {
       for (const stop of stops) stop();
       model.close();
     };
-  }, [model]);
+  }, [model, bottomNavbarStore]);
 
   useRouteAware({
     didPush: () => log.info('------> didPush'),

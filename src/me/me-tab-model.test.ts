@@ -203,6 +203,47 @@ describe('MeTabModel reload rules', () => {
     expect(lists.length).toBe(requests + 1);
   });
 
+  it('an entry posted while the tab is in sight reloads the list at once, once', async () => {
+    const fake = fakeApi();
+    let shown = true;
+    const model = new MeTabModel({ api: fake.api, selectedIndex: 4, isShown: () => shown });
+    model.start();
+    await fake.reply(0, page(['a'], false));
+    model.onPostSuccess();
+    expect(fake.lists).toHaveLength(2);
+    await fake.reply(1, page(['b', 'a'], false));
+    expect(ids(model)).toEqual(['b', 'a']);
+    // the list it loaded holds the entry already: coming back does not ask again
+    shown = false;
+    model.onBottomBar(1);
+    model.onBottomBar(4);
+    expect(fake.lists).toHaveLength(2);
+  });
+
+  it('keeps the reload owed to a post when a header asked for before it arrives', async () => {
+    const { model, lists, api } = await shownTab();
+    let answer!: (v: unknown) => void;
+    api.getPersonMain.mockImplementationOnce(() => new Promise((ok) => (answer = ok as (v: unknown) => void)));
+    model.onBottomBar(1);
+    model.didPopNext(4); // a header request under way
+    model.onPostSuccess();
+    answer(PersonMainModel.fromJson(headerJson));
+    await flush();
+    const requests = lists.length;
+    model.onBottomBar(4);
+    expect(lists.length).toBe(requests + 1);
+  });
+
+  it('a tab a page switched to makes the next tap of the tab an arrival, not a re-tap', async () => {
+    const { model, lists, scrollToTop } = await shownTab();
+    model.onPostSuccess();
+    // the posting flow shows the feed without a tap of the bar
+    model.followTab(0);
+    model.onBottomBar(4);
+    expect(scrollToTop).not.toHaveBeenCalled();
+    expect(lists.map((l) => l.page)).toEqual([1, 1]);
+  });
+
   it('a re-tap of the shown tab scrolls to the top and sends nothing', async () => {
     const { model, lists, calls, scrollToTop } = await shownTab();
     const headers = calls.header;

@@ -29,6 +29,8 @@ export interface MeTabModelDeps {
   scrollToTop?: () => void;
   /** The tab selected when the page is made: a page whose code arrived after a tap of its tab counts it. */
   selectedIndex?: number;
+  /** Whether the page is what the user sees now (its tab shown, no page over it). */
+  isShown?: () => boolean;
 }
 
 /**
@@ -52,9 +54,9 @@ export class MeTabModel {
   loadingMore = false;
   /** The last page load failed: the next load waits for the user to pull again. */
   pageFailed = false;
-  /** Set when an entry was posted: the list reloads at the next appearance. */
+  /** Set when an entry was posted while the page was out of sight: the list reloads at the next appearance. */
   reloadFlag = false;
-  /** The tab index of the last bottom-bar tap. */
+  /** The tab index of the last bottom-bar tap, or of another tab a page switched to since. */
   index = 0;
 
   private lastReloadAt: number;
@@ -65,19 +67,28 @@ export class MeTabModel {
   private readonly api: MeTabApi;
   private readonly now: () => number;
   private readonly scrollToTopHandler: () => void;
+  private readonly isShown: () => boolean;
 
-  constructor({ api, now = Date.now, scrollToTop = () => undefined, selectedIndex = 0 }: MeTabModelDeps) {
+  constructor({
+    api,
+    now = Date.now,
+    scrollToTop = () => undefined,
+    selectedIndex = 0,
+    isShown = () => false,
+  }: MeTabModelDeps) {
     this.api = api;
     this.now = now;
     this.scrollToTopHandler = scrollToTop;
+    this.isShown = isShown;
     this.lastReloadAt = now();
     this.index = selectedIndex;
-    makeAutoObservable<MeTabModel, 'api' | 'now' | 'scrollToTopHandler' | 'lastReloadAt'>(this, {
+    makeAutoObservable<MeTabModel, 'api' | 'now' | 'scrollToTopHandler' | 'isShown' | 'lastReloadAt'>(this, {
       rid: false,
       rat: false,
       api: false,
       now: false,
       scrollToTopHandler: false,
+      isShown: false,
       lastReloadAt: false,
       // Records are replaced whole, never edited in place.
       header: observableRef,
@@ -114,9 +125,9 @@ export class MeTabModel {
     );
   }
 
+  // The header leaves the reload flag alone: one asked for before a post came in knows nothing of it.
   private setHeader(record: PersonMainModel): void {
     this.header = record;
-    this.reloadFlag = false;
   }
 
   getMedalData(): void {
@@ -137,6 +148,7 @@ export class MeTabModel {
   /** A full reload from page 1; the entries are replaced when its reply arrives. */
   onRefresh(): void {
     this.lastReloadAt = this.now();
+    this.reloadFlag = false;
     const generation = ++this.listGeneration;
     this.reloading = true;
     this.loadingMore = false;
@@ -195,7 +207,6 @@ export class MeTabModel {
     const seconds = Math.floor((this.now() - this.lastReloadAt) / 1000);
     const stale = seconds > LIST_FRESH_SECONDS || (!this.listLoaded && !this.reloading);
     if (this.reloadFlag || stale) this.onRefresh();
-    this.reloadFlag = false;
   }
 
   onBottomBar(index: number): void {
@@ -204,8 +215,19 @@ export class MeTabModel {
     this.index = index;
   }
 
+  /**
+   * The selected tab changed. A page may switch it without a tap of the bar (the posting flow goes to the
+   * feed): the next tap of this tab then comes to it instead of counting as a tap on the shown tab. The
+   * bar's own taps select first and report after, so the arrival here is left to the tap's report.
+   */
+  followTab(selected: number): void {
+    if (selected !== ME_TAB_INDEX) this.index = selected;
+  }
+
+  /** An entry was created anywhere: a page in sight shows it at once, one out of sight at its next appearance. */
   onPostSuccess(): void {
-    this.reloadFlag = true;
+    if (this.isShown()) this.onRefresh();
+    else this.reloadFlag = true;
   }
 
   deleteContent(id: string): void {

@@ -82,7 +82,9 @@ function answerers(db: Db, questionId: string): string[] {
 /** Today's item: the question of the day. */
 function todayQuestion(view: View): Json {
   const row = view.db
-    .prepare<[], { id: string }>('SELECT id FROM questions WHERE deletedAt IS NULL ORDER BY sort LIMIT 1')
+    .prepare<[], { id: string }>(
+      'SELECT id FROM questions WHERE deletedAt IS NULL AND deckCollectionId IS NULL ORDER BY sort LIMIT 1',
+    )
     .get();
   const q = row && questionRow(view.db, row.id);
   if (!q) throw refusal('今天还没有新内容');
@@ -233,7 +235,9 @@ export const discoveryRoutes: RouteModule = (app, ctx) => {
           .map((a) => collectionItem(v, a)),
       }));
     const questions = db
-      .prepare<[], { id: string }>('SELECT id FROM questions WHERE deletedAt IS NULL ORDER BY sort')
+      .prepare<[], { id: string }>(
+        'SELECT id FROM questions WHERE deletedAt IS NULL AND deckCollectionId IS NULL ORDER BY sort',
+      )
       .all()
       .map((q) => questionItem(v, q.id))
       .filter((q): q is Json => !!q);

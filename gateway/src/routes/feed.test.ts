@@ -53,8 +53,42 @@ describe('home feed batches', () => {
         'participateGuide',
       ].sort(),
     );
-    // someone else starts at the beginning
-    expect((await as('u1003').feed()).map(keyOf)).toEqual(first.map(keyOf));
+    // someone else, whose entries others commented on too, starts at the beginning
+    expect((await as('u1002').feed()).map(keyOf)).toEqual(first.map(keyOf));
+  });
+
+  it('deals a comment card only to the author of the entry, never about a comment of their own', async () => {
+    const { db, as } = await setup();
+    const comment = db.prepare(
+      "INSERT INTO activity_in_comments (id, activityInId, creatorId, content, createdAt) VALUES (?, 'ai2005', ?, ?, ?)",
+    );
+    // u1001's entry: a newer comment by u1001 itself, and one by u1004
+    comment.run('cm9001', 'u1001', '自己的评论', Date.now());
+    comment.run('cm9002', 'u1004', '陌生人的评论', Date.now() - 1000);
+    const commentCards = async (userId: string) => {
+      const feed = as(userId);
+      const cards: { author: string; by: string }[] = [];
+      for (let i = 0; i < 6; i++) {
+        for (const item of await feed.feed()) {
+          if (item.type !== 'comment') continue;
+          const info = item.commentInfo as { commentDetailInfo: { id: string } };
+          const row = db
+            .prepare<[string], { author: string; by: string }>(
+              `SELECT i.creatorId AS author, c.creatorId AS by FROM activity_in_comments c
+               JOIN activity_ins i ON i.id = c.activityInId WHERE c.id = ?`,
+            )
+            .get(info.commentDetailInfo.id);
+          if (row) cards.push(row);
+        }
+      }
+      return cards;
+    };
+    const u1001 = await commentCards('u1001');
+    expect(u1001.length).toBeGreaterThan(0);
+    expect(u1001.every((c) => c.author === 'u1001' && c.by !== 'u1001')).toBe(true);
+    expect((await commentCards('u1002')).every((c) => c.author === 'u1002' && c.by !== 'u1002')).toBe(true);
+    // u1003 commented on others' entries and nobody on theirs: no comment card at all
+    expect(await commentCards('u1003')).toEqual([]);
   });
 
   it('never ends: once the seed has been dealt it comes again with fresh ids that still resolve', async () => {

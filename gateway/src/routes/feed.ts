@@ -234,7 +234,8 @@ const KIND_SQL: Record<Exclude<Kind, 'X'>, { sql: string; kind: Exclude<Unit['ki
   Q: {
     kind: 'activityQuestion',
     newest: false,
-    sql: `SELECT id, sort AS k FROM questions WHERE deletedAt IS NULL AND (sort, id) > (@k, @id)
+    sql: `SELECT id, sort AS k FROM questions WHERE deletedAt IS NULL AND deckCollectionId IS NULL
+              AND (sort, id) > (@k, @id)
             ORDER BY sort, id LIMIT @limit`,
   },
   S: {
@@ -244,11 +245,14 @@ const KIND_SQL: Record<Exclude<Kind, 'X'>, { sql: string; kind: Exclude<Unit['ki
               AND EXISTS (SELECT 1 FROM medals m WHERE m.collectionId = s.id) AND (s.sort, s.id) > (@k, @id)
             ORDER BY s.sort, s.id LIMIT @limit`,
   },
+  // A comment card tells the author of an entry that someone else commented on it, so only they are dealt
+  // it. Their own entries lead the join: a person nobody commented on costs a look at those alone.
   C: {
     kind: 'comment',
     newest: true,
-    sql: `SELECT c.id, c.createdAt AS k FROM activity_in_comments c JOIN activity_ins i ON i.id = c.activityInId
+    sql: `SELECT c.id, c.createdAt AS k FROM activity_ins i CROSS JOIN activity_in_comments c ON c.activityInId = i.id
             WHERE c.parentId = '0' AND c.deletedAt IS NULL AND i.deletedAt IS NULL
+              AND i.creatorId = @viewer AND c.creatorId != @viewer
               AND (c.createdAt, c.id) < (@k, @id) AND ${VISIBLE_ACTIVITY('i.activityId')}
             ORDER BY c.createdAt DESC, c.id DESC LIMIT @limit`,
   },

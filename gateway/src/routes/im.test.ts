@@ -148,6 +148,51 @@ describe('groups', () => {
     expect(groups()).toEqual(before);
   });
 
+  it('has a group for every medal a seeded museum shows as earned', async () => {
+    const { db, as } = await setup();
+    const holders = db
+      .prepare<[], { userId: string }>('SELECT DISTINCT userId FROM user_medals ORDER BY userId')
+      .all()
+      .map((r) => r.userId);
+    const tried: string[] = [];
+    for (const userId of holders) {
+      const me = as(userId);
+      const medals = (await me.post('/api/activity/me/medalPage', { page: 1, size: 100 })).data.list as {
+        medalName: string;
+        get: boolean;
+        collectionId: string | null;
+        medalRuleResultCode: string | null;
+      }[];
+      for (const m of medals.filter((x) => x.get)) {
+        const res = await me.post('/api/plat/groupChat/add', {
+          collectionId: m.collectionId ?? '',
+          medalRuleResultCode: m.medalRuleResultCode ?? '',
+        });
+        expect({ userId, medal: m.medalName, ...res }).toMatchObject({
+          success: true,
+          data: { id: expect.any(String) },
+        });
+        tried.push(m.medalName);
+      }
+    }
+    expect(tried).toEqual(expect.arrayContaining(['灵魂契合者', '旅行同路人', '海岛生活家']));
+  });
+
+  it("a question collection's medal: its holders share one group, others are told to earn it", async () => {
+    const { db, as } = await setup();
+    const body = { collectionId: 'qc1001', medalRuleResultCode: 'qc1001' };
+    const first = (await as('u1006').post('/api/plat/groupChat/add', body)).data;
+    expect(first).toMatchObject({ inGroup: 'no', sequenceNum: 1 });
+    db.prepare("INSERT INTO user_medals (userId, medalId, getAt) VALUES ('u1002', 'md11', 0)").run();
+    expect((await as('u1002').post('/api/plat/groupChat/add', body)).data).toMatchObject({
+      id: first.id,
+      sequenceNum: 2,
+    });
+    const refused = await as('u1003').post('/api/plat/groupChat/add', body);
+    expect(refused).toMatchObject({ success: false });
+    expect(refused.message).toContain('你还没有获得该徽章');
+  });
+
   it("joins a finished test collection's group of the result the answers gave", async () => {
     const { db, as } = await setup();
     const cards = db

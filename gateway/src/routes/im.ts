@@ -79,8 +79,9 @@ function groupOf(db: Db, id: string) {
 }
 
 /**
- * The group of a medal that the user holds: an activity series' medal, or the result a finished test
- * collection gave. Anything else is refused, so no group is made for a made-up id.
+ * The group of a medal that the user holds: an activity series' medal, a question collection's medal of
+ * the catalogue, or the result a finished test collection gave. Anything else is refused, so no group is
+ * made for a made-up id.
  */
 function medalGroup(db: Db, userId: string, collectionId: string, code: string) {
   const medal = db
@@ -97,8 +98,16 @@ function medalGroup(db: Db, userId: string, collectionId: string, code: string) 
     }
     return { collectionId, code: medal.ruleResultCode };
   }
+  const catalogue = db
+    .prepare<[string, string, string], { code: string; held: number }>(
+      `SELECT m.ruleResultCode AS code,
+         EXISTS (SELECT 1 FROM user_medals um WHERE um.medalId = m.id AND um.userId = ?) AS held
+       FROM medals m WHERE m.collectionId = ? AND m.collectionObjType = 'questionCollection' AND m.ruleResultCode = ?`,
+    )
+    .get(userId, collectionId, code);
+  if (catalogue?.held) return { collectionId, code: catalogue.code };
   const result = testMedalCode(db, userId, collectionId);
-  if (result === undefined) throw refusal('聚集地不存在');
+  if (result === undefined) throw refusal(catalogue ? NO_MEDAL : '聚集地不存在');
   if (result === null || (code !== '' && code !== result)) throw refusal(NO_MEDAL);
   return { collectionId, code: result };
 }

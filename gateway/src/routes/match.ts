@@ -427,8 +427,8 @@ function centreCard(db: Db, p: Params): { card: CardRow; collection: CollectionR
 function centreAction(db: Db, userId: string, p: Params, action: CardAction): Record<string, unknown> {
   const answerDesc = stanceOf(p, action);
   const objId = text(p, 'objId');
-  if (action === 'answer' && !text(p, 'questionCollectionId') && !cardOf(db, objId)) {
-    // A question of the day answered from the home feed.
+  if (action === 'answer' && !text(p, 'questionCollectionId')) {
+    // A question answered from the home feed or its question page (a deck's question cards open that too).
     if (!objId) throw refusal('题目不存在');
     const reply: Record<string, unknown> = {
       avatars: [],

@@ -59,6 +59,54 @@ describe('questions', () => {
   });
 });
 
+describe('the daily match’s question cards', () => {
+  it('each opens as a question with the card’s title and takes a stance there', async () => {
+    const { db, get, post } = await contentGateway('u1005');
+    const cards = db
+      .prepare<[], { id: string; title: string }>("SELECT id, title FROM qc_cards WHERE objType = 'question'")
+      .all();
+    expect(cards.length).toBeGreaterThan(10);
+    for (const card of cards) {
+      const reply = await get('/api/activity/activityQuestion/getOne', { activityQuestionId: card.id });
+      expect({ card: card.id, ...reply }).toMatchObject({ success: true, data: { id: card.id, title: card.title } });
+    }
+    const [first] = cards;
+    expect(await post(answer, { objId: first.id, answerDesc: '支持', questionCollectionId: '' })).toMatchObject({
+      success: true,
+    });
+    expect((await get('/api/activity/activityQuestion/getOne', { activityQuestionId: first.id })).data).toMatchObject({
+      participated: true,
+      answerDesc: '支持',
+      yesTitleDesc: '支持',
+    });
+  });
+
+  it('stay out of the feed’s and the discovery tab’s questions of the day', async () => {
+    const { db, get } = await contentGateway();
+    const deck = new Set(
+      db
+        .prepare<[], { id: string }>("SELECT id FROM qc_cards WHERE objType = 'question'")
+        .all()
+        .map((c) => c.id),
+    );
+    const dealt: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      for (const item of (await get('/api/activity/feed/gets')).data) {
+        if (item.type === 'activityQuestion') dealt.push(item.activityQuestion.id.replace(/-r\d+$/, ''));
+      }
+    }
+    expect(dealt.length).toBeGreaterThan(0);
+    expect(dealt.filter((id) => deck.has(id))).toEqual([]);
+    expect(deck.has((await get('/api/activity/explore/todayActivity')).data.id)).toBe(false);
+    const collections = (await get('/api/activity/explore/recommendActivityCollections')).data as {
+      objType: string;
+      activitys?: { id?: string }[];
+    }[];
+    const listed = JSON.stringify(collections);
+    expect([...deck].filter((id) => listed.includes(`"${id}"`))).toEqual([]);
+  });
+});
+
 describe('an opinion read as an entry', () => {
   it('opens as an entry of type "view" about its question, takes likes, and only its author deletes it', async () => {
     const { get, post, as } = await contentGateway('u1005');

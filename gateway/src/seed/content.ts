@@ -226,7 +226,9 @@ const schema = `
     yesBase INTEGER NOT NULL DEFAULT 0,
     unBase INTEGER NOT NULL DEFAULT 0,
     noBase INTEGER NOT NULL DEFAULT 0,
-    deletedAt INTEGER
+    deletedAt INTEGER,
+    -- The daily-match collection whose deck deals the question; the questions of the day have none.
+    deckCollectionId TEXT
   );
   -- A person's stance on a question: 支持, 中立 or 反对.
   CREATE TABLE question_answers (
@@ -1015,6 +1017,8 @@ const comments: [string, string, string, string, string | null, number][] = [
   ['cm4006', 'mi3002', 'u1001', '抱抱你，它一定过得很幸福。', null, 5],
   ['cm4007', 'ai2009', 'u1002', '是哪个乐队呀？', null, 30],
   ['cm4008', 'ai2009', 'u1005', '草东没有派对～', 'cm4007', 28],
+  // so that u1001's own feed has a comment card to show
+  ['cm4009', 'ai2005', 'u1003', '这个地方我也好想去！', null, 3],
 ];
 
 interface SeriesSeed {

@@ -5,6 +5,7 @@ import { chatTab } from './chat-tab.js';
 import { content } from './content.js';
 import { core } from './core.js';
 import { crowd } from './crowd.js';
+import { deckQuestions } from './deck-questions.js';
 import { discoveryPages } from './discovery-pages.js';
 import { entries } from './entries.js';
 import { entryThreads } from './entry-threads.js';
@@ -49,4 +50,5 @@ export const seedModules: SeedModule[] = [
   chatSettings,
   meetVideo,
   messageKinds,
+  deckQuestions,
 ];

@@ -385,7 +385,8 @@ const TitleBars = observer(function TitleBars({ actions }: { actions: PageAction
         <div style={row}>
           <BarButton
             label="返回"
-            icon={activityAsset('assets/imgs/icon_back_w.png')}
+            // Until a question is held there is no cover behind it: a white arrow would vanish on the page.
+            icon={activityAsset(question ? 'assets/imgs/icon_back_w.png' : 'assets/imgs/icon_back.png')}
             onPress={back}
             height={fitW(16)}
           />

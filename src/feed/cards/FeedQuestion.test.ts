@@ -23,14 +23,18 @@ function feed(current: Feed | null) {
 
 describe('the card’s opinion prompt', () => {
   it.each([
-    ['the answer is in and the card still shows', question('q1', { participated: true }), 1],
-    ['the answer has not come back', question('q1', { participated: false }), 0],
-    ['the person paged to another card', activity('a1'), 0],
-    ['another question is current', question('q2', { participated: true }), 0],
-  ])('1.2 s after the tap, when %s, opens %d sheet', (_name, later, opened) => {
+    ['the answer is in and the card still shows', question('q1', { participated: true }), true, 1],
+    ['the answer has not come back', question('q1', { participated: false }), true, 0],
+    ['the person paged to another card', activity('a1'), true, 0],
+    ['another question is current', question('q2', { participated: true }), true, 0],
+    // a tap on the card opened the question page over the feed, which leaves the current item as it was
+    ['a page lies over the feed', question('q1', { participated: true }), false, 0],
+  ])('1.2 s after the tap, when %s, opens %d sheet', (_name, later, shownThen, opened) => {
     const store = feed(question('q1'));
     const open = vi.fn();
-    answerOnCard(store, 'q1', '支持', open);
+    let shown = true;
+    answerOnCard(store, 'q1', '支持', open, () => shown);
+    shown = shownThen;
     expect(store.handleQuestion).toHaveBeenCalledWith('支持');
     store.currentFeed = later;
     vi.advanceTimersByTime(CARD_PROMPT_DELAY_MS - 1);
@@ -42,7 +46,7 @@ describe('the card’s opinion prompt', () => {
   it('a card discarded before the check opens nothing', () => {
     const store = feed(question('q1', { participated: true }));
     const open = vi.fn();
-    answerOnCard(store, 'q1', '支持', open)();
+    answerOnCard(store, 'q1', '支持', open, () => true)();
     vi.advanceTimersByTime(CARD_PROMPT_DELAY_MS * 2);
     expect(open).not.toHaveBeenCalled();
   });

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FeedKind } from '../../models/Feed';
 import type { Question } from '../../models/Question';
 import { log } from '../../shell/log';
+import { Routage } from '../../shell/routing/Routage';
+import { usePage } from '../../shell/routing/RoutageView';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { h, sp, w } from '../../ui/utils/screen';
@@ -18,6 +20,8 @@ export interface FeedQuestionProps {
   question: Question;
   rfid: string;
   rfrom: string;
+  /** The pager's current page with the home tab shown. */
+  active: boolean;
 }
 
 /** After a tap on a stance the card waits this long, then offers the opinion sheet if the answer is in. */
@@ -33,18 +37,20 @@ export function answeredCurrent(store: Pick<HomeFeedStore, 'currentFeed'>, id: s
 
 /**
  * A tap on a stance: the store sends the answer and returns at once; 1.2 s later, when the feed still
- * shows this question and the answer is in, `open` gets its record. Returns the timer's cancel.
+ * shows this question, the feed is what the user sees (`feedShown`: no page opened over it, its tab
+ * selected) and the answer is in, `open` gets its record. Returns the timer's cancel.
  */
 export function answerOnCard(
   store: Pick<HomeFeedStore, 'currentFeed' | 'handleQuestion'>,
   id: string | null,
   stance: string,
   open: (question: Question) => void,
+  feedShown: () => boolean,
 ): () => void {
   store.handleQuestion(stance);
   const timer = setTimeout(() => {
     const q = answeredCurrent(store, id);
-    if (q) open(q);
+    if (q && feedShown()) open(q);
   }, CARD_PROMPT_DELAY_MS);
   return () => clearTimeout(timer);
 }
@@ -61,8 +67,12 @@ function openPrompt(question: Question): void {
  * A question of the day over its blurred cover: stance buttons that answer in place, the count of
  * people who took a stance, a drifting strip of bullet comments, and the shares once answered.
  */
-export const FeedQuestion = observer(function FeedQuestion({ question, rfid, rfrom }: FeedQuestionProps) {
+export const FeedQuestion = observer(function FeedQuestion({ question, rfid, rfrom, active }: FeedQuestionProps) {
   const store = useHomeFeedStore();
+  const page = usePage();
+  // Read when the prompt is due, long after the tap.
+  const shown = useRef(active);
+  shown.current = active;
   const answered = question.participated === true;
   const prompt = useRef<(() => void) | null>(null);
   // The buttons stay for the cross-fade after the answer is in.
@@ -79,7 +89,8 @@ export const FeedQuestion = observer(function FeedQuestion({ question, rfid, rfr
 
   const answer = (stance: string) => {
     prompt.current?.();
-    prompt.current = answerOnCard(store, question.id, stance, openPrompt);
+    const feedShown = () => (page === null || Routage.isTop(page.id)) && shown.current;
+    prompt.current = answerOnCard(store, question.id, stance, openPrompt, feedShown);
   };
 
   const cover = question.cover?.url ?? null;

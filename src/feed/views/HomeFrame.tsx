@@ -72,7 +72,9 @@ export const HomeFrame = memo(function HomeFrame({ feed, rid, active, index }: H
       );
       break;
     case 'FeedQuestion':
-      card = feed.activityQuestion && <FeedQuestion question={feed.activityQuestion} rfid={rid} rfrom={rfrom} />;
+      card = feed.activityQuestion && (
+        <FeedQuestion question={feed.activityQuestion} rfid={rid} rfrom={rfrom} active={active} />
+      );
       break;
     case 'FeedComment':
       card = feed.commentInfo && (

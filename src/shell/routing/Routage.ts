@@ -207,6 +207,11 @@ export class Routage {
     return Routage.drawn.filter((e) => !e.removed);
   }
 
+  /** Whether the page of this stack entry is the top page, the one the user sees. */
+  static isTop(id: number): boolean {
+    return Routage.top()?.id === id;
+  }
+
   /** Everything drawn, including pages on their way out (for the view). */
   static drawnPages(): readonly PageEntry[] {
     return Routage.snapshot;
