@@ -103,6 +103,39 @@ test('answer on the card, keep a draft, post it from the page, change the stance
   expect(errors).toEqual([]);
 });
 
+test('each opinion row draws its text clear of the avatar, the name and the stance labels', async ({
+  page,
+  request,
+}, info) => {
+  const { card } = await onQuestionCard(page, request, info.workerIndex);
+  await card.getByRole('heading').click();
+  const rows = questionPage(page).getByTestId('question-in-item');
+  await expect(rows.first()).toBeVisible();
+  const drawn = await rows.evaluateAll((items) =>
+    items.map((item) => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const text = box(item.querySelector('[data-testid="answer-text"]')!);
+      const marks = [
+        ...item.querySelectorAll('[data-testid="answer-avatar"], [data-testid="answer-author"] span'),
+        ...item.querySelectorAll('[data-testid="neutral-label"]'),
+      ].map(box);
+      const apart = (a: DOMRect, b: DOMRect) =>
+        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      return {
+        stance: item.getAttribute('data-stance'),
+        marks: marks.length,
+        clear: marks.every((m) => apart(text, m)),
+      };
+    }),
+  );
+  expect(new Set(drawn.map((d) => d.stance))).toEqual(new Set(['反对', '中立', '支持']));
+  for (const row of drawn) {
+    // avatar and name, with the label under the avatar or beside it for "中立"
+    expect(row.marks, row.stance ?? '').toBe(3);
+    expect(row, row.stance ?? '').toMatchObject({ clear: true });
+  }
+});
+
 test('a double tap on a stance sends one answer; a like reaches the gateway; an opinion opens as an entry', async ({
   page,
   request,
