@@ -59,7 +59,6 @@ function pageOf(p: Json, fallbackSize: number): { page: number; size: number } {
   };
 }
 
-
 function picture(origin: string, path: string, id: string, size = { width: 0, height: 0 }): Json {
   const url = pictureAddress(origin, path);
   return {
