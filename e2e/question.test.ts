@@ -103,6 +103,39 @@ test('answer on the card, keep a draft, post it from the page, change the stance
   expect(errors).toEqual([]);
 });
 
+/** The colour drawn at a point of a picture, given as fractions of its width and height. */
+const colourAt = (img: Locator, fx: number, fy: number) =>
+  img.evaluate(
+    async (el: HTMLImageElement, [x, y]) => {
+      await el.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 100;
+      canvas.height = 100;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(el, 0, 0, 100, 100);
+      const [r, gr, b] = g.getImageData(Math.round(x * 100), Math.round(y * 100), 1, 1).data;
+      return `#${[r, gr, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    },
+    [fx, fy],
+  );
+
+for (const [stance, colour] of [
+  ['反对', '#2890E6'],
+  ['中立', '#FFBA77'],
+  ['支持', '#FF6A6B'],
+] as const) {
+  test(`the opinion sheet of "${stance}" shows its icon in the stance's colour`, async ({ page, request }, info) => {
+    const { card } = await onQuestionCard(page, request, info.workerIndex);
+    const button = card.locator(`button[data-stance="${stance}"]`);
+    const label = (await button.innerText()).trim();
+    await button.click();
+    const icon = page.getByRole('dialog', { name: label }).locator('img').first();
+    await expect(icon).toBeVisible();
+    // Inside the disc, above its white mark.
+    expect(await colourAt(icon, 0.5, 0.15)).toBe(colour);
+  });
+}
+
 test('each opinion row draws its text clear of the avatar, the name and the stance labels', async ({
   page,
   request,
