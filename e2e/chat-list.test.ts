@@ -36,6 +36,18 @@ async function swipeOpen(page: Page, r: Locator) {
   await cdp.detach();
 }
 
+/** The drawn size of a row's delete button, and whether its title is cut. */
+const deleteButton = (cell: Locator) =>
+  cell.locator('.adm-swipe-action-action-button').evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const title = button.querySelector('[data-testid="swipe-delete-title"]');
+    return {
+      width: Math.round(box.width),
+      right: Math.round(box.right),
+      clipped: !title || title.scrollWidth > title.clientWidth,
+    };
+  });
+
 test('the seeded user sees the conversations newest first, without the silent account, and the counts agree', async ({
   page,
   request,
@@ -100,8 +112,12 @@ test('new messages add and reorder rows; a deleted row stays gone until the next
     .locator('.adm-swipe-action')
     .filter({ has: page.locator(`[data-conversation-id="c2c_${aId}"]`) });
   await expect(cell.getByText('删除', { exact: true })).toBeInViewport();
-  await cell.getByText('删除', { exact: true }).click();
-  await cell.getByText('删除该聊天', { exact: true }).click();
+  await expect.poll(() => deleteButton(cell)).toEqual({ width: 87, right: 375, clipped: false });
+  // The second step widens the button to show its whole title, still on screen.
+  await cell.getByText('删除', { exact: true }).tap();
+  await expect(cell.getByText('删除该聊天', { exact: true })).toBeVisible();
+  await expect.poll(() => deleteButton(cell)).toEqual({ width: 174, right: 375, clipped: false });
+  await cell.getByText('删除该聊天', { exact: true }).tap();
   await expect(personRow(page, aId)).toHaveCount(0);
   await page.reload();
   await chatTab(page).click();

@@ -42,7 +42,9 @@ test("a friend's settings: the header, a remark shown everywhere, the header cel
   await expect(settings(page).getByRole('heading', { name: '设置' })).toBeVisible();
   const cell = settings(page).getByTestId('member-cell');
   await expect(cell).toHaveText('海边的灯塔');
-  await expect(cell.locator('img')).toHaveAttribute('src', /avatars/);
+  // The friend's picture, from the network or from the image cache once that has it.
+  await expect(cell.locator('img')).toHaveAttribute('src', /\/static\/avatars\/|^blob:/);
+  await expect.poll(() => cell.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const rows = settings(page).getByRole('button', { name: /^(设置备注名|加入黑名单|投诉与举报)$/ });
   await expect(rows).toHaveText(['设置备注名', '加入黑名单', '投诉与举报']);
 

@@ -225,8 +225,15 @@ test('pictures and a video from the file input reach the peer, a picture over 25
   // A received picture joins the receiver's stickers from its menu.
   await longPress(pb, chat(pb).getByTestId('message-image').first());
   await expect(pb.getByRole('menuitem')).toHaveText(['删除', '添加表情']);
+  // The add answers slowly enough for its overlay, with its words, to be seen.
+  await pb.route('**/api/plat/userEmoticon/add', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
   await pb.getByRole('menuitem', { name: '添加表情' }).click();
+  await expect(pb.getByRole('progressbar').getByText('添加中...', { exact: true })).toBeVisible();
   await expect(pb.getByText('添加表情成功')).toBeVisible({ timeout: 15_000 });
+  await expect(pb.getByRole('progressbar')).toHaveCount(0);
   await chat(pb).getByRole('button', { name: '表情' }).click();
   await chat(pb).getByRole('button', { name: '收藏表情' }).click();
   await expect(chat(pb).getByTestId('sticker-cell')).toHaveCount(1);

@@ -282,7 +282,23 @@ test.describe('card stack', () => {
     await front(page).getByTestId('matching-button').click();
     // A new person's matches are all weak: the tips ask whether to go on, and going on forces the match.
     const sheet = page.getByTestId('partner-radar-sheet');
-    await page.getByTestId('tips-card').getByRole('button', { name: '继续匹配' }).click();
+    // The round icon stands on the card's top edge, 21 above it, and clear of the first line of the message.
+    const tips = page.getByTestId('tips-card');
+    await expect(tips.getByTestId('tips-message')).not.toBeEmpty();
+    const [cardBox, icon, message] = await Promise.all(
+      [tips, tips.getByTestId('tips-icon'), tips.getByTestId('tips-message')].map((l) =>
+        l.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      ),
+    );
+    expect(Math.round(cardBox.top - icon.top)).toBe(21);
+    expect(icon.bottom).toBeLessThanOrEqual(message.top);
+    // nothing above the card hides the icon
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="tips-icon"]') != null,
+      [icon.left + icon.width / 2, icon.top + 6],
+    );
+    expect(onTop).toBe(true);
+    await tips.getByRole('button', { name: '继续匹配' }).click();
     await expect(page.getByTestId('tips-card')).toHaveCount(0);
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('partner-sheet')).toHaveCount(0);

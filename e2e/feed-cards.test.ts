@@ -111,6 +111,14 @@ test('a new person pages down through every kind of card and reads what each one
   const motivation = await pageTo(page, cdp, 'FeedMotivation');
   await expect(motivation.getByText('去看看', { exact: true })).toBeVisible();
   await expect(motivation.getByTestId('motivation-panel')).not.toBeEmpty();
+  // The count line ends above the title line: the two are drawn one under the other, not over each other.
+  const lines = await motivation
+    .getByTestId('motivation-line')
+    .evaluateAll((els) => els.map((el) => ({ text: el.textContent, ...el.getBoundingClientRect().toJSON() })));
+  expect(lines).toHaveLength(2);
+  expect(lines[0].text).toMatch(/^(还有\d+个人也|今天有\d+)./);
+  expect(lines[1].text).not.toBe('');
+  expect(lines[0].bottom).toBeLessThanOrEqual(lines[1].top);
   expect(errors).toEqual([]);
 });
 

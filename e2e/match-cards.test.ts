@@ -165,6 +165,24 @@ test.describe('swipe stack', () => {
     expect(Math.max(...s.rotations)).toBeGreaterThan(15);
   });
 
+  test('the faces of the tacit panel stand 3 below its top, clear of the rounded bottom corner', async ({
+    page,
+    open,
+  }) => {
+    await open('view=match-cards&cards=1&avatars=3');
+    const card = slot(page, 0).getByTestId('trinder-card');
+    const faces = card.getByTestId('tacit-avatars').locator(':scope > div');
+    await expect(faces).toHaveCount(3);
+    const cardBox = (await card.boundingBox())!;
+    const panelTop = cardBox.y + cardBox.height - 92;
+    for (const face of await faces.all()) {
+      const box = (await face.boundingBox())!;
+      expect(Math.round(box.y - panelTop)).toBe(3);
+      // The corner's radius of 10 takes nothing from a face that ends this far up.
+      expect(box.y + box.height).toBeLessThan(cardBox.y + cardBox.height - 10);
+    }
+  });
+
   for (const kind of ['loading', 'empty']) {
     test(`the ${kind} card shows its text`, async ({ page, open }) => {
       await open(`view=match-cards&cards=${kind}`);

@@ -119,8 +119,14 @@ test.describe('image and video browser', () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
+    // The picture's second download answers slowly enough for the overlay, with its words, to be seen.
+    await page.route('**/*', async (route) => {
+      if (route.request().resourceType() === 'fetch') await new Promise((r) => setTimeout(r, 600));
+      await route.fallback();
+    });
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存图片' }).click();
+    await expect(page.getByRole('progressbar').getByText('保存中...', { exact: true })).toBeVisible();
     expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
     await expect(page.getByText('图片已保存至相册')).toBeVisible();
   });

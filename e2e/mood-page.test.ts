@@ -48,6 +48,24 @@ test('a new person opens a mood from an entry, likes its cover entry once and re
   const action = header.getByRole('button', { name: mood.action });
   await action.click();
   await expect(page.locator('.my-toast-emoji')).toBeVisible();
+  // The burst plays over the page: no dark panel behind it, nothing of it cut off.
+  const burst = page.locator('.my-toast-emoji .adm-toast-main');
+  await expect(burst.locator('svg')).toBeVisible();
+  expect(
+    await burst.evaluate((panel) => {
+      const drawing = panel.querySelector('svg')!.getBoundingClientRect();
+      const box = panel.getBoundingClientRect();
+      return {
+        background: getComputedStyle(panel).backgroundColor,
+        inside:
+          drawing.width > 100 &&
+          drawing.left >= box.left &&
+          drawing.right <= box.right &&
+          drawing.top >= box.top &&
+          drawing.bottom <= box.bottom,
+      };
+    }),
+  ).toEqual({ background: 'rgba(0, 0, 0, 0)', inside: true });
   await expect
     .poll(async () => (await gatewayData(request, record, `/api/activity/mood/getOne?moodType=${mood.type}`)).coverIn)
     .toMatchObject({ id: mood.coverIn.id, liked: true });

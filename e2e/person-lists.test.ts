@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { signUpThroughGateway } from './support/sign-in';
 import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 import { dragUp } from './support/touch';
@@ -63,6 +63,14 @@ test('u1006 pages through the interests, opens a card, switches tabs and goes on
   await expect(series.getByTestId('series-progress')).toHaveText(/^\d+\/3$/);
   // Activities with their pictures and badges.
   const guitar = interested.getByTestId('follow-activity-cell').filter({ hasText: '学一首吉他弹唱' });
+  // The series card spans the column as the activity cards do.
+  const edges = (cell: Locator) =>
+    cell.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [Math.round(box.left), Math.round(box.right)];
+    });
+  expect(await edges(series)).toEqual(await edges(guitar));
+  expect(await edges(series)).toEqual([19, 375 - 19]);
   await expect(guitar.getByTestId('update-badge')).toHaveText('1条更新');
   await expect(guitar.getByTestId('small-picture')).toHaveCount(2);
   await expect(guitar.getByText('最近一次')).toBeVisible();

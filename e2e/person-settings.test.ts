@@ -171,7 +171,16 @@ test('a WeChat member sees the badge, closes the renewal and lands on settings w
   page.on('request', (r) => {
     if (r.url().includes('/api/plat/userOther/closeRenew')) closes += 1;
   });
+  // The closing answers slowly enough for its overlay, with its words, to be seen.
+  await page.route(
+    (url) => url.pathname.endsWith('/api/plat/userOther/closeRenew'),
+    async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    },
+  );
   await row(page, 'VIP特权自动续费').dblclick();
+  await expect(page.getByRole('progressbar').getByText('关闭自动续费中', { exact: true })).toBeVisible();
   await expect(toast(page, '关闭成功')).toBeVisible();
   await expect(heading(page, '设置')).toBeVisible();
   await expect(heading(page, '账号管理')).toHaveCount(0);

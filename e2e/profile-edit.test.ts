@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { signUpThroughGateway } from './support/sign-in';
-import { freshMobile, storeSignedInUser } from './support/stored-user';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { INVITE_CODE, signUpThroughGateway } from './support/sign-in';
+import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
 const PICTURE = resolve(import.meta.dirname, '../src/ui/media-fixtures/files/photo-plain.png');
 
@@ -148,6 +149,70 @@ test('a new person edits every row of the profile, and it all stays after a relo
   }
   await expect.poll(() => naturalWidth(page.getByTestId('edit-avatar').locator('img'))).toBe(120);
 });
+
+/** A person who chose an avatar when signing up, with the record a sign-in gives them. */
+async function signUpWithAvatar(request: APIRequestContext, mobile: string): Promise<SignInRecord> {
+  const first = await signInThroughGateway(request, mobile);
+  const headers = { Authorization: first.authorization };
+  await request.post('/api/plat/userInfo/checkInvitationCode', {
+    headers,
+    data: { invitationCode: INVITE_CODE, userId: first.id },
+  });
+  const uploaded = await request.post('/api/common/oss/upload', {
+    headers,
+    multipart: {
+      key: 'avatar.png',
+      success_action_status: '200',
+      file: { name: 'avatar.png', mimeType: 'image/png', buffer: readFileSync(PICTURE) },
+    },
+  });
+  const file = (await uploaded.json()).data as { id: string };
+  const done = await request.post('/api/plat/userInfo/ownSettingForInit', {
+    headers,
+    data: { gender: '女', userName: '有头像', birthday: '951840000000', avatarUrlFileId: file.id, id: first.id },
+  });
+  expect((await done.json()).success).toBe(true);
+  return signInThroughGateway(request, mobile);
+}
+
+/** Whether the picture is on screen: drawn, not hidden, and the topmost thing at its middle. */
+const pictureShown = (box: Locator) =>
+  box.locator('img').evaluate((img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible' && hit === img;
+  });
+
+for (const [kept, path] of [
+  ['as the gateway gives it', false],
+  ['kept from an earlier version, with the picture path', true],
+] as const) {
+  test(`the avatar stays drawn through a change, with the sign-in record ${kept}`, async ({ page }, info) => {
+    const record = await signUpWithAvatar(page.request, freshMobile(info.workerIndex));
+    const address = String(record.avatarUrl);
+    expect(address).toMatch(/^http:\/\/[^/]+\/uploads\/avatar\//);
+    await page.goto('/');
+    await storeSignedInUser(page, path ? { ...record, avatarUrl: new URL(address).pathname } : record, {
+      firstUseDone: true,
+    });
+    await page.reload();
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+    const header = meTab(page).getByRole('button', { name: '头像' });
+    await expect.poll(() => pictureShown(header)).toBe(true);
+    await meTab(page).getByRole('button', { name: '编辑资料' }).click();
+    const avatar = page.getByTestId('edit-avatar');
+    await expect.poll(() => pictureShown(avatar)).toBe(true);
+
+    await row(page, '个人简介').click();
+    const intro = page.getByRole('dialog', { name: '个人简介' });
+    await intro.getByLabel('个人简介').pressSequentially('喜欢看云。');
+    await intro.getByRole('button', { name: '完成' }).click();
+    await expect(value(page, '个人简介')).toHaveText('喜欢看云。');
+    await expect.poll(() => pictureShown(avatar)).toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => pictureShown(header)).toBe(true);
+  });
+}
 
 test('"当前城市" fills the living city from the position, and sends nothing when the position is refused', async ({
   page,

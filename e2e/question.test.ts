@@ -139,6 +139,72 @@ test('a tap on the card right after a stance opens the question page, and no opi
   await expect(opinionField(page)).toHaveCount(0);
 });
 
+/** The colour drawn at a point of a picture, given as fractions of its width and height. */
+const colourAt = (img: Locator, fx: number, fy: number) =>
+  img.evaluate(
+    async (el: HTMLImageElement, [x, y]) => {
+      await el.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 100;
+      canvas.height = 100;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(el, 0, 0, 100, 100);
+      const [r, gr, b] = g.getImageData(Math.round(x * 100), Math.round(y * 100), 1, 1).data;
+      return `#${[r, gr, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    },
+    [fx, fy],
+  );
+
+for (const [stance, colour] of [
+  ['反对', '#2890E6'],
+  ['中立', '#FFBA77'],
+  ['支持', '#FF6A6B'],
+] as const) {
+  test(`the opinion sheet of "${stance}" shows its icon in the stance's colour`, async ({ page, request }, info) => {
+    const { card } = await onQuestionCard(page, request, info.workerIndex);
+    const button = card.locator(`button[data-stance="${stance}"]`);
+    const label = (await button.innerText()).trim();
+    await button.click();
+    const icon = page.getByRole('dialog', { name: label }).locator('img').first();
+    await expect(icon).toBeVisible();
+    // Inside the disc, above its white mark.
+    expect(await colourAt(icon, 0.5, 0.15)).toBe(colour);
+  });
+}
+
+test('each opinion row draws its text clear of the avatar, the name and the stance labels', async ({
+  page,
+  request,
+}, info) => {
+  const { card } = await onQuestionCard(page, request, info.workerIndex);
+  await card.getByRole('heading').click();
+  const rows = questionPage(page).getByTestId('question-in-item');
+  await expect(rows.first()).toBeVisible();
+  const drawn = await rows.evaluateAll((items) =>
+    items.map((item) => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const text = box(item.querySelector('[data-testid="answer-text"]')!);
+      const marks = [
+        ...item.querySelectorAll('[data-testid="answer-avatar"], [data-testid="answer-author"] span'),
+        ...item.querySelectorAll('[data-testid="neutral-label"]'),
+      ].map(box);
+      const apart = (a: DOMRect, b: DOMRect) =>
+        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      return {
+        stance: item.getAttribute('data-stance'),
+        marks: marks.length,
+        clear: marks.every((m) => apart(text, m)),
+      };
+    }),
+  );
+  expect(new Set(drawn.map((d) => d.stance))).toEqual(new Set(['反对', '中立', '支持']));
+  for (const row of drawn) {
+    // avatar and name, with the label under the avatar or beside it for "中立"
+    expect(row.marks, row.stance ?? '').toBe(3);
+    expect(row, row.stance ?? '').toMatchObject({ clear: true });
+  }
+});
+
 test('a double tap on a stance sends one answer; a like reaches the gateway; an opinion opens as an entry', async ({
   page,
   request,

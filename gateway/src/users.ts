@@ -20,6 +20,25 @@ export interface UserRow {
   createdAt: number;
 }
 
+/** The origin a request reached the gateway on, where the gateway's own pictures are addressed. */
+export function requestOrigin(req: { protocol: string; host: string }): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** The gateway's own files among stored texts: the seeded pictures and the uploads. */
+export function isOwnFile(path: string): boolean {
+  return path.startsWith('/static/') || path.startsWith('/uploads/');
+}
+
+/**
+ * A stored picture as every reply sends it: a path of the gateway's own on the request's origin. The app
+ * gets one address per picture, whichever reply brings it, so a picture it shows stays the same picture.
+ */
+export function pictureAddress(origin: string, path: string | null | undefined): string | null {
+  if (path == null) return null;
+  return path.startsWith('/') ? `${origin}${path}` : path;
+}
+
 /** The stored gender as the app shows it; either spelling is read. */
 export const genderText: Record<string, string> = { male: '男', female: '女', 男: '男', 女: '女' };
 

@@ -4,6 +4,7 @@ import type { GatewayContext } from '../context.js';
 import { fail, ok, refuse } from '../envelope.js';
 import { OFFICIAL_IDS } from '../routes/match-people.js';
 import { sameSecret } from '../same-secret.js';
+import { requestOrigin } from '../users.js';
 import { readElem } from './elements.js';
 import { imFileRoutes } from './files.js';
 import { Relay } from './relay.js';
@@ -18,7 +19,7 @@ export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Pro
 
   await app.register(websocket, { options: { maxPayload: 128 * 1024 } });
   await app.register(async (scope) => {
-    scope.get('/api/im/relay', { websocket: true }, (socket) => relay.accept(socket));
+    scope.get('/api/im/relay', { websocket: true }, (socket, req) => relay.accept(socket, requestOrigin(req)));
     await imFileRoutes(scope, ctx);
   });
 

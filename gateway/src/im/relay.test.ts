@@ -87,10 +87,14 @@ describe('relay login', () => {
 
 describe('relay messages', () => {
   it('stamps the sender from the login and delivers to the receiver and the sender’s other sockets', async () => {
-    const { connect } = await relay();
+    const { connect, db, host } = await relay();
     const a1 = await connect('u1001');
     const a2 = await connect('u1001');
     const b = await connect('u1002');
+    const { avatarUrl } = db.prepare("SELECT avatarUrl FROM users WHERE id = 'u1001'").get() as { avatarUrl: string };
+    // The sender's picture in the one form every reply gives it: on the address the client came to.
+    const face = `http://${host}${avatarUrl}`;
+    expect(avatarUrl).toMatch(/^\//);
     const sent = await a1.call('sendMessage', {
       receiver: 'u1002',
       sender: 'u1003',
@@ -101,6 +105,9 @@ describe('relay messages', () => {
     expect(sent.data).toMatchObject({ sender: 'u1001', userID: 'u1002', isSelf: true, textElem: { text: '你好' } });
     const [got] = (await b.pushed('newMessage')) as Record<string, unknown>[];
     expect(got).toMatchObject({ sender: 'u1001', userID: 'u1001', isSelf: false, isRead: false, elemType: 1 });
+    expect([sent.data, got].map((m) => (m as { faceUrl: string }).faceUrl)).toEqual([face, face]);
+    const profiles = await b.call('getUsersInfo', { userIDList: ['u1001'] });
+    expect(profiles.data).toEqual([expect.objectContaining({ userID: 'u1001', faceUrl: face })]);
     expect(Number.isInteger(got.timestamp) && (got.timestamp as number) < 1e11).toBe(true);
     const [echo] = (await a2.pushed('newMessage')) as Record<string, unknown>[];
     expect(echo).toMatchObject({ msgID: got.msgID, isSelf: true });

@@ -25,6 +25,18 @@ type Params = Record<string, unknown>;
 interface Client {
   socket: WebSocket;
   userId: string | null;
+  /** The origin the client reached the relay on, where the gateway's pictures are addressed for it. */
+  origin: string;
+}
+
+/**
+ * Profile pictures stored as the gateway's own paths go out on the client's origin, the one form of a
+ * picture's address the REST replies send too. A quote in a JSON text is always escaped, so the key's
+ * pattern only ever meets a key.
+ */
+function facesOn(json: string, origin: string): string {
+  if (!origin) return json;
+  return json.replaceAll('"faceUrl":"/', `"faceUrl":"${JSON.stringify(origin).slice(1, -1)}/`);
 }
 
 function str(p: Params, key: string): string | null {
@@ -62,8 +74,8 @@ export class Relay {
     this.store = new RelayStore(db);
   }
 
-  accept(socket: WebSocket): void {
-    const client: Client = { socket, userId: null };
+  accept(socket: WebSocket, origin = ''): void {
+    const client: Client = { socket, userId: null, origin };
     socket.on('message', (raw, isBinary) => {
       const reply = (frame: unknown) => this.write(client, frame);
       if (isBinary || (raw as Buffer).length > MAX_FRAME) {
@@ -102,7 +114,7 @@ export class Relay {
 
   private write(client: Client, frame: unknown): boolean {
     if (client.socket.readyState !== client.socket.OPEN) return false;
-    client.socket.send(JSON.stringify(frame));
+    client.socket.send(facesOn(JSON.stringify(frame), client.origin));
     return true;
   }
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { pictureSize, seriesProgress, syncSeriesMedal } from '../seed/content.js';
-import { extraOf, extraText, userRecord, userRow } from '../users.js';
+import { extraOf, extraText, pictureAddress, userRecord, userRow } from '../users.js';
 import { tacitScore } from './match-people.js';
 
 // The content records as the app reads them, built for one viewer. Every record key of the app's
@@ -113,8 +113,7 @@ export function dayText(at: number): string {
 }
 
 export function absolute(view: View, url: string | null | undefined): string | null {
-  if (url == null) return null;
-  return url.startsWith('/') ? `${view.origin}${url}` : url;
+  return pictureAddress(view.origin, url);
 }
 
 // ---------------------------------------------------------------------------------------------------

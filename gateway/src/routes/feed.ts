@@ -45,8 +45,11 @@ type Unit =
 const PATTERN = ['A', 'E', 'M', 'Q', 'X', 'E', 'S', 'C', 'E', 'A', 'X', 'M'] as const;
 
 // The HTML lines of the motivation cards carry titles in people's own words, so every text is escaped.
-const serif = (text: string | number, size = 24) =>
+const serif = (text: string | number, size: number) =>
   `<font face="SourceHanSerifSC-Medium" size="${size}">${escapeHtml(text)}</font>`;
+// The count stands in the figures' face, whose short line keeps the first line within the 19 points
+// above the second.
+const figure = (n: number) => `<font face="Impact" size="20">${escapeHtml(n)}</font>`;
 
 function photosOfActivity(view: View, activityId: string, exceptUser: string): string[] {
   return view.db
@@ -85,7 +88,7 @@ function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json
       activityId: activity.id,
       activityInId: baseId(entry.id),
       participantPhotos: photos,
-      desc1: `还有${serif(others)}个人也${escapeHtml(activity.sourceActionDesc)}`,
+      desc1: `还有${figure(others)}个人也${escapeHtml(activity.sourceActionDesc)}`,
       desc2: serif(`「${activity.title}」`, 18),
       recallDesc: '去看看他们都是谁',
     },
@@ -118,7 +121,7 @@ function moodMotivation(view: View): Json | null {
       activityId: null,
       activityInId: null,
       participantPhotos: photos,
-      desc1: `今天有${serif(mood.participatedBase)}${escapeHtml(mood.participatedDesc2)}`,
+      desc1: `今天有${figure(mood.participatedBase)}${escapeHtml(mood.participatedDesc2)}`,
       desc2: serif(mood.title, 18),
       recallDesc: '说说你今天的心情',
     },

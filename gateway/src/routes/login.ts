@@ -11,6 +11,8 @@ import {
   genderText,
   muteEndOf,
   ownProfileTexts,
+  pictureAddress,
+  requestOrigin,
   type UserRow,
   userRow,
 } from '../users.js';
@@ -78,12 +80,12 @@ function membershipOf(db: Db, userId: string) {
 }
 
 /** The signed-in record: the user with the bearer text the app sends back as "Authorization". */
-export function signInRecord(db: Db, row: UserRow, token: string) {
+export function signInRecord(db: Db, row: UserRow, token: string, origin: string) {
   return {
     id: row.id,
     mobile: row.mobile,
     userName: row.nickname,
-    avatarUrl: row.avatarUrl,
+    avatarUrl: pictureAddress(origin, row.avatarUrl),
     gender: ownValue(genderText, row.gender) ?? '',
     genderStringCode: ownValue(genderText, row.gender) ?? '',
     birthday: row.birthday,
@@ -212,7 +214,7 @@ export const loginRoutes: RouteModule = (app, ctx) => {
         db.prepare('INSERT INTO users (id, mobile, createdAt) VALUES (?, ?, ?)').run(id, mobile, Date.now());
         row = userRow(db, id)!;
       }
-      return ok(signInRecord(db, row, newSession(db, row.id)));
+      return ok(signInRecord(db, row, newSession(db, row.id), requestOrigin(req)));
     },
   );
 
@@ -267,7 +269,7 @@ export const loginRoutes: RouteModule = (app, ctx) => {
       userId,
     );
     const token = bearerToken(req.headers.authorization)!;
-    return ok(signInRecord(db, userRow(db, userId)!, token));
+    return ok(signInRecord(db, userRow(db, userId)!, token, requestOrigin(req)));
   });
 
   app.post('/api/plat/login/refreshAuthorization', async (req, reply) => {
@@ -281,7 +283,7 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     }
     // The old token lives a little longer: requests sent with it may still be on their way.
     const old = bearerToken(req.headers.authorization);
-    const record = signInRecord(db, row, newSession(db, userId));
+    const record = signInRecord(db, row, newSession(db, userId), requestOrigin(req));
     const endsAt = Date.now() + REFRESH_GRACE_MS;
     db.prepare('UPDATE sessions SET endsAt = MIN(COALESCE(endsAt, ?), ?) WHERE token = ?').run(endsAt, endsAt, old);
     return ok(record);

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
-import { userExists, userRecord, userRow } from '../users.js';
+import { isOwnFile, requestOrigin, userExists, userRecord, userRow } from '../users.js';
 
 // What the match, membership and messaging routes share: people as the app sees them, tacit scores,
 // membership and the greeting state between two people.
@@ -22,7 +22,7 @@ export function paramsOf(req: FastifyRequest): Params {
 }
 
 function absoluteStatic(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/static/') ? `${origin}${value}` : value;
+  if (typeof value === 'string') return isOwnFile(value) ? `${origin}${value}` : value;
   if (Array.isArray(value)) return value.map((v) => absoluteStatic(v, origin));
   if (value && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absoluteStatic(v, origin)]));
@@ -35,7 +35,7 @@ function absoluteStatic(value: unknown, origin: string): unknown {
  * wherever the app runs (the dev server, a phone's web view).
  */
 export function okAt(req: FastifyRequest, data: unknown) {
-  return ok(absoluteStatic(data, `${req.protocol}://${req.host}`));
+  return ok(absoluteStatic(data, requestOrigin(req)));
 }
 
 export function text(p: Params, key: string): string {

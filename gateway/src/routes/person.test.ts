@@ -112,7 +112,16 @@ describe('avatar upload', () => {
       avatarUrl: 'https://elsewhere.example/x.png',
       avatarUrlFileId: own.id,
     });
-    expect(done.json().data).toMatchObject({ inited: true, avatarUrl: new URL(own.fileUrl).pathname });
+    expect(done.json().data).toMatchObject({ inited: true, avatarUrl: own.fileUrl });
+
+    // One address for the picture, whichever reply brings it: a view showing it never sees it change.
+    const auth = fresh.authorization;
+    const addresses = [
+      (await post(app, '/api/plat/login/refreshAuthorization', auth)).json().data.avatarUrl,
+      (await post(app, '/api/plat/userInfo/ownSetting', auth, { schoolName: '浙江大学' })).json().data.avatarUrl,
+      (await get(app, '/api/plat/userInfo/ownIndex', auth)).json().data.user.avatarUrl,
+    ];
+    expect(addresses).toEqual([own.fileUrl, own.fileUrl, own.fileUrl]);
   });
 
   it('tells pictures by their first bytes', () => {

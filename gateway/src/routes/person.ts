@@ -11,7 +11,9 @@ import {
   extraOf,
   extraText,
   genderText,
+  pictureAddress,
   regionName,
+  requestOrigin,
   type UserRow,
   userExists,
   userRow,
@@ -57,17 +59,8 @@ function pageOf(p: Json, fallbackSize: number): { page: number; size: number } {
   };
 }
 
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
-function absolute(origin: string, url: string | null | undefined): string | null {
-  if (url == null || url === '') return url ?? null;
-  return url.startsWith('/') ? `${origin}${url}` : url;
-}
-
 function picture(origin: string, path: string, id: string, size = { width: 0, height: 0 }): Json {
-  const url = absolute(origin, path);
+  const url = pictureAddress(origin, path);
   return {
     type: 'image',
     url,
@@ -127,7 +120,7 @@ function profileOf(db: Db, origin: string, row: UserRow): Json {
     ? picture(origin, row.avatarUrl, `f-avatar-${row.id}`, { width: 160, height: 160 })
     : null;
   return {
-    avatarUrl: absolute(origin, row.avatarUrl),
+    avatarUrl: pictureAddress(origin, row.avatarUrl),
     age: ageOf(row.birthday),
     liveCityCode: typeof extra.liveCityCode === 'number' ? extra.liveCityCode : null,
     liveCityName: regionName(db, extra.liveCityCode),
@@ -219,7 +212,7 @@ function avatarsOf(db: Db, origin: string, ids: string[], max: number): string[]
     .map((id) => userRow(db, id)?.avatarUrl ?? '')
     .filter((url) => url !== '')
     .slice(0, max)
-    .map((url) => absolute(origin, url) ?? '');
+    .map((url) => pictureAddress(origin, url) ?? '');
 }
 
 function activityJson(
@@ -380,8 +373,8 @@ export const personRoutes: RouteModule = (app, ctx) => {
   const changedRecord = (req: FastifyRequest, id: string) => {
     const row = userRow(db, id)!;
     return {
-      ...signInRecord(db, row, bearerToken(req.headers.authorization) ?? ''),
-      ...profileOf(db, originOf(req), row),
+      ...signInRecord(db, row, bearerToken(req.headers.authorization) ?? '', requestOrigin(req)),
+      ...profileOf(db, requestOrigin(req), row),
     };
   };
 
@@ -414,7 +407,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
       db.prepare(
         'INSERT INTO person_files (id, userId, name, contentType, body, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(id, userId, name, type.contentType, body, Date.now());
-      return ok({ id, fileUrl: `${originOf(req)}${UPLOADS_PREFIX}${name}` });
+      return ok({ id, fileUrl: pictureAddress(requestOrigin(req), `${UPLOADS_PREFIX}${name}`) });
     });
   });
 
@@ -512,7 +505,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/plat/userInfo/ownIndex', async (req) => {
     const row = me(req);
-    const origin = originOf(req);
+    const origin = requestOrigin(req);
     const days = Math.max(1, Math.floor((Date.now() - row.createdAt) / DAY) + 1);
     const sayings = db.prepare<[], { cn: string; en: string }>('SELECT cn, en FROM person_sayings ORDER BY sort').all();
     const saying = sayings[Math.floor(Date.now() / DAY) % Math.max(1, sayings.length)] ?? { cn: '', en: '' };
@@ -555,7 +548,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
       likeActivity: {
         num: interests.length,
         numAdd: interests.filter((i) => i.createdAt > weekAgo).length,
-        pics: interests.slice(0, 3).map((i) => absolute(origin, i.cover)),
+        pics: interests.slice(0, 3).map((i) => pictureAddress(origin, i.cover)),
       },
       user: publicUser(db, origin, row),
       memoriesPic: picture(origin, '/static/photos/p01.jpg', `f-memories-${row.id}`, { width: 300, height: 300 }),
@@ -566,7 +559,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/activity/me/ownIndexIn', async (req) => {
     const row = me(req);
-    const origin = originOf(req);
+    const origin = requestOrigin(req);
     const { page } = pageOf(params(req), 20);
     const entries = db
       .prepare<
@@ -608,20 +601,20 @@ export const personRoutes: RouteModule = (app, ctx) => {
         .filter((x): x is Json => !!x && typeof x === 'object')
         .map((x) => ({
           type: x.type ?? 'image',
-          url: absolute(origin, text(x.url)),
+          url: pictureAddress(origin, text(x.url)),
           width: x.width ?? 0,
           height: x.height ?? 0,
           centerX: 0,
           centerY: 0,
-          videoUrl: absolute(origin, x.videoUrl == null ? null : text(x.videoUrl)),
-          aurl: absolute(origin, text(x.aurl ?? x.url)),
+          videoUrl: pictureAddress(origin, x.videoUrl == null ? null : text(x.videoUrl)),
+          aurl: pictureAddress(origin, text(x.aurl ?? x.url)),
           id: text(x.id),
           extension: text(x.extension),
         }));
       const title = a?.title ?? m?.typeDesc ?? '';
       return {
         avatarTitle: title,
-        avatarUrl: absolute(origin, a?.cover ?? m?.cover ?? ''),
+        avatarUrl: pictureAddress(origin, a?.cover ?? m?.cover ?? ''),
         desc1: a ? `最近还有 ${others.length} 人也${a.actionDesc}` : '',
         desc2: a ? '去看看他们' : '',
         inAt: shortTime(e.createdAt),
@@ -649,7 +642,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/activity/me/top3Medal', async (req) => {
     const row = me(req);
-    const origin = originOf(req);
+    const origin = requestOrigin(req);
     return ok({
       list: earnedMedals(db, row.id)
         .slice(0, 3)
@@ -659,7 +652,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/activity/me/medalPage', async (req, reply) => {
     const row = me(req);
-    const origin = originOf(req);
+    const origin = requestOrigin(req);
     const p = params(req);
     const { page, size } = pageOf(p, 10);
     const otherUserId = text(p.otherUserId).trim();
@@ -716,7 +709,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/activity/follow/activityPageNew', async (req) => {
     const row = me(req);
-    const origin = originOf(req);
+    const origin = requestOrigin(req);
     const { page, size } = pageOf(params(req), 20);
     const activities = db
       .prepare<[string], ActivityRow & { followedAt: number }>(
@@ -752,7 +745,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/activity/follow/recommendFollowActivity', async (req) => {
     const row = me(req);
-    const origin = originOf(req);
+    const origin = requestOrigin(req);
     const list = db
       .prepare<[string], ActivityRow>(
         `SELECT ${ACTIVITY_COLUMNS} FROM activities a WHERE a.deletedAt IS NULL AND a.pendingBy IS NULL
@@ -766,7 +759,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/activity/follow/activityEmptyPage', async (req) => {
     const row = me(req);
-    const origin = originOf(req);
+    const origin = requestOrigin(req);
     const { page, size } = pageOf(params(req), 20);
     const list = db
       .prepare<[string, string], ActivityRow>(
@@ -789,7 +782,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/plat/friend/quietlyFollowPage', async (req) => {
     const row = me(req);
-    const origin = originOf(req);
+    const origin = requestOrigin(req);
     const { page, size } = pageOf(params(req), 10);
     const tacit = db.prepare<[string, string], { score: number }>(
       'SELECT score FROM tacit_scores WHERE userA = ? AND userB = ?',

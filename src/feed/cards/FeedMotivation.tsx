@@ -62,8 +62,12 @@ export function FeedMotivation({ motivation, rfid, rfrom }: FeedMotivationProps)
       data-testid="motivation-panel"
       style={{ flex: 'none', height: h(149), position: 'relative', background: '#FFBA77', color: DARK }}
     >
-      <div style={descLine(22)}>{renderHtml(motivation.desc1)}</div>
-      <div style={descLine(41)}>{renderHtml(motivation.desc2)}</div>
+      <div data-testid="motivation-line" style={descLine(22)}>
+        {renderHtml(motivation.desc1)}
+      </div>
+      <div data-testid="motivation-line" style={descLine(41)}>
+        {renderHtml(motivation.desc2)}
+      </div>
       <div
         style={{
           position: 'absolute',

@@ -124,7 +124,15 @@ const TacitPanel = observer(function TacitPanel() {
       </div>
       <div
         data-testid="tacit-avatars"
-        style={{ marginTop: w(3), display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-end' }}
+        // Its own height, 3 below the panel's top: stretched to the panel, the faces would sit on the card's
+        // rounded bottom edge.
+        style={{
+          alignSelf: 'flex-start',
+          marginTop: w(3),
+          display: 'flex',
+          flexDirection: 'row-reverse',
+          alignItems: 'flex-end',
+        }}
       >
         {notifier.avatars.map((avatar, i) => (
           <div

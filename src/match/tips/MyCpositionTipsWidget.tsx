@@ -64,13 +64,15 @@ export function MyCpositionTipsWidget({ kind, message, onPrimary, onSecondary }:
     >
       <div style={{ height: w(39), width: '100%', position: 'relative' }}>
         <div
+          data-testid="tips-icon"
           style={{
             position: 'absolute',
             left: '50%',
             bottom: 0,
             width: w(60),
             height: w(60),
-            transform: 'translate(-50%, 50%)',
+            // Standing on the header's bottom edge, the circle rises w(21) above the card's top.
+            transform: 'translateX(-50%)',
             borderRadius: '50%',
             border: '2px solid #fff',
             background: '#fff',

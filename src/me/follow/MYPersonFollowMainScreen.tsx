@@ -82,7 +82,7 @@ function TipRow({ text }: { text: string }) {
 }
 
 /** Page 0: the interests, or the recommendations under the empty-state header. */
-const InterestedTabView = observer(function InterestedTabView({ tab }: { tab: InterestedTab }) {
+const PersonFollowActivityScreen = observer(function PersonFollowActivityScreen({ tab }: { tab: InterestedTab }) {
   useEffect(() => {
     tab.start();
     return () => tab.close();
@@ -127,7 +127,7 @@ const InterestedTabView = observer(function InterestedTabView({ tab }: { tab: In
 });
 
 /** Page 1: the activities done but not yet shared. */
-const ShareTabView = observer(function ShareTabView({ tab }: { tab: ShareTab }) {
+const PersonFollowActivityShareScreen = observer(function PersonFollowActivityShareScreen({ tab }: { tab: ShareTab }) {
   useEffect(() => {
     tab.start();
     return () => tab.close();
@@ -237,10 +237,10 @@ export function MYPersonFollowMainScreen({ rfid = null, rfrom = null, api }: Fol
         resistanceRatio={0}
       >
         <SwiperSlide style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <InterestedTabView tab={tabs.interested} />
+          <PersonFollowActivityScreen tab={tabs.interested} />
         </SwiperSlide>
         <SwiperSlide style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          {shareShown ? <ShareTabView tab={tabs.share} /> : null}
+          {shareShown ? <PersonFollowActivityShareScreen tab={tabs.share} /> : null}
         </SwiperSlide>
       </Swiper>
     </div>

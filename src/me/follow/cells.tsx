@@ -40,9 +40,12 @@ export const tapArea = {
   color: 'inherit',
 } as const;
 
+/** The cards' margin on either side of the column. */
+const CARD_SIDE = w(19);
+
 const card = {
   position: 'relative',
-  margin: `${w(16)}px ${w(19)}px 0`,
+  margin: `${w(16)}px ${CARD_SIDE}px 0`,
   borderRadius: w(10),
   background: '#FFFFFF',
   boxShadow: '0 0 6px 6px rgba(0, 0, 0, 0.15)',
@@ -292,7 +295,8 @@ export function MYPersonFollowCollectionWidget({ item }: { item: MYPersonFollowC
   return (
     <button
       type="button"
-      style={{ ...tapArea, ...card, width: 'auto' }}
+      // A button does not stretch to its column as a block does: it is given the width between the margins.
+      style={{ ...tapArea, ...card, width: `calc(100% - ${2 * CARD_SIDE}px)` }}
       data-testid="follow-series-cell"
       aria-label={item.title ?? ''}
       onClick={open}

@@ -66,7 +66,7 @@ export function PersonVipAutoRechargeScrren() {
     // Taps while the request runs change nothing.
     if (closing.current) return;
     closing.current = true;
-    MYLoadingShow();
+    MYLoadingShow('关闭自动续费中');
     try {
       await api.closeRenew({});
     } catch (error) {

@@ -142,16 +142,16 @@ describe('adding a picture to the stickers', () => {
         if (fail) throw new Error('上传失败');
       },
       toast: (t) => log.push(`toast ${t}`),
-      showLoading: () => log.push('loading'),
+      showLoading: (text) => log.push(`loading ${text}`),
       dismissLoading: () => log.push('dismiss'),
     };
     return { d, log };
   }
 
   it.each([
-    [49, false, ['loading', 'download https://oss/a.gif', 'add abc.gif 300x200', 'dismiss']],
+    [49, false, ['loading 添加中...', 'download https://oss/a.gif', 'add abc.gif 300x200', 'dismiss']],
     [50, false, [`toast ${STICKERS_FULL}`]],
-    [10, true, ['loading', 'download https://oss/a.gif', 'add abc.gif 300x200', 'dismiss']],
+    [10, true, ['loading 添加中...', 'download https://oss/a.gif', 'add abc.gif 300x200', 'dismiss']],
   ])('with %i stickers (failing: %s)', async (count, fail, log) => {
     const s = stickers(count, fail);
     await addFaceCustomFromMessage(s.d, picture('abc.gif'));

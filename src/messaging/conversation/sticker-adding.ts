@@ -2,7 +2,7 @@
 import { Media } from '../../models/Media';
 import type { ImMessage } from '../../platform/im/types';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
-import { extensionFromUrl } from '../stickers/sticker-files';
+import { extensionFromUrl, FACE_CUSTOM_ADDING } from '../stickers/sticker-files';
 import { appConversionModel } from '../stores/app-conversion-model';
 
 export const STICKER_LIMIT = 50;
@@ -15,7 +15,7 @@ export interface StickerAdding {
   /** Compresses, uploads, registers and stores the sticker; throws on failure. */
   addFaceCustom(media: Media, bytes: Uint8Array): Promise<void>;
   toast(text: string): void;
-  showLoading(): void;
+  showLoading(text: string): void;
   dismissLoading(): void;
 }
 
@@ -48,7 +48,7 @@ export async function addFaceCustomFromMessage(d: StickerAdding, message: ImMess
   }
   const media = stickerMedia(message);
   if (!media?.url) return;
-  d.showLoading();
+  d.showLoading(FACE_CUSTOM_ADDING);
   try {
     const bytes = await d.download(media.url);
     await d.addFaceCustom(media, bytes);

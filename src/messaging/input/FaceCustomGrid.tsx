@@ -11,6 +11,7 @@ import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { addStickerFromGallery, stickerSendRequest } from '../stickers/add-sticker';
 import { appFaceSourceManager, isFaceCustomFull } from '../stickers/app-stickers';
+import { FACE_CUSTOM_ADDING } from '../stickers/sticker-files';
 import { useConversionModel } from '../stores/use-conversion-model';
 import type { SendRequest } from './send-pipeline';
 
@@ -99,7 +100,7 @@ export const FaceCustomGrid = observer(function FaceCustomGrid({ send }: { send(
       pick: () => webGalleryPicker.pickAssets({ maxAssets: 1, selected: [] }).then((assets) => assets?.[0] ?? null),
       add: (media, bytes) => model.addFaceCustom(media, bytes),
       toast: MYToast,
-      loading: (shown) => (shown ? MYLoadingShow('添加中...') : MYLoadingDismiss()),
+      loading: (shown) => (shown ? MYLoadingShow(FACE_CUSTOM_ADDING) : MYLoadingDismiss()),
       log: (text, detail) => log.warn(text, { detail }),
     });
   const sendSticker = async (media: Media) => {

@@ -1,6 +1,6 @@
 import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IMApi } from '../../api/IMApi';
 import { imService } from '../../platform/im';
 import type { ImConversation } from '../../platform/im/types';
@@ -13,12 +13,7 @@ import { fluroCnParamsEncode } from '../../ui/utils/helpers';
 import { sp } from '../../ui/utils/screen';
 import { AvatarGroupChat, AvatarOfficial } from '../../ui/views/avatars/Avatar';
 import { CommonColors } from '../common/CommonColors';
-import {
-  SWIPE_DELETE_COLOR,
-  SWIPE_DELETE_WIDTH,
-  type SwipeDeleteState,
-  swipeDeleteTitle,
-} from '../common/swipe-titles';
+import { SWIPE_DELETE_COLOR, type SwipeDeleteState, swipeDeleteTitle, swipeDeleteWidth } from '../common/swipe-titles';
 import { formatTime } from '../common/time-labels';
 import { Utils } from '../common/Utils';
 import { startIM } from '../session/boot';
@@ -37,6 +32,8 @@ interface RowProps {
 }
 
 const WARN = '#FF8370';
+/** The view library's padding on either side of a swipe action's button. */
+const ACTION_PADDING = 20;
 
 function PreviewLine({ conversation }: { conversation: ImConversation }) {
   const p = getDisplayText(conversation);
@@ -67,6 +64,11 @@ const ConversationRow = observer(function ConversationRow({ conversation: c, mod
   const badge = unreadBadge(c.unreadCount);
   const name = c.showName;
 
+  // The wider button of the second step is brought fully on screen.
+  useLayoutEffect(() => {
+    if (state === 'confirm') swipe.current?.show('right');
+  }, [state]);
+
   const tapDelete = async () => {
     if (state === 'open') return setState('confirm');
     if (state !== 'confirm') return;
@@ -90,9 +92,13 @@ const ConversationRow = observer(function ConversationRow({ conversation: c, mod
           color: SWIPE_DELETE_COLOR,
           text: (
             <span
+              data-testid="swipe-delete-title"
               style={{
                 display: 'block',
-                width: SWIPE_DELETE_WIDTH - 24,
+                // The title takes the button's whole width, over the view library's side padding.
+                width: swipeDeleteWidth(state),
+                margin: `0 -${ACTION_PADDING}px`,
+                textAlign: 'center',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 color: '#fff',

@@ -9,6 +9,8 @@ export const FACE_CUSTOM_PREFS_KEY = 'MY_PREFS_FaceCustom_KEY';
 /** The most stickers a user keeps. */
 export const FACE_CUSTOM_MAX = 50;
 export const FACE_CUSTOM_FULL = '最多50个，当前已满';
+/** The loading overlay's words while a sticker is added. */
+export const FACE_CUSTOM_ADDING = '添加中...';
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const EXTENSION = /^(jpg|jpeg|png|gif|webp)$/i;

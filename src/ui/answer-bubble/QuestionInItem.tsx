@@ -13,6 +13,12 @@ import { authorPlacement, bubbleLook } from './stance-look';
 const AVATAR = 35;
 /** The author block's top: 18 beside the bubble's edge, 5 for the centred block. */
 const AUTHOR_TOP = { side: 18, centre: 5 } as const;
+/** One line of the 9- and 10-point texts under and beside the avatar. */
+const SMALL_LINE = 13;
+/** The author block's height: the avatar with the stance label 3 below it, or with the name 2 below it. */
+const AUTHOR_HEIGHT = { side: AVATAR + 3 + SMALL_LINE, centre: AVATAR + 2 + SMALL_LINE } as const;
+/** Air between the author block and the first line of the answer. */
+const TEXT_CLEARANCE = 4;
 
 export interface QuestionInItemProps {
   questionIn: QuestionIn;
@@ -36,9 +42,11 @@ export const QuestionInItem = observer(function QuestionInItem({
   const creator = questionIn.creator;
   const placement = authorPlacement(questionIn.answerDesc);
   const look = bubbleLook(questionIn.answerDesc);
-  const authorTop = placement === 'centre' ? AUTHOR_TOP.centre : AUTHOR_TOP.side;
-  // The avatar sits on the bubble's upper edge.
-  const bubbleTop = authorTop + AVATAR / 2;
+  const side = placement === 'centre' ? 'centre' : 'side';
+  const authorTop = AUTHOR_TOP[side];
+  // The avatar sits on the bubble's upper edge, lowered where the answer's first line would reach under
+  // the name or the stance label.
+  const bubbleTop = Math.max(authorTop + AVATAR / 2, authorTop + AUTHOR_HEIGHT[side] + TEXT_CLEARANCE - look.textTop);
   const liked = questionIn.liked === true;
   const likes = questionIn.redundancyLikeNum ?? 0;
   const friend = creator?.id ? MYUserManager.isFriend(creator.id) : false;
@@ -58,6 +66,7 @@ export const QuestionInItem = observer(function QuestionInItem({
 
   const avatar = (
     <div
+      data-testid="answer-avatar"
       style={{
         width: AVATAR,
         height: AVATAR,
@@ -77,14 +86,25 @@ export const QuestionInItem = observer(function QuestionInItem({
       )}
     </div>
   );
-  const nameText = <span style={{ fontSize: 10, color: '#262827', whiteSpace: 'nowrap' }}>{name}</span>;
+  const nameText = (
+    <span
+      style={{ display: 'block', fontSize: 10, lineHeight: `${SMALL_LINE}px`, color: '#262827', whiteSpace: 'nowrap' }}
+    >
+      {name}
+    </span>
+  );
 
   return (
-    <div data-testid="question-in-item" data-stance={questionIn.answerDesc ?? ''} style={{ position: 'relative' }}>
+    <div
+      data-testid="question-in-item"
+      data-stance={questionIn.answerDesc ?? ''}
+      // Padding, not the bubble's margin: a margin would fall through the item's top and carry the author
+      // block down with it.
+      style={{ position: 'relative', paddingTop: bubbleTop }}
+    >
       <div
         data-testid="answer-bubble"
         style={{
-          marginTop: bubbleTop,
           borderRadius: 10,
           overflow: 'hidden',
           background: look.background,
@@ -130,6 +150,7 @@ export const QuestionInItem = observer(function QuestionInItem({
       <button
         type="button"
         aria-label={creator?.userName ?? '头像'}
+        data-testid="answer-author"
         onClick={openAuthor}
         style={{
           position: 'absolute',
@@ -145,7 +166,9 @@ export const QuestionInItem = observer(function QuestionInItem({
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {avatar}
-          {label != null && <span style={{ fontSize: 9, marginTop: 3, color: look.ring }}>{label}</span>}
+          {label != null && (
+            <span style={{ fontSize: 9, lineHeight: `${SMALL_LINE}px`, marginTop: 3, color: look.ring }}>{label}</span>
+          )}
         </div>
         <div
           style={
@@ -159,7 +182,10 @@ export const QuestionInItem = observer(function QuestionInItem({
       </button>
 
       {look.neutralLabel && (
-        <span style={{ position: 'absolute', left: fitW(203), top: 29, fontSize: 9, color: '#FFBA77' }}>
+        <span
+          data-testid="neutral-label"
+          style={{ position: 'absolute', left: fitW(203), top: 29, fontSize: 9, color: '#FFBA77' }}
+        >
           {question.unTitleDesc ?? ''}
         </span>
       )}

@@ -8,7 +8,7 @@ import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../utils/toast';
  * the saver vouches for it; a refused download, a body that is no picture or a failed save all say it failed.
  */
 export async function saveImageToAlbum(url: string, saver: AlbumSaver = webAlbumSaver): Promise<boolean> {
-  MYLoadingShow();
+  MYLoadingShow('保存中...');
   let saved = false;
   try {
     const res = await fetch(url, { cache: 'no-store' });

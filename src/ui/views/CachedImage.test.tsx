@@ -155,6 +155,29 @@ describe('blob addresses of cached pictures', () => {
     expect(revoked.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['the cache open', true],
+    ['the cache not open yet', false],
+  ])('shows at once a new address of the picture already drawn, with %s', async (_name, open) => {
+    const blob = new Blob(['avatar'], { type: 'image/jpeg' });
+    if (open) await openCache(() => blob);
+    else setPictureCacheOpener(() => new Promise<PictureCache | null>(() => {}));
+    // The path of one reply and the full address of another, for the same file.
+    const path = '/uploads/avatar/a.jpg';
+    const view = render(<CachedImage url={path} />);
+    await act(async () => {});
+    fireEvent.load(shownImage(view.container) as HTMLImageElement);
+    expect(shownImage(view.container)?.style.visibility).toBe('visible');
+
+    view.rerender(<CachedImage url={`${location.origin}${path}`} />);
+    await act(async () => {});
+    expect(shownImage(view.container)?.style.visibility).toBe('visible');
+    // Another picture still waits for its load.
+    view.rerender(<CachedImage url={`${location.origin}/uploads/avatar/b.jpg`} />);
+    await act(async () => {});
+    expect(shownImage(view.container)?.style.visibility).toBe('hidden');
+  });
+
   it('gives a newer copy of a picture its own address and revokes the old one when its view goes', async () => {
     let copy = 0;
     await openCache(() => new Blob([String(++copy)], { type: 'image/jpeg' }));

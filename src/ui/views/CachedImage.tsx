@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl, DEFAULT_AVATAR } from '../assets';
 import { cachedSource, sourceNow } from '../cache/cached-source';
 
@@ -21,6 +21,20 @@ export interface CachedImageProps {
 
 type Phase = { kind: 'loading' } | { kind: 'ready'; src: string; shown: boolean } | { kind: 'failed' };
 
+/** The address as the browser resolves it: "/a.jpg" and "http://host/a.jpg" on that host are one picture. */
+function resolved(src: string): string {
+  try {
+    return new URL(src, globalThis.location?.href).href;
+  } catch {
+    return src;
+  }
+}
+
+/** A picture to show; hidden until it loads unless it is the one already drawn. */
+function readyPhase(src: string, drawn: string | null): Phase {
+  return { kind: 'ready', src, shown: drawn === resolved(src) };
+}
+
 const defaultPlaceholder = <div style={{ width: '100%', height: '100%', background: '#E3E3E3' }} />;
 
 /** A network picture through the on-device image cache, covering its box, with no fade. */
@@ -41,6 +55,9 @@ export function CachedImage({
     const now = url ? sourceNow(url) : null;
     return now ? { kind: 'ready', src: now, shown: false } : { kind: 'loading' };
   });
+  // The picture last drawn. A new address that comes to the same picture shows it at once: the <img> may
+  // be kept with its source unchanged, and then no load event comes to show it.
+  const drawn = useRef<string | null>(null);
 
   useEffect(() => {
     if (!url) {
@@ -49,7 +66,7 @@ export function CachedImage({
     }
     const now = sourceNow(url);
     if (now) {
-      setPhase((p) => (p.kind === 'ready' && p.src === now ? p : { kind: 'ready', src: now, shown: false }));
+      setPhase((p) => (p.kind === 'ready' && p.src === now ? p : readyPhase(now, drawn.current)));
       return;
     }
     setPhase({ kind: 'loading' });
@@ -59,7 +76,7 @@ export function CachedImage({
       (source) => {
         if (cancelled) return source.release();
         release = source.release;
-        setPhase({ kind: 'ready', src: source.src, shown: false });
+        setPhase(readyPhase(source.src, drawn.current));
       },
       () => {
         if (!cancelled) setPhase({ kind: 'failed' });
@@ -99,10 +116,14 @@ export function CachedImage({
           style={{ ...fit, visibility: phase.shown ? 'visible' : 'hidden' }}
           draggable={false}
           onLoad={() => {
+            drawn.current = resolved(phase.src);
             setPhase((p) => (p.kind === 'ready' && p.src === phase.src ? { ...p, shown: true } : p));
             onLoad?.();
           }}
-          onError={() => setPhase({ kind: 'failed' })}
+          onError={() => {
+            drawn.current = null;
+            setPhase({ kind: 'failed' });
+          }}
         />
       )}
       {phase.kind === 'failed' &&

@@ -14,13 +14,14 @@ import { showPartnerSheet } from '../../../match/partner/MYCpositionUserScreenWi
 import { CPositionContext, CPositionNotifier } from '../../../match/state/CPositionNotifier';
 import { CurrentMessageListModel } from '../../../messaging/stores/CurrentMessageListModel';
 import { Medal } from '../../../models/Medal';
+import { Media } from '../../../models/Media';
 import { MYCPositionCardModel, MYCPositionEndModel } from '../../../models/MYCPositionCardModel';
 import { MYCPositionUserModel } from '../../../models/MYCPositionUserModel';
 import { FakeImService } from '../../../platform/im/fake';
 import { getIt } from '../../../shell/locator';
 import { Started } from '../views3/Started';
 
-// ?view=match-cards&cards=3, ?view=match-end&kind=limit-end&avatars=3, ?view=match-test-end,
+// ?view=match-cards&cards=3&avatars=2, ?view=match-end&kind=limit-end&avatars=3, ?view=match-test-end,
 // ?view=match-partner&collection=qc1001&force=yes
 export const MATCH_VIEWS = ['match-cards', 'match-end', 'match-test-end', 'match-partner'] as const;
 export type MatchView = (typeof MATCH_VIEWS)[number];
@@ -67,7 +68,11 @@ function CardsDemo({ params, notifier }: { params: URLSearchParams; notifier: CP
     )),
   );
   const [front, setFront] = useState(0);
-  useState(() => notifier.setCurrentId(models[0]?.id ?? ''));
+  useState(() => {
+    notifier.setCurrentId(models[0]?.id ?? '');
+    const faces = Number(params.get('avatars') ?? 0);
+    notifier.setAvatars(Array.from({ length: faces }, (_, i) => Media.fromJson(picture(`avatar-${i}`))));
+  });
   return (
     <div style={{ padding: '20px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <TCard
