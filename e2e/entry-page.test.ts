@@ -2,6 +2,7 @@ import { type APIRequestContext, type CDPSession, expect, type Locator, type Pag
 import { currentCard, drag } from './support/detail-pages';
 import { signUpThroughGateway } from './support/sign-in';
 import { freshMobile, type SignInRecord, storeSignedInUser } from './support/stored-user';
+import { touchHold } from './support/touch';
 
 // The entry page, opened from the home feed by a person with a name: writing a comment with an emoji,
 // answering a comment, deleting one's own, a refused send, the more menu on one's own entry and on
@@ -170,13 +171,10 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   page.on('request', (r) => {
     if (r.url().includes('/api/activity/comment/cancelCommentActivityIn')) deletes.push(r.postData() ?? '');
   });
-  // The press goes where the text can be seen and reached (hover waits for that), and the finger rests
-  // until the menu shows, as a person's does.
-  await mine.getByTestId('comment-text').first().hover();
-  await page.mouse.down();
+  // A finger rests on the text and lifts: the menu stays for the next tap.
+  await touchHold(page, mine.getByTestId('comment-text').first());
   await expect(page.getByRole('menu')).toBeVisible();
-  await page.mouse.up();
-  await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).tap();
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(section.getByText(text)).toHaveCount(0);
   await expect(counter).toHaveText(afterComment);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A finger drawn `dy` px up the screen from (x, from), resting before it lifts. */
 export async function dragUp(page: Page, dy: number, x = 200, from = 640) {
@@ -13,6 +13,31 @@ export async function dragUp(page: Page, dy: number, x = 200, from = 640) {
     await page.waitForTimeout(40);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - dy }] });
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A finger held on the middle of `target` (or on a point) for `ms`, then lifted where it rested: the touch
+ * ends in the click a phone sends, which lands on whatever the press put under the finger.
+ */
+export async function touchHold(page: Page, target: Locator | { x: number; y: number }, ms = 700) {
+  let at: { x: number; y: number };
+  if ('boundingBox' in target) {
+    // A row may be drawn again while it is measured: measure until it holds still.
+    let box: { x: number; y: number; width: number; height: number } | null = null;
+    await expect(async () => {
+      box = await target.boundingBox();
+      expect(box).not.toBeNull();
+    }).toPass({ timeout: 5000 });
+    const b = box!;
+    at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  } else {
+    at = target;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
