@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
-import { clamp, clampPan, dismisses, NO_ZOOM, pageAfterDrag, pinch, type Zoom } from './gallery-math';
 import { LONG_PRESS_MS, swallowEndingClick } from '../popup-menu/long-press';
+import { clamp, clampPan, dismisses, NO_ZOOM, pageAfterDrag, pinch, type Zoom } from './gallery-math';
 import './media-browser.css';
 
 export interface GalleryProps {
