@@ -72,6 +72,28 @@ const commentLabel = (card: Locator) => card.getByTestId('sidebar-label').nth(1)
 /** A counter after one more: the zero label becomes 1. */
 const plusOne = (label: string) => (/^\d+$/.test(label) ? String(Number(label) + 1) : '1');
 
+/**
+ * The middle of `target` where it is drawn now, with nothing scrolled to bring it out (a locator's tap or
+ * click would scroll the pager's page), after checking that it is what lies on top there.
+ */
+async function drawnPoint(page: Page, target: Locator, label: string) {
+  let at = { x: 0, y: 0 };
+  // A page turn may still be settling: the point holds once two looks agree.
+  await expect(async () => {
+    const box = (await target.boundingBox())!;
+    const next = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const still = next.x === at.x && next.y === at.y;
+    at = next;
+    expect(still).toBe(true);
+  }).toPass({ timeout: 5000 });
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+    at,
+  );
+  expect(onTop).toBe(label);
+  return at;
+}
+
 /** Opens the entry of the feed's current entry card; yields the card. */
 async function openEntryCard(page: Page, cdp: CDPSession) {
   const card = await pageUntil(page, cdp, isView('FeedActivityIn'));
@@ -289,11 +311,24 @@ test('the comment card answers in place, and a tap while typing only closes the 
     async (c) => (await c.getByTestId('comment-content').getByText(said).count()) > 0,
   );
   const reply = card.getByRole('button', { name: '回复他' });
-  await reply.click();
+  // Opened with the pointer: Chromium takes the first tap after the drags' fling for stopping it.
+  const replyAt = await drawnPoint(page, reply, '回复他');
+  await page.mouse.click(replyAt.x, replyAt.y);
   await expect(field(page)).toBeFocused();
   await page.keyboard.type('谢谢你[玫瑰]');
-  await sendButton(page).click();
+  // The bar stands clear of the bottom bar: "发送" is what lies on top where it is drawn, and a finger there
+  // sends.
+  const barBox = (await page.getByTestId('comment-bar').boundingBox())!;
+  const navBox = (await page.getByRole('navigation', { name: '主导航' }).boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(navBox.y + 0.5);
+  const sendAt = await drawnPoint(page, sendButton(page), '发送');
+  await page.touchscreen.tap(sendAt.x, sendAt.y);
   await expect(page.getByTestId('comment-bar')).toHaveCount(0);
+  // The tap went to the bar, not to a tab beneath it.
+  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   const mine = card.getByTestId('my-reply');
   await expect(mine).toContainText('我的回复');
   await expect(mine).toContainText('谢谢你');

@@ -6,6 +6,22 @@ import { useCommentBar } from './use-comment-bar';
 const toasts: string[] = [];
 vi.mock('../../ui/utils/toast', () => ({ MYToast: (text: string) => toasts.push(text) }));
 
+// The system keyboard as the window metrics tell it.
+const keyboard = vi.hoisted(() => ({ inset: 0, listeners: new Set<() => void>() }));
+vi.mock('../../platform/keyboard', () => ({
+  keyboardMetrics: () => ({
+    bottomInset: () => keyboard.inset,
+    onMetricsChange: (listener: () => void) => {
+      keyboard.listeners.add(listener);
+      return () => keyboard.listeners.delete(listener);
+    },
+  }),
+}));
+const keyboardTo = (inset: number) => {
+  keyboard.inset = inset;
+  for (const listener of keyboard.listeners) listener();
+};
+
 function deferred() {
   let resolve: () => void = () => {};
   let reject: (e: Error) => void = () => {};
@@ -55,5 +71,14 @@ describe('the comment bar', () => {
     const send = vi.fn(() => Promise.resolve());
     await act(() => result.current.submit(send));
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('follows the keyboard as it rises and leaves, so the bar can stand above it', () => {
+    const { result } = renderHook(() => useCommentBar());
+    expect(result.current.keyboardInset).toBe(0);
+    act(() => keyboardTo(291));
+    expect(result.current.keyboardInset).toBe(291);
+    act(() => keyboardTo(0));
+    expect(result.current.keyboardInset).toBe(0);
   });
 });

@@ -15,6 +15,8 @@ export interface CommentBarModel {
   open: boolean;
   /** Kept by the focus and metrics rules: the system keyboard is taken to be up. */
   keyboard: boolean;
+  /** How much of the screen's bottom the system keyboard covers now (CSS pixels). */
+  keyboardInset: number;
   /** Never set: the bar offers no emoji panel. */
   emojiPanel: boolean;
   text: string;
@@ -36,6 +38,7 @@ export interface CommentBarModel {
 export function useCommentBar(): CommentBarModel {
   const [open, setOpenState] = useState(false);
   const [keyboard, setKeyboard] = useState(false);
+  const [keyboardInset, setKeyboardInset] = useState(0);
   const [text, setTextState] = useState('');
   const field = useRef<SpecialTextFieldHandle | null>(null);
   const textNow = useRef('');
@@ -45,8 +48,10 @@ export function useCommentBar(): CommentBarModel {
   useEffect(() => {
     alive.current = true;
     // The metrics rule: a change while the field has the focus turns the flag over, any other clears it.
-    const stop = keyboardMetrics().onMetricsChange(() => {
+    const metrics = keyboardMetrics();
+    const stop = metrics.onMetricsChange(() => {
       if (!alive.current) return;
+      setKeyboardInset(metrics.bottomInset());
       const focused = field.current?.hasFocus() === true;
       setKeyboard((k) => (focused ? !k : false));
     });
@@ -98,6 +103,7 @@ export function useCommentBar(): CommentBarModel {
   return {
     open,
     keyboard,
+    keyboardInset,
     emojiPanel: false,
     text,
     setText,
