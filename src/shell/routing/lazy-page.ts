@@ -40,6 +40,5 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType<any
       onRetry: retry,
       content: () => createElement(Loaded as ComponentType<ComponentProps<M[K]>>, props),
     });
-  OnDemand.displayName = `OnDemand(${name})`;
   return OnDemand;
 }

@@ -5,8 +5,7 @@ import { usePage } from './RoutageView';
 /** The code of a page or view that could not be fetched (off line, a dropped chunk). */
 export class LoadFailure extends Error {
   constructor(override readonly cause: unknown) {
-    super('页面代码加载失败');
-    this.name = 'LoadFailure';
+    super('code not loaded');
   }
 }
 
