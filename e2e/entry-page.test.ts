@@ -205,19 +205,25 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   expect(deletes).toHaveLength(1);
 });
 
-test('a send the gateway refuses keeps the text and says so', async ({ page, request }, info) => {
-  const { cdp } = await openFeedAs(page, request, info.workerIndex, '没发出去');
-  await openEntryCard(page, cdp);
-  await page.route('**/api/activity/comment/commentActivityIn*', (route) =>
-    route.fulfill({ json: { success: false, message: '服务繁忙', data: null } }),
-  );
-  await writeComment(page, '这条发不出去');
-  await sendButton(page).click();
-  await expect(toast(page, '发送失败，请重试')).toBeVisible();
-  await expect(field(page)).toHaveText('这条发不出去');
-  await expect(page.getByTestId('comment-bar')).toBeVisible();
-  await expect(entryPage(page).getByText('这条发不出去')).toHaveCount(1);
-});
+for (const { what, says, cut } of [
+  { what: 'the gateway refuses says its reason', says: '评论最多500个字', cut: false },
+  { what: 'cut off by the network says to try again', says: '发送失败，请重试', cut: true },
+]) {
+  test(`a send ${what} and keeps the text`, async ({ page, request }, info) => {
+    const { cdp } = await openFeedAs(page, request, info.workerIndex, '没发出去');
+    await openEntryCard(page, cdp);
+    // One character past the gateway's bound; the network cut fails any send.
+    const text = `${'长'.repeat(497)}发不出去`.slice(0, cut ? 10 : 501);
+    await entryPage(page).getByTestId('comment-pill').click();
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.insertText(text);
+    if (cut) await page.route('**/api/activity/comment/commentActivityIn*', (route) => route.abort());
+    await sendButton(page).click();
+    await expect(toast(page, says)).toBeVisible();
+    await expect(field(page)).toHaveText(text);
+    await expect(page.getByTestId('comment-bar')).toBeVisible();
+  });
+}
 
 test('one’s own entry is deleted from its more menu and its card leaves the feed; another’s is reported', async ({
   page,

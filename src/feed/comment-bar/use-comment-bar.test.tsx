@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ServerRefusal, TransportFailure } from '../../api/api-call';
 import { useCommentBar } from './use-comment-bar';
 
 const toasts: string[] = [];
@@ -80,5 +81,24 @@ describe('the comment bar', () => {
     expect(result.current.keyboardInset).toBe(291);
     act(() => keyboardTo(0));
     expect(result.current.keyboardInset).toBe(0);
+  });
+
+  it.each([
+    { failure: new ServerRefusal('评论最多500个字'), says: '评论最多500个字' },
+    { failure: new ServerRefusal('评论内容不能为空'), says: '评论内容不能为空' },
+    {
+      failure: new TransportFailure({ message: 'Network Error', method: 'POST', path: '/x', status: null }),
+      says: '发送失败，请重试',
+    },
+  ])('a failed send says why when the server said so: $says', async ({ failure, says }) => {
+    toasts.length = 0;
+    const { result } = renderHook(() => useCommentBar());
+    act(() => {
+      result.current.setOpen(true);
+      result.current.setText('说点什么');
+    });
+    await act(() => result.current.submit(() => Promise.reject(failure)));
+    await vi.waitFor(() => expect(toasts).toEqual([says]));
+    expect(result.current.text).toBe('说点什么');
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '../../api/api-call';
 import { keyboardMetrics } from '../../platform/keyboard';
 import { log } from '../../shell/log';
 import type { SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
@@ -29,7 +30,8 @@ export interface CommentBarModel {
   onFieldBlur(): void;
   /**
    * Sends the text through `send`: nothing while a send runs or with no text. The field empties and the
-   * bar closes only once `send` resolved; a failure keeps both and shows "发送失败，请重试". Yields the
+   * bar closes only once `send` resolved; a failure keeps both and shows the server's reason for a refusal,
+   * else "发送失败，请重试". Yields the
    * text sent, or null.
    */
   submit(send: (text: string) => Promise<unknown>): Promise<string | null>;
@@ -84,7 +86,7 @@ export function useCommentBar(): CommentBarModel {
         await send(sent);
       } catch (error) {
         log.info('评论发送失败', { error: String(error) });
-        if (alive.current) toast(SEND_FAILED_TEXT);
+        if (alive.current) toast(failureText(error, SEND_FAILED_TEXT));
         return null;
       } finally {
         sending.current = false;
