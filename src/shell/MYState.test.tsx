@@ -62,6 +62,18 @@ function Page() {
   return <p>{state.rat}</p>;
 }
 
+let runs = 0;
+function Asking() {
+  const page = useMYState({ name: 'Asking' });
+  const [answers, setAnswers] = useState(0);
+  useEffect(() => {
+    runs += 1;
+    // A reply that redraws the page, as a request's would.
+    page.setState(() => setAnswers((n) => n + 1));
+  }, [page]);
+  return <p>{`${answers} ${page.rat}`}</p>;
+}
+
 describe('useMYState', () => {
   it('keeps one id and the tag across redraws, and skips changes once unmounted', () => {
     const view = render(<Page />);
@@ -79,17 +91,7 @@ describe('useMYState', () => {
   });
 
   it("is one object for the page's life, so an effect that depends on it runs once", () => {
-    let runs = 0;
-    function Asking() {
-      const page = useMYState({ name: 'Asking' });
-      const [answers, setAnswers] = useState(0);
-      useEffect(() => {
-        runs += 1;
-        // A reply that redraws the page, as a request's would.
-        page.setState(() => setAnswers((n) => n + 1));
-      }, [page]);
-      return <p>{`${answers} ${page.rat}`}</p>;
-    }
+    runs = 0;
     const view = render(<Asking />);
     expect(view.container.textContent).toBe('1 ');
     expect(runs).toBe(1);
