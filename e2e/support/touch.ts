@@ -24,14 +24,19 @@ export async function dragUp(page: Page, dy: number, x = 200, from = 640) {
 export async function touchHold(page: Page, target: Locator | { x: number; y: number }, ms = 700) {
   let at: { x: number; y: number };
   if ('boundingBox' in target) {
-    // A row may be drawn again while it is measured: measure until it holds still.
-    let box: { x: number; y: number; width: number; height: number } | null = null;
+    // The finger goes where the target can be seen; a row may be drawn again or still be moving while it
+    // is measured: measure until two looks agree.
+    await target.scrollIntoViewIfNeeded();
+    let last = { x: Number.NaN, y: Number.NaN };
     await expect(async () => {
-      box = await target.boundingBox();
+      const box = await target.boundingBox();
       expect(box).not.toBeNull();
+      const next = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+      const still = next.x === last.x && next.y === last.y;
+      last = next;
+      expect(still).toBe(true);
     }).toPass({ timeout: 5000 });
-    const b = box!;
-    at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    at = last;
   } else {
     at = target;
   }
