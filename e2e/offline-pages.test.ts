@@ -1,6 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { chat, nav, openChatTab, rowOf } from './support/chat';
-import { signInThroughGateway } from './support/stored-user';
+import { currentCard } from './support/detail-pages';
+import { freshMobile, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
 // Pages load their code when first opened: with the network cut, a page whose code cannot come shows the
 // fault in place, the rest of the app goes on, and the page comes once the network is back.
@@ -76,4 +77,31 @@ test('the chat settings cut off by a failed fetch load on "重试" once the code
   await shown.getByRole('button', { name: '重试' }).tap();
   await expect(section(page, 'chatSetting').getByRole('heading', { name: '设置' })).toBeVisible();
   await expect(failed(page, 'chatSetting')).toHaveCount(0);
+});
+
+test("the feed's pager cut off at start shows the fault in the home tab, the tabs work, and 重试 draws the feed", async ({
+  page,
+  request,
+}, info) => {
+  const me = await signInThroughGateway(request, freshMobile(info.workerIndex));
+  await page.goto('/');
+  await storeSignedInUser(page, me, { firstUseDone: true });
+  const abort = (route: Route) => route.abort('internetdisconnected');
+  await page.route('**/assets/FeedPager-*', abort);
+  await page.reload();
+  const home = page.getByTestId('load-failed').filter({ visible: true });
+  await expect(home.getByText('网络异常，请稍后重试').first()).toBeVisible();
+  await expect(nav(page)).toBeVisible();
+
+  // The bar beneath goes on working.
+  const tab = (name: string) => nav(page).getByRole('button', { name, exact: true });
+  await tab('发现').tap();
+  await expect(tab('发现')).toHaveAttribute('aria-current', 'page');
+  await tab('首页').tap();
+  await expect(tab('首页')).toHaveAttribute('aria-current', 'page');
+  await expect(home.first()).toBeVisible();
+
+  await page.unroute('**/assets/FeedPager-*', abort);
+  await home.getByRole('button', { name: '重试' }).first().tap();
+  await expect(currentCard(page)).toBeVisible();
 });
