@@ -2,6 +2,7 @@ import { type APIRequestContext, type CDPSession, expect, type Locator, type Pag
 import { currentCard, drag } from './support/detail-pages';
 import { signUpThroughGateway } from './support/sign-in';
 import { freshMobile, type SignInRecord, storeSignedInUser } from './support/stored-user';
+import { touchHold } from './support/touch';
 
 // The entry page, opened from the home feed by a person with a name: writing a comment with an emoji,
 // answering a comment, deleting one's own, a refused send, the more menu on one's own entry and on
@@ -70,6 +71,28 @@ const isView = (view: string) => async (card: Locator) => (await card.getAttribu
 const commentLabel = (card: Locator) => card.getByTestId('sidebar-label').nth(1);
 /** A counter after one more: the zero label becomes 1. */
 const plusOne = (label: string) => (/^\d+$/.test(label) ? String(Number(label) + 1) : '1');
+
+/**
+ * The middle of `target` where it is drawn now, with nothing scrolled to bring it out (a locator's tap or
+ * click would scroll the pager's page), after checking that it is what lies on top there.
+ */
+async function drawnPoint(page: Page, target: Locator, label: string) {
+  let at = { x: 0, y: 0 };
+  // A page turn may still be settling: the point holds once two looks agree.
+  await expect(async () => {
+    const box = (await target.boundingBox())!;
+    const next = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const still = next.x === at.x && next.y === at.y;
+    at = next;
+    expect(still).toBe(true);
+  }).toPass({ timeout: 5000 });
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+    at,
+  );
+  expect(onTop).toBe(label);
+  return at;
+}
 
 /** Opens the entry of the feed's current entry card; yields the card. */
 async function openEntryCard(page: Page, cdp: CDPSession) {
@@ -170,13 +193,10 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   page.on('request', (r) => {
     if (r.url().includes('/api/activity/comment/cancelCommentActivityIn')) deletes.push(r.postData() ?? '');
   });
-  // The press goes where the text can be seen and reached (hover waits for that), and the finger rests
-  // until the menu shows, as a person's does.
-  await mine.getByTestId('comment-text').first().hover();
-  await page.mouse.down();
+  // A finger rests on the text and lifts: the menu stays for the next tap.
+  await touchHold(page, mine.getByTestId('comment-text').first());
   await expect(page.getByRole('menu')).toBeVisible();
-  await page.mouse.up();
-  await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).tap();
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(section.getByText(text)).toHaveCount(0);
   await expect(counter).toHaveText(afterComment);
@@ -185,19 +205,25 @@ test('a reply lands under its comment; deleting one’s own comment sends one re
   expect(deletes).toHaveLength(1);
 });
 
-test('a send the gateway refuses keeps the text and says so', async ({ page, request }, info) => {
-  const { cdp } = await openFeedAs(page, request, info.workerIndex, '没发出去');
-  await openEntryCard(page, cdp);
-  await page.route('**/api/activity/comment/commentActivityIn*', (route) =>
-    route.fulfill({ json: { success: false, message: '服务繁忙', data: null } }),
-  );
-  await writeComment(page, '这条发不出去');
-  await sendButton(page).click();
-  await expect(toast(page, '发送失败，请重试')).toBeVisible();
-  await expect(field(page)).toHaveText('这条发不出去');
-  await expect(page.getByTestId('comment-bar')).toBeVisible();
-  await expect(entryPage(page).getByText('这条发不出去')).toHaveCount(1);
-});
+for (const { what, says, cut } of [
+  { what: 'the gateway refuses says its reason', says: '评论最多500个字', cut: false },
+  { what: 'cut off by the network says to try again', says: '发送失败，请重试', cut: true },
+]) {
+  test(`a send ${what} and keeps the text`, async ({ page, request }, info) => {
+    const { cdp } = await openFeedAs(page, request, info.workerIndex, '没发出去');
+    await openEntryCard(page, cdp);
+    // One character past the gateway's bound; the network cut fails any send.
+    const text = `${'长'.repeat(497)}发不出去`.slice(0, cut ? 10 : 501);
+    await entryPage(page).getByTestId('comment-pill').click();
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.insertText(text);
+    if (cut) await page.route('**/api/activity/comment/commentActivityIn*', (route) => route.abort());
+    await sendButton(page).click();
+    await expect(toast(page, says)).toBeVisible();
+    await expect(field(page)).toHaveText(text);
+    await expect(page.getByTestId('comment-bar')).toBeVisible();
+  });
+}
 
 test('one’s own entry is deleted from its more menu and its card leaves the feed; another’s is reported', async ({
   page,
@@ -295,11 +321,24 @@ test('the comment card answers in place, and a tap while typing only closes the 
     async (c) => (await c.getByTestId('comment-content').getByText(said).count()) > 0,
   );
   const reply = card.getByRole('button', { name: '回复他' });
-  await reply.click();
+  // Opened with the pointer: Chromium takes the first tap after the drags' fling for stopping it.
+  const replyAt = await drawnPoint(page, reply, '回复他');
+  await page.mouse.click(replyAt.x, replyAt.y);
   await expect(field(page)).toBeFocused();
   await page.keyboard.type('谢谢你[玫瑰]');
-  await sendButton(page).click();
+  // The bar stands clear of the bottom bar: "发送" is what lies on top where it is drawn, and a finger there
+  // sends.
+  const barBox = (await page.getByTestId('comment-bar').boundingBox())!;
+  const navBox = (await page.getByRole('navigation', { name: '主导航' }).boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(navBox.y + 0.5);
+  const sendAt = await drawnPoint(page, sendButton(page), '发送');
+  await page.touchscreen.tap(sendAt.x, sendAt.y);
   await expect(page.getByTestId('comment-bar')).toHaveCount(0);
+  // The tap went to the bar, not to a tab beneath it.
+  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   const mine = card.getByTestId('my-reply');
   await expect(mine).toContainText('我的回复');
   await expect(mine).toContainText('谢谢你');

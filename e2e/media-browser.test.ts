@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures/media-harness';
+import { touchHold } from './support/touch';
 
 const current = (page: Page) => page.locator('[data-testid="media-gallery-page"][data-current]');
 const scaleOf = async (page: Page) =>
@@ -101,12 +102,9 @@ test.describe('image and video browser', () => {
 
   test('long press and "取消" closes the sheet and says nothing', async ({ page, harness }) => {
     await open(page, harness, 0);
-    await page.mouse.move(187, 406);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await touchHold(page, { x: 187, y: 406 });
     await expect(page.getByTestId('media-save-sheet')).toBeVisible();
-    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '取消' }).tap();
     await expect(page.getByTestId('media-save-sheet')).toBeHidden();
     await page.waitForTimeout(300);
     await expect(page.getByText(/图片/)).toHaveCount(0);
@@ -115,17 +113,14 @@ test.describe('image and video browser', () => {
 
   test('"保存图片" downloads the picture and only then says it was saved', async ({ page, harness }) => {
     await open(page, harness, 0);
-    await page.mouse.move(187, 406);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await touchHold(page, { x: 187, y: 406 });
     // The picture's second download answers slowly enough for the overlay, with its words, to be seen.
     await page.route('**/*', async (route) => {
       if (route.request().resourceType() === 'fetch') await new Promise((r) => setTimeout(r, 600));
       await route.fallback();
     });
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: '保存图片' }).click();
+    await page.getByRole('button', { name: '保存图片' }).tap();
     await expect(page.getByRole('progressbar').getByText('保存中...', { exact: true })).toBeVisible();
     expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
     await expect(page.getByText('图片已保存至相册')).toBeVisible();
@@ -141,11 +136,8 @@ test.describe('image and video browser', () => {
       page.on('download', () => {
         downloaded = true;
       });
-      await page.mouse.move(187, 406);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
-      await page.getByRole('button', { name: '保存图片' }).click();
+      await touchHold(page, { x: 187, y: 406 });
+      await page.getByRole('button', { name: '保存图片' }).tap();
       await expect(page.getByText('图片保存失败')).toBeVisible();
       await expect(page.locator('.my-loading')).toHaveCount(0);
       expect(downloaded).toBe(false);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures/ui-harness';
 import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
+import { touchHold } from './support/touch';
 
 test.describe('server HTML', () => {
   test('runs none of the hostile payloads, while the trap itself works', async ({ page, open }) => {
@@ -290,15 +291,13 @@ test.describe('comment item', () => {
     await expect(item.getByText('收起')).toBeVisible();
     await expect(page.getByTestId('comment-count')).toHaveText('评论 6');
 
-    // A long press on one's own reply offers copy and delete.
-    const box = (await reply.getByTestId('comment-text').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // A long press on one's own reply offers copy and delete; the finger's lifting leaves it open.
+    await touchHold(page, reply.getByTestId('comment-text'));
     const bubble = page.getByRole('menu');
     await expect(bubble.getByRole('menuitem')).toHaveText(['复制', '删除']);
-    await bubble.getByRole('menuitem', { name: '删除' }).click();
+    await page.waitForTimeout(300);
+    await expect(bubble).toBeVisible();
+    await bubble.getByRole('menuitem', { name: '删除' }).tap();
     await expect(toast(page)).toHaveText('删除成功');
     await expect(reply).toHaveCount(0);
     await expect(page.getByTestId('comment-count')).toHaveText('评论 5');
@@ -336,12 +335,10 @@ test.describe('comment item', () => {
     await item.getByRole('button', { name: '取消点赞' }).first().click();
     await expect(item.getByTestId('comment-like-icon').first()).toHaveAttribute('data-liked', 'false');
 
-    const box = (await item.getByTestId('comment-text').first().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await touchHold(page, item.getByTestId('comment-text').first());
     await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['复制', '举报']);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('menu')).toBeVisible();
     // The back key closes the bubble only.
     await page.goBack();
     await expect(page.getByRole('menu')).toHaveCount(0);
@@ -470,10 +467,7 @@ test.describe('popup menu', () => {
   async function pressAndMeasure(page: Page, name: string) {
     const bubble = page.getByTestId(`bubble-${name}`);
     const b = (await bubble.boundingBox())!;
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(650);
-    await page.mouse.up();
+    await touchHold(page, bubble, 650);
     const menu = page.getByRole('menu');
     await expect(menu).toBeVisible();
     return { b, m: (await menu.boundingBox())!, placement: await menu.getAttribute('data-placement') };

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { type APIRequestContext, type Browser, expect, type Locator, type Page } from '@playwright/test';
 import { imClientFor } from './im-peer';
 import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './stored-user';
+import { touchHold } from './touch';
 
 // What the chat tests share: phones of their own, two people who know each other, the way into the chat
 // tab and a chat, the chat page's parts, a long press, toasts and pictures to send.
@@ -105,19 +106,9 @@ export async function leaveChat(page: Page) {
   await expect(chat(page)).toHaveCount(0);
 }
 
-/** A press held for 700 ms on the middle of `target`. */
+/** A finger held for 700 ms on the middle of `target`, lifted where it rested. */
 export async function longPress(page: Page, target: Locator) {
-  // A row may be drawn again while it is measured: measure until it holds still.
-  let box: { x: number; y: number; width: number; height: number } | null = null;
-  await expect(async () => {
-    box = await target.boundingBox();
-    expect(box).not.toBeNull();
-  }).toPass({ timeout: 5000 });
-  const b = box!;
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await touchHold(page, target);
 }
 
 /** Keeps every toast text the page shows in `window.toasts`; call before the page opens. */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formatEntry, type LogEntry, setLogSink } from './log';
 import { GONE_PAGE_LINE, type MYPageState, MYState, useMYState } from './MYState';
@@ -61,6 +62,18 @@ function Page() {
   return <p>{state.rat}</p>;
 }
 
+let runs = 0;
+function Asking() {
+  const page = useMYState({ name: 'Asking' });
+  const [answers, setAnswers] = useState(0);
+  useEffect(() => {
+    runs += 1;
+    // A reply that redraws the page, as a request's would.
+    page.setState(() => setAnswers((n) => n + 1));
+  }, [page]);
+  return <p>{`${answers} ${page.rat}`}</p>;
+}
+
 describe('useMYState', () => {
   it('keeps one id and the tag across redraws, and skips changes once unmounted', () => {
     const view = render(<Page />);
@@ -75,5 +88,14 @@ describe('useMYState', () => {
     state!.setState(() => ran++);
     expect(ran).toBe(1);
     expect(goneLines()).toEqual([`${GONE_PAGE_LINE}MeScreen(rid: ${rid}, rat: me-2)`]);
+  });
+
+  it("is one object for the page's life, so an effect that depends on it runs once", () => {
+    runs = 0;
+    const view = render(<Asking />);
+    expect(view.container.textContent).toBe('1 ');
+    expect(runs).toBe(1);
+    view.rerender(<Asking />);
+    expect(runs).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, useCallback, useEffect, useRef, useState } from 'react';
+import { Component, useEffect, useRef, useState } from 'react';
 import { getRandomString } from '../ui/utils/helpers';
 import { log } from './log';
 
@@ -97,13 +97,17 @@ export interface MYPageState {
   isMounted(): boolean;
 }
 
-/** `MYState` for function pages. `name` appears in the log line of a skipped update. */
+/**
+ * `MYState` for function pages. `name` appears in the log line of a skipped update. The result is one object
+ * for the page's life (its `rat` reads the latest tag), so an effect that depends on it runs once.
+ */
 export function useMYState({ rat: initialRat = '', name = 'page' }: { rat?: string; name?: string } = {}): MYPageState {
-  const [rid] = useState(newRid);
   const [rat, setRat] = useState(initialRat);
   const mounted = useRef(false);
   const ratRef = useRef(rat);
   ratRef.current = rat;
+  const nameRef = useRef(name);
+  nameRef.current = name;
 
   useEffect(() => {
     mounted.current = true;
@@ -112,17 +116,23 @@ export function useMYState({ rat: initialRat = '', name = 'page' }: { rat?: stri
     };
   }, []);
 
-  const setState = useCallback(
-    (change: () => void) => {
-      if (!mounted.current) {
-        log.info(`${GONE_PAGE_LINE}${name}(rid: ${rid}, rat: ${ratRef.current})`);
-        return;
-      }
-      change();
-    },
-    [name, rid],
-  );
-  const isMounted = useCallback(() => mounted.current, []);
-
-  return { rid, rat, setRat, setState, isMounted };
+  const [page] = useState<MYPageState>(() => {
+    const rid = newRid();
+    return {
+      rid,
+      get rat() {
+        return ratRef.current;
+      },
+      setRat,
+      setState(change: () => void) {
+        if (!mounted.current) {
+          log.info(`${GONE_PAGE_LINE}${nameRef.current}(rid: ${rid}, rat: ${ratRef.current})`);
+          return;
+        }
+        change();
+      },
+      isMounted: () => mounted.current,
+    };
+  });
+  return page;
 }

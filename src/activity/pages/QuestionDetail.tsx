@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { failureText } from '../../api/api-call';
 import { STANCES, stanceIcon, stanceLabel, stanceTotal } from '../../feed/cards/question/question-rules';
 import { OperateView, PercentView } from '../../feed/cards/question/StanceViews';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
@@ -128,7 +129,9 @@ export function QuestionDetail({ questionId, tmpOpin, rfid, rfrom }: QuestionDet
       },
       cancelBlock: () => {},
       completeBlock: (text) => {
-        void store.addQuestionIn(text).then((created) => MYToast(created ? '发布成功' : '发布失败，请重试'));
+        void store
+          .addQuestionIn(text, (error) => MYToast(failureText(error, '发布失败，请重试')))
+          .then((created) => created && MYToast('发布成功'));
       },
     });
   };

@@ -97,9 +97,12 @@ describe('opinions', () => {
 
   it('a refused opinion keeps the draft and the list', async () => {
     await opened(question('q1', { participated: true, answerDesc: '中立', tempOpinion: '草稿' }));
-    const sent = store.addQuestionIn('草稿');
+    const failures: unknown[] = [];
+    const sent = store.addQuestionIn('草稿', (error) => failures.push(error));
     repo.fail('addQuestionIn');
     expect(await sent).toBeNull();
+    // The caller is handed the failure, to show the server's reason.
+    expect(failures).toHaveLength(1);
     expect(ids()).toEqual(['o1', 'o2']);
     expect(store.question?.tempOpinion).toBe('草稿');
   });

@@ -128,7 +128,7 @@ export class QuestionStore extends DetailStore<Question, QuestionIn> {
    * Posts an opinion for the held stance. Once accepted it leads the list, the draft is cleared and the
    * question marked as having the user's opinion; yields it, or null after a failure, which keeps the draft.
    */
-  async addQuestionIn(content: string): Promise<QuestionIn | null> {
+  async addQuestionIn(content: string, failed?: (error: unknown) => void): Promise<QuestionIn | null> {
     const question = this.question;
     if (!question?.id) return null;
     let created: QuestionIn | null = null;
@@ -141,7 +141,10 @@ export class QuestionStore extends DetailStore<Question, QuestionIn> {
         question.tempOpinion = '';
         this.questionIns.unshift(opinion);
       },
-      (error) => log.info('观点发布失败', { error: String(error) }),
+      (error) => {
+        log.info('观点发布失败', { error: String(error) });
+        failed?.(error);
+      },
     );
     return created;
   }

@@ -365,7 +365,13 @@ export function FeedComment({ commentInfo, rfid, rfrom, active }: FeedCommentPro
           </div>
         </div>
       </div>
-      <LazyCommentBar bar={bar} hint={`回复 ${commenter?.userName ?? ''}`} onSubmitted={send} textTop={9} />
+      <LazyCommentBar
+        bar={bar}
+        hint={`回复 ${commenter?.userName ?? ''}`}
+        onSubmitted={send}
+        textTop={9}
+        aboveBottomBar
+      />
     </div>
   );
 }

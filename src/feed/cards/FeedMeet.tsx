@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { Meet } from '../../models/Meet';
+import { lazyPage } from '../../shell/routing/lazy-page';
 import { CachedImage } from '../../ui/views/CachedImage';
 
 // The meeting video's code loads with the first meeting card, not with the first screen.
-const MeetVideo = lazy(async () => ({ default: (await import('../../messaging/meet/MeetVideo')).MeetVideo }));
+const MeetVideo = lazyPage(() => import('../../messaging/meet/MeetVideo'), 'MeetVideo', { part: true });
 
 /** The meeting video of a feed item, on the player the feed's store prepared for it. */
 export function FeedMeet({ meet, active }: { meet: Meet; active: boolean }) {

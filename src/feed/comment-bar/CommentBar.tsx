@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { MyTextSelectionControls } from '../../ui/rich-spans/MyTextSelectionControls';
 import { SpecialTextField } from '../../ui/rich-spans/TokenTextField';
 import { sp, w } from '../../ui/utils/screen';
+import { BOTTOM_BAR_HEIGHT } from '../feed-constants';
 import type { CommentBarModel } from './use-comment-bar';
 
 export interface CommentBarProps {
@@ -11,13 +12,15 @@ export interface CommentBarProps {
   onSubmitted: (text: string) => void;
   /** Space above the text inside its box: 9 in the comment card, 7.5 on the entry page. */
   textTop: number;
+  /** On a feed card: the bar stands above the home frame's bottom bar, and above the keyboard. */
+  aboveBottomBar?: boolean;
 }
 
 /**
  * The comment input pinned to the bottom of its host: a growing text box and, while it holds text, Send.
  * While shown it takes the focus back at every redraw.
  */
-export default function CommentBar({ bar, hint, onSubmitted, textTop }: CommentBarProps) {
+export default function CommentBar({ bar, hint, onSubmitted, textTop, aboveBottomBar = false }: CommentBarProps) {
   const [controls] = useState(() => new MyTextSelectionControls());
   // An open bar asks for the focus on every draw.
   useEffect(() => {
@@ -29,7 +32,17 @@ export default function CommentBar({ bar, hint, onSubmitted, textTop }: CommentB
     <div
       data-testid="comment-bar"
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', zIndex: 30 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        // The card's page lies under the bottom bar, which would cover the field and take the taps on "发送".
+        bottom: aboveBottomBar
+          ? `max(${bar.keyboardInset}px, calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom)))`
+          : 0,
+        background: '#fff',
+        zIndex: 30,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '12px 12px 0 14px' }}>
         <div
@@ -89,7 +102,7 @@ export default function CommentBar({ bar, hint, onSubmitted, textTop }: CommentB
         )}
       </div>
       {/* The emoji panel's place: never opened, so nothing but the bottom inset. */}
-      <div style={{ height: 0, paddingTop: 12, paddingBottom: 'env(safe-area-inset-bottom)' }} />
+      <div style={{ height: 0, paddingTop: 12, paddingBottom: aboveBottomBar ? 0 : 'env(safe-area-inset-bottom)' }} />
     </div>
   );
 }

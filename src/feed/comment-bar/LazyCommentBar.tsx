@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../shell/routing/lazy-page';
 import type { CommentBarProps } from './CommentBar';
 
 // The bar's code, with the special-text field, loads when a bar first opens.
-const CommentBar = lazy(() => import('./CommentBar'));
+const CommentBar = lazyPage(() => import('./CommentBar'), 'default', { part: true });
 
 /** The comment bar while its host has it open; nothing otherwise. */
 export function LazyCommentBar(props: CommentBarProps) {

@@ -1,10 +1,27 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ServerRefusal, TransportFailure } from '../../api/api-call';
 import { useCommentBar } from './use-comment-bar';
 
 const toasts: string[] = [];
 vi.mock('../../ui/utils/toast', () => ({ MYToast: (text: string) => toasts.push(text) }));
+
+// The system keyboard as the window metrics tell it.
+const keyboard = vi.hoisted(() => ({ inset: 0, listeners: new Set<() => void>() }));
+vi.mock('../../platform/keyboard', () => ({
+  keyboardMetrics: () => ({
+    bottomInset: () => keyboard.inset,
+    onMetricsChange: (listener: () => void) => {
+      keyboard.listeners.add(listener);
+      return () => keyboard.listeners.delete(listener);
+    },
+  }),
+}));
+const keyboardTo = (inset: number) => {
+  keyboard.inset = inset;
+  for (const listener of keyboard.listeners) listener();
+};
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -55,5 +72,33 @@ describe('the comment bar', () => {
     const send = vi.fn(() => Promise.resolve());
     await act(() => result.current.submit(send));
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('follows the keyboard as it rises and leaves, so the bar can stand above it', () => {
+    const { result } = renderHook(() => useCommentBar());
+    expect(result.current.keyboardInset).toBe(0);
+    act(() => keyboardTo(291));
+    expect(result.current.keyboardInset).toBe(291);
+    act(() => keyboardTo(0));
+    expect(result.current.keyboardInset).toBe(0);
+  });
+
+  it.each([
+    { failure: new ServerRefusal('评论最多500个字'), says: '评论最多500个字' },
+    { failure: new ServerRefusal('评论内容不能为空'), says: '评论内容不能为空' },
+    {
+      failure: new TransportFailure({ message: 'Network Error', method: 'POST', path: '/x', status: null }),
+      says: '发送失败，请重试',
+    },
+  ])('a failed send says why when the server said so: $says', async ({ failure, says }) => {
+    toasts.length = 0;
+    const { result } = renderHook(() => useCommentBar());
+    act(() => {
+      result.current.setOpen(true);
+      result.current.setText('说点什么');
+    });
+    await act(() => result.current.submit(() => Promise.reject(failure)));
+    await vi.waitFor(() => expect(toasts).toEqual([says]));
+    expect(result.current.text).toBe('说点什么');
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '../../api/api-call';
 import { keyboardMetrics } from '../../platform/keyboard';
 import { log } from '../../shell/log';
 import type { SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
@@ -15,6 +16,8 @@ export interface CommentBarModel {
   open: boolean;
   /** Kept by the focus and metrics rules: the system keyboard is taken to be up. */
   keyboard: boolean;
+  /** How much of the screen's bottom the system keyboard covers now (CSS pixels). */
+  keyboardInset: number;
   /** Never set: the bar offers no emoji panel. */
   emojiPanel: boolean;
   text: string;
@@ -27,7 +30,8 @@ export interface CommentBarModel {
   onFieldBlur(): void;
   /**
    * Sends the text through `send`: nothing while a send runs or with no text. The field empties and the
-   * bar closes only once `send` resolved; a failure keeps both and shows "发送失败，请重试". Yields the
+   * bar closes only once `send` resolved; a failure keeps both and shows the server's reason for a refusal,
+   * else "发送失败，请重试". Yields the
    * text sent, or null.
    */
   submit(send: (text: string) => Promise<unknown>): Promise<string | null>;
@@ -36,6 +40,7 @@ export interface CommentBarModel {
 export function useCommentBar(): CommentBarModel {
   const [open, setOpenState] = useState(false);
   const [keyboard, setKeyboard] = useState(false);
+  const [keyboardInset, setKeyboardInset] = useState(0);
   const [text, setTextState] = useState('');
   const field = useRef<SpecialTextFieldHandle | null>(null);
   const textNow = useRef('');
@@ -45,8 +50,10 @@ export function useCommentBar(): CommentBarModel {
   useEffect(() => {
     alive.current = true;
     // The metrics rule: a change while the field has the focus turns the flag over, any other clears it.
-    const stop = keyboardMetrics().onMetricsChange(() => {
+    const metrics = keyboardMetrics();
+    const stop = metrics.onMetricsChange(() => {
       if (!alive.current) return;
+      setKeyboardInset(metrics.bottomInset());
       const focused = field.current?.hasFocus() === true;
       setKeyboard((k) => (focused ? !k : false));
     });
@@ -79,7 +86,7 @@ export function useCommentBar(): CommentBarModel {
         await send(sent);
       } catch (error) {
         log.info('评论发送失败', { error: String(error) });
-        if (alive.current) toast(SEND_FAILED_TEXT);
+        if (alive.current) toast(failureText(error, SEND_FAILED_TEXT));
         return null;
       } finally {
         sending.current = false;
@@ -98,6 +105,7 @@ export function useCommentBar(): CommentBarModel {
   return {
     open,
     keyboard,
+    keyboardInset,
     emojiPanel: false,
     text,
     setText,

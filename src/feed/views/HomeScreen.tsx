@@ -5,6 +5,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { useAppStores } from '../../shell/app/app-stores';
 import { log } from '../../shell/log';
 import { useMYState } from '../../shell/MYState';
+import { LoadBoundary, LoadFailure } from '../../shell/routing/load-boundary';
 import { FUTURE_STATUS } from '../stores/future-status';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';
 
@@ -31,7 +32,7 @@ export function loadPager(): Promise<PagerModule> {
   return pagerLoad;
 }
 
-/** The pager's code once it has loaded; a failed load is thrown to the error boundary, as a page's would be. */
+/** The pager's code once it has loaded; a failed load is thrown to the load boundary, as a page's would be. */
 function usePagerModule(): PagerModule | null {
   const [loaded, setLoaded] = useState<PagerModule | null>(() => pagerModule);
   const [failed, setFailed] = useState<{ error: unknown } | null>(null);
@@ -46,7 +47,7 @@ function usePagerModule(): PagerModule | null {
       live = false;
     };
   }, [loaded]);
-  if (failed) throw failed.error;
+  if (failed) throw new LoadFailure(failed.error);
   return loaded;
 }
 
@@ -75,8 +76,15 @@ function Spinner() {
   );
 }
 
-/** The home tab: the feed's vertical pager once the first batch is in, a spinner before. */
-export const HomeScreen = observer(function HomeScreen() {
+/**
+ * The home tab: the feed's vertical pager once the first batch is in, a spinner before. A pager whose code
+ * could not come shows the network fault in its place; its retry draws the feed again, which asks afresh.
+ */
+export function HomeScreen() {
+  return <LoadBoundary onRetry={() => undefined} content={() => <HomeFeed />} />;
+}
+
+const HomeFeed = observer(function HomeFeed() {
   const { homeFeedStore: store, bottomNavbarStore: navbar } = useAppStores();
   const { rid } = useMYState({ name: 'HomeScreen' });
 

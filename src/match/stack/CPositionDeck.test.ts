@@ -45,6 +45,10 @@ function deck({
     added: [] as JsonMap[],
     hasQuestion: () => queue.pending,
     addQuestion: (m: JsonMap) => queue.added.push(m),
+    resumes: 0,
+    resume: () => {
+      queue.resumes += 1;
+    },
   };
   const sent: { path: string; map: JsonMap }[] = [];
   const action = (path: string) =>
@@ -288,6 +292,8 @@ describe('card stack deck', () => {
     });
     expect(t.kinds()).toEqual(['loading', 'loading', 'loading']);
     expect(t.pageQueries).toEqual([]);
+    // The stack opened on waiting answers sets the queue sending, stopped or not.
+    expect(t.queue.resumes).toBe(1);
     t.queue.pending = false;
     t.d.onQueueCleared();
     await flush();

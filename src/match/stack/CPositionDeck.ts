@@ -66,7 +66,7 @@ export type DeckApi = Pick<
 
 export interface DeckDeps {
   api: DeckApi;
-  queue: { hasQuestion(): boolean; addQuestion(map: JsonMap): unknown };
+  queue: { hasQuestion(): boolean; addQuestion(map: JsonMap): unknown; resume(): void };
   notifier: Pick<CPositionNotifier, 'setAvatars' | 'setTacitNum' | 'setCurrentId'>;
   isVip(): boolean;
   /** Opens the collection's poster; settles when it closes. */
@@ -273,13 +273,17 @@ export class CPositionDeck {
     await this.requestCards();
   }
 
-  /** While answers wait in the queue, three loading cards instead of a page. */
+  /**
+   * While answers wait in the queue, three loading cards instead of a page, and the queue sends at once:
+   * one that had stopped would otherwise leave the stack loading for good.
+   */
   async requestCards(): Promise<void> {
     if (this.deps.queue.hasQuestion()) {
       this.append(
         Array.from({ length: 3 }, () => this.entry('loading')),
         'update',
       );
+      this.deps.queue.resume();
       return;
     }
     await this.loadPage();

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { JsonMap } from '../../api/api-call';
 import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { haptics } from '../../platform/haptics';
+import { lazyPage } from '../../shell/routing/lazy-page';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { type PartnerSheetOptions, showFullSheet, showPartnerSheet } from '../partner/MYCpositionUserScreenWidget';
@@ -41,8 +42,10 @@ export function openVipOffer(
 }
 
 // The radar sheet, its chart and the purchase it offers load with the first radar match.
-const MYCpositionUserRadarScreenWidget = lazy(() =>
-  import('../radar/MYCpositionUserRadarScreenWidget').then((m) => ({ default: m.MYCpositionUserRadarScreenWidget })),
+const MYCpositionUserRadarScreenWidget = lazyPage(
+  () => import('../radar/MYCpositionUserRadarScreenWidget'),
+  'MYCpositionUserRadarScreenWidget',
+  { part: true },
 );
 
 /** The radar sheet for a partner with radar items, shown as the partner sheet is. */

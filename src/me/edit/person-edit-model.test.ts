@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../api/api-call';
+import { type JsonMap, ServerRefusal, TransportFailure } from '../../api/api-call';
 import { User } from '../../models/User';
 import { latestReply } from '../sheets/latest-reply';
 import { locationField, ProfileChanges, personEditRows } from './person-edit-model';
@@ -68,7 +68,7 @@ describe('profile rows', () => {
 
 /** A server whose replies are released by hand, in any order. */
 function slowServer() {
-  const pending: { map: JsonMap; resolve(record: JsonMap | null): void; reject(e: Error): void }[] = [];
+  const pending: { map: JsonMap; resolve(record: JsonMap | null): void; reject(e: unknown): void }[] = [];
   const applied: JsonMap[] = [];
   const toasts: string[] = [];
   const changes = new ProfileChanges({
@@ -100,6 +100,22 @@ describe('profile replies', () => {
     expect(await Promise.all([first, second])).toEqual([false, true]);
     expect(applied).toEqual([{ userName: 'b' }]);
     expect(toasts).toEqual(['修改成功']);
+  });
+
+  it.each([
+    { failure: new ServerRefusal('昵称包含敏感词'), says: ['昵称包含敏感词'] },
+    { failure: new ServerRefusal(''), says: [] },
+    {
+      failure: new TransportFailure({ message: 'Network Error', method: 'POST', path: '/x', status: null }),
+      says: [],
+    },
+  ])("a failed change shows the refusal's reason, and nothing else: $says", async ({ failure, says }) => {
+    const { changes, pending, applied, toasts } = slowServer();
+    const sent = changes.modifyData({ userName: '敏感' });
+    pending[0].reject(failure);
+    expect(await sent).toBe(false);
+    expect(applied).toEqual([]);
+    expect(toasts).toEqual(says);
   });
 
   it('orders an avatar by its ticket, taken before its upload, not by when its change is sent', async () => {

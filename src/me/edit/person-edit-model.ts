@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../api/api-call';
+import { failureText, type JsonMap } from '../../api/api-call';
 import type { User } from '../../models/User';
 import { log } from '../../shell/log';
 import { formatBirthdayShort } from '../sheets/birthday';
@@ -68,13 +68,18 @@ export class ProfileChanges {
     return this.issued;
   }
 
-  /** Sends `map`; resolves true when its reply became the signed-in record. Failures show nothing. */
+  /**
+   * Sends `map`; resolves true when its reply became the signed-in record. A refusal shows the server's
+   * reason; other failures show nothing.
+   */
   async modifyData(map: JsonMap, ticket: number = this.ticket()): Promise<boolean> {
     let record: JsonMap | null;
     try {
       record = await this.deps.modifyUserInfo(map);
     } catch (error) {
       log.warn('资料修改失败', { error });
+      const reason = failureText(error, '');
+      if (reason) this.deps.toast(reason);
       return false;
     }
     if (!record || ticket < this.applied) return false;

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../shell/routing/lazy-page';
 import { type BackResult, Routage } from '../../shell/routing/Routage';
 
-const MeetVideo = lazy(async () => ({ default: (await import('./MeetVideo')).MeetVideo }));
+const MeetVideo = lazyPage(() => import('./MeetVideo'), 'MeetVideo', { firstScreen: true });
 
 /** Opens the meeting video with `userId` as a page of its own (a chat's connect card opens it). */
 export function openMeetVideo(userId: string): Promise<BackResult> {

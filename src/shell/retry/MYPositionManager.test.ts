@@ -258,6 +258,54 @@ describe('failures', () => {
     expect(calls.slice(-2).map((c) => c.map.objId)).toEqual(['mq1', 'mq2']);
     expect(emptied).toBe(1);
   });
+
+  it('resumes a stopped queue when the connection returns, and never sends a head twice at once', async () => {
+    const { api, calls } = fakeApi();
+    let reconnect = () => {};
+    const queue = new MYPositionManager({
+      prefs,
+      api,
+      bus,
+      onReconnect: (listener) => {
+        reconnect = listener;
+        return () => {};
+      },
+    });
+    await queue.addQuestion(entry('mq1'));
+    for (let i = 0; i < MAX_ATTEMPTS_PER_HEAD; i++) {
+      await vi.advanceTimersByTimeAsync(60_000);
+      calls[i].reject(offline());
+    }
+    await settle();
+    expect(queue.state.kind).toBe('stopped');
+
+    reconnect();
+    await settle();
+    expect(calls).toHaveLength(MAX_ATTEMPTS_PER_HEAD + 1);
+    // Back on line again while that send is under way: it goes on alone.
+    reconnect();
+    queue.resume();
+    await settle();
+    expect(calls).toHaveLength(MAX_ATTEMPTS_PER_HEAD + 1);
+    calls.at(-1)?.resolve();
+    await settle();
+    expect(queue.hasQuestion()).toBe(false);
+    expect(emptied).toBe(1);
+  });
+
+  it('sends at once when resumed during a pause, with no second send when the pause ends', async () => {
+    const { api, calls } = fakeApi();
+    const queue = await manager(api);
+    await queue.addQuestion(entry('mq1'));
+    calls[0].reject(offline());
+    await settle();
+    expect(queue.state.kind).toBe('waiting');
+    queue.resume();
+    await settle();
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(2);
+  });
 });
 
 describe('start-up', () => {

@@ -10,7 +10,10 @@ import { log } from '../log';
 /** Where the unsent card actions live: a JSON list of the JSON texts of their maps, oldest first. */
 export const QUEUE_KEY = 'MY_Postion_Questions_key';
 
-/** Sends of one head before the queue stops; it resumes at the next start or the next add. */
+/**
+ * Sends of one head before the queue stops; it resumes at the next start, the next add, the connection's
+ * return or the card stack's opening.
+ */
 export const MAX_ATTEMPTS_PER_HEAD = 6;
 /** The pause after the first failed send; it doubles after each further failure. */
 export const FIRST_RETRY_PAUSE_MS = 1000;
@@ -57,7 +60,16 @@ export interface QueueDeps {
   prefs: Prefs;
   api: CardActionApi;
   bus: EventBus;
+  /** Tells when the device is back on line; returns the unsubscribe. */
+  onReconnect?: (listener: () => void) => () => void;
 }
+
+/** The browser's "online" event: the web view fires it on a phone as well. */
+const onWindowOnline = (listener: () => void) => {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+};
 
 /** What a failed send means for its entry. */
 type Outcome = 'retry' | 'drop';
@@ -93,6 +105,7 @@ export class MYPositionManager {
       prefs: Global.prefs,
       api: getIt.get(CpostionAPI),
       bus: eventBus,
+      onReconnect: onWindowOnline,
     });
     return MYPositionManager.single;
   }
@@ -101,9 +114,11 @@ export class MYPositionManager {
   private current: QueueState = { kind: 'idle' };
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private readonly stopListening: () => void;
 
   constructor(deps: QueueDeps) {
     this.deps = deps;
+    this.stopListening = deps.onReconnect?.(() => this.resume()) ?? (() => undefined);
   }
 
   get state(): QueueState {
@@ -137,6 +152,18 @@ export class MYPositionManager {
       return;
     }
     void this.send(head, 1);
+  }
+
+  /**
+   * Sends the head now with a fresh count of tries, when the queue stopped or waits out a pause: the
+   * connection is back, or someone is waiting on the answers. A send under way goes on.
+   */
+  resume(): void {
+    if (this.disposed || this.current.kind === 'sending') return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.current = { kind: 'idle' };
+    this.startRequestQuestion();
   }
 
   /** Removes the accepted head, reports an emptied queue and goes on with the next entry. */
@@ -213,6 +240,7 @@ export class MYPositionManager {
   /** Stops sending for good; a send under way finishes without a successor (tests, a closing app). */
   dispose(): void {
     this.disposed = true;
+    this.stopListening();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.current = { kind: 'idle' };

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
+import { LONG_PRESS_MS, swallowEndingClick } from '../popup-menu/long-press';
 import { clamp, clampPan, dismisses, NO_ZOOM, pageAfterDrag, pinch, type Zoom } from './gallery-math';
 import './media-browser.css';
 
@@ -38,7 +39,6 @@ export function useGalleryPage(gestures: PageGestures): { close(): void } {
 }
 
 const SLOP = 10;
-const LONG_PRESS_MS = 500;
 const DOUBLE_TAP_MS = 280;
 const SETTLE_MS = 250;
 const FADE_MS = 200;
@@ -189,7 +189,11 @@ export function Gallery(props: GalleryProps) {
         s.longTimer = 0;
         if (s.mode !== 'pending') return;
         s.mode = 'held';
-        current()?.onLongPress?.();
+        const press = current()?.onLongPress;
+        if (press) {
+          swallowEndingClick();
+          press();
+        }
       }, LONG_PRESS_MS);
     };
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
-import type { MouseEvent, PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LONG_PRESS_MS, useLongPress } from './long-press';
 
@@ -14,7 +14,17 @@ const pointer = (timeStamp: number) =>
     timeStamp,
     currentTarget: element,
   }) as unknown as PointerEvent<HTMLDivElement>;
-const click = () => ({ stopPropagation: vi.fn(), preventDefault: vi.fn() }) as unknown as MouseEvent<HTMLDivElement>;
+/** Clicks a layer laid over the page; true when the click reached it. */
+function clickLayer(): boolean {
+  const layer = document.createElement('div');
+  document.body.append(layer);
+  let reached = false;
+  layer.addEventListener('click', () => (reached = true));
+  layer.click();
+  layer.remove();
+  return reached;
+}
+const windowPointer = (type: string) => window.dispatchEvent(new Event(type));
 
 afterEach(() => vi.useRealTimers());
 
@@ -29,12 +39,11 @@ describe('long press', () => {
     const { result } = renderHook(() => useLongPress<HTMLDivElement>(onLongPress));
     result.current.onPointerDown(pointer(1000));
     result.current.onPointerUp(pointer(1000 + held));
-    vi.runAllTimers();
+    vi.advanceTimersByTime(LONG_PRESS_MS);
     expect(onLongPress).toHaveBeenCalledTimes(fires ? 1 : 0);
-    // The tap that ends a long press does not reach the element's own tap action.
-    const tap = click();
-    result.current.onClickCapture(tap);
-    expect(tap.stopPropagation).toHaveBeenCalledTimes(fires ? 1 : 0);
+    // The tap that ends a long press reaches nothing, neither the element nor a layer the press opened.
+    expect(clickLayer()).toBe(!fires);
+    expect(clickLayer()).toBe(true);
   });
 
   it('fires once from its timer while the finger rests, and not again when it lifts', () => {
@@ -46,5 +55,20 @@ describe('long press', () => {
     expect(onLongPress).toHaveBeenCalledWith(element);
     result.current.onPointerUp(pointer(performance.now() + 2000));
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { what: 'the next press', between: () => windowPointer('pointerdown') },
+    { what: 'a second after the finger lifted with no click', between: () => vi.advanceTimersByTime(1000) },
+  ])('a click that does not end the press passes: $what', ({ between }) => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useLongPress<HTMLDivElement>(vi.fn()));
+    result.current.onPointerDown(pointer(performance.now()));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    // Held longer than the watch would last if it were counted from the press.
+    vi.advanceTimersByTime(3000);
+    windowPointer('pointerup');
+    between();
+    expect(clickLayer()).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { failureText } from '../../../api/api-call';
 import { Repository } from '../../../api/Repository';
 import { showOpinionSheet } from '../../../me/sheets/profile-sheets';
 import { FeedKind } from '../../../models/Feed';
@@ -34,7 +35,7 @@ export async function sendCardOpinion(
     await repository.addQuestionIn(q.answerDesc ?? '', q.id ?? '', text);
   } catch (error) {
     log.info('观点发布失败', { error: String(error) });
-    MYToast(OPINION_FAILED);
+    MYToast(failureText(error, OPINION_FAILED));
     return false;
   }
   const now = question();
