@@ -63,7 +63,7 @@ export default function CommentBar({ bar, hint, onSubmitted, textTop }: CommentB
             }}
           />
         </div>
-        {bar.text.length > 0 && (
+        {bar.text.trim() !== '' && (
           <button
             type="button"
             onPointerDown={(e) => e.preventDefault()}
