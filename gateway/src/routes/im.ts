@@ -218,6 +218,8 @@ export function greetingCard(db: Db, me: string, other: string, p: Params) {
   const shared = partnerRecord(db, me, other, collection);
   const details = shared.commonQuestionDetails;
   const common = {
+    // The conversation list's line for the card.
+    shortText: '[问好]',
     commonTags: sharedTags(
       db,
       details.filter((d) => d.objType === 'activity').map((d) => d.activityId),
