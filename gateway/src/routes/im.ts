@@ -259,29 +259,37 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const p = paramsOf(req);
     const other = otherPerson(db, me, p, 'toUserId');
     if (blockedEitherWay(db, me, other)) throw refusal('暂时无法向对方问好');
-    const now = Date.now();
     let greeted = false;
-    const reply = db.transaction(() => {
-      if (areFriends(db, me, other)) return { toUserId: other, showSayHello: 'keepTalking' };
-      // Greeting back someone who greeted first answers their greeting.
-      if (answerableGreeting(db, other, me, now)) {
-        db.prepare('UPDATE im_greetings SET respondedAt = ? WHERE fromUserId = ? AND toUserId = ?').run(now, other, me);
-        return { toUserId: other, showSayHello: 'keepTalking' };
-      }
-      const mine = greeting(db, me, other);
-      if (mine && mine.respondedAt == null && mine.endAt > now) return { toUserId: other, endAt: mine.endAt };
-      if (tacitScore(db, me, other) < GREETING_SCORE) throw refusal(`契合度达到${GREETING_SCORE}才能问好哦`);
-      db.prepare(
-        `INSERT INTO im_greetings (fromUserId, toUserId, createdAt, endAt, respondedAt) VALUES (?, ?, ?, ?, NULL)
+    const reply = okAt(
+      req,
+      db.transaction(() => {
+        const now = Date.now();
+        if (areFriends(db, me, other)) return { toUserId: other, showSayHello: 'keepTalking' };
+        // Greeting back someone who greeted first answers their greeting.
+        if (answerableGreeting(db, other, me, now)) {
+          db.prepare('UPDATE im_greetings SET respondedAt = ? WHERE fromUserId = ? AND toUserId = ?').run(
+            now,
+            other,
+            me,
+          );
+          return { toUserId: other, showSayHello: 'keepTalking' };
+        }
+        const mine = greeting(db, me, other);
+        if (mine && mine.respondedAt == null && mine.endAt > now) return { toUserId: other, endAt: mine.endAt };
+        if (tacitScore(db, me, other) < GREETING_SCORE) throw refusal(`契合度达到${GREETING_SCORE}才能问好哦`);
+        db.prepare(
+          `INSERT INTO im_greetings (fromUserId, toUserId, createdAt, endAt, respondedAt) VALUES (?, ?, ?, ?, NULL)
            ON CONFLICT (fromUserId, toUserId) DO UPDATE SET createdAt = excluded.createdAt, endAt = excluded.endAt,
              respondedAt = NULL`,
-      ).run(me, other, now, now + GREETING_TTL);
-      greeted = true;
-      return { toUserId: other, endAt: now + GREETING_TTL };
-    })();
+        ).run(me, other, now, now + GREETING_TTL);
+        greeted = true;
+        return { toUserId: other, endAt: now + GREETING_TTL };
+      })(),
+    );
     // A new greeting opens the chat of the two with its card; a repeat while it waits sends nothing.
-    if (greeted) ctx.sendAsService?.(me, other, greetingCard(db, me, other, p), `hello-${other}-${now}`);
-    return okAt(req, reply);
+    if (greeted)
+      ctx.sendAsService?.(me, other, greetingCard(db, me, other, p), `hello-${randomBytes(8).toString('hex')}`);
+    return reply;
   });
 
   app.post('/api/plat/friend/sayHelloRespond', async (req) => {
