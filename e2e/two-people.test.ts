@@ -260,7 +260,8 @@ test('two new people meet on the daily match, greet, answer and talk live; a thi
   expect((await im.getConversationList(0, 100)).data?.conversationList ?? []).toEqual([]);
   await im.logout();
 
-  // Signing out ends live delivery to the signed-out page.
+  // Signing out ends live delivery to the signed-out page, which until then got each text as a frame.
+  expect(frames.some((f) => f.includes('我也是！周末一起去看日出吗'))).toBe(true);
   await chat(pb).getByRole('button', { name: '返回' }).tap();
   await nav(pb).getByRole('button', { name: '我的', exact: true }).tap();
   await pb.getByRole('region', { name: '我的', exact: true }).getByRole('button', { name: '设置' }).tap();
@@ -272,6 +273,7 @@ test('two new people meet on the daily match, greet, answer and talk live; a thi
   await input(pa).pressSequentially('你还在吗');
   await chat(pa).getByRole('button', { name: '发送', exact: true }).tap();
   await expect(chat(pa).getByTestId('message-text').filter({ hasText: '你还在吗' })).toBeVisible();
+  // Nothing can be waited for here: a frame would have come within the live window.
   await pb.waitForTimeout(LIVE_MS);
   expect(frames.slice(seen).filter((f) => f.includes('你还在吗'))).toEqual([]);
 
