@@ -22,7 +22,7 @@ import {
   tacitScore,
   text,
 } from './match-people.js';
-import { meetControls } from './meet.js';
+import { MEET_VIDEO_URL, meetControls } from './meet.js';
 
 // The server side of messaging: greetings and their answers, the relation of a one-to-one chat,
 // hidden conversations, blocks, remarks, group chats, the meeting video and custom stickers.
@@ -191,7 +191,7 @@ function meetRecord(db: Db, me: string, other: string) {
   return {
     tacitUser: publicUser(db, other, me),
     user: publicUser(db, me),
-    videoUrl: '/static/video/meet.webm',
+    videoUrl: MEET_VIDEO_URL,
     videoCoverUrl: '/static/video/meet-cover.jpg',
     ...meetControls(db, me, other, tacitScore(db, me, other)),
   };

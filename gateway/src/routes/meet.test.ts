@@ -57,7 +57,7 @@ describe('the meeting video of two friends', () => {
     expect(points.map((p) => p.layer)).toEqual(['layerA', 'layerB', 'layerC', 'layerD', 'layerE', 'layerF']);
     // Seconds each layer is fully in view: from the end of its fade to the next point (the last stays).
     const inView = points.slice(0, -1).map((p, i) => Number((points[i + 1].at - p.at - LAYER_FADE_S).toFixed(1)));
-    expect(Math.min(...inView)).toBeGreaterThanOrEqual(0.1);
+    expect(Math.min(...inView)).toBeGreaterThanOrEqual(1);
     expect(inView[4]).toBeGreaterThanOrEqual(1.5);
     expect(points.at(-1)!.at).toBeLessThan(Number(meet.duration));
     expect(meet.tacitUser.tacitScore).toBe(72);
