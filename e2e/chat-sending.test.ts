@@ -30,6 +30,11 @@ test('a text with two emoji from the panel reaches the open chat live, and the r
   await chat(pa).getByRole('button', { name: '表情' }).click();
   await expect(panel(pa)).toBeVisible();
   await expect(panel(pa).getByTestId('emoji-grid').getByRole('button')).toHaveCount(71);
+  // Eight columns fit the screen: the eighth emoji ends inside it, and the grid does not scroll sideways.
+  const grid = panel(pa).getByTestId('emoji-grid');
+  const eighth = await grid.getByRole('button').nth(7).boundingBox();
+  expect(eighth!.x + eighth!.width).toBeLessThanOrEqual(375);
+  expect(await grid.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
   await panel(pa).getByRole('button', { name: '发送' }).click();
   await pa.waitForTimeout(300);
   await expect(rows(pa)).toHaveCount(2);

@@ -110,6 +110,19 @@ test('u1001 opens u1002: header, the rows along the trace, the chrome, every pag
   await expect(page.getByTestId('media-browser')).toBeVisible();
   await page.mouse.click(187, 406);
   await expect(page.getByTestId('media-browser')).toHaveCount(0);
+  // One's own avatar is the picture of one's sign-in record, drawn in the header and opened full screen.
+  const mine = header.getByRole('button', { name: '我的头像' });
+  const drawn = () =>
+    mine.evaluate((el) =>
+      [...el.querySelectorAll('img')]
+        .filter((img) => getComputedStyle(img).visibility === 'visible' && img.naturalWidth > 0)
+        .map((img) => (img.src.includes('default_avatar') ? 'default' : 'picture')),
+    );
+  await expect.poll(drawn).toEqual(['picture']);
+  await mine.click();
+  await expect(page.getByTestId('media-image-page').locator('img')).toBeVisible();
+  await page.mouse.click(187, 406);
+  await expect(page.getByTestId('media-browser')).toHaveCount(0);
 
   // The relation cards alternate sides, starting on the left, and no lock card between friends.
   const rows = interaction(page).getByTestId('interaction-row');

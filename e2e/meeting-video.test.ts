@@ -52,10 +52,14 @@ test('the meet card: layers on time, greeting into the chat, pages and tabs paus
   await expect(layer(card, 'layerA').getByTestId('meet-greeting')).toHaveText('问个好');
   await expect(layer(card, 'layerB')).toBeVisible({ timeout: 4000 });
   await expect(layer(card, 'layerA')).toHaveCount(0);
+  // Layer E, with the person and the second greeting button, stays long enough to be read.
+  await expect(layer(card, 'layerE')).toBeVisible({ timeout: 8000 });
+  await expect(layer(card, 'layerE').getByTestId('meet-greeting')).toHaveText('问个好');
+  await expect(layer(card, 'layerE')).toBeVisible();
 
   // Past "replayAt" the replay button starts again from layer A.
   const replay = card.getByRole('button', { name: '重播' });
-  await expect(replay).toBeVisible({ timeout: 6000 });
+  await expect(replay).toBeVisible({ timeout: 8000 });
   await replay.click();
   await expect(replay).toHaveCount(0);
   await expect(layer(card, 'layerA')).toBeVisible();

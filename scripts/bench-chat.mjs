@@ -4,6 +4,8 @@
 // with a finger. It prints the frames over 50 ms and the longest task while scrolling, the JS heap after a
 // collection, and the time from the tap to the newest message drawn. Then it types and sends 20 texts and
 // prints the medians from the tap on 发送 to the own row drawn, and from the tap to the peer's copy arriving.
+// Last, with the peer on a phone of its own in the same chat, it sends PAIR_MESSAGES texts (200 by default, 0
+// skips it) and prints p50 and p99 from the tap on 发送 on one phone to the bubble drawn on the other.
 //
 //   npm run bench:chat                  (MESSAGES=1000 by default)
 //   npm run bench:chat -- --cpu 4       (the page's CPU slowed 4×)
@@ -21,6 +23,7 @@ import {
   launchPhone,
   mb,
   openSignedIn,
+  phoneContext,
   runMain,
   signIn,
   signUp,
@@ -31,6 +34,7 @@ import {
 } from './bench-support.mjs';
 
 const MESSAGES = Number(process.env.MESSAGES ?? 1000);
+const PAIR_MESSAGES = Number(process.env.PAIR_MESSAGES ?? 200);
 const LONG_FRAME_MS = 50;
 
 const { values: args } = parseArgs({ options: { cpu: { type: 'string', default: '1' } } });
@@ -141,6 +145,63 @@ function instrument(longFrameMs) {
       bench.newestAt = performance.now();
     });
   }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+// Runs in the other phone's page before the app: when each text's bubble is first drawn, in epoch ms.
+function watchArrivals() {
+  const drawn = new Map();
+  window.__arrivals = drawn;
+  new MutationObserver(() => {
+    for (const row of document.querySelectorAll('[data-testid="message-row"]')) {
+      const text = row.textContent ?? '';
+      const m = /两台手机的第\d+条/.exec(text);
+      if (!m || drawn.has(m[0])) continue;
+      drawn.set(m[0], null);
+      requestAnimationFrame(() => drawn.set(m[0], performance.timeOrigin + performance.now()));
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+const percentile = (xs, p) => {
+  const a = [...xs].sort((x, y) => x - y);
+  return a[Math.min(a.length - 1, Math.ceil((p / 100) * a.length) - 1)];
+};
+
+/**
+ * Both people on phones of their own in the same chat: `page` (signed in as `me`, its chat open) types and
+ * sends `count` texts one after another; each is timed from the tap on 发送 to its bubble on the other phone.
+ */
+async function twoPhones(browser, base, me, peer, page, count) {
+  const context = await phoneContext(browser);
+  try {
+    const other = await context.newPage();
+    await openSignedIn(other, base, peer, watchArrivals);
+    await other.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息', exact: true }).tap();
+    await other.locator(`[data-conversation-id="c2c_${me.id}"]`).tap();
+    await other.getByTestId('chat-input').waitFor();
+    await other.waitForTimeout(1000);
+    const input = page.getByTestId('chat-input');
+    const sendButton = page.getByTestId('chat-input-row').getByRole('button', { name: '发送' });
+    const times = [];
+    for (let i = 1; i <= count; i++) {
+      const text = `两台手机的第${i}条`;
+      await input.click();
+      await page.keyboard.type(text);
+      await page.evaluate(() => {
+        window.__bench.sendTapAt = null;
+      });
+      await sendButton.tap();
+      const tappedAt = await page.evaluate(async () => {
+        while (window.__bench.sendTapAt === null) await new Promise((r) => setTimeout(r, 5));
+        return performance.timeOrigin + window.__bench.sendTapAt;
+      });
+      const drawnAt = await other.waitForFunction((t) => window.__arrivals.get(t) ?? false, text, { timeout: 10_000 });
+      times.push((await drawnAt.jsonValue()) - tappedAt);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
@@ -272,6 +333,7 @@ async function main() {
     relay.close();
     const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid="message-row"]').length);
     const { heapBefore, heapAfter } = await heapAroundCollection(cdp);
+    const pair = PAIR_MESSAGES > 0 ? await twoPhones(browser, base, me, peer, page, PAIR_MESSAGES) : [];
 
     console.log('');
     console.log(
@@ -289,6 +351,11 @@ async function main() {
     console.log(
       `  send → peer's row            ${median(peerRow).toFixed(0)} ms (median of 20, worst ${Math.max(...peerRow).toFixed(0)}; at the peer's relay client)`,
     );
+    if (pair.length) {
+      console.log(
+        `  tap 发送 → bubble on the other phone  p50 ${percentile(pair, 50).toFixed(0)} ms, p99 ${percentile(pair, 99).toFixed(0)} ms (${pair.length} texts, worst ${Math.max(...pair).toFixed(0)})`,
+      );
+    }
   } finally {
     await browser?.close();
     stopGateway(gateway);

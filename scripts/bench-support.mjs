@@ -152,14 +152,18 @@ export async function launchPhone({ memoryInfo = true } = {}) {
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (memoryInfo) args.push('--enable-precise-memory-info');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  const context = await browser.newContext({
+  return { browser, context: await phoneContext(browser) };
+}
+
+/** Another phone in the same browser: a 375 × 812 context at 2×, touch and zh-CN. */
+export function phoneContext(browser) {
+  return browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
-  return { browser, context };
 }
 
 /** A finger moved `steps` times by `dy` px from (x, y), one move a frame, then lifted. */

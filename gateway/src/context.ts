@@ -34,6 +34,11 @@ export interface GatewayContext {
   userOf(req: FastifyRequest): string;
   /** The signed-in user when there is one, else null; never throws. */
   maybeUserOf(req: FastifyRequest): string | null;
+  /**
+   * Sends a message in `from`'s name the way the messaging service's sending API does (stored, delivered
+   * live, counted unread); set once the relay is up. Answers whether it was stored.
+   */
+  sendAsService?(from: string, to: string, elem: unknown, clientMsgID: string): boolean;
 }
 
 export class HttpError extends Error {

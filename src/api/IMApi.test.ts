@@ -124,7 +124,7 @@ describe('meeting video', () => {
     const data = await api.getMeetVideo('u1002');
     const meet = Meet.fromJson(data);
     expect(meet.tacitUser.id).toBe('u1002');
-    expect(data).toMatchObject({ videoUrl: expect.any(String), duration: '6.0' });
+    expect(data).toMatchObject({ videoUrl: expect.any(String), duration: '10.0' });
     expect(Object.keys(data?.controlInfo as object)).toContain('0.0');
     expect(queries.at(-1)?.keys.sort()).toEqual(['appParam', 'user']);
   });

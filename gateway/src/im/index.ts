@@ -5,9 +5,10 @@ import { fail, ok, refuse } from '../envelope.js';
 import { OFFICIAL_IDS } from '../routes/match-people.js';
 import { sameSecret } from '../same-secret.js';
 import { requestOrigin } from '../users.js';
-import { readElem } from './elements.js';
+import { type Elem, readElem } from './elements.js';
 import { imFileRoutes } from './files.js';
 import { Relay } from './relay.js';
+import type { Outcome, Row } from './store.js';
 import { GenerateTestUserSig } from './usersig.js';
 
 // The messaging service's stand-in on the gateway's own port: the relay socket, the user signature of
@@ -16,6 +17,10 @@ import { GenerateTestUserSig } from './usersig.js';
 export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Promise<Relay> {
   const sigs = new GenerateTestUserSig(ctx.settings.imSdkAppId, ctx.settings.imSecretKey);
   const relay = new Relay(ctx.db, sigs);
+  ctx.sendAsService = (from, to, rawElem, clientMsgID) => {
+    const elem = readElem(rawElem);
+    return !!elem && relay.store.isUser(to) && !!serviceSend(relay, from, to, elem, clientMsgID).data;
+  };
 
   await app.register(websocket, { options: { maxPayload: 128 * 1024 } });
   await app.register(async (scope) => {
@@ -40,11 +45,25 @@ export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Pro
       const elem = readElem(rawElem);
       if (!elem) return refuse(reply, '消息内容不正确');
       const id = typeof clientMsgID === 'string' && clientMsgID ? clientMsgID : `svc-${Date.now()}-${Math.random()}`;
-      const sent = relay.store.send(from, { receiver: to, elem, clientMsgID: id }, { official: true });
+      const sent = serviceSend(relay, from, to, elem, id);
       if (!sent.data) return refuse(reply, sent.desc);
-      const delivered = sent.data.replay ? 0 : relay.deliver(sent.data.row);
-      return ok({ msgID: sent.data.row.msgID, timestamp: sent.data.row.timestamp, delivered });
+      const { row, delivered } = sent.data;
+      return ok({ msgID: row.msgID, timestamp: row.timestamp, delivered });
     },
   );
   return relay;
+}
+
+/** The service's own sending: stored like any message and handed to every socket of both ends. */
+function serviceSend(
+  relay: Relay,
+  from: string,
+  to: string,
+  elem: Elem,
+  clientMsgID: string,
+): Outcome<{ row: Row; delivered: number }> {
+  const sent = relay.store.send(from, { receiver: to, elem, clientMsgID }, { official: true });
+  if (!sent.data) return { code: sent.code, desc: sent.desc };
+  const delivered = sent.data.replay ? 0 : relay.deliver(sent.data.row);
+  return { ...sent, data: { row: sent.data.row, delivered } };
 }

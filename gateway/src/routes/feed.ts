@@ -29,7 +29,7 @@ import {
 } from './content-json.js';
 import type { RouteModule } from './index.js';
 import { tacitPartners } from './match-people.js';
-import { meetControls } from './meet.js';
+import { MEET_VIDEO_URL, meetControls } from './meet.js';
 
 /** Items per batch of the home feed. */
 const BATCH = 8;
@@ -137,7 +137,7 @@ function meetItem(view: View): Json | null {
     meet: {
       tacitUser: userJson(view, partner.otherId),
       user: userJson(view, view.viewer),
-      videoUrl: absolute(view, '/static/video/meet.webm'),
+      videoUrl: absolute(view, MEET_VIDEO_URL),
       videoCoverUrl: absolute(view, '/static/video/meet-cover.jpg'),
       ...meetControls(view.db, view.viewer, partner.otherId, partner.score),
     },

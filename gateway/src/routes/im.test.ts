@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { listenOnFreePort, RawRelayClient } from '../im/relay-testing.js';
 import { RelayStore } from '../im/store.js';
+import { GenerateTestUserSig } from '../im/usersig.js';
+import { testSettings } from '../settings.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
 import { onMediaLookup } from './im.js';
 
@@ -327,5 +330,47 @@ describe("the chat relation and the people's standing", () => {
       otherObjStatus: 'invalid',
       invalidDesc: '该账号已注销',
     });
+  });
+});
+
+describe('the greeting card', () => {
+  const sigs = new GenerateTestUserSig(testSettings.imSdkAppId, testSettings.imSecretKey);
+  const cardsBetween = (db: Awaited<ReturnType<typeof setup>>['db'], viewer: string, other: string) =>
+    (new RelayStore(db).history(viewer, `c2c_${other}`, 100, null).data ?? [])
+      .filter((m) => m.elemType === 2)
+      .map((m) => JSON.parse((m as unknown as { customElem: { data: string } }).customElem.data));
+
+  it.each([
+    // u1003 and u1004 both camped under the stars in the first collection.
+    ['with the cards they handled alike', () => undefined, { connectCards: [{ title: '露营看一次星空' }] }],
+    [
+      'as the plain card when they share no card yet',
+      (db: Awaited<ReturnType<typeof setup>>['db']) =>
+        db.prepare("DELETE FROM qc_answers WHERE userId = 'u1004'").run(),
+      { ownUrls: ['/static/avatars/u1003.png'], otherUrls: ['/static/avatars/u1004.png'] },
+    ],
+  ])('reaches the greeted person live, stored and unread, %s, once while it waits', async (_name, prepare, bean) => {
+    const { app, db, as } = await setup();
+    prepare(db);
+    const host = await listenOnFreePort(app);
+    const greeted = await RawRelayClient.open(`ws://${host}/api/im/relay`);
+    try {
+      expect((await greeted.call('login', { userID: 'u1004', userSig: sigs.genSig('u1004') })).code).toBe(0);
+      const hello = () =>
+        as('u1003').post('/api/plat/friend/sayHello', { toUserId: 'u1004', questionCollectionId: 'qc1001' });
+      expect((await hello()).success).toBe(true);
+      const [live] = (await greeted.pushed('newMessage')) as { sender: string; isSelf: boolean }[];
+      expect(live).toMatchObject({ sender: 'u1003', isSelf: false });
+      const [card] = cardsBetween(db, 'u1004', 'u1003');
+      expect(card).toMatchObject({ ImShowType: 'SayHello', ImShowBean: { tacitScore: 66, ...bean } });
+      expect(cardsBetween(db, 'u1003', 'u1004')).toHaveLength(1);
+      expect(new RelayStore(db).conversation('u1004', 'c2c_u1003').data?.unreadCount).toBe(1);
+
+      expect((await hello()).success).toBe(true);
+      expect(cardsBetween(db, 'u1004', 'u1003')).toHaveLength(1);
+    } finally {
+      await greeted.close();
+      await app.close();
+    }
   });
 });

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
+import { ELEM_CUSTOM } from '../im/elements.js';
 import { HOUR } from '../seed/match.js';
 import { isCancelled, muteEndOf, userExists, userRow } from '../users.js';
 import { withinLength } from './content-json.js';
 import type { RouteModule } from './index.js';
-import { testMedalCode } from './match.js';
+import { findCollection, partnerRecord, testMedalCode } from './match.js';
 import {
   answerableGreeting,
   areFriends,
@@ -21,7 +22,7 @@ import {
   tacitScore,
   text,
 } from './match-people.js';
-import { meetControls } from './meet.js';
+import { MEET_VIDEO_URL, meetControls } from './meet.js';
 
 // The server side of messaging: greetings and their answers, the relation of a one-to-one chat,
 // hidden conversations, blocks, remarks, group chats, the meeting video and custom stickers.
@@ -199,10 +200,64 @@ function meetRecord(db: Db, me: string, other: string) {
   return {
     tacitUser: publicUser(db, other, me),
     user: publicUser(db, me),
-    videoUrl: '/static/video/meet.webm',
+    videoUrl: MEET_VIDEO_URL,
     videoCoverUrl: '/static/video/meet-cover.jpg',
     ...meetControls(db, me, other, tacitScore(db, me, other)),
   };
+}
+
+/** Tags of the activities among the cards the two handled alike. */
+function sharedTags(db: Db, activityIds: string[]): string {
+  return db
+    .prepare<[string], { tagName: string }>(
+      `SELECT DISTINCT g.tagName FROM activity_tags t JOIN tags g ON g.tagCode = t.tagCode
+       WHERE t.activityId IN (SELECT value FROM json_each(?)) ORDER BY g.sort LIMIT 4`,
+    )
+    .all(JSON.stringify(activityIds))
+    .map((r) => r.tagName)
+    .join(' ');
+}
+
+/**
+ * The say-hello card that opens the chat of a new greeting: the cards the two handled alike as connect
+ * cards, or, when they share none yet, the plain card with their two avatars.
+ */
+export function greetingCard(db: Db, me: string, other: string, p: Params) {
+  const collection = findCollection(db, text(p, 'questionCollectionId'));
+  const shared = partnerRecord(db, me, other, collection);
+  const details = shared.commonQuestionDetails;
+  const common = {
+    // The conversation list's line for the card.
+    shortText: '[问好]',
+    commonTags: sharedTags(
+      db,
+      details.filter((d) => d.objType === 'activity').map((d) => d.activityId),
+    ),
+    tacitScore: shared.tacitScore,
+  };
+  const bean = details.length
+    ? {
+        ...common,
+        kernelDescNum: shared.kernelDescNum,
+        kernelDesc: shared.kernelDesc,
+        questionCollectionTitle: collection?.title ?? '',
+        questionCollectionId: collection?.id ?? '',
+        connectCards: details.map((d) => ({
+          cover: { url: d.cover.url },
+          actionDesc: d.actionDesc,
+          title: d.title,
+          showWow: d.showWow,
+          percentDesc: d.percentDesc,
+        })),
+      }
+    : {
+        ...common,
+        ownUrls: [userRow(db, me)?.avatarUrl ?? ''],
+        otherUrls: [userRow(db, other)?.avatarUrl ?? ''],
+        confluenceTimes: 0,
+      };
+  const data = JSON.stringify({ ImShowType: 'SayHello', ImShowBean: bean, ImCustomStringCode: 'sayHello' });
+  return { elemType: ELEM_CUSTOM, customElem: { data } };
 }
 
 export const imRoutes: RouteModule = (app, ctx) => {
@@ -210,9 +265,11 @@ export const imRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/plat/friend/sayHello', async (req) => {
     const me = ctx.userOf(req);
-    const other = otherPerson(db, me, paramsOf(req), 'toUserId');
+    const p = paramsOf(req);
+    const other = otherPerson(db, me, p, 'toUserId');
     if (blockedEitherWay(db, me, other)) throw refusal('暂时无法向对方问好');
-    return okAt(
+    let greeted = false;
+    const reply = okAt(
       req,
       db.transaction(() => {
         const now = Date.now();
@@ -234,9 +291,14 @@ export const imRoutes: RouteModule = (app, ctx) => {
            ON CONFLICT (fromUserId, toUserId) DO UPDATE SET createdAt = excluded.createdAt, endAt = excluded.endAt,
              respondedAt = NULL`,
         ).run(me, other, now, now + GREETING_TTL);
+        greeted = true;
         return { toUserId: other, endAt: now + GREETING_TTL };
       })(),
     );
+    // A new greeting opens the chat of the two with its card; a repeat while it waits sends nothing.
+    if (greeted)
+      ctx.sendAsService?.(me, other, greetingCard(db, me, other, p), `hello-${randomBytes(8).toString('hex')}`);
+    return reply;
   });
 
   app.post('/api/plat/friend/sayHelloRespond', async (req) => {

@@ -103,6 +103,11 @@ function collectionOf(db: Db, id: string): CollectionRow {
   return row;
 }
 
+/** The collection of an id a client sent, or null when there is none. */
+export function findCollection(db: Db, id: string): CollectionRow | null {
+  return id ? (db.prepare<[string], CollectionRow>('SELECT * FROM qc_collections WHERE id = ?').get(id) ?? null) : null;
+}
+
 function childrenOf(db: Db, id: string): CollectionRow[] {
   return db.prepare<[string], CollectionRow>('SELECT * FROM qc_collections WHERE parentId = ? ORDER BY sort').all(id);
 }

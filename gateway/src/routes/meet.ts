@@ -3,7 +3,13 @@ import { activityRow, dayText, type Json } from './content-json.js';
 import { isBlocked, sayHelloState } from './match-people.js';
 
 // The timed layers of the meeting video of two people, the same for the feed's item and for the
-// video's own request: its control points fit the served video, which lasts 6 s.
+// video's own request: its control points fit the served meeting video, which lasts 10 s.
+
+/** The meeting video the gateway serves for every pair. */
+export const MEET_VIDEO_URL = '/static/video/meet-long.webm';
+
+/** How long a layer takes to come in after its control point (the page's slot fade). */
+export const LAYER_FADE_S = 0.5;
 
 /** The greeting button of every layer, by the viewer's greeting state with the other person. */
 const BUTTON_DESC: Record<string, string> = {
@@ -69,21 +75,24 @@ export function meetControls(db: Db, me: string, other: string, score: number): 
     )
     .get(me, other)?.at;
   const date = dayText(since ?? Date.now());
+  // A layer fades in half a second after its point and stays until the next one: the score and first
+  // greeting, the story lines a second each, layer E with the person, the chance and the second greeting
+  // the longest; the last layer comes at the end and stays once the video stops.
   return {
-    replayAt: '5.5',
-    duration: '6.0',
+    replayAt: '9.5',
+    duration: '10.0',
     controlInfo: {
       '0.0': control('0.0', 'layerA', { desc1: '你们之间有', meetTimes: String(common.length) }, '1.9'),
       '2.0': control(
         '2.0',
         'layerB',
         { date, desc1: '你们的故事', desc2: first ? `「${first.title}」` : '从这里开始' },
-        '2.9',
+        '3.4',
       ),
-      '3.0': control('3.0', 'layerC', { date }, '3.9'),
-      '4.0': control('4.0', 'layerD', { stories: String(Math.max(1, 5 - common.length)) }, '4.9'),
-      '5.0': control(
-        '5.0',
+      '3.5': control('3.5', 'layerC', { date }, '4.9'),
+      '5.0': control('5.0', 'layerD', { stories: String(Math.max(1, 5 - common.length)) }, '6.4'),
+      '6.5': control(
+        '6.5',
         'layerE',
         {
           tags: common.map((a) => a.sourceActionDesc).join('·') || '日常',
@@ -91,9 +100,9 @@ export function meetControls(db: Db, me: string, other: string, score: number): 
           meetProb: String(Math.min(99, score + 10)),
           meetProbUnit: '%',
         },
-        '5.4',
+        '9.4',
       ),
-      '5.5': control('5.5', 'layerF', { desc1: '契合的人', desc2: '总会再相遇' }, '6.0'),
+      '9.5': control('9.5', 'layerF', { desc1: '契合的人', desc2: '总会再相遇' }, '10.0'),
     },
   };
 }

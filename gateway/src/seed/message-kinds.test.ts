@@ -52,7 +52,7 @@ describe('the seeded message kinds', () => {
       });
       return reply.json().data.videoUrl;
     };
-    expect(await videoOf(P.friend)).toMatch(/\/static\/video\/meet\.webm$/);
+    expect(await videoOf(P.friend)).toMatch(/\/static\/video\/meet-long\.webm$/);
     expect(await videoOf(P.greeter)).toBeNull();
   });
 });

@@ -4,8 +4,8 @@ import type { SeedModule } from './index.js';
 
 // The message kinds of the chat, for one reader (u1590): the notice account's cards, quiet follower,
 // linked text and system line; a friend's pictures, videos and plain greeting (the pair has a meeting
-// video); a second friend's greeting with connect cards and a medal (no meeting video); a group with
-// the service's tips; a greeting that waits and one that expired. u1596 is muted. u1599 reads ten
+// video); a second friend's greeting with connect cards and a medal (no meeting video), both answered; a group
+// with the service's tips; a greeting that waits and one that expired. u1596 is muted. u1599 reads ten
 // connect-card greetings for the chat benchmark. Elements are stored as the service's send stores them.
 
 const MINUTE = 60;
@@ -280,6 +280,20 @@ export const messageKinds: SeedModule = {
         { type: 5, value: p.reader },
       ],
     );
+
+    // The two friends greeted the reader and were answered, at the scores their cards show.
+    const answered = db.prepare(
+      'INSERT INTO im_greetings (fromUserId, toUserId, createdAt, endAt, respondedAt) VALUES (?, ?, ?, ?, ?)',
+    );
+    const score = db.prepare('INSERT INTO tacit_scores (userA, userB, score, updatedAt) VALUES (?, ?, ?, ?)');
+    for (const [friendId, tacit] of [
+      [p.friend, 72],
+      [p.greeter, 78],
+    ] as const) {
+      answered.run(friendId, p.reader, nowMs - 3 * HOUR * 1000, nowMs + 45 * HOUR * 1000, nowMs - 2 * HOUR * 1000);
+      const [a, b] = [friendId, p.reader].sort();
+      score.run(a, b, tacit, nowMs);
+    }
 
     // A greeting that waits for the reader's answer, one that expired, and a muted person's chat.
     const greet = db.prepare(

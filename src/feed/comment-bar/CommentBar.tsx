@@ -76,7 +76,7 @@ export default function CommentBar({ bar, hint, onSubmitted, textTop, aboveBotto
             }}
           />
         </div>
-        {bar.text.length > 0 && (
+        {bar.text.trim() !== '' && (
           <button
             type="button"
             onPointerDown={(e) => e.preventDefault()}

@@ -68,9 +68,11 @@ describe('the comment bar', () => {
     expect([result.current.text, result.current.open]).toEqual(['这条发不出去', true]);
     await vi.waitFor(() => expect(toasts).toEqual(['发送失败，请重试']));
 
-    act(() => result.current.setText(''));
     const send = vi.fn(() => Promise.resolve());
-    await act(() => result.current.submit(send));
+    for (const blank of ['', ' \n']) {
+      act(() => result.current.setText(blank));
+      await act(() => result.current.submit(send));
+    }
     expect(send).not.toHaveBeenCalled();
   });
 

@@ -80,7 +80,7 @@ export function useCommentBar(): CommentBarModel {
   const submit = useCallback(
     async (send: (text: string) => Promise<unknown>): Promise<string | null> => {
       const sent = textNow.current;
-      if (sending.current || sent === '') return null;
+      if (sending.current || sent.trim() === '') return null;
       sending.current = true;
       try {
         await send(sent);

@@ -57,7 +57,18 @@ function _buildAllStarsView(user: User | null | undefined) {
   );
 }
 
+/**
+ * A person's avatar: the picture record when the reply has one, else the plain address (the signed-in
+ * record holds only `avatarUrl`); the large one for the viewer.
+ */
+export function avatarOf(user: User | null | undefined): { url: string; big: string } {
+  const url = user?.avatar?.url || user?.avatarUrl || '';
+  return { url, big: user?.avatar?.aurl || url };
+}
+
+/** The viewer opens only on a picture; without one the tap does nothing. */
 function _showBigAvatar(url: string) {
+  if (!url) return;
   openMediaBrowser({ items: [{ id: 0, type: 'image', url }], initialIndex: 0 });
 }
 
@@ -72,6 +83,8 @@ export const InteractionHeader = observer(function InteractionHeader({ state }: 
   const model = state.model;
   const other = model?.otherUser;
   const me = MYUserManager.user;
+  const myAvatar = avatarOf(me);
+  const otherAvatar = avatarOf(other);
   const intro = other?.oneSelf ? other.oneSelf : `${state.pronoun}还没有填写个人简介哦～`;
   const tip = (kind: MyPersonTipsWidgetType) => () => state._handelTipAlert(kind);
   return (
@@ -98,18 +111,18 @@ export const InteractionHeader = observer(function InteractionHeader({ state }: 
           <button
             type="button"
             aria-label="我的头像"
-            onClick={() => _showBigAvatar(me?.avatar?.aurl ?? '')}
+            onClick={() => _showBigAvatar(myAvatar.big)}
             style={{ ...bare, position: 'absolute', left: w(74), top: 0 }}
           >
-            <AvatarOfficial url={me?.avatar?.url ?? ''} size={w(75)} borderWidth={2} userId={me?.id} />
+            <AvatarOfficial url={myAvatar.url} size={w(75)} borderWidth={2} userId={me?.id} />
           </button>
           <button
             type="button"
             aria-label="对方头像"
-            onClick={() => _showBigAvatar(other?.avatar?.aurl ?? '')}
+            onClick={() => _showBigAvatar(otherAvatar.big)}
             style={{ ...bare, position: 'absolute', left: w(19), top: 0 }}
           >
-            <AvatarOfficial url={other?.avatar?.url ?? ''} size={w(75)} borderWidth={2} userId={other?.id} />
+            <AvatarOfficial url={otherAvatar.url} size={w(75)} borderWidth={2} userId={other?.id} />
           </button>
         </div>
         <div style={{ height: w(10) }} />

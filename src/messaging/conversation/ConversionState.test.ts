@@ -274,6 +274,17 @@ describe('ConversionState', () => {
   });
 
   it.each([
+    ['a one-to-one chat', 'c2c_u2', '山那边的人', '山那边的人'],
+    ['a new group', 'group_g1', '同好聚集地', '同好聚集地(0)'],
+  ])('titles %s the list does not hold with the name the service gives', async (_name, id, showName, title) => {
+    const { state, im } = setup(id);
+    im.conversations = [im.conversation({ conversationID: id, showName })];
+    expect(state.title).toBe(id === 'c2c_u2' ? '' : '(0)');
+    await state.widgetDidAppear();
+    expect(state.title).toBe(title);
+  });
+
+  it.each([
     ['no keyboard yet', [], 371],
     ['after a keyboard of 300', [300], 371],
     ['after a keyboard of 400', [400], 400],

@@ -188,6 +188,8 @@ export class ConversionState {
   expireHintOpen = false;
   invalidDialogOpen = false;
   firstMemberDialogOpen = false;
+  /** The service's name of the conversation, for one the list does not hold yet (a first greeting, a new group). */
+  serviceName = '';
   private hiding = false;
 
   constructor(
@@ -237,7 +239,11 @@ export class ConversionState {
 
   /** The title: the conversation's show name, 10 or more characters cut to 8 and "...", a group's member count. */
   get title(): string {
-    const name = this.d.conversions.getOneConversion(this.conversationID)?.showName || this.page.conversationName || '';
+    const name =
+      this.d.conversions.getOneConversion(this.conversationID)?.showName ||
+      this.serviceName ||
+      this.page.conversationName ||
+      '';
     const chars = [...name];
     const shown = chars.length >= 10 ? `${chars.slice(0, 8).join('')}...` : name;
     return this.isGroup ? `${shown}(${this.members.length})` : shown;
@@ -362,8 +368,10 @@ export class ConversionState {
     const r = await this.d.im.getConversation(this.conversationID).catch(() => null);
     if (!r || r.code !== IM_SUCCESS || !r.data) return;
     const type = r.data.type === 2 ? 2 : 1;
+    const showName = typeof r.data.showName === 'string' ? r.data.showName : '';
     runInAction(() => {
       this.conversationType = type;
+      this.serviceName = showName;
     });
     void this.getUserInfo();
     if (type === 1) {

@@ -256,7 +256,7 @@ export const ChatPanel = observer(function ChatPanel({ state, field, stickers }:
               boxSizing: 'border-box',
               padding: '10px 10px 56px',
               display: 'grid',
-              gridTemplateColumns: 'repeat(8, 1fr)',
+              gridTemplateColumns: 'repeat(8, minmax(0, 1fr))',
               gap: 10,
               alignContent: 'start',
             }}

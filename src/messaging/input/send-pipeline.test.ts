@@ -68,9 +68,9 @@ describe('sendMessage', () => {
     expect(s.rows()[0].status).toBe(MESSAGE_STATUS.SENT);
   });
 
-  it('sends nothing for an empty text', async () => {
+  it.each(['', ' \n ', '\n'])('sends nothing for the empty or blank text %j', async (text) => {
     const s = setup();
-    await sendMessage(s.deps, s.target, { messageType: 'text', text: '' });
+    await sendMessage(s.deps, s.target, { messageType: 'text', text });
     expect(s.rows()).toEqual([]);
     expect(s.im.calls).toEqual([]);
     expect(s.cleared()).toBe(0);

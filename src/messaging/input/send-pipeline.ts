@@ -99,7 +99,8 @@ export async function sendMessage(d: SendDeps, t: SendTarget, req: SendRequest):
   }
   if (req.messageType === 'text') {
     const text = req.text ?? '';
-    if (text === '') return;
+    // Only spaces and line breaks make no message.
+    if (text.trim() === '') return;
     made = created(d.im.createTextMessage(text));
     if (!made) return;
     stamp(d, t, made.messageInfo);

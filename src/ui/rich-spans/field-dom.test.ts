@@ -36,6 +36,28 @@ describe('the field’s element', () => {
     }
   });
 
+  it.each([
+    ['the break the browser leaves in an emptied field', '<br>', ''],
+    ['a text typed after it', 'hi<br>', 'hi'],
+    ['a break before more text', 'a<br>b', 'a\nb'],
+    ['a new last line', 'a<br><br>', 'a\n'],
+    ['a block holding only the break', 'one<div><br></div>', 'one\n'],
+  ])('reads %s', (_name, html, text) => {
+    const root = field('');
+    root.innerHTML = html;
+    expect(plainTextOf(root)).toBe(text);
+  });
+
+  it('counts a break before the caret in the caret’s offset', () => {
+    const root = field('');
+    root.innerHTML = 'a<br>b';
+    const range = document.createRange();
+    range.setStart(root, 2);
+    document.getSelection()?.removeAllRanges();
+    document.getSelection()?.addRange(range);
+    expect(selectionIn(root)?.start).toBe(2);
+  });
+
   it('reads a block the browser put in as a new line', () => {
     const root = field('');
     root.innerHTML = 'one<div>two</div>';

@@ -39,6 +39,15 @@ export function renderText(root: HTMLElement, text: string): void {
   root.replaceChildren(...nodes);
 }
 
+/**
+ * A line break the browser leaves as the last thing of an element (Chromium keeps one in a field whose
+ * text was deleted): it holds the line open and breaks nothing, as a break shows only before something.
+ * In a piece cut out of a field (a fragment) a break at the end is a real one before the cut.
+ */
+function isBrowserFiller(br: HTMLElement): boolean {
+  return br.nextSibling === null && br.parentNode instanceof HTMLElement;
+}
+
 /** The plain text of a node's content. */
 export function plainTextOf(node: Node): string {
   let text = '';
@@ -46,7 +55,7 @@ export function plainTextOf(node: Node): string {
     if (child.nodeType === Node.TEXT_NODE) text += (child as Text).data;
     else if (child instanceof HTMLElement) {
       if (child.dataset.token !== undefined) text += child.dataset.token;
-      else if (child.tagName === 'BR') text += child.hasAttribute(FILLER) ? '' : '\n';
+      else if (child.tagName === 'BR') text += child.hasAttribute(FILLER) || isBrowserFiller(child) ? '' : '\n';
       else {
         // A block the browser put in (a pasted or split line) starts a line of its own.
         const block = child.tagName === 'DIV' || child.tagName === 'P';
