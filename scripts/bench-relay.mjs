@@ -170,7 +170,7 @@ const quantile = (xs, q) => {
  */
 async function chat(pairs, seconds, middle) {
   const sentAt = new Map();
-  const acked = new Map(); // clientMsgID → msgID
+  const acked = new Map(); // clientMsgID → [sender, msgID]
   const delivered = new Map(); // clientMsgID → times
   const latencies = [];
   const perSecond = new Array(seconds).fill(0);
@@ -205,7 +205,7 @@ async function chat(pairs, seconds, middle) {
           refused += 1;
           continue;
         }
-        acked.set(key, r.data.msgID);
+        acked.set(key, [sender.id, r.data.msgID]);
         const second = Math.floor((performance.now() - start) / 1000);
         if (second < seconds) perSecond[second] += 1;
       }
@@ -330,12 +330,14 @@ const closeAll = (pairs) => {
 function storedCheck(dbFile, acked) {
   const db = new Database(dbFile, { readonly: true, fileMustExist: true });
   try {
-    const count = db.prepare('SELECT COUNT(*) AS n, MIN(msgID) AS msgID FROM im_messages WHERE clientMsgID = ?');
+    const count = db.prepare(
+      'SELECT COUNT(*) AS n, MIN(msgID) AS msgID FROM im_messages WHERE sender = ? AND clientMsgID = ?',
+    );
     let missing = 0;
     let twice = 0;
     let wrong = 0;
-    for (const [key, msgID] of acked) {
-      const row = count.get(key);
+    for (const [key, [sender, msgID]] of acked) {
+      const row = count.get(sender, key);
       if (row.n === 0) missing += 1;
       else if (row.n > 1) twice += 1;
       else if (row.msgID !== msgID) wrong += 1;
@@ -450,7 +452,11 @@ async function main() {
     console.log(out.join('\n'));
   } finally {
     echo?.close();
-    stopGateway(gateway);
+    try {
+      if (gateway?.pid) process.kill(-gateway.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
     rmSync(work, { recursive: true, force: true });
   }
 }

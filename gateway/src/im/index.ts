@@ -7,6 +7,7 @@ import { sameSecret } from '../same-secret.js';
 import { readElem } from './elements.js';
 import { imFileRoutes } from './files.js';
 import { Relay } from './relay.js';
+import { registerRelay, sigFloor } from './sessions.js';
 import { GenerateTestUserSig } from './usersig.js';
 
 // The messaging service's stand-in on the gateway's own port: the relay socket, the user signature of
@@ -15,16 +16,20 @@ import { GenerateTestUserSig } from './usersig.js';
 export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Promise<Relay> {
   const sigs = new GenerateTestUserSig(ctx.settings.imSdkAppId, ctx.settings.imSecretKey);
   const relay = new Relay(ctx.db, sigs);
+  registerRelay(ctx.db, relay);
+  app.addHook('onClose', async () => relay.close());
 
   await app.register(websocket, { options: { maxPayload: 128 * 1024 } });
   await app.register(async (scope) => {
-    scope.get('/api/im/relay', { websocket: true }, (socket) => relay.accept(socket));
+    scope.get('/api/im/relay', { websocket: true }, (socket, req) => relay.accept(socket, req.ip));
     await imFileRoutes(scope, ctx);
   });
 
   app.get('/api/im/userSig', async (req) => {
     const userId = ctx.userOf(req);
-    return ok({ userID: userId, sdkAppId: sigs.sdkAppId, userSig: sigs.genSig(userId) });
+    // Dated no earlier than the last sign-out's retirement, so a sign-in right after it gets a working one.
+    const time = Math.max(Math.floor(Date.now() / 1000), sigFloor(ctx.db, userId));
+    return ok({ userID: userId, sdkAppId: sigs.sdkAppId, userSig: sigs.genSig(userId, time) });
   });
 
   app.post<{ Body: { from?: unknown; to?: unknown; elem?: unknown; clientMsgID?: unknown } }>(

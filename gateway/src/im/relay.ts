@@ -10,6 +10,7 @@ import {
   IM_SIG_MISMATCH,
 } from './codes.js';
 import { readElem } from './elements.js';
+import { sigFloor } from './sessions.js';
 import { type Outcome, RelayStore, type Row } from './store.js';
 import type { GenerateTestUserSig } from './usersig.js';
 
@@ -20,11 +21,33 @@ import type { GenerateTestUserSig } from './usersig.js';
 const MAX_FRAME = 64 * 1024;
 const MAX_IDS = 100;
 
+export interface RelayLimits {
+  /** A socket that has not logged in by then is closed. */
+  loginWithinMs: number;
+  /** Open sockets from one address; more are closed at once. */
+  perAddress: number;
+  /** Sockets logged in as one user; a login past it closes that user's oldest. */
+  perUser: number;
+  /** Each socket is pinged this often; one that did not answer the ping before is dropped. */
+  pingEveryMs: number;
+}
+
+export const RELAY_LIMITS: RelayLimits = { loginWithinMs: 10_000, perAddress: 256, perUser: 5, pingEveryMs: 30_000 };
+
+/** Close codes the relay gives its reasons with. */
+export const CLOSE_TOO_MANY = 1013;
+export const CLOSE_NO_LOGIN = 4002;
+export const CLOSE_REPLACED = 4001;
+export const CLOSE_SIGNED_OUT = 4003;
+
 type Params = Record<string, unknown>;
 
 interface Client {
   socket: WebSocket;
   userId: string | null;
+  address: string;
+  alive: boolean;
+  loginTimer: ReturnType<typeof setTimeout> | null;
 }
 
 function str(p: Params, key: string): string | null {
@@ -54,17 +77,53 @@ const bad = (what: string): Outcome<never> => ({ code: IM_BAD_REQUEST, desc: `�
 export class Relay {
   readonly store: RelayStore;
   private readonly sockets = new Map<string, Set<Client>>();
+  private readonly clients = new Set<Client>();
+  private readonly perAddress = new Map<string, number>();
+  private readonly pinger: ReturnType<typeof setInterval>;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly sigs: GenerateTestUserSig,
+    private readonly limits: RelayLimits = RELAY_LIMITS,
   ) {
     this.store = new RelayStore(db);
+    this.pinger = setInterval(() => this.pingAll(), limits.pingEveryMs);
+    this.pinger.unref();
   }
 
-  accept(socket: WebSocket): void {
-    const client: Client = { socket, userId: null };
+  /** Stops the pings; the sockets close with the server. */
+  close(): void {
+    clearInterval(this.pinger);
+  }
+
+  private pingAll(): void {
+    for (const c of this.clients) {
+      if (!c.alive) {
+        c.socket.terminate();
+        continue;
+      }
+      c.alive = false;
+      if (c.socket.readyState === c.socket.OPEN) c.socket.ping();
+    }
+  }
+
+  /** Takes a new socket from `address`: it must log in within the limit, and the address stay under its cap. */
+  accept(socket: WebSocket, address = ''): void {
+    const open = this.perAddress.get(address) ?? 0;
+    if (open >= this.limits.perAddress) {
+      socket.on('error', () => undefined);
+      socket.close(CLOSE_TOO_MANY, 'too many connections');
+      return;
+    }
+    this.perAddress.set(address, open + 1);
+    const client: Client = { socket, userId: null, address, alive: true, loginTimer: null };
+    this.clients.add(client);
+    this.awaitLogin(client);
+    socket.on('pong', () => {
+      client.alive = true;
+    });
     socket.on('message', (raw, isBinary) => {
+      client.alive = true;
       const reply = (frame: unknown) => this.write(client, frame);
       if (isBinary || (raw as Buffer).length > MAX_FRAME) {
         reply({ seq: null, code: IM_BAD_REQUEST, desc: '无法读取的请求' });
@@ -91,8 +150,34 @@ export class Relay {
       }
       reply({ seq, code: outcome.code, desc: outcome.desc, data: outcome.data ?? null });
     });
-    socket.on('close', () => this.detach(client));
-    socket.on('error', () => this.detach(client));
+    socket.on('close', () => this.gone(client));
+    socket.on('error', () => this.gone(client));
+  }
+
+  /** A socket that is not logged in within the limit is closed. */
+  private awaitLogin(client: Client): void {
+    if (client.loginTimer) clearTimeout(client.loginTimer);
+    client.loginTimer = setTimeout(() => {
+      if (!client.userId) client.socket.close(CLOSE_NO_LOGIN, 'login timeout');
+    }, this.limits.loginWithinMs);
+  }
+
+  private gone(client: Client): void {
+    this.detach(client);
+    if (client.loginTimer) clearTimeout(client.loginTimer);
+    client.loginTimer = null;
+    if (!this.clients.delete(client)) return;
+    const left = (this.perAddress.get(client.address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(client.address, left);
+    else this.perAddress.delete(client.address);
+  }
+
+  /** Closes every socket of the user, as signing out and closing the account do. */
+  endUser(userId: string): void {
+    for (const c of [...(this.sockets.get(userId) ?? [])]) {
+      this.detach(c);
+      c.socket.close(CLOSE_SIGNED_OUT, 'signed out');
+    }
   }
 
   /** Sockets signed in as `userId`, for the service's own sending. */
@@ -136,16 +221,25 @@ export class Relay {
     const userID = str(p, 'userID');
     const userSig = typeof p.userSig === 'string' && p.userSig !== '' ? p.userSig : null;
     if (!userID || !userSig) return bad('userID, userSig');
-    const problem = this.sigs.check(userID, userSig);
-    if (problem === 'expired') return { code: IM_SIG_EXPIRED, desc: '签名已过期' };
+    const problem = this.sigs.check(userID, userSig, undefined, sigFloor(this.db, userID));
+    if (problem === 'expired' || problem === 'retired') return { code: IM_SIG_EXPIRED, desc: '签名已过期' };
     if (problem === 'otherApp' || problem === 'otherUser') return { code: IM_SIG_MISMATCH, desc: '签名与用户不符' };
     if (problem) return { code: IM_SIG_INVALID, desc: '签名无效' };
     if (!this.store.isUser(userID)) return { code: IM_NO_USER, desc: '用户不存在' };
+    if (!this.store.mayChat(userID)) return { code: IM_NO_USER, desc: '账号已注销' };
     this.detach(client);
     client.userId = userID;
+    if (client.loginTimer) clearTimeout(client.loginTimer);
+    client.loginTimer = null;
     const set = this.sockets.get(userID) ?? new Set<Client>();
     this.sockets.set(userID, set);
     set.add(client);
+    // The oldest sockets of the user make room: each gets every message, so their number stays small.
+    for (const old of set) {
+      if (set.size <= this.limits.perUser) break;
+      this.detach(old);
+      old.socket.close(CLOSE_REPLACED, 'logged in elsewhere');
+    }
     return { code: IM_OK, desc: '', data: { userID, lastSeq: this.store.lastSeq(userID), serverTime: Date.now() } };
   }
 
@@ -157,6 +251,7 @@ export class Relay {
     switch (op) {
       case 'logout':
         this.detach(client);
+        this.awaitLogin(client);
         return { code: IM_OK, desc: '' };
       case 'getUsersInfo': {
         const list = ids(p, 'userIDList');

@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
+import { endRelaySessions } from '../im/sessions.js';
 import { ownValue } from '../lookup.js';
 import {
   birthdayRefusal,
@@ -289,7 +290,9 @@ export const loginRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/plat/login/logout', async (req) => {
     const token = bearerToken(req.headers.authorization);
+    const userId = ctx.maybeUserOf(req);
     if (token) db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+    if (userId) endRelaySessions(db, userId);
     return ok({});
   });
 

@@ -8,7 +8,7 @@ import { crowd } from './crowd.js';
 import { discoveryPages } from './discovery-pages.js';
 import { entries } from './entries.js';
 import { entryThreads } from './entry-threads.js';
-import { im } from './im.js';
+import { im, imConversations } from './im.js';
 import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
@@ -49,4 +49,6 @@ export const seedModules: SeedModule[] = [
   chatSettings,
   meetVideo,
   messageKinds,
+  // last: it reads the messages of all the others
+  imConversations,
 ];
