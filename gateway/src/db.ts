@@ -61,6 +61,10 @@ export function openDb(file: string, opts: OpenOptions = {}): Db {
   }
   cacheStatements(db);
   db.pragma('journal_mode = WAL');
+  // Each commit is in the log at once, so a crash of the gateway (even kill -9) loses nothing; only the
+  // machine losing power could take the last commits. Waiting for the disk on every commit held every
+  // request behind it.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   if (stored === undefined) {
     db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT)');

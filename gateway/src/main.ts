@@ -3,7 +3,7 @@ import { buildGateway } from './app.js';
 import { openDb } from './db.js';
 import { buildMapServer } from './map.js';
 import { buildOssServer, diskOssStore, memoryOssStore, OSS_DATA_DIR } from './oss.js';
-import { settingsFromEnv, signUpNotes } from './settings.js';
+import { secretDefaults, settingsFromEnv, signUpNotes } from './settings.js';
 import { StsRegistry } from './sts.js';
 import { buildWebHost } from './webhost.js';
 
@@ -12,6 +12,13 @@ const port = Number(env.PORT ?? 8080);
 const webPort = Number(env.WEB_PORT ?? port + 1);
 const host = env.HOST ?? '127.0.0.1';
 const dbFile = env.DB_FILE ?? resolve('gateway/data/jiyu.db');
+
+const secrets = secretDefaults(env, host);
+if (secrets.refusal) {
+  console.error(secrets.refusal);
+  process.exit(1);
+}
+if (secrets.warning) console.warn(secrets.warning);
 
 const settings = settingsFromEnv(env, { host, webPort, ossPort: port + 3 });
 const db = openDb(dbFile);

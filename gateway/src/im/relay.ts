@@ -40,6 +40,11 @@ export const CLOSE_NO_LOGIN = 4002;
 export const CLOSE_REPLACED = 4001;
 export const CLOSE_SIGNED_OUT = 4003;
 
+/** Requests one socket may have waiting; more are refused until the relay catches up. */
+const MAX_QUEUED = 64;
+/** The longest the relay works through its queue before it lets the server answer anything else. */
+const SLICE_MS = 2;
+
 type Params = Record<string, unknown>;
 
 interface Client {
@@ -47,6 +52,8 @@ interface Client {
   userId: string | null;
   address: string;
   alive: boolean;
+  /** Its requests waiting in the relay's queue. */
+  queued: number;
   loginTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -91,6 +98,35 @@ export class Relay {
     this.pinger.unref();
   }
 
+  private jobs: (() => void)[] = [];
+  private next = 0;
+  private draining = false;
+
+  // A busy relay gives way to the gateway's requests: it works in short slices, each after the
+  // server has read what arrived meanwhile (setImmediate runs once pending input is handled).
+  private enqueue(job: () => void): void {
+    this.jobs.push(job);
+    if (this.draining) return;
+    this.draining = true;
+    setImmediate(() => this.drain());
+  }
+
+  private drain(): void {
+    const until = performance.now() + SLICE_MS;
+    while (this.next < this.jobs.length && performance.now() < until) this.jobs[this.next++]();
+    if (this.next >= this.jobs.length) {
+      this.jobs = [];
+      this.next = 0;
+      this.draining = false;
+      return;
+    }
+    if (this.next > 1024) {
+      this.jobs = this.jobs.slice(this.next);
+      this.next = 0;
+    }
+    setImmediate(() => this.drain());
+  }
+
   /** Stops the pings; the sockets close with the server. */
   close(): void {
     clearInterval(this.pinger);
@@ -116,7 +152,7 @@ export class Relay {
       return;
     }
     this.perAddress.set(address, open + 1);
-    const client: Client = { socket, userId: null, address, alive: true, loginTimer: null };
+    const client: Client = { socket, userId: null, address, alive: true, queued: 0, loginTimer: null };
     this.clients.add(client);
     this.awaitLogin(client);
     socket.on('pong', () => {
@@ -142,13 +178,23 @@ export class Relay {
         reply({ seq, code: IM_BAD_REQUEST, desc: '无法读取的请求' });
         return;
       }
-      let outcome: Outcome<unknown>;
-      try {
-        outcome = this.handle(client, p.op, p);
-      } catch {
-        outcome = { code: IM_BAD_REQUEST, desc: '请求处理失败' };
+      // Requests wait their turn in the relay's queue, a few at a time between the server's other work.
+      if (client.queued >= MAX_QUEUED) {
+        reply({ seq, code: IM_BAD_REQUEST, desc: '请求太多，请稍后再试' });
+        return;
       }
-      reply({ seq, code: outcome.code, desc: outcome.desc, data: outcome.data ?? null });
+      client.queued += 1;
+      this.enqueue(() => {
+        client.queued -= 1;
+        if (client.socket.readyState !== client.socket.OPEN) return;
+        let outcome: Outcome<unknown>;
+        try {
+          outcome = this.handle(client, p.op as string, p);
+        } catch {
+          outcome = { code: IM_BAD_REQUEST, desc: '请求处理失败' };
+        }
+        reply({ seq, code: outcome.code, desc: outcome.desc, data: outcome.data ?? null });
+      });
     });
     socket.on('close', () => this.gone(client));
     socket.on('error', () => this.gone(client));

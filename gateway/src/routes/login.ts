@@ -133,13 +133,23 @@ interface CodeState {
   sentAt: number;
 }
 
-/** Per-number counts of wrong codes and code requests; numbers with nothing to remember are dropped. */
-function codeGuard() {
+/** How often the numbers with nothing left to remember are dropped. */
+export const CODE_SWEEP_MS = 10_000;
+
+/**
+ * Per-number counts of wrong codes and code requests. Numbers with nothing to remember are dropped by a
+ * sweep on a timer, never on a request, so a request costs the same however many numbers there are.
+ */
+export function codeGuard() {
   const states = new Map<string, CodeState>();
   const stale = (s: CodeState, now: number) =>
     s.lockedUntil <= now && now - s.sentAt >= CODE_RESEND_MS && now - s.firstFailureAt >= CODE_LOCK_MS;
+  const sweep = (now = Date.now()) => {
+    for (const [k, s] of states) if (stale(s, now)) states.delete(k);
+  };
+  const timer = setInterval(sweep, CODE_SWEEP_MS);
+  timer.unref();
   const stateOf = (mobile: string, now: number): CodeState => {
-    if (states.size > 10_000) for (const [k, s] of states) if (stale(s, now)) states.delete(k);
     let s = states.get(mobile);
     if (!s || stale(s, now)) {
       s = { failures: 0, firstFailureAt: 0, lockedUntil: 0, sentAt: 0 };
@@ -175,6 +185,12 @@ function codeGuard() {
       const s = states.get(mobile);
       if (s) Object.assign(s, { failures: 0, firstFailureAt: 0, lockedUntil: 0 });
     },
+    /** Numbers remembered now. */
+    get size() {
+      return states.size;
+    },
+    sweep,
+    stop: () => clearInterval(timer),
   };
 }
 
@@ -182,6 +198,7 @@ export const loginRoutes: RouteModule = (app, ctx) => {
   const { db, settings } = ctx;
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
   const guard = codeGuard();
+  app.addHook('onClose', async () => guard.stop());
 
   app.get<{ Querystring: { mobile?: unknown } }>('/api/plat/login/sendVerifyCode', async (req, reply) => {
     const mobile = text(req.query.mobile);
