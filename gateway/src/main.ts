@@ -24,7 +24,11 @@ const settings = settingsFromEnv(env, { host, webPort, ossPort: port + 3 });
 const db = openDb(dbFile);
 const sts = new StsRegistry();
 const { app, ctx } = await buildGateway({ db, settings, sts, appDir: resolve('dist'), logger: { quiet: !!env.QUIET } });
-const web = await buildWebHost({ ctx });
+// The app is served from the gateway's own port, under either loopback name; APP_ORIGINS adds others
+// (the development server's).
+const appOrigins = [`http://${host}:${port}`, ...(env.APP_ORIGINS ?? '').split(',').filter(Boolean)];
+if (host === '127.0.0.1') appOrigins.push(`http://localhost:${port}`);
+const web = await buildWebHost({ ctx, appOrigins });
 const ossStore = dbFile === ':memory:' ? memoryOssStore() : diskOssStore(resolve(OSS_DATA_DIR));
 const oss = await buildOssServer({ sts, store: ossStore });
 const map = await buildMapServer({ settings });

@@ -4,7 +4,7 @@ import { buildWebHost } from './webhost.js';
 
 async function posterHost() {
   const { ctx, db } = await testGateway();
-  const web = await buildWebHost({ ctx });
+  const web = await buildWebHost({ ctx, appOrigins: ['http://127.0.0.1:8080'] });
   const token = tokenFor(db, 'u1005').replace('Bearer ', '');
   const poster = (query: string) => web.inject({ method: 'GET', url: `/poster?sharePlatform=weixinFriend&${query}` });
   return { poster, token, web };
@@ -28,6 +28,8 @@ describe('the web host’s series poster', () => {
     const { poster, token } = await posterHost();
     const res = await poster(`id=s1&token=${encodeURIComponent(token)}`);
     expect(res.statusCode).toBe(200);
+    // Only the app may frame it.
+    expect(res.headers['content-security-policy']).toBe('frame-ancestors http://127.0.0.1:8080');
     expect(res.headers['referrer-policy']).toBe('no-referrer');
     expect(res.body).not.toContain(token);
     const json = /<script type="application\/json" id="poster-data">(.*?)<\/script>/s.exec(res.body)?.[1] ?? '';

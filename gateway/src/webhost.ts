@@ -42,6 +42,8 @@ export interface WebHostOptions {
   ctx?: GatewayContext;
   /** Where the gateway's pictures are, for the poster's medal. */
   staticDir?: string;
+  /** The app's origins: only they may hold the poster page in a frame. */
+  appOrigins?: string[];
 }
 
 const HTML = 'text/html; charset=utf-8';
@@ -51,7 +53,9 @@ const MEDAL_FILE = /^m\d+\.png$/;
 export async function buildWebHost({
   ctx,
   staticDir = resolve('gateway/static'),
+  appOrigins = [],
 }: WebHostOptions = {}): Promise<FastifyInstance> {
+  const ancestors = appOrigins.length ? appOrigins.join(' ') : "'none'";
   // No request logging: the poster's address carries the session token.
   const app = Fastify({ logger: false });
   for (const [path, { title, body }] of Object.entries(pages)) {
@@ -63,7 +67,10 @@ export async function buildWebHost({
     const query = (req.query ?? {}) as Record<string, unknown>;
     const token = typeof query.token === 'string' ? query.token : '';
     const id = typeof query.id === 'string' ? query.id : '';
-    reply.header('Referrer-Policy', 'no-referrer').header('Cache-Control', 'no-store');
+    reply
+      .header('Referrer-Policy', 'no-referrer')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', `frame-ancestors ${ancestors}`);
     const viewer =
       ctx && token ? ctx.maybeUserOf({ headers: { authorization: `Bearer ${token}` } } as FastifyRequest) : null;
     if (!ctx || !viewer) {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { FORMAT_INFO, MEDIA_HEAD_BYTES, mediaFormatOf } from '../media-type.js';
-import { FILE_PATH } from './elements.js';
+import { FILE_NAME, FILE_PATH } from './elements.js';
 
 // Chat pictures and videos: uploaded first, then sent as a message that names the file. The kind is
 // told by the file's first bytes, never by its name or the type the client claims.
@@ -27,8 +27,6 @@ export function sniffKind(bytes: Buffer): Kind | null {
   const { kind, contentType } = FORMAT_INFO[kept];
   return { kind, mime: contentType, extension: kept === 'jpeg' ? 'jpg' : kept };
 }
-
-const NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp|heic|mp4|webm)$/;
 
 export async function imFileRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
   const { db } = ctx;
@@ -63,7 +61,7 @@ export async function imFileRoutes(app: FastifyInstance, ctx: GatewayContext): P
 
   app.get<{ Params: { name: string } }>(`${FILE_PATH}:name`, async (req, reply) => {
     const { name } = req.params;
-    const row = NAME.test(name)
+    const row = FILE_NAME.test(name)
       ? db.prepare<[string], { mime: string; data: Buffer }>('SELECT mime, data FROM im_files WHERE name = ?').get(name)
       : undefined;
     if (!row) return reply.code(404).send(fail('文件不存在'));

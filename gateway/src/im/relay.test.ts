@@ -408,6 +408,28 @@ describe('chat file uploads', () => {
     expect(got.rawPayload.equals(png)).toBe(true);
   });
 
+  it('sends a picture only by the name of an uploaded file', async () => {
+    const { app, db, connect } = await relay();
+    const { payload, headers } = form(png, 'a.png');
+    const up = await app.inject({
+      method: 'POST',
+      url: '/api/im/file',
+      payload,
+      headers: { ...headers, authorization: tokenFor(db, 'u1001') },
+    });
+    const url = (up.json().data as { url: string }).url;
+    const a = await connect('u1001');
+    const picture = (u: string) => ({
+      receiver: 'u1002',
+      elem: { elemType: 3, imageElem: { imageList: [{ type: 0, width: 10, height: 10, url: u, size: 16 }] } },
+      clientMsgID: creation(),
+    });
+    for (const bad of ['/api/im/file/../../api/plat/login/logout', '/api/im/file/0123456789abcdef01234567.png']) {
+      expect((await a.call('sendMessage', picture(bad))).code, bad).not.toBe(0);
+    }
+    expect((await a.call('sendMessage', picture(url))).code).toBe(0);
+  });
+
   it.each([
     ['no session', png, false, 401],
     ['a file that is neither picture nor video', Buffer.from('<html>hello</html>'), true, 415],

@@ -99,6 +99,8 @@ export class Relay {
   }
 
   private jobs: (() => void)[] = [];
+  /** Frames held until the slice's transaction is committed; null outside a slice. */
+  private outbox: [Client, string][] | null = null;
   private next = 0;
   private draining = false;
 
@@ -113,7 +115,20 @@ export class Relay {
 
   private drain(): void {
     const until = performance.now() + SLICE_MS;
-    while (this.next < this.jobs.length && performance.now() < until) this.jobs[this.next++]();
+    // A slice is one transaction, and what it answers and pushes goes out once that is committed: nothing
+    // is acknowledged that a crash could still take back, and the disk is written once for many messages.
+    this.outbox = [];
+    try {
+      this.db.transaction(() => {
+        while (this.next < this.jobs.length && performance.now() < until) this.jobs[this.next++]();
+      })();
+    } catch {
+      // Not stored: no answer goes out, and the clients send again under the same creation ids.
+      this.outbox = [];
+    }
+    const out = this.outbox;
+    this.outbox = null;
+    for (const [client, text] of out) if (client.socket.readyState === client.socket.OPEN) client.socket.send(text);
     if (this.next >= this.jobs.length) {
       this.jobs = [];
       this.next = 0;
@@ -233,7 +248,8 @@ export class Relay {
 
   private write(client: Client, frame: unknown): boolean {
     if (client.socket.readyState !== client.socket.OPEN) return false;
-    client.socket.send(JSON.stringify(frame));
+    if (this.outbox) this.outbox.push([client, JSON.stringify(frame)]);
+    else client.socket.send(JSON.stringify(frame));
     return true;
   }
 

@@ -3,6 +3,7 @@ import type { Db } from '../db.js';
 import { areFriends, OFFICIAL_IDS } from '../routes/match-people.js';
 import { isCancelled, muteEndOf, userRow } from '../users.js';
 import {
+  IM_BAD_REQUEST,
   IM_BLOCKED,
   IM_CUSTOM_REFUSED,
   IM_NO_RECEIVER,
@@ -12,7 +13,7 @@ import {
   IM_OK,
   IM_SENDER_MUTED,
 } from './codes.js';
-import { ELEM_CUSTOM, type Elem } from './elements.js';
+import { ELEM_CUSTOM, type Elem, filesOf } from './elements.js';
 import { ensureRelaySchema } from './schema.js';
 
 // The relay's state in SQLite: messages with server ids and times in seconds, and per user what was read,
@@ -174,6 +175,8 @@ export class RelayStore {
       .prepare<[string, string], Row>('SELECT * FROM im_messages WHERE sender = ? AND clientMsgID = ?')
       .get(sender, req.clientMsgID);
     if (earlier) return okWith({ row: earlier, replay: true });
+    const fileKnown = this.db.prepare('SELECT 1 FROM im_files WHERE name = ?');
+    if (filesOf(req.elem).some((name) => !fileKnown.get(name))) return fail(IM_BAD_REQUEST, '文件不存在');
     let receiver: string | null = null;
     let groupID: string | null = null;
     if (req.groupID) {
