@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { buildGateway } from './app.js';
 import { openDb } from './db.js';
 import { buildMapServer } from './map.js';
@@ -23,7 +23,16 @@ if (secrets.warning) console.warn(secrets.warning);
 const settings = settingsFromEnv(env, { host, webPort, ossPort: port + 3 });
 const db = openDb(dbFile);
 const sts = new StsRegistry();
-const { app, ctx } = await buildGateway({ db, settings, sts, appDir: resolve('dist'), logger: { quiet: !!env.QUIET } });
+// Chat files sit beside a database file; an in-memory database gets a folder of the run's own.
+const imFiles = dbFile === ':memory:' ? {} : { dir: resolve(dirname(dbFile), 'im-files') };
+const { app, ctx } = await buildGateway({
+  db,
+  settings,
+  sts,
+  appDir: resolve('dist'),
+  logger: { quiet: !!env.QUIET },
+  imFiles,
+});
 // The app is served from the gateway's own port, under either loopback name; APP_ORIGINS adds others
 // (the development server's).
 const appOrigins = [`http://${host}:${port}`, ...(env.APP_ORIGINS ?? '').split(',').filter(Boolean)];

@@ -5,7 +5,7 @@ import { fail, ok, refuse } from '../envelope.js';
 import { OFFICIAL_IDS } from '../routes/match-people.js';
 import { sameSecret } from '../same-secret.js';
 import { readElem } from './elements.js';
-import { imFileRoutes } from './files.js';
+import { type ImFileOptions, imFileRoutes } from './files.js';
 import { Relay } from './relay.js';
 import { registerRelay, sigFloor } from './sessions.js';
 import { GenerateTestUserSig } from './usersig.js';
@@ -13,7 +13,7 @@ import { GenerateTestUserSig } from './usersig.js';
 // The messaging service's stand-in on the gateway's own port: the relay socket, the user signature of
 // the signed-in user, the service's sending API for its official accounts, and chat file uploads.
 
-export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Promise<Relay> {
+export async function registerIm(app: FastifyInstance, ctx: GatewayContext, files: ImFileOptions): Promise<Relay> {
   const sigs = new GenerateTestUserSig(ctx.settings.imSdkAppId, ctx.settings.imSecretKey);
   const relay = new Relay(ctx.db, sigs);
   registerRelay(ctx.db, relay);
@@ -22,7 +22,7 @@ export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Pro
   await app.register(websocket, { options: { maxPayload: 128 * 1024 } });
   await app.register(async (scope) => {
     scope.get('/api/im/relay', { websocket: true }, (socket, req) => relay.accept(socket, req.ip));
-    await imFileRoutes(scope, ctx);
+    await imFileRoutes(scope, ctx, files);
   });
 
   app.get('/api/im/userSig', async (req) => {

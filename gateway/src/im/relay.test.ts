@@ -1,6 +1,7 @@
 import { deflateSync, inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocketServer } from 'ws';
+import { buildGateway } from '../app.js';
 import { openDb } from '../db.js';
 import { testSettings } from '../settings.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
@@ -406,6 +407,32 @@ describe('chat file uploads', () => {
     expect(got.headers['content-type']).toBe('image/png');
     expect(got.headers['access-control-allow-origin']).toBeTruthy();
     expect(got.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('keeps an upload as a file, serves ranges of it, and holds each user to a quota', async () => {
+    const db = openDb(':memory:', { seededMessages: false });
+    const { app } = await buildGateway({ db, settings: testSettings, compress: false, imFiles: { quotaBytes: 40 } });
+    close.push(() => app.close());
+    const upload = (userId: string) => {
+      const { payload, headers } = form(png, 'a.png');
+      return app.inject({
+        method: 'POST',
+        url: '/api/im/file',
+        payload,
+        headers: { ...headers, authorization: tokenFor(db, userId) },
+      });
+    };
+    const first = await upload('u1001');
+    const url = (first.json().data as { url: string }).url;
+    const part = await app.inject({ method: 'GET', url, headers: { range: 'bytes=8-15' } });
+    expect([part.statusCode, part.headers['content-range']]).toEqual([206, 'bytes 8-15/16']);
+    expect(part.rawPayload.equals(png.subarray(8))).toBe(true);
+    expect((await app.inject({ method: 'GET', url, headers: { range: 'bytes=99-' } })).statusCode).toBe(416);
+    expect((await upload('u1001')).statusCode).toBe(200);
+    // 48 bytes would be past the 40 of the quota; another user has their own.
+    expect((await upload('u1001')).statusCode).toBe(413);
+    expect((await upload('u1002')).statusCode).toBe(200);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM im_files WHERE userId = 'u1001'").get()).toEqual({ n: 2 });
   });
 
   it('sends a picture only by the name of an uploaded file', async () => {

@@ -50,7 +50,8 @@ export const RELAY_SCHEMA = `
     userId TEXT NOT NULL,
     kind TEXT NOT NULL,
     mime TEXT NOT NULL,
-    data BLOB NOT NULL,
+    -- the bytes are a file of this name in the relay's folder
+    size INTEGER NOT NULL,
     at INTEGER NOT NULL
   );
 `;
