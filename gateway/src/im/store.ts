@@ -77,6 +77,7 @@ const OFFICIAL_PROFILES: Record<string, string> = {
 const GENDERS: Record<string, number> = { male: 1, 男: 1, female: 2, 女: 2 };
 const MAX_PAGE = 100;
 const MAX_SYNC = 200;
+const PROFILE_KEEP_MS = 1000;
 
 export interface Outcome<T> {
   code: number;
@@ -96,7 +97,26 @@ export class RelayStore {
     ensureRelaySchema(db);
   }
 
+  // Every message is viewed by each of its ends with the sender's profile: profiles are kept for a second,
+  // so a busy relay reads each once, and a changed name shows within that second.
+  private profiles = new Map<string, Profile | null>();
+  private profilesSince = 0;
+
   profile(id: string): Profile | null {
+    const now = Date.now();
+    if (now - this.profilesSince > PROFILE_KEEP_MS) {
+      this.profiles.clear();
+      this.profilesSince = now;
+    }
+    let profile = this.profiles.get(id);
+    if (profile === undefined) {
+      profile = this.readProfile(id);
+      this.profiles.set(id, profile);
+    }
+    return profile;
+  }
+
+  private readProfile(id: string): Profile | null {
     const official = OFFICIAL_PROFILES[id];
     if (official) return { userID: id, nickName: official, faceUrl: '', gender: 0 };
     const row = userRow(this.db, id);
