@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { GatewayContext } from './context.js';
 import { posterData, posterPage } from './poster.js';
+import { webTokenUser } from './routes/login.js';
 
 const pages: Record<string, { title: string; body: string[] }> = {
   '/service': {
@@ -56,7 +57,7 @@ export async function buildWebHost({
   appOrigins = [],
 }: WebHostOptions = {}): Promise<FastifyInstance> {
   const ancestors = appOrigins.length ? appOrigins.join(' ') : "'none'";
-  // No request logging: the poster's address carries the session token.
+  // No request logging: the poster's address carries a token that opens it.
   const app = Fastify({ logger: false });
   for (const [path, { title, body }] of Object.entries(pages)) {
     app.get(path, async (_req, reply) => reply.type(HTML).send(page(title, body)));
@@ -71,8 +72,8 @@ export async function buildWebHost({
       .header('Referrer-Policy', 'no-referrer')
       .header('Cache-Control', 'no-store')
       .header('Content-Security-Policy', `frame-ancestors ${ancestors}`);
-    const viewer =
-      ctx && token ? ctx.maybeUserOf({ headers: { authorization: `Bearer ${token}` } } as FastifyRequest) : null;
+    // The page's own short-lived token, never the session's.
+    const viewer = ctx && token ? webTokenUser(ctx.db, token) : null;
     if (!ctx || !viewer) {
       return reply
         .code(401)

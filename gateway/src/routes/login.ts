@@ -23,6 +23,18 @@ import { dueDateTitle, renewalPlat } from './pay.js';
 // the change code of the friend list. Every step after the code check takes the user from the token.
 
 const MOBILE = /^1\d{10}$/;
+/** How long a web host page's token opens it. */
+export const WEB_TOKEN_LIFETIME_MS = 5 * 60_000;
+
+/** The user of a web host page's token while it lasts; null for anything else, a session token included. */
+export function webTokenUser(db: Db, token: string, now = Date.now()): string | null {
+  return (
+    db
+      .prepare<[string, number], { userId: string }>('SELECT userId FROM web_tokens WHERE token = ? AND expiresAt > ?')
+      .get(token, now)?.userId ?? null
+  );
+}
+
 /** How long the token a refresh replaced still works. */
 export const REFRESH_GRACE_MS = 60_000;
 
@@ -303,6 +315,20 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     const endsAt = Date.now() + REFRESH_GRACE_MS;
     db.prepare('UPDATE sessions SET endsAt = MIN(COALESCE(endsAt, ?), ?) WHERE token = ?').run(endsAt, endsAt, old);
     return ok(record);
+  });
+
+  // A web host page's own token: it opens the page and nothing else, and only for a few minutes.
+  app.post('/api/plat/login/webToken', async (req) => {
+    const userId = ctx.userOf(req);
+    const now = Date.now();
+    const token = randomBytes(24).toString('hex');
+    db.prepare('DELETE FROM web_tokens WHERE expiresAt <= ?').run(now);
+    db.prepare('INSERT INTO web_tokens (token, userId, expiresAt) VALUES (?, ?, ?)').run(
+      token,
+      userId,
+      now + WEB_TOKEN_LIFETIME_MS,
+    );
+    return ok({ token, expiresAt: now + WEB_TOKEN_LIFETIME_MS });
   });
 
   app.post('/api/plat/login/logout', async (req) => {
