@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { chatPage } from './seed/chat-page.js';
 import { im } from './seed/im.js';
@@ -40,6 +42,41 @@ function storedFingerprint(db: Db): string | null | undefined {
   return db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema'").get()?.value ?? null;
 }
 
+// Copying the log back into the file (and waiting for the disk then) would stall every request behind the
+// commit that crossed the log's limit: a connection of its own on a worker thread does it every second.
+const CHECKPOINTER = `
+  const { parentPort, workerData } = require('node:worker_threads');
+  const Database = require(workerData.module);
+  const db = new Database(workerData.file);
+  const timer = setInterval(() => {
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+    } catch {
+      // busy this once: the next second's
+    }
+  }, 1000);
+  parentPort.once('message', () => {
+    clearInterval(timer);
+    db.close();
+  });
+`;
+
+function checkpointAside(db: Db, file: string): void {
+  const module = createRequire(import.meta.url).resolve('better-sqlite3');
+  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, module } });
+  db.pragma('wal_autocheckpoint = 0');
+  // Should the worker ever stop, the connection checkpoints for itself again.
+  worker.once('exit', () => {
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  });
+  worker.unref();
+  const close = db.close.bind(db);
+  db.close = () => {
+    worker.postMessage('stop');
+    return close();
+  };
+}
+
 export interface OpenOptions {
   /** Tests of the messaging relay start with no seeded conversations (default: seeded). */
   seededMessages?: boolean;
@@ -65,6 +102,7 @@ export function openDb(file: string, opts: OpenOptions = {}): Db {
   // machine losing power could take the last commits. Waiting for the disk on every commit held every
   // request behind it.
   db.pragma('synchronous = NORMAL');
+  if (file !== ':memory:') checkpointAside(db, file);
   db.pragma('foreign_keys = ON');
   if (stored === undefined) {
     db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT)');
