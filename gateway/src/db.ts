@@ -45,12 +45,16 @@ function storedFingerprint(db: Db): string | null | undefined {
 // Copying the log back into the file (and waiting for the disk then) would stall every request behind the
 // commit that crossed the log's limit: a connection of its own on a worker thread does it every second.
 const CHECKPOINTER = `
+  const { statSync } = require('node:fs');
   const { parentPort, workerData } = require('node:worker_threads');
   const Database = require(workerData.module);
   const db = new Database(workerData.file);
   const timer = setInterval(() => {
     try {
       db.pragma('wal_checkpoint(PASSIVE)');
+      // Under steady writing the log never empties on its own: past its limit the next commit starts it
+      // over, once the few frames since the copy above are in (writers wait for just those).
+      if (statSync(workerData.file + '-wal').size > workerData.walLimit) db.pragma('wal_checkpoint(RESTART)');
     } catch {
       // busy this once: the next second's
     }
@@ -61,9 +65,12 @@ const CHECKPOINTER = `
   });
 `;
 
+/** The log's size past which it is started over. */
+const WAL_LIMIT_BYTES = 64 * 1024 * 1024;
+
 function checkpointAside(db: Db, file: string): void {
   const module = createRequire(import.meta.url).resolve('better-sqlite3');
-  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, module } });
+  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, module, walLimit: WAL_LIMIT_BYTES } });
   db.pragma('wal_autocheckpoint = 0');
   // Should the worker ever stop, the connection checkpoints for itself again.
   worker.once('exit', () => {
