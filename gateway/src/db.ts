@@ -52,9 +52,7 @@ const CHECKPOINTER = `
   const timer = setInterval(() => {
     try {
       db.pragma('wal_checkpoint(PASSIVE)');
-      // Under steady writing the log never empties on its own: past its limit the next commit starts it
-      // over, once the few frames since the copy above are in (writers wait for just those).
-      if (statSync(workerData.file + '-wal').size > workerData.walLimit) db.pragma('wal_checkpoint(RESTART)');
+      parentPort.postMessage(statSync(workerData.file + '-wal').size);
     } catch {
       // busy this once: the next second's
     }
@@ -70,8 +68,18 @@ const WAL_LIMIT_BYTES = 64 * 1024 * 1024;
 
 function checkpointAside(db: Db, file: string): void {
   const module = createRequire(import.meta.url).resolve('better-sqlite3');
-  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, module, walLimit: WAL_LIMIT_BYTES } });
+  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, module } });
   db.pragma('wal_autocheckpoint = 0');
+  // Under steady writing the log never empties on its own: past its limit this connection, the only
+  // writer, starts it over right after the worker's copy, when only the frames since are left to copy.
+  worker.on('message', (walBytes: number) => {
+    if (walBytes <= WAL_LIMIT_BYTES || !db.open || db.inTransaction) return;
+    try {
+      db.pragma('wal_checkpoint(RESTART)');
+    } catch {
+      // the worker is copying: the next round
+    }
+  });
   // Should the worker ever stop, the connection checkpoints for itself again.
   worker.once('exit', () => {
     if (db.open) db.pragma('wal_autocheckpoint = 1000');
