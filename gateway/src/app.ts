@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { compressJsonReplies } from './compress-replies.js';
@@ -25,6 +26,8 @@ export interface GatewayOptions {
   logger?: GatewayLog | false;
   /** JSON replies compressed for clients that take it; on unless false (tests that read replies turn it off). */
   compress?: boolean;
+  /** Where chat files are kept (a folder of the run's own, removed at close, when not given) and each user's quota. */
+  imFiles?: { dir?: string; quotaBytes?: number };
 }
 
 /** A session lasts this long after the sign-in or refresh that made its token. */
@@ -87,7 +90,13 @@ export async function buildGateway(opts: GatewayOptions): Promise<{ app: Fastify
   });
 
   for (const register of routeModules) register(app, ctx);
-  await registerIm(app, ctx);
+  let filesDir = opts.imFiles?.dir;
+  if (!filesDir) {
+    const dir = mkdtempSync(join(tmpdir(), 'jiyu-im-files-'));
+    app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }));
+    filesDir = dir;
+  }
+  await registerIm(app, ctx, { dir: filesDir, quotaBytes: opts.imFiles?.quotaBytes });
 
   const appDir = opts.appDir && resolve(opts.appDir);
   if (appDir && existsSync(appDir)) await registerAppFiles(app, appDir);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -22,6 +22,19 @@ const markOf = (file: string) => {
 };
 
 describe('the database file', () => {
+  it('has its log copied back by a thread of its own, not by the commit that fills it', async () => {
+    const file = freshFile();
+    const db = openDb(file);
+    expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+    const before = statSync(file).size;
+    const add = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < 2000; i++) add.run(`k${i}`, 'x'.repeat(200));
+    })();
+    await vi.waitFor(() => expect(statSync(file).size).toBeGreaterThan(before + 200_000), { timeout: 3000 });
+    db.close();
+  });
+
   it('is kept between starts of the same gateway', () => {
     const file = freshFile();
     marked(file).close();

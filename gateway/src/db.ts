@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { chatPage } from './seed/chat-page.js';
 import { im } from './seed/im.js';
@@ -40,6 +42,56 @@ function storedFingerprint(db: Db): string | null | undefined {
   return db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema'").get()?.value ?? null;
 }
 
+// Copying the log back into the file (and waiting for the disk then) would stall every request behind the
+// commit that crossed the log's limit: a connection of its own on a worker thread does it every second.
+const CHECKPOINTER = `
+  const { statSync } = require('node:fs');
+  const { parentPort, workerData } = require('node:worker_threads');
+  const Database = require(workerData.module);
+  const db = new Database(workerData.file);
+  const timer = setInterval(() => {
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+      parentPort.postMessage(statSync(workerData.file + '-wal').size);
+    } catch {
+      // busy this once: the next second's
+    }
+  }, 1000);
+  parentPort.once('message', () => {
+    clearInterval(timer);
+    db.close();
+  });
+`;
+
+/** The log's size past which it is started over. */
+const WAL_LIMIT_BYTES = 64 * 1024 * 1024;
+
+function checkpointAside(db: Db, file: string): void {
+  const module = createRequire(import.meta.url).resolve('better-sqlite3');
+  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, module } });
+  db.pragma('wal_autocheckpoint = 0');
+  // Under steady writing the log never empties on its own: past its limit this connection, the only
+  // writer, starts it over right after the worker's copy, when only the frames since are left to copy.
+  worker.on('message', (walBytes: number) => {
+    if (walBytes <= WAL_LIMIT_BYTES || !db.open || db.inTransaction) return;
+    try {
+      db.pragma('wal_checkpoint(RESTART)');
+    } catch {
+      // the worker is copying: the next round
+    }
+  });
+  // Should the worker ever stop, the connection checkpoints for itself again.
+  worker.once('exit', () => {
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  });
+  worker.unref();
+  const close = db.close.bind(db);
+  db.close = () => {
+    worker.postMessage('stop');
+    return close();
+  };
+}
+
 export interface OpenOptions {
   /** Tests of the messaging relay start with no seeded conversations (default: seeded). */
   seededMessages?: boolean;
@@ -61,6 +113,11 @@ export function openDb(file: string, opts: OpenOptions = {}): Db {
   }
   cacheStatements(db);
   db.pragma('journal_mode = WAL');
+  // Each commit is in the log at once, so a crash of the gateway (even kill -9) loses nothing; only the
+  // machine losing power could take the last commits. Waiting for the disk on every commit held every
+  // request behind it.
+  db.pragma('synchronous = NORMAL');
+  if (file !== ':memory:') checkpointAside(db, file);
   db.pragma('foreign_keys = ON');
   if (stored === undefined) {
     db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT)');

@@ -1,9 +1,9 @@
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { buildGateway } from './app.js';
 import { openDb } from './db.js';
 import { buildMapServer } from './map.js';
 import { buildOssServer, diskOssStore, memoryOssStore, OSS_DATA_DIR } from './oss.js';
-import { settingsFromEnv, signUpNotes } from './settings.js';
+import { secretDefaults, settingsFromEnv, signUpNotes } from './settings.js';
 import { StsRegistry } from './sts.js';
 import { buildWebHost } from './webhost.js';
 
@@ -13,11 +13,31 @@ const webPort = Number(env.WEB_PORT ?? port + 1);
 const host = env.HOST ?? '127.0.0.1';
 const dbFile = env.DB_FILE ?? resolve('gateway/data/jiyu.db');
 
+const secrets = secretDefaults(env, host);
+if (secrets.refusal) {
+  console.error(secrets.refusal);
+  process.exit(1);
+}
+if (secrets.warning) console.warn(secrets.warning);
+
 const settings = settingsFromEnv(env, { host, webPort, ossPort: port + 3 });
 const db = openDb(dbFile);
 const sts = new StsRegistry();
-const { app, ctx } = await buildGateway({ db, settings, sts, appDir: resolve('dist'), logger: { quiet: !!env.QUIET } });
-const web = await buildWebHost({ ctx });
+// Chat files sit beside a database file; an in-memory database gets a folder of the run's own.
+const imFiles = dbFile === ':memory:' ? {} : { dir: resolve(dirname(dbFile), 'im-files') };
+const { app, ctx } = await buildGateway({
+  db,
+  settings,
+  sts,
+  appDir: resolve('dist'),
+  logger: { quiet: !!env.QUIET },
+  imFiles,
+});
+// The app is served from the gateway's own port, under either loopback name; APP_ORIGINS adds others
+// (the development server's).
+const appOrigins = [`http://${host}:${port}`, ...(env.APP_ORIGINS ?? '').split(',').filter(Boolean)];
+if (host === '127.0.0.1') appOrigins.push(`http://localhost:${port}`);
+const web = await buildWebHost({ ctx, appOrigins });
 const ossStore = dbFile === ':memory:' ? memoryOssStore() : diskOssStore(resolve(OSS_DATA_DIR));
 const oss = await buildOssServer({ sts, store: ossStore });
 const map = await buildMapServer({ settings });

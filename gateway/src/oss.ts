@@ -214,15 +214,19 @@ function checkConditions(policy: Policy, form: Map<string, string>, bucket: stri
 const outOfRange = () => policyFail('Content length is out of range.');
 
 /** Passes bytes through while counting them, keeping the first ones; fails once there are more than `max`. */
-class Counter extends Transform {
+/** Counts the bytes streamed through and keeps the first ones; past `max` the stream fails with `tooLarge()`. */
+export class ByteCounter extends Transform {
   size = 0;
   head = Buffer.alloc(0);
-  constructor(private readonly max: number) {
+  constructor(
+    private readonly max: number,
+    private readonly tooLarge: () => Error = outOfRange,
+  ) {
     super();
   }
   override _transform(chunk: Buffer, _enc: BufferEncoding, done: TransformCallback) {
     this.size += chunk.length;
-    if (this.size > this.max) return done(outOfRange());
+    if (this.size > this.max) return done(this.tooLarge());
     if (this.head.length < MEDIA_HEAD_BYTES) {
       this.head = Buffer.concat([this.head, chunk.subarray(0, MEDIA_HEAD_BYTES - this.head.length)]);
     }
@@ -291,7 +295,7 @@ export async function buildOssServer(opts: OssOptions): Promise<FastifyInstance>
           // The service reads the file last and ignores whatever follows it; the form is checked first.
           const { key, range } = checkForm(opts, form, bucket, now());
           staged = join(stagingDir, randomBytes(16).toString('hex'));
-          const counter = new Counter(range.max);
+          const counter = new ByteCounter(range.max);
           await pipeline(part.file, counter, createWriteStream(staged));
           if (counter.size < range.min) throw outOfRange();
           const contentType = part.mimetype || 'application/octet-stream';

@@ -3,11 +3,18 @@ import { testGateway, tokenFor } from './test-gateway.js';
 import { buildWebHost } from './webhost.js';
 
 async function posterHost() {
-  const { ctx, db } = await testGateway();
-  const web = await buildWebHost({ ctx });
-  const token = tokenFor(db, 'u1005').replace('Bearer ', '');
+  const { app, ctx, db } = await testGateway();
+  const web = await buildWebHost({ ctx, appOrigins: ['http://127.0.0.1:8080'] });
+  const session = tokenFor(db, 'u1005');
+  // The page's own token, as the app asks for it before opening the page.
+  const issued = await app.inject({
+    method: 'POST',
+    url: '/api/plat/login/webToken',
+    headers: { authorization: session },
+  });
+  const token = (issued.json().data as { token: string }).token;
   const poster = (query: string) => web.inject({ method: 'GET', url: `/poster?sharePlatform=weixinFriend&${query}` });
-  return { poster, token, web };
+  return { poster, token, web, session: session.replace('Bearer ', ''), db };
 }
 
 describe('the web host’s series poster', () => {
@@ -15,9 +22,12 @@ describe('the web host’s series poster', () => {
     ['no token', 'id=s1'],
     ['an unknown token', 'id=s1&token=t_nobody'],
     ['an empty token', 'id=s1&token='],
-  ])('answers %s with a plain error page and no poster', async (_, query) => {
-    const { poster } = await posterHost();
-    const res = await poster(query);
+    ['the 30-day session token itself', 'id=s1&token=SESSION'],
+    ['a page token that has run out', 'id=s1&token=TOKEN', true],
+  ])('answers %s with a plain error page and no poster', async (_, query, expire = false) => {
+    const { poster, session, token, db } = await posterHost();
+    if (expire) db.prepare('UPDATE web_tokens SET expiresAt = ?').run(Date.now() - 1);
+    const res = await poster(query.replace('SESSION', session).replace('TOKEN', token));
     expect(res.statusCode).toBe(401);
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.body).toContain('海报生成失败');
@@ -28,6 +38,8 @@ describe('the web host’s series poster', () => {
     const { poster, token } = await posterHost();
     const res = await poster(`id=s1&token=${encodeURIComponent(token)}`);
     expect(res.statusCode).toBe(200);
+    // Only the app may frame it.
+    expect(res.headers['content-security-policy']).toBe('frame-ancestors http://127.0.0.1:8080');
     expect(res.headers['referrer-policy']).toBe('no-referrer');
     expect(res.body).not.toContain(token);
     const json = /<script type="application\/json" id="poster-data">(.*?)<\/script>/s.exec(res.body)?.[1] ?? '';

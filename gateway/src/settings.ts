@@ -12,12 +12,39 @@ export function settingsFromEnv(
     webOrigin: env.WEB_ORIGIN ?? `http://${at.host}:${at.webPort}`,
     ossOrigin: env.OSS_ORIGIN ?? `http://${at.host}:${at.ossPort}`,
     mapKey: env.MAP_KEY ?? 'local-map-key',
-    pushSecret: env.PUSH_SECRET ?? 'local-push-secret',
+    pushSecret: env.PUSH_SECRET || 'local-push-secret',
     imSdkAppId: Number(env.IM_SDK_APP_ID ?? 1400000000),
-    imSecretKey: env.IM_SECRET_KEY ?? '6c6f63616c2d696d2d7369676e696e672d6b65792d666f722d6465762d6f6e6c79',
-    imAdminSecret: env.IM_ADMIN_SECRET ?? 'local-im-admin-secret',
+    imSecretKey: env.IM_SECRET_KEY || '6c6f63616c2d696d2d7369676e696e672d6b65792d666f722d6465762d6f6e6c79',
+    imAdminSecret: env.IM_ADMIN_SECRET || 'local-im-admin-secret',
     benchReferenceDir: env.BENCH_REFERENCE_DIR || undefined,
   };
+}
+
+/** The secrets that fall back to the values written above when their variable is not set. */
+const SECRET_VARIABLES = ['IM_SECRET_KEY', 'IM_ADMIN_SECRET', 'PUSH_SECRET'] as const;
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * What starting on `host` with these variables allows: secrets left at their defaults let anyone sign a
+ * user signature or send as the service, so they are only for a gateway on loopback, and said so.
+ */
+export function secretDefaults(
+  env: NodeJS.ProcessEnv,
+  host: string,
+): { warning: string | null; refusal: string | null } {
+  const defaults = SECRET_VARIABLES.filter((name) => !env[name]);
+  if (defaults.length === 0) return { warning: null, refusal: null };
+  const names = defaults.join(', ');
+  if (!isLoopback(host)) {
+    return {
+      warning: null,
+      refusal: `gateway: refusing to listen on ${host} with default secrets (${names}); set them`,
+    };
+  }
+  return { warning: `gateway: warning: default secrets in use (${names}); fine on loopback only`, refusal: null };
 }
 
 /** What a new user needs to sign up, as `npm start` prints it. */

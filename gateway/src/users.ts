@@ -118,9 +118,10 @@ export function ownProfileTexts(db: Db, row: UserRow) {
 
 /**
  * The keys of the app's `User` record that every reply about another person carries. `blank` is what a
- * missing text is sent as: the match and messaging replies send "", the content replies null.
+ * missing text is sent as: the match and messaging replies send "", the content replies null. Only the
+ * person themselves (`viewer`) gets their birthday; everyone else gets the age the pages show.
  */
-export function userRecord(row: UserRow, blank: '' | null) {
+export function userRecord(row: UserRow, blank: '' | null, viewer?: string) {
   const extra = extraOf(row);
   const pick = (key: string) => extraText(extra, key) ?? blank;
   const gender = ownValue(genderText, row.gender) ?? blank;
@@ -130,7 +131,7 @@ export function userRecord(row: UserRow, blank: '' | null) {
     age: ageOf(row.birthday),
     gender,
     genderStringCode: gender,
-    birthday: row.birthday,
+    birthday: viewer === row.id ? row.birthday : null,
     liveCity: pick('liveCity'),
     liveCityName: pick('liveCityName'),
     hometownDesc: pick('hometownDesc'),

@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { GatewayContext } from './context.js';
 import { posterData, posterPage } from './poster.js';
+import { webTokenUser } from './routes/login.js';
 
 const pages: Record<string, { title: string; body: string[] }> = {
   '/service': {
@@ -42,6 +43,8 @@ export interface WebHostOptions {
   ctx?: GatewayContext;
   /** Where the gateway's pictures are, for the poster's medal. */
   staticDir?: string;
+  /** The app's origins: only they may hold the poster page in a frame. */
+  appOrigins?: string[];
 }
 
 const HTML = 'text/html; charset=utf-8';
@@ -51,8 +54,10 @@ const MEDAL_FILE = /^m\d+\.png$/;
 export async function buildWebHost({
   ctx,
   staticDir = resolve('gateway/static'),
+  appOrigins = [],
 }: WebHostOptions = {}): Promise<FastifyInstance> {
-  // No request logging: the poster's address carries the session token.
+  const ancestors = appOrigins.length ? appOrigins.join(' ') : "'none'";
+  // No request logging: the poster's address carries a token that opens it.
   const app = Fastify({ logger: false });
   for (const [path, { title, body }] of Object.entries(pages)) {
     app.get(path, async (_req, reply) => reply.type(HTML).send(page(title, body)));
@@ -63,9 +68,12 @@ export async function buildWebHost({
     const query = (req.query ?? {}) as Record<string, unknown>;
     const token = typeof query.token === 'string' ? query.token : '';
     const id = typeof query.id === 'string' ? query.id : '';
-    reply.header('Referrer-Policy', 'no-referrer').header('Cache-Control', 'no-store');
-    const viewer =
-      ctx && token ? ctx.maybeUserOf({ headers: { authorization: `Bearer ${token}` } } as FastifyRequest) : null;
+    reply
+      .header('Referrer-Policy', 'no-referrer')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', `frame-ancestors ${ancestors}`);
+    // The page's own short-lived token, never the session's.
+    const viewer = ctx && token ? webTokenUser(ctx.db, token) : null;
     if (!ctx || !viewer) {
       return reply
         .code(401)

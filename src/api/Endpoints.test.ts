@@ -121,6 +121,7 @@ const gatewayPaths: ReadonlyArray<readonly [string, string]> = [
   ['checkVerifyCode', '/api/plat/login/checkVerifyCode'],
   ['userlogout', '/api/plat/login/logout'],
   ['refreshAuthorization', '/api/plat/login/refreshAuthorization'],
+  ['webToken', '/api/plat/login/webToken'],
   ['sendVerifyCode', '/api/plat/login/sendVerifyCode'],
   ['createAliPayOrder', '/api/plat/pay/createAliPayOrder'],
   ['createWeixinPayOrder', '/api/plat/pay/createWeixinPayOrder'],
@@ -161,9 +162,9 @@ const fields = Object.entries(Endpoints) as Array<[string, string]>;
 
 describe('Endpoints', () => {
   it('has exactly the base address, the gateway fields and the map search', () => {
-    expect(fields).toHaveLength(154);
-    expect(gatewayPaths).toHaveLength(152);
-    expect(new Set(gatewayPaths.map(([, path]) => path)).size).toBe(150);
+    expect(fields).toHaveLength(155);
+    expect(gatewayPaths).toHaveLength(153);
+    expect(new Set(gatewayPaths.map(([, path]) => path)).size).toBe(151);
     const expected = ['baseUrl', ...gatewayPaths.map(([name]) => name), 'getLocationsByKeyword'].sort();
     expect(fields.map(([name]) => name).sort()).toEqual(expected);
   });

@@ -131,6 +131,7 @@ export const Endpoints = Object.freeze({
   checkVerifyCode: `${base}/api/plat/login/checkVerifyCode`,
   userlogout: `${base}/api/plat/login/logout`,
   refreshAuthorization: `${base}/api/plat/login/refreshAuthorization`,
+  webToken: `${base}/api/plat/login/webToken`,
   sendVerifyCode: `${base}/api/plat/login/sendVerifyCode`,
   createAliPayOrder: `${base}/api/plat/pay/createAliPayOrder`,
   createWeixinPayOrder: `${base}/api/plat/pay/createWeixinPayOrder`,

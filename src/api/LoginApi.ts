@@ -67,6 +67,11 @@ export class LoginApi {
     return this.map('refreshAuthorization', () => this._dioClient.post(Endpoints.refreshAuthorization));
   }
 
+  /** {"token", "expiresAt"}: a web host page's own token of a few minutes, sent in its address. */
+  webToken(): Promise<JsonMap> {
+    return this.map('webToken', () => this._dioClient.post(Endpoints.webToken));
+  }
+
   loginout(): Promise<JsonMap> {
     return this.map('loginout', () => this._dioClient.post(Endpoints.userlogout));
   }

@@ -35,6 +35,7 @@ import type { IdeaStore } from '../posting/stores/IdeaStore';
 import type { NewActivityInStore } from '../posting/stores/NewActivityInStore';
 import { BottomNavbarStore } from './stores/BottomNavbarStore';
 import { GlobalStore } from './stores/GlobalStore';
+import { setPageTokenSource } from './webview/web-address';
 
 /** A class used as a registry key (its constructor arguments do not matter here). */
 export type ClassKey<T> = abstract new (...args: never) => T;
@@ -264,7 +265,11 @@ export async function setupLocator(): Promise<void> {
   const discoveryApi = lazyApi(DiscoveryApiKey, (m) => new m.DiscoveryApi(dio));
   getIt.registerSingleton(PersonApi, new PersonApi(dio));
   getIt.registerSingleton(IMApi, new IMApi(dio));
-  getIt.registerSingleton(LoginApi, new LoginApi(dio));
+  const loginApi = getIt.registerSingleton(LoginApi, new LoginApi(dio));
+  setPageTokenSource(async () => {
+    const token = (await loginApi.webToken()).token;
+    return typeof token === 'string' ? token : '';
+  });
   const dictApi = getIt.registerSingleton(DictApi, new DictApi(dio));
   const interactionApi = lazyApi(InteractionApiKey, (m) => new m.InteractionApi(dio));
   const activityCollectionApi = lazyApi(ActivityCollectionApiKey, (m) => new m.ActivityCollectionApi(dio));

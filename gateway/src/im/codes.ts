@@ -12,6 +12,8 @@ export const IM_NOT_YOURS = 8004;
 export const IM_CUSTOM_REFUSED = 8007;
 /** No such receiver. */
 export const IM_NO_RECEIVER = 20003;
+/** The sender is muted for a violation until the end the chat page counts down to. */
+export const IM_SENDER_MUTED = 20012;
 /** The receiver has blocked the sender. */
 export const IM_BLOCKED = 20007;
 export const IM_SIG_EXPIRED = 70001;

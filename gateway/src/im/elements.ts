@@ -9,6 +9,8 @@ const MAX_TEXT = 10_000;
 const MAX_CUSTOM = 16_384;
 /** Where the relay serves uploaded files; a picture or video must be one of them. */
 export const FILE_PATH = '/api/im/file/';
+/** The names the file route gives uploads. */
+export const FILE_NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp|heic|mp4|webm)$/;
 
 export type Elem =
   | { elemType: 1; textElem: { text: string } }
@@ -40,7 +42,20 @@ function wholeAtLeast0(value: unknown): number | null {
 }
 
 function fileUrl(value: unknown): string | null {
-  return typeof value === 'string' && value.startsWith(FILE_PATH) && /^[\w/.-]+$/.test(value) ? value : null;
+  return typeof value === 'string' && value.startsWith(FILE_PATH) && FILE_NAME.test(value.slice(FILE_PATH.length))
+    ? value
+    : null;
+}
+
+/** The uploaded files an element names. */
+export function filesOf(elem: Elem): string[] {
+  const urls =
+    elem.elemType === 3
+      ? elem.imageElem.imageList.map((i) => i.url)
+      : elem.elemType === 5
+        ? [elem.videoElem.videoUrl, elem.videoElem.snapshotUrl]
+        : [];
+  return urls.map((u) => u.slice(FILE_PATH.length));
 }
 
 /** The element of a request, or null when it is not one the relay takes. */

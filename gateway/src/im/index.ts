@@ -6,31 +6,36 @@ import { OFFICIAL_IDS } from '../routes/match-people.js';
 import { sameSecret } from '../same-secret.js';
 import { requestOrigin } from '../users.js';
 import { type Elem, readElem } from './elements.js';
-import { imFileRoutes } from './files.js';
+import { type ImFileOptions, imFileRoutes } from './files.js';
 import { Relay } from './relay.js';
+import { registerRelay, sigFloor } from './sessions.js';
 import type { Outcome, Row } from './store.js';
 import { GenerateTestUserSig } from './usersig.js';
 
 // The messaging service's stand-in on the gateway's own port: the relay socket, the user signature of
 // the signed-in user, the service's sending API for its official accounts, and chat file uploads.
 
-export async function registerIm(app: FastifyInstance, ctx: GatewayContext): Promise<Relay> {
+export async function registerIm(app: FastifyInstance, ctx: GatewayContext, files: ImFileOptions): Promise<Relay> {
   const sigs = new GenerateTestUserSig(ctx.settings.imSdkAppId, ctx.settings.imSecretKey);
   const relay = new Relay(ctx.db, sigs);
   ctx.sendAsService = (from, to, rawElem, clientMsgID) => {
     const elem = readElem(rawElem);
     return !!elem && relay.store.isUser(to) && !!serviceSend(relay, from, to, elem, clientMsgID).data;
   };
+  registerRelay(ctx.db, relay);
+  app.addHook('onClose', async () => relay.close());
 
   await app.register(websocket, { options: { maxPayload: 128 * 1024 } });
   await app.register(async (scope) => {
-    scope.get('/api/im/relay', { websocket: true }, (socket, req) => relay.accept(socket, requestOrigin(req)));
-    await imFileRoutes(scope, ctx);
+    scope.get('/api/im/relay', { websocket: true }, (socket, req) => relay.accept(socket, req.ip, requestOrigin(req)));
+    await imFileRoutes(scope, ctx, files);
   });
 
   app.get('/api/im/userSig', async (req) => {
     const userId = ctx.userOf(req);
-    return ok({ userID: userId, sdkAppId: sigs.sdkAppId, userSig: sigs.genSig(userId) });
+    // Dated no earlier than the last sign-out's retirement, so a sign-in right after it gets a working one.
+    const time = Math.max(Math.floor(Date.now() / 1000), sigFloor(ctx.db, userId));
+    return ok({ userID: userId, sdkAppId: sigs.sdkAppId, userSig: sigs.genSig(userId, time) });
   });
 
   app.post<{ Body: { from?: unknown; to?: unknown; elem?: unknown; clientMsgID?: unknown } }>(

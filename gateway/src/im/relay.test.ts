@@ -1,15 +1,21 @@
 import { deflateSync, inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocketServer } from 'ws';
+import { buildGateway } from '../app.js';
+import { openDb } from '../db.js';
 import { testSettings } from '../settings.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
 import {
   IM_BLOCKED,
   IM_CUSTOM_REFUSED,
+  IM_NO_USER,
   IM_NOT_YOURS,
+  IM_SENDER_MUTED,
   IM_SIG_EXPIRED,
   IM_SIG_INVALID,
   IM_SIG_MISMATCH,
 } from './codes.js';
+import { CLOSE_NO_LOGIN, CLOSE_REPLACED, CLOSE_SIGNED_OUT, CLOSE_TOO_MANY, RELAY_LIMITS, Relay } from './relay.js';
 import { listenOnFreePort, RawRelayClient } from './relay-testing.js';
 import { GenerateTestUserSig } from './usersig.js';
 
@@ -237,6 +243,117 @@ describe('relay messages', () => {
   });
 });
 
+/** A relay of its own limits behind a bare socket server, every socket from one address. */
+async function limitedRelay(limits: Partial<typeof RELAY_LIMITS>) {
+  const db = openDb(':memory:', { seededMessages: false });
+  const relay = new Relay(db, sigs, { ...RELAY_LIMITS, ...limits });
+  const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  wss.on('connection', (socket) => relay.accept(socket, '127.0.0.1'));
+  await new Promise((r) => wss.once('listening', r));
+  const url = `ws://127.0.0.1:${(wss.address() as { port: number }).port}`;
+  close.push(async () => {
+    relay.close();
+    for (const c of wss.clients) c.terminate();
+    await new Promise((r) => wss.close(r));
+  });
+  const open = async (userId?: string) => {
+    const c = await RawRelayClient.open(url);
+    close.push(() => c.close());
+    const closed = new Promise<number>((r) => c.socket.once('close', (code) => r(code)));
+    if (userId) expect((await c.call('login', { userID: userId, userSig: sigs.genSig(userId) })).code).toBe(0);
+    return { c, closed };
+  };
+  return { relay, open };
+}
+
+describe('relay sockets', () => {
+  it('closes a socket that does not log in in time, and one past the cap of its address', async () => {
+    const { open } = await limitedRelay({ loginWithinMs: 150, perAddress: 2 });
+    const idle = await open();
+    const signedIn = await open('u1001');
+    const third = await open();
+    expect(await third.closed).toBe(CLOSE_TOO_MANY);
+    expect(await idle.closed).toBe(CLOSE_NO_LOGIN);
+    // The one that logged in stays, and the address has room again.
+    expect((await signedIn.c.call('getBlackList')).code).toBe(0);
+    const again = await open('u1002');
+    expect((await again.c.call('getBlackList')).code).toBe(0);
+  });
+
+  it("keeps a user's newest sockets and closes the oldest past the cap", async () => {
+    const { relay, open } = await limitedRelay({ perUser: 2 });
+    const oldest = await open('u1001');
+    const middle = await open('u1001');
+    const newest = await open('u1001');
+    expect(await oldest.closed).toBe(CLOSE_REPLACED);
+    expect(relay.online('u1001')).toBe(2);
+    const sender = await open('u1002');
+    await sender.c.call('sendMessage', { receiver: 'u1001', elem: text('你好'), clientMsgID: creation() });
+    await middle.c.pushed('newMessage');
+    await newest.c.pushed('newMessage');
+  });
+
+  it('drops a socket that stops answering pings', async () => {
+    const { relay, open } = await limitedRelay({ pingEveryMs: 60 });
+    const live = await open('u1002');
+    const dead = await open('u1001');
+    // The client stops reading: no pong goes back.
+    const tcp = (dead.c.socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    tcp.pause();
+    await new Promise((r) => setTimeout(r, 400));
+    tcp.resume();
+    expect(relay.online('u1001')).toBe(0);
+    expect(relay.online('u1002')).toBe(1);
+    expect((await live.c.call('getBlackList')).code).toBe(0);
+  });
+});
+
+describe('who may chat', () => {
+  const setExtra = (db: ReturnType<typeof openDb>, id: string, extra: object) =>
+    db.prepare('UPDATE users SET extra = ? WHERE id = ?').run(JSON.stringify(extra), id);
+
+  it.each([
+    ['a closed account', { cancelledAt: Date.now() }, IM_NO_USER],
+    ['a muted user', { forbiddenFinishAt: Date.now() + 3_600_000 }, IM_SENDER_MUTED],
+  ])('refuses what %s sends and stores nothing', async (_name, extra, code) => {
+    const { connect, db } = await relay();
+    const a = await connect('u1001');
+    setExtra(db, 'u1001', extra);
+    const sent = await a.call('sendMessage', { receiver: 'u1002', elem: text('还能发吗'), clientMsgID: creation() });
+    expect(sent.code).toBe(code);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 });
+  });
+
+  it('refuses a closed account at login', async () => {
+    const { connect, db } = await relay();
+    setExtra(db, 'u1001', { cancelledAt: Date.now() });
+    const c = await connect();
+    expect((await c.call('login', { userID: 'u1001', userSig: sigs.genSig('u1001') })).code).toBe(IM_NO_USER);
+  });
+
+  it('ends the relay on sign-out: the socket closes and the signature issued before is refused', async () => {
+    const { app, connect, db, host } = await relay();
+    const auth = tokenFor(db, 'u1001');
+    const sig = (authorization: string) =>
+      app
+        .inject({ method: 'GET', url: '/api/im/userSig', headers: { authorization } })
+        .then((r) => (r.json().data as { userSig: string }).userSig);
+    const before = await sig(auth);
+    const open = await connect('u1001', before);
+    const closed = new Promise<number>((r) => open.socket.once('close', (code) => r(code)));
+    expect(
+      (await app.inject({ method: 'POST', url: '/api/plat/login/logout', headers: { authorization: auth } }))
+        .statusCode,
+    ).toBe(200);
+    expect(await closed).toBe(CLOSE_SIGNED_OUT);
+    const c = await RawRelayClient.open(`ws://${host}/api/im/relay`);
+    close.push(() => c.close());
+    expect((await c.call('login', { userID: 'u1001', userSig: before })).code).toBe(IM_SIG_EXPIRED);
+    // Signing in again at once gives a signature that works.
+    expect((await c.call('login', { userID: 'u1001', userSig: await sig(tokenFor(db, 'u1001')) })).code).toBe(0);
+  });
+});
+
 describe('gateway messaging routes', () => {
   it('gives the bearer their own signature and nobody without one', async () => {
     const { app, db } = await relay();
@@ -297,6 +414,54 @@ describe('chat file uploads', () => {
     expect(got.headers['content-type']).toBe('image/png');
     expect(got.headers['access-control-allow-origin']).toBeTruthy();
     expect(got.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('keeps an upload as a file, serves ranges of it, and holds each user to a quota', async () => {
+    const db = openDb(':memory:', { seededMessages: false });
+    const { app } = await buildGateway({ db, settings: testSettings, compress: false, imFiles: { quotaBytes: 40 } });
+    close.push(() => app.close());
+    const upload = (userId: string) => {
+      const { payload, headers } = form(png, 'a.png');
+      return app.inject({
+        method: 'POST',
+        url: '/api/im/file',
+        payload,
+        headers: { ...headers, authorization: tokenFor(db, userId) },
+      });
+    };
+    const first = await upload('u1001');
+    const url = (first.json().data as { url: string }).url;
+    const part = await app.inject({ method: 'GET', url, headers: { range: 'bytes=8-15' } });
+    expect([part.statusCode, part.headers['content-range']]).toEqual([206, 'bytes 8-15/16']);
+    expect(part.rawPayload.equals(png.subarray(8))).toBe(true);
+    expect((await app.inject({ method: 'GET', url, headers: { range: 'bytes=99-' } })).statusCode).toBe(416);
+    expect((await upload('u1001')).statusCode).toBe(200);
+    // 48 bytes would be past the 40 of the quota; another user has their own.
+    expect((await upload('u1001')).statusCode).toBe(413);
+    expect((await upload('u1002')).statusCode).toBe(200);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM im_files WHERE userId = 'u1001'").get()).toEqual({ n: 2 });
+  });
+
+  it('sends a picture only by the name of an uploaded file', async () => {
+    const { app, db, connect } = await relay();
+    const { payload, headers } = form(png, 'a.png');
+    const up = await app.inject({
+      method: 'POST',
+      url: '/api/im/file',
+      payload,
+      headers: { ...headers, authorization: tokenFor(db, 'u1001') },
+    });
+    const url = (up.json().data as { url: string }).url;
+    const a = await connect('u1001');
+    const picture = (u: string) => ({
+      receiver: 'u1002',
+      elem: { elemType: 3, imageElem: { imageList: [{ type: 0, width: 10, height: 10, url: u, size: 16 }] } },
+      clientMsgID: creation(),
+    });
+    for (const bad of ['/api/im/file/../../api/plat/login/logout', '/api/im/file/0123456789abcdef01234567.png']) {
+      expect((await a.call('sendMessage', picture(bad))).code, bad).not.toBe(0);
+    }
+    expect((await a.call('sendMessage', picture(url))).code).toBe(0);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   IM_SIG_MISMATCH,
 } from './codes.js';
 import { readElem } from './elements.js';
+import { sigFloor } from './sessions.js';
 import { type Outcome, RelayStore, type Row } from './store.js';
 import type { GenerateTestUserSig } from './usersig.js';
 
@@ -20,6 +21,30 @@ import type { GenerateTestUserSig } from './usersig.js';
 const MAX_FRAME = 64 * 1024;
 const MAX_IDS = 100;
 
+export interface RelayLimits {
+  /** A socket that has not logged in by then is closed. */
+  loginWithinMs: number;
+  /** Open sockets from one address; more are closed at once. */
+  perAddress: number;
+  /** Sockets logged in as one user; a login past it closes that user's oldest. */
+  perUser: number;
+  /** Each socket is pinged this often; one that did not answer the ping before is dropped. */
+  pingEveryMs: number;
+}
+
+export const RELAY_LIMITS: RelayLimits = { loginWithinMs: 10_000, perAddress: 256, perUser: 5, pingEveryMs: 30_000 };
+
+/** Close codes the relay gives its reasons with. */
+export const CLOSE_TOO_MANY = 1013;
+export const CLOSE_NO_LOGIN = 4002;
+export const CLOSE_REPLACED = 4001;
+export const CLOSE_SIGNED_OUT = 4003;
+
+/** Requests one socket may have waiting; more are refused until the relay catches up. */
+const MAX_QUEUED = 64;
+/** The longest the relay works through its queue before it lets the server answer anything else. */
+const SLICE_MS = 2;
+
 type Params = Record<string, unknown>;
 
 interface Client {
@@ -27,6 +52,11 @@ interface Client {
   userId: string | null;
   /** The origin the client reached the relay on, where the gateway's pictures are addressed for it. */
   origin: string;
+  address: string;
+  alive: boolean;
+  /** Its requests waiting in the relay's queue. */
+  queued: number;
+  loginTimer: ReturnType<typeof setTimeout> | null;
 }
 
 /**
@@ -66,17 +96,97 @@ const bad = (what: string): Outcome<never> => ({ code: IM_BAD_REQUEST, desc: `�
 export class Relay {
   readonly store: RelayStore;
   private readonly sockets = new Map<string, Set<Client>>();
+  private readonly clients = new Set<Client>();
+  private readonly perAddress = new Map<string, number>();
+  private readonly pinger: ReturnType<typeof setInterval>;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly sigs: GenerateTestUserSig,
+    private readonly limits: RelayLimits = RELAY_LIMITS,
   ) {
     this.store = new RelayStore(db);
+    this.pinger = setInterval(() => this.pingAll(), limits.pingEveryMs);
+    this.pinger.unref();
   }
 
-  accept(socket: WebSocket, origin = ''): void {
-    const client: Client = { socket, userId: null, origin };
+  private jobs: (() => void)[] = [];
+  /** Frames held until the slice's transaction is committed; null outside a slice. */
+  private outbox: [Client, string][] | null = null;
+  private next = 0;
+  private draining = false;
+
+  // A busy relay gives way to the gateway's requests: it works in short slices, each after the
+  // server has read what arrived meanwhile (setImmediate runs once pending input is handled).
+  private enqueue(job: () => void): void {
+    this.jobs.push(job);
+    if (this.draining) return;
+    this.draining = true;
+    setImmediate(() => this.drain());
+  }
+
+  private drain(): void {
+    const until = performance.now() + SLICE_MS;
+    // A slice is one transaction, and what it answers and pushes goes out once that is committed: nothing
+    // is acknowledged that a crash could still take back, and the disk is written once for many messages.
+    this.outbox = [];
+    try {
+      this.db.transaction(() => {
+        while (this.next < this.jobs.length && performance.now() < until) this.jobs[this.next++]();
+      })();
+    } catch {
+      // Not stored: no answer goes out, and the clients send again under the same creation ids.
+      this.outbox = [];
+    }
+    const out = this.outbox;
+    this.outbox = null;
+    for (const [client, text] of out) if (client.socket.readyState === client.socket.OPEN) client.socket.send(text);
+    if (this.next >= this.jobs.length) {
+      this.jobs = [];
+      this.next = 0;
+      this.draining = false;
+      return;
+    }
+    if (this.next > 1024) {
+      this.jobs = this.jobs.slice(this.next);
+      this.next = 0;
+    }
+    setImmediate(() => this.drain());
+  }
+
+  /** Stops the pings; the sockets close with the server. */
+  close(): void {
+    clearInterval(this.pinger);
+  }
+
+  private pingAll(): void {
+    for (const c of this.clients) {
+      if (!c.alive) {
+        c.socket.terminate();
+        continue;
+      }
+      c.alive = false;
+      if (c.socket.readyState === c.socket.OPEN) c.socket.ping();
+    }
+  }
+
+  /** Takes a new socket from `address`: it must log in within the limit, and the address stay under its cap. */
+  accept(socket: WebSocket, address = '', origin = ''): void {
+    const open = this.perAddress.get(address) ?? 0;
+    if (open >= this.limits.perAddress) {
+      socket.on('error', () => undefined);
+      socket.close(CLOSE_TOO_MANY, 'too many connections');
+      return;
+    }
+    this.perAddress.set(address, open + 1);
+    const client: Client = { socket, userId: null, origin, address, alive: true, queued: 0, loginTimer: null };
+    this.clients.add(client);
+    this.awaitLogin(client);
+    socket.on('pong', () => {
+      client.alive = true;
+    });
     socket.on('message', (raw, isBinary) => {
+      client.alive = true;
       const reply = (frame: unknown) => this.write(client, frame);
       if (isBinary || (raw as Buffer).length > MAX_FRAME) {
         reply({ seq: null, code: IM_BAD_REQUEST, desc: '无法读取的请求' });
@@ -95,16 +205,52 @@ export class Relay {
         reply({ seq, code: IM_BAD_REQUEST, desc: '无法读取的请求' });
         return;
       }
-      let outcome: Outcome<unknown>;
-      try {
-        outcome = this.handle(client, p.op, p);
-      } catch {
-        outcome = { code: IM_BAD_REQUEST, desc: '请求处理失败' };
+      // Requests wait their turn in the relay's queue, a few at a time between the server's other work.
+      if (client.queued >= MAX_QUEUED) {
+        reply({ seq, code: IM_BAD_REQUEST, desc: '请求太多，请稍后再试' });
+        return;
       }
-      reply({ seq, code: outcome.code, desc: outcome.desc, data: outcome.data ?? null });
+      client.queued += 1;
+      this.enqueue(() => {
+        client.queued -= 1;
+        if (client.socket.readyState !== client.socket.OPEN) return;
+        let outcome: Outcome<unknown>;
+        try {
+          outcome = this.handle(client, p.op as string, p);
+        } catch {
+          outcome = { code: IM_BAD_REQUEST, desc: '请求处理失败' };
+        }
+        reply({ seq, code: outcome.code, desc: outcome.desc, data: outcome.data ?? null });
+      });
     });
-    socket.on('close', () => this.detach(client));
-    socket.on('error', () => this.detach(client));
+    socket.on('close', () => this.gone(client));
+    socket.on('error', () => this.gone(client));
+  }
+
+  /** A socket that is not logged in within the limit is closed. */
+  private awaitLogin(client: Client): void {
+    if (client.loginTimer) clearTimeout(client.loginTimer);
+    client.loginTimer = setTimeout(() => {
+      if (!client.userId) client.socket.close(CLOSE_NO_LOGIN, 'login timeout');
+    }, this.limits.loginWithinMs);
+  }
+
+  private gone(client: Client): void {
+    this.detach(client);
+    if (client.loginTimer) clearTimeout(client.loginTimer);
+    client.loginTimer = null;
+    if (!this.clients.delete(client)) return;
+    const left = (this.perAddress.get(client.address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(client.address, left);
+    else this.perAddress.delete(client.address);
+  }
+
+  /** Closes every socket of the user, as signing out and closing the account do. */
+  endUser(userId: string): void {
+    for (const c of [...(this.sockets.get(userId) ?? [])]) {
+      this.detach(c);
+      c.socket.close(CLOSE_SIGNED_OUT, 'signed out');
+    }
   }
 
   /** Sockets signed in as `userId`, for the service's own sending. */
@@ -114,7 +260,9 @@ export class Relay {
 
   private write(client: Client, frame: unknown): boolean {
     if (client.socket.readyState !== client.socket.OPEN) return false;
-    client.socket.send(facesOn(JSON.stringify(frame), client.origin));
+    const text = facesOn(JSON.stringify(frame), client.origin);
+    if (this.outbox) this.outbox.push([client, text]);
+    else client.socket.send(text);
     return true;
   }
 
@@ -148,16 +296,25 @@ export class Relay {
     const userID = str(p, 'userID');
     const userSig = typeof p.userSig === 'string' && p.userSig !== '' ? p.userSig : null;
     if (!userID || !userSig) return bad('userID, userSig');
-    const problem = this.sigs.check(userID, userSig);
-    if (problem === 'expired') return { code: IM_SIG_EXPIRED, desc: '签名已过期' };
+    const problem = this.sigs.check(userID, userSig, undefined, sigFloor(this.db, userID));
+    if (problem === 'expired' || problem === 'retired') return { code: IM_SIG_EXPIRED, desc: '签名已过期' };
     if (problem === 'otherApp' || problem === 'otherUser') return { code: IM_SIG_MISMATCH, desc: '签名与用户不符' };
     if (problem) return { code: IM_SIG_INVALID, desc: '签名无效' };
     if (!this.store.isUser(userID)) return { code: IM_NO_USER, desc: '用户不存在' };
+    if (!this.store.mayChat(userID)) return { code: IM_NO_USER, desc: '账号已注销' };
     this.detach(client);
     client.userId = userID;
+    if (client.loginTimer) clearTimeout(client.loginTimer);
+    client.loginTimer = null;
     const set = this.sockets.get(userID) ?? new Set<Client>();
     this.sockets.set(userID, set);
     set.add(client);
+    // The oldest sockets of the user make room: each gets every message, so their number stays small.
+    for (const old of set) {
+      if (set.size <= this.limits.perUser) break;
+      this.detach(old);
+      old.socket.close(CLOSE_REPLACED, 'logged in elsewhere');
+    }
     return { code: IM_OK, desc: '', data: { userID, lastSeq: this.store.lastSeq(userID), serverTime: Date.now() } };
   }
 
@@ -169,6 +326,7 @@ export class Relay {
     switch (op) {
       case 'logout':
         this.detach(client);
+        this.awaitLogin(client);
         return { code: IM_OK, desc: '' };
       case 'getUsersInfo': {
         const list = ids(p, 'userIDList');

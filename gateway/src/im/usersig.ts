@@ -47,9 +47,10 @@ export class GenerateTestUserSig {
 
   /**
    * Why `sig` does not sign `identifier` in at `now` (seconds), or null when it does: a signature must
-   * read, be of this app and this user, carry this key's HMAC and not have expired.
+   * read, be of this app and this user, carry this key's HMAC, not have expired and be dated no earlier than
+   * `notBefore` (seconds), when signatures before it were retired.
    */
-  check(identifier: string, sig: string, now = Math.floor(Date.now() / 1000)): SigProblem | null {
+  check(identifier: string, sig: string, now = Math.floor(Date.now() / 1000), notBefore = 0): SigProblem | null {
     if (typeof sig !== 'string' || sig === '' || sig.length > MAX_SIG_LENGTH) return 'unreadable';
     let record: Record<string, unknown>;
     try {
@@ -75,8 +76,9 @@ export class GenerateTestUserSig {
     if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) return 'badSignature';
     if ((time as number) > now + FUTURE_SLACK) return 'badSignature';
     if ((time as number) + (expire as number) <= now) return 'expired';
+    if ((time as number) < notBefore) return 'retired';
     return null;
   }
 }
 
-export type SigProblem = 'unreadable' | 'otherApp' | 'otherUser' | 'badSignature' | 'expired';
+export type SigProblem = 'unreadable' | 'otherApp' | 'otherUser' | 'badSignature' | 'expired' | 'retired';

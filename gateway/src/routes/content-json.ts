@@ -180,7 +180,7 @@ function buildUserJson(view: View, id: string): Json {
   const row = userRow(view.db, id);
   if (!row) return { id, userName: '', avatarUrl: null };
   const extra = extraOf(row);
-  return Object.assign(userRecord(row, null), {
+  return Object.assign(userRecord(row, null, view.viewer), {
     avatarUrl: absolute(view, row.avatarUrl),
     userNameFirstLetter: null,
     liveCityCode: null,

@@ -44,6 +44,20 @@ describe('an activity proposed in the composer', () => {
   });
 });
 
+describe("an entry's poster and place", () => {
+  it('bounds the place, and shows the poster to others by age, never by birthday', async () => {
+    const { get, post, as } = await contentGateway('u1004');
+    const add = (location: string) => post('/api/activity/in/add', { activityId: 'a101', title: '去了', location });
+    expect((await add('x'.repeat(300_000))).success).toBe(false);
+    const entry = (await add('西湖边')).data;
+    const mine = (await get('/api/activity/in/getOneIn', { objId: entry.id })).data;
+    const theirs = (await as('u1003').get('/api/activity/in/getOneIn', { objId: entry.id })).data;
+    expect(mine.location).toBe('西湖边');
+    expect(mine.creator).toMatchObject({ id: 'u1004', birthday: expect.any(Number) });
+    expect(theirs.creator).toMatchObject({ id: 'u1004', birthday: null, age: expect.any(Number) });
+  });
+});
+
 describe('the counts that entries, marks and comments keep', () => {
   it('an activity lists its people latest first and counts each once as they come and go', async () => {
     const { get, post } = await contentGateway('u1005');

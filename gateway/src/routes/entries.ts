@@ -42,6 +42,8 @@ export const ENTRY_TEXT_MAX = 1000;
 export const ENTRY_MEDIA_MAX = 9;
 export const COMMENT_MAX = 500;
 const NEW_ACTIVITY_TITLE_MAX = 30;
+/** A place's name as the map tips give it; longer is not a place. */
+export const LOCATION_MAX = 100;
 const REASON_MAX = 32;
 /** A page of comments holds at most this many (all replies of a comment come in one page of 100). */
 const COMMENT_PAGE_MAX = 100;
@@ -171,6 +173,7 @@ export const entryRoutes: RouteModule = (app, ctx) => {
     const media = entryMedia(db, me, p);
     if (note === '' && media.length === 0) throw refusal('请输入文字或上传图片');
     if (note.length > ENTRY_TEXT_MAX) throw refusal(`内容最多${ENTRY_TEXT_MAX}个字`);
+    if (!withinLength(textParam(p, 'location'), LOCATION_MAX)) throw refusal('地点名称太长了');
     if (!activityId && !newTitle && !moodRow(db, moodType)) throw refusal('这种心情不存在');
 
     const now = Date.now();

@@ -265,6 +265,19 @@ describe('stickers', () => {
     expect((await as('u1003').post('/api/plat/userEmoticon/add', { objId: 'f900' })).success).toBe(false);
   });
 
+  it('keeps fifty at most, as the app does', async () => {
+    const { as } = await setup();
+    registered.set('f950', { userId: 'u1549', media: { type: 'image', url: '/oss/u1549/s.png', width: 120 } });
+    const full = as('u1549');
+    expect(await full.post('/api/plat/userEmoticon/add', { objId: 'f950' })).toMatchObject({
+      success: false,
+      message: '最多50个，当前已满',
+    });
+    // One already there may still be added again, to the front.
+    expect((await full.post('/api/plat/userEmoticon/add', { objId: 'h39s50' })).success).toBe(true);
+    expect((await full.get('/api/plat/userEmoticon/listAll')).data.emoticons).toHaveLength(50);
+  });
+
   it("refuses someone else's picture", async () => {
     const { as } = await setup();
     expect((await as('u1002').post('/api/plat/userEmoticon/add', { objId: 'm5003' })).success).toBe(false);
@@ -272,6 +285,14 @@ describe('stickers', () => {
 });
 
 describe('conversation changes', () => {
+  it('refuses to hide a conversation of an id no user could have', async () => {
+    const { as, db } = await setup();
+    expect((await as('u1001').post('/api/plat/friend/hiddenSession', { objId: 'x'.repeat(300_000) })).success).toBe(
+      false,
+    );
+    expect(db.prepare("SELECT COUNT(*) AS n FROM im_hidden_sessions WHERE userId = 'u1001'").get()).toEqual({ n: 0 });
+  });
+
   it('lists a hidden conversation until its greeting is answered', async () => {
     const { as } = await setup();
     const me = as('u1001');

@@ -30,6 +30,10 @@ import { MEET_VIDEO_URL, meetControls } from './meet.js';
 /** How long a greeting waits for its answer. */
 const GREETING_TTL = 48 * HOUR;
 const REMARK_MAX = 20;
+/** Longer than any user id. */
+const ID_MAX = 64;
+/** As many stickers as the app keeps. */
+export const STICKERS_MAX = 50;
 
 function otherPerson(db: Db, userId: string, p: Params, key: string): string {
   const otherId = required(p, key, '用户不存在');
@@ -348,6 +352,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
   app.post('/api/plat/friend/hiddenSession', async (req) => {
     const me = ctx.userOf(req);
     const other = required(paramsOf(req), 'objId', '会话不存在');
+    if (!withinLength(other, ID_MAX)) throw refusal('会话不存在');
     db.prepare(
       `INSERT INTO im_hidden_sessions (userId, conversationId, at) VALUES (?, ?, ?)
        ON CONFLICT (userId, conversationId) DO UPDATE SET at = excluded.at`,
@@ -483,6 +488,11 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const mediaId = required(paramsOf(req), 'objId', '表情图片不存在');
     const media = stickerMedia(db, me, mediaId);
     if (!media) throw refusal('表情图片不存在');
+    const held = db
+      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM im_emoticons WHERE userId = ?')
+      .get(me)!.n;
+    const again = !!db.prepare('SELECT 1 FROM im_emoticons WHERE userId = ? AND mediaId = ?').get(me, mediaId);
+    if (held >= STICKERS_MAX && !again) throw refusal(`最多${STICKERS_MAX}个，当前已满`);
     const added = changeStickers(db, me, () => {
       db.prepare(
         `INSERT INTO im_emoticons (userId, mediaId, sort, media) VALUES (?, ?, ?, ?)

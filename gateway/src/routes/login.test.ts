@@ -3,6 +3,7 @@ import { buildGateway } from '../app.js';
 import { openDb } from '../db.js';
 import { settingsFromEnv, signUpNotes, testSettings } from '../settings.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
+import { CODE_SWEEP_MS, codeGuard } from './login.js';
 
 type App = Awaited<ReturnType<typeof testGateway>>['app'];
 
@@ -193,6 +194,24 @@ describe('guessing limits', () => {
     expect((await check(app, '13900000003')).json().success).toBe(true);
     for (let i = 0; i < 4; i++) await check(app, '13900000003', '0000');
     expect((await check(app, '13900000003')).json().success).toBe(true);
+  });
+
+  it('drops the numbers with nothing to remember on a timer, never while answering a request', () => {
+    vi.useFakeTimers();
+    try {
+      const start = Date.now();
+      const guard = codeGuard();
+      for (let i = 0; i < 10_050; i++) guard.send(`139${String(i).padStart(8, '0')}`, start);
+      // A minute on every one is stale; a request past ten thousand numbers still only looks at its own.
+      vi.setSystemTime(start + MINUTE);
+      expect(guard.send('13800000000', start + MINUTE)).toBe(true);
+      expect(guard.size).toBe(10_051);
+      vi.advanceTimersByTime(CODE_SWEEP_MS);
+      expect(guard.size).toBe(1);
+      guard.stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends one code per number a minute', async () => {

@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, refuse } from '../envelope.js';
+import { endRelaySessions } from '../im/sessions.js';
 import { ownValue } from '../lookup.js';
 import {
   birthdayRefusal,
@@ -24,6 +25,18 @@ import { dueDateTitle, renewalPlat } from './pay.js';
 // the change code of the friend list. Every step after the code check takes the user from the token.
 
 const MOBILE = /^1\d{10}$/;
+/** How long a web host page's token opens it. */
+export const WEB_TOKEN_LIFETIME_MS = 5 * 60_000;
+
+/** The user of a web host page's token while it lasts; null for anything else, a session token included. */
+export function webTokenUser(db: Db, token: string, now = Date.now()): string | null {
+  return (
+    db
+      .prepare<[string, number], { userId: string }>('SELECT userId FROM web_tokens WHERE token = ? AND expiresAt > ?')
+      .get(token, now)?.userId ?? null
+  );
+}
+
 /** How long the token a refresh replaced still works. */
 export const REFRESH_GRACE_MS = 60_000;
 
@@ -134,13 +147,23 @@ interface CodeState {
   sentAt: number;
 }
 
-/** Per-number counts of wrong codes and code requests; numbers with nothing to remember are dropped. */
-function codeGuard() {
+/** How often the numbers with nothing left to remember are dropped. */
+export const CODE_SWEEP_MS = 10_000;
+
+/**
+ * Per-number counts of wrong codes and code requests. Numbers with nothing to remember are dropped by a
+ * sweep on a timer, never on a request, so a request costs the same however many numbers there are.
+ */
+export function codeGuard() {
   const states = new Map<string, CodeState>();
   const stale = (s: CodeState, now: number) =>
     s.lockedUntil <= now && now - s.sentAt >= CODE_RESEND_MS && now - s.firstFailureAt >= CODE_LOCK_MS;
+  const sweep = (now = Date.now()) => {
+    for (const [k, s] of states) if (stale(s, now)) states.delete(k);
+  };
+  const timer = setInterval(sweep, CODE_SWEEP_MS);
+  timer.unref();
   const stateOf = (mobile: string, now: number): CodeState => {
-    if (states.size > 10_000) for (const [k, s] of states) if (stale(s, now)) states.delete(k);
     let s = states.get(mobile);
     if (!s || stale(s, now)) {
       s = { failures: 0, firstFailureAt: 0, lockedUntil: 0, sentAt: 0 };
@@ -176,6 +199,12 @@ function codeGuard() {
       const s = states.get(mobile);
       if (s) Object.assign(s, { failures: 0, firstFailureAt: 0, lockedUntil: 0 });
     },
+    /** Numbers remembered now. */
+    get size() {
+      return states.size;
+    },
+    sweep,
+    stop: () => clearInterval(timer),
   };
 }
 
@@ -183,6 +212,7 @@ export const loginRoutes: RouteModule = (app, ctx) => {
   const { db, settings } = ctx;
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
   const guard = codeGuard();
+  app.addHook('onClose', async () => guard.stop());
 
   app.get<{ Querystring: { mobile?: unknown } }>('/api/plat/login/sendVerifyCode', async (req, reply) => {
     const mobile = text(req.query.mobile);
@@ -289,9 +319,25 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     return ok(record);
   });
 
+  // A web host page's own token: it opens the page and nothing else, and only for a few minutes.
+  app.post('/api/plat/login/webToken', async (req) => {
+    const userId = ctx.userOf(req);
+    const now = Date.now();
+    const token = randomBytes(24).toString('hex');
+    db.prepare('DELETE FROM web_tokens WHERE expiresAt <= ?').run(now);
+    db.prepare('INSERT INTO web_tokens (token, userId, expiresAt) VALUES (?, ?, ?)').run(
+      token,
+      userId,
+      now + WEB_TOKEN_LIFETIME_MS,
+    );
+    return ok({ token, expiresAt: now + WEB_TOKEN_LIFETIME_MS });
+  });
+
   app.post('/api/plat/login/logout', async (req) => {
     const token = bearerToken(req.headers.authorization);
+    const userId = ctx.maybeUserOf(req);
     if (token) db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+    if (userId) endRelaySessions(db, userId);
     return ok({});
   });
 

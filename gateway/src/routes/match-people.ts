@@ -79,7 +79,7 @@ export function publicUser(db: Db, id: string, viewerId?: string): Record<string
   const row = userRow(db, id);
   if (!row) return null;
   return {
-    ...userRecord(row, ''),
+    ...userRecord(row, '', viewerId),
     avatarUrl: row.avatarUrl,
     ageSign: generation(row.birthday),
     tacitScore: viewerId && viewerId !== id ? tacitScore(db, viewerId, id) : null,

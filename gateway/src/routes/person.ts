@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
 import { ok, paged, refuse } from '../envelope.js';
+import { endRelaySessions } from '../im/sessions.js';
 import { ownValue } from '../lookup.js';
 import {
   ageOf,
@@ -447,6 +448,7 @@ export const personRoutes: RouteModule = (app, ctx) => {
       db.prepare('DELETE FROM person_files WHERE userId = ?').run(row.id);
       db.prepare('DELETE FROM sessions WHERE userId = ?').run(row.id);
     })();
+    endRelaySessions(db, row.id);
     return ok({});
   });
 

@@ -59,6 +59,12 @@ export const core: SeedModule = {
       -- set when a refresh replaced the token: it works until then, for requests already on their way
       endsAt INTEGER
     );
+    -- Tokens of a few minutes for the web host's pages, which never get the session token itself.
+    CREATE TABLE web_tokens (
+      token TEXT PRIMARY KEY,
+      userId TEXT NOT NULL REFERENCES users(id),
+      expiresAt INTEGER NOT NULL
+    );
   `,
   seed(db) {
     const people = [

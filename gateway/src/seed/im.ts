@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { RELAY_SCHEMA } from '../im/schema.js';
+import { rebuildConversationRows } from '../im/store.js';
 import type { SeedModule } from './index.js';
 
 // Conversations of the seeded users at the messaging relay, at times before the seed: u1001 has notices,
@@ -116,4 +117,10 @@ export const im: SeedModule = {
       put('u1004', { receiver: 'u1001' }, text(`在吗？第${i + 1}条`), now - 30 * MINUTE + i * 10);
     }
   },
+};
+
+/** Runs after every seed: the conversation rows of the messages the seeds stored directly. */
+export const imConversations: SeedModule = {
+  schema: '',
+  seed: rebuildConversationRows,
 };

@@ -9,7 +9,7 @@ import { deckQuestions } from './deck-questions.js';
 import { discoveryPages } from './discovery-pages.js';
 import { entries } from './entries.js';
 import { entryThreads } from './entry-threads.js';
-import { im } from './im.js';
+import { im, imConversations } from './im.js';
 import { interaction } from './interaction.js';
 import { match } from './match.js';
 import { me } from './me.js';
@@ -51,4 +51,6 @@ export const seedModules: SeedModule[] = [
   meetVideo,
   messageKinds,
   deckQuestions,
+  // last: it reads the messages of all the others
+  imConversations,
 ];

@@ -1,4 +1,5 @@
-import { loadableUrl } from './web-address';
+import { useEffect, useState } from 'react';
+import { carriesToken, loadableUrl, withPageToken } from './web-address';
 
 interface WebFrameProps {
   address: string;
@@ -14,7 +15,19 @@ function ownOrigin(): string | null {
 
 /** A web page in an iframe. Only http and https addresses load; the page can never navigate the app itself. */
 export function WebFrame({ address, title, frameRef, onLoad }: WebFrameProps) {
-  const url = loadableUrl(address);
+  // A web host page loads once its own token is in place of the session's.
+  const [ready, setReady] = useState<string | null>(() => (carriesToken(address) ? null : address));
+  useEffect(() => {
+    let live = true;
+    void withPageToken(address).then((next) => {
+      if (live) setReady(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  if (ready === null) return <div style={{ flex: 1 }} />;
+  const url = loadableUrl(ready);
   if (!url) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#a7a7a7' }}>

@@ -37,3 +37,24 @@ export function webHostOrigin(): string {
 export function isWebHostUrl(url: URL): boolean {
   return url.origin === webHostOrigin();
 }
+
+// The app puts the session's token in a web host address; the page itself only ever gets a token of its
+// own that lasts a few minutes, asked for when it opens.
+let pageTokens: () => Promise<string> = () => Promise.reject(new Error('no page tokens'));
+
+export function setPageTokenSource(source: () => Promise<string>): void {
+  pageTokens = source;
+}
+
+/** Whether the address is a web host page that carries a token. */
+export function carriesToken(address: string): boolean {
+  const url = loadableUrl(address);
+  return !!url && isWebHostUrl(url) && url.searchParams.has('token');
+}
+
+/** The address with its token swapped for a page token; an empty one when none could be had. */
+export async function withPageToken(address: string): Promise<string> {
+  if (!carriesToken(address)) return address;
+  const token = await pageTokens().catch(() => '');
+  return address.replace(/([?&])token=[^&#]*/, `$1token=${encodeURIComponent(token)}`);
+}
