@@ -115,6 +115,17 @@ async function main() {
     };
     const before = await feed();
     results.push([before, 0]);
+    // as the app asks for it: the reply compressed, its size on the wire beside the rate
+    const packed = await run('feed, brotli', {
+      requests: [
+        {
+          method: 'GET',
+          path: '/api/activity/feed/gets',
+          headers: { authorization: viewer, 'accept-encoding': 'br, gzip' },
+        },
+      ],
+    });
+    results.push([packed, 0]);
 
     // Each connection writes as one person at a time and remembers what the gateway acknowledged.
     let sent = 0;
@@ -222,6 +233,8 @@ async function main() {
     console.log(`gateway benchmark — ${CONNECTIONS} connections, ${SECONDS} s per run, node ${process.version}`);
     for (const [r, failed] of results) console.log(line(r, failed));
     console.log(`  ${ENTRIES} entries posted by ${POSTERS} people in ${postSeconds.toFixed(1)} s`);
+    const wire = (r) => (r.result.throughput.total / r.result.requests.total / 1024).toFixed(1);
+    console.log(`  feed reply on the wire     ${wire(before)} KB plain, ${wire(packed)} KB brotli (headers included)`);
     console.log(
       `  gateway CPU per feed batch ${before.cpuPerBatch.toFixed(2)} ms fresh, ${after.cpuPerBatch.toFixed(2)} ms after`,
     );
