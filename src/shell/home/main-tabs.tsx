@@ -9,7 +9,7 @@ export interface MainTab {
   /** Read out for the bar item; the bar itself shows no labels. */
   label: string;
   build: () => ReactNode;
-  /** Built, hidden, once the first screen has drawn even when not shown: the frame needs its start. */
+  /** Built, hidden, once the first screen has drawn even when not shown. */
   warm?: boolean;
 }
 
@@ -20,7 +20,8 @@ const onDemand = (page: () => ReactNode) => () => <Suspense fallback={null}>{pag
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', build: () => <HomeScreen /> },
   { label: '发现', build: onDemand(() => <DiscoveryScreen />) },
-  { label: '每日匹配', build: onDemand(() => <CPostionMainScreen />) },
+  // Built ahead, so its cover cards and their pictures are there when the tab is tapped.
+  { label: '每日匹配', build: onDemand(() => <CPostionMainScreen />), warm: true },
   // It signs in to messaging and loads the conversations the bar and the chat pages use.
   { label: '消息', build: onDemand(() => <ChatScreen />), warm: true },
   { label: '我的', build: onDemand(() => <MeScreen canBack={false} />) },
