@@ -11,7 +11,7 @@ import { refreshSession } from './session-hooks';
 
 /**
  * The five main tabs: the one selected in the bottom-bar store is shown, the others keep their state. A
- * tab is built the first time it is selected (the chat and match tabs once the first screen has drawn), so that the
+ * tab is built the first time it is selected (the chat tab once the first screen has drawn), so that the
  * start loads and draws only the tab it shows.
  */
 export const Main = observer(function Main() {
@@ -25,10 +25,19 @@ export const Main = observer(function Main() {
     startMainFrame({ navbar: bottomNavbarStore, refreshAuthorization: refreshSession });
   }, [bottomNavbarStore]);
 
-  // The tabs the whole frame needs (messaging's sign-in and conversations) and those that must show at
-  // once when tapped (the daily match's covers) are built, hidden, once the first screen has drawn.
+  // The tabs the whole frame needs (messaging's sign-in and conversations) are built, hidden, once the
+  // first screen has drawn; then the code of those that should draw at once when tapped is loaded.
   const [warm, setWarm] = useState(false);
-  useEffect(() => afterFirstScreen(() => startTransition(() => setWarm(true))), []);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        startTransition(() => setWarm(true));
+        afterFirstScreen(() => {
+          for (const tab of mainTabs) tab.preload?.().catch(() => {});
+        });
+      }),
+    [],
+  );
 
   const selected = bottomNavbarStore.selectedIndex;
   mainTabs.forEach((tab, i) => {
