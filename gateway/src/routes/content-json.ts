@@ -113,6 +113,15 @@ export function dayText(at: number): string {
   return serviceDate.format(at).replaceAll('-', '.');
 }
 
+let todayAt = { minute: Number.NaN, text: '' };
+
+/** Today's `dayText`, formatted again once a minute: records built for one reply ask for it many times. */
+export function todayText(): string {
+  const minute = Math.floor(Date.now() / 60_000);
+  if (todayAt.minute !== minute) todayAt = { minute, text: dayText(Date.now()) };
+  return todayAt.text;
+}
+
 export function absolute(view: View, url: string | null | undefined): string | null {
   if (url == null) return null;
   return url.startsWith('/') ? `${view.origin}${url}` : url;
@@ -182,7 +191,7 @@ export function userJson(view: View, id: string): Json {
 const publicProfiles = recordSpace<string, Json | null>(['users']);
 
 function buildUserJson(view: View, id: string): Json {
-  const shown = publicProfiles(view.db, `${view.origin} ${dayText(Date.now())} ${id}`, () => {
+  const shown = publicProfiles(view.db, `${view.origin} ${todayText()} ${id}`, () => {
     const row = userRow(view.db, id);
     if (!row) return null;
     const extra = extraOf(row);
@@ -657,7 +666,7 @@ interface MoodRow {
 export function moodJson(view: View, type: string, withCover: boolean): Json | null {
   const m = moodRow(view.db, type);
   if (!m) return null;
-  const dayStart = new Date(`${dayText(Date.now()).replaceAll('.', '-')}T00:00:00+08:00`).getTime();
+  const dayStart = new Date(`${todayText().replaceAll('.', '-')}T00:00:00+08:00`).getTime();
   const today =
     view.db
       .prepare<[string, number], { n: number }>(
@@ -676,7 +685,7 @@ export function moodJson(view: View, type: string, withCover: boolean): Json | n
     action: m.action,
     feedback: m.feedback,
     typeDesc: m.typeDesc,
-    dailyIdx: dayText(Date.now()),
+    dailyIdx: todayText(),
     title: m.title,
     subTitle: m.subTitle,
     coverIn: cover ? moodInJson(view, cover, cover.id, false) : null,

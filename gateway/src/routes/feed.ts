@@ -260,7 +260,7 @@ const READ_AHEAD = 24;
 
 // What a person is about to be dealt of each kind, from the key it follows; any write to the tables the
 // kinds are read from starts it over.
-const readAhead = recordSpace<string, { after: string; items: Keyed[] }>([
+const readAhead = recordSpace<string, { after: string; items: Keyed[]; keys: string[] }>([
   'activities',
   'activity_ins',
   'activity_in_comments',
@@ -288,11 +288,11 @@ function pageOf(db: Db, viewer: string, kind: Kind, place: Place | undefined): K
       )
       .all({ viewer, k, id, limit: READ_AHEAD })
       .map((r) => ({ unit: { kind: unitKind, id: r.id } as Unit, key: [r.k, r.id] }));
-    return { after: text, items };
+    return { after: text, items, keys: items.map((item) => JSON.stringify(item.key)) };
   };
   const key = `${viewer} ${kind}`;
   let ahead = readAhead(db, key, read);
-  let from = ahead.after === text ? 0 : ahead.items.findIndex((item) => JSON.stringify(item.key) === text) + 1;
+  let from = ahead.after === text ? 0 : ahead.keys.indexOf(text) + 1;
   // not in what was read, or past it while the database may hold more
   if (from === 0 && ahead.after !== text) from = -1;
   if (from < 0 || (from + limit > ahead.items.length && ahead.items.length === READ_AHEAD)) {
