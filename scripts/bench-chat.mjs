@@ -95,6 +95,26 @@ function instrument(longFrameMs) {
     ownRowAt: null,
   };
   window.__bench = bench;
+  bench.loaf = [];
+  try {
+    // What ran in each long frame: the scripts and the layout they forced.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!bench.recording || e.duration <= longFrameMs) continue;
+        bench.loaf.push({
+          ms: e.duration,
+          styleLayout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: e.scripts.map((s) => ({
+            ms: s.duration,
+            forced: s.forcedStyleAndLayoutDuration,
+            what: `${s.invokerType} ${s.invoker} ${s.sourceFunctionName}@${s.sourceURL.replace(/^.*\//, '')}:${s.sourceCharPosition}`,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-animation-frame timing in this browser
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (bench.recording) bench.longTasks.push({ at: e.startTime, ms: e.duration });
@@ -300,6 +320,7 @@ async function main() {
         console.log(`${v.toFixed(0).padStart(7)} ms  ${k}`);
     }
     const run = await page.evaluate(frameFigures);
+    const loaf = await page.evaluate(() => window.__bench.loaf);
 
     // Twenty texts typed and sent: the own row after the tap, and the peer's copy at the relay after it.
     const input = page.getByTestId('chat-input');
@@ -345,6 +366,11 @@ async function main() {
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     console.log(`  tap → newest message         ${tap.toFixed(0)} ms`);
     console.log(`  rows in the document         ${mounted} of ${MESSAGES}`);
+    for (const f of loaf.sort((a, b) => b.ms - a.ms).slice(0, 5)) {
+      console.log(`  long frame ${f.ms.toFixed(0)} ms, style and layout ${f.styleLayout.toFixed(0)} ms:`);
+      for (const s of f.scripts.filter((x) => x.ms >= 5))
+        console.log(`    ${s.ms.toFixed(0)} ms (${s.forced.toFixed(0)} ms forced layout) ${s.what}`);
+    }
     console.log(
       `  tap 发送 → own row            ${median(ownRow).toFixed(0)} ms (median of 20, worst ${Math.max(...ownRow).toFixed(0)})`,
     );

@@ -369,6 +369,7 @@ async function main() {
       benchClockMark();
       return at;
     });
+    const heapAtStart = (await heapAroundCollection(cdp)).heapAfter;
     await page.evaluate(() => {
       window.__bench.recording = true;
       window.__bench.longTasks.length = 0;
@@ -454,6 +455,9 @@ async function main() {
     console.log(`  cards paged through          ${turned} in ${seconds.toFixed(1)} s (${missed} drags did not turn)`);
     for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
+    console.log(
+      `  heap growth per card         ${((heapAfter - heapAtStart) / CARDS / 1024).toFixed(2)} KB (${mb(heapAtStart)} at the first card, both after a collection)`,
+    );
     console.log(`  navigation → first card      ${start.firstCard?.toFixed(0) ?? '—'} ms`);
     console.log(
       `  navigation → first card's picture  ${start.firstPicture === null ? `none (the first card, "${start.firstType}", shows no picture)` : `${start.firstPicture.toFixed(0)} ms`}`,

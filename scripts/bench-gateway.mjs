@@ -7,6 +7,7 @@
 //   npm run bench:gateway                       (port 21210 and the three above it by default)
 //   PORT=21250 CONNECTIONS=50 SECONDS=10 ENTRIES=10000 npm run bench:gateway
 
+import { readdirSync, readFileSync } from 'node:fs';
 import autocannon from 'autocannon';
 import { root, runMain, startGateway, stopGateway, waitFor } from './bench-support.mjs';
 
@@ -60,6 +61,22 @@ function run(title, opts) {
   });
 }
 
+/** CPU time (ms) used so far by the processes of a group: the gateway and the runner that started it. */
+function groupCpuMs(pgid) {
+  let ticks = 0;
+  for (const pid of readdirSync('/proc')) {
+    if (!/^\d+$/.test(pid)) continue;
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(fields[2]) === pgid) ticks += Number(fields[11]) + Number(fields[12]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return ticks * 10; // 100 ticks a second on Linux
+}
+
 const ms = (n) => `${n.toFixed(0)} ms`.padStart(8);
 
 function line({ title, result }, failures = 0) {
@@ -88,12 +105,27 @@ async function main() {
 
     const results = [];
     results.push([await run('/ping', { requests: [{ method: 'GET', path: '/ping' }] }), 0]);
-    const feed = () =>
-      run('feed', {
+    const feed = async () => {
+      const cpu = groupCpuMs(gateway.pid);
+      const done = await run('feed', {
         requests: [{ method: 'GET', path: '/api/activity/feed/gets', headers: { authorization: viewer } }],
       });
+      done.cpuPerBatch = (groupCpuMs(gateway.pid) - cpu) / done.result.requests.total;
+      return done;
+    };
     const before = await feed();
     results.push([before, 0]);
+    // as the app asks for it: the reply compressed, its size on the wire beside the rate
+    const packed = await run('feed, brotli', {
+      requests: [
+        {
+          method: 'GET',
+          path: '/api/activity/feed/gets',
+          headers: { authorization: viewer, 'accept-encoding': 'br, gzip' },
+        },
+      ],
+    });
+    results.push([packed, 0]);
 
     // Each connection writes as one person at a time and remembers what the gateway acknowledged.
     let sent = 0;
@@ -201,6 +233,11 @@ async function main() {
     console.log(`gateway benchmark — ${CONNECTIONS} connections, ${SECONDS} s per run, node ${process.version}`);
     for (const [r, failed] of results) console.log(line(r, failed));
     console.log(`  ${ENTRIES} entries posted by ${POSTERS} people in ${postSeconds.toFixed(1)} s`);
+    const wire = (r) => (r.result.throughput.total / r.result.requests.total / 1024).toFixed(1);
+    console.log(`  feed reply on the wire     ${wire(before)} KB plain, ${wire(packed)} KB brotli (headers included)`);
+    console.log(
+      `  gateway CPU per feed batch ${before.cpuPerBatch.toFixed(2)} ms fresh, ${after.cpuPerBatch.toFixed(2)} ms after`,
+    );
     console.log(`  feed after / before        ${ratio.toFixed(2)}   (target ≥ 0.8)`);
     console.log(`  feed / ping                ${share.toFixed(2)}   (target ≥ 0.1)`);
     console.log(`  errors                     ${errors}`);

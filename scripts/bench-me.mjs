@@ -1,7 +1,8 @@
 // Me tab benchmark: builds the app into a folder of its own, starts the gateway on a free port with a
 // fresh seed, gives a newly signed-up person 200 entries, opens the app signed in, in Chromium at
 // 375 × 812, opens the me tab and scrolls its timeline to the end with finger drags, and prints the frames
-// over 50 ms, the longest task, the JS heap after the run and the time from navigation to the header.
+// over 50 ms, the longest task, the JS heap after the run and the time from the tap on "我的" to the
+// header drawn (the tab is built the first time it is shown).
 //
 //   npm run bench:me                  (ENTRIES=200 and PAUSE_MS=250 by default)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:me
@@ -76,7 +77,16 @@ function addEntries(dbFile, userId, count) {
 
 // Runs in the page before the app: long tasks, frame gaps, and the first frame that shows the me header.
 function instrument(longFrameMs) {
-  const bench = { longTasks: [], frames: [], slow: [], recording: false, header: null, drag: 0, longFrameMs };
+  const bench = {
+    longTasks: [],
+    frames: [],
+    slow: [],
+    recording: false,
+    tapAt: null,
+    header: null,
+    drag: 0,
+    longFrameMs,
+  };
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -96,7 +106,7 @@ function instrument(longFrameMs) {
   };
   requestAnimationFrame(frame);
   new MutationObserver((_, observer) => {
-    if (bench.header === null && document.querySelector('[data-testid="me-header"]')) {
+    if (bench.tapAt !== null && bench.header === null && document.querySelector('[data-testid="me-header"]')) {
       observer.disconnect();
       requestAnimationFrame(() => {
         bench.header = performance.now();
@@ -126,10 +136,16 @@ async function main() {
     const context = phone.context;
     const page = await context.newPage();
     await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
+    const barItem = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true });
+    await barItem.waitFor({ timeout: 30_000 });
+    // the first screen and what follows it settle before the tap
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      window.__bench.tapAt = performance.now();
+    });
+    await barItem.tap();
     await page.waitForFunction(() => window.__bench.header !== null, null, { timeout: 30_000 });
-    const headerAt = await page.evaluate(() => window.__bench.header);
-
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+    const headerMs = await page.evaluate(() => window.__bench.header - window.__bench.tapAt);
     await page.waitForSelector('[data-testid="me-cell"]', { timeout: 10_000 });
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
@@ -170,7 +186,7 @@ async function main() {
     );
     for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
-    console.log(`  navigation → header          ${headerAt.toFixed(0)} ms`);
+    console.log(`  tap on 我的 → header          ${headerMs.toFixed(0)} ms`);
     console.log(`  cells built at the end       ${run.cellsBuilt}`);
     if (run.slow.length) console.log(`  frames over ${LONG_FRAME_MS} ms at       ${run.slow.slice(0, 20).join(', ')}`);
   } finally {

@@ -1,24 +1,27 @@
 // Start-up benchmark: builds the app into a folder of its own, starts a fresh gateway, and runs Lighthouse
 // (mobile settings: 4× CPU, 150 ms round trips, simulated) in Chromium on three pages, three cold runs
 // each, interleaved: the guide of a first start; the home feed of a freshly signed-in user (HTTP cache
-// cleared); and a script-free reference page showing the same first card (same picture, same title in
-// the same font stack). Prints per page the median score, FCP, LCP, TBT and bytes, and feed ÷ reference.
+// cleared); a script-free reference page showing the same first card (same picture, same title in the
+// same font stack); and a bare React + MobX page built by Vite the same way that draws that card from an
+// observable store. Prints per page the median score, FCP, LCP, TBT and bytes, and feed ÷ the others.
 //
 //   npm run bench:start                (RUNS=3 by default; BENCH_PORT picks the gateway's port)
 //   LHR_DIR=/tmp/lhr npm run bench:start   (also keeps each run's Lighthouse report and trace there)
 
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
 import {
   buildApp,
   chromiumPath,
   gatewayPort,
   loadLine,
+  root,
   runMain,
   signIn,
   startGateway,
@@ -160,9 +163,101 @@ h1{white-space:nowrap;overflow:hidden;text-align:center}img{object-fit:${picture
 <body>${picture ? `<img src="${esc(pictureSrc)}" alt="" style="${px(picture.box)}">` : ''}${titleHtml}</body></html>
 `;
     writeFileSync(join(dir, 'reference.html'), html);
+    await buildBare(dir, { card, pictureSrc });
     return { picture: pictureSrc ?? 'none (the card has none)', title: title?.text ?? '—' };
   } finally {
     await browser.close();
+  }
+}
+
+/** The same card drawn by React from a MobX store, built by Vite into `dir`/bare, served at /bench/bare/. */
+async function buildBare(dir, { card, pictureSrc }) {
+  // inside the project, so that its imports resolve to the app's own React and MobX
+  const src = mkdtempSync(join(root, 'node_modules', '.bench-bare-'));
+  const { picture, title } = card;
+  const shown = {
+    background: card.background,
+    picture: picture ? { src: pictureSrc, box: picture.box, fit: picture.fit ?? 'cover' } : null,
+    title: title
+      ? {
+          text: title.text,
+          box: title.box,
+          style: {
+            fontFamily: title.fontFamily,
+            fontSize: title.fontSize,
+            fontWeight: title.fontWeight,
+            lineHeight: title.lineHeight,
+            color: title.color,
+            textShadow: title.textShadow,
+          },
+        }
+      : null,
+  };
+  writeFileSync(
+    join(src, 'index.html'),
+    `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">
+<title>霁屿</title>
+<style>html,body,#root{margin:0;height:100%}img,h1{position:absolute;margin:0}
+h1{white-space:nowrap;overflow:hidden;text-align:center}</style></head>
+<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>
+`,
+  );
+  writeFileSync(
+    join(src, 'main.js'),
+    `import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+
+class CardStore {
+  card = null;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  show(card) {
+    this.card = card;
+  }
+}
+
+const box = (b) => ({ left: b.left, top: b.top, width: b.width, height: b.height });
+const Card = observer(({ store }) => {
+  const c = store.card;
+  if (!c) return null;
+  return h(
+    'div',
+    { style: { position: 'absolute', inset: 0, background: c.background } },
+    c.picture && h('img', { src: c.picture.src, alt: '', style: { ...box(c.picture.box), objectFit: c.picture.fit } }),
+    c.title && h('h1', { style: { ...box(c.title.box), ...c.title.style } }, c.title.text),
+  );
+});
+
+const store = new CardStore();
+createRoot(document.getElementById('root')).render(h(Card, { store }));
+store.show(${JSON.stringify(shown)});
+`,
+  );
+  try {
+    await build({
+      configFile: false,
+      root: src,
+      base: '/bench/bare/',
+      logLevel: 'warn',
+      build: { outDir: join(dir, 'bare'), emptyOutDir: true },
+    });
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
+  // compressed copies beside the files, as the app's build leaves them
+  const assets = join(dir, 'bare', 'assets');
+  for (const file of readdirSync(assets)) {
+    const raw = readFileSync(join(assets, file));
+    writeFileSync(
+      join(assets, `${file}.br`),
+      brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+    writeFileSync(join(assets, `${file}.gz`), gzipSync(raw, { level: 9 }));
   }
 }
 
@@ -183,7 +278,8 @@ async function audit(work, url, signedIn, base) {
     if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
     if (process.env.LHR_DIR) {
       mkdirSync(process.env.LHR_DIR, { recursive: true });
-      const name = `${++reports}-${signedIn ? 'feed' : new URL(url).pathname === '/' ? 'guide' : 'reference'}.json`;
+      const path = new URL(url).pathname;
+      const name = `${++reports}-${signedIn ? 'feed' : path === '/' ? 'guide' : path.includes('bare') ? 'bare' : 'reference'}.json`;
       writeFileSync(join(process.env.LHR_DIR, name), JSON.stringify(lhr));
       // the run's own trace, to see which tasks the blocking time came from
       const trace = result.artifacts?.Trace?.traceEvents;
@@ -244,6 +340,7 @@ async function main() {
       { name: 'guide (first start)', url: `${base}/`, signedIn: false },
       { name: 'home feed (signed in)', url: `${base}/`, signedIn: true },
       { name: 'reference (no script)', url: `${base}/bench/reference.html`, signedIn: false },
+      { name: 'bare React + MobX', url: `${base}/bench/bare/index.html`, signedIn: false },
     ];
     // PAGES=feed,reference measures only those (for quick comparisons while working).
     const only = process.env.PAGES?.split(',');
@@ -275,8 +372,12 @@ async function main() {
     const named = (prefix) => med.get(pages.find((p) => p.name.startsWith(prefix))) ?? {};
     const feed = named('home feed');
     const ref = named('reference');
+    const bare = named('bare');
     const ratio = (a, b) => (a == null || b == null || !b ? '—' : (a / b).toFixed(2));
     console.log(`  feed ÷ reference: LCP ${ratio(feed.lcp, ref.lcp)}, bytes ${ratio(feed.bytes, ref.bytes)}`);
+    console.log(
+      `  feed ÷ bare React + MobX: LCP ${ratio(feed.lcp, bare.lcp)} (target ≤ 1.5), bytes ${ratio(feed.bytes, bare.bytes)}`,
+    );
     console.log(`  first-screen script: ${firstScreenKb(dist).toFixed(1)} KB gzip`);
     console.log(`  ${loadLine()}`);
   } finally {

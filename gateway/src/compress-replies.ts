@@ -3,6 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 /** Below this a reply goes as it is: compressing it would save less than it costs. */
 const MIN_BYTES = 1024;
+// Measured on the feed's 21 KB batches: quality 5 made 2.9 KB at 0.35–0.45 ms and cut the feed's rate to
+// 0.64–0.67 of plain; quality 3 makes 3.3 KB at about half the time and keeps 0.81–0.87; quality 2 saves
+// no more time. Level 6 gzip (3.1 KB) costs about what quality 3 does.
+const BROTLI_QUALITY = 3;
 
 /** The encoding to answer a client's accept-encoding with, brotli before gzip; null when it takes neither. */
 export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
@@ -36,7 +40,7 @@ export function compressJsonReplies(app: FastifyInstance): void {
     const body =
       encoding === 'br'
         ? brotliCompressSync(payload, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+            params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: size },
           })
         : gzipSync(payload, { level: 6 });
     reply.header('content-encoding', encoding);

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { tablesWritten } from './record-cache.js';
 import { chatPage } from './seed/chat-page.js';
 import { im } from './seed/im.js';
 import { seedModules } from './seed/index.js';
@@ -21,11 +22,71 @@ function cacheStatements(db: Db): void {
   db.prepare = ((sql: string) => {
     let statement = compiled.get(sql);
     if (!statement) {
-      statement = compile(sql);
+      statement = reportWrites(db, sql, compile(sql));
       if (compiled.size < STATEMENTS_KEPT) compiled.set(sql, statement);
     }
     return statement;
   }) as Db['prepare'];
+  // what the process keeps of records must not outlive a write it did not see
+  const exec = db.exec.bind(db);
+  db.exec = ((sql: string) => {
+    const done = exec(sql);
+    tablesWritten(db, null);
+    return done;
+  }) as Db['exec'];
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const run = transaction(fn);
+    const undone =
+      (go: (...args: unknown[]) => unknown) =>
+      (...args: unknown[]) => {
+        try {
+          return go(...args);
+        } catch (error) {
+          // the writes were rolled back, and records read after them are wrong now
+          tablesWritten(db, null);
+          throw error;
+        }
+      };
+    return Object.assign(undone(run), {
+      deferred: undone(run.deferred),
+      immediate: undone(run.immediate),
+      exclusive: undone(run.exclusive),
+    });
+  }) as Db['transaction'];
+}
+
+const WRITE =
+  /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`[]?(\w+)/i;
+
+/** The statement, telling the record cache after each run which table it wrote. */
+function reportWrites(db: Db, sql: string, statement: Database.Statement): Database.Statement {
+  const table = WRITE.exec(sql)?.[1];
+  if (!table && statement.reader) return statement;
+  // a writing statement of another form (WITH …, CREATE …) may touch anything
+  const tables = table ? [table] : null;
+  const run = statement.run.bind(statement);
+  statement.run = (...args: unknown[]) => {
+    const result = run(...args);
+    if (result.changes > 0 || !tables) tablesWritten(db, tables);
+    return result;
+  };
+  if (statement.reader) {
+    // INSERT … RETURNING
+    const get = statement.get.bind(statement);
+    const all = statement.all.bind(statement);
+    statement.get = (...args: unknown[]) => {
+      const row = get(...args);
+      tablesWritten(db, tables);
+      return row;
+    };
+    statement.all = (...args: unknown[]) => {
+      const rows = all(...args);
+      tablesWritten(db, tables);
+      return rows;
+    };
+  }
+  return statement;
 }
 
 // The schema's own fingerprint: a file made by another version of the gateway is set aside instead of

@@ -1,5 +1,6 @@
 import type { Db } from './db.js';
 import { ownValue } from './lookup.js';
+import { recordSpace } from './record-cache.js';
 
 // The users table as the routes read it: the row, the lookup and the keys of the app's `User` record.
 
@@ -42,8 +43,16 @@ export function pictureAddress(origin: string, path: string | null | undefined):
 /** The stored gender as the app shows it; either spelling is read. */
 export const genderText: Record<string, string> = { male: '男', female: '女', 男: '男', 女: '女' };
 
-export function userRow(db: Db, id: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+const userRows = recordSpace<string, Readonly<UserRow> | undefined>(['users']);
+
+/** A person's row, shared between requests until the users table is written: never change it. */
+export function userRow(db: Db, id: string): Readonly<UserRow> | undefined {
+  return userRows(db, id, () => frozen(db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id)));
+}
+
+/** A row kept between requests; a caller writing into it would change every later reply. */
+export function frozen<T extends object>(row: T | undefined): Readonly<T> | undefined {
+  return row && Object.freeze(row);
 }
 
 export function userExists(db: Db, id: string): boolean {

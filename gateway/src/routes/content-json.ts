@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db.js';
+import { recordSpace } from '../record-cache.js';
 import { pictureSize, seriesProgress, syncSeriesMedal } from '../seed/content.js';
-import { extraOf, extraText, pictureAddress, userRecord, userRow } from '../users.js';
+import { extraOf, extraText, frozen, pictureAddress, userRecord, userRow } from '../users.js';
 import { tacitScore } from './match-people.js';
 
 // The content records as the app reads them, built for one viewer. Every record key of the app's
@@ -112,6 +113,15 @@ export function dayText(at: number): string {
   return serviceDate.format(at).replaceAll('-', '.');
 }
 
+let todayAt = { minute: Number.NaN, text: '' };
+
+/** Today's `dayText`, formatted again once a minute: records built for one reply ask for it many times. */
+export function todayText(): string {
+  const minute = Math.floor(Date.now() / 60_000);
+  if (todayAt.minute !== minute) todayAt = { minute, text: dayText(Date.now()) };
+  return todayAt.text;
+}
+
 export function absolute(view: View, url: string | null | undefined): string | null {
   return pictureAddress(view.origin, url);
 }
@@ -176,20 +186,32 @@ export function userJson(view: View, id: string): Json {
   return json;
 }
 
+// The profile as anyone sees it, per address the request came to and per day (the age turns over).
+const publicProfiles = recordSpace<string, Json | null>(['users']);
+
 function buildUserJson(view: View, id: string): Json {
-  const row = userRow(view.db, id);
-  if (!row) return { id, userName: '', avatarUrl: null };
-  const extra = extraOf(row);
-  return Object.assign(userRecord(row, null, view.viewer), {
-    avatarUrl: absolute(view, row.avatarUrl),
-    userNameFirstLetter: null,
-    liveCityCode: null,
-    liveProvinceName: extraText(extra, 'liveProvinceName'),
-    liveProvinceCode: null,
-    hometownCityName: extraText(extra, 'hometownCityName'),
-    tacitScore: id === view.viewer ? null : tacitScore(view.db, view.viewer, id),
-    ageSign: null,
-    avatar: row.avatarUrl ? picture(view, row.avatarUrl) : null,
+  const shown = publicProfiles(view.db, `${view.origin} ${todayText()} ${id}`, () => {
+    const row = userRow(view.db, id);
+    if (!row) return null;
+    const extra = extraOf(row);
+    return Object.assign(userRecord(row, null), {
+      avatarUrl: absolute(view, row.avatarUrl),
+      userNameFirstLetter: null,
+      liveCityCode: null,
+      liveProvinceName: extraText(extra, 'liveProvinceName'),
+      liveProvinceCode: null,
+      hometownCityName: extraText(extra, 'hometownCityName'),
+      tacitScore: null,
+      ageSign: null,
+      avatar: row.avatarUrl ? picture(view, row.avatarUrl) : null,
+    });
+  });
+  if (!shown) return { id, userName: '', avatarUrl: null };
+  // a copy, the viewer's own birthday and score in the shared record's key order
+  const own = id === view.viewer;
+  return Object.assign({}, shown, {
+    birthday: own ? (userRow(view.db, id)?.birthday ?? null) : null,
+    tacitScore: own ? null : tacitScore(view.db, view.viewer, id),
   });
 }
 
@@ -280,8 +302,12 @@ export interface ActivityRow {
   deletedAt: number | null;
 }
 
-export function activityRow(db: Db, id: string): ActivityRow | undefined {
-  return db.prepare<[string], ActivityRow>('SELECT * FROM activities WHERE id = ?').get(id);
+const activityRows = recordSpace<string, Readonly<ActivityRow> | undefined>(['activities']);
+
+export function activityRow(db: Db, id: string): Readonly<ActivityRow> | undefined {
+  return activityRows(db, id, () =>
+    frozen(db.prepare<[string], ActivityRow>('SELECT * FROM activities WHERE id = ?').get(id)),
+  );
 }
 
 /** An activity read once per reply: entries, series and the feed's items name the same few again and again. */
@@ -326,24 +352,32 @@ function participatedType(p: Participation): 'in' | 'emptyIn' | 'no' {
 }
 
 /** The people who took part in an activity (posted or marked it), latest first; all unless `limit`. */
+const participantLists = recordSpace<string, readonly string[]>(['activity_people']);
+
+function everyParticipant(db: Db, activityId: string): readonly string[] {
+  return participantLists(db, activityId, () =>
+    db
+      .prepare<[string], { userId: string }>(
+        'SELECT userId FROM activity_people WHERE activityId = ? ORDER BY lastAt DESC, userId DESC',
+      )
+      .all(activityId)
+      .map((r) => r.userId),
+  );
+}
+
 export function participantsOf(db: Db, activityId: string, exceptId = '', limit = -1): string[] {
-  return db
-    .prepare<[string, string, number], { userId: string }>(
-      'SELECT userId FROM activity_people WHERE activityId = ? AND userId != ? ORDER BY lastAt DESC, userId DESC LIMIT ?',
-    )
-    .all(activityId, exceptId, limit)
-    .map((r) => r.userId);
+  const out: string[] = [];
+  for (const id of everyParticipant(db, activityId)) {
+    if (out.length === limit) break;
+    if (id !== exceptId) out.push(id);
+  }
+  return out;
 }
 
 /** How many people took part in an activity, without reading them. */
 export function participantTotal(db: Db, activityId: string, exceptId = ''): number {
-  return (
-    db
-      .prepare<[string, string], { n: number }>(
-        'SELECT COUNT(*) AS n FROM activity_people WHERE activityId = ? AND userId != ?',
-      )
-      .get(activityId, exceptId)?.n ?? 0
-  );
+  const all = everyParticipant(db, activityId);
+  return exceptId && all.includes(exceptId) ? all.length - 1 : all.length;
 }
 
 /** Everyone counted as having taken part in an activity, the seeded base included. */
@@ -351,25 +385,50 @@ export function participantCount(db: Db, row: ActivityRow): number {
   return row.participatedBase + participantTotal(db, row.id);
 }
 
+const activityFollows = recordSpace<string, number>(['activity_follows']);
+
 function followCount(db: Db, row: ActivityRow): { followed: number; byViewer: (viewer: string) => boolean } {
-  const n = db
-    .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_follows WHERE activityId = ?')
-    .get(row.id)?.n;
+  const n = activityFollows(
+    db,
+    row.id,
+    () =>
+      db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_follows WHERE activityId = ?').get(row.id)
+        ?.n ?? 0,
+  );
   return {
-    followed: row.followBase + (n ?? 0),
+    followed: row.followBase + n,
     byViewer: (viewer) =>
       !!db.prepare('SELECT 1 FROM activity_follows WHERE activityId = ? AND userId = ?').get(row.id, viewer),
   };
 }
 
 /** Where a person's latest entry about an activity was posted. */
+type Place = { location: string | null; lng: number | null; lat: number | null };
+const entryPlaces = recordSpace<string, Place | undefined>(['activity_ins']);
+
 function entryPlace(db: Db, activityId: string, userId: string) {
-  return db
-    .prepare<[string, string], { location: string | null; lng: number | null; lat: number | null }>(
-      `SELECT location, longitude AS lng, latitude AS lat FROM activity_ins
-       WHERE activityId = ? AND creatorId = ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1`,
-    )
-    .get(activityId, userId);
+  return entryPlaces(db, `${activityId} ${userId}`, () =>
+    db
+      .prepare<[string, string], Place>(
+        `SELECT location, longitude AS lng, latitude AS lat FROM activity_ins
+         WHERE activityId = ? AND creatorId = ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1`,
+      )
+      .get(activityId, userId),
+  );
+}
+
+const latestMediaLists = recordSpace<string, readonly string[]>(['activity_ins']);
+
+/** The stored media lists of an activity's latest entries that have any. */
+function latestMedia(db: Db, activityId: string, limit: number): readonly string[] {
+  return latestMediaLists(db, `${activityId} ${limit}`, () =>
+    db
+      .prepare<[string, number], { media: string }>(
+        "SELECT media FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL AND media != '[]' ORDER BY createdAt DESC LIMIT ?",
+      )
+      .all(activityId, limit)
+      .map((r) => r.media),
+  );
 }
 
 /** The full `Activity` of the detail page and the feed; `id` is the id the app asked with. */
@@ -378,12 +437,7 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
   const p = participationOf(db, viewer, row.id);
   const follows = followCount(db, row);
   const people = participantsOf(db, row.id, '', 8);
-  const photoLists = db
-    .prepare<[string], { media: string }>(
-      "SELECT media FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL AND media != '[]' ORDER BY createdAt DESC LIMIT 3",
-    )
-    .all(row.id)
-    .map((r) => storedMedia(view, r.media));
+  const photoLists = latestMedia(db, row.id, 3).map((media) => storedMedia(view, media));
   const count = participantCount(db, row);
   const others = people.filter((u) => u !== viewer && tacitScore(db, viewer, u) >= 60).length;
   const lastAt = p.lastAt ?? p.marked;
@@ -452,12 +506,8 @@ export function todayActivityJson(view: View, row: ActivityRow, extra: Json = {}
   const p = participationOf(db, viewer, row.id);
   const count = participantCount(db, row);
   const people = participantsOf(db, row.id, '', 5);
-  const media = db
-    .prepare<[string], { media: string }>(
-      "SELECT media FROM activity_ins WHERE activityId = ? AND deletedAt IS NULL AND media != '[]' ORDER BY createdAt DESC LIMIT 2",
-    )
-    .all(row.id)
-    .flatMap((r) => storedMedia(view, r.media))
+  const media = latestMedia(db, row.id, 2)
+    .flatMap((m) => storedMedia(view, m))
     .slice(0, 2);
   return {
     id: row.id,
@@ -525,37 +575,53 @@ export interface EntryRow {
   deletedAt: number | null;
 }
 
-export function entryRow(db: Db, id: string): EntryRow | undefined {
-  return db.prepare<[string], EntryRow>('SELECT * FROM activity_ins WHERE id = ?').get(id);
+const entryRows = recordSpace<string, Readonly<EntryRow> | undefined>(['activity_ins']);
+
+export function entryRow(db: Db, id: string): Readonly<EntryRow> | undefined {
+  return entryRows(db, id, () =>
+    frozen(db.prepare<[string], EntryRow>('SELECT * FROM activity_ins WHERE id = ?').get(id)),
+  );
 }
+
+// An entry's like count and its two latest likers: the latest one who is not the viewer is among them.
+const entryLikes = recordSpace<string, { count: number; latest: readonly string[] }>(['activity_in_likes']);
 
 function likes(view: View, entryId: string): { liked: boolean; count: number; first: string | null } {
   const { db, viewer } = view;
-  const count =
-    db
-      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_in_likes WHERE activityInId = ?')
-      .get(entryId)?.n ?? 0;
+  const { count, latest } = entryLikes(db, entryId, () => ({
+    count:
+      db
+        .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_in_likes WHERE activityInId = ?')
+        .get(entryId)?.n ?? 0,
+    latest: db
+      .prepare<[string], { userId: string }>(
+        'SELECT userId FROM activity_in_likes WHERE activityInId = ? ORDER BY createdAt DESC, rowid LIMIT 2',
+      )
+      .all(entryId)
+      .map((r) => r.userId),
+  }));
   if (count === 0) return { liked: false, count, first: null };
   const liked = !!db
     .prepare('SELECT 1 FROM activity_in_likes WHERE userId = ? AND activityInId = ?')
     .get(viewer, entryId);
-  const first = db
-    .prepare<[string, string], { userId: string }>(
-      'SELECT userId FROM activity_in_likes WHERE activityInId = ? AND userId != ? ORDER BY createdAt DESC, rowid LIMIT 1',
-    )
-    .get(entryId, viewer);
-  return { liked, count, first: first?.userId ?? null };
+  return { liked, count, first: latest.find((u) => u !== viewer) ?? null };
 }
+
+const commentCounts = recordSpace<string, number>(['activity_in_comment_counts']);
 
 /** The keys that entries about an activity and about a mood share. */
 function entryCommon(view: View, row: EntryRow, id: string): Json {
   const { db } = view;
   const l = likes(view, row.id);
   const total = row.likeBase + l.count;
-  const comments =
-    db
-      .prepare<[string], { n: number }>('SELECT live AS n FROM activity_in_comment_counts WHERE activityInId = ?')
-      .get(row.id)?.n ?? 0;
+  const comments = commentCounts(
+    db,
+    row.id,
+    () =>
+      db
+        .prepare<[string], { n: number }>('SELECT live AS n FROM activity_in_comment_counts WHERE activityInId = ?')
+        .get(row.id)?.n ?? 0,
+  );
   const firstName = l.first ? (userRow(db, l.first)?.nickname ?? null) : null;
   return {
     creatorId: row.creatorId,
@@ -578,31 +644,32 @@ function entryCommon(view: View, row: EntryRow, id: string): Json {
   };
 }
 
-export function moodRow(db: Db, type: string) {
-  return db
-    .prepare<
-      [string],
-      {
-        type: string;
-        typeDesc: string;
-        action: string;
-        feedback: string;
-        title: string;
-        subTitle: string;
-        cover: string;
-        poem: string;
-        participatedDesc2: string;
-        participatedBase: number;
-      }
-    >('SELECT * FROM moods WHERE type = ?')
-    .get(type);
+const moodRows = recordSpace<string, Readonly<MoodRow> | undefined>(['moods']);
+
+export function moodRow(db: Db, type: string): Readonly<MoodRow> | undefined {
+  return moodRows(db, type, () =>
+    frozen(db.prepare<[string], MoodRow>('SELECT * FROM moods WHERE type = ?').get(type)),
+  );
+}
+
+interface MoodRow {
+  type: string;
+  typeDesc: string;
+  action: string;
+  feedback: string;
+  title: string;
+  subTitle: string;
+  cover: string;
+  poem: string;
+  participatedDesc2: string;
+  participatedBase: number;
 }
 
 /** A mood kind (`Mood`); the cover entry is left out where the mood sits inside an entry. */
 export function moodJson(view: View, type: string, withCover: boolean): Json | null {
   const m = moodRow(view.db, type);
   if (!m) return null;
-  const dayStart = new Date(`${dayText(Date.now()).replaceAll('.', '-')}T00:00:00+08:00`).getTime();
+  const dayStart = new Date(`${todayText().replaceAll('.', '-')}T00:00:00+08:00`).getTime();
   const today =
     view.db
       .prepare<[string, number], { n: number }>(
@@ -621,7 +688,7 @@ export function moodJson(view: View, type: string, withCover: boolean): Json | n
     action: m.action,
     feedback: m.feedback,
     typeDesc: m.typeDesc,
-    dailyIdx: dayText(Date.now()),
+    dailyIdx: todayText(),
     title: m.title,
     subTitle: m.subTitle,
     coverIn: cover ? moodInJson(view, cover, cover.id, false) : null,
@@ -729,8 +796,10 @@ interface SeriesRow {
   deletedAt: number | null;
 }
 
-export function seriesRow(db: Db, id: string): SeriesRow | undefined {
-  return db.prepare<[string], SeriesRow>('SELECT * FROM series WHERE id = ?').get(id);
+const seriesRows = recordSpace<string, Readonly<SeriesRow> | undefined>(['series']);
+
+export function seriesRow(db: Db, id: string): Readonly<SeriesRow> | undefined {
+  return seriesRows(db, id, () => frozen(db.prepare<[string], SeriesRow>('SELECT * FROM series WHERE id = ?').get(id)));
 }
 
 export function liveSeries(db: Db, id: string): SeriesRow {
@@ -753,21 +822,34 @@ export interface MedalRow {
   getBase: number;
 }
 
-export function medalRows(db: Db): MedalRow[] {
-  return db.prepare<[], MedalRow>('SELECT * FROM medals ORDER BY sort').all();
+const allMedals = recordSpace<'', readonly Readonly<MedalRow>[]>(['medals']);
+
+export function medalRows(db: Db): readonly Readonly<MedalRow>[] {
+  return allMedals(db, '', () =>
+    Object.freeze(
+      db
+        .prepare<[], MedalRow>('SELECT * FROM medals ORDER BY sort')
+        .all()
+        .map((m) => Object.freeze(m)),
+    ),
+  );
 }
+
+const medalHolders = recordSpace<string, readonly string[]>(['user_medals']);
 
 export function medalJson(view: View, m: MedalRow): Json {
   const { db, viewer } = view;
   const mine = db
     .prepare<[string, string], { getAt: number }>('SELECT getAt FROM user_medals WHERE userId = ? AND medalId = ?')
     .get(viewer, m.id);
-  const holders = db
-    .prepare<[string], { userId: string }>(
-      'SELECT userId FROM user_medals WHERE medalId = ? ORDER BY getAt DESC, rowid',
-    )
-    .all(m.id)
-    .map((r) => r.userId);
+  const holders = medalHolders(db, m.id, () =>
+    db
+      .prepare<[string], { userId: string }>(
+        'SELECT userId FROM user_medals WHERE medalId = ? ORDER BY getAt DESC, rowid',
+      )
+      .all(m.id)
+      .map((r) => r.userId),
+  );
   return {
     activityCollectionId: m.collectionObjType === 'activityCollection' ? m.collectionId : null,
     medalFile: picture(view, m.file, `f_medal_${m.id}`),
@@ -791,10 +873,16 @@ export function medalJson(view: View, m: MedalRow): Json {
   };
 }
 
+const seriesFollows = recordSpace<string, number>(['series_follows']);
+
 function seriesFollowed(db: Db, viewer: string, seriesId: string): { followed: boolean; count: number } {
-  const n =
-    db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM series_follows WHERE seriesId = ?').get(seriesId)
-      ?.n ?? 0;
+  const n = seriesFollows(
+    db,
+    seriesId,
+    () =>
+      db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM series_follows WHERE seriesId = ?').get(seriesId)
+        ?.n ?? 0,
+  );
   return {
     followed: !!db.prepare('SELECT 1 FROM series_follows WHERE seriesId = ? AND userId = ?').get(seriesId, viewer),
     count: n,
@@ -808,11 +896,15 @@ export function itemActionDesc(type: 'in' | 'emptyIn' | 'no', source: string): s
   return `我${source}`;
 }
 
-export function seriesActivityIds(db: Db, seriesId: string): string[] {
-  return db
-    .prepare<[string], { activityId: string }>('SELECT activityId FROM series_items WHERE seriesId = ? ORDER BY sort')
-    .all(seriesId)
-    .map((r) => r.activityId);
+const seriesItems = recordSpace<string, readonly string[]>(['series_items']);
+
+export function seriesActivityIds(db: Db, seriesId: string): readonly string[] {
+  return seriesItems(db, seriesId, () =>
+    db
+      .prepare<[string], { activityId: string }>('SELECT activityId FROM series_items WHERE seriesId = ? ORDER BY sort')
+      .all(seriesId)
+      .map((r) => r.activityId),
+  );
 }
 
 /** A series (`ActivityCollection`); `id` is the id the app asked with. */

@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { ok } from '../envelope.js';
+import { recordSpace } from '../record-cache.js';
 import { baseId, roundId } from '../seed/content.js';
 import { escapeHtml } from '../webhost.js';
 import {
@@ -261,6 +262,20 @@ const KIND_SQL: Record<Exclude<Kind, 'X'>, { sql: string; kind: Exclude<Unit['ki
   },
 };
 
+/** Items read ahead per kind: the person's next batches take them without asking the database again. */
+const READ_AHEAD = 24;
+
+// What a person is about to be dealt of each kind, from the key it follows; any write to the tables the
+// kinds are read from starts it over.
+const readAhead = recordSpace<string, { after: string; items: Keyed[]; keys: string[] }>([
+  'activities',
+  'activity_ins',
+  'activity_in_comments',
+  'questions',
+  'series',
+  'medals',
+]);
+
 /** The next items of one kind after `place`, in the order the feed deals them. */
 function pageOf(db: Db, viewer: string, kind: Kind, place: Place | undefined): Keyed[] {
   const n = place?.n ?? 0;
@@ -270,13 +285,28 @@ function pageOf(db: Db, viewer: string, kind: Kind, place: Place | undefined): K
   const { sql, kind: unitKind, newest } = KIND_SQL[kind];
   const limit = kind === 'C' ? Math.min(PAGE, COMMENTS_PER_ROUND - n) : PAGE;
   if (limit <= 0) return [];
-  const [k, id] = place?.after ?? (newest ? HIGHEST : LOWEST);
-  return db
-    .prepare<[{ viewer: string; k: string | number; id: string | number; limit: number }], { id: string; k: number }>(
-      sql,
-    )
-    .all({ viewer, k, id, limit })
-    .map((r) => ({ unit: { kind: unitKind, id: r.id } as Unit, key: [r.k, r.id] }));
+  const after = place?.after ?? (newest ? HIGHEST : LOWEST);
+  const text = JSON.stringify(after);
+  const read = () => {
+    const [k, id] = after;
+    const items = db
+      .prepare<[{ viewer: string; k: string | number; id: string | number; limit: number }], { id: string; k: number }>(
+        sql,
+      )
+      .all({ viewer, k, id, limit: READ_AHEAD })
+      .map((r) => ({ unit: { kind: unitKind, id: r.id } as Unit, key: [r.k, r.id] }));
+    return { after: text, items, keys: items.map((item) => JSON.stringify(item.key)) };
+  };
+  const key = `${viewer} ${kind}`;
+  let ahead = readAhead(db, key, read);
+  let from = ahead.after === text ? 0 : ahead.keys.indexOf(text) + 1;
+  // not in what was read, or past it while the database may hold more
+  if (from === 0 && ahead.after !== text) from = -1;
+  if (from < 0 || (from + limit > ahead.items.length && ahead.items.length === READ_AHEAD)) {
+    ahead = readAhead(db, key, read, true);
+    from = 0;
+  }
+  return ahead.items.slice(from, from + limit);
 }
 
 interface FeedPlace {

@@ -13,7 +13,13 @@ export const staticFileRoutes: RouteModule = (app, ctx) => {
   if (reference) {
     void app.register(
       async (scope) => {
-        await scope.register(fastifyStatic, { root: resolve(reference), decorateReply: false, maxAge: 0 });
+        // the benchmark's pages come compressed where it left compressed copies, as the app's files do
+        await scope.register(fastifyStatic, {
+          root: resolve(reference),
+          decorateReply: false,
+          maxAge: 0,
+          preCompressed: true,
+        });
       },
       { prefix: '/bench' },
     );

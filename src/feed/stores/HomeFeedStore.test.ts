@@ -6,6 +6,7 @@ import { Question } from '../../models/Question';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
 import { BOTTOM_NAVIGATION_BAR_THEME } from '../../shell/stores/BottomNavbarStore';
 import { FUTURE_STATUS } from './future-status';
+import { KEPT_BEHIND } from './HomeFeedStore';
 import { activity, creator, entry, feedWorld, guide, meet, moodEntry, question, settle } from './store-testing';
 
 const { LIGHT, TRANSPARENT } = BOTTOM_NAVIGATION_BAR_THEME;
@@ -90,6 +91,25 @@ describe('next batch', () => {
     repo.feedRequests.shift()?.resolve([entry('e2')]);
     await settle();
     expect(ids()).toEqual(['e1', 'e2']);
+  });
+});
+
+describe('a long session', () => {
+  it('keeps the cards the pager can return to and lets the ones before them go', async () => {
+    await loaded(Array.from({ length: 300 }, (_, n) => entry(`e${n}`)));
+    let longest = 0;
+    for (let seen = 0; seen < 300; seen++) {
+      // the pager counts in the list it shows, here always the latest one
+      const shown = seen - store.dropped;
+      const card = store.feeds[shown];
+      store.setCurrentIndex(shown);
+      expect(store.currentFeed).toBe(card);
+      expect(store.currentIndex + store.dropped).toBe(seen);
+      expect(store.currentIndex).toBeGreaterThanOrEqual(Math.min(seen, KEPT_BEHIND));
+      longest = Math.max(longest, store.currentIndex);
+    }
+    expect(ids()[0]).toBe(`e${store.dropped}`);
+    expect(longest).toBeLessThan(KEPT_BEHIND + 20);
   });
 });
 

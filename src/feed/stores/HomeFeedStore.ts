@@ -32,6 +32,11 @@ export interface HomeFeedStoreOptions {
 
 type Rewrite = (json: JsonMap) => void;
 
+/** How many cards behind the one shown the pager can return to; the ones before them are let go. */
+export const KEPT_BEHIND = 40;
+/** Cards are let go this many at a time, so that the list is not cut at every turn. */
+const LET_GO_STEP = 16;
+
 /**
  * The home tab's feed: the first load, endless batches, queue jumps, the placeholder of an entry being
  * posted, actions on the current item and the changes other pages publish.
@@ -51,6 +56,8 @@ export class HomeFeedStore {
     observable.map<string, FeedVideoPlayer>({}, { deep: false }),
   );
   private readonly _currentIndex = notifyingValue('_HomeFeedStore.currentIndex', 0);
+  /** Cards let go from the front of the list so far; the pager moves its position back by as many. */
+  private readonly _dropped = notifyingValue('_HomeFeedStore.dropped', 0);
   private readonly _futureStatus = notifyingValue<FUTURE_STATUS>(
     '_HomeFeedStore.futureStatus',
     FUTURE_STATUS.INITIALIZING,
@@ -100,6 +107,10 @@ export class HomeFeedStore {
   }
   set currentIndex(value: number) {
     write(this._currentIndex, value);
+  }
+
+  get dropped(): number {
+    return this._dropped.get();
   }
 
   get futureStatus(): FUTURE_STATUS {
@@ -217,8 +228,14 @@ export class HomeFeedStore {
   // The current item
 
   readonly setCurrentIndex = action('_HomeFeedStore.setCurrentIndex', (index: number) => {
-    this.currentIndex = index;
-    this._syncVideoPlayers(index);
+    // A long session keeps what the pager can return to; the server's cursor remembers what was dealt.
+    const letGo = index - KEPT_BEHIND >= LET_GO_STEP ? index - KEPT_BEHIND : 0;
+    if (letGo > 0) {
+      this.feeds.splice(0, letGo);
+      write(this._dropped, this.dropped + letGo);
+    }
+    this.currentIndex = index - letGo;
+    this._syncVideoPlayers(index - letGo);
   });
 
   /**
@@ -433,6 +450,7 @@ export class HomeFeedStore {
       ['feeds', `[${this.feeds.length} items]`],
       ['videoControllersMap', `{${this.videoControllersMap.size} players}`],
       ['currentIndex', this.currentIndex],
+      ['dropped', this.dropped],
       ['futureStatus', this.futureStatus],
       ['currentFeed', this.currentFeed?.type],
     ]);

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Feed } from '../../models/Feed';
 import { log } from '../../shell/log';
 import type { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
@@ -24,19 +24,34 @@ export const FeedPager = observer(function FeedPager({ store, navbar, rid }: Fee
 
   // The pages follow the store's list as a transition: an item the server puts in after a turn is
   // drawn without one long task blocking the frames.
-  const [feeds, setFeeds] = useState(() => store.feeds.slice());
+  // The cards let go from the front come with the list they were taken from.
+  const [{ feeds, dropped }, setFeeds] = useState(() => ({ feeds: store.feeds.slice(), dropped: store.dropped }));
   useEffect(() => {
-    const latest = () => store.feeds.slice();
-    const follow = (next: Feed[]) =>
+    const latest = () => ({ feeds: store.feeds.slice(), dropped: store.dropped });
+    const follow = (next: { feeds: Feed[]; dropped: number }) =>
       startTransition(() =>
-        setFeeds((shown) => (shown.length === next.length && shown.every((f, i) => f === next[i]) ? shown : next)),
+        setFeeds((shown) =>
+          shown.dropped === next.dropped &&
+          shown.feeds.length === next.feeds.length &&
+          shown.feeds.every((f, i) => f === next.feeds[i])
+            ? shown
+            : next,
+        ),
       );
     follow(latest());
     return reaction(latest, follow);
   }, [store]);
   const tabShown = navbar.selectedIndex === 0;
 
-  const onPageChange = useCallback((index: number) => pageChanged(index, { store, navbar }), [store, navbar]);
+  // A page the pager reports is counted in the list it shows, which may not have lost the latest cards yet.
+  const droppedShown = useRef(dropped);
+  useLayoutEffect(() => {
+    droppedShown.current = dropped;
+  }, [dropped]);
+  const onPageChange = useCallback(
+    (index: number) => pageChanged(index - (store.dropped - droppedShown.current), { store, navbar }),
+    [store, navbar],
+  );
 
   // A drag at the last page towards more asks for the next batch under the loading overlay.
   const onDragPastEnd = useCallback(() => {
@@ -69,8 +84,12 @@ export const FeedPager = observer(function FeedPager({ store, navbar, rid }: Fee
         onPageChange={onPageChange}
         onDragPastEnd={onDragPastEnd}
         onTouchDown={onTouchDown}
+        dropped={dropped}
         // The pager's own page, so that a card's start and stop commit with the turn, not one render later.
-        renderPage={(feed, i, current) => <HomeFrame feed={feed} rid={rid} active={tabShown && current} index={i} />}
+        // The card's place in the session, cards let go included.
+        renderPage={(feed, i, current) => (
+          <HomeFrame feed={feed} rid={rid} active={tabShown && current} index={i + dropped} />
+        )}
       />
     </div>
   );

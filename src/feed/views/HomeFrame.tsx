@@ -22,7 +22,7 @@ export interface HomeFrameProps {
   rid: string;
   /** The page shown on the home tab. */
   active: boolean;
-  /** Position in the pager. */
+  /** Place in the session's feed, the cards let go from the front included. */
   index: number;
 }
 

@@ -167,3 +167,40 @@ describe('dragging the pager', () => {
     }
   });
 });
+
+describe('items taken from the front', () => {
+  it('keep the page shown where it is and count the next turn in the shorter list', async () => {
+    const onPageChange = vi.fn();
+    const pager = (items: string[], dropped: number) => (
+      <VerticalPager
+        items={items}
+        keyOf={(s) => s}
+        initialIndex={2}
+        renderPage={(item: string, _i: number, current: boolean) => (
+          <div data-testid={`page-${item}`} data-current={current} />
+        )}
+        onPageChange={onPageChange}
+        onDragPastEnd={() => {}}
+        dropped={dropped}
+      />
+    );
+    const { rerender } = render(pager(['a', 'b', 'c', 'd', 'e'], 0));
+    await passIdleTime();
+    expect(mounted()).toEqual(['b', 'c', 'd']);
+    rerender(pager(['b', 'c', 'd', 'e'], 1));
+    await passIdleTime();
+    expect(screen.getByTestId('page-c').dataset.current).toBe('true');
+    expect(mounted()).toEqual(['b', 'c', 'd']);
+    expect(onPageChange).not.toHaveBeenCalled();
+    const el = screen.getByTestId('vertical-pager');
+    const point = (clientY: number) => ({ pointerId: 1, isPrimary: true, clientX: 100, clientY });
+    fireEvent.pointerDown(el, point(600));
+    fireEvent.pointerMove(el, point(200));
+    act(() => {
+      fireEvent.pointerUp(el, point(200));
+    });
+    await passIdleTime();
+    expect(screen.getByTestId('page-d').dataset.current).toBe('true');
+    expect(onPageChange).toHaveBeenCalledWith(2);
+  });
+});

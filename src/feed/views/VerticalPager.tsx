@@ -23,6 +23,8 @@ export interface VerticalPagerProps<T> {
   onDragPastEnd: () => void;
   /** Any touch going down on the pager. */
   onTouchDown?: () => void;
+  /** How many items were taken from the front of the list so far: the page shown stays where it is. */
+  dropped?: number;
 }
 
 interface Gesture {
@@ -82,9 +84,11 @@ export function VerticalPager<T>({
   onPageChange,
   onDragPastEnd,
   onTouchDown,
+  dropped = 0,
 }: VerticalPagerProps<T>) {
   const count = items.length;
   const [index, setIndex] = useState(() => Math.max(0, Math.min(initialIndex, count - 1)));
+
   // The page whose neighbours are mounted; null before the first page has drawn. Neighbours follow a
   // turn once it has ended, in idle time, so that mounting a card never lands in the frames of a turn
   // (and the first screen draws one card, not three). A finger going down brings them at once.
@@ -93,6 +97,14 @@ export function VerticalPager<T>({
   // idle time of their own, and the new page's neighbours come in the next: unmounting one card and
   // mounting another are then not one long task.
   const [trimmed, setTrimmed] = useState(false);
+  // Items taken from the front move every position back by as many, in the render that shows them.
+  const [front, setFront] = useState(dropped);
+  if (dropped !== front) {
+    const by = dropped - front;
+    setFront(dropped);
+    setIndex((i) => Math.max(0, i - by));
+    setSettled((s) => (s === null ? null : Math.max(0, s - by)));
+  }
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -152,6 +164,16 @@ export function VerticalPager<T>({
     };
     turn.current = running;
   }, []);
+
+  // The positions kept outside the render follow the items taken from the front.
+  const frontSeen = useRef(dropped);
+  useLayoutEffect(() => {
+    const by = front - frontSeen.current;
+    if (by === 0) return;
+    frontSeen.current = front;
+    reported.current -= by;
+    if (pendingShift.current) pendingShift.current.target -= by;
+  }, [front]);
 
   // The new page is in place: carry the running turn on from where it stands, now relative to it.
   useLayoutEffect(() => {

@@ -26,9 +26,18 @@ export const Main = observer(function Main() {
   }, [bottomNavbarStore]);
 
   // The tabs the whole frame needs (messaging's sign-in and conversations) are built, hidden, once the
-  // first screen has drawn.
+  // first screen has drawn; then the code of those that should draw at once when tapped is loaded.
   const [warm, setWarm] = useState(false);
-  useEffect(() => afterFirstScreen(() => startTransition(() => setWarm(true))), []);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        startTransition(() => setWarm(true));
+        afterFirstScreen(() => {
+          for (const tab of mainTabs) tab.preload?.().catch(() => {});
+        });
+      }),
+    [],
+  );
 
   const selected = bottomNavbarStore.selectedIndex;
   mainTabs.forEach((tab, i) => {

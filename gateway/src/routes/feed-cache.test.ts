@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { setRecordCache } from '../record-cache.js';
+import { testGateway, tokenFor } from '../test-gateway.js';
+
+type Item = { type: string } & Record<string, Record<string, unknown>>;
+type Cursor = { userId: string; round: number; pos: number; kinds: string };
+
+async function setup() {
+  const { app, db } = await testGateway();
+  const viewer = 'u1001';
+  const auth = tokenFor(db, viewer);
+  const call = async (as: string, url: string, payload?: object) => {
+    const res = await app.inject({
+      method: payload ? 'POST' : 'GET',
+      url,
+      payload,
+      headers: { authorization: tokenFor(db, as) },
+    });
+    expect(res.json().success, `${url}: ${res.body}`).toBe(true);
+    return res.json().data;
+  };
+  const cursor = () => db.prepare<[string], Cursor>('SELECT * FROM feed_cursors WHERE userId = ?').get(viewer);
+  const putBack = (saved: Cursor | undefined) => {
+    db.prepare('DELETE FROM feed_cursors WHERE userId = ?').run(viewer);
+    if (saved)
+      db.prepare('INSERT INTO feed_cursors (userId, round, pos, kinds) VALUES (@userId, @round, @pos, @kinds)').run(
+        saved,
+      );
+  };
+  const batch = async (): Promise<Item[]> =>
+    (await app.inject({ method: 'GET', url: '/api/activity/feed/gets', headers: { authorization: auth } })).json().data;
+  /** The batch the viewer is dealt next, built with the cache and without it, leaving the cursor where it was. */
+  const both = async () => {
+    const saved = cursor();
+    const cached = await batch();
+    putBack(saved);
+    setRecordCache(db, false);
+    const plain = await batch();
+    setRecordCache(db, true);
+    putBack(saved);
+    return { cached, plain };
+  };
+  return { db, batch, both, call, cursor, putBack };
+}
+
+const payload = (items: Item[], type: string, id: string) =>
+  items.find((i) => i.type === type && (i[type] as { id?: string }).id === id)?.[type] as Record<string, unknown>;
+
+describe('the feed with records kept between requests', () => {
+  // Each write shows in the very next batch, which is the one the uncached path builds.
+  it.each([
+    {
+      write: 'a like',
+      act: { as: 'u1005', url: '/api/activity/like/activityIn', body: { objId: 'ai2001' } },
+      read: (items: Item[]) => payload(items, 'activityIn', 'ai2001').likedNum,
+    },
+    {
+      write: 'a comment',
+      act: {
+        as: 'u1005',
+        url: '/api/activity/comment/commentActivityIn',
+        body: { objId: 'ai2001', content: '好看', parentId: '0' },
+      },
+      read: (items: Item[]) => payload(items, 'activityIn', 'ai2001').commentedNum,
+    },
+    {
+      write: 'a follow',
+      act: { as: 'u1005', url: '/api/activity/follow/activity', body: { objId: 'a101' } },
+      read: (items: Item[]) => payload(items, 'activity', 'a101').followedNum,
+    },
+    {
+      write: 'a profile edit',
+      act: { as: 'u1002', url: '/api/plat/userInfo/ownSetting', body: { userName: '新名字' } },
+      read: (items: Item[]) => (payload(items, 'activityIn', 'ai2001').creator as { userName: string }).userName,
+    },
+    {
+      write: 'a check-in',
+      act: { as: 'u1020', url: '/api/activity/emptyIn/add', body: { objId: 'a101' } },
+      read: (items: Item[]) => payload(items, 'activity', 'a101').participatedNum,
+    },
+  ])('$write shows in the next batch', async ({ act, read }) => {
+    const { both, call } = await setup();
+    const before = await both();
+    expect(before.cached).toEqual(before.plain);
+    await call(act.as, act.url, act.body);
+    const after = await both();
+    expect(read(after.cached)).not.toEqual(read(before.cached));
+    expect(after.cached).toEqual(after.plain);
+  });
+
+  it('deals 30 batches body for body as the uncached path does, with people writing between them', async () => {
+    const { both, batch, call } = await setup();
+    const entries: string[] = [];
+    for (let n = 0; n < 30; n++) {
+      const { cached, plain } = await both();
+      expect(JSON.stringify(cached), `batch ${n}`).toBe(JSON.stringify(plain));
+      for (const item of cached) {
+        const id = (item.activityIn ?? item.moodIn)?.id;
+        if (typeof id === 'string' && !id.includes('-')) entries.push(id);
+      }
+      // move on, then write something every other batch
+      await batch();
+      const entry = entries[n % entries.length];
+      if (n % 2 === 0 && entry)
+        await call(`u14${String(n % 12).padStart(2, '0')}`, '/api/activity/like/activityIn', { objId: entry });
+      if (n % 6 === 3 && entry)
+        await call('u1012', '/api/activity/comment/commentActivityIn', {
+          objId: entry,
+          content: `第${n}条`,
+          parentId: '0',
+        });
+      if (n === 12) await call('u1011', '/api/activity/in/add', { activityId: 'a102', title: '又去了一次' });
+    }
+  });
+});
