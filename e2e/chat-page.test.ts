@@ -61,16 +61,35 @@ test('the seeded friend chat: time labels, blocked notice, paging to the oldest,
   await expect(input(page)).toHaveText('周末去爬山吗');
   await expect(input(page)).toBeFocused();
 
-  // The next older page comes in above without moving what is shown.
+  // The next older page comes in above without moving what is shown, and the rows on screen stay the same
+  // elements (not unmounted and drawn again).
+  await messageList(page).evaluate(async (el) => {
+    el.scrollTop = 130;
+    el.dispatchEvent(new Event('scroll'));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
   const before = await messageList(page).evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const shown = [...el.querySelectorAll<HTMLElement>('[data-testid="message-row"]')].filter((r) => {
+      const box = r.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    });
+    (window as unknown as { shownRows: HTMLElement[] }).shownRows = shown;
     el.scrollTop = 0;
     el.dispatchEvent(new Event('scroll'));
     const row = el.querySelector('[data-testid="message-row"]');
-    return { id: row?.getAttribute('data-msg-id'), top: row?.getBoundingClientRect().top ?? 0 };
+    return { id: row?.getAttribute('data-msg-id'), top: row?.getBoundingClientRect().top ?? 0, shown: shown.length };
   });
+  expect(before.shown).toBeGreaterThan(3);
   await expect.poll(() => countOf(page)).toBe(40);
   const kept = (await chat(page).locator(`[data-msg-id="${before.id}"]`).boundingBox())?.y ?? -1;
   expect(Math.abs(kept - before.top)).toBeLessThan(3);
+  const replaced = await page.evaluate(() =>
+    (window as unknown as { shownRows: HTMLElement[] }).shownRows
+      .filter((r) => !r.isConnected)
+      .map((r) => r.getAttribute('data-msg-id')),
+  );
+  expect(replaced).toEqual([]);
 
   const atTop = () => messageList(page).evaluate((el) => el.scrollTop === 0);
   await scrollToOldest(page, async () => (await countOf(page)) === 45 && (await atTop()));

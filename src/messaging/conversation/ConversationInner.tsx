@@ -61,10 +61,21 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
   for (let i = 0; i < rows.length; i += 1) tops[i + 1] = tops[i] + (heights.current.get(rows[i].msgID) ?? ESTIMATE);
   const total = tops[rows.length];
 
+  // Where the list will be once this commit is in: at the newest end, or where the anchored row keeps its
+  // place. Taking the window from there, not from the offset before an older page came in, keeps the rows
+  // on screen mounted instead of swapping them out and back in a second pass.
+  let top = view.top;
+  if (stick.current) top = Math.max(0, total - view.height);
+  else if (anchor.current) {
+    const at = rows.findIndex((r) => r.msgID === anchor.current?.id);
+    if (at >= 0) top = Math.max(0, tops[at] - anchor.current.delta);
+  }
   let first = 0;
-  while (first < rows.length && tops[first + 1] < view.top - OVERSCAN) first += 1;
+  while (first < rows.length && tops[first + 1] < top - OVERSCAN) first += 1;
   let last = first;
-  while (last < rows.length && tops[last] < view.top + view.height + OVERSCAN) last += 1;
+  while (last < rows.length && tops[last] < top + view.height + OVERSCAN) last += 1;
+  const drawnTop = useRef(top);
+  drawnTop.current = top;
 
   const topsRef = useRef(tops);
   topsRef.current = tops;
@@ -98,7 +109,8 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
         if (Math.abs(el.scrollTop - want) > 1) el.scrollTop = want;
       }
     }
-    if (el.scrollTop !== view.top || el.clientHeight !== view.height) {
+    // The window was already taken from where the list now is; a second pass is for a real difference.
+    if (Math.abs(el.scrollTop - drawnTop.current) > REDRAW_STEP || el.clientHeight !== view.height) {
       setView({ top: el.scrollTop, height: el.clientHeight });
     }
   });
@@ -115,7 +127,7 @@ export const ConversationInner = observer(function ConversationInner(props: Conv
     if (!el) return;
     remember(el);
     // Redraw only when the mounted window would change: the overscan covers the rest.
-    if (Math.abs(el.scrollTop - view.top) > REDRAW_STEP || el.clientHeight !== view.height) {
+    if (Math.abs(el.scrollTop - drawnTop.current) > REDRAW_STEP || el.clientHeight !== view.height) {
       setView({ top: el.scrollTop, height: el.clientHeight });
     }
     if (el.scrollTop < LOAD_EDGE && rowsRef.current.length > 0) latest.current.onOldestEnd();
