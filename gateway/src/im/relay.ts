@@ -43,7 +43,7 @@ export const CLOSE_SIGNED_OUT = 4003;
 /** Requests one socket may have waiting; more are refused until the relay catches up. */
 const MAX_QUEUED = 64;
 /** The longest the relay works through its queue before it lets the server answer anything else. */
-const SLICE_MS = 2;
+const SLICE_MS = 1;
 
 type Params = Record<string, unknown>;
 
