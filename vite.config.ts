@@ -51,6 +51,36 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * axios picks its XMLHttpRequest adapter first in every browser the app runs in, so its fetch adapter (and the
+ * stream, multipart and data-URL helpers only it uses) is dead weight on the first screen. The build replaces
+ * it with one that reports itself unsupported; naming 'fetch' as an adapter would then fail plainly.
+ */
+function axiosWithoutFetch(): Plugin {
+  const stub = '\0axios-fetch-adapter';
+  let replaced = false;
+  return {
+    name: 'axios-without-fetch',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')) {
+        replaced = true;
+        return stub;
+      }
+      return null;
+    },
+    buildEnd() {
+      // After an axios upgrade that moves the adapters, fail here rather than ship the fetch adapter unnoticed.
+      if (!replaced) this.error("axios's fetch adapter was not found to replace");
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+    },
+  };
+}
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /** Every module `from` reaches through static imports. */
@@ -90,7 +120,7 @@ function feedPagerChunk(root: string) {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), axiosWithoutFetch()],
   build: {
     target: 'es2022',
     outDir: 'dist',
