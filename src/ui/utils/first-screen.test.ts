@@ -66,4 +66,3 @@ describe('a load that waits for the first screen', () => {
     await expect(loaded).rejects.toThrow('no code');
   });
 });
-
