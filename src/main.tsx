@@ -1,3 +1,5 @@
+// First, so that the stored sign-in's database opens beside the evaluation of the rest.
+import './platform/secure/open-early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DictApi } from './api/DictApi';
