@@ -1,6 +1,9 @@
+// First, so that the stored sign-in's database opens beside the evaluation of the rest.
+import './platform/secure/open-early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DictApi } from './api/DictApi';
+import { loadPager } from './feed/views/HomeScreen';
 import { crashReporter } from './platform/crash';
 import { push, setPushAuthorization } from './platform/push';
 import { systemChrome } from './platform/statusbar';
@@ -13,6 +16,7 @@ import { Routage } from './shell/routing/Routage';
 import { appRoutes } from './shell/routing/routes';
 import { MYUserManager } from './shell/session/MYUserManager';
 import { appSessionDeps } from './shell/session/session-deps';
+import { consentGiven } from './shell/signin/consent';
 import { setH5SharePanel } from './shell/webview/h5-share';
 import { loadDisplayFace } from './ui/fonts/display';
 import { afterFirstScreen } from './ui/utils/first-screen';
@@ -64,6 +68,9 @@ async function main(): Promise<void> {
       .catch(() => undefined);
   });
 
+  // Past the consent the home feed is the likely first page: its pager's code comes while the stored
+  // sign-in record is read, which waits on the database most of that time.
+  if (consentGiven()) loadPager().catch(() => undefined);
   // The session holder is made on its first use, after the registry: it reads the stored sign-in record.
   await MYUserManager.init(appSessionDeps());
 

@@ -8,7 +8,7 @@ const KEY_ID = 'sealing-key';
 
 let db: Promise<IDBDatabase> | undefined;
 
-function openDb(): Promise<IDBDatabase> {
+export function openDb(): Promise<IDBDatabase> {
   db ??= new Promise((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => {

@@ -10,6 +10,7 @@ import {
   loadCurrentMessageListModel,
 } from '../../messaging/stores/current-message-context';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
+import { loadAfterFirstScreen } from '../../ui/utils/first-screen';
 import { MyHomePage } from '../home/MyHomePage';
 import { getIt } from '../locator';
 import { RoutageView } from '../routing/RoutageView';
@@ -45,10 +46,11 @@ export function MyApp() {
     userModel,
   }));
 
-  // The change-notifying models of the whole app, one of each for its life.
+  // The change-notifying models of the whole app, one of each for its life. The chat models' code waits for
+  // the first screen unless a page asks for them before it has drawn.
   const [cposition] = useState(() => new CPositionNotifier());
-  const [currentMessages] = useState(() => loadCurrentMessageListModel());
-  const [conversions] = useState(() => loadConversionModel());
+  const [currentMessages] = useState(() => loadAfterFirstScreen(loadCurrentMessageListModel));
+  const [conversions] = useState(() => loadAfterFirstScreen(loadConversionModel));
 
   useEffect(() => {
     document.title = APP_TITLE;

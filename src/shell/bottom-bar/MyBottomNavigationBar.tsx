@@ -4,6 +4,7 @@ import { LoginApi } from '../../api/LoginApi';
 import { clipboard } from '../../platform/clipboard';
 import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { assetUrl } from '../../ui/assets';
+import { afterFirstScreen } from '../../ui/utils/first-screen';
 import { h, w } from '../../ui/utils/screen';
 import { useAppStores } from '../app/app-stores';
 import { eventBus } from '../events/eventBus';
@@ -54,15 +55,18 @@ export const MyBottomNavigationBar = observer(function MyBottomNavigationBar() {
   const { bottomNavbarStore, homeFeedStore } = useAppStores();
   const checked = useRef(false);
 
+  // Once the first card is on screen: the clipboard's plugin and the check's request are not its work.
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    const loginApi = getIt.get(LoginApi);
-    void checkShareToken({
-      readClipboard: () => clipboard.readText(),
-      clearClipboard: () => clipboard.writeText(''),
-      checkKeyCode: (text) => loginApi.checkKeyCode(text),
-      openLink: (link) => handleUrl(link),
+    afterFirstScreen(() => {
+      const loginApi = getIt.get(LoginApi);
+      void checkShareToken({
+        readClipboard: () => clipboard.readText(),
+        clearClipboard: () => clipboard.writeText(''),
+        checkKeyCode: (text) => loginApi.checkKeyCode(text),
+        openLink: (link) => handleUrl(link),
+      });
     });
   }, []);
 

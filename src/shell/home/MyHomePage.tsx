@@ -20,14 +20,22 @@ export function MyHomePage() {
   useEffect(() => {
     // Reports follow the user of this sign-in, not the one the process started with.
     crashReporter.setUserId(MYUserManager.user?.id ?? '');
-    homePageOpened();
-    // Share, WeChat, map and push handling load once the first screen has drawn, not inside its script.
+    // The heartbeat's configuration request and first ping wait for the first card, as do share, WeChat,
+    // map and push handling, whose code loads then instead of inside the first screen's script.
+    let open = true;
+    let opened = false;
     afterFirstScreen(() => {
+      if (!open) return;
+      opened = true;
+      homePageOpened();
       void import('./outside-services')
         .then((m) => m.registerOutsideServices())
         .catch((error: unknown) => log.warn('outside services not started', { error }));
     });
-    return homePageClosed;
+    return () => {
+      open = false;
+      if (opened) homePageClosed();
+    };
   }, []);
 
   return (

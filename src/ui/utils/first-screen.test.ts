@@ -39,3 +39,30 @@ describe('work that waits for the first screen', () => {
     expect(run).toHaveBeenCalledOnce();
   });
 });
+
+describe('a load that waits for the first screen', () => {
+  it('starts once the first screen has drawn, or at once when something waits for it before', async () => {
+    const { firstScreenDrawn, loadAfterFirstScreen } = await load();
+    const idle = vi.fn(async () => 'idle');
+    const asked = vi.fn(async () => 'asked');
+    const waitedFor = loadAfterFirstScreen(asked);
+    const later = loadAfterFirstScreen(idle);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(idle).not.toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
+    // A page that needs it before the first card does not wait for the card.
+    await expect(waitedFor).resolves.toBe('asked');
+    expect(idle).not.toHaveBeenCalled();
+    firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(idle).toHaveBeenCalledOnce();
+    await expect(later).resolves.toBe('idle');
+    expect(asked).toHaveBeenCalledOnce();
+  });
+
+  it('hands on a failed load to whoever waits', async () => {
+    const { loadAfterFirstScreen } = await load();
+    const loaded = loadAfterFirstScreen(() => Promise.reject(new Error('no code')));
+    await expect(loaded).rejects.toThrow('no code');
+  });
+});

@@ -38,3 +38,28 @@ export function afterFirstScreen(run: () => void): void {
   if (drawn) idle();
   else waiting.push(idle);
 }
+
+/**
+ * `load`'s result, started in idle time once the first screen has drawn, or at once when something waits for
+ * it first (`then`, as `use()` and `await` call it): a page opened sooner does not wait on the first screen.
+ */
+export function loadAfterFirstScreen<T>(load: () => Promise<T>): Promise<T> {
+  let settle: (value: Promise<T>) => void = () => undefined;
+  const result = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    settle(load());
+  };
+  const then = result.then.bind(result);
+  // biome-ignore lint/suspicious/noThenProperty: a wait on the promise is what starts the load sooner
+  result.then = ((onFulfilled, onRejected) => {
+    start();
+    return then(onFulfilled, onRejected);
+  }) as typeof result.then;
+  afterFirstScreen(start);
+  return result;
+}
