@@ -164,6 +164,8 @@ test('a saved draft reopens in the composer; "不保存" drops it and the next p
   await picker(page).getByRole('button', { name: '关闭' }).click();
   await page.getByRole('button', { name: '保存草稿' }).click();
   await expect(picker(page)).toHaveCount(0);
+  // The answered dialog leaves with its own animation; the next close asks with a dialog of its own.
+  await expect(page.getByRole('button', { name: '保存草稿' })).toHaveCount(0);
 
   await startPosting(page);
   await expect(field(page)).toHaveValue('还没写完的草稿');
