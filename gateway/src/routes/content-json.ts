@@ -577,6 +577,15 @@ export interface EntryRow {
 
 const entryRows = recordSpace<string, Readonly<EntryRow> | undefined>(['activity_ins']);
 
+/** Reads the entries of a page of the feed in one query, for `entryRow` to find them kept. */
+export function keepEntryRows(db: Db, ids: readonly string[]): void {
+  if (ids.length === 0) return;
+  const rows = db
+    .prepare<[string], EntryRow>('SELECT * FROM activity_ins WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(ids));
+  for (const row of rows) entryRows(db, row.id, () => frozen(row));
+}
+
 export function entryRow(db: Db, id: string): Readonly<EntryRow> | undefined {
   return entryRows(db, id, () =>
     frozen(db.prepare<[string], EntryRow>('SELECT * FROM activity_ins WHERE id = ?').get(id)),

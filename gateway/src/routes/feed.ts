@@ -12,6 +12,7 @@ import {
   type EntryRow,
   entryRow,
   type Json,
+  keepEntryRows,
   moodInJson,
   moodRow,
   paramsOf,
@@ -295,6 +296,12 @@ function pageOf(db: Db, viewer: string, kind: Kind, place: Place | undefined): K
       )
       .all({ viewer, k, id, limit: READ_AHEAD })
       .map((r) => ({ unit: { kind: unitKind, id: r.id } as Unit, key: [r.k, r.id] }));
+    // one query for the page's entries instead of one per card
+    if (unitKind === 'activityIn' || unitKind === 'moodIn')
+      keepEntryRows(
+        db,
+        items.map((item) => (item.unit as { id: string }).id),
+      );
     return { after: text, items, keys: items.map((item) => JSON.stringify(item.key)) };
   };
   const key = `${viewer} ${kind}`;
