@@ -32,7 +32,9 @@ test('pictures and videos: previews at 0.4 of the width, the browser at the tapp
   const boxes = [];
   for (let i = 0; i < 3; i += 1) {
     const box = await pictures.nth(i).getByTestId('message-image-preview').boundingBox();
-    boxes.push([box?.width, box?.height]);
+    // Measured while the page may still slide in: its transform leaves float error far below a pixel.
+    const px = (n: number | undefined) => (n === undefined ? n : Math.round(n * 100) / 100);
+    boxes.push([px(box?.width), px(box?.height)]);
   }
   expect(boxes).toEqual([
     [75, 150],
