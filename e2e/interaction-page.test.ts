@@ -119,9 +119,9 @@ test('u1001 opens u1002: header, the rows along the trace, the chrome, every pag
         .map((img) => (img.src.includes('default_avatar') ? 'default' : 'picture')),
     );
   await expect.poll(drawn).toEqual(['picture']);
-  await mine.click();
+  await mine.tap();
   await expect(page.getByTestId('media-image-page').locator('img')).toBeVisible();
-  await page.mouse.click(187, 406);
+  await page.touchscreen.tap(187, 406);
   await expect(page.getByTestId('media-browser')).toHaveCount(0);
 
   // The relation cards alternate sides, starting on the left, and no lock card between friends.
