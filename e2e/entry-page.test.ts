@@ -60,7 +60,7 @@ async function pageUntil(page: Page, cdp: CDPSession, found: (card: Locator) => 
     // pager shows no turn at all, or the second drag would turn a page past the one wanted.
     await expect(async () => {
       if ((await index()) > before) return;
-      if ((await pagerIndex(page)) <= before) await drag(cdp, 560, 200);
+      if ((await pagerIndex(page)) <= before) await drag(cdp, 560, 200, 160, { rest: true });
       await expect.poll(index, { timeout: 3000 }).toBeGreaterThan(before);
     }).toPass({ timeout: 15_000 });
   }
@@ -321,9 +321,8 @@ test('the comment card answers in place, and a tap while typing only closes the 
     async (c) => (await c.getByTestId('comment-content').getByText(said).count()) > 0,
   );
   const reply = card.getByRole('button', { name: '回复他' });
-  // Opened with the pointer: Chromium takes the first tap after the drags' fling for stopping it.
   const replyAt = await drawnPoint(page, reply, '回复他');
-  await page.mouse.click(replyAt.x, replyAt.y);
+  await page.touchscreen.tap(replyAt.x, replyAt.y);
   await expect(field(page)).toBeFocused();
   await page.keyboard.type('谢谢你[玫瑰]');
   // The bar stands clear of the bottom bar: "发送" is what lies on top where it is drawn, and a finger there
@@ -345,12 +344,12 @@ test('the comment card answers in place, and a tap while typing only closes the 
   await expect(mine.locator('img[data-emoji="[玫瑰]"]')).toHaveCount(1);
 
   // With the field focused, a tap on the card only closes the bar; the next one opens the entry.
-  await reply.click();
+  await reply.tap();
   await expect(field(page)).toBeFocused();
-  await card.getByTestId('comment-content').click();
+  await card.getByTestId('comment-content').tap();
   await expect(page.getByTestId('comment-bar')).toHaveCount(0);
   await expect(entryPage(page)).toHaveCount(0);
-  await card.getByTestId('comment-content').click();
+  await card.getByTestId('comment-content').tap();
   await expect(entryPage(page).getByTestId('entry-detail')).toBeVisible();
 });
 

@@ -17,13 +17,18 @@ export async function openFeedAsNewPerson(page: Page, request: APIRequestContext
 export const currentCard = (page: Page) => page.locator('[data-testid="feed-page"][data-current="true"]');
 
 /** A finger drag from `from` to `to` (y only), in six steps. */
-export async function drag(cdp: CDPSession, from: number, to: number, x = 160) {
+export async function drag(cdp: CDPSession, from: number, to: number, x = 160, { rest = false } = {}) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
   for (let i = 1; i <= 6; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: from + ((to - from) * i) / 6 }],
     });
+  }
+  if (rest) {
+    // A finger that stops before it lifts leaves no fling, so the next tap is a tap, not a stop.
+    await new Promise((r) => setTimeout(r, 150));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: to }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
