@@ -48,7 +48,11 @@ const payload = (items: Item[], type: string, id: string) =>
 
 describe('the feed with records kept between requests', () => {
   // Each write shows in the very next batch, which is the one the uncached path builds.
-  it.each([
+  it.each<{
+    write: string;
+    act: { as: string; url: string; body: object } | { sql: string };
+    read: (items: Item[]) => unknown;
+  }>([
     {
       write: 'a like',
       act: { as: 'u1005', url: '/api/activity/like/activityIn', body: { objId: 'ai2001' } },
@@ -102,11 +106,10 @@ describe('the feed with records kept between requests', () => {
     {
       write: "someone's mood today",
       act: { as: 'u1020', url: '/api/activity/in/add', body: { moodType: 'happy', title: '晴天' } },
-      read: (items: Item[]) =>
-        (
-          items.find((i) => i.type === 'moodIn' && (i.moodIn.mood as { type?: string })?.type === 'happy')?.moodIn
-            .mood as { participatedDesc1: string }
-        ).participatedDesc1,
+      read: (items: Item[]) => {
+        const happy = items.find((i) => i.type === 'moodIn' && (i.moodIn.mood as { type?: string })?.type === 'happy');
+        return (happy?.moodIn.mood as { participatedDesc1?: string } | undefined)?.participatedDesc1;
+      },
     },
   ])('$write shows in the next batch', async ({ act, read }) => {
     const { both, call, db } = await setup();
