@@ -149,29 +149,39 @@ export function picture(view: View, path: string, id = ''): Json {
   };
 }
 
+// The same few stored lists are read for every reply that shows their entries; a list's text is all it depends on.
+const parsedMedia = new Map<string, readonly Json[]>();
+const PARSED_MEDIA_KEPT = 5000;
+
+function mediaList(raw: string): readonly Json[] {
+  let list = parsedMedia.get(raw);
+  if (list) return list;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    value = [];
+  }
+  list = Array.isArray(value) ? value.filter((m): m is Json => !!m && typeof m === 'object') : [];
+  if (parsedMedia.size >= PARSED_MEDIA_KEPT) parsedMedia.clear();
+  parsedMedia.set(raw, list);
+  return list;
+}
+
 /** Stored media (a JSON list) with their addresses made absolute. */
 export function storedMedia(view: View, raw: string): Json[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((m): m is Json => !!m && typeof m === 'object')
-    .map((m) => ({
-      type: m.type ?? 'image',
-      url: absolute(view, m.url as string | null),
-      width: m.width ?? 0,
-      height: m.height ?? 0,
-      centerX: m.centerX ?? 0,
-      centerY: m.centerY ?? 0,
-      videoUrl: absolute(view, m.videoUrl as string | null),
-      aurl: absolute(view, (m.aurl ?? m.url) as string | null),
-      id: m.id ?? '',
-      extension: m.extension ?? '',
-    }));
+  return mediaList(raw).map((m) => ({
+    type: m.type ?? 'image',
+    url: absolute(view, m.url as string | null),
+    width: m.width ?? 0,
+    height: m.height ?? 0,
+    centerX: m.centerX ?? 0,
+    centerY: m.centerY ?? 0,
+    videoUrl: absolute(view, m.videoUrl as string | null),
+    aurl: absolute(view, (m.aurl ?? m.url) as string | null),
+    id: m.id ?? '',
+    extension: m.extension ?? '',
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -460,8 +460,8 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       `INSERT INTO feed_cursors (userId, round, pos, kinds) VALUES (?, ?, ?, ?)
        ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos, kinds = excluded.kinds`,
     ).run(view.viewer, place.round, place.pos, JSON.stringify(place.kinds));
-    // sent as the ready text: the reply's serializer would only stringify it again
-    return reply.type(JSON_TYPE).send(JSON.stringify(ok(items)));
+    // sent as ready bytes: the serializer would only stringify it again, and a text is measured and then encoded
+    return reply.type(JSON_TYPE).send(Buffer.from(JSON.stringify(ok(items))));
   });
 
   app.post('/api/activity/feed', async (req) => {
