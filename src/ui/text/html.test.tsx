@@ -105,7 +105,7 @@ describe('parseHtml and getFontFamily', () => {
     ['\n'],
   ])('draws the text %j as the sanitiser parses it', (text) => {
     const parsed = DOMPurify.sanitize(text, { RETURN_DOM_FRAGMENT: true });
-    expect(render(renderHtml(text)).container.textContent).toBe(parsed.textContent);
+    expect(render(renderHtml(text)).container.textContent).toBe(parsed?.textContent);
   });
 
   it.each([
