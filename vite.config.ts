@@ -92,7 +92,7 @@ function preloadFeedPager(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -107,8 +107,13 @@ function preloadFeedPager(): Plugin {
           ...styles.map((f) => ['preload', `/${f}`]),
         ]);
         // The consent as the browser's prefs keep it (the prefix of platform/prefs/web.ts, the key of consent.ts).
-        const code = `try{var v=localStorage.getItem('CapacitorStorage.MY_Login_First_key');if(v==='true'||v==='"true"')${list}.forEach(function(p){var l=document.createElement('link');l.rel=p[0];l.href=p[1];if(p[0]==='preload')l.as='style';document.head.appendChild(l)})}catch(e){}`;
-        return [{ tag: 'script', children: code, injectTo: 'head' }];
+        const code = `(function(){try{var v=localStorage.getItem('CapacitorStorage.MY_Login_First_key');if(v==='true'||v==='"true"')${list}.forEach(function(p){var l=document.createElement('link');l.rel=p[0];l.href=p[1];if(p[0]==='preload')l.as='style';document.head.appendChild(l)})}catch(e){}})()`;
+        // Just after the entry's own tag, and before the stylesheet: an inline script waits for the
+        // stylesheets above it.
+        const tag = /<script type="module"[^>]*><\/script>\n?/.exec(html);
+        if (!tag) this.error('the entry script was not found in the page');
+        const at = tag.index + tag[0].length;
+        return `${html.slice(0, at)}    <script>${code}</script>\n${html.slice(at)}`;
       },
     },
   };
