@@ -81,6 +81,44 @@ function axiosWithoutFetch(): Plugin {
   };
 }
 
+/**
+ * Past the consent the home feed is the likely first page: a few bytes of inline script ask for the pager's
+ * chunk (and what it imports beside the entry) as the document parses, so that it downloads beside the entry
+ * instead of after the entry has run. A first start (the guide) is left alone.
+ */
+function preloadFeedPager(): Plugin {
+  return {
+    name: 'preload-feed-pager',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const pager = chunks.find((c) => c.name === 'FeedPager');
+        if (!pager) this.error('the feed pager chunk was not found to preload');
+        const entry = chunks.find((c) => c.isEntry);
+        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const scripts = [pager.fileName, ...pager.imports].filter((f) => !loaded.has(f));
+        const styles = [...(pager.viteMetadata?.importedCss ?? [])];
+        const list = JSON.stringify([
+          ...scripts.map((f) => ['modulepreload', `/${f}`]),
+          ...styles.map((f) => ['preload', `/${f}`]),
+        ]);
+        // The consent as the browser's prefs keep it (the prefix of platform/prefs/web.ts, the key of consent.ts).
+        const code = `(function(){try{var v=localStorage.getItem('CapacitorStorage.MY_Login_First_key');if(v==='true'||v==='"true"')${list}.forEach(function(p){var l=document.createElement('link');l.rel=p[0];l.href=p[1];if(p[0]==='preload')l.as='style';document.head.appendChild(l)})}catch(e){}})()`;
+        // Just after the entry's own tag, and before the stylesheet: an inline script waits for the
+        // stylesheets above it.
+        const tag = /<script type="module"[^>]*><\/script>\n?/.exec(html);
+        if (!tag) this.error('the entry script was not found in the page');
+        const at = tag.index + tag[0].length;
+        return `${html.slice(0, at)}    <script>${code}</script>\n${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /** Every module `from` reaches through static imports. */
@@ -120,7 +158,7 @@ function feedPagerChunk(root: string) {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), axiosWithoutFetch()],
+  plugins: [react(), precompress(), axiosWithoutFetch(), preloadFeedPager()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -1,23 +1,46 @@
 import { newSealingKey } from './seal';
 import type { KeyHolder, SealedValues } from './types';
 
-const DB_NAME = 'jiyu-secure';
-const KEYS = 'keys';
-const VALUES = 'values';
+// index.html's first script opens the same database with the same stores, as the document parses.
+export const DB_NAME = 'jiyu-secure';
+export const DB_VERSION = 1;
+export const KEYS = 'keys';
+export const VALUES = 'values';
 const KEY_ID = 'sealing-key';
+
+declare global {
+  /** The opening begun by the page's first script, before the entry had downloaded. */
+  var __secureDbOpen: IDBOpenDBRequest | undefined;
+}
 
 let db: Promise<IDBDatabase> | undefined;
 
-export function openDb(): Promise<IDBDatabase> {
-  db ??= new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(KEYS);
-      req.result.createObjectStore(VALUES);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+function settled(req: IDBOpenDBRequest): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (req.readyState === 'done') {
+      if (req.error) reject(req.error);
+      else resolve(req.result);
+      return;
+    }
+    req.addEventListener('success', () => resolve(req.result));
+    req.addEventListener('error', () => reject(req.error));
   });
+}
+
+function openNow(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, DB_VERSION);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEYS);
+    req.result.createObjectStore(VALUES);
+  };
+  return settled(req);
+}
+
+export function openDb(): Promise<IDBDatabase> {
+  const early = globalThis.__secureDbOpen;
+  globalThis.__secureDbOpen = undefined;
+  // A failed early opening is tried once more, as if there had been none.
+  db ??= early ? settled(early).catch(openNow) : openNow();
   return db;
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
+import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
 import { initScreenUtil, sp } from '../utils/screen';
 import { getFontFamily, parseHtml, renderHtml } from './html';
@@ -92,6 +93,19 @@ describe('parseHtml and getFontFamily', () => {
     ['', ''],
   ])('parseHtml(%j) is %j', (html, inner) => {
     expect(parseHtml(html)).toBe(inner);
+  });
+
+  it.each([
+    ['纯文字'],
+    ['  leading and trailing  '],
+    ['a\r\nb\rc'],
+    ['nul\0between'],
+    ['1 &lt; 2 &amp; 3'],
+    ['a > b "quoted" \'single\''],
+    ['\n'],
+  ])('draws the text %j as the sanitiser parses it', (text) => {
+    const parsed = DOMPurify.sanitize(text, { RETURN_DOM_FRAGMENT: true });
+    expect(render(renderHtml(text)).container.textContent).toBe(parsed?.textContent);
   });
 
   it.each([

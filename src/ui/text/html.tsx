@@ -42,7 +42,16 @@ function sanitize(html: string, linked = false): DocumentFragment {
   return fragment;
 }
 
+// What the HTML parser would change or read as markup; a text with none of it is only its own text.
+const MARKUP = /[<&\r\0]/;
+
 function sanitizeNow(html: string, linked: boolean): DocumentFragment {
+  // Most lines are plain text: they never wait for the sanitiser's set-up (the first card shows some).
+  if (!MARKUP.test(html)) {
+    const plain = document.createDocumentFragment();
+    plain.append(html);
+    return plain;
+  }
   const fragment = DOMPurify.sanitize(html, {
     ALLOWED_TAGS: linked ? [...ALLOWED_TAGS, 'a'] : ALLOWED_TAGS,
     ALLOWED_ATTR: linked ? ['face', 'size', 'color', 'style', 'href'] : ['face', 'size', 'color', 'style'],

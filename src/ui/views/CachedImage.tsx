@@ -19,7 +19,9 @@ export interface CachedImageProps {
   onLoad?: () => void;
 }
 
-type Phase = { kind: 'loading' } | { kind: 'ready'; src: string; shown: boolean } | { kind: 'failed' };
+// `early`: the address of the first render, drawn over the placeholder by the browser as soon as it has the
+// bytes, without waiting for the load event and a render (a busy start would hold the first picture back).
+type Phase = { kind: 'loading' } | { kind: 'ready'; src: string; shown: boolean; early?: boolean } | { kind: 'failed' };
 
 /** The address as the browser resolves it: "/a.jpg" and "http://host/a.jpg" on that host are one picture. */
 function resolved(src: string): string {
@@ -53,7 +55,7 @@ export function CachedImage({
   // goes out with the first commit instead of waiting for an effect and a second render.
   const [phase, setPhase] = useState<Phase>(() => {
     const now = url ? sourceNow(url) : null;
-    return now ? { kind: 'ready', src: now, shown: false } : { kind: 'loading' };
+    return now ? { kind: 'ready', src: now, shown: false, early: true } : { kind: 'loading' };
   });
   // The picture last drawn. A new address that comes to the same picture shows it at once: the <img> may
   // be kept with its source unchanged, and then no load event comes to show it.
@@ -113,7 +115,11 @@ export function CachedImage({
           alt=""
           // the decode does not hold up the frame that brings the picture in (a neighbour page mounting)
           decoding="async"
-          style={{ ...fit, visibility: phase.shown ? 'visible' : 'hidden' }}
+          style={{
+            ...fit,
+            ...(phase.early ? { position: 'relative' } : null),
+            visibility: phase.shown || phase.early ? 'visible' : 'hidden',
+          }}
           draggable={false}
           onLoad={() => {
             drawn.current = resolved(phase.src);
