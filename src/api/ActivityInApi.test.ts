@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventBus } from '../core/events/eventBus';
+import { PostSuccessEvent } from '../core/events/events';
 import { ActivityIn } from '../models/ActivityIn';
 import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
-import { eventBus } from '../shell/events/eventBus';
-import { PostSuccessEvent } from '../shell/events/events';
 import { getLayoutMap } from '../ui/layout/layout-map';
 import { ActivityInApi } from './ActivityInApi';
 import { type JsonMap, ServerRefusal, TransportFailure } from './api-call';

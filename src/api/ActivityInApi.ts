@@ -1,10 +1,10 @@
+import { eventBus } from '../core/events/eventBus';
+import { PostSuccessEvent } from '../core/events/events';
+import { getIt } from '../core/locator';
+import { log } from '../core/log';
 import { ActivityIn } from '../models/ActivityIn';
 import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
-import { eventBus } from '../shell/events/eventBus';
-import { PostSuccessEvent } from '../shell/events/events';
-import { getIt } from '../shell/locator';
-import { log } from '../shell/log';
 import { getRandomLayoutIndex } from '../ui/layout/layout-map';
 import {
   apiCall,

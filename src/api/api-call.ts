@@ -15,8 +15,8 @@
 // `toggleResult`; the whole body → `checkEnvelope`; no envelope ("/click", "/view") → the body itself.
 // Wrap the body in `apiCall`, or in `blankCall` for the calls that fail with "" whatever went wrong.
 
+import { log } from '../core/log';
 import { isJsonMap } from '../models/codec';
-import { log } from '../shell/log';
 
 /** A JSON object as decoded from a reply, or a request map (query for GET, body for POST). */
 export type JsonMap = Record<string, unknown>;

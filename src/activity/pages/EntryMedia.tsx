@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { log } from '../../core/log';
 import type { Media } from '../../models/Media';
-import { log } from '../../shell/log';
 import { MiddleLineRow } from '../../ui/detail-page/MiddleLineList';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { screenSize, w } from '../../ui/utils/screen';

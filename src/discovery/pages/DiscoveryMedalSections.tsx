@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { Routage } from '../../core/routing/Routage';
 import collectionTag from '../../feed/assets/imgs/collection_tag.svg';
 import type { CollectionActivityItem, DiscoveryActivityCollection } from '../../models/DiscoveryActivityCollection';
 import type { Medal } from '../../models/Medal';
-import { Routage } from '../../shell/routing/Routage';
 import { ActivityCard } from '../../ui/activity-card/ActivityCard';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { ShadowCard } from '../../ui/text/ShadowCard';

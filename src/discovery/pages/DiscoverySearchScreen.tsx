@@ -3,11 +3,11 @@ import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from
 import backIcon from '../../activity/assets/imgs/icon_back.svg';
 import noResults from '../../activity/assets/imgs/no_comment.svg';
 import { DiscoveryApi } from '../../api/DiscoveryApi';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { useMYState } from '../../core/MYState';
+import { Routage } from '../../core/routing/Routage';
 import type { HistorySearchTag, Tag } from '../../models/Tag';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { useMYState } from '../../shell/MYState';
-import { Routage } from '../../shell/routing/Routage';
 import { serifFace } from '../../ui/fonts/serif';
 import clearIcon from '../../ui/search-input/imgs/icon_close_round.svg';
 import searchIcon from '../../ui/search-input/imgs/icon_search.svg';

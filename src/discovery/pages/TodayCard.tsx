@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { attitudePercents } from '../../feed/cards/attitude-model';
 import { ImageMarquee } from '../../feed/cards/ImageMarquee';
 import { QuestionAttitudePercentWidget } from '../../feed/cards/QuestionAttitudePercentWidget';
 import cardDe from '../../match/imgs/my_cposition_card_de.svg';
 import { type Question, Stance, stanceCaption } from '../../models/Question';
 import type { TodayActivity } from '../../models/TodayActivity';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { ActivityCardActionBar } from '../../ui/activity-card/ActivityCard';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { ShadowCard } from '../../ui/text/ShadowCard';

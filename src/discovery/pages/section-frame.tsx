@@ -1,7 +1,7 @@
 import { type ReactNode, type UIEvent, useState } from 'react';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
 import type { CollectionActivityItem } from '../../models/DiscoveryActivityCollection';
 import { TodayActivity } from '../../models/TodayActivity';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { sp, w } from '../../ui/utils/screen';
 
 /** Insets its child 19 points on both sides. */

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
 import type { Activity } from '../../models/Activity';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
 import { counterText } from '../../ui/entry-row/entry-rules';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { FONT_IMPACT } from '../../ui/fonts/families';

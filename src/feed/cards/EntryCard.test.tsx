@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../core/locator';
+import { type BackResult, Routage } from '../../core/routing/Routage';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { JsonMap } from '../../models/codec';
 import { MoodIn } from '../../models/Mood';
-import { getIt } from '../../shell/locator';
-import { type BackResult, Routage } from '../../shell/routing/Routage';
 import { DOUBLE_TAP_MS } from '../../ui/entry-row/use-taps';
 import { initScreenUtil } from '../../ui/utils/screen';
 import { HomeFeedStore } from '../stores/HomeFeedStore';

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
 import type { MoodIn } from '../../models/Mood';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
 import { contentBackground } from '../../ui/entry-row/content-background';
 import { counterText, entryRoute } from '../../ui/entry-row/entry-rules';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';

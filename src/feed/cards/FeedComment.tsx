@@ -1,11 +1,11 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Repository } from '../../api/Repository';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { Routage } from '../../core/routing/Routage';
 import type { CommentInfo } from '../../models/Feed';
 import type { Media } from '../../models/Media';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { Routage } from '../../shell/routing/Routage';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { SpecialText } from '../../ui/rich-spans/RichSpans';

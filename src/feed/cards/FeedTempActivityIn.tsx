@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { getIt } from '../../core/locator';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { TemporaryEntry } from '../../models/Feed';
-import { getIt } from '../../shell/locator';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { LocalAssetSet, pickedAssetsOf } from '../../ui/media-collage/LocalAssetSet';
 import { observeCreationOnce } from '../../ui/placeholder-entry/creation-outcome';
 import { ProcessingBar } from '../../ui/placeholder-entry/ProcessingBar';

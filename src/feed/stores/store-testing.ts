@@ -1,13 +1,13 @@
 // The home feed store in a known world: a repository and players whose answers the test gives.
 import { CpostionAPI } from '../../api/CpostionAPI';
 import type { Repository } from '../../api/Repository';
+import { Registry } from '../../core/locator';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { SubPub } from '../../core/pubsub/SubPub';
+import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { JsonMap } from '../../models/codec';
 import { Feed } from '../../models/Feed';
-import { Registry } from '../../shell/locator';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { SubPub } from '../../shell/pubsub/SubPub';
-import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
 import type { FeedVideoPlayer } from './feed-video-player';
 import { HomeFeedStore } from './HomeFeedStore';
 

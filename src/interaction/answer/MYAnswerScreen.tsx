@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
+import { getIt } from '../../core/locator';
+import { newRid } from '../../core/MYState';
+import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { MYCpositionEmptyCardWidget } from '../../match/cards/StackCards';
 import { TCard } from '../../match/engine/TCard';
 import { TCardController } from '../../match/engine/TCardController';
 import { CPositionContext, type CPositionNotifier } from '../../match/state/CPositionNotifier';
 import type { User } from '../../models/User';
-import { getIt } from '../../shell/locator';
-import { newRid } from '../../shell/MYState';
-import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { guardBack } from '../../ui/popup-menu/back-guard';
 import { CurrentMessageListContext, type CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { sp, w } from '../../ui/utils/screen';

@@ -1,9 +1,9 @@
 import { type ReactNode, useContext } from 'react';
+import { Routage } from '../../core/routing/Routage';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { Media } from '../../models/Media';
 import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
 import type { MYPersonInItemModel } from '../../models/MYPersonInItemModel';
-import { Routage } from '../../shell/routing/Routage';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { MyPersonTipsWidgetType } from '../../me/tips/tip-types';
 import type { User } from '../../models/User';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { openMediaBrowser } from '../../ui/media-browser/openMediaBrowser';
 import { sp, w } from '../../ui/utils/screen';

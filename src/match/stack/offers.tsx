@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import type { JsonMap } from '../../api/api-call';
+import { lazyPage } from '../../core/routing/lazy-page';
 import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { haptics } from '../../platform/haptics';
-import { lazyPage } from '../../shell/routing/lazy-page';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { type PartnerSheetOptions, showFullSheet, showPartnerSheet } from '../partner/MYCpositionUserScreenWidget';

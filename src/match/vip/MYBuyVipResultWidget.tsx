@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CpostionAPI } from '../../api/CpostionAPI';
-import { useMYState } from '../../shell/MYState';
+import { useMYState } from '../../core/MYState';
 import { assetUrl } from '../../ui/assets';
 import { sp, w } from '../../ui/utils/screen';
 import { VipCard, VipPanel } from './VipCard';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityApi } from '../../api/ActivityApi';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { newRid } from '../../core/MYState';
+import { Routage } from '../../core/routing/Routage';
 import type { Media } from '../../models/Media';
 import type { MYPersonFollowActivityModel, MYPersonFollowCollectionModel } from '../../models/MYPersonFollowMainModel';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { newRid } from '../../shell/MYState';
-import { Routage } from '../../shell/routing/Routage';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { cssUrl } from '../../ui/utils/css-url';

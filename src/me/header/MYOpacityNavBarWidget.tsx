@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import type { PersonMainModel } from '../../models/PersonMainModel';
-import { log } from '../../shell/log';
 import { sp, w } from '../../ui/utils/screen';
 import { meAsset } from '../assets';
 import { type MeScrollController, useScrollOffset } from '../scroll-controller';

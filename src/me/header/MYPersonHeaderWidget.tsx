@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { Medal } from '../../models/Medal';
 import type { PersonMainModel } from '../../models/PersonMainModel';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { cssUrl } from '../../ui/utils/css-url';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { sp, w } from '../../ui/utils/screen';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
 import { CommonTipsAlertWidget } from '../../ui/views/dialogs/cards';

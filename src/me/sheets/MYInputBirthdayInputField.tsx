@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';

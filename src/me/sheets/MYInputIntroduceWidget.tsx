@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { h, sp, w } from '../../ui/utils/screen';
 import { closeOnKeyboardHidden, SheetFrame } from './SheetFrame';
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { sp, w } from '../../ui/utils/screen';
 import { changeMaxLimit, nameCounter, takeNameEdit } from './name-weight';
 import { closeOnKeyboardHidden, SheetFrame } from './SheetFrame';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { assetUrl } from '../../ui/assets';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { PersonApi } from '../../api/PersonApi';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
 import { PersonLocation } from '../../models/PersonLocation';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
 import { sp, w } from '../../ui/utils/screen';
 import {
   isChosen,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { PersonApi } from '../../api/PersonApi';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
 import closeRound from '../../ui/search-input/imgs/icon_close_round.svg';
 import { sp, w } from '../../ui/utils/screen';
 import { latestReply } from './latest-reply';

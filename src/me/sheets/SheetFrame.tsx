@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { sp, w } from '../../ui/utils/screen';
 import './sheets.css';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Routage } from '../../shell/routing/Routage';
+import { Routage } from '../../core/routing/Routage';
 import { DEFAULT_AVATAR } from '../../ui/assets';
 import { sp } from '../../ui/utils/screen';
 import { AvatarOfficial } from '../../ui/views/avatars/Avatar';

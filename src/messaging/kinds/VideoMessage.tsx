@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
 import { IM_SUCCESS, type ImMessage } from '../../platform/im/types';
-import { log } from '../../shell/log';
 import { screenSize } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { useKinds } from './kinds-context';

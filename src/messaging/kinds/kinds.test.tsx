@@ -7,7 +7,7 @@ import { initScreenUtil } from '../../ui/utils/screen';
 import { MessageData } from '../stores/MessageData';
 
 const navigated = vi.hoisted(() => [] as string[]);
-vi.mock('../../shell/routing/Routage', () => ({
+vi.mock('../../core/routing/Routage', () => ({
   Routage: { navigateTo: vi.fn(async (route: string) => void navigated.push(route)) },
 }));
 const fade = vi.hoisted(() => vi.fn());

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
 import { appConnectivity, type ConnectionKind } from '../../platform/network';
-import { log } from '../../shell/log';
 import { sp } from '../../ui/utils/screen';
 
 /** "Unknown" until the first check; a failed check is no reason to say the phone is off line. */

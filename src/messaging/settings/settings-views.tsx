@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Routage } from '../../shell/routing/Routage';
+import { Routage } from '../../core/routing/Routage';
 import { sp, w } from '../../ui/utils/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { Avatar } from '../common/Avatar';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
 import { locationClients } from '../../platform/location/clients';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
 import { SearchInput } from '../../ui/search-input/SearchInput';
 import { sp, w } from '../../ui/utils/screen';
 import backIcon from '../imgs/icon_back.svg';

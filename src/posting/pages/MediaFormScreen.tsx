@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Repository } from '../../api/Repository';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
 import { MediaPicker } from '../../ui/media-picker/MediaPicker';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { sp, w } from '../../ui/utils/screen';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import { sp, w } from '../../ui/utils/screen';
 import backIcon from '../imgs/icon_back.svg';

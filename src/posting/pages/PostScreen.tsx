@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Repository } from '../../api/Repository';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import { assetUrl } from '../../ui/assets';
 import { getRandomLayoutIndex } from '../../ui/layout/layout-map';
 import { MediaPicker } from '../../ui/media-picker/MediaPicker';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Routage } from '../../shell/routing/Routage';
+import { Routage } from '../../core/routing/Routage';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { sp, w } from '../../ui/utils/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';

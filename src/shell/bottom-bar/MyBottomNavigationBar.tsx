@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LoginApi } from '../../api/LoginApi';
+import { eventBus } from '../../core/events/eventBus';
+import { Global } from '../../core/Global';
+import { getIt } from '../../core/locator';
+import { handleUrl } from '../../core/routing/handleUrl';
+import { BOTTOM_NAVIGATION_BAR_THEME } from '../../core/stores/BottomNavbarStore';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import { clipboard } from '../../platform/clipboard';
 import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { assetUrl } from '../../ui/assets';
 import { afterFirstScreen } from '../../ui/utils/first-screen';
 import { h, w } from '../../ui/utils/screen';
 import { useAppStores } from '../app/app-stores';
-import { eventBus } from '../events/eventBus';
-import { Global } from '../Global';
 import { mainTabs } from '../home/main-tabs';
-import { handleUrl } from '../links/handleUrl';
-import { getIt } from '../locator';
-import { BOTTOM_NAVIGATION_BAR_THEME } from '../stores/BottomNavbarStore';
-import { GlobalStore } from '../stores/GlobalStore';
 import { checkShareToken } from './share-token';
 import { tapBottomBarItem } from './tap-rules';
 

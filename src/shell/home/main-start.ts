@@ -1,10 +1,10 @@
 import { Endpoints } from '../../api/Endpoints';
+import { Global } from '../../core/Global';
+import { log } from '../../core/log';
 import { appInfo } from '../../platform/app';
 import { launcherBadge } from '../../platform/badge';
 import type { Prefs } from '../../platform/prefs';
 import { afterFirstScreen } from '../../ui/utils/first-screen';
-import { Global } from '../Global';
-import { log } from '../log';
 
 /** Set once the tab frame has opened: absent means the very first use, which opens the daily match. */
 export const FIRST_USE_KEY = 'kKey_Default_User_CPosition';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlankFailure, type JsonMap, ReplyFormatError, ServerRefusal, TransportFailure } from '../../api/api-call';
 import { CpostionAPI } from '../../api/CpostionAPI';
+import { EventBus } from '../../core/events/eventBus';
+import { CpositionQuestionClearEvent } from '../../core/events/events';
+import { Global } from '../../core/Global';
+import { LocalModule } from '../../core/locator';
+import { type LogEntry, setLogSink } from '../../core/log';
 import { appInfo } from '../../platform/app';
 import { memoryPrefsBackend, openPrefs, type Prefs, type PrefsBackend } from '../../platform/prefs';
-import { EventBus } from '../events/eventBus';
-import { CpositionQuestionClearEvent } from '../events/events';
-import { Global } from '../Global';
-import { LocalModule } from '../locator';
-import { type LogEntry, setLogSink } from '../log';
 import {
   type CardActionApi,
   FIRST_RETRY_PAUSE_MS,

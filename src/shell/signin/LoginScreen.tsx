@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Global } from '../../core/Global';
+import { Routage } from '../../core/routing/Routage';
 import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
-import { Global } from '../Global';
-import { Routage } from '../routing/Routage';
 import { ConsentDialog } from './ConsentDialog';
 import { AGREEMENTS, consentGiven, openAgreement } from './consent';
 import selected from './imgs/my_login_select.svg';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { Question, QuestionIn } from '../../models/Question';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import likeLine from '../comment/imgs/like_line.svg';
 import likedIcon from '../comment/imgs/liked.svg';
 import { fitW } from '../utils/screen';

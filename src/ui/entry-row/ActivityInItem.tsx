@@ -1,9 +1,9 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { useMemo } from 'react';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { Routage } from '../../core/routing/Routage';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { Routage } from '../../shell/routing/Routage';
 import { FONT_SERIF } from '../fonts/serif';
 import { AssetSet } from '../media-collage/AssetSet';
 import { showSharePanel } from '../share/SharePanel';

@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import type { AlbumSaver } from '../../platform/album/types';
-import { log } from '../../shell/log';
 import { type OverlayHandle, openOverlay } from '../utils/overlay';
 import { Gallery } from './Gallery';
 import { ImageItem } from './ImageItem';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { getIt } from '../../core/locator';
 import { NewActivityInStore } from '../../posting/stores/NewActivityInStore';
-import { getIt } from '../../shell/locator';
 import { cssUrl } from '../utils/css-url';
 import { sp, w } from '../utils/screen';
 import barBackground from './imgs/process_bar_bg.svg';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { log } from '../../core/log';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { TemporaryEntry } from '../../models/Feed';
 import { User } from '../../models/User';
-import { log } from '../../shell/log';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { NoteCard, NoteOverCollage } from '../entry-row/ActivityInItem';
 import { LocalAssetSet, pickedAssetsOf } from '../media-collage/LocalAssetSet';
 import { w } from '../utils/screen';

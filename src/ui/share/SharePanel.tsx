@@ -1,4 +1,4 @@
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { assetUrl } from '../assets';
 import type { OverlayHandle } from '../utils/overlay';
 import { sp, w } from '../utils/screen';

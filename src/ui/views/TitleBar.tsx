@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Routage } from '../../shell/routing/Routage';
+import { Routage } from '../../core/routing/Routage';
 import { sp } from '../utils/screen';
 import backIcon from './imgs/icon_back.svg';
 

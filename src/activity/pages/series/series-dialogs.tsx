@@ -1,6 +1,7 @@
 // The series page's dialogs: the notice card and the card of an activity already posted about.
+
+import { Routage } from '../../../core/routing/Routage';
 import type { ActivityItem } from '../../../models/ActivityCollection';
-import { Routage } from '../../../shell/routing/Routage';
 import { entryRoute } from '../../../ui/entry-row/entry-rules';
 import type { OverlayHandle } from '../../../ui/utils/overlay';
 import { sp, w } from '../../../ui/utils/screen';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Routage } from '../../../shell/routing/Routage';
+import { Routage } from '../../../core/routing/Routage';
 import { showTopModalSheet } from '../../top-sheet/TopModalSheet';
 import { w } from '../../utils/screen';
 

@@ -2,10 +2,10 @@
 // API classes, the stored sign-in, the publication table and a router whose pages only record their route.
 // The test page forwards the API to the gateway.
 import { createElement } from 'react';
-import { Global } from '../../../shell/Global';
-import { SUBSCRIPTION_TYPE, type SubHandler, SubPub } from '../../../shell/pubsub/SubPub';
-import { Routage } from '../../../shell/routing/Routage';
-import { MYUserManager } from '../../../shell/session/MYUserManager';
+import { Global } from '../../../core/Global';
+import { SUBSCRIPTION_TYPE, type SubHandler, SubPub } from '../../../core/pubsub/SubPub';
+import { Routage } from '../../../core/routing/Routage';
+import { MYUserManager } from '../../../core/session/MYUserManager';
 import { appSessionDeps } from '../../../shell/session/session-deps';
 
 const probe = (path: string) => ({ path, build: () => createElement('div', null, path) });

@@ -33,9 +33,9 @@ import { appPrefs, type Prefs } from '../platform/prefs';
 import type { FeedbackStore } from '../posting/stores/FeedbackStore';
 import type { IdeaStore } from '../posting/stores/IdeaStore';
 import type { NewActivityInStore } from '../posting/stores/NewActivityInStore';
+import { setPageTokenSource } from './routing/web-address';
 import { BottomNavbarStore } from './stores/BottomNavbarStore';
 import { GlobalStore } from './stores/GlobalStore';
-import { setPageTokenSource } from './webview/web-address';
 
 /** A class used as a registry key (its constructor arguments do not matter here). */
 export type ClassKey<T> = abstract new (...args: never) => T;
@@ -251,7 +251,7 @@ export async function setupLocator(): Promise<void> {
   const http = getIt.registerSingleton(HttpClientKey, NetworkModule.provideDio());
   const dio = getIt.registerSingleton(DioClient, new DioClient(http));
 
-  const apis = () => import('./lazy-apis');
+  const apis = () => import('../shell/app/lazy-apis');
   const lazyApi = <T extends object>(key: Token<T>, make: (m: Awaited<ReturnType<typeof apis>>) => T): T => {
     getIt.registerLazySingleton(key, async () => make(await apis()));
     return forwarder(getIt, key);
@@ -299,7 +299,7 @@ export async function setupLocator(): Promise<void> {
   getIt.registerSingleton(GlobalStore, new GlobalStore());
   getIt.registerSingleton(BottomNavbarStore, new BottomNavbarStore());
   getIt.registerSingleton(HomeFeedStore, new HomeFeedStore(repository));
-  const stores = () => import('./lazy-stores');
+  const stores = () => import('../shell/app/lazy-stores');
   const lazy = <T extends object>(key: Token<T>, make: (m: Awaited<ReturnType<typeof stores>>) => T) =>
     getIt.registerLazySingleton(key, async () => make(await stores()));
   lazy(NewActivityInStoreKey, (m) => new m.NewActivityInStore(repository));

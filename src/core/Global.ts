@@ -2,10 +2,10 @@ import { DiscoveryStore } from '../discovery/stores/DiscoveryStore';
 import { appInfo } from '../platform/app';
 import { type AndroidInfo, createDeviceService, type DeviceService } from '../platform/device';
 import type { Prefs } from '../platform/prefs';
+import { MYPositionManager } from '../shell/retry/MYPositionManager';
 import type { ToastOverlay } from '../ui/utils/toast';
 import { getIt, LocalModule, setupLocator } from './locator';
 import { log } from './log';
-import { MYPositionManager } from './retry/MYPositionManager';
 
 /** The root page the process is bound to: the home page or the sign-in page. */
 export interface RootContext {
