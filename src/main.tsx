@@ -1,4 +1,7 @@
 // First, so that the stored sign-in's database opens beside the evaluation of the rest.
+
+import { GlobalInit } from './shell/app/global-init';
+import { subscriptions } from './shell/app/publications';
 import './platform/secure/open-early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -50,7 +53,7 @@ async function main(): Promise<void> {
   afterFirstScreen(() => {
     void import('./messaging/session/boot').catch((error: unknown) => log.warn('IM初始化失败', { error }));
   });
-  await Global.init({ initSubs: () => SubPub.initSubs() });
+  await GlobalInit.init({ initSubs: () => SubPub.initSubs(getIt, subscriptions) });
   // The stores the first screen does not use come once it has drawn (a page asks for them sooner).
   afterFirstScreen(() => {
     getIt.loadAll().catch((error: unknown) => log.warn('stores not loaded', { error: String(error) }));

@@ -1,6 +1,5 @@
 import { eventBus } from '../core/events/eventBus';
 import { PostSuccessEvent } from '../core/events/events';
-import { getIt } from '../core/locator';
 import { log } from '../core/log';
 import { ActivityIn } from '../models/ActivityIn';
 import { Comment } from '../models/Comment';
@@ -23,15 +22,13 @@ import {
 } from './api-call';
 import type { DioClient } from './DioClient';
 import { Endpoints } from './Endpoints';
-import { Repository } from './Repository';
 
 /** Logs one step of the posting pipeline (the repository's `buriedPoint`); never waited for. */
 export type StepLog = (desc: string) => void;
 
-/** The repository's step log, looked up when a step is logged (the registry is filled after this class). */
-const registryStepLog: StepLog = (desc) => {
-  if (getIt.isRegistered(Repository)) void getIt.get(Repository).buriedPoint(desc);
-  else log.info(`打卡埋点::${desc}`);
+/** The log of the steps when no repository is handed in (the start-up hands in its `buriedPoint`). */
+const localStepLog: StepLog = (desc) => {
+  log.info(`打卡埋点::${desc}`);
 };
 
 /** A comment as the lists keep it: replies are fetched on their own and start folded. */
@@ -55,7 +52,7 @@ export class ActivityInApi {
   readonly _dioClient: DioClient;
   private readonly _stepLog: StepLog;
 
-  constructor(dioClient: DioClient, stepLog: StepLog = registryStepLog) {
+  constructor(dioClient: DioClient, stepLog: StepLog = localStepLog) {
     this._dioClient = dioClient;
     this._stepLog = stepLog;
   }

@@ -1,6 +1,7 @@
-import { getIt, NewActivityInStoreKey } from '../core/locator';
+import { getIt } from '../core/locator';
 import { log } from '../core/log';
 import { type BackResult, Routage, type Transition } from '../core/routing/Routage';
+import { NewActivityInStoreKey } from './stores/keys';
 
 export interface CreationTarget {
   activityId?: string | null;

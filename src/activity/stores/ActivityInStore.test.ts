@@ -9,6 +9,7 @@ import { GlobalStore } from '../../core/stores/GlobalStore';
 import { type Deferred, deferred, settle } from '../../feed/stores/store-testing';
 import { Comment } from '../../models/Comment';
 import type { JsonMap } from '../../models/codec';
+import { subscriptions } from '../../shell/app/publications';
 import { ActivityInStore } from './ActivityInStore';
 import { entry } from './detail-testing';
 
@@ -58,7 +59,7 @@ beforeEach(() => {
   const registry = new Registry();
   registry.registerSingleton(GlobalStore, new GlobalStore());
   store = registry.registerSingleton(ActivityInStore, new ActivityInStore(repo as unknown as Repository, { registry }));
-  SubPub.initSubs(registry);
+  SubPub.initSubs(registry, subscriptions);
   StoreUtil.setToastForTesting(() => {});
 });
 afterEach(() => {

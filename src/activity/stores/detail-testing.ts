@@ -1,4 +1,5 @@
 // The detail stores in a known world: a repository whose answers the test gives, one request at a time.
+
 import type { Paged } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
 import { Registry } from '../../core/locator';
@@ -13,6 +14,7 @@ import { RecentActivity } from '../../models/BaseUser';
 import type { JsonMap } from '../../models/codec';
 import { Mood, MoodIn } from '../../models/Mood';
 import { Question, QuestionIn } from '../../models/Question';
+import { subscriptions } from '../../shell/app/publications';
 import { ActivityCollectionStore } from './ActivityCollectionStore';
 import { ActivityStore } from './ActivityStore';
 import { MoodStore } from './MoodStore';
@@ -206,7 +208,7 @@ export function detailWorld() {
     QuestionStore,
     new QuestionStore(repository, { registry, userId: () => 'me' }),
   );
-  SubPub.initSubs(registry);
+  SubPub.initSubs(registry, subscriptions);
   StoreUtil.setRepositoryForTesting(repository);
   StoreUtil.setToastForTesting(() => {});
   return {

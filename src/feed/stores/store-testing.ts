@@ -1,4 +1,5 @@
 // The home feed store in a known world: a repository and players whose answers the test gives.
+
 import { CpostionAPI } from '../../api/CpostionAPI';
 import type { Repository } from '../../api/Repository';
 import { Registry } from '../../core/locator';
@@ -8,6 +9,7 @@ import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { JsonMap } from '../../models/codec';
 import { Feed } from '../../models/Feed';
+import { subscriptions } from '../../shell/app/publications';
 import type { FeedVideoPlayer } from './feed-video-player';
 import { HomeFeedStore } from './HomeFeedStore';
 
@@ -140,7 +142,7 @@ export function feedWorld() {
     },
   });
   registry.registerSingleton(HomeFeedStore, store);
-  SubPub.initSubs(registry);
+  SubPub.initSubs(registry, subscriptions);
   StoreUtil.setRepositoryForTesting(repo as unknown as Repository);
   return {
     repo,

@@ -1,17 +1,17 @@
 // The pipeline wired to the app's registry: the draft store, the landing pages' stores, the protected store
 // and the status banner.
-import { Repository } from '../../api/Repository';
+
 import {
   ActivityCollectionStoreKey as ActivityCollectionStore,
   ActivityStoreKey as ActivityStore,
-  DiscoveryActivityStoreKey as DiscoveryActivityStore,
-  getIt,
   MoodStoreKey as MoodStore,
-  type Key as RegistryKey,
-} from '../../core/locator';
+} from '../../activity/stores/keys';
+import { Repository } from '../../api/Repository';
+import { getIt, type Key as RegistryKey } from '../../core/locator';
 import { log } from '../../core/log';
 import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { GlobalStore } from '../../core/stores/GlobalStore';
+import { DiscoveryActivityStoreKey as DiscoveryActivityStore } from '../../discovery/stores/keys';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import type { TemporaryEntry } from '../../models/Feed';
 import type { Media } from '../../models/Media';

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LoginApi } from '../../api/LoginApi';
 import { eventBus } from '../../core/events/eventBus';
-import { Global } from '../../core/Global';
 import { getIt } from '../../core/locator';
 import { handleUrl } from '../../core/routing/handleUrl';
 import { BOTTOM_NAVIGATION_BAR_THEME } from '../../core/stores/BottomNavbarStore';
@@ -13,6 +12,7 @@ import { assetUrl } from '../../ui/assets';
 import { afterFirstScreen } from '../../ui/utils/first-screen';
 import { h, w } from '../../ui/utils/screen';
 import { useAppStores } from '../app/app-stores';
+import { GlobalInit } from '../app/global-init';
 import { mainTabs } from '../home/main-tabs';
 import { checkShareToken } from './share-token';
 import { tapBottomBarItem } from './tap-rules';
@@ -77,7 +77,7 @@ export const MyBottomNavigationBar = observer(function MyBottomNavigationBar() {
       themes: BOTTOM_NAVIGATION_BAR_THEME,
       currentFeedType: () => currentFeedType(homeFeedStore),
       setPostLandingPage: (page) => getIt.get(GlobalStore).setPostLandingPage(page),
-      checkDiscoveryRefresh: () => Global.checkDiscoveryRefresh(),
+      checkDiscoveryRefresh: () => GlobalInit.checkDiscoveryRefresh(),
       jumpToActivityInCreation: () => void jumpToActivityInCreation(),
     });
 

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Global } from '../../core/Global';
 import { log } from '../../core/log';
 import { MYUserManager } from '../../core/session/MYUserManager';
 import { crashReporter } from '../../platform/crash';
 import { afterFirstScreen } from '../../ui/utils/first-screen';
+import { GlobalInit } from '../app/global-init';
 import { MyBottomNavigationBar } from '../bottom-bar/MyBottomNavigationBar';
 import { homePageClosed, homePageOpened } from '../heartbeat/heart-beat-service';
 import { Main } from './Main';
@@ -14,7 +14,7 @@ export function MyHomePage() {
 
   // Every build binds the process to this page.
   useLayoutEffect(() => {
-    Global.initContext({ page: 'home', element: page.current });
+    GlobalInit.initContext({ page: 'home', element: page.current });
   });
 
   useEffect(() => {

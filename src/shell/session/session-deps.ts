@@ -7,7 +7,7 @@ import { push } from '../../platform/push';
 import { secureStore } from '../../platform/secure';
 import { MYToast } from '../../ui/utils/toast';
 
-/** The app's own services for `MYUserManager.init`, once `Global.init` has filled the registry. */
+/** The app's own services for `MYUserManager.init`, once `GlobalInit.init` has filled the registry. */
 export function appSessionDeps(): SessionDeps {
   return {
     secure: secureStore,
