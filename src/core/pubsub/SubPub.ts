@@ -1,5 +1,3 @@
-import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
-import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import type { Key, Registry } from '../locator';
 import { log } from '../log';
 
