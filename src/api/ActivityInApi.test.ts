@@ -4,7 +4,7 @@ import { PostSuccessEvent } from '../core/events/events';
 import { ActivityIn } from '../models/ActivityIn';
 import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
-import { getLayoutMap } from '../ui/layout/layout-map';
+import { getLayoutMap, getRandomLayoutIndex } from '../ui/layout/layout-map';
 import { ActivityInApi } from './ActivityInApi';
 import { type JsonMap, ServerRefusal, TransportFailure } from './api-call';
 import { type ContentGateway, contentGateway } from './content-api-testing';
@@ -26,7 +26,7 @@ beforeEach(async () => {
           : payload,
       ),
   });
-  api = new ActivityInApi(gw.dio, (desc) => steps.push(desc));
+  api = new ActivityInApi(gw.dio, (desc) => steps.push(desc), getRandomLayoutIndex);
 });
 afterEach(() => gw.close());
 

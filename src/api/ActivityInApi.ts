@@ -4,14 +4,15 @@ import { log } from '../core/log';
 import { ActivityIn } from '../models/ActivityIn';
 import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
-import { getRandomLayoutIndex } from '../ui/layout/layout-map';
 import {
   apiCall,
   checkEnvelope,
   dataAsMap,
   dataAsRecord,
+  firstLayout,
   isJsonMap,
   type JsonMap,
+  type LayoutPicker,
   objIdMap,
   type Paged,
   pageByPageSize,
@@ -51,10 +52,12 @@ function errorText(error: unknown): string {
 export class ActivityInApi {
   readonly _dioClient: DioClient;
   private readonly _stepLog: StepLog;
+  private readonly _layoutIndex: LayoutPicker;
 
-  constructor(dioClient: DioClient, stepLog: StepLog = localStepLog) {
+  constructor(dioClient: DioClient, stepLog: StepLog = localStepLog, layoutIndex: LayoutPicker = firstLayout) {
     this._dioClient = dioClient;
     this._stepLog = stepLog;
+    this._layoutIndex = layoutIndex;
   }
 
   /**
@@ -83,7 +86,7 @@ export class ActivityInApi {
     try {
       if (!isJsonMap(data)) throw new ReplyFormatError('"data" is not a map, an entry was expected');
       withBackgroundIndex(data);
-      data.assetLayout = getRandomLayoutIndex(mediaCount(data));
+      data.assetLayout = this._layoutIndex(mediaCount(data));
       return ActivityIn.fromJson(data);
     } catch (error) {
       log.warn('ActivityInApi.createActivityIn: created, but the reply is unreadable', { failure: error });

@@ -19,6 +19,15 @@ import { BlankFailure, ReplyFormatError, ServerRefusal, TransportFailure } from 
 import { log } from '../core/log';
 import { isJsonMap } from '../models/codec';
 
+/**
+ * Picks the collage layout of an entry of `count` media. The layouts are the views' own: the start-up hands in
+ * their table's random pick.
+ */
+export type LayoutPicker = (count: number) => number;
+
+/** Without the views' table an entry draws the first layout. */
+export const firstLayout: LayoutPicker = () => 0;
+
 /** A JSON object as decoded from a reply, or a request map (query for GET, body for POST). */
 export type JsonMap = Record<string, unknown>;
 

@@ -26,6 +26,7 @@ import { memoryPrefsBackend, openPrefs } from '../../platform/prefs';
 import { PrefsKey } from '../../platform/prefs/keys';
 import { NewActivityInStoreKey } from '../../posting/stores/keys';
 import { NewActivityInStore } from '../../posting/stores/NewActivityInStore';
+import { getRandomLayoutIndex } from '../../ui/layout/layout-map';
 import { LocalModule, setupLocator } from './setup-locator';
 
 const expectedOrder = [
@@ -126,6 +127,12 @@ describe('setupLocator', () => {
 
   it('hands the registered repository to the shared like and follow actions', () => {
     expect(StoreUtil._repository).toBe(getIt.get(Repository));
+  });
+
+  it("hands the views' layout pick to the API classes that read entries", async () => {
+    await getIt.loadAll();
+    for (const api of [getIt.get(HomeFeedApi), getIt.get(ActivityInApi)])
+      expect((api as unknown as { _layoutIndex: unknown })._layoutIndex).toBe(getRandomLayoutIndex);
   });
 
   it('a call through a forwarder before its API class is built loads it first', async () => {

@@ -39,6 +39,7 @@ import { PersonLikeActivityStoreKey, PersonLikeUserStoreKey, PersonStoreKey } fr
 import { appPrefs, type Prefs } from '../../platform/prefs';
 import { PrefsKey } from '../../platform/prefs/keys';
 import { FeedbackStoreKey, IdeaStoreKey, NewActivityInStoreKey } from '../../posting/stores/keys';
+import { getRandomLayoutIndex } from '../../ui/layout/layout-map';
 
 export const LocalModule = {
   /** The platform's preference store, opened once. */
@@ -59,12 +60,12 @@ export async function setupLocator(): Promise<void> {
     getIt.registerLazySingleton(key, async () => make(await apis()));
     return forwarder(getIt, key);
   };
-  const homeFeedApi = getIt.registerSingleton(HomeFeedApi, new HomeFeedApi(dio));
+  const homeFeedApi = getIt.registerSingleton(HomeFeedApi, new HomeFeedApi(dio, getRandomLayoutIndex));
   const activityApi = lazyApi(ActivityApiKey, (m) => new m.ActivityApi(dio));
   // The posting pipeline logs its steps through the repository, built below before any step runs.
   const activityInApi = lazyApi(
     ActivityInApiKey,
-    (m) => new m.ActivityInApi(dio, (desc) => void repository.buriedPoint(desc)),
+    (m) => new m.ActivityInApi(dio, (desc) => void repository.buriedPoint(desc), getRandomLayoutIndex),
   );
   const moodApi = lazyApi(MoodApiKey, (m) => new m.MoodApi(dio));
   const locationApi = lazyApi(LocationApiKey, (m) => new m.LocationApi(dio));
