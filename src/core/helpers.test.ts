@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { h, initScreenUtil, sp, w } from '../ui/utils/screen';
 import {
   calcNum,
   fluroCnParamsDecode,
@@ -11,6 +10,7 @@ import {
   isValidMobileNumber,
   parseDateTime,
 } from './helpers';
+import { h, initScreenUtil, sp, w } from './screen';
 
 describe('calcNum', () => {
   it.each([
@@ -148,7 +148,7 @@ describe('screen scaling', () => {
   it('uses the window before the root view has set it', async () => {
     vi.resetModules();
     vi.stubGlobal('window', { innerWidth: 750, innerHeight: 1624 });
-    const fresh = await import('../ui/utils/screen');
+    const fresh = await import('./screen');
     expect(fresh.w(10)).toBe(20);
     vi.unstubAllGlobals();
   });

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
 import { getIt } from '../../core/locator';
 import { newRid } from '../../core/MYState';
+import { sp, w } from '../../core/screen';
 import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { MYCpositionEmptyCardWidget } from '../../match/cards/StackCards';
 import { TCard } from '../../match/engine/TCard';
@@ -11,7 +12,6 @@ import { CPositionContext, type CPositionNotifier } from '../../match/state/CPos
 import type { User } from '../../models/User';
 import { guardBack } from '../../ui/popup-menu/back-guard';
 import { CurrentMessageListContext, type CurrentMessageListReset } from '../../ui/user-card/chat-reset';
-import { sp, w } from '../../ui/utils/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import titlePicture from '../imgs/my_inter_answer_title.svg';
 import { answerCardSize, MYAnswerInterWidget, MYInterNormalCard } from './AnswerCards';

@@ -4,14 +4,14 @@ import { type CSSProperties, type MouseEvent, type ReactElement, useEffect, useS
 import { CpostionAPI } from '../../api/CpostionAPI';
 import { getIt } from '../../core/locator';
 import { useMYState } from '../../core/MYState';
+import type { OverlayHandle } from '../../core/overlay';
 import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { MYUserManager } from '../../core/session/MYUserManager';
 import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { cssUrl } from '../../ui/utils/css-url';
-import type { OverlayHandle } from '../../ui/utils/overlay';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import closeIcon from '../imgs/my_close_white.svg';

@@ -6,11 +6,11 @@ import { CpositionEvent, CpositionQuestionClearEvent } from '../../core/events/e
 import { getIt } from '../../core/locator';
 import { newRid } from '../../core/MYState';
 import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { MYUserManager } from '../../core/session/MYUserManager';
 import { MYPositionManager } from '../../shell/retry/MYPositionManager';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { COLOR_DARK } from '../../ui/utils/colors';
-import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { stackAreaSize, stackCardSize } from '../cards/card-size';

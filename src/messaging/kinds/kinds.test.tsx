@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initScreenUtil } from '../../core/screen';
 import { IM_SUCCESS, type ImMessage } from '../../platform/im/types';
-import { initScreenUtil } from '../../ui/utils/screen';
 import { MessageData } from '../stores/MessageData';
 
 const navigated = vi.hoisted(() => [] as string[]);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Routage } from '../../core/routing/Routage';
+import { w } from '../../core/screen';
 import { FONT_SERIF } from '../../ui/fonts/serif';
-import { w } from '../../ui/utils/screen';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { DARK, darkPillStyle, GREY, greyTextButtonStyle, ORANGE } from '../signin/views';
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Routage } from '../../core/routing/Routage';
-import { sp, w } from '../../ui/utils/screen';
+import { sp, w } from '../../core/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { GlobalInit } from '../app/global-init';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { initScreenUtil, sp } from '../utils/screen';
+import { initScreenUtil, sp } from '../../core/screen';
 import { getFontFamily, parseHtml, renderHtml } from './html';
 import { XSS_CORPUS } from './xss-corpus';
 

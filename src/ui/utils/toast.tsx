@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { w } from '../../core/screen';
 import type { ToastOverlay } from '../../core/toast';
-import { w } from './screen';
 import { ToastQueue } from './toast-queue';
 import './toast.css';
 
