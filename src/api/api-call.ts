@@ -15,7 +15,7 @@
 // `toggleResult`; the whole body → `checkEnvelope`; no envelope ("/click", "/view") → the body itself.
 // Wrap the body in `apiCall`, or in `blankCall` for the calls that fail with "" whatever went wrong.
 
-import { BlankFailure, ReplyFormatError, ServerRefusal, TransportFailure } from '../core/failures';
+import { BlankFailure, ReplyFormatError, ServerRefusal } from '../core/failures';
 import { log } from '../core/log';
 import { isJsonMap } from '../models/codec';
 

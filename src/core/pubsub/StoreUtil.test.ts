@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerRefusal } from '../../api/api-call';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServerRefusal } from '../failures';
 import type { StoreUtilRepository } from './StoreUtil';
 import { StoreUtil } from './StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from './SubPub';
