@@ -72,19 +72,21 @@ export const SubPub = {
   subs: new Map<SUBSCRIPTION_TYPE, SubHandler[]>(),
 
   /**
-   * Fills the table from the stores of the registry, as `table` names them. Each kind's list is replaced, so a second call gives
-   * the same table. Stores whose feature has not brought its handler yet are left out; a store the
-   * registry builds later is added when it is.
+   * Fills the table from the stores of the registry, as `table` (the start-up's) names them. Each kind's
+   * list is replaced, so a second call gives the same table. Stores whose feature has not brought its
+   * handler yet are left out; a store the registry builds later is added when it is.
    */
   initSubs(registry: Registry, table: SubscriptionTable): void {
     let entry = refills.get(registry);
     if (!entry) {
-      const refill = (built: Key<unknown>) => {
-        const current = refills.get(registry)?.table ?? table;
-        if (Object.values(current).some((list) => list.some(([key]) => key === built)))
-          SubPub.initSubs(registry, current);
+      const made = {
+        table,
+        refill: (built: Key<unknown>) => {
+          if (Object.values(made.table).some((list) => list.some(([key]) => key === built)))
+            SubPub.initSubs(registry, made.table);
+        },
       };
-      entry = { table, refill };
+      entry = made;
       refills.set(registry, entry);
     }
     entry.table = table;
