@@ -1,20 +1,23 @@
 // First, so that the stored sign-in's database opens beside the evaluation of the rest.
+
+import { GlobalInit } from './shell/app/global-init';
+import { subscriptions } from './shell/app/publications';
 import './platform/secure/open-early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DictApi } from './api/DictApi';
+import { Global } from './core/Global';
+import { getIt } from './core/locator';
+import { log } from './core/log';
+import { SubPub } from './core/pubsub/SubPub';
+import { Routage } from './core/routing/Routage';
+import { MYUserManager } from './core/session/MYUserManager';
 import { loadPager } from './feed/views/HomeScreen';
 import { crashReporter } from './platform/crash';
 import { push, setPushAuthorization } from './platform/push';
 import { systemChrome } from './platform/statusbar';
 import { initRoot, MyApp } from './shell/app/MyApp';
-import { Global } from './shell/Global';
-import { getIt } from './shell/locator';
-import { log } from './shell/log';
-import { SubPub } from './shell/pubsub/SubPub';
-import { Routage } from './shell/routing/Routage';
 import { appRoutes } from './shell/routing/routes';
-import { MYUserManager } from './shell/session/MYUserManager';
 import { appSessionDeps } from './shell/session/session-deps';
 import { consentGiven } from './shell/signin/consent';
 import { setH5SharePanel } from './shell/webview/h5-share';
@@ -50,7 +53,7 @@ async function main(): Promise<void> {
   afterFirstScreen(() => {
     void import('./messaging/session/boot').catch((error: unknown) => log.warn('IM初始化失败', { error }));
   });
-  await Global.init({ initSubs: () => SubPub.initSubs() });
+  await GlobalInit.init({ initSubs: () => SubPub.initSubs(getIt, subscriptions) });
   // The stores the first screen does not use come once it has drawn (a page asks for them sooner).
   afterFirstScreen(() => {
     getIt.loadAll().catch((error: unknown) => log.warn('stores not loaded', { error: String(error) }));

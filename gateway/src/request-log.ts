@@ -1,5 +1,5 @@
 import { type FastifyInstance, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
-import { redact } from '../../src/shell/log.js';
+import { redact } from '../../src/core/log.js';
 
 // The gateway's own log: one JSON line per refusal (4xx, or 200 with success false) and per failure
 // (5xx, with its stack). Bodies and queries are never logged, and every text goes through the app's

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventBus } from '../core/events/eventBus';
+import { PostSuccessEvent } from '../core/events/events';
 import { ActivityIn } from '../models/ActivityIn';
 import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
-import { eventBus } from '../shell/events/eventBus';
-import { PostSuccessEvent } from '../shell/events/events';
-import { getLayoutMap } from '../ui/layout/layout-map';
+import { getLayoutMap, getRandomLayoutIndex } from '../ui/layout/layout-map';
 import { ActivityInApi } from './ActivityInApi';
 import { type JsonMap, ServerRefusal, TransportFailure } from './api-call';
 import { type ContentGateway, contentGateway } from './content-api-testing';
@@ -26,7 +26,7 @@ beforeEach(async () => {
           : payload,
       ),
   });
-  api = new ActivityInApi(gw.dio, (desc) => steps.push(desc));
+  api = new ActivityInApi(gw.dio, (desc) => steps.push(desc), getRandomLayoutIndex);
 });
 afterEach(() => gw.close());
 

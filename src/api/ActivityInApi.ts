@@ -1,18 +1,18 @@
+import { eventBus } from '../core/events/eventBus';
+import { PostSuccessEvent } from '../core/events/events';
+import { log } from '../core/log';
 import { ActivityIn } from '../models/ActivityIn';
 import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
-import { eventBus } from '../shell/events/eventBus';
-import { PostSuccessEvent } from '../shell/events/events';
-import { getIt } from '../shell/locator';
-import { log } from '../shell/log';
-import { getRandomLayoutIndex } from '../ui/layout/layout-map';
 import {
   apiCall,
   checkEnvelope,
   dataAsMap,
   dataAsRecord,
+  firstLayout,
   isJsonMap,
   type JsonMap,
+  type LayoutPicker,
   objIdMap,
   type Paged,
   pageByPageSize,
@@ -23,15 +23,13 @@ import {
 } from './api-call';
 import type { DioClient } from './DioClient';
 import { Endpoints } from './Endpoints';
-import { Repository } from './Repository';
 
 /** Logs one step of the posting pipeline (the repository's `buriedPoint`); never waited for. */
 export type StepLog = (desc: string) => void;
 
-/** The repository's step log, looked up when a step is logged (the registry is filled after this class). */
-const registryStepLog: StepLog = (desc) => {
-  if (getIt.isRegistered(Repository)) void getIt.get(Repository).buriedPoint(desc);
-  else log.info(`打卡埋点::${desc}`);
+/** The log of the steps when no repository is handed in (the start-up hands in its `buriedPoint`). */
+const localStepLog: StepLog = (desc) => {
+  log.info(`打卡埋点::${desc}`);
 };
 
 /** A comment as the lists keep it: replies are fetched on their own and start folded. */
@@ -54,10 +52,12 @@ function errorText(error: unknown): string {
 export class ActivityInApi {
   readonly _dioClient: DioClient;
   private readonly _stepLog: StepLog;
+  private readonly _layoutIndex: LayoutPicker;
 
-  constructor(dioClient: DioClient, stepLog: StepLog = registryStepLog) {
+  constructor(dioClient: DioClient, stepLog: StepLog = localStepLog, layoutIndex: LayoutPicker = firstLayout) {
     this._dioClient = dioClient;
     this._stepLog = stepLog;
+    this._layoutIndex = layoutIndex;
   }
 
   /**
@@ -86,7 +86,7 @@ export class ActivityInApi {
     try {
       if (!isJsonMap(data)) throw new ReplyFormatError('"data" is not a map, an entry was expected');
       withBackgroundIndex(data);
-      data.assetLayout = getRandomLayoutIndex(mediaCount(data));
+      data.assetLayout = this._layoutIndex(mediaCount(data));
       return ActivityIn.fromJson(data);
     } catch (error) {
       log.warn('ActivityInApi.createActivityIn: created, but the reply is unreadable', { failure: error });

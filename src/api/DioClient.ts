@@ -1,5 +1,5 @@
 import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { type JsonMap, TransportFailure } from './api-call';
 
 /** Per-call overrides of a POST. */

@@ -1,5 +1,5 @@
-import { config } from '../shell/config';
-import { MAP_HOST } from '../shell/env';
+import { config } from '../core/config';
+import { MAP_HOST } from '../core/env';
 
 // The gateway address with no trailing slash; every path below begins with "/" and is joined as is.
 const base = config.apiBaseUrl;

@@ -3,7 +3,7 @@ import type { ActivityIn } from '../models/ActivityIn';
 import { Feed } from '../models/Feed';
 import type { MoodIn } from '../models/Mood';
 import { replyingClient } from '../test/answering-client';
-import { layoutMap } from '../ui/layout/layout-map';
+import { getRandomLayoutIndex, layoutMap } from '../ui/layout/layout-map';
 import { ServerRefusal } from './api-call';
 import { type ContentGateway, contentGateway } from './content-api-testing';
 import { HomeFeedApi } from './HomeFeedApi';
@@ -35,7 +35,7 @@ describe('HomeFeedApi against the gateway', () => {
   let api: HomeFeedApi;
   beforeEach(async () => {
     gw = await contentGateway();
-    api = new HomeFeedApi(gw.dio);
+    api = new HomeFeedApi(gw.dio, getRandomLayoutIndex);
   });
   afterEach(() => gw.close());
 
@@ -77,7 +77,7 @@ describe('HomeFeedApi against the gateway', () => {
 });
 
 describe('HomeFeedApi reading a batch', () => {
-  const replying = (data: unknown) => new HomeFeedApi(replyingClient(data));
+  const replying = (data: unknown) => new HomeFeedApi(replyingClient(data), getRandomLayoutIndex);
 
   const participateGuide = { type: 'participateGuide', participateGuide: { bg: { url: 'x.jpg' } } };
 

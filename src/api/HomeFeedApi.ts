@@ -1,11 +1,12 @@
 import { Feed, FeedKind, isServerFeedKind } from '../models/Feed';
-import { getRandomLayoutIndex } from '../ui/layout/layout-map';
 import {
   apiCall,
   dataAsList,
   dataAsMap,
+  firstLayout,
   isJsonMap,
   type JsonMap,
+  type LayoutPicker,
   ReplyFormatError,
   withBackgroundIndex,
 } from './api-call';
@@ -19,12 +20,12 @@ const DECORATED: Record<string, string> = { [FeedKind.activityIn]: 'activityIn',
  * Writes the device-side "colorBackgroundType" (1 to 5) and "assetLayout" (a collage layout for its
  * number of media) into the entry payload of an item map, before the item is read.
  */
-function decorate(item: JsonMap): JsonMap {
+function decorate(item: JsonMap, layoutIndex: LayoutPicker): JsonMap {
   const key = typeof item.type === 'string' ? DECORATED[item.type] : undefined;
   const payload = key === undefined ? undefined : item[key];
   if (isJsonMap(payload)) {
     withBackgroundIndex(payload);
-    payload.assetLayout = getRandomLayoutIndex(Array.isArray(payload.media) ? payload.media.length : 0);
+    payload.assetLayout = layoutIndex(Array.isArray(payload.media) ? payload.media.length : 0);
   }
   return item;
 }
@@ -32,9 +33,11 @@ function decorate(item: JsonMap): JsonMap {
 /** Home-feed pages and queue jumps. */
 export class HomeFeedApi {
   readonly _dioClient: DioClient;
+  private readonly _layoutIndex: LayoutPicker;
 
-  constructor(dioClient: DioClient) {
+  constructor(dioClient: DioClient, layoutIndex: LayoutPicker = firstLayout) {
     this._dioClient = dioClient;
+    this._layoutIndex = layoutIndex;
   }
 
   /**
@@ -48,7 +51,8 @@ export class HomeFeedApi {
       const feeds: Feed[] = [];
       items.forEach((item, i) => {
         if (!isJsonMap(item)) throw new ReplyFormatError(`feed item ${i} is not a map`);
-        if (typeof item.type === 'string' && isServerFeedKind(item.type)) feeds.push(Feed.fromJson(decorate(item)));
+        if (typeof item.type === 'string' && isServerFeedKind(item.type))
+          feeds.push(Feed.fromJson(decorate(item, this._layoutIndex)));
       });
       return feeds;
     });
@@ -60,7 +64,7 @@ export class HomeFeedApi {
       const data = dataAsMap(await this._dioClient.post(Endpoints.feedJumpInQueue, { data: map }));
       if (data === null) throw new ReplyFormatError('"data" is null, a feed item was expected');
       if (data.type === 'none') return null;
-      return Feed.fromJson(decorate(data));
+      return Feed.fromJson(decorate(data, this._layoutIndex));
     });
   }
 }

@@ -1,5 +1,5 @@
+import { MAP_KEY } from '../core/env';
 import { type Location, placeFromTip } from '../models/Location';
-import { MAP_KEY } from '../shell/env';
 import { ApiFailure, apiCall, isJsonMap, type JsonMap, listAt, ReplyFormatError } from './api-call';
 import type { DioClient } from './DioClient';
 import { Endpoints } from './Endpoints';

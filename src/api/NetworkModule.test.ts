@@ -1,9 +1,9 @@
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../core/Global';
+import { formatEntry, type LogEntry, setLogSink } from '../core/log';
+import { MYUserManager } from '../core/session/MYUserManager';
 import { User } from '../models/User';
-import { Global } from '../shell/Global';
-import { formatEntry, type LogEntry, setLogSink } from '../shell/log';
-import { MYUserManager } from '../shell/session/MYUserManager';
 import { DioClient } from './DioClient';
 import { Endpoints } from './Endpoints';
 import { NetworkModule } from './NetworkModule';

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Global } from '../shell/Global';
-import { log } from '../shell/log';
-import { MYUserManager } from '../shell/session/MYUserManager';
+import { Global } from '../core/Global';
+import { log } from '../core/log';
+import { MYUserManager } from '../core/session/MYUserManager';
 import { isJsonMap, type JsonMap } from './api-call';
 import { Endpoints } from './Endpoints';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '../core/log';
+import { MYUserManager } from '../core/session/MYUserManager';
 import { User } from '../models/User';
-import { log } from '../shell/log';
-import { MYUserManager } from '../shell/session/MYUserManager';
 import { ServerRefusal } from './api-call';
 import { Repository } from './Repository';
 

@@ -1,5 +1,5 @@
-import { log } from '../shell/log';
-import { MYUserManager } from '../shell/session/MYUserManager';
+import { log } from '../core/log';
+import { MYUserManager } from '../core/session/MYUserManager';
 import type { ActivityApi } from './ActivityApi';
 import type { ActivityCollectionApi } from './ActivityCollectionApi';
 import type { ActivityInApi } from './ActivityInApi';

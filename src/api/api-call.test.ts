@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { formatEntry, type LogEntry, setLogSink } from '../shell/log';
+import { formatEntry, type LogEntry, setLogSink } from '../core/log';
 import {
   ApiFailure,
   apiCall,

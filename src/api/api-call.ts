@@ -15,8 +15,18 @@
 // `toggleResult`; the whole body → `checkEnvelope`; no envelope ("/click", "/view") → the body itself.
 // Wrap the body in `apiCall`, or in `blankCall` for the calls that fail with "" whatever went wrong.
 
+import { BlankFailure, ReplyFormatError, ServerRefusal } from '../core/failures';
+import { log } from '../core/log';
 import { isJsonMap } from '../models/codec';
-import { log } from '../shell/log';
+
+/**
+ * Picks the collage layout of an entry of `count` media. The layouts are the views' own: the start-up hands in
+ * their table's random pick.
+ */
+export type LayoutPicker = (count: number) => number;
+
+/** Without the views' table an entry draws the first layout. */
+export const firstLayout: LayoutPicker = () => 0;
 
 /** A JSON object as decoded from a reply, or a request map (query for GET, body for POST). */
 export type JsonMap = Record<string, unknown>;
@@ -24,97 +34,17 @@ export type JsonMap = Record<string, unknown>;
 /** Reads one record from its JSON object; throws when a required key is missing or mistyped. */
 export type Reader<T> = (json: JsonMap) => T;
 
+// The failures every API method throws live in the floor, so that code below the API classes tells them apart too.
+export {
+  ApiFailure,
+  BlankFailure,
+  failureText,
+  ReplyFormatError,
+  ServerRefusal,
+  TransportFailure,
+} from '../core/failures';
 // The records' own test of a JSON object, for the callers that read replies by hand.
 export { isJsonMap };
-
-// ---------------------------------------------------------------------------------------------------
-// Failures. Callers tell them apart by class, never by message text.
-
-/** Base of every failure an API method throws (besides errors thrown by a record's reader). */
-export abstract class ApiFailure extends Error {
-  abstract toLogFields(): JsonMap;
-}
-
-/** The server answered `success` not true. `message` is the server's own text ("" when it sent none). */
-export class ServerRefusal extends ApiFailure {
-  override readonly name = 'ServerRefusal';
-
-  toLogFields(): JsonMap {
-    return { kind: 'refusal', message: this.message };
-  }
-}
-
-/**
- * The server never answered properly: no connection, a time-out, or a status outside 200–299. `status`
- * and `body` (the decoded reply) are set when the server answered.
- */
-export class TransportFailure extends ApiFailure {
-  override readonly name = 'TransportFailure';
-  readonly method: string;
-  /** The request path without its query (the query may carry the app parameters). */
-  readonly path: string;
-  readonly status: number | null;
-  readonly body: unknown;
-  readonly timedOut: boolean;
-
-  constructor(init: {
-    message: string;
-    method: string;
-    path: string;
-    status: number | null;
-    body?: unknown;
-    timedOut?: boolean;
-  }) {
-    super(init.message);
-    this.method = init.method;
-    this.path = init.path;
-    this.status = init.status;
-    this.body = init.body;
-    this.timedOut = init.timedOut ?? false;
-  }
-
-  /** The "message" of an envelope the server sent with its error status (e.g. with 406), if any. */
-  get serverMessage(): string | undefined {
-    return isJsonMap(this.body) && typeof this.body.message === 'string' ? this.body.message : undefined;
-  }
-
-  toLogFields(): JsonMap {
-    return { kind: 'transport', method: this.method, path: this.path, status: this.status, message: this.message };
-  }
-
-  override toString(): string {
-    return `TransportFailure: ${this.method} ${this.path} ${this.status ?? '-'} ${this.message}`;
-  }
-}
-
-/** The reply did not have the shape the method reads: no boolean "success", or "data" of another type. */
-export class ReplyFormatError extends ApiFailure {
-  override readonly name = 'ReplyFormatError';
-
-  toLogFields(): JsonMap {
-    return { kind: 'format', message: this.message };
-  }
-}
-
-/** The failure of the calls that hide why they failed: its message is always "". */
-export class BlankFailure extends ApiFailure {
-  override readonly name = 'BlankFailure';
-
-  constructor(cause: unknown) {
-    super('', { cause });
-  }
-
-  toLogFields(): JsonMap {
-    return { kind: 'blank' };
-  }
-}
-
-/** The text a toast may show for a failed user action: the server's words, else `fallback`. */
-export function failureText(failure: unknown, fallback = '网络不太好，请稍后再试'): string {
-  if (failure instanceof ServerRefusal) return failure.message || fallback;
-  if (failure instanceof TransportFailure) return failure.serverMessage || fallback;
-  return fallback;
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Guards: every method body runs inside one of these.

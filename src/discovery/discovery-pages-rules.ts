@@ -1,5 +1,5 @@
+import { PageTags } from '../core/MYState';
 import type { CoreTag } from '../models/CoreTag';
-import { PageTags } from '../shell/MYState';
 
 /** The tag and people pages swap their photo header for the compact bar past this offset, in design points. */
 export const PAGES_BAR_OFFSET = 100;

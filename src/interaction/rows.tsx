@@ -1,7 +1,7 @@
+import { w } from '../core/screen';
 import type { InteractionModel } from '../models/InteractionModel';
 import { MYInterActionCardModel } from '../models/MYInterActionCardModel';
 import { MYPersonInItemModel } from '../models/MYPersonInItemModel';
-import { w } from '../ui/utils/screen';
 import { interactionAsset } from './assets';
 import { MYCoverAndCoverCard } from './cards/cover';
 import { MYBeFriendCard, MYInterInsCard, MYMYInterMediaCard } from './cards/media';

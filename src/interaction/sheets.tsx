@@ -1,9 +1,9 @@
 import { Dialog } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import '../ui/antd-setup';
+import '../core/antd-setup';
+import { sp, w } from '../core/screen';
 import type { CPositionNotifier } from '../match/state/CPositionNotifier';
 import type { CurrentMessageListReset } from '../ui/user-card/chat-reset';
-import { sp, w } from '../ui/utils/screen';
 import { MYToast } from '../ui/utils/toast';
 import { showBottomSheet, showComplaintModal } from '../ui/views/dialogs/dialogs';
 import type { AnswerSheetProps, InteractionState } from './state/InteractionState';

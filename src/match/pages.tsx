@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
-import { getIt } from '../shell/locator';
-import { lazyPage } from '../shell/routing/lazy-page';
+import { getIt } from '../core/locator';
+import { lazyPage } from '../core/routing/lazy-page';
 
 // The daily match's pages load with their first use, outside the first screen's code.
 

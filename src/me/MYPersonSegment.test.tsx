@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initScreenUtil } from '../ui/utils/screen';
+import { initScreenUtil } from '../core/screen';
 import { MYPersonSegment, type MYPersonSegmentState } from './MYPersonSegment';
 
 beforeEach(() => initScreenUtil(375, 812));

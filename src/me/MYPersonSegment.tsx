@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { sp, w } from '../ui/utils/screen';
+import { sp, w } from '../core/screen';
 
 export interface MYPersonSegmentProps {
   titles: readonly string[];

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../core/events/eventBus';
+import { ContentDeleteEvent } from '../core/events/events';
+import { initScreenUtil } from '../core/screen';
+import { BottomNavbarStore } from '../core/stores/BottomNavbarStore';
 import type { HomeFeedStore } from '../feed/stores/HomeFeedStore';
 import { userModel } from '../messaging/session/UserModel';
 import { PersonMainModel } from '../models/PersonMainModel';
 import { AppStoresProvider } from '../shell/app/app-stores';
-import { eventBus } from '../shell/events/eventBus';
-import { ContentDeleteEvent } from '../shell/events/events';
-import { BottomNavbarStore } from '../shell/stores/BottomNavbarStore';
-import { initScreenUtil } from '../ui/utils/screen';
 import { MeScreen } from './MeScreen';
 
 const counter = { num: 2, numAdd: 0, pics: [] };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routage } from '../shell/routing/Routage';
+import { Routage } from '../core/routing/Routage';
 import { PersonActivityWidget } from './PersonActivityWidget';
 
 afterEach(cleanup);

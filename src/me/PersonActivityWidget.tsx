@@ -1,4 +1,4 @@
-import { sp, w } from '../ui/utils/screen';
+import { sp, w } from '../core/screen';
 import { TitleBar, WHITE_PAGE } from '../ui/views/TitleBar';
 import { meAsset } from './assets';
 

@@ -1,4 +1,4 @@
-import { lazyPage } from '../shell/routing/lazy-page';
+import { lazyPage } from '../core/routing/lazy-page';
 
 // The personal centre's pages load on first use, outside the first screen's code.
 const meScreen = () => import('./MeScreen');

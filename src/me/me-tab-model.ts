@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { JsonMap } from '../api/api-call';
+import { log } from '../core/log';
+import { GONE_PAGE_LINE, newRid, PageTags } from '../core/MYState';
 import { Medal } from '../models/Medal';
 import { MYPersonInItemModel } from '../models/MYPersonInItemModel';
 import type { PersonMainModel } from '../models/PersonMainModel';
-import { log } from '../shell/log';
-import { GONE_PAGE_LINE, newRid, PageTags } from '../shell/MYState';
 import { readPage } from './follow/paged-list';
 
 /** Coming back to the tab within this many whole seconds of the last list reload reloads the header only. */

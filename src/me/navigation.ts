@@ -1,5 +1,5 @@
-import { log } from '../shell/log';
-import { Routage } from '../shell/routing/Routage';
+import { log } from '../core/log';
+import { Routage } from '../core/routing/Routage';
 
 /** Opens a route from the personal centre with the default slide; a route the table lacks is logged. */
 export function openRoute(route: string): void {

@@ -1,4 +1,4 @@
-import { lazyPage } from '../shell/routing/lazy-page';
+import { lazyPage } from '../core/routing/lazy-page';
 
 // The interests, medals and quietly-followed pages: one chunk, loaded when one of them first opens.
 const lists = () => import('./person-list-pages');

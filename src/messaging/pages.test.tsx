@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Routage } from '../shell/routing/Routage';
+import { Routage } from '../core/routing/Routage';
 import { pushGroupChat } from './pages';
 
 afterEach(() => vi.restoreAllMocks());

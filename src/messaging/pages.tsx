@@ -1,5 +1,5 @@
-import { lazyPage } from '../shell/routing/lazy-page';
-import { Routage } from '../shell/routing/Routage';
+import { lazyPage } from '../core/routing/lazy-page';
+import { Routage } from '../core/routing/Routage';
 
 // The messaging pages load on first use, beside the first screen.
 export const ChatScreen = lazyPage(() => import('./screens/ChatScreen'), 'ChatScreen');

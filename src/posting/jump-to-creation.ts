@@ -1,6 +1,7 @@
-import { getIt, NewActivityInStoreKey } from '../shell/locator';
-import { log } from '../shell/log';
-import { type BackResult, Routage, type Transition } from '../shell/routing/Routage';
+import { getIt } from '../core/locator';
+import { log } from '../core/log';
+import { type BackResult, Routage, type Transition } from '../core/routing/Routage';
+import { NewActivityInStoreKey } from './stores/keys';
 
 export interface CreationTarget {
   activityId?: string | null;

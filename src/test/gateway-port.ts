@@ -8,8 +8,8 @@ import { testGateway, tokenFor } from '../../gateway/src/test-gateway';
 import { DioClient } from '../api/DioClient';
 import { Endpoints } from '../api/Endpoints';
 import { NetworkModule } from '../api/NetworkModule';
+import { MYUserManager } from '../core/session/MYUserManager';
 import { User } from '../models/User';
-import { MYUserManager } from '../shell/session/MYUserManager';
 
 type Gateway = Awaited<ReturnType<typeof testGateway>>;
 

@@ -1,10 +1,10 @@
 import { type CSSProperties, memo } from 'react';
+import { sp, w } from '../../core/screen';
 import type { Activity } from '../../models/Activity';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { DecoratedTitle } from '../../ui/text/DecoratedTitle';
 import { TEXT_SHADOW } from '../../ui/text/ShadowText';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import { AvatarGroup } from '../../ui/views/avatars/Avatar';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { activityAsset } from '../assets';

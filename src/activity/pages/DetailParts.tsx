@@ -1,11 +1,11 @@
 // What the activity and mood pages draw alike.
 import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, memo, type ReactNode } from 'react';
+import { sp, w } from '../../core/screen';
 import type { ActivityIn } from '../../models/ActivityIn';
 import { MiddleLineRow } from '../../ui/detail-page/MiddleLineList';
 import { ActivityInItem } from '../../ui/entry-row/ActivityInItem';
 import type { EntryRowKind } from '../../ui/entry-row/entry-rules';
-import { sp, w } from '../../ui/utils/screen';
 import { activityAsset } from '../assets';
 import type { ListStatus } from './detail-rules';
 

@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { log } from '../../core/log';
+import { screenSize, w } from '../../core/screen';
 import type { Media } from '../../models/Media';
-import { log } from '../../shell/log';
 import { MiddleLineRow } from '../../ui/detail-page/MiddleLineList';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
-import { screenSize, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { activityAsset } from '../assets';
 import { mediumRatio, playsOnPage } from './entry-page-rules';

@@ -1,12 +1,12 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { Repository } from '../../api/Repository';
+import { isMyself } from '../../core/helpers';
+import { log } from '../../core/log';
+import type { OverlayHandle } from '../../core/overlay';
+import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import type { ActivityIn } from '../../models/ActivityIn';
-import { log } from '../../shell/log';
-import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
-import { Routage } from '../../shell/routing/Routage';
-import { isMyself } from '../../ui/utils/helpers';
-import type { OverlayHandle } from '../../ui/utils/overlay';
-import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { showBottomSheet, showComplaintModal } from '../../ui/views/dialogs/dialogs';
 import type { ActivityInStore } from '../stores/ActivityInStore';

@@ -1,8 +1,9 @@
 // What the activity and mood pages decide from their records, apart from how they draw it.
+
+import { w } from '../../core/screen';
 import type { Activity } from '../../models/Activity';
 import { type BaseUser, parseTotal, type RecentActivity } from '../../models/BaseUser';
 import type { MoodIn } from '../../models/Mood';
-import { w } from '../../ui/utils/screen';
 
 /** The activity page's bar turns compact past this offset. */
 export const activityBarOffset = () => w(360);

@@ -1,10 +1,11 @@
 // What the entry page decides from its entry, apart from how it draws it.
+
+import { isMyself } from '../../core/helpers';
+import { w } from '../../core/screen';
 import { aspectRatioOf } from '../../feed/cards/entry-rules';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
 import type { SourceEntity } from '../../ui/media-browser/SourceEntity';
-import { isMyself } from '../../ui/utils/helpers';
-import { w } from '../../ui/utils/screen';
 
 export { alreadyLikedToast, counterText, likeToast } from '../../ui/entry-row/entry-rules';
 

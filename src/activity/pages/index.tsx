@@ -1,4 +1,4 @@
-import { lazyPage } from '../../shell/routing/lazy-page';
+import { lazyPage } from '../../core/routing/lazy-page';
 
 // The detail pages load when first opened.
 export const ActivityDetailScreen = lazyPage(() => import('./ActivityDetailScreen'), 'ActivityDetailScreen');

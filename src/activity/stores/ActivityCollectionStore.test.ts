@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
+import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
 import { detailWorld, entry, series, settle } from './detail-testing';
 
 let world: ReturnType<typeof detailWorld>;

@@ -1,14 +1,14 @@
 import type { IObservableArray } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { getIt } from '../../core/locator';
+import type { CommentCountPayload, FollowPayload, LikePayload } from '../../core/pubsub/SubPub';
+import { GlobalStore } from '../../core/stores/GlobalStore';
+import { write } from '../../core/stores/store-kit';
 import { ActivityCollection } from '../../models/ActivityCollection';
 import { ActivityIn } from '../../models/ActivityIn';
 import { editThroughJson, isJsonMap, jsonObjectAt } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
-import { getIt } from '../../shell/locator';
-import type { CommentCountPayload, FollowPayload, LikePayload } from '../../shell/pubsub/SubPub';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
-import { write } from '../../shell/stores/store-kit';
 import { commentCountEdit, DetailStore, type DetailStoreOptions, itemsText, likeEdit } from './detail-store';
 
 /**

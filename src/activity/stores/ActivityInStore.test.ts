@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Repository } from '../../api/Repository';
+import { eventBus } from '../../core/events/eventBus';
+import { ContentDeleteEvent } from '../../core/events/events';
+import { Registry } from '../../core/locator';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import { type Deferred, deferred, settle } from '../../feed/stores/store-testing';
 import { Comment } from '../../models/Comment';
 import type { JsonMap } from '../../models/codec';
-import { eventBus } from '../../shell/events/eventBus';
-import { ContentDeleteEvent } from '../../shell/events/events';
-import { Registry } from '../../shell/locator';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { subscriptions } from '../../shell/app/publications';
 import { ActivityInStore } from './ActivityInStore';
 import { entry } from './detail-testing';
 
@@ -58,7 +59,7 @@ beforeEach(() => {
   const registry = new Registry();
   registry.registerSingleton(GlobalStore, new GlobalStore());
   store = registry.registerSingleton(ActivityInStore, new ActivityInStore(repo as unknown as Repository, { registry }));
-  SubPub.initSubs(registry);
+  SubPub.initSubs(registry, subscriptions);
   StoreUtil.setToastForTesting(() => {});
 });
 afterEach(() => {

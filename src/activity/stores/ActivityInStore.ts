@@ -1,19 +1,19 @@
 import type { IObservableArray } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { eventBus } from '../../core/events/eventBus';
+import { ContentDeleteEvent } from '../../core/events/events';
+import { calcNum } from '../../core/helpers';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import type { CommentCountPayload, LikePayload } from '../../core/pubsub/SubPub';
+import { GlobalStore } from '../../core/stores/GlobalStore';
+import { notifyingValue, write } from '../../core/stores/store-kit';
 import { ActivityIn } from '../../models/ActivityIn';
 import { Comment } from '../../models/Comment';
 import { editThroughJson } from '../../models/codec';
 import { getRandomCommentHintText } from '../../posting/comment-hints';
-import { eventBus } from '../../shell/events/eventBus';
-import { ContentDeleteEvent } from '../../shell/events/events';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import type { CommentCountPayload, LikePayload } from '../../shell/pubsub/SubPub';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
-import { notifyingValue, write } from '../../shell/stores/store-kit';
-import { calcNum } from '../../ui/utils/helpers';
 import {
   commentCountEdit,
   counterText,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
 import { activity, detailWorld, entry, people, settle } from './detail-testing';
 
 let world: ReturnType<typeof detailWorld>;

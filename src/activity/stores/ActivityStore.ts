@@ -1,17 +1,17 @@
 import { type IObservableArray, observable } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { calcNum } from '../../core/helpers';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import type { CommentCountPayload, FollowPayload, LikePayload } from '../../core/pubsub/SubPub';
+import { GlobalStore } from '../../core/stores/GlobalStore';
+import { notifyingValue, write } from '../../core/stores/store-kit';
 import { Activity } from '../../models/Activity';
 import { ActivityIn } from '../../models/ActivityIn';
 import { BaseUser, type RecentActivity } from '../../models/BaseUser';
 import { editThroughJson } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import type { CommentCountPayload, FollowPayload, LikePayload } from '../../shell/pubsub/SubPub';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
-import { notifyingValue, write } from '../../shell/stores/store-kit';
-import { calcNum } from '../../ui/utils/helpers';
 import {
   commentCountEdit,
   counterText,

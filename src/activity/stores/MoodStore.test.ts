@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
 import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { MoodIn } from '../../models/Mood';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
 import { detailWorld, mood, moodEntry, settle } from './detail-testing';
 
 let world: ReturnType<typeof detailWorld>;

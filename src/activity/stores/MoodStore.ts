@@ -1,15 +1,15 @@
 import type { IObservableArray } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import type { LikePayload } from '../../core/pubsub/SubPub';
+import { GlobalStore } from '../../core/stores/GlobalStore';
+import { write } from '../../core/stores/store-kit';
 import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { editThroughJson, jsonObjectAt } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Mood, MoodIn } from '../../models/Mood';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import type { LikePayload } from '../../shell/pubsub/SubPub';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
-import { write } from '../../shell/stores/store-kit';
 import { DetailStore, type DetailStoreOptions, itemsText, likeEdit } from './detail-store';
 
 /** The mood page: one mood kind with its cover entry, the entries posted under it, page by page. */

@@ -1,13 +1,13 @@
 import { action, type IObservableArray, type IObservableValue, observable } from 'mobx';
 import type { Paged } from '../../api/api-call';
+import { calcNum } from '../../core/helpers';
+import type { Registry } from '../../core/locator';
+import { log } from '../../core/log';
+import type { GlobalStore } from '../../core/stores/GlobalStore';
+import { notifyingValue, storeText, write } from '../../core/stores/store-kit';
 import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { editThroughJson, type JsonMap, type RecordReader, type Writable } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
-import type { Registry } from '../../shell/locator';
-import { log } from '../../shell/log';
-import type { GlobalStore } from '../../shell/stores/GlobalStore';
-import { notifyingValue, storeText, write } from '../../shell/stores/store-kit';
-import { calcNum } from '../../ui/utils/helpers';
 
 // The skeleton of the detail stores (activity, entry, question, mood, series): one shown record, its
 // paged list, the placeholders of posts being published from the page, the compact-bar flag and the

@@ -1,6 +1,11 @@
 // The detail stores in a known world: a repository whose answers the test gives, one request at a time.
+
 import type { Paged } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { Registry } from '../../core/locator';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { SubPub } from '../../core/pubsub/SubPub';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import { type Deferred, deferred } from '../../feed/stores/store-testing';
 import { Activity } from '../../models/Activity';
 import { ActivityCollection } from '../../models/ActivityCollection';
@@ -9,10 +14,7 @@ import { RecentActivity } from '../../models/BaseUser';
 import type { JsonMap } from '../../models/codec';
 import { Mood, MoodIn } from '../../models/Mood';
 import { Question, QuestionIn } from '../../models/Question';
-import { Registry } from '../../shell/locator';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { SubPub } from '../../shell/pubsub/SubPub';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { subscriptions } from '../../shell/app/publications';
 import { ActivityCollectionStore } from './ActivityCollectionStore';
 import { ActivityStore } from './ActivityStore';
 import { MoodStore } from './MoodStore';
@@ -206,7 +208,7 @@ export function detailWorld() {
     QuestionStore,
     new QuestionStore(repository, { registry, userId: () => 'me' }),
   );
-  SubPub.initSubs(registry);
+  SubPub.initSubs(registry, subscriptions);
   StoreUtil.setRepositoryForTesting(repository);
   StoreUtil.setToastForTesting(() => {});
   return {

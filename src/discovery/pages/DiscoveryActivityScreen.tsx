@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/api-call';
+import { getIt } from '../../core/locator';
+import { sp, w } from '../../core/screen';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { TodayActivity } from '../../models/TodayActivity';
 import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
-import { getIt } from '../../shell/locator';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { ActivityCard } from '../../ui/activity-card/ActivityCard';
 import { compactBarChange, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { serifFace } from '../../ui/fonts/serif';
-import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import {
   level1TypeOf,

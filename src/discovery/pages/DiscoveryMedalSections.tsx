@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import collectionTag from '../../feed/assets/imgs/collection_tag.svg';
 import type { CollectionActivityItem, DiscoveryActivityCollection } from '../../models/DiscoveryActivityCollection';
 import type { Medal } from '../../models/Medal';
-import { Routage } from '../../shell/routing/Routage';
 import { ActivityCard } from '../../ui/activity-card/ActivityCard';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { ShadowCard } from '../../ui/text/ShadowCard';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import { AvatarGroup } from '../../ui/views/avatars/Avatar';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { gridColumns } from '../discovery-rules';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../api/api-call';
-import { useMYState } from '../../shell/MYState';
+import { useMYState } from '../../core/MYState';
+import { w } from '../../core/screen';
 import { compactBarChange, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { UserCard } from '../../ui/user-card/UserCard';
-import { w } from '../../ui/utils/screen';
 import {
   isUserListType,
   PAGES_BAR_OFFSET,

@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../api/Repository';
+import { getIt } from '../../core/locator';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { Routage } from '../../core/routing/Routage';
 import { Medal } from '../../models/Medal';
 import { TodayActivity } from '../../models/TodayActivity';
-import { getIt } from '../../shell/locator';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { Routage } from '../../shell/routing/Routage';
 import { type DiscoveryState, discoveryState } from '../stores/DiscoveryState';
 import { DiscoveryStore } from '../stores/DiscoveryStore';
 import { CollectionMedalItem } from './DiscoveryMedalSections';

@@ -1,8 +1,8 @@
 import { type ReactNode, type UIEvent, useState } from 'react';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { sp, w } from '../../core/screen';
 import type { CollectionActivityItem } from '../../models/DiscoveryActivityCollection';
 import { TodayActivity } from '../../models/TodayActivity';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { sp, w } from '../../ui/utils/screen';
 
 /** Insets its child 19 points on both sides. */
 export function WithPadding({ children }: { children: ReactNode }) {

@@ -1,10 +1,10 @@
 import { action, makeAutoObservable, observable, observableRef } from 'mobx';
 import type { Repository } from '../../api/Repository';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { storeText } from '../../core/stores/store-kit';
 import type { CoreTag } from '../../models/CoreTag';
 import type { TodayActivity } from '../../models/TodayActivity';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { storeText } from '../../shell/stores/store-kit';
 import type { TagTree } from '../discovery-pages-rules';
 import { DiscoveryActivityStore } from './DiscoveryActivityStore';
 

@@ -1,9 +1,9 @@
 import { action, makeAutoObservable, observable } from 'mobx';
 import type { Repository } from '../../api/Repository';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { storeText } from '../../core/stores/store-kit';
 import type { Tag } from '../../models/Tag';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { storeText } from '../../shell/stores/store-kit';
 import { DiscoverySearchStore } from './DiscoverySearchStore';
 
 /** One result row of the search. */

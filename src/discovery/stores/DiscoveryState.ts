@@ -1,5 +1,9 @@
 import { action, type IObservableArray, observable, runInAction } from 'mobx';
 import type { Repository } from '../../api/Repository';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import type { FollowPayload } from '../../core/pubsub/SubPub';
+import { notifyingValue, storeText, write } from '../../core/stores/store-kit';
 import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { BaseUser, type RecentActivity } from '../../models/BaseUser';
 import { editThroughJson } from '../../models/codec';
@@ -11,10 +15,6 @@ import {
 import type { MYMedalCategoryModel } from '../../models/Medal';
 import { stanceCountKey } from '../../models/Question';
 import { fillTodayQuestion, TodayActivity } from '../../models/TodayActivity';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import type { FollowPayload } from '../../shell/pubsub/SubPub';
-import { notifyingValue, storeText, write } from '../../shell/stores/store-kit';
 import { DiscoveryStore } from './DiscoveryStore';
 
 /** How a load ended; a load never rejects, so callers that do not wait lose nothing. */

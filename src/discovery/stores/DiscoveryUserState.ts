@@ -2,12 +2,12 @@ import { action, makeAutoObservable, observable } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import { ReplyFormatError } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import type { FollowPayload } from '../../core/pubsub/SubPub';
+import { storeText } from '../../core/stores/store-kit';
 import { BaseUser } from '../../models/BaseUser';
 import { editThroughJson } from '../../models/codec';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import type { FollowPayload } from '../../shell/pubsub/SubPub';
-import { storeText } from '../../shell/stores/store-kit';
 import { wholeNumber } from '../discovery-pages-rules';
 import { DiscoveryUserStore } from './DiscoveryUserStore';
 

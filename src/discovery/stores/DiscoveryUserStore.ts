@@ -1,5 +1,5 @@
 import type { Repository } from '../../api/Repository';
-import type { FollowPayload } from '../../shell/pubsub/SubPub';
+import type { FollowPayload } from '../../core/pubsub/SubPub';
 import type { DiscoveryUserState } from './DiscoveryUserState';
 
 /**

@@ -1,5 +1,5 @@
+import { h, screenSize, w } from '../../core/screen';
 import { ShadowText } from '../../ui/text/ShadowText';
-import { h, screenSize, w } from '../../ui/utils/screen';
 import { feedAsset } from '../assets';
 
 export interface SidebarButton {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { w } from '../../ui/utils/screen';
+import { w } from '../../core/screen';
 import { BOTTOM_BAR_HEIGHT } from '../feed-constants';
 
 /**

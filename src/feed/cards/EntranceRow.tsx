@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { sp, w } from '../../core/screen';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import { feedAsset } from '../assets';
 
 export interface EntranceRowProps {

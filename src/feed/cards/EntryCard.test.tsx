@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../core/locator';
+import { type BackResult, Routage } from '../../core/routing/Routage';
+import { initScreenUtil } from '../../core/screen';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { JsonMap } from '../../models/codec';
 import { MoodIn } from '../../models/Mood';
-import { getIt } from '../../shell/locator';
-import { type BackResult, Routage } from '../../shell/routing/Routage';
 import { DOUBLE_TAP_MS } from '../../ui/entry-row/use-taps';
-import { initScreenUtil } from '../../ui/utils/screen';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { FeedActivityIn } from './FeedActivityIn';
 import { FeedMoodIn } from './FeedMoodIn';

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
+import { h, screenSize, sp, w } from '../../core/screen';
 import type { ActivityCollection } from '../../models/ActivityCollection';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { openSharePanel } from '../../ui/share/open-share';
 import { ShadowText } from '../../ui/text/ShadowText';
-import { h, screenSize, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { feedAsset } from '../assets';
 import { FollowShareSidebar, openRoute, TappableCard, useHomeFeedStore } from './ActivityCardParts';

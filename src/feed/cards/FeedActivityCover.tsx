@@ -1,9 +1,9 @@
+import { h, sp, w } from '../../core/screen';
 import type { Activity } from '../../models/Activity';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { DecoratedTitle } from '../../ui/text/DecoratedTitle';
 import { parseHtml } from '../../ui/text/html';
 import { ShadowText } from '../../ui/text/ShadowText';
-import { h, sp, w } from '../../ui/utils/screen';
 import { AvatarGroup } from '../../ui/views/avatars/Avatar';
 import { AnimatedImage } from '../../ui/views/FocusImages';
 import { feedAsset } from '../assets';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
+import { getIt } from '../../core/locator';
+import { sp, w } from '../../core/screen';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { ActivityRecall } from '../../models/Feed';
 import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
-import { getIt } from '../../shell/locator';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { CTAButton } from '../../ui/text/CTAButton';
 import { TEXT_SHADOW } from '../../ui/text/ShadowText';
-import { sp, w } from '../../ui/utils/screen';
 import { AvatarGroup } from '../../ui/views/avatars/Avatar';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { avatarBoxWidth } from './feed-card-rules';

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { initScreenUtil, w } from '../../core/screen';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import { Activity } from '../../models/Activity';
 import { ActivityCollection } from '../../models/ActivityCollection';
 import { ActivityRecall, Motivation } from '../../models/Feed';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { DOUBLE_TAP_MS } from '../../ui/entry-row/use-taps';
-import { initScreenUtil, w } from '../../ui/utils/screen';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { FeedActivityCollection } from './FeedActivityCollection';
 import { FeedActivityCover } from './FeedActivityCover';

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
+import { lazyPage } from '../../core/routing/lazy-page';
 import type { Meet } from '../../models/Meet';
-import { lazyPage } from '../../shell/routing/lazy-page';
 import { CachedImage } from '../../ui/views/CachedImage';
 
 // The meeting video's code loads with the first meeting card, not with the first screen.

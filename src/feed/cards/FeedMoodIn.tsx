@@ -1,5 +1,5 @@
+import { w } from '../../core/screen';
 import type { MoodIn } from '../../models/Mood';
-import { w } from '../../ui/utils/screen';
 import { feedAsset } from '../assets';
 import { EntryCard } from './EntryCard';
 import { moodRoute } from './entry-rules';

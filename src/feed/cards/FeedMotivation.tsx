@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
+import { h, sp, w } from '../../core/screen';
 import type { Motivation } from '../../models/Feed';
 import { renderHtml } from '../../ui/text/html';
-import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { BottomShade, openRoute, TappableCard } from './ActivityCardParts';
 import { EMPTY_SLOT_COLORS, generateRandomMap, motivationRoute } from './feed-card-rules';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import { getIt } from '../../core/locator';
+import { h, w } from '../../core/screen';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { ParticipateGuide } from '../../models/Feed';
 import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
-import { getIt } from '../../shell/locator';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { CTAButton } from '../../ui/text/CTAButton';
-import { h, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 
 /** A full-page picture inviting the user to post, with its button to the composer. */

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
+import { usePage } from '../../core/routing/RoutageView';
+import { h, sp, w } from '../../core/screen';
 import { FeedKind } from '../../models/Feed';
 import type { Question } from '../../models/Question';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
-import { usePage } from '../../shell/routing/RoutageView';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
-import { h, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { feedAsset } from '../assets';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';

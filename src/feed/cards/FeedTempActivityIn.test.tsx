@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../core/locator';
+import { initScreenUtil } from '../../core/screen';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Media } from '../../models/Media';
-import { getIt } from '../../shell/locator';
 import { contentBackground } from '../../ui/entry-row/ActivityInItem';
 import { type CreationCheck, registerCreationCheck } from '../../ui/placeholder-entry/creation-outcome';
-import { initScreenUtil } from '../../ui/utils/screen';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { FeedTempActivityIn } from './FeedTempActivityIn';
 

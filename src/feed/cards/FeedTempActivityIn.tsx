@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { getIt } from '../../core/locator';
+import { w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { TemporaryEntry } from '../../models/Feed';
-import { getIt } from '../../shell/locator';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { LocalAssetSet, pickedAssetsOf } from '../../ui/media-collage/LocalAssetSet';
 import { observeCreationOnce } from '../../ui/placeholder-entry/creation-outcome';
 import { ProcessingBar } from '../../ui/placeholder-entry/ProcessingBar';
-import { w } from '../../ui/utils/screen';
 import { AvatarLine } from '../../ui/views/avatars/AvatarLine';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { ActionSidebar } from './ActionSidebar';

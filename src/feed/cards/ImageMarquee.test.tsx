@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initScreenUtil } from '../../core/screen';
 import { Media } from '../../models/Media';
-import { initScreenUtil } from '../../ui/utils/screen';
 import { ImageMarquee } from './ImageMarquee';
 
 vi.mock('../../ui/views/CachedImage', () => ({ CachedImage: () => <span /> }));

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { w } from '../../core/screen';
 import { Media } from '../../models/Media';
-import { w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { MYAIImageView } from '../../ui/views/FocusImages';
 import {

@@ -1,5 +1,5 @@
+import { sp, w } from '../../core/screen';
 import type { Feed } from '../../models/Feed';
-import { sp, w } from '../../ui/utils/screen';
 
 /** The title an item of a kind without its own card yet is shown with. */
 export function plainTitleOf(feed: Feed): string {

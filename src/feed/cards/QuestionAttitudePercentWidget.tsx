@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
 import type { Question } from '../../models/Question';
-import { log } from '../../shell/log';
 
 export interface QuestionAttitudePercentWidgetProps {
   question: Pick<Question, 'noNum' | 'unNum' | 'yesNum'>;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { sp, w } from '../../core/screen';
 import { MyTextSelectionControls } from '../../ui/rich-spans/MyTextSelectionControls';
 import { SpecialTextField } from '../../ui/rich-spans/TokenTextField';
-import { sp, w } from '../../ui/utils/screen';
 import { BOTTOM_BAR_HEIGHT } from '../feed-constants';
 import type { CommentBarModel } from './use-comment-bar';
 

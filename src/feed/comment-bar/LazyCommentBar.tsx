@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { lazyPage } from '../../shell/routing/lazy-page';
+import { lazyPage } from '../../core/routing/lazy-page';
 import type { CommentBarProps } from './CommentBar';
 
 // The bar's code, with the special-text field, loads when a bar first opens.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/api-call';
+import { log } from '../../core/log';
 import { keyboardMetrics } from '../../platform/keyboard';
-import { log } from '../../shell/log';
 import type { SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
 
 export const SEND_FAILED_TEXT = '发送失败，请重试';

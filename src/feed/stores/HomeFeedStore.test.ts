@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
+import { BOTTOM_NAVIGATION_BAR_THEME } from '../../core/stores/BottomNavbarStore';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Question } from '../../models/Question';
-import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
-import { BOTTOM_NAVIGATION_BAR_THEME } from '../../shell/stores/BottomNavbarStore';
 import { FUTURE_STATUS } from './future-status';
 import { KEPT_BEHIND } from './HomeFeedStore';
 import { activity, creator, entry, feedWorld, guide, meet, moodEntry, question, settle } from './store-testing';

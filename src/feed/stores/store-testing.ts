@@ -1,13 +1,15 @@
 // The home feed store in a known world: a repository and players whose answers the test gives.
+
 import { CpostionAPI } from '../../api/CpostionAPI';
 import type { Repository } from '../../api/Repository';
+import { Registry } from '../../core/locator';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { SubPub } from '../../core/pubsub/SubPub';
+import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { JsonMap } from '../../models/codec';
 import { Feed } from '../../models/Feed';
-import { Registry } from '../../shell/locator';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { SubPub } from '../../shell/pubsub/SubPub';
-import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { subscriptions } from '../../shell/app/publications';
 import type { FeedVideoPlayer } from './feed-video-player';
 import { HomeFeedStore } from './HomeFeedStore';
 
@@ -140,7 +142,7 @@ export function feedWorld() {
     },
   });
   registry.registerSingleton(HomeFeedStore, store);
-  SubPub.initSubs(registry);
+  SubPub.initSubs(registry, subscriptions);
   StoreUtil.setRepositoryForTesting(repo as unknown as Repository);
   return {
     repo,

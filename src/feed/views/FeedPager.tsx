@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { log } from '../../core/log';
+import type { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import type { Feed } from '../../models/Feed';
-import { log } from '../../shell/log';
-import type { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { firstScreenDrawn } from '../../ui/utils/first-screen';
 import { MYLoadingShow } from '../../ui/utils/toast';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';

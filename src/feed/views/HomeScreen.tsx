@@ -2,10 +2,10 @@ import './home-screen.css';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState } from 'react';
+import { log } from '../../core/log';
+import { useMYState } from '../../core/MYState';
+import { LoadBoundary, LoadFailure } from '../../core/routing/load-boundary';
 import { useAppStores } from '../../shell/app/app-stores';
-import { log } from '../../shell/log';
-import { useMYState } from '../../shell/MYState';
-import { LoadBoundary, LoadFailure } from '../../shell/routing/load-boundary';
 import { FUTURE_STATUS } from '../stores/future-status';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOTTOM_NAVIGATION_BAR_THEME } from '../../shell/stores/BottomNavbarStore';
+import { BOTTOM_NAVIGATION_BAR_THEME } from '../../core/stores/BottomNavbarStore';
 import { activity, entry, feedWorld, guide, meet, moodEntry, settle } from '../stores/store-testing';
 import { loadMoreCheck, pageChanged } from './page-change';
 

@@ -1,5 +1,5 @@
+import type { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { jumpInParams } from '../../models/Feed';
-import type { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { MYLoadingDismiss } from '../../ui/utils/toast';
 import { LOAD_MORE_OVERLAY_MS } from '../feed-constants';
 import { type HomeFeedStore, themeOf } from '../stores/HomeFeedStore';

@@ -7,7 +7,7 @@ import { MYCPositionCardModel } from '../../models/MYCPositionCardModel';
 import { User } from '../../models/User';
 import { comparisonTexts, MYAnswerInterWidget, MYInterNormalCard, pronounOf, shownScore } from './AnswerCards';
 
-vi.mock('../../shell/locator', () => ({ getIt: { get: () => ({ friendSayHi: vi.fn(), respondSayHi: vi.fn() }) } }));
+vi.mock('../../core/locator', () => ({ getIt: { get: () => ({ friendSayHi: vi.fn(), respondSayHi: vi.fn() }) } }));
 
 const model = (fields: Record<string, unknown>) => MYCPositionCardModel.fromJson({ id: 'q1', title: '题', ...fields });
 const user = (gender?: string) => User.fromJson({ id: 'o1', gender });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { sp, w } from '../../core/screen';
 import { sayHiConfig } from '../../match/partner/PartnerGreeting';
-import { sp, w } from '../../ui/utils/screen';
 import { interactionAsset } from '../assets';
 import type { InteractionState } from '../state/InteractionState';
 

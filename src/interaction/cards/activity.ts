@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Routage } from '../../shell/routing/Routage';
-import { usePage } from '../../shell/routing/RoutageView';
+import { Routage } from '../../core/routing/Routage';
+import { usePage } from '../../core/routing/RoutageView';
 
 function subscribeVisibility(run: () => void): () => void {
   document.addEventListener('visibilitychange', run);

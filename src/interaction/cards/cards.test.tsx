@@ -6,7 +6,7 @@ import { MYInterActionCardModel, MYInteractionyContentModel } from '../../models
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 
 const steps: string[] = [];
-vi.mock('../../shell/routing/Routage', () => ({
+vi.mock('../../core/routing/Routage', () => ({
   Routage: {
     navigateTo: vi.fn(async (route: string) => void steps.push(`open ${route}`)),
     subscribe: () => () => undefined,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { Media } from '../../models/Media';
 import type { MYInterActionCardModel, MYInteractionyContentModel } from '../../models/MYInterActionCardModel';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
-import { sp, w } from '../../ui/utils/screen';
 import { calculateTextHeight } from '../../ui/utils/text-measure';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { interactionAsset } from '../assets';

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { sp, w } from '../../core/screen';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
-import { sp, w } from '../../ui/utils/screen';
 
 // What the relation cards share: the head rows, the highlighter label and the 600 ms cross-fade.
 

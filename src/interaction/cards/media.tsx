@@ -1,13 +1,13 @@
 import { type ReactNode, useContext } from 'react';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { Media } from '../../models/Media';
 import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
 import type { MYPersonInItemModel } from '../../models/MYPersonInItemModel';
-import { Routage } from '../../shell/routing/Routage';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
-import { sp, w } from '../../ui/utils/screen';
 import { calculateTextHeight } from '../../ui/utils/text-measure';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { MYAIImageView } from '../../ui/views/FocusImages';

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { sp, w } from '../../core/screen';
 import { _getSingleStatWidgets } from '../../me/tips/MyPersonTipsWidget';
 import { showTipsDialog } from '../../me/tips/showTipsDialog';
 import { MyPersonTipsWidgetType } from '../../me/tips/tip-types';
@@ -7,7 +8,6 @@ import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import { interactionAsset } from '../assets';
 import { useCardActive } from './activity';
 import { CountLabel, Headline, HeadRow, lines, plainButton } from './head';

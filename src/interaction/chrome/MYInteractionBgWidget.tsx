@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { screenSize } from '../../ui/utils/screen';
+import { screenSize } from '../../core/screen';
 import { interactionAsset } from '../assets';
 import { backgroundHeight, backgroundTop } from '../trace/placement';
 import type { ScrollFeed } from './scroll-feed';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { w } from '../../ui/utils/screen';
+import { w } from '../../core/screen';
 import { interactionAsset } from '../assets';
 import { bandOpacity } from '../trace/placement';
 import type { ScrollFeed } from './scroll-feed';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { MyPersonTipsWidgetType } from '../../me/tips/tip-types';
 import type { User } from '../../models/User';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { openMediaBrowser } from '../../ui/media-browser/openMediaBrowser';
-import { sp, w } from '../../ui/utils/screen';
 import { AvatarOfficial } from '../../ui/views/avatars/Avatar';
 import { interactionAsset } from '../assets';
 import type { InteractionState } from '../state/InteractionState';

@@ -5,12 +5,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { tokenFor } from '../../../gateway/src/test-gateway';
 import type { JsonMap } from '../../api/api-call';
 import { InteractionApi } from '../../api/InteractionApi';
+import { fluroCnParamsEncode } from '../../core/helpers';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
 import { MYCommonQuestionDetailModel } from '../../models/MYCPositionUserModel';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
 import { appRoutes } from '../../shell/routing/routes';
 import { gatewayClient } from '../../test/gateway-http';
-import { fluroCnParamsEncode } from '../../ui/utils/helpers';
 import { itemRoute } from './same-state';
 
 const ME = 'u1550';

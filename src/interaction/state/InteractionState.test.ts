@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
+import { Routage } from '../../core/routing/Routage';
 import { MyPersonTipsWidgetType } from '../../me/tips/tip-types';
 import { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
-import { Routage } from '../../shell/routing/Routage';
 import {
   type AnswerSheetProps,
   EDUCATION_KEY,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { screenSize } from '../../ui/utils/screen';
+import { screenSize } from '../../core/screen';
 import type { ScrollFeed } from '../chrome/scroll-feed';
 import { bezierModels, type Point, traceHeight, tracePath } from './placement';
 

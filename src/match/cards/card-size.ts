@@ -1,4 +1,4 @@
-import { h, screenSize, w } from '../../ui/utils/screen';
+import { h, screenSize, w } from '../../core/screen';
 import type { Size } from '../engine/geometry';
 
 /** Every card of the daily-match stack: the screen less 19 on each side, by 0.72 of the screen's height. */

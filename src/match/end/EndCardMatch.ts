@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { CpostionAPI } from '../../api/CpostionAPI';
+import { log } from '../../core/log';
+import { BOTTOM_NAVIGATION_BAR_THEME, type BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
-import { log } from '../../shell/log';
-import { BOTTOM_NAVIGATION_BAR_THEME, type BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { MyCpositionWidgetType, REPLY_KINDS, type TipsActions } from '../tips/kinds';
 
 export const MATCH_FAILED_TEXT = '你的品味太独特，我们还需要一些时间匹配';

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { sp, w } from '../../core/screen';
 import type { Media } from '../../models/Media';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import remainBg from '../imgs/my_cposition_remain_num_bg.svg';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LogEntry, setLogSink } from '../../shell/log';
+import { type LogEntry, setLogSink } from '../../core/log';
 import type { FrameClock } from './frame-clock';
 import {
   type Alignment,

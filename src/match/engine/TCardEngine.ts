@@ -1,4 +1,4 @@
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { animationFrameClock, type FrameClock } from './frame-clock';
 import {
   type Alignment,

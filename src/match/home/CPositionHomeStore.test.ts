@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
-import { EventBus } from '../../shell/events/eventBus';
-import { BottomBarEvent, FinishPayment } from '../../shell/events/events';
+import { EventBus } from '../../core/events/eventBus';
+import { BottomBarEvent, FinishPayment } from '../../core/events/events';
 import { CPositionHomeStore, GENDER_SAVED_TEXT } from './CPositionHomeStore';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

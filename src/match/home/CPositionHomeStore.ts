@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { CpostionAPI } from '../../api/CpostionAPI';
+import type { EventBus } from '../../core/events/eventBus';
+import { BottomBarEvent, FinishPayment } from '../../core/events/events';
+import { log } from '../../core/log';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
-import type { EventBus } from '../../shell/events/eventBus';
-import { BottomBarEvent, FinishPayment } from '../../shell/events/events';
-import { log } from '../../shell/log';
 import type { VipOfferRequest } from '../stack/offers';
 
 export const GENDER_OPTIONS = ['男', '女', '不限'] as const;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { h, screenSize, sp, w } from '../../core/screen';
 import type { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
-import { h, screenSize, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { DigitRoll } from '../cards/DigitRoll';
 import {

@@ -1,6 +1,6 @@
 import { IMApi } from '../../api/IMApi';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { MYToast } from '../../ui/utils/toast';
 import { showLottie } from '../../ui/views/dialogs/dialogs';

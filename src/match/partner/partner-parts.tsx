@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { sp, w } from '../../core/screen';
 import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import wowIcon from '../imgs/my_cposition_wow.svg';
 import { profileTags } from './PartnerGreeting';

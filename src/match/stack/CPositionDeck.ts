@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { CpostionAPI } from '../../api/CpostionAPI';
+import { log } from '../../core/log';
 import { Medal } from '../../models/Medal';
 import { Media } from '../../models/Media';
 import {
@@ -11,7 +12,6 @@ import {
 } from '../../models/MYCPositionCardModel';
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
-import { log } from '../../shell/log';
 import type { QuestionType } from '../../shell/retry/MYPositionManager';
 import { SwipDirection, type SwipInfo } from '../engine/geometry';
 import type { CPositionNotifier } from '../state/CPositionNotifier';

@@ -1,10 +1,10 @@
 import { Suspense } from 'react';
 import type { JsonMap } from '../../api/api-call';
+import type { OverlayHandle } from '../../core/overlay';
+import { lazyPage } from '../../core/routing/lazy-page';
 import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { haptics } from '../../platform/haptics';
-import { lazyPage } from '../../shell/routing/lazy-page';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
-import type { OverlayHandle } from '../../ui/utils/overlay';
 import { type PartnerSheetOptions, showFullSheet, showPartnerSheet } from '../partner/MYCpositionUserScreenWidget';
 
 // The one place where the daily-match pages open the membership offer and the partner sheets.

@@ -1,11 +1,11 @@
+import type { OverlayHandle } from '../../core/overlay';
 import { assetUrl } from '../../ui/assets';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
-import type { OverlayHandle } from '../../ui/utils/overlay';
 import { MyCpositionWidgetType, type TipsActions } from './kinds';
 
 export { MyCpositionWidgetType, REPLY_KINDS, type TipsActions } from './kinds';
 
-import { sp, w } from '../../ui/utils/screen';
+import { sp, w } from '../../core/screen';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
 
 interface KindLayout {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { CpostionAPI } from '../../api/CpostionAPI';
-import { useMYState } from '../../shell/MYState';
+import { useMYState } from '../../core/MYState';
+import { sp, w } from '../../core/screen';
 import { assetUrl } from '../../ui/assets';
-import { sp, w } from '../../ui/utils/screen';
 import { VipCard, VipPanel } from './VipCard';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

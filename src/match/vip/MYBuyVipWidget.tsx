@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { SERVICE_ACCOUNT_ID } from '../../core/env';
+import { useMYState } from '../../core/MYState';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { Product } from '../../models/Product';
-import { SERVICE_ACCOUNT_ID } from '../../shell/env';
-import { useMYState } from '../../shell/MYState';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
-import { sp, w } from '../../ui/utils/screen';
 import { VipCard, VipPanel } from './VipCard';
 import { CONFIRMING_NOTE, type VipPurchase } from './VipPurchase';
 import { agreementParts, agreementRoute, formatPrice, statusLine } from './vip-texts';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 
 /** The membership card over the top of both purchase sheets. */

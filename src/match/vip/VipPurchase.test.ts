@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CpostionAPI } from '../../api/CpostionAPI';
+import { FinishPayment } from '../../core/events/events';
+import { type LogEntry, setLogSink } from '../../core/log';
 import { createLocalAlipay } from '../../platform/alipay/local';
 import { standInPoster } from '../../platform/pay-sheet/stand-in';
 import { createLocalWeChat } from '../../platform/wechat/local';
-import { FinishPayment } from '../../shell/events/events';
-import { type LogEntry, setLogSink } from '../../shell/log';
 import { type GatewayOnPort, gatewayOnPort } from '../../test/gateway-port';
 import {
   CONFIRM_LATER_TOAST,

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../api/api-call';
 import type { CpostionAPI } from '../../api/CpostionAPI';
+import { FinishPayment } from '../../core/events/events';
+import { log } from '../../core/log';
 import { Product } from '../../models/Product';
 import type { AlipaySdk } from '../../platform/alipay';
 import type { WeChatResponse, WeChatSdk } from '../../platform/wechat';
-import { FinishPayment } from '../../shell/events/events';
-import { log } from '../../shell/log';
 
 export const PAY_CANCELLED_TOAST = '啊哦，支付被取消了，如需购买可以重试哦';
 export const CHOOSE_PRODUCT_TOAST = '请选择产品';

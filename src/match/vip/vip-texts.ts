@@ -1,5 +1,5 @@
-import { WEB_HOST } from '../../shell/env';
-import { fluroCnParamsEncode } from '../../ui/utils/helpers';
+import { WEB_HOST } from '../../core/env';
+import { fluroCnParamsEncode } from '../../core/helpers';
 
 /** The membership card's second line: the due date for a member, the resident number for anyone else. */
 export function statusLine(userId: string | null | undefined, member: boolean, dueDateTitle: string): string {

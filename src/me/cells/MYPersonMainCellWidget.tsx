@@ -1,10 +1,10 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { sp, w } from '../../core/screen';
 import type { Media } from '../../models/Media';
 import { type MYPersonInItemModel, textsOf } from '../../models/MYPersonInItemModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { MYAIImageView } from '../../ui/views/FocusImages';
 import { meAsset } from '../assets';

@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { w } from '../../core/screen';
 import type { MYPersonInItemModel } from '../../models/MYPersonInItemModel';
-import { w } from '../../ui/utils/screen';
 import type { MeScrollController } from '../scroll-controller';
 import { estimatedCellHeight } from './cell-layout';
 import { MYPersonMainCellWidget } from './MYPersonMainCellWidget';

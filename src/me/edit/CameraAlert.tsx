@@ -1,4 +1,4 @@
-import { w } from '../../ui/utils/screen';
+import { w } from '../../core/screen';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
 import { meAsset } from '../assets';
 

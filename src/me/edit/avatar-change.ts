@@ -1,6 +1,6 @@
+import { log } from '../../core/log';
 import type { PermissionService } from '../../platform/permissions/types';
 import type { PickedAsset } from '../../platform/picker/types';
-import { log } from '../../shell/log';
 
 export interface AvatarChangeDeps {
   permissions: PermissionService;

@@ -1,6 +1,6 @@
 import { failureText, type JsonMap } from '../../api/api-call';
+import { log } from '../../core/log';
 import type { User } from '../../models/User';
-import { log } from '../../shell/log';
 import { formatBirthdayShort } from '../sheets/birthday';
 
 export interface PersonEditRow {

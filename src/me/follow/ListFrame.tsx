@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { sp, w } from '../../ui/utils/screen';
+import { sp, w } from '../../core/screen';
 import type { PagedList } from './paged-list';
 
 const grey = { color: '#A7A7A7', fontSize: sp(12) } as const;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../core/events/eventBus';
+import { PostSuccessEvent } from '../../core/events/events';
 import { MYPersonFollowMainModel } from '../../models/MYPersonFollowMainModel';
-import { eventBus } from '../../shell/events/eventBus';
-import { PostSuccessEvent } from '../../shell/events/events';
 import { type FollowTabsApi, InterestedTab, ShareTab } from './follow-tabs';
 
 const tracking = { rid: 'R'.repeat(32), rat: 'activity-follow', rfid: null, rfrom: 'me' };

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
+import { eventBus } from '../../core/events/eventBus';
+import { PostSuccessEvent } from '../../core/events/events';
 import {
   MYPersonFollowMainModel as MainModel,
   MYPersonFollowActivityModel,
   type MYPersonFollowMainModel,
 } from '../../models/MYPersonFollowMainModel';
-import { eventBus } from '../../shell/events/eventBus';
-import { PostSuccessEvent } from '../../shell/events/events';
 import { PagedList } from './paged-list';
 
 /** What the interests tabs ask of the person service. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 
 /** One page of a list as the server sends it. */
 export type PageFetch = (page: number) => Promise<JsonMap | null>;

@@ -1,6 +1,6 @@
+import { log } from '../../core/log';
+import { sp, w } from '../../core/screen';
 import type { PersonMainModel } from '../../models/PersonMainModel';
-import { log } from '../../shell/log';
-import { sp, w } from '../../ui/utils/screen';
 import { meAsset } from '../assets';
 import { type MeScrollController, useScrollOffset } from '../scroll-controller';
 

@@ -1,7 +1,7 @@
+import { sp, w } from '../../core/screen';
 import type { PersonMainItemModel } from '../../models/PersonMainModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 
 /** The three counters of the header. */

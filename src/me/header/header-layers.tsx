@@ -1,5 +1,5 @@
+import { w } from '../../core/screen';
 import type { Medal } from '../../models/Medal';
-import { w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { meAsset } from '../assets';
 import { type MeScrollController, useScrollOffset } from '../scroll-controller';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initScreenUtil } from '../../ui/utils/screen';
+import { initScreenUtil } from '../../core/screen';
 import { layerPlacement } from './header-layers';
 import { navBarFraction } from './MYOpacityNavBarWidget';
 

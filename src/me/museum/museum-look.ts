@@ -1,6 +1,6 @@
 // The museum's colours and its round buttons, shared by the page and its cards.
 import type { CSSProperties } from 'react';
-import { w } from '../../ui/utils/screen';
+import { w } from '../../core/screen';
 
 export const ORANGE = '#FFBA77';
 /** The dark of the cards, and the text on orange. */

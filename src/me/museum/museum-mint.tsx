@@ -2,9 +2,9 @@
 // that minting is only being researched.
 import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../api/api-call';
+import { log } from '../../core/log';
+import { sp, w } from '../../core/screen';
 import type { Medal } from '../../models/Medal';
-import { log } from '../../shell/log';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { museumAsset } from './imgs';

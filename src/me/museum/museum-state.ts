@@ -3,11 +3,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { groupChatTarget } from '../../activity/pages/series/series-actions';
 import type { JsonMap } from '../../api/api-call';
+import { log } from '../../core/log';
 import type { JoinedGroupChat } from '../../messaging/pages';
 import type { InteractionModel } from '../../models/InteractionModel';
 import { Medal } from '../../models/Medal';
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
-import { log } from '../../shell/log';
 import { medalAt, museumPosition, NOT_EARNED_TEXT, notFoundText, pagerPage } from './museum-rules';
 
 type Call = (map: JsonMap) => Promise<JsonMap | null>;

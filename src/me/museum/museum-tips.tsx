@@ -1,8 +1,8 @@
 // The museum's one-time welcome card and its farewell question, each remembered on the device.
 import type { CSSProperties, ReactNode } from 'react';
+import type { OverlayHandle } from '../../core/overlay';
+import { sp, w } from '../../core/screen';
 import type { Prefs } from '../../platform/prefs';
-import type { OverlayHandle } from '../../ui/utils/overlay';
-import { sp, w } from '../../ui/utils/screen';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
 import { INK, museumPill } from './museum-look';
 

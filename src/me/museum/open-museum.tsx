@@ -1,6 +1,6 @@
+import { lazyPage } from '../../core/routing/lazy-page';
+import { Routage } from '../../core/routing/Routage';
 import type { InteractionModel } from '../../models/InteractionModel';
-import { lazyPage } from '../../shell/routing/lazy-page';
-import { Routage } from '../../shell/routing/Routage';
 
 // The museum has no route: it is pushed as a page, its code loading on first use.
 const MuseumPage = lazyPage(() => import('./MYPersonMuseumScreen'), 'MYPersonMuseumScreen');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { MYToast } from '../../ui/utils/toast';
 import { openRoute } from '../navigation';
 import { RowValue, SettingsPage, SettingsRow } from './SettingsFrame';

@@ -1,10 +1,10 @@
 import { Switch } from 'antd-mobile';
 import { type CSSProperties, useRef, useState } from 'react';
 import { PersonApi } from '../../api/PersonApi';
-import { Global } from '../../shell/Global';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { Global } from '../../core/Global';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { megabytes, memoryImageCache } from '../../ui/cache/memory-cache';
 import { MYToast } from '../../ui/utils/toast';
 import { CommonTipsAlertWidget } from '../../ui/views/dialogs/cards';

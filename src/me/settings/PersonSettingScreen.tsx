@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { LoginApi } from '../../api/LoginApi';
-import { sp, w } from '../../ui/utils/screen';
+import { sp, w } from '../../core/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { openRoute } from '../navigation';
 import { SettingsPage, SettingsRow, TEXT, WARNING } from './SettingsFrame';

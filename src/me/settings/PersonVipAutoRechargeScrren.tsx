@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
-import { sp, w } from '../../ui/utils/screen';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
 import { CommonTipsAlertWidget } from '../../ui/views/dialogs/cards';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../ui/utils/screen';
+import { sp, w } from '../../core/screen';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { meAsset } from '../assets';
 

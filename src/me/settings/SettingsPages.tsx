@@ -1,7 +1,7 @@
 import { LoginApi } from '../../api/LoginApi';
-import { getIt } from '../../shell/locator';
-import { lazyPage } from '../../shell/routing/lazy-page';
-import type { SettingsPath } from '.';
+import { getIt } from '../../core/locator';
+import { lazyPage } from '../../core/routing/lazy-page';
+import type { SettingsPath } from './';
 
 // Each page's code comes in when it is opened; this table is all the route table itself pulls in.
 const PersonSettingScreen = lazyPage(() => import('./PersonSettingScreen'), 'PersonSettingScreen');

@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import type { UpdateRecord } from '../../platform/update';
-import { log } from '../../shell/log';
 
 /**
  * The about page's reading of the configuration reply: the latest version is always offered, never forced,

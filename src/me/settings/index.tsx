@@ -1,5 +1,5 @@
-import { lazyPage } from '../../shell/routing/lazy-page';
-import type { RouteDef } from '../../shell/routing/Routage';
+import { lazyPage } from '../../core/routing/lazy-page';
+import type { RouteDef } from '../../core/routing/Routage';
 
 // The settings pages load together when the first of them is opened; the route table holds one entry point.
 const SettingsPages = lazyPage(() => import('./SettingsPages'), 'default');

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Routage, type RouteDef } from '../../shell/routing/Routage';
+import { Routage, type RouteDef } from '../../core/routing/Routage';
 import { platformName, routesAboveSettings } from './renewal';
 
 describe('platformName', () => {

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../shell/routing/Routage';
+import type { PageEntry } from '../../core/routing/Routage';
 
 /** Where a renewal was opened, as the page names it; anything else, or nothing, names no platform. */
 export function platformName(plat: string | null | undefined): string {

@@ -1,7 +1,7 @@
 import type { LoginApi } from '../../api/LoginApi';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
 
 let running: Promise<void> | null = null;
 let signInPage: Promise<unknown> | null = null;

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
+import { sp, w } from '../../core/screen';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { BIRTHDAY_DIGITS, birthdayDigits, checkBirthday } from './birthday';
 import { closeOnKeyboardHidden, SheetFrame } from './SheetFrame';

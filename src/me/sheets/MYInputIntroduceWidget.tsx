@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { log } from '../../shell/log';
-import { h, sp, w } from '../../ui/utils/screen';
+import { log } from '../../core/log';
+import { h, sp, w } from '../../core/screen';
 import { closeOnKeyboardHidden, SheetFrame } from './SheetFrame';
 
 /** The introduction's longest text. */

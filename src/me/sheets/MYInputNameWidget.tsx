@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { log } from '../../shell/log';
-import { sp, w } from '../../ui/utils/screen';
+import { log } from '../../core/log';
+import { sp, w } from '../../core/screen';
 import { changeMaxLimit, nameCounter, takeNameEdit } from './name-weight';
 import { closeOnKeyboardHidden, SheetFrame } from './SheetFrame';
 

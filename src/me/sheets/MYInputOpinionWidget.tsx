@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
+import { sp, w } from '../../core/screen';
 import { assetUrl } from '../../ui/assets';
-import { sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { meAsset } from '../assets';
 import { attitudeIcon, OPINION_MAX, opinionRefusal } from './opinion';

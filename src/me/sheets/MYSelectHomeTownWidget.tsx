@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { PersonApi } from '../../api/PersonApi';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { sp, w } from '../../core/screen';
 import { PersonLocation } from '../../models/PersonLocation';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { sp, w } from '../../ui/utils/screen';
 import {
   isChosen,
   type MYSelectHomeTownType,

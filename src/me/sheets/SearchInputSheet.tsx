@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { PersonApi } from '../../api/PersonApi';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { sp, w } from '../../core/screen';
 import closeRound from '../../ui/search-input/imgs/icon_close_round.svg';
-import { sp, w } from '../../ui/utils/screen';
 import { latestReply } from './latest-reply';
 import { closeOnKeyboardHidden, keepFocus, SheetFrame } from './SheetFrame';
 

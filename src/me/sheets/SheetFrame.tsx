@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { log } from '../../shell/log';
-import { sp, w } from '../../ui/utils/screen';
+import { log } from '../../core/log';
+import { sp, w } from '../../core/screen';
 import './sheets.css';
 
 /** How far the keyboard covers the bottom of the window (0 where the browser does not tell). */

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { getAge } from '../../ui/utils/helpers';
+import { getAge } from '../../core/helpers';
 
 /** The birthday sheet takes year, month and day as eight digits. */
 export const BIRTHDAY_DIGITS = 8;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersonApi } from '../../api/PersonApi';
-import { getIt } from '../../shell/locator';
+import { getIt } from '../../core/locator';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/utils/toast', () => ({ MYToast: (text: string) => toasts.push(text) }));

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
-import type { OverlayHandle } from '../../ui/utils/overlay';
-import { openOverlay } from '../../ui/utils/overlay';
+import type { OverlayHandle } from '../../core/overlay';
+import { openOverlay } from '../../core/overlay';
 import { MYInputIntroduceWidget } from './MYInputIntroduceWidget';
 import { MYInputOpinionWidget, type MYInputOpinionWidgetProps } from './MYInputOpinionWidget';
 import { MYSelectHomeTownWidget } from './MYSelectHomeTownWidget';

@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect } from 'react';
-import { type OverlayHandle, openOverlay } from '../../ui/utils/overlay';
+import { type OverlayHandle, openOverlay } from '../../core/overlay';
 import { MYInputBirthdayInputField } from './MYInputBirthdayInputField';
 import { MYInputNameWidget } from './MYInputNameWidget';
 

@@ -1,4 +1,4 @@
-import { storeText } from '../../shell/stores/store-kit';
+import { storeText } from '../../core/stores/store-kit';
 
 // The personal centre's three stores are registered at start but hold nothing yet: no page reads them.
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { MYInterActionCardModel, MYInterStatModel } from '../../models/MYInterActionCardModel';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { renderHtml } from '../../ui/text/html';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { meAsset } from '../assets';
 import { bodyLook, MyPersonTipsWidgetType, tipTexts } from './tip-types';

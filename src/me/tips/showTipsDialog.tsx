@@ -1,4 +1,4 @@
-import type { OverlayHandle } from '../../ui/utils/overlay';
+import type { OverlayHandle } from '../../core/overlay';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
 import { MyPersonTipsWidget, type MyPersonTipsWidgetProps } from './MyPersonTipsWidget';
 

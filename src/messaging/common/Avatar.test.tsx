@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { cachedSource } from '../../ui/cache/cached-source';
 import { Avatar } from './Avatar';
 import { swipeDeleteTitle } from './swipe-titles';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { assetUrl } from '../../ui/assets';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { CommonColors } from './CommonColors';

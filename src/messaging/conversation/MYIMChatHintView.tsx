@@ -1,5 +1,5 @@
+import { sp, w } from '../../core/screen';
 import type { ImUserProfile } from '../../platform/im/types';
-import { sp, w } from '../../ui/utils/screen';
 import { Avatar } from '../common/Avatar';
 import { DARK, ORANGE } from './bars';
 

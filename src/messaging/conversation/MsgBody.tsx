@@ -1,10 +1,10 @@
 import { Dialog, SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { sp } from '../../core/screen';
 import { clipboard as appClipboard, type ClipboardText } from '../../platform/clipboard';
 import { ELEM_TYPE, type ImMessage, MESSAGE_STATUS } from '../../platform/im/types';
 import { WPopupMenu } from '../../ui/popup-menu/WPopupMenu';
 import { SpecialText } from '../../ui/rich-spans/RichSpans';
-import { sp } from '../../ui/utils/screen';
 import { CommonColors } from '../common/CommonColors';
 import { hexToColor } from '../common/hexToColor';
 import { Utils } from '../common/Utils';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Routage } from '../../shell/routing/Routage';
+import { Routage } from '../../core/routing/Routage';
+import { sp } from '../../core/screen';
 import { DEFAULT_AVATAR } from '../../ui/assets';
-import { sp } from '../../ui/utils/screen';
 import { AvatarOfficial } from '../../ui/views/avatars/Avatar';
 import { isOfficialAccount } from '../../ui/views/avatars/official';
 import { Avatar } from '../common/Avatar';

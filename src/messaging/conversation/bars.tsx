@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
+import { sp } from '../../core/screen';
 import { FONT_SERIF } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
-import { sp } from '../../ui/utils/screen';
 
 export const SERIF = FONT_SERIF;
 export const ORANGE = '#FFBA77';

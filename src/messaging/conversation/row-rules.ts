@@ -1,7 +1,8 @@
 // What a chat row shows around its body: bubble or system line, the sender's name, the body's text and
 // where a tap on the avatar leads.
+
+import { getRandomString } from '../../core/helpers';
 import { ELEM_TYPE, type ImMessage, MESSAGE_STATUS } from '../../platform/im/types';
-import { getRandomString } from '../../ui/utils/helpers';
 
 const OFFICIAL_USERS = new Set(['100', '101', '102']);
 

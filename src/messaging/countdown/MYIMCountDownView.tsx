@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { sp } from '../../core/screen';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp } from '../../ui/utils/screen';
 import { messagingAsset } from '../assets';
 import { DARK, ORANGE } from '../conversation/bars';
 import { countdownTick, SAY_HELLO_COUNTDOWN, START_PARTS } from './countdown';

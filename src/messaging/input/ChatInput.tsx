@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { sp } from '../../core/screen';
 import { keyboardMetrics } from '../../platform/keyboard';
 import { MAX_ASSETS } from '../../platform/picker/limits';
 import type { PickedAsset } from '../../platform/picker/types';
@@ -7,7 +8,6 @@ import { webGalleryPicker } from '../../platform/picker/WebGalleryPicker';
 import { EmojiUitl } from '../../ui/rich-spans/emoji-table';
 import { MyTextSelectionControls } from '../../ui/rich-spans/MyTextSelectionControls';
 import { SpecialTextField, type SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
-import { sp } from '../../ui/utils/screen';
 import { DARK, ORANGE } from '../conversation/bars';
 import { type ConversionState, INPUT_MAX } from '../conversation/ConversionState';
 import { FaceCustomGrid } from './FaceCustomGrid';

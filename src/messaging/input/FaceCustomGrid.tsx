@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useMemo } from 'react';
+import { log } from '../../core/log';
+import { fitW, sp, w } from '../../core/screen';
 import type { Media } from '../../models/Media';
 import { tempFiles } from '../../platform/files';
 import { webGalleryPicker } from '../../platform/picker/WebGalleryPicker';
-import { log } from '../../shell/log';
 import { useLongPress } from '../../ui/popup-menu/long-press';
-import { fitW, sp, w } from '../../ui/utils/screen';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { addStickerFromGallery, stickerSendRequest } from '../stickers/add-sticker';

@@ -1,7 +1,8 @@
 // Pictures and videos picked for a chat: checked, shrunk, written to temporary files and handed to the send.
+
+import { getRandomString } from '../../core/helpers';
 import type { PickedAsset } from '../../platform/picker/types';
 import { maxSideTarget } from '../../ui/image/compress';
-import { getRandomString } from '../../ui/utils/helpers';
 import type { SendRequest } from './send-pipeline';
 
 export const MAX_PICTURE_BYTES = 25 * 1048576;

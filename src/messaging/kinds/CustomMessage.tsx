@@ -1,5 +1,5 @@
+import { sp } from '../../core/screen';
 import type { ImMessage } from '../../platform/im/types';
-import { sp } from '../../ui/utils/screen';
 import { decodeCustom } from './custom-data';
 import { MYIMMessageSayHello } from './MYIMMessageSayHello';
 import { MYIMMessageSayHello1 } from './MYIMMessageSayHello1';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { screenSize } from '../../core/screen';
 import type { ImImage, ImMessage } from '../../platform/im/types';
-import { screenSize } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { useKinds } from './kinds-context';
 import { picturePreviewSize, previewLongest } from './media-entries';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
+import { sp } from '../../core/screen';
 import type { ImMessage } from '../../platform/im/types';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { pngUrl } from '../../ui/image/png-url';
-import { sp } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { beanOf, type JsonMap, listOf, textOf } from './custom-data';
 import { fadedPicture } from './faded-pictures';

@@ -1,9 +1,9 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { sp, w } from '../../core/screen';
 import type { ImMessage } from '../../platform/im/types';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { pngUrl } from '../../ui/image/png-url';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { messagingAsset } from '../assets';
 import { hexToColor } from '../common/hexToColor';

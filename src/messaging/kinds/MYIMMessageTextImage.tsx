@@ -1,12 +1,12 @@
 import type { CSSProperties, MouseEvent } from 'react';
+import { CARD_DEFAULT_AVATAR } from '../../core/env';
+import { getRandomString } from '../../core/helpers';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
+import { sp } from '../../core/screen';
 import type { ImMessage } from '../../platform/im/types';
-import { CARD_DEFAULT_AVATAR } from '../../shell/env';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
 import { assetUrl } from '../../ui/assets';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import { getRandomString } from '../../ui/utils/helpers';
-import { sp } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { messagingAsset } from '../assets';
 import { beanOf, type JsonMap, mapOf, textOf } from './custom-data';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
+import { screenSize } from '../../core/screen';
 import { IM_SUCCESS, type ImMessage } from '../../platform/im/types';
-import { log } from '../../shell/log';
-import { screenSize } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { useKinds } from './kinds-context';
 import { previewLongest, previewSize } from './media-entries';

@@ -1,9 +1,9 @@
 import { IMApi } from '../../api/IMApi';
+import { getRandomString } from '../../core/helpers';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
 import type { ImMessage } from '../../platform/im/types';
-import { getIt } from '../../shell/locator';
-import { log } from '../../shell/log';
-import { Routage } from '../../shell/routing/Routage';
-import { getRandomString } from '../../ui/utils/helpers';
 import type { JsonMap } from './custom-data';
 import { type MessageRouteDeps, handleMessageRoute as route } from './handleMessageRoute';
 import { openMeetVideo } from './open-meet-video';

@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import type { ImMessage } from '../../platform/im/types';
-import { log } from '../../shell/log';
 import { beanOf, type JsonMap, textOf } from './custom-data';
 
 // The one router of links inside chat messages: a link of linked text, a tap on a card, a tap on a

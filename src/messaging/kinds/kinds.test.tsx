@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initScreenUtil } from '../../core/screen';
 import { IM_SUCCESS, type ImMessage } from '../../platform/im/types';
-import { initScreenUtil } from '../../ui/utils/screen';
 import { MessageData } from '../stores/MessageData';
 
 const navigated = vi.hoisted(() => [] as string[]);
-vi.mock('../../shell/routing/Routage', () => ({
+vi.mock('../../core/routing/Routage', () => ({
   Routage: { navigateTo: vi.fn(async (route: string) => void navigated.push(route)) },
 }));
 const fade = vi.hoisted(() => vi.fn());

@@ -1,4 +1,4 @@
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 
 /** The target named by a link's address: its query values "linkType" and "linkId", or null without both. */
 export function linkTarget(address: string): { linkType: string; linkId: string } | null {

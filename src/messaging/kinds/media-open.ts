@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import type { ImMessage } from '../../platform/im/types';
-import { log } from '../../shell/log';
 import type { KindsServices } from './kinds-context';
 import { browserEntries } from './media-entries';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { sp } from '../../core/screen';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp } from '../../ui/utils/screen';
 import { messagingAsset } from '../assets';
 
 // Parts both greeting cards share: the card's frame, the orange score badge and the "查看详情" button.

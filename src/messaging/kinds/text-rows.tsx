@@ -1,6 +1,6 @@
+import { sp } from '../../core/screen';
 import type { ImMessage } from '../../platform/im/types';
 import { renderHtml } from '../../ui/text/html';
-import { sp } from '../../ui/utils/screen';
 import { beanOf, type JsonMap, textOf } from './custom-data';
 import { groupTipLines } from './group-tips';
 import { useKinds } from './kinds-context';

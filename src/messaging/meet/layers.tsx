@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { sp, w } from '../../core/screen';
 import type { Layer, LayerName, Meet } from '../../models/Meet';
 import { assetUrl, DEFAULT_AVATAR } from '../../ui/assets';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import { sp, w } from '../../ui/utils/screen';
 import { showCenterDialog } from '../../ui/views/dialogs/dialogs';
 
 // The six timed layers over the meeting video, white texts with a soft shadow.

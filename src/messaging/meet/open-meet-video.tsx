@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
-import { lazyPage } from '../../shell/routing/lazy-page';
-import { type BackResult, Routage } from '../../shell/routing/Routage';
+import { lazyPage } from '../../core/routing/lazy-page';
+import { type BackResult, Routage } from '../../core/routing/Routage';
 
 const MeetVideo = lazyPage(() => import('./MeetVideo'), 'MeetVideo', { firstScreen: true });
 

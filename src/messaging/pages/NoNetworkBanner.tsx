@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
+import { sp } from '../../core/screen';
 import { appConnectivity, type ConnectionKind } from '../../platform/network';
-import { log } from '../../shell/log';
-import { sp } from '../../ui/utils/screen';
 
 /** "Unknown" until the first check; a failed check is no reason to say the phone is off line. */
 type ConnectionState = ConnectionKind | 'Unknown' | 'Failed to get connectivity.';

@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import type { ImConversation, ImResult } from '../../platform/im/types';
-import { log } from '../../shell/log';
 import type { ConversionModel } from '../stores/ConversionModel';
 
 export interface MessageRefreshDeps {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
-import { lazyPage } from '../../shell/routing/lazy-page';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { lazyPage } from '../../core/routing/lazy-page';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 
 // The list and its view library load apart from the tab's frame.

@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import { type ImService, LOG_LEVEL_DEBUG } from '../../platform/im';
-import { log } from '../../shell/log';
 
 /** The messaging client's start, once per process; an expired signature is handed to `onSigExpired`. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the start-up calls it as IMManager.initIMSDK.

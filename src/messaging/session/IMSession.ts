@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import { IM_SUCCESS, type ImConversation, type ImMessage, type ImReadReceipt, type ImService } from '../../platform/im';
-import { log } from '../../shell/log';
 import { accountKickText, conversationKey, isNeedVibrate, raisesBadge } from './message-rules';
 import type { UserModel } from './UserModel';
 

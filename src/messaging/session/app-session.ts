@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 import { IMApi } from '../../api/IMApi';
 import { LoginApi } from '../../api/LoginApi';
+import { Global } from '../../core/Global';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
+import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { haptics } from '../../platform/haptics';
 import { imService, setImAuthorization } from '../../platform/im';
-import { Global } from '../../shell/Global';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
-import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { appConversionModel } from '../stores/app-conversion-model';
 import { appCurrentMessageListModel } from '../stores/app-current-message-list';
 import { IMSession } from './IMSession';

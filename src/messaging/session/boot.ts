@@ -1,6 +1,6 @@
+import { IM_APP_ID } from '../../core/env';
+import { log } from '../../core/log';
 import { imService } from '../../platform/im';
-import { IM_APP_ID } from '../../shell/env';
-import { log } from '../../shell/log';
 import { appIMSession } from './app-session';
 import { IMManager } from './IMManager';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Routage } from '../../shell/routing/Routage';
-import { sp, w } from '../../ui/utils/screen';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { Avatar } from '../common/Avatar';
 

@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../api/api-call';
+import { log } from '../../core/log';
 import { FaceCustomSummaryModel } from '../../models/FaceCustomSummaryModel';
 import { Media } from '../../models/Media';
 import type { FolderFiles } from '../../platform/files/types';
 import type { Prefs } from '../../platform/prefs/types';
-import { log } from '../../shell/log';
 import {
   extensionFromUrl,
   FACE_CUSTOM_DIR,

@@ -1,9 +1,9 @@
 import { IMApi } from '../../api/IMApi';
 import { Repository } from '../../api/Repository';
+import { Global } from '../../core/Global';
+import { getIt } from '../../core/locator';
 import { createCapacitorFolderFiles } from '../../platform/files/folders';
 import { secureStore } from '../../platform/secure';
-import { Global } from '../../shell/Global';
-import { getIt } from '../../shell/locator';
 import { reencode } from '../../ui/image/compress';
 import { MYToast } from '../../ui/utils/toast';
 import { FaceSourceManager } from './FaceSourceManager';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../api/api-call';
+import { log } from '../../core/log';
 import { Media, UploadState } from '../../models/Media';
 import type { SecureStore } from '../../platform/secure/types';
-import { log } from '../../shell/log';
 import {
   isStsTokenData,
   OssUploader,

@@ -1,7 +1,7 @@
 import { IMApi } from '../../api/IMApi';
+import { getIt } from '../../core/locator';
+import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { imService } from '../../platform/im';
-import { getIt } from '../../shell/locator';
-import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { ConversionModel } from './ConversionModel';
 
 let model: ConversionModel | null = null;

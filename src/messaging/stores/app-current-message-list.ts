@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import { imService } from '../../platform/im';
-import { log } from '../../shell/log';
 import { Utils } from '../common/Utils';
 import { CurrentMessageListModel } from './CurrentMessageListModel';
 

@@ -1,4 +1,4 @@
-import { API_BASE } from '../../shell/env';
+import { API_BASE } from '../../core/env';
 import { createLocalCrashReporter } from './local';
 
 export type { CrashReporter, CrashStartOptions } from './types';

@@ -1,5 +1,5 @@
-import { API_BASE } from '../../shell/env';
-import { log } from '../../shell/log';
+import { API_BASE } from '../../core/env';
+import { log } from '../../core/log';
 import { LocalImService } from './local/LocalImService';
 
 export * from './types';

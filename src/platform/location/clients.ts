@@ -1,4 +1,4 @@
-import { MAP_HOST, MAP_KEY } from '../../shell/env';
+import { MAP_HOST, MAP_KEY } from '../../core/env';
 import { reverseLookup } from './local';
 import { createLocalLocationClients } from './local-clients';
 

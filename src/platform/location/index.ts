@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { MAP_HOST, MAP_KEY } from '../../shell/env';
+import { MAP_HOST, MAP_KEY } from '../../core/env';
 import { createLocalLocation } from './local';
 import { createNativeLocation } from './native';
 

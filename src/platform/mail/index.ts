@@ -1,4 +1,4 @@
-import { FEEDBACK_MAIL_SUBJECT, FEEDBACK_MAIL_TO } from '../../shell/env';
+import { FEEDBACK_MAIL_SUBJECT, FEEDBACK_MAIL_TO } from '../../core/env';
 import { createMail } from './web';
 
 export type { Mail } from './types';

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
-import { openOverlay } from '../../ui/utils/overlay';
-import { sp, w } from '../../ui/utils/screen';
+import { openOverlay } from '../../core/overlay';
+import { sp, w } from '../../core/screen';
 import type { AskToPay } from './stand-in';
 
 /** The small pay sheet that stands in for the pay apps of a phone. */

@@ -1,4 +1,4 @@
-import { API_BASE } from '../../shell/env';
+import { API_BASE } from '../../core/env';
 import { type AskToPay, standInPoster } from './stand-in';
 
 /** The local pay apps' sheet and the gateway's payment stand-in behind them. */

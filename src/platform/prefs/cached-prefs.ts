@@ -1,4 +1,4 @@
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import type { Prefs, PrefsBackend } from './types';
 
 // A failed write keeps the value for this run; it is logged, never thrown at a caller that fired and forgot.

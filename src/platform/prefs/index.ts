@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { memoryPrefsBackend, openPrefs } from './cached-prefs';
 import { capacitorPrefsBackend } from './capacitor';
 import type { Prefs } from './types';

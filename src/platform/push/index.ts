@@ -1,4 +1,4 @@
-import { API_BASE } from '../../shell/env';
+import { API_BASE } from '../../core/env';
 import { createLocalPush } from './local';
 
 export type { PushReply, PushService } from './types';

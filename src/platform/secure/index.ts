@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { idbKeyHolder, idbSealedValues } from './idb';
 import { nativeSecureStore } from './native';
 import type { SecureStore } from './types';

@@ -1,4 +1,4 @@
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { seal, unseal } from './seal';
 import type { KeyHolder, SealedValues, SecureStore } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import type { ShareRegistration, ShareRequest, ShareResult, ShareService } from './types';
 
 export interface LocalShareService extends ShareService {

@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 // The imperative dialog needs the view library's renderer.
-import '../../ui/antd-setup';
+import '../../core/antd-setup';
 import type { UpdateDialogSettings, UpdateRecord } from './types';
 
 /** "#AARRGGBB", as the dialog settings give colours, to a CSS colour. */

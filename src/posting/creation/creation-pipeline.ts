@@ -1,9 +1,10 @@
 // From "发布" to the created entry: the placeholder on the page the post was started from, the wait for the
 // uploads, the create request, and the banner that reports how it went.
+
+import { log } from '../../core/log';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
 import { type Media, UploadState } from '../../models/Media';
-import { log } from '../../shell/log';
 import { type CreationCheck, startCreationCheck } from '../../ui/placeholder-entry/creation-outcome';
 import { CREATION_POLL_LIMIT_S, CREATION_POLL_MS } from '../posting-timing';
 import type { DraftSnapshot, NewActivityInStore } from '../stores/NewActivityInStore';

@@ -1,21 +1,21 @@
 // The pipeline wired to the app's registry: the draft store, the landing pages' stores, the protected store
 // and the status banner.
+
+import {
+  ActivityCollectionStoreKey as ActivityCollectionStore,
+  ActivityStoreKey as ActivityStore,
+  MoodStoreKey as MoodStore,
+} from '../../activity/stores/keys';
 import { Repository } from '../../api/Repository';
+import { getIt, type Key as RegistryKey } from '../../core/locator';
+import { log } from '../../core/log';
+import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
+import { GlobalStore } from '../../core/stores/GlobalStore';
+import { DiscoveryActivityStoreKey as DiscoveryActivityStore } from '../../discovery/stores/keys';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import type { TemporaryEntry } from '../../models/Feed';
 import type { Media } from '../../models/Media';
 import { secureStore } from '../../platform/secure';
-import {
-  ActivityCollectionStoreKey as ActivityCollectionStore,
-  ActivityStoreKey as ActivityStore,
-  DiscoveryActivityStoreKey as DiscoveryActivityStore,
-  getIt,
-  MoodStoreKey as MoodStore,
-  type Key as RegistryKey,
-} from '../../shell/locator';
-import { log } from '../../shell/log';
-import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { compressImageToMaxWidthOffThread } from '../../ui/image/compress-off-thread';
 import { NewActivityInStore } from '../stores/NewActivityInStore';
 import { showActivityInCreationStatus } from '../views/CreationStatusBanner';

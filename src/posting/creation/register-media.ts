@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { log } from '../../core/log';
 import { type Media, UploadState } from '../../models/Media';
-import { log } from '../../shell/log';
 
 /**
  * Registers an uploaded file with the server and gives the medium its server id. A failed registration marks

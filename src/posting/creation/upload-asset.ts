@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../api/api-call';
+import { log } from '../../core/log';
 import { type Media, UploadState } from '../../models/Media';
 import type { PickedAsset } from '../../platform/picker/types';
 import type { SecureStore } from '../../platform/secure/types';
-import { log } from '../../shell/log';
 import { pickedAssetOf } from '../../ui/media-picker/picker-rules';
 import {
   isStsTokenData,

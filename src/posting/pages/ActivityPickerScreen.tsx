@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { screenSize, sp, w } from '../../core/screen';
 import type { ActivityListItem } from '../../models/Activity';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
 import { serifFace } from '../../ui/fonts/serif';
 import { SearchInput } from '../../ui/search-input/SearchInput';
-import { screenSize, sp, w } from '../../ui/utils/screen';
 import { LottieView, lottieAsset } from '../../ui/views/LottieView';
 import backIcon from '../imgs/icon_back.svg';
 import closeIcon from '../imgs/icon_close.svg';

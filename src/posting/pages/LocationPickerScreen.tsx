@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { locationClients } from '../../platform/location/clients';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
 import { SearchInput } from '../../ui/search-input/SearchInput';
-import { sp, w } from '../../ui/utils/screen';
 import backIcon from '../imgs/icon_back.svg';
 import checkedIcon from '../imgs/icon_checked_y.svg';
 import locationIcon from '../imgs/icon_location.svg';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Repository } from '../../api/Repository';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { MediaPicker } from '../../ui/media-picker/MediaPicker';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
-import { sp, w } from '../../ui/utils/screen';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../../ui/utils/toast';
 import { uploadWithApp } from '../creation/pipeline-env';
 import { FormSubmit, submittable, type UploadWait } from '../forms/form-submit';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
-import { sp, w } from '../../ui/utils/screen';
 import backIcon from '../imgs/icon_back.svg';
 import { acceptProposal, chooseSuggestion, clipTitle, PROPOSAL_TITLE_MAX } from '../proposal-steps';
 import { NewActivityInStore } from '../stores/NewActivityInStore';

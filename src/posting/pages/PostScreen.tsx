@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Repository } from '../../api/Repository';
-import { getIt } from '../../shell/locator';
-import { Routage } from '../../shell/routing/Routage';
-import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import { assetUrl } from '../../ui/assets';
 import { getRandomLayoutIndex } from '../../ui/layout/layout-map';
 import { MediaPicker } from '../../ui/media-picker/MediaPicker';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import { Avatar } from '../../ui/views/avatars/Avatar';
 import { LottieView, lottieAsset } from '../../ui/views/LottieView';
 import { generateTempActivityIn, jobFromDraft } from '../creation/creation-pipeline';

@@ -2,13 +2,13 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import { newClientActionId } from '../../api/CpostionAPI';
 import type { Repository } from '../../api/Repository';
+import { log } from '../../core/log';
 import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import type { ActivityListItem } from '../../models/Activity';
 import type { ActivityIn } from '../../models/ActivityIn';
 import { Location } from '../../models/Location';
 import { type Media, UploadState } from '../../models/Media';
 import { type NewActivityInInit, proposedActivity } from '../../models/NewActivityInInit';
-import { log } from '../../shell/log';
 import { SUBJECT_APPLY_DELAY_MS } from '../posting-timing';
 
 /** The most text an entry may carry, in UTF-16 units. */

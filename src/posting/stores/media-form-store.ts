@@ -1,8 +1,8 @@
 import { action, observable } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { notifyingValue, write } from '../../core/stores/store-kit';
 import { type Media, UploadState } from '../../models/Media';
-import { notifyingValue, write } from '../../shell/stores/store-kit';
 import { appToast, CONTENT_MAX, registerLater } from './NewActivityInStore';
 
 const setMedia = action((cell: { replace(list: Media[]): unknown }, list: Media[]) => cell.replace(list));

@@ -1,9 +1,9 @@
+import { sp, w } from '../../core/screen';
 import type { PickedAsset } from '../../platform/picker/types';
 import { contentBackground } from '../../ui/entry-row/ActivityInItem';
 import { pickedAssetOf } from '../../ui/media-picker/picker-rules';
 import { showTopModalSheet } from '../../ui/top-sheet/TopModalSheet';
 import { cssUrl } from '../../ui/utils/css-url';
-import { sp, w } from '../../ui/utils/screen';
 import type { CreationStatus } from '../creation/creation-pipeline';
 import checkedIcon from '../imgs/icon_checked_w.svg';
 import closeIcon from '../imgs/icon_close_g.svg';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { sp, w } from '../../core/screen';
 import type { ActivityListItem } from '../../models/Activity';
-import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
 
 const INK = '#262827';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Routage } from '../../shell/routing/Routage';
-import type { OverlayHandle } from '../../ui/utils/overlay';
-import { sp, w } from '../../ui/utils/screen';
+import type { OverlayHandle } from '../../core/overlay';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
 import { draftHasContent } from '../flow-rules';
 import type { NewActivityInStore } from '../stores/NewActivityInStore';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Routage } from '../../shell/routing/Routage';
-import { usePage, useRouteAware } from '../../shell/routing/RoutageView';
+import { Routage } from '../../core/routing/Routage';
+import { usePage, useRouteAware } from '../../core/routing/RoutageView';
 import { type BackGuard, guardBack } from '../../ui/popup-menu/back-guard';
 import { choiceStep, draftHasContent, leaveStep } from '../flow-rules';
 import type { NewActivityInStore } from '../stores/NewActivityInStore';

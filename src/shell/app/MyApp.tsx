@@ -1,4 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { getIt } from '../../core/locator';
+import { RoutageView } from '../../core/routing/RoutageView';
+import { MYUserManager } from '../../core/session/MYUserManager';
+import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import { startHomeFeed } from '../../feed/views/HomeScreen';
 import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
@@ -12,11 +16,7 @@ import {
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { loadAfterFirstScreen } from '../../ui/utils/first-screen';
 import { MyHomePage } from '../home/MyHomePage';
-import { getIt } from '../locator';
-import { RoutageView } from '../routing/RoutageView';
-import { MYUserManager } from '../session/MYUserManager';
 import { consentGiven } from '../signin/consent';
-import { BottomNavbarStore } from '../stores/BottomNavbarStore';
 import { type AppStores, AppStoresProvider } from './app-stores';
 import { firstPages } from './first-pages';
 

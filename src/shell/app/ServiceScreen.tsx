@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { WEB_HOST } from '../env';
-import { log } from '../log';
+import { WEB_HOST } from '../../core/env';
+import { log } from '../../core/log';
 
 /** The service agreement of the web host, shown without scripts; media play only when tapped. */
 export function ServiceScreen() {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import type { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import type { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import type { UserModel } from '../../messaging/session/UserModel';
-import type { BottomNavbarStore } from '../stores/BottomNavbarStore';
 
 /** The stores the root view hands to every page: the registry's single instances. */
 export interface AppStores {

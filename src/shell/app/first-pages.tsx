@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Routage } from '../routing/Routage';
+import { Routage } from '../../core/routing/Routage';
 import { GuideScreen } from '../signin';
 
 // The pages the root view may open on besides the home page; the sign-in subsystem fills them in.

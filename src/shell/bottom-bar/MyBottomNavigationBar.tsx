@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LoginApi } from '../../api/LoginApi';
+import { eventBus } from '../../core/events/eventBus';
+import { getIt } from '../../core/locator';
+import { handleUrl } from '../../core/routing/handleUrl';
+import { h, w } from '../../core/screen';
+import { BOTTOM_NAVIGATION_BAR_THEME } from '../../core/stores/BottomNavbarStore';
+import { GlobalStore } from '../../core/stores/GlobalStore';
 import { clipboard } from '../../platform/clipboard';
 import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { assetUrl } from '../../ui/assets';
 import { afterFirstScreen } from '../../ui/utils/first-screen';
-import { h, w } from '../../ui/utils/screen';
 import { useAppStores } from '../app/app-stores';
-import { eventBus } from '../events/eventBus';
-import { Global } from '../Global';
+import { GlobalInit } from '../app/global-init';
 import { mainTabs } from '../home/main-tabs';
-import { handleUrl } from '../links/handleUrl';
-import { getIt } from '../locator';
-import { BOTTOM_NAVIGATION_BAR_THEME } from '../stores/BottomNavbarStore';
-import { GlobalStore } from '../stores/GlobalStore';
 import { checkShareToken } from './share-token';
 import { tapBottomBarItem } from './tap-rules';
 
@@ -77,7 +77,7 @@ export const MyBottomNavigationBar = observer(function MyBottomNavigationBar() {
       themes: BOTTOM_NAVIGATION_BAR_THEME,
       currentFeedType: () => currentFeedType(homeFeedStore),
       setPostLandingPage: (page) => getIt.get(GlobalStore).setPostLandingPage(page),
-      checkDiscoveryRefresh: () => Global.checkDiscoveryRefresh(),
+      checkDiscoveryRefresh: () => GlobalInit.checkDiscoveryRefresh(),
       jumpToActivityInCreation: () => void jumpToActivityInCreation(),
     });
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 import { checkShareToken } from './share-token';
 
 beforeAll(() => setLogSink(() => undefined));

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '../../core/log';
 
 /** The brand word that marks a share token on the clipboard (upper case, exact). */
 export const SHARE_TOKEN_WORD = 'BRAMWELT';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BottomBarEvent } from '../events/events';
+import type { BottomBarEvent } from '../../core/events/events';
 import { tapBottomBarItem } from './tap-rules';
 
 function setup(selectedIndex: number, feedType?: string) {

@@ -1,4 +1,4 @@
-import { BottomBarEvent } from '../events/events';
+import { BottomBarEvent } from '../../core/events/events';
 
 /** The bar themes, as the bottom-bar store names them. */
 export type BarTheme = 'LIGHT' | 'TRANSPARENT';

@@ -1,6 +1,6 @@
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { serifFace } from '../../ui/fonts/serif';
-import { sp, w } from '../../ui/utils/screen';
-import { Routage } from '../routing/Routage';
 import background from '../signin/imgs/entrance_bg.svg';
 import { CancellationFrame, DARK } from './CancellationFrame';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { Routage } from '../../core/routing/Routage';
+import { w } from '../../core/screen';
 import { FONT_SERIF } from '../../ui/fonts/serif';
-import { w } from '../../ui/utils/screen';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
-import { Routage } from '../routing/Routage';
 import { DARK, darkPillStyle, GREY, greyTextButtonStyle, ORANGE } from '../signin/views';
 
 export { DARK, FONT_SERIF, GREY, ORANGE };

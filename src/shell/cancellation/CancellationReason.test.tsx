@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type JsonMap, ServerRefusal } from '../../api/api-call';
 import { PersonApi } from '../../api/PersonApi';
-import { getIt } from '../locator';
-import { Routage } from '../routing/Routage';
-import { MYUserManager } from '../session/MYUserManager';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/utils/toast', () => ({ MYFlutterToast: (text: string) => toasts.push(text) }));

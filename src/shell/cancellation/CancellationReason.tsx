@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { PersonApi } from '../../api/PersonApi';
-import { sp, w } from '../../ui/utils/screen';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { MYFlutterToast } from '../../ui/utils/toast';
-import { getIt } from '../locator';
-import { Routage } from '../routing/Routage';
-import { MYUserManager } from '../session/MYUserManager';
 import background from '../signin/imgs/entrance_bg.svg';
 import { CancellationFrame, DARK, GREY, ORANGE } from './CancellationFrame';
 

@@ -1,4 +1,4 @@
-import { lazyPage } from '../routing/lazy-page';
+import { lazyPage } from '../../core/routing/lazy-page';
 
 /** "/cancellation": the farewell page. */
 export const Cancellation = lazyPage(() => import('./Cancellation'), 'Cancellation');

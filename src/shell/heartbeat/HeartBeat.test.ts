@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 import { type AppLifecycleState, HeartBeat, type HeartBeatClock } from './HeartBeat';
 
 beforeAll(() => setLogSink(() => undefined));

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../api/api-call';
+import { getRandomString } from '../../core/helpers';
+import { log } from '../../core/log';
 import type { AppLifecycleState } from '../../platform/lifecycle';
-import { getRandomString } from '../../ui/utils/helpers';
-import { log } from '../log';
 
 export type { AppLifecycleState };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 
 const world = vi.hoisted(() => ({
   pings: [] as Record<string, unknown>[],
@@ -7,7 +7,7 @@ const world = vi.hoisted(() => ({
   signedIn: true,
 }));
 
-vi.mock('../locator', async () => {
+vi.mock('../../core/locator', async () => {
   const { LoginApi } = await import('../../api/LoginApi');
   const { PersonApi } = await import('../../api/PersonApi');
   const loginApi = {
@@ -21,7 +21,7 @@ vi.mock('../locator', async () => {
     },
   };
 });
-vi.mock('../session/MYUserManager', () => ({
+vi.mock('../../core/session/MYUserManager', () => ({
   MYUserManager: {
     get user() {
       return world.signedIn ? { id: 'u1' } : null;

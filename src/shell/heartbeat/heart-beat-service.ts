@@ -1,9 +1,9 @@
 import { LoginApi } from '../../api/LoginApi';
 import { PersonApi } from '../../api/PersonApi';
+import { getIt } from '../../core/locator';
+import { MYUserManager } from '../../core/session/MYUserManager';
+import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { appLifecycle } from '../../platform/lifecycle';
-import { getIt } from '../locator';
-import { MYUserManager } from '../session/MYUserManager';
-import { BottomNavbarStore } from '../stores/BottomNavbarStore';
 import { HeartBeat } from './HeartBeat';
 
 // One heartbeat for the process. It runs while a home page is open: the first one starts it, a sign-out

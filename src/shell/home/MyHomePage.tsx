@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { log } from '../../core/log';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { crashReporter } from '../../platform/crash';
 import { afterFirstScreen } from '../../ui/utils/first-screen';
+import { GlobalInit } from '../app/global-init';
 import { MyBottomNavigationBar } from '../bottom-bar/MyBottomNavigationBar';
-import { Global } from '../Global';
 import { homePageClosed, homePageOpened } from '../heartbeat/heart-beat-service';
-import { log } from '../log';
-import { MYUserManager } from '../session/MYUserManager';
 import { Main } from './Main';
 
 /** The home page: the five-tab frame with the bottom bar over its foot. */
@@ -14,7 +14,7 @@ export function MyHomePage() {
 
   // Every build binds the process to this page.
   useLayoutEffect(() => {
-    Global.initContext({ page: 'home', element: page.current });
+    GlobalInit.initContext({ page: 'home', element: page.current });
   });
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { WECHAT_LAUNCH_PREFIX } from '../env';
+import { WECHAT_LAUNCH_PREFIX } from '../../core/env';
 
 const SCHEME = 'wechatextmsg://';
 

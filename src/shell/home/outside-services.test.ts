@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 
 const calls = vi.hoisted(() => ({
   crash: 0,
@@ -31,7 +31,7 @@ vi.mock('../../platform/push', () => ({
     },
   },
 }));
-vi.mock('../routing/Routage', () => ({ Routage: { back: () => void routage.backs++ } }));
+vi.mock('../../core/routing/Routage', () => ({ Routage: { back: () => void routage.backs++ } }));
 vi.mock('../../platform/share', () => ({
   shareService: {
     register: async () => void calls.share++,

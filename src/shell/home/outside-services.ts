@@ -1,3 +1,6 @@
+import { CRASH_APP_ID, LOCATION_SDK_KEY, UNIVERSAL_LINK, WEB_HOST, WECHAT_APP_ID, WEIBO_APP_KEY } from '../../core/env';
+import { log } from '../../core/log';
+import { Routage } from '../../core/routing/Routage';
 import { launcherBadge } from '../../platform/badge';
 import type { CrashStartOptions } from '../../platform/crash';
 import { crashReporter } from '../../platform/crash';
@@ -5,9 +8,6 @@ import { mapLocation } from '../../platform/location';
 import { push } from '../../platform/push';
 import { shareService } from '../../platform/share';
 import { wechat } from '../../platform/wechat';
-import { CRASH_APP_ID, LOCATION_SDK_KEY, UNIVERSAL_LINK, WEB_HOST, WECHAT_APP_ID, WEIBO_APP_KEY } from '../env';
-import { log } from '../log';
-import { Routage } from '../routing/Routage';
 import { readLaunchRoute } from './launch-message';
 import { handlePushEvent } from './push-handler';
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 import { handlePushEvent } from './push-handler';
 
 beforeAll(() => setLogSink(() => undefined));

@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import type { LauncherBadge } from '../../platform/badge';
-import { log } from '../log';
 
 const DECIMAL = /^\s*\+?\d+\s*$/;
 

@@ -1,4 +1,4 @@
-import { MYUserManager } from '../session/MYUserManager';
+import { MYUserManager } from '../../core/session/MYUserManager';
 
 /** Renews the session token once per start of the tab frame; a refused session leads to the sign-in page. */
 export function refreshSession(): Promise<void> {

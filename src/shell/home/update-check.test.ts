@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../core/log';
 import { memoryPrefsBackend, openPrefs } from '../../platform/prefs/cached-prefs';
 import { createLocalUpdater } from '../../platform/update/local';
 import type { UpdateRecord } from '../../platform/update/types';
-import { setLogSink } from '../log';
 import { makeUpdateParser, resetUpdaterForTests, runUpdateCheck, UPDATE_HINT_KEY } from './update-check';
 
 beforeAll(() => setLogSink(() => undefined));

@@ -1,6 +1,6 @@
+import { log } from '../../core/log';
 import type { Prefs } from '../../platform/prefs';
 import type { AppUpdater, UpdateDialogSettings, UpdateInitSettings, UpdateRecord } from '../../platform/update';
-import { log } from '../log';
 
 /** When an update was last offered, epoch milliseconds as a decimal text. */
 export const UPDATE_HINT_KEY = 'kKey_Default_User_UpdateHintDate';

@@ -3,10 +3,10 @@ import type { JsonMap } from '../../api/api-call';
 import { CpostionAPI } from '../../api/CpostionAPI';
 import { DioClient } from '../../api/DioClient';
 import { NetworkModule } from '../../api/NetworkModule';
+import { EventBus } from '../../core/events/eventBus';
+import { CpositionQuestionClearEvent } from '../../core/events/events';
 import { memoryPrefsBackend, openPrefs, type PrefsBackend } from '../../platform/prefs';
 import { type GatewayOnPort, gatewayOnPort, rebasingAdapter } from '../../test/gateway-port';
-import { EventBus } from '../events/eventBus';
-import { CpositionQuestionClearEvent } from '../events/events';
 import { MYPositionManager } from './MYPositionManager';
 
 // The queue against the real gateway on a port: what the server ends up holding is what counts.

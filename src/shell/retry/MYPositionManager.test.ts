@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlankFailure, type JsonMap, ReplyFormatError, ServerRefusal, TransportFailure } from '../../api/api-call';
 import { CpostionAPI } from '../../api/CpostionAPI';
+import { EventBus } from '../../core/events/eventBus';
+import { CpositionQuestionClearEvent } from '../../core/events/events';
+import { type LogEntry, setLogSink } from '../../core/log';
 import { appInfo } from '../../platform/app';
 import { memoryPrefsBackend, openPrefs, type Prefs, type PrefsBackend } from '../../platform/prefs';
-import { EventBus } from '../events/eventBus';
-import { CpositionQuestionClearEvent } from '../events/events';
-import { Global } from '../Global';
-import { LocalModule } from '../locator';
-import { type LogEntry, setLogSink } from '../log';
+import { GlobalInit } from '../app/global-init';
+import { LocalModule } from '../app/setup-locator';
 import {
   type CardActionApi,
   FIRST_RETRY_PAUSE_MS,
@@ -309,12 +309,12 @@ describe('failures', () => {
 });
 
 describe('start-up', () => {
-  it('Global.init starts sending what an earlier run left stored', async () => {
+  it('GlobalInit.init starts sending what an earlier run left stored', async () => {
     await prefs.setJson(QUEUE_KEY, [JSON.stringify(entry('mq1', 'shijian_meizuoguo'))]);
     vi.spyOn(LocalModule, 'provideSharedPreferences').mockResolvedValue(prefs);
     vi.spyOn(appInfo, 'version').mockResolvedValue('1.0.0');
     const sent = vi.spyOn(CpostionAPI.prototype, 'handleActivityCenterNever').mockResolvedValue({});
-    await Global.init();
+    await GlobalInit.init();
     await settle();
     expect(sent).toHaveBeenCalledWith(expect.objectContaining({ objId: 'mq1', question_type: 'shijian_meizuoguo' }));
     expect(MYPositionManager.instance().hasQuestion()).toBe(false);

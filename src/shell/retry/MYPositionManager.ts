@@ -1,11 +1,11 @@
 import { BlankFailure, isJsonMap, type JsonMap, TransportFailure } from '../../api/api-call';
 import { CpostionAPI, ensureClientActionId } from '../../api/CpostionAPI';
+import { type EventBus, eventBus } from '../../core/events/eventBus';
+import { CpositionQuestionClearEvent } from '../../core/events/events';
+import { Global } from '../../core/Global';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
 import type { Prefs } from '../../platform/prefs';
-import { type EventBus, eventBus } from '../events/eventBus';
-import { CpositionQuestionClearEvent } from '../events/events';
-import { Global } from '../Global';
-import { getIt } from '../locator';
-import { log } from '../log';
 
 /** Where the unsent card actions live: a JSON list of the JSON texts of their maps, oldest first. */
 export const QUEUE_KEY = 'MY_Postion_Questions_key';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fluroCnParamsEncode } from '../../ui/utils/helpers';
-import { Routage } from './Routage';
+import { fluroCnParamsEncode } from '../../core/helpers';
+import { Routage } from '../../core/routing/Routage';
 import { appRoutes } from './routes';
 
 beforeAll(() => Routage.initRouter(appRoutes));

@@ -6,19 +6,19 @@ import {
   MoodDetailScreen,
   QuestionDetail,
 } from '../../activity/pages';
+import { fluroCnParamsDecode } from '../../core/helpers';
+import { lazyPage } from '../../core/routing/lazy-page';
+import type { RouteDef } from '../../core/routing/Routage';
+import type { RouteParams } from '../../core/routing/route-params';
 import { DiscoveryActivityScreen, DiscoveryScreen, DiscoverySearchScreen, DiscoveryUserScreen } from '../../discovery';
 import { HomeScreen } from '../../feed/views/HomeScreen';
 import { CPostionScreen } from '../../match/pages';
 import { MeScreen, PersonActivityWidget, PersonEditScreen, PersonListPage } from '../../me';
 import { settingsRoutes } from '../../me/settings';
 import { ChatScreen, Conversion } from '../../messaging/pages';
-import { fluroCnParamsDecode } from '../../ui/utils/helpers';
 import { SplashScreen } from '../app/SplashScreen';
 import { Cancellation, CancellationReason } from '../cancellation';
 import { InvitationCodeScreen, LoginScreen, LoginUserInfoScreen, VerifyCodeScreen } from '../signin';
-import { lazyPage } from './lazy-page';
-import type { RouteDef } from './Routage';
-import type { RouteParams } from './route-params';
 
 /** A Chinese route value; a value that is not a byte list reads as the empty text instead of failing. */
 export function cnValue(value: string | undefined): string {

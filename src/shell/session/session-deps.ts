@@ -1,13 +1,13 @@
 import { LoginApi } from '../../api/LoginApi';
+import { Global } from '../../core/Global';
+import { getIt } from '../../core/locator';
+import type { SessionDeps } from '../../core/session/MYUserManager';
 import { documentFiles } from '../../platform/files';
 import { push } from '../../platform/push';
 import { secureStore } from '../../platform/secure';
 import { MYToast } from '../../ui/utils/toast';
-import { Global } from '../Global';
-import { getIt } from '../locator';
-import type { SessionDeps } from './MYUserManager';
 
-/** The app's own services for `MYUserManager.init`, once `Global.init` has filled the registry. */
+/** The app's own services for `MYUserManager.init`, once `GlobalInit.init` has filled the registry. */
 export function appSessionDeps(): SessionDeps {
   return {
     secure: secureStore,

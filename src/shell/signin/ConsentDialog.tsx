@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { sp, w } from '../../core/screen';
 import { exitApp } from '../../platform/exit';
-import { sp, w } from '../../ui/utils/screen';
 import { AGREEMENTS, giveConsent, openAgreement } from './consent';
 import appIcon from './imgs/my_app_icon.svg';
 import header from './imgs/my_login_tipsalert.svg';

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { type ReactElement, useState } from 'react';
-import { sp } from '../../ui/utils/screen';
-import { Routage } from '../routing/Routage';
+import { Routage } from '../../core/routing/Routage';
+import { sp } from '../../core/screen';
 import { ConsentDialog } from './ConsentDialog';
 import { consentGiven } from './consent';
 import page1 from './imgs/my_guide_big_page1.svg';

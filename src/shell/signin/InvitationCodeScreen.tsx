@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/LoginApi';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
 import { MYToast } from '../../ui/utils/toast';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
-import { getIt } from '../locator';
-import { Routage } from '../routing/Routage';
 import { readSignUpRecord, recordAuthorization, recordId } from './sign-up-record';
 import './signin.css';
 import { invitationFailureText } from './signin-rules';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { sp, w } from '../../ui/utils/screen';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
-import { Global } from '../Global';
-import { Routage } from '../routing/Routage';
+import { GlobalInit } from '../app/global-init';
 import { ConsentDialog } from './ConsentDialog';
 import { AGREEMENTS, consentGiven, openAgreement } from './consent';
 import selected from './imgs/my_login_select.svg';
@@ -36,7 +36,7 @@ export function LoginScreen() {
 
   // Every build binds the process to this page, so the app's toast shows over it.
   useLayoutEffect(() => {
-    Global.initContext({ page: 'login', element: root.current });
+    GlobalInit.initContext({ page: 'login', element: root.current });
   });
 
   // After the first frame: the privacy consent, while it has not been given.

@@ -4,16 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
 import { LoginApi } from '../../api/LoginApi';
 import { PersonApi } from '../../api/PersonApi';
-import { getIt } from '../locator';
-import { Routage } from '../routing/Routage';
-import { MYUserManager } from '../session/MYUserManager';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { MYUserManager } from '../../core/session/MYUserManager';
 
 const device = vi.hoisted(() => ({ brand: 'HUAWEI' }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../platform/device', () => ({
   createDeviceService: () => ({ info: async () => ({ brand: device.brand }) }),
 }));
-vi.mock('../Global', () => ({ Global: { prefs: {} } }));
+vi.mock('../../core/Global', () => ({ Global: { prefs: {} } }));
 vi.mock('../home/MyHomePage', () => ({ MyHomePage: () => null }));
 vi.mock('../../ui/utils/toast', () => ({
   MYToast: (text: string) => toasts.push(text),

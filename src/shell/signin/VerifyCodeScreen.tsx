@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/LoginApi';
+import { getIt } from '../../core/locator';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { clipboard } from '../../platform/clipboard';
-import { sp, w } from '../../ui/utils/screen';
 import { MYDebugToast, MYFlutterToast, MYToast } from '../../ui/utils/toast';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { MyHomePage } from '../home/MyHomePage';
-import { getIt } from '../locator';
-import { Routage } from '../routing/Routage';
-import { MYUserManager } from '../session/MYUserManager';
 import { CODE_LENGTH, VerifyCodeState } from './VerifyCodeState';
 import './signin.css';
 import { BOX, DARK, GREY, ORANGE, StepHeading, useTapAwayBlur } from './views';

@@ -1,7 +1,7 @@
-import { fluroCnParamsEncode } from '../../ui/utils/helpers';
-import { WEB_HOST } from '../env';
-import { Global } from '../Global';
-import { Routage } from '../routing/Routage';
+import { WEB_HOST } from '../../core/env';
+import { Global } from '../../core/Global';
+import { fluroCnParamsEncode } from '../../core/helpers';
+import { Routage } from '../../core/routing/Routage';
 
 /** True once the user has agreed to the privacy consent; nothing in the app clears it. */
 export const LOGIN_FIRST_KEY = 'MY_Login_First_key';

@@ -1,4 +1,4 @@
-import { lazyPage } from '../routing/lazy-page';
+import { lazyPage } from '../../core/routing/lazy-page';
 
 // The sign-in pages, each loaded when first shown. The root view opens on `GuideScreen` or `LoginScreen`;
 // the route table builds the others.

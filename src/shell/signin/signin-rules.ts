@@ -1,5 +1,5 @@
 import { ServerRefusal } from '../../api/api-call';
-import { isValidMobileNumber } from '../../ui/utils/helpers';
+import { isValidMobileNumber } from '../../core/helpers';
 
 export const MOBILE_LENGTH = 11;
 

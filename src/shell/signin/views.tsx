@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
+import { Routage } from '../../core/routing/Routage';
+import { usePage } from '../../core/routing/RoutageView';
+import { sp, w } from '../../core/screen';
 import { serifFace } from '../../ui/fonts/serif';
 import { COLOR_DARK as DARK, COLOR_GREY as GREY, COLOR_ACCENT as ORANGE } from '../../ui/utils/colors';
-import { sp, w } from '../../ui/utils/screen';
-import { Routage } from '../routing/Routage';
-import { usePage } from '../routing/RoutageView';
 
 export { DARK, GREY, ORANGE };
 /** The number and code boxes: 0xFFE3E3E3 at half opacity. */

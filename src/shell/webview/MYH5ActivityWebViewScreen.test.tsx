@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routage } from '../routing/Routage';
-import { RoutageView } from '../routing/RoutageView';
+import { Routage } from '../../core/routing/Routage';
+import { RoutageView } from '../../core/routing/RoutageView';
+import { loadableUrl, pageAddress } from '../../core/routing/web-address';
 import { appRoutes } from '../routing/routes';
 import { type AppMethodHandlers, handleAppMethodMessage } from './app-method';
 import * as share from './h5-share';
-import { loadableUrl, pageAddress } from './web-address';
 
-vi.mock('../env', async (original) => ({
-  ...(await original<typeof import('../env')>()),
+vi.mock('../../core/env', async (original) => ({
+  ...(await original<typeof import('../../core/env')>()),
   WEB_HOST: 'https://h5.jiyu.cn',
 }));
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { handleUrl } from '../links/handleUrl';
-import { log } from '../log';
-import { Routage } from '../routing/Routage';
-import { usePage } from '../routing/RoutageView';
+import { log } from '../../core/log';
+import { handleUrl } from '../../core/routing/handleUrl';
+import { Routage } from '../../core/routing/Routage';
+import { usePage } from '../../core/routing/RoutageView';
+import { pageAddress, webHostOrigin } from '../../core/routing/web-address';
 import { channelText, handleAppMethodMessage } from './app-method';
 import { showH5SharePanel } from './h5-share';
 import { WebFrame } from './WebFrame';
-import { pageAddress, webHostOrigin } from './web-address';
 
 /**
  * A full-screen H5 page. Its script reaches the app only through the "AppMethod" channel, and only a page

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fluroCnParamsEncode } from '../../ui/utils/helpers';
+import { fluroCnParamsEncode } from '../../core/helpers';
 import { MYWebViewScreen } from './MYWebViewScreen';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
-import { fluroCnParamsDecode } from '../../ui/utils/helpers';
+import { fluroCnParamsDecode } from '../../core/helpers';
+import { pageAddress } from '../../core/routing/web-address';
 import { TitleBar, WHITE_PAGE } from '../../ui/views/TitleBar';
 import { WebFrame } from './WebFrame';
-import { pageAddress } from './web-address';
 
 function decodeTitle(title: string | undefined): string {
   if (!title) return '';

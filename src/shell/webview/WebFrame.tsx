@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { carriesToken, loadableUrl, withPageToken } from './web-address';
+import { carriesToken, loadableUrl, withPageToken } from '../../core/routing/web-address';
 
 interface WebFrameProps {
   address: string;

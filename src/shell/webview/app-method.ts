@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '../../core/log';
 
 /** What an H5 page may ask of the app through the "AppMethod" channel. */
 export interface AppMethodHandlers {

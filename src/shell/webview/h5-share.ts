@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '../../core/log';
 
 /** Opens the share sheet of an H5 page for the object it names. */
 export type H5SharePanel = (objectId: string, objectType: string) => void;

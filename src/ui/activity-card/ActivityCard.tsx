@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
+import { getImageRandomBgColor } from '../../core/helpers';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import type { Media } from '../../models/Media';
 import type { TodayActivity } from '../../models/TodayActivity';
-import { Routage } from '../../shell/routing/Routage';
 import { FONT_IMPACT } from '../fonts/families';
 import { ShadowCard } from '../text/ShadowCard';
 import { cssUrl } from '../utils/css-url';
-import { getImageRandomBgColor } from '../utils/helpers';
-import { sp, w } from '../utils/screen';
 import { AvatarGroup } from '../views/avatars/Avatar';
 import { CachedImage } from '../views/CachedImage';
 import { MYAIImageView } from '../views/FocusImages';

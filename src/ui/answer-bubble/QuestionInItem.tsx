@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { Routage } from '../../core/routing/Routage';
+import { fitW } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { Question, QuestionIn } from '../../models/Question';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { Routage } from '../../shell/routing/Routage';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import likeLine from '../comment/imgs/like_line.svg';
 import likedIcon from '../comment/imgs/liked.svg';
-import { fitW } from '../utils/screen';
 import { MYToast } from '../utils/toast';
 import { avatarRoute } from '../views/avatars/AvatarLine';
 import { authorPlacement, bubbleLook } from './stance-look';

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { type CacheLimits, DEFAULT_LIMITS, ImageCacheIndex, oo1Runner } from './cache-index';
 
 // The image cache's index runs here: SQLite on the origin's private file system where the browser has

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
+import { type OverlayHandle, openOverlay } from '../../core/overlay';
+import { sp, w } from '../../core/screen';
 import { type BackGuard, guardBack } from '../popup-menu/back-guard';
-import { type OverlayHandle, openOverlay } from '../utils/overlay';
-import { sp, w } from '../utils/screen';
 
 export interface BubbleAction {
   label: string;

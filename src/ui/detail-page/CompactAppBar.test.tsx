@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { initScreenUtil, w } from '../utils/screen';
+import { initScreenUtil, w } from '../../core/screen';
 import { CompactAppBar, compactBarChange, compactBarWanted, reachedScrollEnd } from './CompactAppBar';
 
 initScreenUtil(375, 812);

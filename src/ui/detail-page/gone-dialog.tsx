@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import '../antd-setup';
+import '../../core/antd-setup';
 import { GONE_DIALOG_BUTTON } from './gone';
 
 export { goneMessage } from './gone';

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { screenSize } from '../utils/screen';
+import { screenSize } from '../../core/screen';
 import { AnimationController } from './AnimationController';
 import {
   cellRects,

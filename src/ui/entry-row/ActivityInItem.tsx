@@ -1,15 +1,15 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { useMemo } from 'react';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { Routage } from '../../core/routing/Routage';
+import { screenSize, sp, w } from '../../core/screen';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { Routage } from '../../shell/routing/Routage';
 import { FONT_SERIF } from '../fonts/serif';
 import { AssetSet } from '../media-collage/AssetSet';
 import { showSharePanel } from '../share/SharePanel';
 import { QuoteText } from '../text/QuoteText';
 import { cssUrl } from '../utils/css-url';
-import { screenSize, sp, w } from '../utils/screen';
 import { IsNewExpansion } from '../utils/text-measure';
 import { MYToast } from '../utils/toast';
 import { AvatarLine } from '../views/avatars/AvatarLine';

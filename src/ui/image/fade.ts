@@ -1,5 +1,5 @@
+import { log } from '../../core/log';
 import type { Media } from '../../models/Media';
-import { log } from '../../shell/log';
 import { assetUrl } from '../assets';
 import type { FadeReply, FadeRequest } from './fade.worker';
 

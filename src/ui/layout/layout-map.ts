@@ -1,4 +1,4 @@
-import { screenSize, w } from '../utils/screen';
+import { screenSize, w } from '../../core/screen';
 
 // The collage layouts of entries with 2 to 6 media: one large cell and a strip or column of smaller ones.
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
 import type { AlbumSaver } from '../../platform/album/types';
-import { log } from '../../shell/log';
 import { CircularProgress } from './CircularProgress';
 import { useGalleryPage } from './Gallery';
 import { openSaveSheet } from './SaveSheet';

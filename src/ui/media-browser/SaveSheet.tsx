@@ -1,6 +1,6 @@
+import type { OverlayHandle } from '../../core/overlay';
+import { fitW, sp, w } from '../../core/screen';
 import type { AlbumSaver } from '../../platform/album/types';
-import type { OverlayHandle } from '../utils/overlay';
-import { fitW, sp, w } from '../utils/screen';
 import { showBottomSheet } from '../views/dialogs/dialogs';
 import { saveImageToAlbum } from './save-image';
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 import { useGalleryPage } from './Gallery';
 import type { SourceEntity } from './SourceEntity';
 

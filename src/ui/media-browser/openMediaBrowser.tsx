@@ -1,6 +1,6 @@
+import { log } from '../../core/log';
+import { type OverlayHandle, openOverlay } from '../../core/overlay';
 import type { AlbumSaver } from '../../platform/album/types';
-import { log } from '../../shell/log';
-import { type OverlayHandle, openOverlay } from '../utils/overlay';
 import { Gallery } from './Gallery';
 import { ImageItem } from './ImageItem';
 import type { SourceEntity } from './SourceEntity';

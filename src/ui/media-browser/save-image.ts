@@ -1,6 +1,6 @@
+import { log } from '../../core/log';
 import type { AlbumSaver } from '../../platform/album/types';
 import { webAlbumSaver } from '../../platform/album/WebAlbumSaver';
-import { log } from '../../shell/log';
 import { MYLoadingDismiss, MYLoadingShow, MYToast } from '../utils/toast';
 
 /**

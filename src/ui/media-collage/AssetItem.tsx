@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
+import { log } from '../../core/log';
 import type { Media } from '../../models/Media';
-import { log } from '../../shell/log';
 import { AnimatedImage, MYAIImageView } from '../views/FocusImages';
 import { ExtraCount, VideoMark } from './CellMarks';
 import type { CollageMode } from './collage-rules';

@@ -1,5 +1,5 @@
+import { sp, w } from '../../core/screen';
 import { FONT_IMPACT } from '../fonts/families';
-import { sp, w } from '../utils/screen';
 import videoMark from './imgs/video.svg';
 
 /** The number of media beyond the sixth, bottom left: "3" then "+". */

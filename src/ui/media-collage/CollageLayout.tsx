@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { w } from '../../core/screen';
 import { LayoutItem, type LayoutItemGroup } from '../layout/layout-map';
-import { w } from '../utils/screen';
 
 /** Lays a layout group out as nested rows and columns, with a gap of w(1) between neighbours. */
 export function CollageGroup({

@@ -1,5 +1,5 @@
+import { w } from '../../core/screen';
 import type { PickedAsset } from '../../platform/picker/types';
-import { w } from '../utils/screen';
 import closeIcon from './imgs/icon_close_round.svg';
 import playIcon from './imgs/icon_play.svg';
 

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { log } from '../../core/log';
+import { w } from '../../core/screen';
 import type { Media } from '../../models/Media';
 import { MAX_ASSETS } from '../../platform/picker/limits';
 import type { GalleryPicker, PickedAsset } from '../../platform/picker/types';
 import { webGalleryPicker } from '../../platform/picker/WebGalleryPicker';
-import { log } from '../../shell/log';
 import { DragSortView } from '../drag-sort/DragSortView';
 import { openMediaBrowser } from '../media-browser/openMediaBrowser';
 import { toSources } from '../media-browser/SourceEntity';
-import { w } from '../utils/screen';
 import { MYToast } from '../utils/toast';
 import { AssetBean } from './AssetBean';
 import { AssetWidgetBuilder } from './AssetWidgetBuilder';

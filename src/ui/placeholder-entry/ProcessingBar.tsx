@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
+import { getIt } from '../../core/locator';
+import { sp, w } from '../../core/screen';
 import { NewActivityInStore } from '../../posting/stores/NewActivityInStore';
-import { getIt } from '../../shell/locator';
 import { cssUrl } from '../utils/css-url';
-import { sp, w } from '../utils/screen';
 import barBackground from './imgs/process_bar_bg.svg';
 import { nextProgress, PROGRESS_TICK_MS, pieSectorPath, randomStep } from './progress';
 

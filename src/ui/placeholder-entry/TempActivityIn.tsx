@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { log } from '../../core/log';
+import { w } from '../../core/screen';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import type { TemporaryEntry } from '../../models/Feed';
 import { User } from '../../models/User';
-import { log } from '../../shell/log';
-import { MYUserManager } from '../../shell/session/MYUserManager';
 import { NoteCard, NoteOverCollage } from '../entry-row/ActivityInItem';
 import { LocalAssetSet, pickedAssetsOf } from '../media-collage/LocalAssetSet';
-import { w } from '../utils/screen';
 import { AvatarLine } from '../views/avatars/AvatarLine';
 import { observeCreationOnce } from './creation-outcome';
 import {

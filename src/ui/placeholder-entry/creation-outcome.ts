@@ -1,9 +1,10 @@
 // One creation check per post. The posting side starts it when it hands the temporary entry to the page it
 // lands on; every placeholder shown for that entry, however often it is built again, only observes the
 // outcome, and the outcome is applied to the page's store once.
+
+import { log } from '../../core/log';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
-import { log } from '../../shell/log';
 
 /** The created entry, or null when the post failed (the pipeline shows the banner and keeps the draft). */
 export interface CreationOutcome {

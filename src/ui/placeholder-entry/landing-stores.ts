@@ -1,16 +1,16 @@
 // What the placeholder needs of the pages a post lands on, and how it applies the post's outcome there.
-import type { JsonMap } from '../../api/api-call';
-import type { ActivityCollection } from '../../models/ActivityCollection';
-import type { ActivityIn } from '../../models/ActivityIn';
-import { MoodIn } from '../../models/Mood';
+
 import {
   ActivityCollectionStoreKey as ActivityCollectionStore,
   ActivityStoreKey as ActivityStore,
-  getIt,
-  type Key,
   MoodStoreKey as MoodStore,
-} from '../../shell/locator';
-import { log } from '../../shell/log';
+} from '../../activity/stores/keys';
+import type { JsonMap } from '../../api/api-call';
+import { getIt, type Key } from '../../core/locator';
+import { log } from '../../core/log';
+import type { ActivityCollection } from '../../models/ActivityCollection';
+import type { ActivityIn } from '../../models/ActivityIn';
+import { MoodIn } from '../../models/Mood';
 import type { CreationOutcome } from './creation-outcome';
 
 export type PlaceholderPageType = 'activity' | 'activityCollection' | 'mood';

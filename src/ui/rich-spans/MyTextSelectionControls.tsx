@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../core/log';
 import { clipboard as appClipboard, type ClipboardText } from '../../platform/clipboard';
 import { mail as appMail, type Mail } from '../../platform/mail';
-import { log } from '../../shell/log';
 
 /** Where the field and its selection are on the screen (viewport pixels). */
 export interface SelectionGeometry {

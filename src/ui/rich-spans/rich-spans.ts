@@ -1,7 +1,7 @@
 // Emoji tokens ("[微笑]") and inline image tags ("<img … />") in a text, split into pieces that a view draws.
 // A tag becomes a picture only when its address is a picture of our own storage host; every other tag,
 // and every bracketed run that is not an emoji of our table, stays text exactly as it was written.
-import { OSS_HOST } from '../../shell/env';
+import { OSS_HOST } from '../../core/env';
 import { EmojiUitl } from './emoji-table';
 
 export type SpecialPiece =

@@ -1,6 +1,6 @@
 // The editing rules of a special-text field, on its plain text: a picture token (an emoji of our table, an
 // inline picture) shows as one picture, so a deletion that cuts into one takes the rest of it too.
-import { OSS_HOST } from '../../shell/env';
+import { OSS_HOST } from '../../core/env';
 import { tokenizeSpecialText } from './rich-spans';
 
 /** The plain text of a field and its caret, in UTF-16 offsets. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { h, sp, w } from '../utils/screen';
+import { h, sp, w } from '../../core/screen';
 import closeIcon from './imgs/icon_close_round.svg';
 import searchIcon from './imgs/icon_search.svg';
 

@@ -1,7 +1,7 @@
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
+import type { OverlayHandle } from '../../core/overlay';
+import { sp, w } from '../../core/screen';
 import { assetUrl } from '../assets';
-import type { OverlayHandle } from '../utils/overlay';
-import { sp, w } from '../utils/screen';
 import { useSwipeDownToClose } from '../utils/swipe-down';
 import { showBottomSheet } from '../views/dialogs/dialogs';
 import {

@@ -1,4 +1,4 @@
-import { log } from '../../shell/log';
+import { log } from '../../core/log';
 
 /** Opens the share sheet, loading it on first use: the cards that offer sharing do not carry its code. */
 export function openSharePanel(id: string, type: string): void {

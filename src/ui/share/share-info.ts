@@ -1,6 +1,6 @@
+import { log } from '../../core/log';
 import { shareService } from '../../platform/share';
 import type { ShareRequest, ShareSender, ShareState, ShareTarget } from '../../platform/share/types';
-import { log } from '../../shell/log';
 
 /** Kinds of content that can be shared. */
 export type ShareKind = 'activity' | 'activityIn' | 'activityCollection' | 'questionCollection';
@@ -45,10 +45,7 @@ export interface ShareDeps {
  * pulls in every store, which must not become a static dependency of a shared view.
  */
 export async function defaultShareDeps(): Promise<ShareDeps> {
-  const [{ getIt }, { Repository }] = await Promise.all([
-    import('../../shell/locator'),
-    import('../../api/Repository'),
-  ]);
+  const [{ getIt }, { Repository }] = await Promise.all([import('../../core/locator'), import('../../api/Repository')]);
   return { source: getIt.get(Repository) as unknown as ShareInfoSource, shares: shareService };
 }
 

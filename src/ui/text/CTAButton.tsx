@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sp, w } from '../utils/screen';
+import { sp, w } from '../../core/screen';
 
 export interface CTAButtonProps {
   fontWeight?: CSSProperties['fontWeight'];

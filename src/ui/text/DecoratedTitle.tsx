@@ -1,5 +1,5 @@
+import { sp } from '../../core/screen';
 import { serifFace } from '../fonts/serif';
-import { sp } from '../utils/screen';
 import { TEXT_SHADOW } from './ShadowText';
 
 /** The title split after its first three characters (whole characters, so an emoji is never cut). */

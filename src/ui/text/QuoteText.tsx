@@ -1,6 +1,6 @@
+import { sp, w } from '../../core/screen';
 import { assetUrl } from '../assets';
 import { serifFace } from '../fonts/serif';
-import { sp, w } from '../utils/screen';
 
 export interface QuoteTextProps {
   note: string | null | undefined;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { w } from '../utils/screen';
+import { w } from '../../core/screen';
 
 export interface ShadowCardProps {
   children?: ReactNode;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
+import { sp } from '../../core/screen';
 import { fontStack } from '../fonts/serif';
-import { sp } from '../utils/screen';
 
 /** The soft drop shadow of texts over pictures (offset and blur unscaled). */
 export const TEXT_SHADOW = '0 7px 17px rgba(0, 0, 0, 0.5)';

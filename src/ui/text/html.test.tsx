@@ -2,7 +2,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
-import { initScreenUtil, sp } from '../utils/screen';
+import { initScreenUtil, sp } from '../../core/screen';
 import { getFontFamily, parseHtml, renderHtml } from './html';
 import { XSS_CORPUS } from './xss-corpus';
 

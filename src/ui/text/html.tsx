@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 import type { CSSProperties, ReactNode } from 'react';
 import { createElement } from 'react';
+import { sp } from '../../core/screen';
 import { fontStack } from '../fonts/serif';
-import { sp } from '../utils/screen';
 
 // Short HTML texts from the server, with a custom "font" element. They pass an allowlist sanitiser and are
 // then turned into React elements by hand: no markup of the server ever reaches innerHTML.

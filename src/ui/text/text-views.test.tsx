@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { initScreenUtil, w } from '../utils/screen';
+import { initScreenUtil, w } from '../../core/screen';
 import { DecoratedTitle, splitTitle } from './DecoratedTitle';
 import { ShadowCard } from './ShadowCard';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
+import { openOverlay } from '../../core/overlay';
+import { screenSize } from '../../core/screen';
 import { type BackGuard, guardBack } from '../popup-menu/back-guard';
-import { openOverlay } from '../utils/overlay';
-import { screenSize } from '../utils/screen';
 import { type MotionStatus, SheetMotion } from './sheet-motion';
 
 /** The sheet slides in and out over this long. */

@@ -1,6 +1,6 @@
 import axios from 'axios';
+import { log } from '../../core/log';
 import type { Media } from '../../models/Media';
-import { log } from '../../shell/log';
 
 // Uploads one file straight to the object-storage bucket as a signed browser-form POST, with the
 // temporary credentials the app's server hands out. It never talks to the app's REST server.

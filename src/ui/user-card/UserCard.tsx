@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useRef, useState } from 'react';
 import { Repository } from '../../api/Repository';
+import { getImageRandomBgColor, isMyself } from '../../core/helpers';
+import { getIt } from '../../core/locator';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { Routage } from '../../core/routing/Routage';
+import { sp, w } from '../../core/screen';
 import { type BaseUser, cardPhotos } from '../../models/BaseUser';
-import { getIt } from '../../shell/locator';
-import { StoreUtil } from '../../shell/pubsub/StoreUtil';
-import { Routage } from '../../shell/routing/Routage';
 import { ShadowCard } from '../text/ShadowCard';
-import { getImageRandomBgColor, isMyself } from '../utils/helpers';
-import { sp, w } from '../utils/screen';
 import { MYToast } from '../utils/toast';
 import { AvatarWithTacit } from '../views/avatars/Avatar';
 import { CachedImage } from '../views/CachedImage';

@@ -1,6 +1,6 @@
+import { sp, w } from '../../core/screen';
 import type { UserFed } from '../../models/User';
 import { FONT_IMPACT } from '../fonts/families';
-import { sp, w } from '../utils/screen';
 import { CachedImage } from '../views/CachedImage';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import '../antd-setup';
+import '../../core/antd-setup';
 
 /** One toast of the app's queue: centred, kept until closed, touches going through to the page. */
 export function showToast(content: ReactNode, className: string): { close(): void } {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { w } from './screen';
+import { w } from '../../core/screen';
+import type { ToastOverlay } from '../../core/toast';
 import { ToastQueue } from './toast-queue';
 import './toast.css';
 
@@ -40,10 +41,8 @@ const queue = new ToastQueue<ToastContent>({
   },
 });
 
-/** The app-wide toast overlay; `Global.initContext` binds it when the home page is built. */
-export interface ToastOverlay {
-  readonly bound: boolean;
-}
+// The overlay's type lives in the floor, which holds it in `Global.fToast`; `GlobalInit.initContext` binds it.
+export type { ToastOverlay };
 
 let bound = false;
 const overlay: ToastOverlay = {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Routage } from '../../shell/routing/Routage';
-import { sp } from '../utils/screen';
+import { Routage } from '../../core/routing/Routage';
+import { sp } from '../../core/screen';
 import backIcon from './imgs/icon_back.svg';
 
 /** A white page of one column: its title bar on top, its body below. */

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { Routage } from '../../../core/routing/Routage';
+import { webHostOrigin } from '../../../core/routing/web-address';
+import { sp, w } from '../../../core/screen';
+import { MYUserManager } from '../../../core/session/MYUserManager';
 import { webAlbumSaver } from '../../../platform/album/WebAlbumSaver';
 import { pictureFiles } from '../../../platform/files';
 import { shareService } from '../../../platform/share';
-import { Routage } from '../../../shell/routing/Routage';
-import { MYUserManager } from '../../../shell/session/MYUserManager';
 import { WebFrame } from '../../../shell/webview/WebFrame';
-import { webHostOrigin } from '../../../shell/webview/web-address';
 import { renderShareItem } from '../../../ui/share/SharePanel';
-import { sp, w } from '../../../ui/utils/screen';
 import { activityAsset } from '../../assets';
 import { PosterActions, type PosterServices, posterAddress } from './poster-actions';
 import { PosterBridge } from './poster-bridge';

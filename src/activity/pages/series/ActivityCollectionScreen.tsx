@@ -3,6 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityCollectionApi } from '../../../api/ActivityCollectionApi';
 import { IMApi } from '../../../api/IMApi';
+import { getIt } from '../../../core/locator';
+import { log } from '../../../core/log';
+import { useMYState } from '../../../core/MYState';
+import { StoreUtil } from '../../../core/pubsub/StoreUtil';
+import { Routage } from '../../../core/routing/Routage';
+import { usePage } from '../../../core/routing/RoutageView';
+import { sp, w } from '../../../core/screen';
+import { GlobalStore } from '../../../core/stores/GlobalStore';
 import { MYCpositionEndCardLoadingWidget } from '../../../match/end/MatchingViews';
 import { showPartnerSheet } from '../../../match/partner/MYCpositionUserScreenWidget';
 import { pushGroupChat } from '../../../messaging/pages';
@@ -10,13 +18,6 @@ import type { ActivityItem } from '../../../models/ActivityCollection';
 import type { ActivityIn } from '../../../models/ActivityIn';
 import { haptics } from '../../../platform/haptics';
 import { jumpToActivityInCreation } from '../../../posting/jump-to-creation';
-import { getIt } from '../../../shell/locator';
-import { log } from '../../../shell/log';
-import { useMYState } from '../../../shell/MYState';
-import { StoreUtil } from '../../../shell/pubsub/StoreUtil';
-import { Routage } from '../../../shell/routing/Routage';
-import { usePage } from '../../../shell/routing/RoutageView';
-import { GlobalStore } from '../../../shell/stores/GlobalStore';
 import {
   APP_BAR_HEIGHT,
   CompactAppBar,
@@ -29,7 +30,6 @@ import { ActivityInItem } from '../../../ui/entry-row/ActivityInItem';
 import { TempActivityIn } from '../../../ui/placeholder-entry/TempActivityIn';
 import { showSharePanel } from '../../../ui/share/SharePanel';
 import { CurrentMessageListContext } from '../../../ui/user-card/chat-reset';
-import { sp, w } from '../../../ui/utils/screen';
 import { MYToast } from '../../../ui/utils/toast';
 import { activityAsset } from '../../assets';
 import { ActivityCollectionStore } from '../../stores/ActivityCollectionStore';

@@ -1,8 +1,8 @@
 import { type CSSProperties, memo } from 'react';
+import { screenSize, sp, w } from '../../../core/screen';
 import type { ActivityCollection, ActivityItem } from '../../../models/ActivityCollection';
 import { FONT_IMPACT } from '../../../ui/fonts/families';
 import { serifFace } from '../../../ui/fonts/serif';
-import { screenSize, sp, w } from '../../../ui/utils/screen';
 import { CachedImage } from '../../../ui/views/CachedImage';
 import { activityAsset } from '../../assets';
 import type { IconButtonProps } from '../DetailParts';

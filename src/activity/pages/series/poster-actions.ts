@@ -1,9 +1,10 @@
 // What the poster page does with its taps and with the frame's answers.
+
+import { WEB_HOST } from '../../../core/env';
+import { log } from '../../../core/log';
 import type { AlbumSaver } from '../../../platform/album/types';
 import type { PictureFiles } from '../../../platform/files/types';
 import type { ShareSender, ShareTarget } from '../../../platform/share/types';
-import { WEB_HOST } from '../../../shell/env';
-import { log } from '../../../shell/log';
 import { shareImage } from '../../../ui/share/share-info';
 import { MYToast } from '../../../ui/utils/toast';
 import type { PosterBridge } from './poster-bridge';

@@ -1,10 +1,10 @@
 // The series page's actions: loading, the activity buttons, the poster and its rule, the match and the
 // group chat. The page hands in how each outcome is shown, so the rules run without a screen.
 import { failureText, type JsonMap } from '../../../api/api-call';
+import { log } from '../../../core/log';
 import type { JoinedGroupChat } from '../../../messaging/pages';
 import type { ActivityItem } from '../../../models/ActivityCollection';
 import { MYCPositionUserModel } from '../../../models/MYCPositionUserModel';
-import { log } from '../../../shell/log';
 import { goneMessage } from '../../../ui/detail-page/gone';
 import type { ActivityCollectionStore } from '../../stores/ActivityCollectionStore';
 import {

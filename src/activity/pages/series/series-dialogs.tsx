@@ -1,9 +1,10 @@
 // The series page's dialogs: the notice card and the card of an activity already posted about.
+
+import type { OverlayHandle } from '../../../core/overlay';
+import { Routage } from '../../../core/routing/Routage';
+import { sp, w } from '../../../core/screen';
 import type { ActivityItem } from '../../../models/ActivityCollection';
-import { Routage } from '../../../shell/routing/Routage';
 import { entryRoute } from '../../../ui/entry-row/entry-rules';
-import type { OverlayHandle } from '../../../ui/utils/overlay';
-import { sp, w } from '../../../ui/utils/screen';
 import { CommonTipsAlertWidget } from '../../../ui/views/dialogs/cards';
 import { showCenterDialog } from '../../../ui/views/dialogs/dialogs';
 import { activityAsset } from '../../assets';

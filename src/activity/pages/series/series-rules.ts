@@ -1,4 +1,6 @@
 // What the series page decides from the series it holds, apart from how it draws it.
+
+import { w } from '../../../core/screen';
 import {
   type ActivityCollection,
   type ActivityItem,
@@ -6,7 +8,6 @@ import {
   mayOpenPoster,
 } from '../../../models/ActivityCollection';
 import type { Medal } from '../../../models/Medal';
-import { w } from '../../../ui/utils/screen';
 
 /** The page's tag. */
 export const SERIES_PAGE_TAG = 'activity-collection';

@@ -1,4 +1,4 @@
-import { log } from '../../../shell/log';
+import { log } from '../../../core/log';
 import type { AttitudeReply } from './attitude.worker';
 import type { AttitudeRequest } from './draw-image';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sp } from '../../../ui/utils/screen';
+import { sp } from '../../../core/screen';
 import { BulletStrip } from './BulletStrip';
 
 const bullets = Array.from({ length: 6 }, (_, i) => ({ title: `弹幕${i}`, avatar: null }));

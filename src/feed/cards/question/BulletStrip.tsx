@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { screenSize, sp } from '../../../core/screen';
 import type { Bullet } from '../../../models/Question';
-import { screenSize, sp } from '../../../ui/utils/screen';
 import { type PlacedBullet, placeBullets } from './question-rules';
 
 const ROW_HEIGHT = 29;

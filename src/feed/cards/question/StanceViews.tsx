@@ -1,5 +1,5 @@
+import { sp } from '../../../core/screen';
 import type { Question } from '../../../models/Question';
-import { sp } from '../../../ui/utils/screen';
 import { feedAsset } from '../../assets';
 import { attitudePercents } from '../attitude-model';
 import { QuestionAttitudePercentWidget } from '../QuestionAttitudePercentWidget';

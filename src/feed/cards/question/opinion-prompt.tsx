@@ -1,10 +1,10 @@
 import { failureText } from '../../../api/api-call';
 import { Repository } from '../../../api/Repository';
+import { getIt } from '../../../core/locator';
+import { log } from '../../../core/log';
 import { showOpinionSheet } from '../../../me/sheets/profile-sheets';
 import { FeedKind } from '../../../models/Feed';
 import type { Question } from '../../../models/Question';
-import { getIt } from '../../../shell/locator';
-import { log } from '../../../shell/log';
 import { MYToast } from '../../../ui/utils/toast';
 import { HomeFeedStore } from '../../stores/HomeFeedStore';
 import { stanceLabel } from './question-rules';

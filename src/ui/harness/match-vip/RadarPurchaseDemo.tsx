@@ -1,12 +1,12 @@
 import { createElement, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../../api/CpostionAPI';
+import { eventBus } from '../../../core/events/eventBus';
+import { FinishPayment } from '../../../core/events/events';
+import { getIt } from '../../../core/locator';
+import { Routage } from '../../../core/routing/Routage';
+import { RoutageView } from '../../../core/routing/RoutageView';
 import { openRadarSheet } from '../../../match/stack/offers';
 import { MYCPositionUserModel } from '../../../models/MYCPositionUserModel';
-import { eventBus } from '../../../shell/events/eventBus';
-import { FinishPayment } from '../../../shell/events/events';
-import { getIt } from '../../../shell/locator';
-import { Routage } from '../../../shell/routing/Routage';
-import { RoutageView } from '../../../shell/routing/RoutageView';
 import { Started } from '../views3/Started';
 
 // ?view=radar&qc=qc1002 — a match with the gateway's everyday match opens the partner radar sheet,

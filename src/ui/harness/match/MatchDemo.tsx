@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { CpostionAPI } from '../../../api/CpostionAPI';
+import { getIt } from '../../../core/locator';
 import { stackAreaSize, stackCardSize } from '../../../match/cards/card-size';
 import {
   MYCpositionEmptyCardWidget,
@@ -18,7 +19,6 @@ import { Media } from '../../../models/Media';
 import { MYCPositionCardModel, MYCPositionEndModel } from '../../../models/MYCPositionCardModel';
 import { MYCPositionUserModel } from '../../../models/MYCPositionUserModel';
 import { FakeImService } from '../../../platform/im/fake';
-import { getIt } from '../../../shell/locator';
 import { Started } from '../views3/Started';
 
 // ?view=match-cards&cards=3&avatars=2, ?view=match-end&kind=limit-end&avatars=3, ?view=match-test-end,

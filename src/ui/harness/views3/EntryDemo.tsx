@@ -1,12 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { calcNum } from '../../../core/helpers';
 import { ActivityIn } from '../../../models/ActivityIn';
 import { editThroughJson } from '../../../models/codec';
 import fixtures from '../../../models/fixtures/activity-in.json';
 import { ActivityInItem } from '../../entry-row/ActivityInItem';
 import type { EntryRowKind } from '../../entry-row/entry-rules';
-import { calcNum } from '../../utils/helpers';
 import { SUBSCRIPTION_TYPE, subscribe } from './start';
 
 /** A page store in small: it hears likes and puts the edited entry back in its place. */

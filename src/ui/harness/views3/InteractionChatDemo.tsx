@@ -1,8 +1,8 @@
 import { createElement, useEffect } from 'react';
+import { getIt } from '../../../core/locator';
+import { Routage } from '../../../core/routing/Routage';
+import { RoutageView } from '../../../core/routing/RoutageView';
 import { MYInteractionScreen } from '../../../interaction/MYInteractionScreen';
-import { getIt } from '../../../shell/locator';
-import { Routage } from '../../../shell/routing/Routage';
-import { RoutageView } from '../../../shell/routing/RoutageView';
 
 let opened = false;
 

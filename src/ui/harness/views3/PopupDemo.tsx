@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Routage } from '../../../shell/routing/Routage';
+import { Routage } from '../../../core/routing/Routage';
 import { WPopupMenu } from '../../popup-menu/WPopupMenu';
 
 const SPOTS = {

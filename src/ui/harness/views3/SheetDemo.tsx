@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Routage } from '../../../shell/routing/Routage';
+import { Routage } from '../../../core/routing/Routage';
+import { w } from '../../../core/screen';
 import { showTopModalSheet } from '../../top-sheet/TopModalSheet';
-import { w } from '../../utils/screen';
 
 const banner = (text: string) => (
   <div

@@ -1,11 +1,14 @@
 // The app's start-up as far as the entry, comment and people views need it: the registry with the real
 // API classes, the stored sign-in, the publication table and a router whose pages only record their route.
 // The test page forwards the API to the gateway.
+
 import { createElement } from 'react';
-import { Global } from '../../../shell/Global';
-import { SUBSCRIPTION_TYPE, type SubHandler, SubPub } from '../../../shell/pubsub/SubPub';
-import { Routage } from '../../../shell/routing/Routage';
-import { MYUserManager } from '../../../shell/session/MYUserManager';
+import { getIt } from '../../../core/locator';
+import { SUBSCRIPTION_TYPE, type SubHandler, SubPub } from '../../../core/pubsub/SubPub';
+import { Routage } from '../../../core/routing/Routage';
+import { MYUserManager } from '../../../core/session/MYUserManager';
+import { GlobalInit } from '../../../shell/app/global-init';
+import { subscriptions } from '../../../shell/app/publications';
 import { appSessionDeps } from '../../../shell/session/session-deps';
 
 const probe = (path: string) => ({ path, build: () => createElement('div', null, path) });
@@ -19,7 +22,10 @@ export function startApp(): Promise<void> {
       ['/activityInDetail', '/activityDetail', '/interaction', '/me/:canBack', '/conversation', '/probe'].map(probe),
     );
     Routage.setRoot(createElement('div'));
-    await Global.init({ startRequestQuestion: () => undefined, initSubs: () => SubPub.initSubs() });
+    await GlobalInit.init({
+      startRequestQuestion: () => undefined,
+      initSubs: () => SubPub.initSubs(getIt, subscriptions),
+    });
     await MYUserManager.init(appSessionDeps());
     const w = window as unknown as { __routes: () => (string | null)[] };
     w.__routes = () => Routage.stack().map((e) => e.route);

@@ -1,8 +1,8 @@
 import { useReducer, useState } from 'react';
+import { w } from '../../../core/screen';
 import { Media } from '../../../models/Media';
 import { AssetSet } from '../../media-collage/AssetSet';
 import type { CollageMode } from '../../media-collage/collage-rules';
-import { w } from '../../utils/screen';
 
 /** The entry's media as the server sends them: a video first, and a second video as the sixth medium. */
 function entryJson(count: number) {

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
+import { w } from '../../../core/screen';
 import { DragBean, DragSortView } from '../../drag-sort/DragSortView';
-import { w } from '../../utils/screen';
 
 class NumberBean extends DragBean {
   constructor(readonly label: string) {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
+import { sp, w } from '../../../core/screen';
 import { assetUrl, DEFAULT_AVATAR } from '../../assets';
 import { serifFace } from '../../fonts/serif';
-import { sp, w } from '../../utils/screen';
 import { CachedImage } from '../CachedImage';
 import { isOfficialAccount } from './official';
 

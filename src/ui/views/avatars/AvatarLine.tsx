@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { isMyself } from '../../../core/helpers';
+import { Routage } from '../../../core/routing/Routage';
+import { sp, w } from '../../../core/screen';
+import { MYUserManager } from '../../../core/session/MYUserManager';
 import type { User } from '../../../models/User';
-import { Routage } from '../../../shell/routing/Routage';
-import { MYUserManager } from '../../../shell/session/MYUserManager';
 import { assetUrl } from '../../assets';
-import { isMyself } from '../../utils/helpers';
-import { sp, w } from '../../utils/screen';
 import { AvatarWithTacit } from './Avatar';
 
 export interface AvatarLineProps {

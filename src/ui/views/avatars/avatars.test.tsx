@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { initScreenUtil, w } from '../../../core/screen';
+import { MYUserManager } from '../../../core/session/MYUserManager';
 import { User } from '../../../models/User';
-import { MYUserManager } from '../../../shell/session/MYUserManager';
-import { initScreenUtil, w } from '../../utils/screen';
 import { Avatar, AvatarGroup, AvatarGroupChat, AvatarOfficial } from './Avatar';
 import { AvatarLine, avatarRoute } from './AvatarLine';
 import { isOfficialAccount } from './official';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { sp, w } from '../../../core/screen';
 import { assetUrl } from '../../assets';
 import { FONT_IMPACT } from '../../fonts/families';
-import { sp, w } from '../../utils/screen';
 import { CachedImage } from '../CachedImage';
 import './dialogs.css';
 

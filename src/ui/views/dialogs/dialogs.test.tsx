@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OverlayHandle } from '../../utils/overlay';
+import type { OverlayHandle } from '../../../core/overlay';
 import { bindToastOverlay } from '../../utils/toast';
 import { setComplaintPreferenceReader, showBottomSheet, showComplaintModal, showLottie } from './dialogs';
 

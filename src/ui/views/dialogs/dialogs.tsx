@@ -1,8 +1,8 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import type { CSSProperties, ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { type OverlayHandle, openOverlay } from '../../utils/overlay';
-import { sp, w } from '../../utils/screen';
+import { type OverlayHandle, openOverlay } from '../../../core/overlay';
+import { sp, w } from '../../../core/screen';
 import { useSwipeDownToClose } from '../../utils/swipe-down';
 import { MYToast } from '../../utils/toast';
 import { LottieView, lottieAsset } from '../LottieView';

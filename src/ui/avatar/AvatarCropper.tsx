@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { type OverlayHandle, openOverlay } from '../../../ui/utils/overlay';
+import { type OverlayHandle, openOverlay } from '../../core/overlay';
 import { cropToJpeg } from './crop-image';
 
 interface CropperViewProps {

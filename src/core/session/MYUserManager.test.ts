@@ -5,9 +5,9 @@ import { LoginApi } from '../../api/LoginApi';
 import { createMemoryFiles } from '../../platform/files';
 import { memoryPrefsBackend, openPrefs } from '../../platform/prefs/cached-prefs';
 import { createMemorySecureStore } from '../../platform/secure/web';
+import { appRoutes } from '../../shell/routing/routes';
 import { gatewayClient } from '../../test/gateway-http';
 import { Routage } from '../routing/Routage';
-import { appRoutes } from '../routing/routes';
 import { FRIEND_CHANGE_KEY, FRIEND_FILE, LOGIN_KEY, MYUserManager, type SessionDeps } from './MYUserManager';
 
 async function setup(overrides: Partial<SessionDeps> = {}) {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../antd-setup';
+import './antd-setup';
 
 export interface OverlayHandle {
   /** Starts the closing animation; the overlay removes itself when it has finished. */

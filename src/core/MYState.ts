@@ -1,5 +1,5 @@
 import { Component, useEffect, useRef, useState } from 'react';
-import { getRandomString } from '../ui/utils/helpers';
+import { getRandomString } from './helpers';
 import { log } from './log';
 
 /** Written when a page that is gone asks for a redraw (a late server reply, a timer). */

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerRefusal } from '../../api/api-call';
-import type { Repository } from '../../api/Repository';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServerRefusal } from '../failures';
+import type { StoreUtilRepository } from './StoreUtil';
 import { StoreUtil } from './StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from './SubPub';
 
@@ -22,7 +22,7 @@ const repository = new Proxy(
         return { success: true, data: null };
       },
   },
-) as Repository;
+) as StoreUtilRepository;
 
 beforeEach(() => {
   happened = [];
@@ -248,13 +248,14 @@ describe('store helpers', () => {
     });
   });
 
-  it('takes the repository from the registry on first use', async () => {
+  it('uses the repository the start-up handed in once a test puts its own back', async () => {
+    const calls: string[] = [];
+    const handedIn = new Proxy({}, { get: (_t, method) => async () => calls.push(String(method)) });
+    StoreUtil.bindRepository(handedIn as typeof repository);
     StoreUtil.setRepositoryForTesting(undefined);
-    const { getIt, Registry } = await import('../locator');
-    const lookup = vi.spyOn(Registry.prototype, 'get').mockReturnValue(repository);
     await StoreUtil.followActivity('a1', false);
     await StoreUtil.followActivity('a1', true);
-    expect(lookup).toHaveBeenCalledTimes(1);
-    expect(lookup.mock.contexts[0]).toBe(getIt);
+    expect(calls).toEqual(['followActivity', 'unfollowActivity']);
+    expect(happened.filter(([kind]) => kind === 'server')).toEqual([]);
   });
 });

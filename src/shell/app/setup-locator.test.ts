@@ -1,39 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivityStore } from '../activity/stores/ActivityStore';
-import { ActivityApi } from '../api/ActivityApi';
-import { ActivityCollectionApi } from '../api/ActivityCollectionApi';
-import { ActivityInApi } from '../api/ActivityInApi';
-import { CommonApi } from '../api/CommonApi';
-import { CpostionAPI } from '../api/CpostionAPI';
-import { DictApi } from '../api/DictApi';
-import { DioClient } from '../api/DioClient';
-import { DiscoveryApi } from '../api/DiscoveryApi';
-import { HomeFeedApi } from '../api/HomeFeedApi';
-import { IMApi } from '../api/IMApi';
-import { InteractionApi } from '../api/InteractionApi';
-import { LocationApi } from '../api/LocationApi';
-import { LoginApi } from '../api/LoginApi';
-import { MediaApi } from '../api/MediaApi';
-import { MoodApi } from '../api/MoodApi';
-import { PersonApi } from '../api/PersonApi';
-import { QuestionApi } from '../api/QuestionApi';
-import { Repository } from '../api/Repository';
-import { memoryPrefsBackend, openPrefs } from '../platform/prefs';
-import { NewActivityInStore } from '../posting/stores/NewActivityInStore';
-import {
-  ActivityApiKey,
-  ActivityStoreKey,
-  type ClassKey,
-  getIt,
-  HttpClientKey,
-  LocalModule,
-  NewActivityInStoreKey,
-  PrefsKey,
-  Registry,
-  RegistryError,
-  setupLocator,
-  Token,
-} from './locator';
+import { ActivityStore } from '../../activity/stores/ActivityStore';
+import { ActivityStoreKey } from '../../activity/stores/keys';
+import { ActivityApi } from '../../api/ActivityApi';
+import { ActivityCollectionApi } from '../../api/ActivityCollectionApi';
+import { ActivityInApi } from '../../api/ActivityInApi';
+import { CommonApi } from '../../api/CommonApi';
+import { CpostionAPI } from '../../api/CpostionAPI';
+import { DictApi } from '../../api/DictApi';
+import { DioClient } from '../../api/DioClient';
+import { DiscoveryApi } from '../../api/DiscoveryApi';
+import { HomeFeedApi } from '../../api/HomeFeedApi';
+import { IMApi } from '../../api/IMApi';
+import { InteractionApi } from '../../api/InteractionApi';
+import { ActivityApiKey, HttpClientKey } from '../../api/keys';
+import { LocationApi } from '../../api/LocationApi';
+import { LoginApi } from '../../api/LoginApi';
+import { MediaApi } from '../../api/MediaApi';
+import { MoodApi } from '../../api/MoodApi';
+import { PersonApi } from '../../api/PersonApi';
+import { QuestionApi } from '../../api/QuestionApi';
+import { Repository } from '../../api/Repository';
+import { type ClassKey, getIt, RegistryError } from '../../core/locator';
+import { StoreUtil } from '../../core/pubsub/StoreUtil';
+import { memoryPrefsBackend, openPrefs } from '../../platform/prefs';
+import { PrefsKey } from '../../platform/prefs/keys';
+import { NewActivityInStoreKey } from '../../posting/stores/keys';
+import { NewActivityInStore } from '../../posting/stores/NewActivityInStore';
+import { getRandomLayoutIndex } from '../../ui/layout/layout-map';
+import { LocalModule, setupLocator } from './setup-locator';
 
 const expectedOrder = [
   'Prefs',
@@ -131,6 +125,16 @@ describe('setupLocator', () => {
     }
   });
 
+  it('hands the registered repository to the shared like and follow actions', () => {
+    expect(StoreUtil._repository).toBe(getIt.get(Repository));
+  });
+
+  it("hands the views' layout pick to the API classes that read entries", async () => {
+    await getIt.loadAll();
+    for (const api of [getIt.get(HomeFeedApi), getIt.get(ActivityInApi)])
+      expect((api as unknown as { _layoutIndex: unknown })._layoutIndex).toBe(getRandomLayoutIndex);
+  });
+
   it('a call through a forwarder before its API class is built loads it first', async () => {
     expect(getIt.isRegistered(ActivityApi)).toBe(false);
     const held = getIt.get(Repository)._activityApi;
@@ -166,47 +170,5 @@ describe('setupLocator', () => {
     expect(getIt.isRegistered(NewActivityInStoreKey)).toBe(false);
     await getIt.loadAll();
     expect(getIt.get(NewActivityInStore)).toBe(getIt.get(NewActivityInStoreKey));
-  });
-});
-
-describe('Registry, entries built on first use', () => {
-  class Thing {
-    constructor(readonly n: number) {}
-  }
-  const key = new Token<Thing>('Thing');
-
-  it('tells listeners after each build and may try again after a failed load', async () => {
-    const r = new Registry();
-    let tries = 0;
-    r.registerLazySingleton(key, async () => {
-      tries += 1;
-      if (tries === 1) throw new Error('chunk did not come');
-      return new Thing(tries);
-    });
-    const built = vi.fn();
-    r.onBuilt(built);
-
-    await expect(r.load(key)).rejects.toThrow('chunk did not come');
-    expect(built).not.toHaveBeenCalled();
-    expect(r.isRegistered(key)).toBe(false);
-
-    const thing = await r.load(key);
-    expect(thing.n).toBe(2);
-    expect(r.get(Thing)).toBe(thing);
-    expect(built).toHaveBeenCalledTimes(1);
-    await r.loadAll();
-    expect([tries, built.mock.calls.length]).toEqual([2, 1]);
-  });
-
-  it('refuses a second registration of a lazy key, and a store class registered directly answers under its key', () => {
-    const r = new Registry();
-    r.registerLazySingleton(key, async () => new Thing(1));
-    expect(() => r.registerLazySingleton(key, async () => new Thing(2))).toThrow(RegistryError);
-    expect(() => r.registerSingleton(key, new Thing(3))).toThrow(RegistryError);
-
-    const direct = new Registry();
-    const store = direct.registerSingleton(ActivityStore, {} as ActivityStore);
-    expect(direct.get(ActivityStoreKey)).toBe(store);
-    expect(direct.keys()).toEqual([ActivityStore]);
   });
 });

@@ -1,14 +1,25 @@
-import { Repository } from '../../api/Repository';
-import { getIt } from '../locator';
+import { floorToast } from '../toast';
 import { SUBSCRIPTION_TYPE, SubPub } from './SubPub';
 
-let repository: Repository | undefined;
+/** What the shared actions ask of the repository. */
+export interface StoreUtilRepository {
+  followActivityCollection(id: string): Promise<unknown>;
+  unfollowActivityCollection(id: string): Promise<unknown>;
+  followActivity(id: string): Promise<unknown>;
+  unfollowActivity(id: string): Promise<unknown>;
+  likeActivityIn(id: string): Promise<unknown>;
+  unlikeActivityIn(id: string): Promise<unknown>;
+  likeComment(id: string): Promise<unknown>;
+  unlikeComment(id: string): Promise<unknown>;
+  quietlyFollow(map: { followUserId: string }): Promise<unknown>;
+  cancelQuietlyFollow(map: { followUserId: string }): Promise<unknown>;
+}
 
-// The toast view is loaded on first use: the stores import this module, and they must not pull the
-// view library into everything that touches the registry.
-const appToast = (text: string): void => {
-  void import('../../ui/utils/toast').then(({ MYToast }) => MYToast(text));
-};
+// The repository the start-up hands in, and one a test puts in its place.
+let started: StoreUtilRepository | undefined;
+let testing: StoreUtilRepository | undefined;
+
+const appToast = (text: string): void => floorToast(text);
 let toast: (text: string) => void = appToast;
 
 // The actions on their way, by action and object id.
@@ -29,15 +40,21 @@ function once(action: string, id: string, send: () => Promise<void>): Promise<vo
  * object does nothing and resolves at once, whoever calls it.
  */
 export const StoreUtil = {
-  /** The repository of the registry, taken on first use. */
-  get _repository(): Repository {
-    repository ??= getIt.get(Repository);
+  /** The repository handed in at start-up (or a test's). */
+  get _repository(): StoreUtilRepository {
+    const repository = testing ?? started;
+    if (!repository) throw new Error('StoreUtil used before the start-up handed it the repository');
     return repository;
   },
 
-  /** For tests: use `next` (or the registry's again, with undefined). */
-  setRepositoryForTesting(next: Repository | undefined): void {
-    repository = next;
+  /** Called by the start-up once the repository is registered. */
+  bindRepository(repository: StoreUtilRepository): void {
+    started = repository;
+  },
+
+  /** For tests: use `next` (or the start-up's again, with undefined). */
+  setRepositoryForTesting(next: StoreUtilRepository | undefined): void {
+    testing = next;
   },
 
   /** For tests: show toasts through `next` (or the app's toast again, with undefined). */

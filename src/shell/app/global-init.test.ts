@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../api/Repository';
-import { DiscoveryStore } from '../discovery/stores/DiscoveryStore';
-import { appInfo } from '../platform/app';
-import type { DeviceService } from '../platform/device';
-import { memoryPrefsBackend, openPrefs } from '../platform/prefs';
-import { Global } from './Global';
-import { getIt, HttpClientKey, LocalModule } from './locator';
-import { formatEntry, type LogEntry, setLogSink } from './log';
+import { HttpClientKey } from '../../api/keys';
+import type { Repository } from '../../api/Repository';
+import { Global } from '../../core/Global';
+import { getIt } from '../../core/locator';
+import { formatEntry, type LogEntry, setLogSink } from '../../core/log';
+import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
+import { appInfo } from '../../platform/app';
+import type { DeviceService } from '../../platform/device';
+import { memoryPrefsBackend, openPrefs } from '../../platform/prefs';
+import { GlobalInit } from './global-init';
+import { LocalModule } from './setup-locator';
 
 beforeEach(() => {
   getIt.reset();
@@ -22,7 +25,7 @@ describe('checkDiscoveryRefresh', () => {
   }
 
   it('does nothing before the discovery page has recorded a time', () => {
-    expect(() => Global.checkDiscoveryRefresh()).not.toThrow();
+    expect(() => GlobalInit.checkDiscoveryRefresh()).not.toThrow();
     expect(Global.discoveryRefreshTime).toBeUndefined();
   });
 
@@ -35,7 +38,7 @@ describe('checkDiscoveryRefresh', () => {
     const start = new Date(2026, 0, 1, 12, 0, 0);
     Global.setDiscoveryRefreshTime(start);
     const now = new Date(start.getTime() + elapsed);
-    Global.checkDiscoveryRefresh(now);
+    GlobalInit.checkDiscoveryRefresh(now);
     expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
     expect(Global.discoveryRefreshTime).toBe(refreshes ? now : start);
   });
@@ -53,7 +56,7 @@ describe('initPrivateInfo', () => {
   it('stores the device values and logs the id', async () => {
     const entries: LogEntry[] = [];
     const restore = setLogSink((e) => entries.push(e));
-    await Global.initPrivateInfo(device());
+    await GlobalInit.initPrivateInfo(device());
     restore();
     expect([Global.platformVersion, Global.androidId, Global.wifissid]).toEqual(['UA/1', 'id-1', '']);
     expect(Global.androidInfo?.isPhysicalDevice).toBe(true);
@@ -62,7 +65,7 @@ describe('initPrivateInfo', () => {
 
   it('goes on past a value it cannot read, and has an empty Wi-Fi name without a network', async () => {
     Global.androidInfo = undefined;
-    await Global.initPrivateInfo(
+    await GlobalInit.initPrivateInfo(
       device({
         info: () => Promise.reject(new Error('no device info')),
         wifiName: () => Promise.reject(new Error('no wifi')),
@@ -79,7 +82,7 @@ describe('init', () => {
     vi.spyOn(LocalModule, 'provideSharedPreferences').mockResolvedValue(prefs);
     vi.spyOn(appInfo, 'version').mockResolvedValue('9.9.9');
     const order: string[] = [];
-    await Global.init({
+    await GlobalInit.init({
       startRequestQuestion: () => {
         order.push('retry');
         return Promise.reject(new Error('offline'));

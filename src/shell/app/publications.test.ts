@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivityCollectionStore } from '../../activity/stores/ActivityCollectionStore';
 import { ActivityInStore } from '../../activity/stores/ActivityInStore';
 import { ActivityStore } from '../../activity/stores/ActivityStore';
+import { ActivityStoreKey } from '../../activity/stores/keys';
 import { MoodStore } from '../../activity/stores/MoodStore';
 import { QuestionStore } from '../../activity/stores/QuestionStore';
+import { type ClassKey, Registry } from '../../core/locator';
+import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
 import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
 import { DiscoveryUserStore } from '../../discovery/stores/DiscoveryUserStore';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
-import { ActivityStoreKey, type ClassKey, Registry } from '../locator';
-import { SUBSCRIPTION_TYPE, SubPub } from './SubPub';
+import { subscriptions } from './publications';
 
 const STORES: [ClassKey<object>, string][] = [
   [HomeFeedStore, 'HomeFeedStore'],
@@ -112,7 +114,7 @@ describe('the publication table', () => {
       ['DiscoveryStore.followUserSub', 'DiscoveryUserStore.followUserSub', 'ActivityStore.followUserSub'],
     ],
   ])('%s reaches its stores in order before the publisher goes on', (kind, payload, order) => {
-    SubPub.initSubs(registry());
+    SubPub.initSubs(registry(), subscriptions);
     SubPub.triggerPublication(kind, payload as never);
     // synchronous: no await between the publication and this check
     expect(heard.map(([who]) => who)).toEqual(order);
@@ -122,14 +124,17 @@ describe('the publication table', () => {
 
   it('a second fill leaves the same table, not doubled handlers', () => {
     const r = registry();
-    SubPub.initSubs(r);
-    SubPub.initSubs(r);
+    SubPub.initSubs(r, subscriptions);
+    SubPub.initSubs(r, subscriptions);
     SubPub.triggerPublication(SUBSCRIPTION_TYPE.LIKE_COMMENT, { id: 'cm1', liked: false });
     expect(heard).toHaveLength(1);
   });
 
   it('leaves out a store that has no handler yet and still calls the others', () => {
-    SubPub.initSubs(registry((name) => fakeStore(name, name === 'ActivityStore' ? ['followActivitySub'] : [])));
+    SubPub.initSubs(
+      registry((name) => fakeStore(name, name === 'ActivityStore' ? ['followActivitySub'] : [])),
+      subscriptions,
+    );
     SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY, { id: 'a1', followed: true });
     expect(heard.map(([who]) => who)).toEqual(['HomeFeedStore.followActivitySub', 'DiscoveryStore.followActivitySub']);
   });
@@ -144,7 +149,7 @@ describe('the publication table', () => {
       }
       return store;
     };
-    SubPub.initSubs(registry(failing));
+    SubPub.initSubs(registry(failing), subscriptions);
     expect(() =>
       SubPub.triggerPublication(SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE, { activityInId: 'ai1', plus: true }),
     ).toThrow('bad copy');
@@ -155,7 +160,7 @@ describe('the publication table', () => {
     const r = new Registry();
     for (const [key, name] of STORES) if (key !== ActivityStore) r.registerSingleton(key, fakeStore(name));
     r.registerLazySingleton(ActivityStoreKey, async () => fakeStore('ActivityStore') as ActivityStore);
-    SubPub.initSubs(r);
+    SubPub.initSubs(r, subscriptions);
     // A handler added by hand (a view's own) stays, after the table's.
     SubPub.subs.get(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY)?.push(() => heard.push(['byHand', null]));
     const follow = () => SubPub.triggerPublication(SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY, { id: 'a1', followed: true });

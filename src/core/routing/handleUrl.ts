@@ -1,7 +1,7 @@
-import { fluroCnParamsEncode } from '../../ui/utils/helpers';
-import { type BackResult, Routage } from '../routing/Routage';
+import { fluroCnParamsEncode } from '../helpers';
 import { MYUserManager } from '../session/MYUserManager';
-import { isWebHostUrl } from '../webview/web-address';
+import { type BackResult, Routage } from './Routage';
+import { isWebHostUrl } from './web-address';
 
 /** A link path that names a page of the app: the route it opens and the parameter its "id" becomes. */
 interface LinkRoute {

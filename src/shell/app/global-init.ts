@@ -1,18 +1,12 @@
-import { DiscoveryStore } from '../discovery/stores/DiscoveryStore';
-import { appInfo } from '../platform/app';
-import { type AndroidInfo, createDeviceService, type DeviceService } from '../platform/device';
-import type { Prefs } from '../platform/prefs';
-import type { ToastOverlay } from '../ui/utils/toast';
-import { getIt, LocalModule, setupLocator } from './locator';
-import { log } from './log';
-import { MYPositionManager } from './retry/MYPositionManager';
-
-/** The root page the process is bound to: the home page or the sign-in page. */
-export interface RootContext {
-  readonly page: 'home' | 'login';
-  /** The page's element, where page-wide overlays (the posting banner) are shown; null before it renders. */
-  readonly element?: HTMLElement | null;
-}
+import { Global, type RootContext } from '../../core/Global';
+import { getIt } from '../../core/locator';
+import { log } from '../../core/log';
+import { bindFloorToast } from '../../core/toast';
+import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
+import { appInfo } from '../../platform/app';
+import { createDeviceService, type DeviceService } from '../../platform/device';
+import { MYPositionManager } from '../retry/MYPositionManager';
+import { LocalModule, setupLocator } from './setup-locator';
 
 /** Start-up steps owned by other parts of the shell, run by `init` after the registry is filled. */
 export interface StartSteps {
@@ -25,8 +19,6 @@ export interface StartSteps {
 /** The discovery tab refreshes when tapped once its content is this many whole minutes old, or older. */
 const DISCOVERY_STALE_MINUTES = 5;
 
-let prefs: Prefs | undefined;
-
 async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
   try {
     return await run();
@@ -36,41 +28,15 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
   }
 }
 
-/** Process-wide values; all unset until the step that fills them has run. */
-export const Global = {
-  /** The app's one preference store; open from the first step of `init` on. */
-  get prefs(): Prefs {
-    if (!prefs) throw new Error('Global.prefs read before Global.init');
-    return prefs;
-  },
+// The toast view loads on first use, so that the floor and the stores stay free of the view library.
+const toastModule = () => import('../../ui/utils/toast');
 
-  /** The installed app's version text: the "version" header. */
-  appVersion: undefined as string | undefined,
-
-  /** The current root page (home or sign-in). */
-  context: undefined as RootContext | undefined,
-
-  /** The toast overlay, bound by `initContext`; `MYToast` shows nothing before. */
-  fToast: undefined as ToastOverlay | undefined,
-
-  /** The platform's user-agent text ("userAgent" of "appParam"). */
-  platformVersion: undefined as string | undefined,
-
-  /** The device information ("isPhysicalDevice" of "appParam"). */
-  androidInfo: undefined as AndroidInfo | undefined,
-
-  /** The device id: the "deviceCode" header. */
-  androidId: undefined as string | undefined,
-
-  /** The current Wi-Fi network's name, "" when none ("wiFiId" of "appParam"). */
-  wifissid: undefined as string | undefined,
-
-  /** When the discovery tab last started loading or refreshing. */
-  discoveryRefreshTime: undefined as Date | undefined,
-
+/** The start-up's steps that fill `Global`, and the shell's uses of its values. */
+export const GlobalInit = {
   /** The start-up step: preferences, app version, the registry, then the steps of `steps`. */
   async init(steps: StartSteps = {}): Promise<void> {
-    prefs = await LocalModule.provideSharedPreferences();
+    bindFloorToast((text) => void toastModule().then(({ MYToast }) => MYToast(text)));
+    Global.bindPrefs(await LocalModule.provideSharedPreferences());
     Global.appVersion = await appInfo.version();
     // The HTTP client takes the version for its fixed header, so the registry comes after it.
     await setupLocator();
@@ -97,17 +63,13 @@ export const Global = {
   /** Binds the process to a root page; called on every build of the home and sign-in pages. */
   initContext(context: RootContext): void {
     Global.context = context;
-    // Loaded on demand so that the values above stay free of the view toolkit (the HTTP layer reads them);
+    // Loaded on demand so that the values stay free of the view toolkit (the HTTP layer reads them);
     // in the app the module is already loaded by the time a root page builds.
-    void import('../ui/utils/toast')
+    void toastModule()
       .then(({ bindToastOverlay }) => {
         Global.fToast = bindToastOverlay();
       })
       .catch((error: unknown) => log.error('toast overlay not bound', { error }));
-  },
-
-  setDiscoveryRefreshTime(now: Date = new Date()): void {
-    Global.discoveryRefreshTime = now;
   },
 
   /** On a tap of the discovery tab: refreshes its content when it is five minutes old or more. */

@@ -1,10 +1,11 @@
 import { observable, runInAction } from 'mobx';
-import { isJsonMap, type JsonMap, TransportFailure } from '../../api/api-call';
+import { isJsonMap, type JsonMap } from '../../models/codec';
 import { User } from '../../models/User';
 import type { DocumentFiles } from '../../platform/files/types';
 import type { Prefs } from '../../platform/prefs/types';
 import type { PushService } from '../../platform/push/types';
 import type { SecureStore } from '../../platform/secure/types';
+import { TransportFailure } from '../failures';
 import { log } from '../log';
 import { Routage } from '../routing/Routage';
 

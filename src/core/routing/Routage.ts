@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { handleUrl, type LinkTracking, routeLinkPath } from '../links/handleUrl';
 import { log } from '../log';
+import { handleUrl, type LinkTracking, routeLinkPath } from './handleUrl';
 import { routeObserver } from './route-observer';
 import { RouteParams } from './route-params';
 import { matchRoute, splitRoute } from './route-string';

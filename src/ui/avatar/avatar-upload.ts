@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { isJsonMap } from '../../../api/api-call';
-import { Endpoints } from '../../../api/Endpoints';
-import { OssUploader } from '../../../ui/upload/OssUploader';
-import { log } from '../../log';
+import { isJsonMap } from '../../api/api-call';
+import { Endpoints } from '../../api/Endpoints';
+import { log } from '../../core/log';
+import { OssUploader } from '../upload/OssUploader';
 
 export interface UploadedAvatar {
   fileUrl: string;

@@ -1,16 +1,4 @@
-import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
-import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
-import {
-  ActivityCollectionStoreKey as ActivityCollectionStore,
-  ActivityInStoreKey as ActivityInStore,
-  ActivityStoreKey as ActivityStore,
-  DiscoveryUserStoreKey as DiscoveryUserStore,
-  getIt,
-  type Key,
-  MoodStoreKey as MoodStore,
-  QuestionStoreKey as QuestionStore,
-  type Registry,
-} from '../locator';
+import type { Key, Registry } from '../locator';
 import { log } from '../log';
 
 /** Changes of shared content that every store holding a copy must apply. */
@@ -56,52 +44,10 @@ export interface SubscriptionPayloads {
 export type SubHandler<K extends SUBSCRIPTION_TYPE = SUBSCRIPTION_TYPE> = (payload: SubscriptionPayloads[K]) => void;
 
 /** One subscriber: a store of the registry and the name of its handler method. */
-type Subscriber = readonly [store: Key<object>, method: string];
+export type Subscriber = readonly [store: Key<object>, method: string];
 
-/**
- * Who hears each kind, in calling order. A function, read when the table is filled: the stores publish
- * through `StoreUtil`, so they may import this module before it could name them.
- */
-export const subscriptions = (): Readonly<Record<SUBSCRIPTION_TYPE, readonly Subscriber[]>> => ({
-  [SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY_COLLECTION]: [
-    [HomeFeedStore, 'followActivityCollectionSub'],
-    [ActivityCollectionStore, 'followActivityCollectionSub'],
-  ],
-  [SUBSCRIPTION_TYPE.FOLLOW_ACTIVITY]: [
-    [HomeFeedStore, 'followActivitySub'],
-    [ActivityStore, 'followActivitySub'],
-    [DiscoveryStore, 'followActivitySub'],
-  ],
-  [SUBSCRIPTION_TYPE.LIKE_ACTIVITY_IN]: [
-    [HomeFeedStore, 'likeActivityInSub'],
-    [HomeFeedStore, 'likeMoodInSub'],
-    [ActivityStore, 'likeActivityInSub'],
-    [MoodStore, 'likeMoodInSub'],
-    [ActivityInStore, 'likeActivityInSub'],
-    [ActivityCollectionStore, 'likeActivityInSub'],
-    [QuestionStore, 'likeActivityInSub'],
-  ],
-  [SUBSCRIPTION_TYPE.LIKE_COMMENT]: [[ActivityInStore, 'likeCommentSub']],
-  [SUBSCRIPTION_TYPE.COMMENT_COUNT_CHANGE]: [
-    [HomeFeedStore, 'commentCountPlusSub'],
-    [ActivityStore, 'commentCountPlusSub'],
-    [ActivityInStore, 'commentCountPlusSub'],
-    [ActivityCollectionStore, 'commentCountPlusSub'],
-  ],
-  [SUBSCRIPTION_TYPE.DELETE_ACTIVITY_IN]: [
-    [HomeFeedStore, 'deleteActivityInSub'],
-    [HomeFeedStore, 'deleteMoodInSub'],
-    [ActivityStore, 'deleteActivityInSub'],
-    [MoodStore, 'deleteMoodInSub'],
-    [QuestionStore, 'deleteActivityInSub'],
-    [ActivityCollectionStore, 'deleteActivityInSub'],
-  ],
-  [SUBSCRIPTION_TYPE.FOLLOW_USER]: [
-    [DiscoveryStore, 'followUserSub'],
-    [DiscoveryUserStore, 'followUserSub'],
-    [ActivityStore, 'followUserSub'],
-  ],
-});
+/** Who hears each kind, in calling order; the start-up's wiring names the stores. */
+export type SubscriptionTable = Readonly<Record<SUBSCRIPTION_TYPE, readonly Subscriber[]>>;
 
 /** The handler method of a registered store, bound to it; none while that store is not built or lacks it. */
 function handlerOf(registry: Registry, [key, method]: Subscriber): SubHandler | null {
@@ -111,8 +57,9 @@ function handlerOf(registry: Registry, [key, method]: Subscriber): SubHandler | 
   return typeof handler === 'function' ? (handler.bind(store) as SubHandler) : null;
 }
 
-// Per registry, the one listener that refills the table when the registry builds one of its stores later.
-const refills = new WeakMap<Registry, (built: Key<unknown>) => void>();
+// Per registry, the table it was filled from and the one listener that refills it when the registry builds
+// one of its stores later.
+const refills = new WeakMap<Registry, { table: SubscriptionTable; refill: (built: Key<unknown>) => void }>();
 // The handlers a fill put in; a refill keeps any other (added by hand) after them.
 const filled = new WeakSet<SubHandler>();
 
@@ -125,22 +72,26 @@ export const SubPub = {
   subs: new Map<SUBSCRIPTION_TYPE, SubHandler[]>(),
 
   /**
-   * Fills the table from the stores of the registry. Each kind's list is replaced, so a second call gives
-   * the same table. Stores whose feature has not brought its handler yet are left out; a store the
-   * registry builds later is added when it is.
+   * Fills the table from the stores of the registry, as `table` (the start-up's) names them. Each kind's
+   * list is replaced, so a second call gives the same table. Stores whose feature has not brought its
+   * handler yet are left out; a store the registry builds later is added when it is.
    */
-  initSubs(registry: Registry = getIt): void {
-    let refill = refills.get(registry);
-    if (!refill) {
-      refill = (built) => {
-        if (Object.values(subscriptions()).some((list) => list.some(([key]) => key === built)))
-          SubPub.initSubs(registry);
+  initSubs(registry: Registry, table: SubscriptionTable): void {
+    let entry = refills.get(registry);
+    if (!entry) {
+      const made = {
+        table,
+        refill: (built: Key<unknown>) => {
+          if (Object.values(made.table).some((list) => list.some(([key]) => key === built)))
+            SubPub.initSubs(registry, made.table);
+        },
       };
-      refills.set(registry, refill);
+      entry = made;
+      refills.set(registry, entry);
     }
-    registry.onBuilt(refill);
+    entry.table = table;
+    registry.onBuilt(entry.refill);
     const missing: string[] = [];
-    const table = subscriptions();
     for (const kind of Object.values(SUBSCRIPTION_TYPE)) {
       const handlers: SubHandler[] = [];
       for (const subscriber of table[kind]) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../models/User';
-import { Routage } from '../routing/Routage';
-import { appRoutes } from '../routing/routes';
+import { appRoutes } from '../../shell/routing/routes';
 import { MYUserManager } from '../session/MYUserManager';
 import { handleUrl, linkToRoute } from './handleUrl';
+import { Routage } from './Routage';
 
 vi.mock('../env', async (original) => ({
   ...(await original<typeof import('../env')>()),

@@ -1,4 +1,4 @@
-import { MYUserManager } from '../../shell/session/MYUserManager';
+import { MYUserManager } from './session/MYUserManager';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
 
