@@ -4,10 +4,10 @@ import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
 import { eventBus } from '../shell/events/eventBus';
 import { PostSuccessEvent } from '../shell/events/events';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { getLayoutMap } from '../ui/layout/layout-map';
 import { ActivityInApi } from './ActivityInApi';
 import { type JsonMap, ServerRefusal, TransportFailure } from './api-call';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 
 let gw: ContentGateway;
 let api: ActivityInApi;

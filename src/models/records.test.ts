@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { pathsOf, replacedAt, roundTrip, withoutNulls } from '../test/records';
 import { Activity, ActivityListItem, Participant } from './Activity';
 import { ActivityCollection, ActivityItem, CollectionInfo } from './ActivityCollection';
 import { ActivityIn, SimpleActivity } from './ActivityIn';
@@ -64,7 +65,6 @@ import { Product } from './Product';
 import { Bullet, Question, QuestionIn } from './Question';
 import { HistorySearchTag, Tag } from './Tag';
 import { TodayActivity } from './TodayActivity';
-import { pathsOf, replacedAt, roundTrip, withoutNulls } from './testing';
 import { GroupMemberModel, User, UserFed } from './User';
 
 type Row = {

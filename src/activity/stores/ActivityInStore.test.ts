@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Repository } from '../../api/Repository';
-import { type Deferred, deferred, settle } from '../../feed/stores/store-testing';
 import { Comment } from '../../models/Comment';
 import type { JsonMap } from '../../models/codec';
 import { eventBus } from '../../shell/events/eventBus';
@@ -9,8 +8,9 @@ import { Registry } from '../../shell/locator';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { entry } from '../../test/detail-stores';
+import { type Deferred, deferred, settle } from '../../test/feed-stores';
 import { ActivityInStore } from './ActivityInStore';
-import { entry } from './detail-testing';
 
 const comment = (id: string, over: JsonMap = {}) =>
   Comment.fromJson({ id, parentId: '0', content: `评论${id}`, creator: { id: 'u3', userName: '山' }, ...over });

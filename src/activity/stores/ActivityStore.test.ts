@@ -3,7 +3,7 @@ import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
-import { activity, detailWorld, entry, people, settle } from './detail-testing';
+import { activity, detailWorld, entry, people, settle } from '../../test/detail-stores';
 
 let world: ReturnType<typeof detailWorld>;
 let repo: typeof world.repo;

@@ -3,7 +3,7 @@ import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { MoodIn } from '../../models/Mood';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
-import { detailWorld, mood, moodEntry, settle } from './detail-testing';
+import { detailWorld, mood, moodEntry, settle } from '../../test/detail-stores';
 
 let world: ReturnType<typeof detailWorld>;
 let repo: typeof world.repo;

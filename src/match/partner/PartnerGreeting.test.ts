@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
-import { matchGateway } from '../gateway-testing';
+import { matchGateway } from '../../test/match-gateway';
 import {
   CANNOT_GREET_TEXT,
   GREETING_LABEL_DELAY_MS,

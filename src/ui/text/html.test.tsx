@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { XSS_CORPUS } from '../../test/xss-corpus';
 import { initScreenUtil, sp } from '../utils/screen';
 import { getFontFamily, parseHtml, renderHtml } from './html';
-import { XSS_CORPUS } from './xss-corpus';
 
 initScreenUtil(360, 780);
 
