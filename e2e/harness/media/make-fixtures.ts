@@ -1,5 +1,5 @@
 // Makes the small pictures and WebM clips that the media tests pick, view and play:
-//   npx tsx src/ui/media-fixtures/make-fixtures.ts
+//   npx tsx e2e/harness/media/make-fixtures.ts
 // Chromium draws and records them (Debian's Chromium plays WebM, not H.264); the files are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

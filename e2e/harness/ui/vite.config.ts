@@ -1,5 +1,5 @@
 // Builds the shared views' test page on its own; the app's build never includes it.
-//   HARNESS_OUT=/tmp/ui-harness npx vite build --config src/ui/harness/vite.config.ts
+//   HARNESS_OUT=/tmp/ui-harness npx vite build --config e2e/harness/ui/vite.config.ts
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
