@@ -1,7 +1,6 @@
 // The home feed store in a known world: a repository and players whose answers the test gives.
 import { CpostionAPI } from '../api/CpostionAPI';
 import type { Repository } from '../api/Repository';
-import type { FeedVideoPlayer } from '../feed/stores/feed-video-player';
 import { HomeFeedStore } from '../feed/stores/HomeFeedStore';
 import type { JsonMap } from '../models/codec';
 import { Feed } from '../models/Feed';
@@ -10,6 +9,7 @@ import { StoreUtil } from '../shell/pubsub/StoreUtil';
 import { SubPub } from '../shell/pubsub/SubPub';
 import { BottomNavbarStore } from '../shell/stores/BottomNavbarStore';
 import { GlobalStore } from '../shell/stores/GlobalStore';
+import type { FeedVideoPlayer } from '../ui/video/feed-video-player';
 
 // Items as the API class hands them over.
 export const creator = { id: 'u2', userName: '晚风与书' };

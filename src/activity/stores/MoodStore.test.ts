@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { MoodIn } from '../../models/Mood';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';

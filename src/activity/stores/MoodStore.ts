@@ -1,7 +1,7 @@
 import type { IObservableArray } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { editThroughJson, jsonObjectAt } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Mood, MoodIn } from '../../models/Mood';

@@ -1,6 +1,6 @@
 import { action, type IObservableArray, type IObservableValue, observable } from 'mobx';
 import type { Paged } from '../../api/api-call';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { editThroughJson, type JsonMap, type RecordReader, type Writable } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
 import type { Registry } from '../../shell/locator';

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
-import backIcon from '../../activity/assets/imgs/icon_back.svg';
-import noResults from '../../activity/assets/imgs/no_comment.svg';
 import { DiscoveryApi } from '../../api/DiscoveryApi';
 import type { HistorySearchTag, Tag } from '../../models/Tag';
 import { getIt } from '../../shell/locator';
@@ -9,6 +7,8 @@ import { log } from '../../shell/log';
 import { useMYState } from '../../shell/MYState';
 import { Routage } from '../../shell/routing/Routage';
 import { serifFace } from '../../ui/fonts/serif';
+import backIcon from '../../ui/icons/icon_back.svg';
+import noResults from '../../ui/icons/no_comment.svg';
 import clearIcon from '../../ui/search-input/imgs/icon_close_round.svg';
 import searchIcon from '../../ui/search-input/imgs/icon_search.svg';
 import { sp, w } from '../../ui/utils/screen';

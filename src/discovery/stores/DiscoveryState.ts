@@ -1,6 +1,6 @@
 import { action, type IObservableArray, observable, runInAction } from 'mobx';
 import type { Repository } from '../../api/Repository';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { BaseUser, type RecentActivity } from '../../models/BaseUser';
 import { editThroughJson } from '../../models/codec';
 import {

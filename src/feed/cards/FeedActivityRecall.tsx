@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { ActivityRecall } from '../../models/Feed';
-import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { getIt } from '../../shell/locator';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { jumpToActivityInCreation } from '../../ui/creation/jump-to-creation';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { CTAButton } from '../../ui/text/CTAButton';

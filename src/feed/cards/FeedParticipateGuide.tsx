@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { ParticipateGuide } from '../../models/Feed';
-import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
 import { getIt } from '../../shell/locator';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
+import { jumpToActivityInCreation } from '../../ui/creation/jump-to-creation';
 import { CTAButton } from '../../ui/text/CTAButton';
 import { h, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';

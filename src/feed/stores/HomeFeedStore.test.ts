@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Question } from '../../models/Question';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../shell/pubsub/SubPub';
 import { BOTTOM_NAVIGATION_BAR_THEME } from '../../shell/stores/BottomNavbarStore';
 import { activity, creator, entry, feedWorld, guide, meet, moodEntry, question, settle } from '../../test/feed-stores';
-import { FUTURE_STATUS } from './future-status';
 import { KEPT_BEHIND } from './HomeFeedStore';
 
 const { LIGHT, TRANSPARENT } = BOTTOM_NAVIGATION_BAR_THEME;

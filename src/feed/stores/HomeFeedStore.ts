@@ -1,6 +1,7 @@
 import { action, computed, type IObservableArray, type ObservableMap, observable, runInAction } from 'mobx';
 import { CpostionAPI } from '../../api/CpostionAPI';
 import type { Repository } from '../../api/Repository';
+import { FUTURE_STATUS } from '../../core/future-status';
 import type { ActivityIn } from '../../models/ActivityIn';
 import { editThroughJson, type JsonMap, jsonObjectAt } from '../../models/codec';
 import { Feed, FeedKind, feedForPlaceholder, type TemporaryEntry } from '../../models/Feed';
@@ -13,9 +14,12 @@ import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stor
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, storeText, write } from '../../shell/stores/store-kit';
 import { calcNum } from '../../ui/utils/helpers';
+import {
+  createNetworkVideoPlayer,
+  type FeedVideoPlayer,
+  type VideoPlayerFactory,
+} from '../../ui/video/feed-video-player';
 import { answerOnce } from './answer-once';
-import { createNetworkVideoPlayer, type FeedVideoPlayer, type VideoPlayerFactory } from './feed-video-player';
-import { FUTURE_STATUS } from './future-status';
 
 /** LIGHT over the two entry cards, TRANSPARENT over every full-screen card. */
 export function themeOf(feed: Feed | null | undefined): BOTTOM_NAVIGATION_BAR_THEME {

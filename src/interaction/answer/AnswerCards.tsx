@@ -3,7 +3,6 @@ import { type CSSProperties, useContext, useEffect, useReducer, useState } from 
 import { IMApi } from '../../api/IMApi';
 import { DigitRoll } from '../../match/cards/DigitRoll';
 import { CardButton, CardFace, CardFrame, ScorePanel, StanceTip } from '../../match/cards/StackCards';
-import type { Size } from '../../match/engine/geometry';
 import cardDe from '../../match/imgs/my_cposition_card_de.svg';
 import dotcareIcon from '../../match/imgs/my_cposition_dotcare.svg';
 import likeIcon from '../../match/imgs/my_cposition_like.svg';
@@ -19,6 +18,7 @@ import { CpositionEvent } from '../../shell/events/events';
 import { getIt } from '../../shell/locator';
 import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
+import type { Size } from '../../ui/card-engine/geometry';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { MYCPositionCardModel } from '../../models/MYCPositionCardModel';
+import type { Size } from '../../ui/card-engine/geometry';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
-import type { Size } from '../engine/geometry';
 import cardDe from '../imgs/my_cposition_card_de.svg';
 import dotcareIcon from '../imgs/my_cposition_dotcare.svg';
 import emptyPicture from '../imgs/my_cposition_empty.svg';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
-import { hexToColor } from '../../messaging/common/hexToColor';
 import type { MYCPositionCardModel, MYCPositionEndModel } from '../../models/MYCPositionCardModel';
 import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { getIt } from '../../shell/locator';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import { hexToColor } from '../../ui/utils/hexToColor';
 import { fitW, h, screenSize, sp, w } from '../../ui/utils/screen';
 import { MYToast } from '../../ui/utils/toast';
 import { CachedImage } from '../../ui/views/CachedImage';

@@ -13,7 +13,7 @@ import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { log } from '../../shell/log';
 import type { QuestionType } from '../../shell/retry/MYPositionManager';
-import { SwipDirection, type SwipInfo } from '../engine/geometry';
+import { SwipDirection, type SwipInfo } from '../../ui/card-engine/geometry';
 import type { CPositionNotifier } from '../state/CPositionNotifier';
 import type { VipOfferRequest } from './offers';
 

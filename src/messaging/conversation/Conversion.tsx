@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import moreIcon from '../../activity/assets/imgs/icon_more.svg';
 import { IMApi } from '../../api/IMApi';
 import { tempFiles } from '../../platform/files';
 import { imService } from '../../platform/im';
@@ -11,6 +10,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { useRouteAware } from '../../shell/routing/RoutageView';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
+import moreIcon from '../../ui/icons/icon_more.svg';
 import { compressImageToMaxWidthHeight } from '../../ui/image/compress';
 import type { SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
 import { sp } from '../../ui/utils/screen';

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import { newClientActionId } from '../../api/CpostionAPI';
 import type { Repository } from '../../api/Repository';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
+import { FUTURE_STATUS } from '../../core/future-status';
 import type { ActivityListItem } from '../../models/Activity';
 import type { ActivityIn } from '../../models/ActivityIn';
 import { Location } from '../../models/Location';

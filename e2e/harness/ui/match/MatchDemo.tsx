@@ -7,9 +7,6 @@ import {
   MYTrinderCard,
 } from '../../../../src/match/cards/StackCards';
 import { MYCpositionEndCardWidget, MYCpositionTestEndCardWidget } from '../../../../src/match/end/EndCards';
-import { SwipDirection } from '../../../../src/match/engine/geometry';
-import { TCard } from '../../../../src/match/engine/TCard';
-import { TCardController } from '../../../../src/match/engine/TCardController';
 import { showPartnerSheet } from '../../../../src/match/partner/MYCpositionUserScreenWidget';
 import { CPositionContext, CPositionNotifier } from '../../../../src/match/state/CPositionNotifier';
 import { CurrentMessageListModel } from '../../../../src/messaging/stores/CurrentMessageListModel';
@@ -19,6 +16,9 @@ import { MYCPositionCardModel, MYCPositionEndModel } from '../../../../src/model
 import { MYCPositionUserModel } from '../../../../src/models/MYCPositionUserModel';
 import { getIt } from '../../../../src/shell/locator';
 import { FakeImService } from '../../../../src/test/fake-im';
+import { SwipDirection } from '../../../../src/ui/card-engine/geometry';
+import { TCard } from '../../../../src/ui/card-engine/TCard';
+import { TCardController } from '../../../../src/ui/card-engine/TCardController';
 import { Started } from '../views3/Started';
 
 // ?view=match-cards&cards=3&avatars=2, ?view=match-end&kind=limit-end&avatars=3, ?view=match-test-end,

@@ -9,7 +9,6 @@ import { pushGroupChat } from '../../../messaging/pages';
 import type { ActivityItem } from '../../../models/ActivityCollection';
 import type { ActivityIn } from '../../../models/ActivityIn';
 import { haptics } from '../../../platform/haptics';
-import { jumpToActivityInCreation } from '../../../posting/jump-to-creation';
 import { getIt } from '../../../shell/locator';
 import { log } from '../../../shell/log';
 import { useMYState } from '../../../shell/MYState';
@@ -17,6 +16,7 @@ import { StoreUtil } from '../../../shell/pubsub/StoreUtil';
 import { Routage } from '../../../shell/routing/Routage';
 import { usePage } from '../../../shell/routing/RoutageView';
 import { GlobalStore } from '../../../shell/stores/GlobalStore';
+import { jumpToActivityInCreation } from '../../../ui/creation/jump-to-creation';
 import {
   APP_BAR_HEIGHT,
   CompactAppBar,

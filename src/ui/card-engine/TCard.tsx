@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { screenSize } from '../../ui/utils/screen';
+import { screenSize } from '../utils/screen';
 import type { FrameClock } from './frame-clock';
 import {
   type Alignment,

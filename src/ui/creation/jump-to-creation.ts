@@ -1,6 +1,6 @@
-import { getIt, NewActivityInStoreKey } from '../shell/locator';
-import { log } from '../shell/log';
-import { type BackResult, Routage, type Transition } from '../shell/routing/Routage';
+import { getIt, NewActivityInStoreKey } from '../../shell/locator';
+import { log } from '../../shell/log';
+import { type BackResult, Routage, type Transition } from '../../shell/routing/Routage';
 
 export interface CreationTarget {
   activityId?: string | null;

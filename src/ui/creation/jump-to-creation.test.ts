@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BackResult } from '../shell/routing/Routage';
+import type { BackResult } from '../../shell/routing/Routage';
 import { type CreationTarget, creationRoute, type JumpDeps, jumpToActivityInCreation } from './jump-to-creation';
 
 /** A stack that records what was pushed; `close()` pops the last page (or `fail()` refuses it). */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initScreenUtil } from '../../ui/utils/screen';
+import { initScreenUtil } from '../utils/screen';
 import type { FrameClock } from './frame-clock';
 import { TCard } from './TCard';
 import { TCardController } from './TCardController';
