@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { activityAsset } from '../../activity/assets';
 import { InteractionApi } from '../../api/InteractionApi';
 import type { InteractionConnectQuestionTagModel } from '../../models/InteractionConnectCommonModel';
 import type { MYCommonQuestionDetailModel } from '../../models/MYCPositionUserModel';
@@ -10,6 +9,8 @@ import { log } from '../../shell/log';
 import { useMYState } from '../../shell/MYState';
 import { Routage } from '../../shell/routing/Routage';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import backIcon from '../../ui/icons/icon_back.svg';
+import noComment from '../../ui/icons/no_comment.svg';
 import { hexToColor } from '../../ui/utils/hexToColor';
 import { screenSize, sp, w } from '../../ui/utils/screen';
 import { MYLoadingDismiss, MYLoadingShow } from '../../ui/utils/toast';
@@ -211,7 +212,7 @@ export const MYInteractionSameScreen = observer(function MYInteractionSameScreen
           onClick={() => Routage.back()}
           style={{ position: 'absolute', left: 4, width: 40, height: 40, border: 0, background: 'none' }}
         >
-          <img src={activityAsset('assets/imgs/icon_back.png')} alt="" style={{ height: w(16) }} />
+          <img src={backIcon} alt="" style={{ height: w(16) }} />
         </button>
         <h1 style={{ margin: '0 auto', fontSize: sp(18), fontWeight: 700, color: DARK }}>{props.title}</h1>
       </header>
@@ -282,11 +283,7 @@ function LoadingStatus({ noMore, hasItems }: { noMore: boolean; hasItems: boolea
   if (noMore && !hasItems) {
     return (
       <div data-testid="same-empty" style={{ background: '#fff', display: 'flex', justifyContent: 'center' }}>
-        <img
-          src={activityAsset('assets/imgs/no_comment.png')}
-          alt="没有内容"
-          style={{ width: w(150), marginTop: w(200) }}
-        />
+        <img src={noComment} alt="没有内容" style={{ width: w(150), marginTop: w(200) }} />
       </div>
     );
   }
