@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/api-call';
-import { STANCES, stanceIcon, stanceLabel, stanceTotal } from '../../feed/cards/question/question-rules';
 import { OperateView, PercentView } from '../../feed/cards/question/StanceViews';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import { showOpinionSheet } from '../../me/sheets/profile-sheets';
@@ -17,6 +16,7 @@ import { QuestionInItem } from '../../ui/answer-bubble/QuestionInItem';
 import { APP_BAR_HEIGHT, CompactAppBar, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { type GoneDialogHandle, goneMessage, showGoneDialog } from '../../ui/detail-page/gone-dialog';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import { STANCES, stanceIcon, stanceLabel, stanceTotal } from '../../ui/question/question-rules';
 import { cssUrl } from '../../ui/utils/css-url';
 import type { OverlayHandle } from '../../ui/utils/overlay';
 import { fitW, h, sp, w } from '../../ui/utils/screen';

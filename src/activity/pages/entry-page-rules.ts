@@ -1,7 +1,8 @@
 // What the entry page decides from its entry, apart from how it draws it.
-import { aspectRatioOf } from '../../feed/cards/entry-rules';
+
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
+import { aspectRatioOf } from '../../ui/entry-row/entry-card-rules';
 import type { SourceEntity } from '../../ui/media-browser/SourceEntity';
 import { isMyself } from '../../ui/utils/helpers';
 import { w } from '../../ui/utils/screen';

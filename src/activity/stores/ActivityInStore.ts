@@ -4,7 +4,6 @@ import type { Repository } from '../../api/Repository';
 import { ActivityIn } from '../../models/ActivityIn';
 import { Comment } from '../../models/Comment';
 import { editThroughJson } from '../../models/codec';
-import { getRandomCommentHintText } from '../../posting/comment-hints';
 import { eventBus } from '../../shell/events/eventBus';
 import { ContentDeleteEvent } from '../../shell/events/events';
 import { getIt } from '../../shell/locator';
@@ -13,6 +12,7 @@ import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import type { CommentCountPayload, LikePayload } from '../../shell/pubsub/SubPub';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, write } from '../../shell/stores/store-kit';
+import { getRandomCommentHintText } from '../../ui/comment/comment-hints';
 import { calcNum } from '../../ui/utils/helpers';
 import {
   commentCountEdit,

@@ -1,7 +1,6 @@
 import type { IObservableArray } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
-import { answerOnce } from '../../feed/stores/answer-once';
 import { editThroughJson } from '../../models/codec';
 import { Question, type QuestionIn, questionInWithLike, stanceCountKey } from '../../models/Question';
 import { getIt } from '../../shell/locator';
@@ -10,6 +9,7 @@ import type { LikePayload } from '../../shell/pubsub/SubPub';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { write } from '../../shell/stores/store-kit';
+import { answerOnce } from '../../ui/question/answer-once';
 import { DetailStore, type DetailStoreOptions, itemsText } from './detail-store';
 
 /** What became of an answer: taken by the server, refused or lost, or not sent as one was on its way. */

@@ -13,13 +13,13 @@ import type { CommentCountPayload, FollowPayload, LikePayload } from '../../shel
 import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stores/BottomNavbarStore';
 import { GlobalStore } from '../../shell/stores/GlobalStore';
 import { notifyingValue, storeText, write } from '../../shell/stores/store-kit';
+import { answerOnce } from '../../ui/question/answer-once';
 import { calcNum } from '../../ui/utils/helpers';
 import {
   createNetworkVideoPlayer,
   type FeedVideoPlayer,
   type VideoPlayerFactory,
 } from '../../ui/video/feed-video-player';
-import { answerOnce } from './answer-once';
 
 /** LIGHT over the two entry cards, TRANSPARENT over every full-screen card. */
 export function themeOf(feed: Feed | null | undefined): BOTTOM_NAVIGATION_BAR_THEME {

@@ -3,7 +3,6 @@ import { type CSSProperties, useContext, useEffect, useReducer, useState } from 
 import { IMApi } from '../../api/IMApi';
 import { DigitRoll } from '../../match/cards/DigitRoll';
 import { CardButton, CardFace, CardFrame, ScorePanel, StanceTip } from '../../match/cards/StackCards';
-import cardDe from '../../match/imgs/my_cposition_card_de.svg';
 import dotcareIcon from '../../match/imgs/my_cposition_dotcare.svg';
 import likeIcon from '../../match/imgs/my_cposition_like.svg';
 import negativeIcon from '../../match/imgs/my_cposition_negative.svg';
@@ -20,6 +19,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import type { Size } from '../../ui/card-engine/geometry';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import cardDe from '../../ui/icons/my_cposition_card_de.svg';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
 import { screenSize, sp, w } from '../../ui/utils/screen';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Bullet } from '../../../models/Question';
+import { type PlacedBullet, placeBullets } from '../../../ui/question/question-rules';
 import { screenSize, sp } from '../../../ui/utils/screen';
-import { type PlacedBullet, placeBullets } from './question-rules';
 
 const ROW_HEIGHT = 29;
 const GAP = 15;

@@ -1,5 +1,5 @@
-import type { Question } from '../../../models/Question';
-import { fluroCnParamsEncode } from '../../../ui/utils/helpers';
+import type { Question } from '../../models/Question';
+import { fluroCnParamsEncode } from '../utils/helpers';
 
 /** The three stances, left to right wherever they show. */
 export const STANCES = ['反对', '中立', '支持'] as const;

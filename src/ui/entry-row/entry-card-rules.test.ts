@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aspectRatioOf, burstOf, likeZeroLabel } from './entry-rules';
+import { aspectRatioOf, burstOf, likeZeroLabel } from './entry-card-rules';
 
 describe('the like word for no likes', () => {
   it.each([

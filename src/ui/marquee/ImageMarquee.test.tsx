@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Media } from '../../models/Media';
-import { initScreenUtil } from '../../ui/utils/screen';
+import { initScreenUtil } from '../utils/screen';
 import { ImageMarquee } from './ImageMarquee';
 
-vi.mock('../../ui/views/CachedImage', () => ({ CachedImage: () => <span /> }));
+vi.mock('../views/CachedImage', () => ({ CachedImage: () => <span /> }));
 initScreenUtil(375, 812);
 
 // Frames that run only when the test says so, so what is still requested can be counted.

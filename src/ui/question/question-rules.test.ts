@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Question } from '../../../models/Question';
-import { fluroCnParamsDecode } from '../../../ui/utils/helpers';
+import { Question } from '../../models/Question';
+import { fluroCnParamsDecode } from '../utils/helpers';
 import { placeBullets, questionDetailRoute, stanceIcon, stanceLabel } from './question-rules';
 
 const q = Question.fromJson({ id: 'q1', noTitleDesc: '不能', unTitleDesc: '看情况', yesTitleDesc: '能' });

@@ -1,8 +1,8 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Media } from '../../models/Media';
-import { w } from '../../ui/utils/screen';
-import { CachedImage } from '../../ui/views/CachedImage';
-import { MYAIImageView } from '../../ui/views/FocusImages';
+import { w } from '../utils/screen';
+import { CachedImage } from '../views/CachedImage';
+import { MYAIImageView } from '../views/FocusImages';
 import {
   HORIZONTAL_BLOCK,
   loopLengthOf,

@@ -31,7 +31,7 @@ export function QuestionAttitudePercentWidget({ question, width, height = 45 }: 
       j: question.unNum,
       k: question.yesNum,
     };
-    import('./attitude/attitude-bar')
+    import('../../feed/cards/attitude/attitude-bar')
       .then((m) => m.attitudeBarPng(request))
       .then(
         (png) => {
