@@ -3,7 +3,11 @@ import { assetUrl } from '../../ui/assets';
 // The activity pages' own drawings, addressed by their app names ("assets/imgs/star.png"), with the ones they
 // share with other rooms.
 const files = {
-  ...import.meta.glob<string>('../../ui/icons/*.svg', { eager: true, query: '?url', import: 'default' }),
+  ...import.meta.glob<string>('../../ui/icons/{icon_back,icon_back_w,icon_more,no_comment}.svg', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
   ...import.meta.glob<string>('./imgs/*.svg', { eager: true, query: '?url', import: 'default' }),
 };
 
