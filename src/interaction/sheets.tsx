@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import '../ui/antd-setup';
-import type { CPositionNotifier } from '../match/state/CPositionNotifier';
+import type { CPositionNotifier } from '../ui/stack-cards/CPositionNotifier';
 import type { CurrentMessageListReset } from '../ui/user-card/chat-reset';
 import { sp, w } from '../ui/utils/screen';
 import { MYToast } from '../ui/utils/toast';

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { CpostionAPI } from '../../api/CpostionAPI';
-import { MYCpositionEmptyCardWidget } from '../../match/cards/StackCards';
-import { CPositionContext, type CPositionNotifier } from '../../match/state/CPositionNotifier';
 import type { User } from '../../models/User';
 import { getIt } from '../../shell/locator';
 import { newRid } from '../../shell/MYState';
@@ -10,6 +8,8 @@ import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../shell/stor
 import { TCard } from '../../ui/card-engine/TCard';
 import { TCardController } from '../../ui/card-engine/TCardController';
 import { guardBack } from '../../ui/popup-menu/back-guard';
+import { CPositionContext, type CPositionNotifier } from '../../ui/stack-cards/CPositionNotifier';
+import { MYCpositionEmptyCardWidget } from '../../ui/stack-cards/StackCards';
 import { CurrentMessageListContext, type CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { sp, w } from '../../ui/utils/screen';
 import { showBottomSheet } from '../../ui/views/dialogs/dialogs';

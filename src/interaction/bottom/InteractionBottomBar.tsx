@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { sayHiConfig } from '../../match/partner/PartnerGreeting';
+import { sayHiConfig } from '../../ui/partner/PartnerGreeting';
 import { sp, w } from '../../ui/utils/screen';
 import { interactionAsset } from '../assets';
 import type { InteractionState } from '../state/InteractionState';

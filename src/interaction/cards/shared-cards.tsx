@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useRef, useState } from 'react';
 import { InteractionApi } from '../../api/InteractionApi';
-import { CarouselIndicator } from '../../match/partner/partner-parts';
 import { pushMuseum } from '../../me/museum/open-museum';
 import type { InteractionModel } from '../../models/InteractionModel';
 import type { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
 import { getIt } from '../../shell/locator';
 import { newRid } from '../../shell/MYState';
 import { Routage } from '../../shell/routing/Routage';
+import { CarouselIndicator } from '../../ui/partner/partner-parts';
 import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import { DigitRoll } from '../../ui/stack-cards/DigitRoll';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
 import { h, screenSize, sp, w } from '../../ui/utils/screen';
 import { CachedImage } from '../../ui/views/CachedImage';
-import { DigitRoll } from '../cards/DigitRoll';
 import {
   MatchesLeftBadge,
   MYCpositionEndCardLoadingWidget,

@@ -9,6 +9,15 @@ import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import cardDe from '../../ui/icons/my_cposition_card_de.svg';
+import { type GreetingDeps, PartnerGreeting } from '../../ui/partner/PartnerGreeting';
+import {
+  ACCENT,
+  CarouselIndicator,
+  CONTINUE_TEXT,
+  CommonItemFrame,
+  CommonItemText,
+  ProfileTags,
+} from '../../ui/partner/partner-parts';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { cssUrl } from '../../ui/utils/css-url';
 import type { OverlayHandle } from '../../ui/utils/overlay';
@@ -22,15 +31,6 @@ import maleIcon from '../imgs/my_person_nan_icon.svg';
 import femaleIcon from '../imgs/my_person_nv_icon.svg';
 import { topPage } from '../top-page';
 import { appGreetingDeps } from './greeting-services';
-import { type GreetingDeps, PartnerGreeting } from './PartnerGreeting';
-import {
-  ACCENT,
-  CarouselIndicator,
-  CONTINUE_TEXT,
-  CommonItemFrame,
-  CommonItemText,
-  ProfileTags,
-} from './partner-parts';
 
 export const PARTNER_PAGE_TAG = 'q-meet-full';
 /** The carousel of common items moves on this often. */

@@ -10,12 +10,7 @@ import { Routage } from '../../shell/routing/Routage';
 import { MYUserManager } from '../../shell/session/MYUserManager';
 import { assetUrl } from '../../ui/assets';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
-import { cssUrl } from '../../ui/utils/css-url';
-import { h, sp, w } from '../../ui/utils/screen';
-import { CachedImage } from '../../ui/views/CachedImage';
-import { appGreetingDeps } from '../partner/greeting-services';
-import { PartnerGreeting } from '../partner/PartnerGreeting';
+import { PartnerGreeting } from '../../ui/partner/PartnerGreeting';
 import {
   ACCENT,
   CarouselIndicator,
@@ -23,7 +18,12 @@ import {
   CommonItemFrame,
   CommonItemText,
   ProfileTags,
-} from '../partner/partner-parts';
+} from '../../ui/partner/partner-parts';
+import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
+import { cssUrl } from '../../ui/utils/css-url';
+import { h, sp, w } from '../../ui/utils/screen';
+import { CachedImage } from '../../ui/views/CachedImage';
+import { appGreetingDeps } from '../partner/greeting-services';
 import { showVipRechargeView } from '../vip/showVipRechargeView';
 import { RadarWidget } from './RadarWidget';
 import { buildRadarModel, radarItemsOf, showsVipOffer } from './radar-data';

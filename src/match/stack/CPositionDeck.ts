@@ -14,7 +14,7 @@ import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollection
 import { log } from '../../shell/log';
 import type { QuestionType } from '../../shell/retry/MYPositionManager';
 import { SwipDirection, type SwipInfo } from '../../ui/card-engine/geometry';
-import type { CPositionNotifier } from '../state/CPositionNotifier';
+import type { CPositionNotifier } from '../../ui/stack-cards/CPositionNotifier';
 import type { VipOfferRequest } from './offers';
 
 export const BASIC_DONE_TITLE = '你已完成基础题集';

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import { startHomeFeed } from '../../feed/views/HomeScreen';
-import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
 import { userModel } from '../../messaging/session/UserModel';
 import { ConversionModelContext, loadConversionModel } from '../../messaging/stores/conversion-context';
 import {
@@ -9,6 +8,7 @@ import {
   currentMessageListReset,
   loadCurrentMessageListModel,
 } from '../../messaging/stores/current-message-context';
+import { CPositionContext, CPositionNotifier } from '../../ui/stack-cards/CPositionNotifier';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { loadAfterFirstScreen } from '../../ui/utils/first-screen';
 import { MyHomePage } from '../home/MyHomePage';

@@ -1,14 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { CpostionAPI } from '../../../../src/api/CpostionAPI';
-import { stackAreaSize, stackCardSize } from '../../../../src/match/cards/card-size';
-import {
-  MYCpositionEmptyCardWidget,
-  MYCpositionLoadingCardWidget,
-  MYTrinderCard,
-} from '../../../../src/match/cards/StackCards';
 import { MYCpositionEndCardWidget, MYCpositionTestEndCardWidget } from '../../../../src/match/end/EndCards';
 import { showPartnerSheet } from '../../../../src/match/partner/MYCpositionUserScreenWidget';
-import { CPositionContext, CPositionNotifier } from '../../../../src/match/state/CPositionNotifier';
 import { CurrentMessageListModel } from '../../../../src/messaging/stores/CurrentMessageListModel';
 import { Medal } from '../../../../src/models/Medal';
 import { Media } from '../../../../src/models/Media';
@@ -19,6 +12,13 @@ import { FakeImService } from '../../../../src/test/fake-im';
 import { SwipDirection } from '../../../../src/ui/card-engine/geometry';
 import { TCard } from '../../../../src/ui/card-engine/TCard';
 import { TCardController } from '../../../../src/ui/card-engine/TCardController';
+import { CPositionContext, CPositionNotifier } from '../../../../src/ui/stack-cards/CPositionNotifier';
+import { stackAreaSize, stackCardSize } from '../../../../src/ui/stack-cards/card-size';
+import {
+  MYCpositionEmptyCardWidget,
+  MYCpositionLoadingCardWidget,
+  MYTrinderCard,
+} from '../../../../src/ui/stack-cards/StackCards';
 import { Started } from '../views3/Started';
 
 // ?view=match-cards&cards=3&avatars=2, ?view=match-end&kind=limit-end&avatars=3, ?view=match-test-end,

@@ -2,10 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { IMApi } from '../../api/IMApi';
 import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import type { User } from '../../models/User';
-import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
-import hiIcon from '../imgs/my_discover_hi.svg';
-import chatIcon from '../imgs/my_interaction_containChat.svg';
-import lockIcon from '../imgs/my_interaction_suolock.svg';
+import type { CurrentMessageListReset } from '../user-card/chat-reset';
+import hiIcon from './imgs/my_discover_hi.svg';
+import chatIcon from './imgs/my_interaction_containChat.svg';
+import lockIcon from './imgs/my_interaction_suolock.svg';
 
 export const CANNOT_GREET_TEXT = '不能问好';
 /** After a greeting the button turns into " 继续聊天" this long after the reply, inside the animation. */

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
-import { sp, w } from '../../ui/utils/screen';
-import { CachedImage } from '../../ui/views/CachedImage';
-import wowIcon from '../imgs/my_cposition_wow.svg';
+import { sp, w } from '../utils/screen';
+import { CachedImage } from '../views/CachedImage';
+import wowIcon from './imgs/my_cposition_wow.svg';
 import { profileTags } from './PartnerGreeting';
 
 // The pieces both partner sheets draw alike.

@@ -1,5 +1,5 @@
-import type { Size } from '../../ui/card-engine/geometry';
-import { h, screenSize, w } from '../../ui/utils/screen';
+import type { Size } from '../card-engine/geometry';
+import { h, screenSize, w } from '../utils/screen';
 
 /** Every card of the daily-match stack: the screen less 19 on each side, by 0.72 of the screen's height. */
 export function stackCardSize(): Size {

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MYCPositionCardModel } from '../../models/MYCPositionCardModel';
-import { CPositionContext, CPositionNotifier } from '../state/CPositionNotifier';
+import { CPositionContext, CPositionNotifier } from './CPositionNotifier';
 import { MYTrinderCard } from './StackCards';
 import { stanceTip } from './stance-tip';
 
