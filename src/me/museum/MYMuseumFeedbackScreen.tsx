@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { type FormLook, MediaForm } from '../../posting/pages/MediaFormScreen';
-import { FeedbackStore } from '../../posting/stores/FeedbackStore';
+import { FeedbackStore, type FormLook, MediaForm } from '../../posting';
 import { getIt } from '../../shell/locator';
 
 const MUSEUM_FEEDBACK: FormLook = {
