@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/api-call';
+import { HomeFeedStore } from '../../feed';
 import { OperateView, PercentView } from '../../feed/cards/question/StanceViews';
-import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import { showOpinionSheet } from '../../me/sheets/profile-sheets';
 import { FeedKind } from '../../models/Feed';
 import type { Question, QuestionIn } from '../../models/Question';

@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, useContext, useEffect, useRef, useState } from 'react';
 import { IMApi } from '../../api/IMApi';
-import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
+import { HomeFeedStore } from '../../feed';
 import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
 import { PageTags, useMYState } from '../../shell/MYState';

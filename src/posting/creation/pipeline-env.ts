@@ -1,7 +1,7 @@
 // The pipeline wired to the app's registry: the draft store, the landing pages' stores, the protected store
 // and the status banner.
 import { Repository } from '../../api/Repository';
-import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
+import { HomeFeedStore } from '../../feed';
 import type { TemporaryEntry } from '../../models/Feed';
 import type { Media } from '../../models/Media';
 import { secureStore } from '../../platform/secure';
