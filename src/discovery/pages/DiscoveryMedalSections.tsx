@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import collectionTag from '../../feed/assets/imgs/collection_tag.svg';
+import collectionTag from '../../ui/icons/collection_tag.svg';
 import type { CollectionActivityItem, DiscoveryActivityCollection } from '../../models/DiscoveryActivityCollection';
 import type { Medal } from '../../models/Medal';
 import { Routage } from '../../shell/routing/Routage';
