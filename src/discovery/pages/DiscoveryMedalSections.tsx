@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import collectionTag from '../../ui/icons/collection_tag.svg';
 import type { CollectionActivityItem, DiscoveryActivityCollection } from '../../models/DiscoveryActivityCollection';
 import type { Medal } from '../../models/Medal';
 import { Routage } from '../../shell/routing/Routage';
 import { ActivityCard } from '../../ui/activity-card/ActivityCard';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import collectionTag from '../../ui/icons/collection_tag.svg';
 import { ShadowCard } from '../../ui/text/ShadowCard';
 import { cssUrl } from '../../ui/utils/css-url';
 import { sp, w } from '../../ui/utils/screen';
