@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIn } from '../../../../src/models/ActivityIn';
 import { editThroughJson } from '../../../../src/models/codec';
-import fixtures from '../../../../src/models/fixtures/activity-in.json';
+import fixtures from '../../../../src/test/record-fixtures/activity-in.json';
 import { ActivityInItem } from '../../../../src/ui/entry-row/ActivityInItem';
 import type { EntryRowKind } from '../../../../src/ui/entry-row/entry-rules';
 import { calcNum } from '../../../../src/ui/utils/helpers';
