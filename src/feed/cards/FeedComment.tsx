@@ -6,6 +6,8 @@ import { getIt } from '../../shell/locator';
 import { log } from '../../shell/log';
 import { StoreUtil } from '../../shell/pubsub/StoreUtil';
 import { Routage } from '../../shell/routing/Routage';
+import { LazyCommentBar } from '../../ui/comment-bar/LazyCommentBar';
+import { useCommentBar } from '../../ui/comment-bar/use-comment-bar';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { SpecialText } from '../../ui/rich-spans/RichSpans';
@@ -13,8 +15,6 @@ import { sp, w } from '../../ui/utils/screen';
 import { Avatar } from '../../ui/views/avatars/Avatar';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { feedAsset } from '../assets';
-import { LazyCommentBar } from '../comment-bar/LazyCommentBar';
-import { useCommentBar } from '../comment-bar/use-comment-bar';
 import {
   commentBackground,
   commentBgIndex,

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { MyTextSelectionControls } from '../../ui/rich-spans/MyTextSelectionControls';
-import { SpecialTextField } from '../../ui/rich-spans/TokenTextField';
-import { sp, w } from '../../ui/utils/screen';
-import { BOTTOM_BAR_HEIGHT } from '../feed-constants';
+import { BOTTOM_BAR_HEIGHT } from '../../feed/feed-constants';
+import { MyTextSelectionControls } from '../rich-spans/MyTextSelectionControls';
+import { SpecialTextField } from '../rich-spans/TokenTextField';
+import { sp, w } from '../utils/screen';
 import type { CommentBarModel } from './use-comment-bar';
 
 export interface CommentBarProps {

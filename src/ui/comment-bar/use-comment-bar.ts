@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/api-call';
 import { keyboardMetrics } from '../../platform/keyboard';
 import { log } from '../../shell/log';
-import type { SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
+import type { SpecialTextFieldHandle } from '../rich-spans/TokenTextField';
 
 export const SEND_FAILED_TEXT = '发送失败，请重试';
 
 // The toast view loads on first use: the bar's host is on the feed's first screen.
 const toast = (text: string) => {
-  void import('../../ui/utils/toast').then(({ MYToast }) => MYToast(text));
+  void import('../utils/toast').then(({ MYToast }) => MYToast(text));
 };
 
 /** The comment bar's state, held by its host page or card. */

@@ -5,7 +5,7 @@ import { ServerRefusal, TransportFailure } from '../../api/api-call';
 import { useCommentBar } from './use-comment-bar';
 
 const toasts: string[] = [];
-vi.mock('../../ui/utils/toast', () => ({ MYToast: (text: string) => toasts.push(text) }));
+vi.mock('../utils/toast', () => ({ MYToast: (text: string) => toasts.push(text) }));
 
 // The system keyboard as the window metrics tell it.
 const keyboard = vi.hoisted(() => ({ inset: 0, listeners: new Set<() => void>() }));
