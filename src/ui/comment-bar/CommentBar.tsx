@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { BOTTOM_BAR_HEIGHT } from '../../feed/feed-constants';
 import { MyTextSelectionControls } from '../rich-spans/MyTextSelectionControls';
 import { SpecialTextField } from '../rich-spans/TokenTextField';
-import { sp, w } from '../utils/screen';
+import { BOTTOM_BAR_HEIGHT, sp, w } from '../utils/screen';
 import type { CommentBarModel } from './use-comment-bar';
 
 export interface CommentBarProps {
