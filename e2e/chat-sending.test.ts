@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { setWebmDuration } from '../src/ui/media-fixtures/webm-duration';
+import { setWebmDuration } from './harness/media/webm-duration';
 import {
   chat,
   chatPair,

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import type { FakeAnswer, FakeFile } from '../src/platform/picker/FakeGalleryPicker';
+import type { FakeAnswer, FakeFile } from '../src/test/FakeGalleryPicker';
 import { expect, test } from './fixtures/media-harness';
 
-const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
+const FILES = join(process.cwd(), 'e2e/harness/media/files');
 const photo = (name: string): FakeFile => ({
   url: `/${name}`,
   name,

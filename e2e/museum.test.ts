@@ -9,7 +9,7 @@ import { type SignInRecord, signInThroughGateway, storeSignedInUser } from './su
 // u1601 and u1603 (gateway/src/seed/museum.ts) may each greet u1602 once: one per attempt.
 
 const ME_MOBILE = '13800000006';
-const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
+const FILES = join(process.cwd(), 'e2e/harness/media/files');
 const OSS_ADD = /\/api\/common\/oss\/add(\?|$)/;
 const FEEDBACK = /\/api\/plat\/feedback\/add(\?|$)/;
 

@@ -5,7 +5,7 @@ import { openSignedIn, type SignInRecord } from './support/stored-user';
 // The posting flow's side roads: an activity proposed by name, the place from the device or a search, and
 // the idea form that ends in the chat with the team.
 
-const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
+const FILES = join(process.cwd(), 'e2e/harness/media/files');
 const CREATE = /\/api\/activity\/in\/add(\?|$)/;
 const IDEA = /\/api\/activity\/explore\/addUserGoodIdea(\?|$)/;
 

@@ -6,7 +6,7 @@ import { openSignedIn, type SignInRecord } from './support/stored-user';
 // pictures; "发布" closes the flow at once while the placeholder stands on the home feed, and the banner
 // reports the outcome. A failed post is kept as a draft and retried.
 
-const FILES = join(process.cwd(), 'src/ui/media-fixtures/files');
+const FILES = join(process.cwd(), 'e2e/harness/media/files');
 const CREATE = /\/api\/activity\/in\/add(\?|$)/;
 
 /** A tap of the daily-match tab while it is selected (a first tap selects it): the bottom bar's way into posting. */

@@ -4,7 +4,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import { INVITE_CODE, signUpThroughGateway } from './support/sign-in';
 import { freshMobile, type SignInRecord, signInThroughGateway, storeSignedInUser } from './support/stored-user';
 
-const PICTURE = resolve(import.meta.dirname, '../src/ui/media-fixtures/files/photo-plain.png');
+const PICTURE = resolve(import.meta.dirname, 'harness/media/files/photo-plain.png');
 
 const toast = (page: Page) => page.locator('.my-toast .adm-toast-main');
 const meTab = (page: Page) => page.getByRole('region', { name: '我的', exact: true });

@@ -4,7 +4,7 @@ import { INVITE_CODE, SMS_CODE, signUpThroughGateway, swipeLeft, turnGuideToLast
 import { freshMobile } from './support/stored-user';
 
 /** A picture taller than wide, so the crop to a square shows. */
-const PORTRAIT_PICTURE = resolve(import.meta.dirname, '../src/ui/media-fixtures/files/photo-plain.png');
+const PORTRAIT_PICTURE = resolve(import.meta.dirname, 'harness/media/files/photo-plain.png');
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];

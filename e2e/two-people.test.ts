@@ -20,7 +20,7 @@ import { freshMobile, type SignInRecord, signInThroughGateway } from './support/
 // second on the daily-match tab and greets from the partner sheet; the second sees the greeting arrive,
 // answers it, and the two talk both ways. A third person reads nothing of it, and signing out ends it.
 
-const AVATAR = resolve(import.meta.dirname, '../src/ui/media-fixtures/files/photo-plain.png');
+const AVATAR = resolve(import.meta.dirname, 'harness/media/files/photo-plain.png');
 /** Live arrivals: a message or the dot must show within this of being sent, with no reload. */
 const LIVE_MS = 2000;
 

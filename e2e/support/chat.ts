@@ -142,7 +142,7 @@ export async function pickFromGallery(page: Page, files: PickedFile[]) {
 }
 
 /** A file of the shared media fixtures. */
-export const mediaFixture = (name: string) => readFileSync(join(process.cwd(), 'src/ui/media-fixtures/files', name));
+export const mediaFixture = (name: string) => readFileSync(join(process.cwd(), 'e2e/harness/media/files', name));
 
 /** A box drawn on a picture: its colour, then x, y, width and height. */
 type Box = [fill: string, x: number, y: number, width: number, height: number];

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Activity, ActivityListItem } from '../models/Activity';
 import { ActivityIn } from '../models/ActivityIn';
 import { RecentActivity } from '../models/BaseUser';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { ActivityApi } from './ActivityApi';
 import { ServerRefusal, TransportFailure } from './api-call';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 
 describe('ActivityApi against the gateway', () => {
   let gw: ContentGateway;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityCollection } from '../models/ActivityCollection';
 import { ActivityIn } from '../models/ActivityIn';
 import { MYCPositionUserModel } from '../models/MYCPositionUserModel';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { ActivityCollectionApi } from './ActivityCollectionApi';
 import { isJsonMap, ServerRefusal, TransportFailure } from './api-call';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 
 describe('ActivityCollectionApi against the gateway', () => {
   let gw: ContentGateway;

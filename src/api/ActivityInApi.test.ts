@@ -4,10 +4,10 @@ import { PostSuccessEvent } from '../core/events/events';
 import { ActivityIn } from '../models/ActivityIn';
 import { Comment } from '../models/Comment';
 import { NewActivityInInit } from '../models/NewActivityInInit';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { getLayoutMap, getRandomLayoutIndex } from '../ui/layout/layout-map';
 import { ActivityInApi } from './ActivityInApi';
 import { type JsonMap, ServerRefusal, TransportFailure } from './api-call';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 
 let gw: ContentGateway;
 let api: ActivityInApi;

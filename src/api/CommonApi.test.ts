@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { readShareCard } from '../ui/share/share-info';
 import { type JsonMap, ReplyFormatError, ServerRefusal } from './api-call';
 import { CommonApi } from './CommonApi';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 
 let gw: ContentGateway;
 let api: CommonApi;

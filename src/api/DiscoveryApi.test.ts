@@ -6,8 +6,8 @@ import { MYMedalCategoryModel } from '../models/Medal';
 import { HistorySearchTag, Tag } from '../models/Tag';
 import { TodayActivity } from '../models/TodayActivity';
 import { replyingClient } from '../test/answering-client';
+import { addNewcomer, type ContentGateway, contentGateway } from '../test/content-api';
 import { ServerRefusal } from './api-call';
-import { addNewcomer, type ContentGateway, contentGateway } from './content-api-testing';
 import { DiscoveryApi } from './DiscoveryApi';
 
 const quartet = { rid: 'R1', rat: 'tacitUser-list', rfid: 'F1', rfrom: 'explore' };

@@ -3,9 +3,9 @@ import type { ActivityIn } from '../models/ActivityIn';
 import { Feed } from '../models/Feed';
 import type { MoodIn } from '../models/Mood';
 import { replyingClient } from '../test/answering-client';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { getRandomLayoutIndex, layoutMap } from '../ui/layout/layout-map';
 import { ServerRefusal } from './api-call';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 import { HomeFeedApi } from './HomeFeedApi';
 
 /** The payload that a feed item of each kind carries. */

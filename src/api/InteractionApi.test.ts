@@ -4,8 +4,8 @@ import { InteractionModel } from '../models/InteractionModel';
 import { MYCommonQuestionDetailModel } from '../models/MYCPositionUserModel';
 import { MYInterActionCardModel } from '../models/MYInterActionCardModel';
 import { MYPersonInItemModel } from '../models/MYPersonInItemModel';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { type JsonMap, ServerRefusal } from './api-call';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 import { InteractionApi } from './InteractionApi';
 
 let gw: ContentGateway;

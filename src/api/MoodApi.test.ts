@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Mood, MoodIn } from '../models/Mood';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { ServerRefusal } from './api-call';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 import { MoodApi } from './MoodApi';
 
 describe('MoodApi against the gateway', () => {

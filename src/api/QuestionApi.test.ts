@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Question, QuestionIn } from '../models/Question';
+import { type ContentGateway, contentGateway } from '../test/content-api';
 import { ServerRefusal } from './api-call';
-import { type ContentGateway, contentGateway } from './content-api-testing';
 import { QuestionApi } from './QuestionApi';
 
 describe('QuestionApi against the gateway', () => {

@@ -2,6 +2,12 @@
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
+/**
+ * Height of the bottom bar that lies over the foot of every feed card and under the comment bar (CSS pixels, as
+ * the bar draws it).
+ */
+export const BOTTOM_BAR_HEIGHT = 56;
+
 let screenWidth = 0;
 let screenHeight = 0;
 

@@ -2,7 +2,7 @@ import { Dialog } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import '../core/antd-setup';
 import { sp, w } from '../core/screen';
-import type { CPositionNotifier } from '../match/state/CPositionNotifier';
+import type { CPositionNotifier } from '../ui/stack-cards/CPositionNotifier';
 import type { CurrentMessageListReset } from '../ui/user-card/chat-reset';
 import { MYToast } from '../ui/utils/toast';
 import { showBottomSheet, showComplaintModal } from '../ui/views/dialogs/dialogs';

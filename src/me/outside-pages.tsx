@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { jumpToActivityInCreation as openPostingFlow } from '../posting/jump-to-creation';
+import { jumpToActivityInCreation as openPostingFlow } from '../ui/creation/jump-to-creation';
 import { pushMuseum } from './museum/open-museum';
 
 // Pages the me header opens that other parts of the app own. Each sits behind one function here, so that

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/activity.json';
 import { Activity, Participant } from './Activity';
-import fixture from './fixtures/activity.json';
 import { MapInfo } from './Location';
 
 describe('Activity', () => {

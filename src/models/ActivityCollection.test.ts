@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/collection.json';
 import { ActivityCollection, CollectionInfo, mayOpenPoster } from './ActivityCollection';
-import fixture from './fixtures/collection.json';
 import { Medal, MYMedalCategoryModel } from './Medal';
 
 const info = fixture.collection.collectionInfo;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/activity-in.json';
 import { ActivityIn, SimpleActivity } from './ActivityIn';
-import fixture from './fixtures/activity-in.json';
 import { MoodIn } from './Mood';
 
 describe('ActivityIn', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/comment.json';
 import { Comment } from './Comment';
 import { RecordReadError } from './codec';
-import fixture from './fixtures/comment.json';
 
 describe('Comment', () => {
   it('a server comment read alone has no replies and no fold state', () => {

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/feed.json';
 import { ActivityIn } from './ActivityIn';
 import { editThroughJson, jsonObjectAt, RecordReadError } from './codec';
 import {
@@ -11,7 +12,6 @@ import {
   readFeedPage,
   type TemporaryEntry,
 } from './Feed';
-import fixture from './fixtures/feed.json';
 import { Media, UploadState } from './Media';
 import { ControlInfo, createdLayer, Meet } from './Meet';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from './fixtures/tag.json';
+import fixture from '../test/record-fixtures/tag.json';
 import { coordinatesOf, Location, noPlace, placeFromTip } from './Location';
 import { isSamePlace, placeFromFix } from './location-places';
 import { HistorySearchTag, Tag } from './Tag';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from './fixtures/match.json';
+import fixture from '../test/record-fixtures/match.json';
 import {
   MYCPositionCardCoverModel,
   MYCPositionCardModel,

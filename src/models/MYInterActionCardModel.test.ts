@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from './fixtures/interaction.json';
+import fixture from '../test/record-fixtures/interaction.json';
 import {
   InteractionConnectCommonModel,
   InteractionConnectItemModel,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from './fixtures/media.json';
+import fixture from '../test/record-fixtures/media.json';
 import { hasFocusPoint, Media, UploadState } from './Media';
 
 describe('Media', () => {

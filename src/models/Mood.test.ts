@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from './fixtures/mood.json';
+import fixture from '../test/record-fixtures/mood.json';
 import { Mood, MoodIn, moodBurstKey, moodLikeToast, moodLottieFile, moodPicture } from './Mood';
 
 describe('Mood and MoodIn', () => {

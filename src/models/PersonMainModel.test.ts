@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from './fixtures/me.json';
+import fixture from '../test/record-fixtures/me.json';
 import {
   MYPersonFollowActivityModel,
   MYPersonFollowCollectionModel,

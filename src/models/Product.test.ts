@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/composer.json';
 import { FaceCustomSummaryModel } from './FaceCustomSummaryModel';
-import fixture from './fixtures/composer.json';
 import { Media } from './Media';
 import { NewActivityInInit, proposedActivity } from './NewActivityInInit';
 import { type PayChannel, Product, payChannelName, payChannels } from './Product';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/question.json';
 import { editThroughJson } from './codec';
-import fixture from './fixtures/question.json';
 import { Question, QuestionIn, questionInWithLike, stanceCaption, stanceCountKey } from './Question';
 
 describe('Question', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/discovery.json';
 import { BaseUser, CrossUsers, cardPhotos, parseTotal, RecentActivity } from './BaseUser';
 import { CoreTag } from './CoreTag';
 import { CollectionActivityItem, DiscoveryActivityCollection } from './DiscoveryActivityCollection';
-import fixture from './fixtures/discovery.json';
 import { fillTodayQuestion, TodayActivity } from './TodayActivity';
 
 describe('TodayActivity', () => {

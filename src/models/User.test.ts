@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fixture from '../test/record-fixtures/user.json';
 import { RecordReadError } from './codec';
-import fixture from './fixtures/user.json';
 import { GroupMemberModel, User, UserFed } from './User';
 
 describe('User', () => {

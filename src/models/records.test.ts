@@ -1,5 +1,21 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import activityFx from '../test/record-fixtures/activity.json';
+import activityInFx from '../test/record-fixtures/activity-in.json';
+import collectionFx from '../test/record-fixtures/collection.json';
+import commentFx from '../test/record-fixtures/comment.json';
+import composerFx from '../test/record-fixtures/composer.json';
+import discoveryFx from '../test/record-fixtures/discovery.json';
+import feedFx from '../test/record-fixtures/feed.json';
+import interactionFx from '../test/record-fixtures/interaction.json';
+import matchFx from '../test/record-fixtures/match.json';
+import meFx from '../test/record-fixtures/me.json';
+import mediaFx from '../test/record-fixtures/media.json';
+import moodFx from '../test/record-fixtures/mood.json';
+import questionFx from '../test/record-fixtures/question.json';
+import tagFx from '../test/record-fixtures/tag.json';
+import userFx from '../test/record-fixtures/user.json';
+import { pathsOf, replacedAt, roundTrip, withoutNulls } from '../test/records';
 import { Activity, ActivityListItem, Participant } from './Activity';
 import { ActivityCollection, ActivityItem, CollectionInfo } from './ActivityCollection';
 import { ActivityIn, SimpleActivity } from './ActivityIn';
@@ -14,21 +30,6 @@ import {
 } from './DiscoveryActivityCollection';
 import { FaceCustomSummaryModel } from './FaceCustomSummaryModel';
 import { ActivityRecall, CommentInfo, Feed, Motivation, ParticipateGuide } from './Feed';
-import activityFx from './fixtures/activity.json';
-import activityInFx from './fixtures/activity-in.json';
-import collectionFx from './fixtures/collection.json';
-import commentFx from './fixtures/comment.json';
-import composerFx from './fixtures/composer.json';
-import discoveryFx from './fixtures/discovery.json';
-import feedFx from './fixtures/feed.json';
-import interactionFx from './fixtures/interaction.json';
-import matchFx from './fixtures/match.json';
-import meFx from './fixtures/me.json';
-import mediaFx from './fixtures/media.json';
-import moodFx from './fixtures/mood.json';
-import questionFx from './fixtures/question.json';
-import tagFx from './fixtures/tag.json';
-import userFx from './fixtures/user.json';
 import {
   InteractionConnectCommonModel,
   InteractionConnectItemModel,
@@ -64,7 +65,6 @@ import { Product } from './Product';
 import { Bullet, Question, QuestionIn } from './Question';
 import { HistorySearchTag, Tag } from './Tag';
 import { TodayActivity } from './TodayActivity';
-import { pathsOf, replacedAt, roundTrip, withoutNulls } from './testing';
 import { GroupMemberModel, User, UserFed } from './User';
 
 type Row = {

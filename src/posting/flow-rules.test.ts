@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Location } from '../models/Location';
 import { Media } from '../models/Media';
+import { creationRoute } from '../ui/creation/jump-to-creation';
 import { choiceStep, draftHasContent, leaveStep } from './flow-rules';
-import { creationRoute } from './jump-to-creation';
 
 describe('the way into the posting flow', () => {
   it.each([

@@ -8,7 +8,7 @@ const word = (file: string) =>
 describe('the series tag', () => {
   it.each([
     ['the series page', './imgs/collection_tag.svg'],
-    ["the feed's series card", '../../feed/assets/imgs/collection_tag.svg'],
+    ["the feed's series card", '../../ui/icons/collection_tag.svg'],
   ])('on %s reads "事集"', (_where, file) => {
     expect(word(file)).toBe('事集');
   });

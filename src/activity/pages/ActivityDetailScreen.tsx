@@ -10,7 +10,7 @@ import { usePage } from '../../core/routing/RoutageView';
 import { sp, w } from '../../core/screen';
 import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { Activity } from '../../models/Activity';
-import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
+import { jumpToActivityInCreation } from '../../ui/creation/jump-to-creation';
 import { APP_BAR_HEIGHT, CompactAppBar, compactBarChange, reachedScrollEnd } from '../../ui/detail-page/CompactAppBar';
 import { type GoneDialogHandle, goneMessage, showGoneDialog } from '../../ui/detail-page/gone-dialog';
 import { MiddleLineList } from '../../ui/detail-page/MiddleLineList';

@@ -2,9 +2,9 @@
 
 import { isMyself } from '../../core/helpers';
 import { w } from '../../core/screen';
-import { aspectRatioOf } from '../../feed/cards/entry-rules';
 import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
+import { aspectRatioOf } from '../../ui/entry-row/entry-card-rules';
 import type { SourceEntity } from '../../ui/media-browser/SourceEntity';
 
 export { alreadyLikedToast, counterText, likeToast } from '../../ui/entry-row/entry-rules';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
-import { detailWorld, entry, series, settle } from './detail-testing';
+import { detailWorld, entry, series, settle } from '../../test/detail-stores';
 
 let world: ReturnType<typeof detailWorld>;
 let repo: typeof world.repo;

@@ -6,12 +6,12 @@ import { Registry } from '../../core/locator';
 import { StoreUtil } from '../../core/pubsub/StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
 import { GlobalStore } from '../../core/stores/GlobalStore';
-import { type Deferred, deferred, settle } from '../../feed/stores/store-testing';
 import { Comment } from '../../models/Comment';
 import type { JsonMap } from '../../models/codec';
 import { subscriptions } from '../../shell/app/publications';
+import { entry } from '../../test/detail-stores';
+import { type Deferred, deferred, settle } from '../../test/feed-stores';
 import { ActivityInStore } from './ActivityInStore';
-import { entry } from './detail-testing';
 
 const comment = (id: string, over: JsonMap = {}) =>
   Comment.fromJson({ id, parentId: '0', content: `评论${id}`, creator: { id: 'u3', userName: '山' }, ...over });

@@ -13,7 +13,7 @@ import { notifyingValue, write } from '../../core/stores/store-kit';
 import { ActivityIn } from '../../models/ActivityIn';
 import { Comment } from '../../models/Comment';
 import { editThroughJson } from '../../models/codec';
-import { getRandomCommentHintText } from '../../posting/comment-hints';
+import { getRandomCommentHintText } from '../../ui/comment/comment-hints';
 import {
   commentCountEdit,
   counterText,

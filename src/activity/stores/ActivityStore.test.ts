@@ -3,7 +3,7 @@ import { StoreUtil } from '../../core/pubsub/StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
-import { activity, detailWorld, entry, people, settle } from './detail-testing';
+import { activity, detailWorld, entry, people, settle } from '../../test/detail-stores';
 
 let world: ReturnType<typeof detailWorld>;
 let repo: typeof world.repo;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { StoreUtil } from '../../core/pubsub/StoreUtil';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { MoodIn } from '../../models/Mood';
-import { detailWorld, mood, moodEntry, settle } from './detail-testing';
+import { detailWorld, mood, moodEntry, settle } from '../../test/detail-stores';
 
 let world: ReturnType<typeof detailWorld>;
 let repo: typeof world.repo;

@@ -1,12 +1,12 @@
 import type { IObservableArray } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { getIt } from '../../core/locator';
 import { log } from '../../core/log';
 import type { LikePayload } from '../../core/pubsub/SubPub';
 import { GlobalStore } from '../../core/stores/GlobalStore';
 import { write } from '../../core/stores/store-kit';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { editThroughJson, jsonObjectAt } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Mood, MoodIn } from '../../models/Mood';

@@ -7,9 +7,9 @@ import type { LikePayload } from '../../core/pubsub/SubPub';
 import { MYUserManager } from '../../core/session/MYUserManager';
 import { GlobalStore } from '../../core/stores/GlobalStore';
 import { write } from '../../core/stores/store-kit';
-import { answerOnce } from '../../feed/stores/answer-once';
 import { editThroughJson } from '../../models/codec';
 import { Question, type QuestionIn, questionInWithLike, stanceCountKey } from '../../models/Question';
+import { answerOnce } from '../../ui/question/answer-once';
 import { DetailStore, type DetailStoreOptions, itemsText } from './detail-store';
 
 /** What became of an answer: taken by the server, refused or lost, or not sent as one was on its way. */

@@ -1,11 +1,11 @@
 import { action, type IObservableArray, type IObservableValue, observable } from 'mobx';
 import type { Paged } from '../../api/api-call';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { calcNum } from '../../core/helpers';
 import type { Registry } from '../../core/locator';
 import { log } from '../../core/log';
 import type { GlobalStore } from '../../core/stores/GlobalStore';
 import { notifyingValue, storeText, write } from '../../core/stores/store-kit';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { editThroughJson, type JsonMap, type RecordReader, type Writable } from '../../models/codec';
 import type { TemporaryEntry } from '../../models/Feed';
 

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
-import backIcon from '../../activity/assets/imgs/icon_back.svg';
-import noResults from '../../activity/assets/imgs/no_comment.svg';
 import { DiscoveryApi } from '../../api/DiscoveryApi';
 import { getIt } from '../../core/locator';
 import { log } from '../../core/log';
@@ -10,6 +8,8 @@ import { Routage } from '../../core/routing/Routage';
 import { sp, w } from '../../core/screen';
 import type { HistorySearchTag, Tag } from '../../models/Tag';
 import { serifFace } from '../../ui/fonts/serif';
+import backIcon from '../../ui/icons/icon_back.svg';
+import noResults from '../../ui/icons/no_comment.svg';
 import clearIcon from '../../ui/search-input/imgs/icon_close_round.svg';
 import searchIcon from '../../ui/search-input/imgs/icon_search.svg';
 import { CachedImage } from '../../ui/views/CachedImage';

@@ -1,11 +1,11 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode, Ref, UIEvent } from 'react';
-import backBlack from '../../activity/assets/imgs/icon_back.svg';
-import backWhite from '../../activity/assets/imgs/icon_back_w.svg';
 import { Routage } from '../../core/routing/Routage';
 import { sp, w } from '../../core/screen';
 import { assetUrl } from '../../ui/assets';
 import { APP_BAR_HEIGHT, BAR_FADE_MS, CompactAppBar } from '../../ui/detail-page/CompactAppBar';
+import backBlack from '../../ui/icons/icon_back.svg';
+import backWhite from '../../ui/icons/icon_back_w.svg';
 import type { ListFooter } from '../discovery-pages-rules';
 import tagArt from '../imgs/discovery_activity_art.svg';
 import tagExplore from '../imgs/discovery_activity_explore.svg';

@@ -1,10 +1,10 @@
 import { action, type IObservableArray, observable, runInAction } from 'mobx';
 import type { Repository } from '../../api/Repository';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { getIt } from '../../core/locator';
 import { log } from '../../core/log';
 import type { FollowPayload } from '../../core/pubsub/SubPub';
 import { notifyingValue, storeText, write } from '../../core/stores/store-kit';
-import { FUTURE_STATUS } from '../../feed/stores/future-status';
 import { BaseUser, type RecentActivity } from '../../models/BaseUser';
 import { editThroughJson } from '../../models/codec';
 import {

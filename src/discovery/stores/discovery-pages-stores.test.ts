@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
-import { type ContentGateway, contentGateway } from '../../api/content-api-testing';
 import { DiscoveryApi } from '../../api/DiscoveryApi';
 import type { Repository } from '../../api/Repository';
 import { BaseUser, CrossUsers, RecentActivity } from '../../models/BaseUser';
 import { CoreTag } from '../../models/CoreTag';
-import fixture from '../../models/fixtures/discovery.json';
 import { TodayActivity } from '../../models/TodayActivity';
+import { type ContentGateway, contentGateway } from '../../test/content-api';
+import fixture from '../../test/record-fixtures/discovery.json';
 import { DiscoveryActivityState } from './DiscoveryActivityState';
 import { DiscoveryActivityStore } from './DiscoveryActivityStore';
 import { DiscoverySearchState } from './DiscoverySearchState';

@@ -7,6 +7,7 @@ import type { ActivityIn } from '../../models/ActivityIn';
 import type { Media } from '../../models/Media';
 import type { MoodIn } from '../../models/Mood';
 import { contentBackground } from '../../ui/entry-row/content-background';
+import { burstOf, type EntryKind, likeZeroLabel } from '../../ui/entry-row/entry-card-rules';
 import { counterText, entryRoute } from '../../ui/entry-row/entry-rules';
 import { useTapOrDoubleTap } from '../../ui/entry-row/use-taps';
 import { AssetSet } from '../../ui/media-collage/AssetSet';
@@ -18,7 +19,6 @@ import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { ActionSidebar } from './ActionSidebar';
 import { AuthorBox, CardFrame } from './CardFrame';
 import { EntranceRow, type EntranceRowProps } from './EntranceRow';
-import { burstOf, type EntryKind, likeZeroLabel } from './entry-rules';
 
 const NOTE_COLOR = '#262827';
 

@@ -1,8 +1,8 @@
 import type { Media } from '../../models/Media';
+import { ImageMarquee } from '../../ui/marquee/ImageMarquee';
+import { VERTICAL_BLOCK } from '../../ui/marquee/marquee-model';
 import { ActivityCardShell, CountTitleBlock, GREY_FIELD } from './ActivityCardParts';
 import type { ActivityCardProps } from './FeedActivityCover';
-import { ImageMarquee } from './ImageMarquee';
-import { VERTICAL_BLOCK } from './marquee-model';
 
 const COLUMNS = 3;
 

@@ -1,7 +1,7 @@
 import type { ActivityIn } from '../../models/ActivityIn';
+import { activityRoute } from '../../ui/entry-row/entry-card-rules';
 import { Avatar } from '../../ui/views/avatars/Avatar';
 import { EntryCard } from './EntryCard';
-import { activityRoute } from './entry-rules';
 
 export interface FeedActivityInProps {
   activityIn: ActivityIn;

@@ -3,7 +3,7 @@ import { getIt } from '../../core/locator';
 import { sp, w } from '../../core/screen';
 import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { ActivityRecall } from '../../models/Feed';
-import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
+import { jumpToActivityInCreation } from '../../ui/creation/jump-to-creation';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { CTAButton } from '../../ui/text/CTAButton';

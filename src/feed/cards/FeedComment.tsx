@@ -7,14 +7,14 @@ import { Routage } from '../../core/routing/Routage';
 import { sp, w } from '../../core/screen';
 import type { CommentInfo } from '../../models/Feed';
 import type { Media } from '../../models/Media';
+import { LazyCommentBar } from '../../ui/comment-bar/LazyCommentBar';
+import { useCommentBar } from '../../ui/comment-bar/use-comment-bar';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
 import { SpecialText } from '../../ui/rich-spans/RichSpans';
 import { Avatar } from '../../ui/views/avatars/Avatar';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { feedAsset } from '../assets';
-import { LazyCommentBar } from '../comment-bar/LazyCommentBar';
-import { useCommentBar } from '../comment-bar/use-comment-bar';
 import {
   commentBackground,
   commentBgIndex,

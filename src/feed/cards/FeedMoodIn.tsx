@@ -1,8 +1,8 @@
 import { w } from '../../core/screen';
 import type { MoodIn } from '../../models/Mood';
+import { moodRoute } from '../../ui/entry-row/entry-card-rules';
 import { feedAsset } from '../assets';
 import { EntryCard } from './EntryCard';
-import { moodRoute } from './entry-rules';
 
 export interface FeedMoodInProps {
   moodIn: MoodIn;

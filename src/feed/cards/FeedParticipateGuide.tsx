@@ -3,7 +3,7 @@ import { getIt } from '../../core/locator';
 import { h, w } from '../../core/screen';
 import { GlobalStore } from '../../core/stores/GlobalStore';
 import type { ParticipateGuide } from '../../models/Feed';
-import { jumpToActivityInCreation } from '../../posting/jump-to-creation';
+import { jumpToActivityInCreation } from '../../ui/creation/jump-to-creation';
 import { CTAButton } from '../../ui/text/CTAButton';
 import { CachedImage } from '../../ui/views/CachedImage';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Feed } from '../../models/Feed';
 import { Question } from '../../models/Question';
-import { activity, question } from '../stores/store-testing';
+import { activity, question } from '../../test/feed-stores';
 import { answerOnCard, CARD_PROMPT_DELAY_MS } from './FeedQuestion';
 import { sendCardOpinion } from './question/opinion-prompt';
 

@@ -8,12 +8,12 @@ import { FeedKind } from '../../models/Feed';
 import type { Question } from '../../models/Question';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { serifFace } from '../../ui/fonts/serif';
+import { questionDetailRoute, stanceTotal } from '../../ui/question/question-rules';
 import { CachedImage } from '../../ui/views/CachedImage';
 import { feedAsset } from '../assets';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';
 import { openRoute, useHomeFeedStore } from './ActivityCardParts';
 import { BulletStrip } from './question/BulletStrip';
-import { questionDetailRoute, stanceTotal } from './question/question-rules';
 import { OperateView, PercentView } from './question/StanceViews';
 
 export interface FeedQuestionProps {

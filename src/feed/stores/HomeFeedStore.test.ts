@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { SUBSCRIPTION_TYPE, SubPub } from '../../core/pubsub/SubPub';
 import { BOTTOM_NAVIGATION_BAR_THEME } from '../../core/stores/BottomNavbarStore';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
 import { Question } from '../../models/Question';
-import { FUTURE_STATUS } from './future-status';
+import { activity, creator, entry, feedWorld, guide, meet, moodEntry, question, settle } from '../../test/feed-stores';
 import { KEPT_BEHIND } from './HomeFeedStore';
-import { activity, creator, entry, feedWorld, guide, meet, moodEntry, question, settle } from './store-testing';
 
 const { LIGHT, TRANSPARENT } = BOTTOM_NAVIGATION_BAR_THEME;
 

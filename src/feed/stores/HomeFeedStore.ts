@@ -1,6 +1,7 @@
 import { action, computed, type IObservableArray, type ObservableMap, observable, runInAction } from 'mobx';
 import { CpostionAPI } from '../../api/CpostionAPI';
 import type { Repository } from '../../api/Repository';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { calcNum } from '../../core/helpers';
 import { getIt, type Registry } from '../../core/locator';
 import { log } from '../../core/log';
@@ -13,9 +14,12 @@ import type { ActivityIn } from '../../models/ActivityIn';
 import { editThroughJson, type JsonMap, jsonObjectAt } from '../../models/codec';
 import { Feed, FeedKind, feedForPlaceholder, type TemporaryEntry } from '../../models/Feed';
 import type { Question } from '../../models/Question';
-import { answerOnce } from './answer-once';
-import { createNetworkVideoPlayer, type FeedVideoPlayer, type VideoPlayerFactory } from './feed-video-player';
-import { FUTURE_STATUS } from './future-status';
+import { answerOnce } from '../../ui/question/answer-once';
+import {
+  createNetworkVideoPlayer,
+  type FeedVideoPlayer,
+  type VideoPlayerFactory,
+} from '../../ui/video/feed-video-player';
 
 /** LIGHT over the two entry cards, TRANSPARENT over every full-screen card. */
 export function themeOf(feed: Feed | null | undefined): BOTTOM_NAVIGATION_BAR_THEME {

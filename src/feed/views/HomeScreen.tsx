@@ -2,11 +2,11 @@ import './home-screen.css';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState } from 'react';
+import { FUTURE_STATUS } from '../../core/future-status';
 import { log } from '../../core/log';
 import { useMYState } from '../../core/MYState';
 import { LoadBoundary, LoadFailure } from '../../core/routing/load-boundary';
 import { useAppStores } from '../../shell/app/app-stores';
-import { FUTURE_STATUS } from '../stores/future-status';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';
 
 type PagerModule = typeof import('./FeedPager');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOTTOM_NAVIGATION_BAR_THEME } from '../../core/stores/BottomNavbarStore';
-import { activity, entry, feedWorld, guide, meet, moodEntry, settle } from '../stores/store-testing';
+import { activity, entry, feedWorld, guide, meet, moodEntry, settle } from '../../test/feed-stores';
 import { loadMoreCheck, pageChanged } from './page-change';
 
 let world: ReturnType<typeof feedWorld>;

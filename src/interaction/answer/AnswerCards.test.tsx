@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
 import { MYCPositionCardModel } from '../../models/MYCPositionCardModel';
 import { User } from '../../models/User';
+import { CPositionContext, CPositionNotifier } from '../../ui/stack-cards/CPositionNotifier';
 import { comparisonTexts, MYAnswerInterWidget, MYInterNormalCard, pronounOf, shownScore } from './AnswerCards';
 
 vi.mock('../../core/locator', () => ({ getIt: { get: () => ({ friendSayHi: vi.fn(), respondSayHi: vi.fn() }) } }));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
-import { SwipDirection, SwipInfo } from '../../match/engine/geometry';
 import { User } from '../../models/User';
+import { SwipDirection, SwipInfo } from '../../ui/card-engine/geometry';
 import { type AnswerApi, type AnswerCardEntry, AnswerDeck, type AnswerStack } from './AnswerDeck';
 
 type Method = keyof AnswerApi;

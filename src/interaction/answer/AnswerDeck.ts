@@ -2,11 +2,11 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { JsonMap } from '../../api/api-call';
 import type { CpostionAPI } from '../../api/CpostionAPI';
 import { log } from '../../core/log';
-import { SwipDirection, type SwipInfo } from '../../match/engine/geometry';
-import type { CPositionNotifier } from '../../match/state/CPositionNotifier';
 import { Media } from '../../models/Media';
 import { MYCPositionCardModel } from '../../models/MYCPositionCardModel';
 import { User } from '../../models/User';
+import { SwipDirection, type SwipInfo } from '../../ui/card-engine/geometry';
+import type { CPositionNotifier } from '../../ui/stack-cards/CPositionNotifier';
 
 /** The score from which the two may greet; exactly 60 counts. */
 export const GREETING_SCORE = 60;

@@ -6,7 +6,7 @@ import {
   greetingStep,
   type SayHiConfig,
   sayHiConfig,
-} from '../../match/partner/PartnerGreeting';
+} from '../../ui/partner/PartnerGreeting';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 
 export interface AnswerGreetingDeps {

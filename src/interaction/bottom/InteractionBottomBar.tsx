@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { sp, w } from '../../core/screen';
-import { sayHiConfig } from '../../match/partner/PartnerGreeting';
+import { sayHiConfig } from '../../ui/partner/PartnerGreeting';
 import { interactionAsset } from '../assets';
 import type { InteractionState } from '../state/InteractionState';
 

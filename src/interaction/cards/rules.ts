@@ -57,7 +57,7 @@ export function entryTitleFont(friendStatus: string | null | undefined): { fontF
 }
 
 /** The carousel indicator's thumb (px, unscaled) on its 25-wide track. */
-export { indicatorThumb as wowThumb } from '../../match/partner/partner-parts';
+export { indicatorThumb as wowThumb } from '../../ui/partner/partner-parts';
 
 export function pronounOf(genderStringCode: string | null | undefined): '他' | '她' {
   return genderStringCode === '男' ? '他' : '她';

@@ -1,17 +1,18 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { activityAsset } from '../../activity/assets';
 import { InteractionApi } from '../../api/InteractionApi';
 import { getIt } from '../../core/locator';
 import { log } from '../../core/log';
 import { useMYState } from '../../core/MYState';
 import { Routage } from '../../core/routing/Routage';
 import { screenSize, sp, w } from '../../core/screen';
-import { hexToColor } from '../../messaging/common/hexToColor';
 import type { InteractionConnectQuestionTagModel } from '../../models/InteractionConnectCommonModel';
 import type { MYCommonQuestionDetailModel } from '../../models/MYCPositionUserModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import backIcon from '../../ui/icons/icon_back.svg';
+import noComment from '../../ui/icons/no_comment.svg';
+import { hexToColor } from '../../ui/utils/hexToColor';
 import { MYLoadingDismiss, MYLoadingShow } from '../../ui/utils/toast';
 import { interactionAsset } from '../assets';
 import { itemRoute, SameAnswersState, type SameDeps, type SameRoute, tagFigure } from './same-state';
@@ -211,7 +212,7 @@ export const MYInteractionSameScreen = observer(function MYInteractionSameScreen
           onClick={() => Routage.back()}
           style={{ position: 'absolute', left: 4, width: 40, height: 40, border: 0, background: 'none' }}
         >
-          <img src={activityAsset('assets/imgs/icon_back.png')} alt="" style={{ height: w(16) }} />
+          <img src={backIcon} alt="" style={{ height: w(16) }} />
         </button>
         <h1 style={{ margin: '0 auto', fontSize: sp(18), fontWeight: 700, color: DARK }}>{props.title}</h1>
       </header>
@@ -282,11 +283,7 @@ function LoadingStatus({ noMore, hasItems }: { noMore: boolean; hasItems: boolea
   if (noMore && !hasItems) {
     return (
       <div data-testid="same-empty" style={{ background: '#fff', display: 'flex', justifyContent: 'center' }}>
-        <img
-          src={activityAsset('assets/imgs/no_comment.png')}
-          alt="没有内容"
-          style={{ width: w(150), marginTop: w(200) }}
-        />
+        <img src={noComment} alt="没有内容" style={{ width: w(150), marginTop: w(200) }} />
       </div>
     );
   }

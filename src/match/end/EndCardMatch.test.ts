@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
-import { matchGateway } from '../gateway-testing';
+import { matchGateway } from '../../test/match-gateway';
 import { MyCpositionWidgetType, type TipsActions } from '../tips/kinds';
 import { EndCardMatch, MATCH_FAILED_TEXT, type MatchCounter } from './EndCardMatch';
 

@@ -3,9 +3,9 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { h, screenSize, sp, w } from '../../core/screen';
 import type { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
+import { DigitRoll } from '../../ui/stack-cards/DigitRoll';
 import { COLOR_ACCENT, COLOR_DARK } from '../../ui/utils/colors';
 import { CachedImage } from '../../ui/views/CachedImage';
-import { DigitRoll } from '../cards/DigitRoll';
 import {
   MatchesLeftBadge,
   MYCpositionEndCardLoadingWidget,

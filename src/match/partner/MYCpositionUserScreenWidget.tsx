@@ -10,19 +10,8 @@ import { sp, w } from '../../core/screen';
 import { MYUserManager } from '../../core/session/MYUserManager';
 import type { MYCommonQuestionDetailModel, MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
-import { cssUrl } from '../../ui/utils/css-url';
-import { CachedImage } from '../../ui/views/CachedImage';
-import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
-import closeIcon from '../imgs/my_close_white.svg';
-import cardDe from '../imgs/my_cposition_card_de.svg';
-import meetTip from '../imgs/my_cposition_meet_tip.svg';
-import swiperBg from '../imgs/my_cposition_swiper_bg.svg';
-import maleIcon from '../imgs/my_person_nan_icon.svg';
-import femaleIcon from '../imgs/my_person_nv_icon.svg';
-import { topPage } from '../top-page';
-import { appGreetingDeps } from './greeting-services';
-import { type GreetingDeps, PartnerGreeting } from './PartnerGreeting';
+import cardDe from '../../ui/icons/my_cposition_card_de.svg';
+import { type GreetingDeps, PartnerGreeting } from '../../ui/partner/PartnerGreeting';
 import {
   ACCENT,
   CarouselIndicator,
@@ -30,7 +19,18 @@ import {
   CommonItemFrame,
   CommonItemText,
   ProfileTags,
-} from './partner-parts';
+} from '../../ui/partner/partner-parts';
+import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
+import { cssUrl } from '../../ui/utils/css-url';
+import { CachedImage } from '../../ui/views/CachedImage';
+import { showBottomSheet } from '../../ui/views/dialogs/dialogs';
+import closeIcon from '../imgs/my_close_white.svg';
+import meetTip from '../imgs/my_cposition_meet_tip.svg';
+import swiperBg from '../imgs/my_cposition_swiper_bg.svg';
+import maleIcon from '../imgs/my_person_nan_icon.svg';
+import femaleIcon from '../imgs/my_person_nv_icon.svg';
+import { topPage } from '../top-page';
+import { appGreetingDeps } from './greeting-services';
 
 export const PARTNER_PAGE_TAG = 'q-meet-full';
 /** The carousel of common items moves on this often. */

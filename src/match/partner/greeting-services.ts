@@ -1,10 +1,10 @@
 import { IMApi } from '../../api/IMApi';
 import { getIt } from '../../core/locator';
 import { Routage } from '../../core/routing/Routage';
+import type { GreetingDeps } from '../../ui/partner/PartnerGreeting';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
 import { MYToast } from '../../ui/utils/toast';
 import { showLottie } from '../../ui/views/dialogs/dialogs';
-import type { GreetingDeps } from './PartnerGreeting';
 
 /** The app's services behind the greeting button of both match sheets. */
 export function appGreetingDeps(messages: CurrentMessageListReset | null | undefined): GreetingDeps {

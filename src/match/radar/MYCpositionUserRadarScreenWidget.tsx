@@ -11,11 +11,7 @@ import type { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import { assetUrl } from '../../ui/assets';
 import { FONT_IMPACT } from '../../ui/fonts/families';
-import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
-import { cssUrl } from '../../ui/utils/css-url';
-import { CachedImage } from '../../ui/views/CachedImage';
-import { appGreetingDeps } from '../partner/greeting-services';
-import { PartnerGreeting } from '../partner/PartnerGreeting';
+import { PartnerGreeting } from '../../ui/partner/PartnerGreeting';
 import {
   ACCENT,
   CarouselIndicator,
@@ -23,7 +19,11 @@ import {
   CommonItemFrame,
   CommonItemText,
   ProfileTags,
-} from '../partner/partner-parts';
+} from '../../ui/partner/partner-parts';
+import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
+import { cssUrl } from '../../ui/utils/css-url';
+import { CachedImage } from '../../ui/views/CachedImage';
+import { appGreetingDeps } from '../partner/greeting-services';
 import { showVipRechargeView } from '../vip/showVipRechargeView';
 import { RadarWidget } from './RadarWidget';
 import { buildRadarModel, radarItemsOf, showsVipOffer } from './radar-data';

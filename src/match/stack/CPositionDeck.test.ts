@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
-import { SwipDirection, SwipInfo } from '../engine/geometry';
+import { SwipDirection, SwipInfo } from '../../ui/card-engine/geometry';
 import {
   ALL_DONE_TITLE,
   BASIC_DONE_SUBTITLE,

@@ -13,8 +13,8 @@ import {
 import { MYCPositionUserModel } from '../../models/MYCPositionUserModel';
 import { MYQuestionCollectionListModel } from '../../models/MYQuestionCollectionListModel';
 import type { QuestionType } from '../../shell/retry/MYPositionManager';
-import { SwipDirection, type SwipInfo } from '../engine/geometry';
-import type { CPositionNotifier } from '../state/CPositionNotifier';
+import { SwipDirection, type SwipInfo } from '../../ui/card-engine/geometry';
+import type { CPositionNotifier } from '../../ui/stack-cards/CPositionNotifier';
 import type { VipOfferRequest } from './offers';
 
 export const BASIC_DONE_TITLE = '你已完成基础题集';

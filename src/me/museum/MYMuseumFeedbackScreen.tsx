@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { getIt } from '../../core/locator';
-import { type FormLook, MediaForm } from '../../posting/pages/MediaFormScreen';
-import { FeedbackStore } from '../../posting/stores/FeedbackStore';
+import { FeedbackStore, type FormLook, MediaForm } from '../../posting';
 
 const MUSEUM_FEEDBACK: FormLook = {
   title: '意见反馈',

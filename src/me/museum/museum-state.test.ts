@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
-import { deferred } from '../../feed/stores/store-testing';
 import { InteractionModel } from '../../models/InteractionModel';
+import { deferred } from '../../test/feed-stores';
 import { type MuseumDeps, MuseumState } from './museum-state';
 
 const PARTNER = {

@@ -1,7 +1,7 @@
 // The museum page's state and actions: the medals, the medal under the pager, and the three social
 // actions. The page hands in how each outcome is shown, so the rules run without a screen.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { groupChatTarget } from '../../activity/pages/series/series-actions';
+import { groupChatTarget } from '../../activity';
 import type { JsonMap } from '../../api/api-call';
 import { log } from '../../core/log';
 import type { JoinedGroupChat } from '../../messaging/pages';

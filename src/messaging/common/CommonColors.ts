@@ -1,4 +1,4 @@
-import { hexToColor } from './hexToColor';
+import { hexToColor } from '../../ui/utils/hexToColor';
 
 /** The fixed colours of the messaging screens. */
 export const CommonColors = {

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import noComment from '../../activity/assets/imgs/no_comment.svg';
+import noComment from '../../ui/icons/no_comment.svg';
 import type { CurrentMessageListModel } from '../stores/CurrentMessageListModel';
 import type { MessageData } from '../stores/MessageData';
 import { SendMsg } from './SendMsg';

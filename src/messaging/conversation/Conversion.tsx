@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import moreIcon from '../../activity/assets/imgs/icon_more.svg';
 import { IMApi } from '../../api/IMApi';
 import { getIt } from '../../core/locator';
 import { log } from '../../core/log';
@@ -12,6 +11,7 @@ import { MYUserManager } from '../../core/session/MYUserManager';
 import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { tempFiles } from '../../platform/files';
 import { imService } from '../../platform/im';
+import moreIcon from '../../ui/icons/icon_more.svg';
 import { compressImageToMaxWidthHeight } from '../../ui/image/compress';
 import type { SpecialTextFieldHandle } from '../../ui/rich-spans/TokenTextField';
 import { MYToast } from '../../ui/utils/toast';

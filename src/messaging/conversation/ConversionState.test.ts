@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
-import { FakeImService } from '../../platform/im/fake';
+import { FakeImService } from '../../test/fake-im';
 import { CurrentMessageListModel } from '../stores/CurrentMessageListModel';
 import {
   type BottomView,

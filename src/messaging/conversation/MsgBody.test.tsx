@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeImService } from '../../platform/im/fake';
 import type { ImMessage } from '../../platform/im/types';
+import { FakeImService } from '../../test/fake-im';
 import { MessageData } from '../stores/MessageData';
 import { getMenuData, handleMenuItem, type MenuActions, MsgBody } from './MsgBody';
 import { addFaceCustomFromMessage, STICKERS_FULL, type StickerAdding, stickerMedia } from './sticker-adding';

@@ -5,8 +5,8 @@ import { clipboard as appClipboard, type ClipboardText } from '../../platform/cl
 import { ELEM_TYPE, type ImMessage, MESSAGE_STATUS } from '../../platform/im/types';
 import { WPopupMenu } from '../../ui/popup-menu/WPopupMenu';
 import { SpecialText } from '../../ui/rich-spans/RichSpans';
+import { hexToColor } from '../../ui/utils/hexToColor';
 import { CommonColors } from '../common/CommonColors';
-import { hexToColor } from '../common/hexToColor';
 import { Utils } from '../common/Utils';
 import type { MessageData } from '../stores/MessageData';
 import { renderKindBody } from './kind-body';

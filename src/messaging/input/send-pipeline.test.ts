@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImService } from '../../platform/im/fake';
 import { ELEM_TYPE, type ImMessage, type ImResult, MESSAGE_STATUS } from '../../platform/im/types';
+import { FakeImService } from '../../test/fake-im';
 import { CurrentMessageListModel } from '../stores/CurrentMessageListModel';
 import { REFUSED_NOTICE, reSend, type SendTarget, sendMessage } from './send-pipeline';
 

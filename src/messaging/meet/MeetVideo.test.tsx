@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MEET_VIDEO_PAIRS } from '../../../gateway/src/seed/meet-video';
-import type { FeedVideoPlayer } from '../../feed/stores/feed-video-player';
-import { matchGateway } from '../../match/gateway-testing';
+import { matchGateway } from '../../test/match-gateway';
+import { recordedWaysOut } from '../../test/meet';
+import type { FeedVideoPlayer } from '../../ui/video/feed-video-player';
 import { MeetVideo } from './MeetVideo';
 import { browserTimers } from './meet-clock';
 import type { MeetDeps } from './meet-state';
 import { LOAD_FAILED_TEXT } from './meet-state';
-import { recordedWaysOut } from './meet-testing';
 
 afterEach(cleanup);
 

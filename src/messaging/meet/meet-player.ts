@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import type { FeedVideoPlayer } from '../../feed/stores/feed-video-player';
+import type { FeedVideoPlayer } from '../../ui/video/feed-video-player';
 import type { MeetPlayer } from './meet-clock';
 
 /** Plays; where the browser lets only a silent video start without a tap, starts it muted. */

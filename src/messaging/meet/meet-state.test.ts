@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Layer, Meet } from '../../models/Meet';
+import { recordedWaysOut } from '../../test/meet';
 import type { MeetDeps } from './meet-state';
 import { GREETING_CHAT_DELAY_MS, MeetVideoState, UNBLOCKED_TEXT } from './meet-state';
-import { recordedWaysOut } from './meet-testing';
 
 const meet = Meet.fromJson({
   tacitUser: { id: 'u2', gender: '女' },

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { IMApi } from '../../api/IMApi';
-import type { FeedVideoPlayer } from '../../feed/stores/feed-video-player';
 import { ControlInfo, type Layer, Meet } from '../../models/Meet';
 import { type MediaVolume, playerVolume } from '../../platform/volume';
 import type { CurrentMessageListReset } from '../../ui/user-card/chat-reset';
+import type { FeedVideoPlayer } from '../../ui/video/feed-video-player';
 import { MeetClock, type MeetPlayer, type MeetTimers } from './meet-clock';
 import { meetPlayerOf, playWithFallback } from './meet-player';
 

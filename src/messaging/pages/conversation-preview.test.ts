@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImService } from '../../platform/im/fake';
 import type { ImMessage } from '../../platform/im/types';
+import { FakeImService } from '../../test/fake-im';
 import { cleanPreviewText, getDisplayText, unreadBadge } from './conversation-preview';
 
 describe('cleaning a text preview', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImService } from '../../platform/im/fake';
+import { FakeImService } from '../../test/fake-im';
 import { ConversionModel } from '../stores/ConversionModel';
 import { refreshConversations } from './message-refresh';
 

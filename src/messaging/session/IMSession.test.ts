@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogEntry, setLogSink } from '../../core/log';
-import { FakeImService } from '../../platform/im/fake';
 import type { ImMessage } from '../../platform/im/types';
+import { FakeImService } from '../../test/fake-im';
 import { IM_USER_KEY, IMSession, type IMSessionDeps, VIBRATE_KEY } from './IMSession';
 import { UserModel } from './UserModel';
 

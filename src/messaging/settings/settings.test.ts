@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImService } from '../../platform/im/fake';
 import type { ImResult } from '../../platform/im/types';
+import { FakeImService } from '../../test/fake-im';
 import { ChatSettingModel } from './ChatSettingModel';
 import { GroupChatSettingModel } from './GroupChatSettingModel';
 import { ensureComplaintReasons, forgetComplaintFetch } from './report-reasons';

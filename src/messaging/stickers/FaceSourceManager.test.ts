@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesOf, sticker, stickerStore } from './test-fixtures';
+import { bytesOf, sticker, stickerStore } from '../../test/stickers';
 
 describe('FaceSourceManager change-code check', () => {
   it('on first use lists the set and makes the sticker folder anew, leaving other documents alone', async () => {

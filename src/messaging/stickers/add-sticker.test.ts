@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Media } from '../../models/Media';
 import type { PickedAsset } from '../../platform/picker/types';
+import { bytesOf, sticker } from '../../test/stickers';
 import { addStickerFromGallery, stickerSendRequest } from './add-sticker';
-import { bytesOf, sticker } from './test-fixtures';
 
 function asset(kind: PickedAsset['kind'], name = 'cat.PNG'): PickedAsset {
   return {

@@ -2,11 +2,11 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../api/api-call';
 import { Media, UploadState } from '../../models/Media';
-import { FakeImService } from '../../platform/im/fake';
 import { createMemorySecureStore } from '../../platform/secure/web';
+import { FakeImService } from '../../test/fake-im';
+import { bytesOf, sticker, stickerStore } from '../../test/stickers';
 import { ConversionModel } from '../stores/ConversionModel';
 import { StickerOps } from './sticker-ops';
-import { bytesOf, sticker, stickerStore } from './test-fixtures';
 
 const STS = {
   credentials: { accessKeyId: 'id', accessKeySecret: 's', securityToken: 't', expiration: '2099-01-01T00:00:00Z' },

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { FakeImService } from '../../platform/im/fake';
 import type { ImConversation, ImResult } from '../../platform/im/types';
+import { FakeImService } from '../../test/fake-im';
 import { ConversionModel } from './ConversionModel';
 
 function setup() {

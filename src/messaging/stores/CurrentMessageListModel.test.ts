@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImService } from '../../platform/im/fake';
 import type { ImMessage, ImResult } from '../../platform/im/types';
+import { FakeImService } from '../../test/fake-im';
 import {
   ALL_CATEGORY,
   BLOCKED_SENTENCE,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTiff, withExif } from '../../ui/media-fixtures/make-exif';
+import { makeTiff, withExif } from '../../test/make-exif';
 import { readExif } from './exif';
 
 // The smallest byte run a JPEG reader walks: start, a comment, start of scan.

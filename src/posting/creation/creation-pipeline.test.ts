@@ -3,9 +3,9 @@ import type { JsonMap } from '../../api/api-call';
 import type { Repository } from '../../api/Repository';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
-import entries from '../../models/fixtures/activity-in.json';
 import { Media, UploadState } from '../../models/Media';
 import { NewActivityInInit } from '../../models/NewActivityInInit';
+import entries from '../../test/record-fixtures/activity-in.json';
 import { observeCreationOnce } from '../../ui/placeholder-entry/creation-outcome';
 import { NewActivityInStore } from '../stores/NewActivityInStore';
 import {

@@ -12,7 +12,7 @@ import { log } from '../../core/log';
 import { BOTTOM_NAVIGATION_BAR_THEME, BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { GlobalStore } from '../../core/stores/GlobalStore';
 import { DiscoveryActivityStoreKey as DiscoveryActivityStore } from '../../discovery/stores/keys';
-import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
+import { HomeFeedStore } from '../../feed';
 import type { TemporaryEntry } from '../../models/Feed';
 import type { Media } from '../../models/Media';
 import { secureStore } from '../../platform/secure';

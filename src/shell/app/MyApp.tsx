@@ -5,7 +5,6 @@ import { MYUserManager } from '../../core/session/MYUserManager';
 import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { HomeFeedStore } from '../../feed/stores/HomeFeedStore';
 import { startHomeFeed } from '../../feed/views/HomeScreen';
-import { CPositionContext, CPositionNotifier } from '../../match/state/CPositionNotifier';
 import { userModel } from '../../messaging/session/UserModel';
 import { ConversionModelContext, loadConversionModel } from '../../messaging/stores/conversion-context';
 import {
@@ -13,6 +12,7 @@ import {
   currentMessageListReset,
   loadCurrentMessageListModel,
 } from '../../messaging/stores/current-message-context';
+import { CPositionContext, CPositionNotifier } from '../../ui/stack-cards/CPositionNotifier';
 import { CurrentMessageListContext } from '../../ui/user-card/chat-reset';
 import { loadAfterFirstScreen } from '../../ui/utils/first-screen';
 import { MyHomePage } from '../home/MyHomePage';

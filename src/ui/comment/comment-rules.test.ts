@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Comment } from '../../models/Comment';
-import fixtures from '../../models/fixtures/comment.json';
+import fixtures from '../../test/record-fixtures/comment.json';
 import { isTopLevel, minusLikedNum, plusLikedNum, replyCount, replyWithLike } from './comment-rules';
 
 describe('reply like counts', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityIn } from '../../models/ActivityIn';
-import fixtures from '../../models/fixtures/activity-in.json';
+import fixtures from '../../test/record-fixtures/activity-in.json';
 import { alreadyLikedToast, collageBoxPoints, counterText, entryRoute, likeToast } from './entry-rules';
 
 const moodEntry = (moodType: string | null, gender: string | null, action: string | null = '安慰') => {

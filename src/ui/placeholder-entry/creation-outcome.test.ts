@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActivityCollection } from '../../models/ActivityCollection';
 import { ActivityIn } from '../../models/ActivityIn';
 import type { TemporaryEntry } from '../../models/Feed';
-import entries from '../../models/fixtures/activity-in.json';
-import collections from '../../models/fixtures/collection.json';
+import entries from '../../test/record-fixtures/activity-in.json';
+import collections from '../../test/record-fixtures/collection.json';
 import { type CreationCheck, observeCreationOnce, registerCreationCheck, startCreationCheck } from './creation-outcome';
 import { applyOutcome, type LandingStores } from './landing-stores';
 

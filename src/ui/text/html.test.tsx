@@ -3,8 +3,8 @@ import { fireEvent, render } from '@testing-library/react';
 import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
 import { initScreenUtil, sp } from '../../core/screen';
+import { XSS_CORPUS } from '../../test/xss-corpus';
 import { getFontFamily, parseHtml, renderHtml } from './html';
-import { XSS_CORPUS } from './xss-corpus';
 
 initScreenUtil(360, 780);
 

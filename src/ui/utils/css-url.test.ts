@@ -3,7 +3,7 @@ import { sourceLinesMatching } from '../../test/app-sources';
 import { cssUrl } from './css-url';
 
 // Written by the helper itself, or strings that are not CSS the app writes (the sanitizer's attack texts).
-const ALLOWED = new Set(['ui/utils/css-url.ts', 'ui/text/xss-corpus.ts']);
+const ALLOWED = new Set(['ui/utils/css-url.ts', 'test/xss-corpus.ts']);
 
 describe('CSS picture addresses', () => {
   it.each([

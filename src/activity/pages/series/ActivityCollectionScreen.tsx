@@ -11,13 +11,12 @@ import { Routage } from '../../../core/routing/Routage';
 import { usePage } from '../../../core/routing/RoutageView';
 import { sp, w } from '../../../core/screen';
 import { GlobalStore } from '../../../core/stores/GlobalStore';
-import { MYCpositionEndCardLoadingWidget } from '../../../match/end/MatchingViews';
-import { showPartnerSheet } from '../../../match/partner/MYCpositionUserScreenWidget';
+import { MYCpositionEndCardLoadingWidget, showPartnerSheet } from '../../../match';
 import { pushGroupChat } from '../../../messaging/pages';
 import type { ActivityItem } from '../../../models/ActivityCollection';
 import type { ActivityIn } from '../../../models/ActivityIn';
 import { haptics } from '../../../platform/haptics';
-import { jumpToActivityInCreation } from '../../../posting/jump-to-creation';
+import { jumpToActivityInCreation } from '../../../ui/creation/jump-to-creation';
 import {
   APP_BAR_HEIGHT,
   CompactAppBar,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerRefusal, TransportFailure } from '../../../api/api-call';
-import { deferred } from '../../../feed/stores/store-testing';
 import type { ActivityCollection } from '../../../models/ActivityCollection';
 import type { JsonMap } from '../../../models/codec';
-import { series } from '../../stores/detail-testing';
+import { series } from '../../../test/detail-stores';
+import { deferred } from '../../../test/feed-stores';
 import { groupChatTarget, SeriesPageActions, type SeriesPageEffects } from './series-actions';
 
 /** The actions over a held series; every effect is recorded in `did`, in order. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { screenSize, sp } from '../../../core/screen';
 import type { Bullet } from '../../../models/Question';
-import { type PlacedBullet, placeBullets } from './question-rules';
+import { type PlacedBullet, placeBullets } from '../../../ui/question/question-rules';
 
 const ROW_HEIGHT = 29;
 const GAP = 15;

@@ -1,9 +1,9 @@
 import { sp } from '../../../core/screen';
 import type { Question } from '../../../models/Question';
+import { attitudePercents } from '../../../ui/question/attitude-model';
+import { QuestionAttitudePercentWidget } from '../../../ui/question/QuestionAttitudePercentWidget';
+import { STANCES, stanceIcon, stanceLabel } from '../../../ui/question/question-rules';
 import { feedAsset } from '../../assets';
-import { attitudePercents } from '../attitude-model';
-import { QuestionAttitudePercentWidget } from '../QuestionAttitudePercentWidget';
-import { STANCES, stanceIcon, stanceLabel } from './question-rules';
 
 /** The feed card draws white texts with a shadow; the question page dark ones and shadowed circles. */
 export type StanceLook = 'card' | 'page';

@@ -5,9 +5,9 @@ import { log } from '../../../core/log';
 import { showOpinionSheet } from '../../../me/sheets/profile-sheets';
 import { FeedKind } from '../../../models/Feed';
 import type { Question } from '../../../models/Question';
+import { stanceLabel } from '../../../ui/question/question-rules';
 import { MYToast } from '../../../ui/utils/toast';
 import { HomeFeedStore } from '../../stores/HomeFeedStore';
-import { stanceLabel } from './question-rules';
 
 // The feed card's opinion sheet, loaded when it first opens.
 

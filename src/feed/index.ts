@@ -1,0 +1,2 @@
+// What the home feed offers other rooms: its store.
+export { HomeFeedStore } from './stores/HomeFeedStore';
