@@ -3,7 +3,9 @@
 // drag each, and prints the frames over 50 ms, the longest task, the JS heap's growth per card and the time
 // from navigation to the first card's picture. The heap is read after a forced collection every 25 cards
 // (outside the frame count) and its growth per card is the slope through those readings, from card 50 on:
-// the first cards compile the card views' code and fill the list kept behind the shown card. Then it pages on to a flow card with its three marquees and
+// the first cards compile the card views' code and fill the list kept behind the shown card. That heap
+// also holds the code the engine compiles as functions grow hot, so two heap snapshots, at card 50 and at
+// the end, split the growth into the app's objects, compiled code and the browser's own (DevTools among it). Then it pages on to a flow card with its three marquees and
 // stays there 10 s, counting the frames over 50 ms and over 20.8 ms. Last it pages on to a question card,
 // stays there 10 s while its bullets drift, taps its support button after a second, and prints the frames
 // over 50 ms and the time from the finger's touch to the stance bar's picture on screen.
@@ -336,6 +338,32 @@ async function settledHeap(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** The bytes of a heap snapshot taken after a collection, by what holds them. */
+async function heapParts(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const detachedAt = fields.indexOf('detachedness');
+  const parts = { objects: 0, code: 0, browser: 0, detached: 0 };
+  const { nodes } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    const part = type === 'code' ? 'code' : type === 'native' || type === 'synthetic' ? 'browser' : 'objects';
+    parts[part] += nodes[i + sizeAt];
+    if (detachedAt >= 0 && nodes[i + detachedAt] === 2) parts.detached += 1;
+  }
+  return parts;
+}
+
 /** The least-squares slope of bytes over cards. */
 function slope(points) {
   const n = points.length;
@@ -416,6 +444,7 @@ async function main() {
     const until = MINUTES === null ? null : t0 + MINUTES * 60_000;
     let missed = 0;
     let turned = 0;
+    let warmParts = null;
     const views = new Set([await currentView(page)]);
     while (until === null ? turned < CARDS : Date.now() < until) {
       if (turned > 0 && turned % HEAP_EVERY === 0 && readings.at(-1).card !== turned) {
@@ -424,6 +453,7 @@ async function main() {
           window.__bench.recording = false;
         });
         readings.push({ card: turned, bytes: await settledHeap(cdp) });
+        if (turned === HEAP_WARM_CARDS) warmParts = await heapParts(cdp);
         await page.waitForTimeout(200);
         await page.evaluate(() => {
           window.__bench.recording = true;
@@ -474,6 +504,7 @@ async function main() {
     const { heapBefore } = await heapAroundCollection(cdp);
     readings.push({ card: turned, bytes: await settledHeap(cdp) });
     const heapAfter = readings.at(-1).bytes;
+    const endParts = warmParts && (await heapParts(cdp));
     const steady = readings.filter((r) => r.card >= HEAP_WARM_CARDS);
 
     // The flow card: three marquees drifting while the person only looks.
@@ -514,6 +545,13 @@ async function main() {
     console.log(
       `  heap growth per card         ${steady.length >= 3 ? `${(slope(steady) / 1024).toFixed(2)} KB` : '— (too few cards)'} (slope through ${steady.length} readings from card ${HEAP_WARM_CARDS} to ${turned}, each after a collection)`,
     );
+    if (endParts) {
+      const perCard = (part) =>
+        `${((endParts[part] - warmParts[part]) / (turned - HEAP_WARM_CARDS) / 1024).toFixed(2)} KB`;
+      console.log(
+        `  of it, by snapshots          the app's objects ${perCard('objects')}, compiled code ${perCard('code')}, the DOM and the browser's own ${perCard('browser')} a card (card ${HEAP_WARM_CARDS} to ${turned}; detached nodes ${warmParts.detached} → ${endParts.detached})`,
+      );
+    }
     console.log(
       `  heap at cards                ${readings.map((r) => `${r.card}: ${mb(r.bytes)}`).join(', ')} (${((heapAfter - readings[0].bytes) / Math.max(1, turned) / 1024).toFixed(2)} KB a card first to last)`,
     );
