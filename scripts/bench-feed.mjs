@@ -5,10 +5,11 @@
 // (outside the frame count) and its growth per card is the slope through those readings, from card 50 on:
 // the first cards compile the card views' code and fill the list kept behind the shown card. That heap
 // also holds the code the engine compiles as functions grow hot, so two heap snapshots, at card 50 and at
-// the end, split the growth into the app's objects, compiled code and the browser's own (DevTools among it). Then it pages on to a flow card with its three marquees and
-// stays there 10 s, counting the frames over 50 ms and over 20.8 ms. Last it pages on to a question card,
-// stays there 10 s while its bullets drift, taps its support button after a second, and prints the frames
-// over 50 ms and the time from the finger's touch to the stance bar's picture on screen.
+// the end, split the growth into the app's objects, compiled code and the browser's own (DevTools among
+// it). Then it pages on to a flow card with its three marquees and stays there 10 s, counting the frames
+// over 50 ms and over 20.8 ms. Last it pages on to a question card, stays there 10 s while its bullets
+// drift, taps its support button after a second, and prints the frames over 50 ms and the time from the
+// finger's touch to the stance bar's picture on screen.
 //
 //   npm run bench:feed                 (CARDS=200 and PAUSE_MS=350 by default)
 //   npm run bench:feed -- --cpu 4      (the page's CPU slowed 4×)
@@ -331,17 +332,21 @@ function profileReader(profile, clockMark, work) {
   };
 }
 
-/** The page's JS heap once collected: twice, so what the first collection freed the finalizers of goes too. */
+/** Collects twice, so that what the first collection's finalizers let go goes too. */
+async function collect(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** The page's JS heap once collected. */
 async function settledHeap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collect(cdp);
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** The bytes of a heap snapshot taken after a collection, by what holds them. */
 async function heapParts(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collect(cdp);
   const chunks = [];
   const take = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
