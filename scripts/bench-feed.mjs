@@ -1,13 +1,19 @@
 // Home feed benchmark: builds the app into a folder of its own, starts the gateway on a free port with a
 // fresh seed, opens the app signed in, in Chromium at 375 × 812, pages through 200 cards with a finger
-// drag each, and prints the frames over 50 ms, the longest task, the JS heap after the run and the time
-// from navigation to the first card's picture. Then it pages on to a flow card with its three marquees and
-// stays there 10 s, counting the frames over 50 ms and over 20.8 ms. Last it pages on to a question card,
-// stays there 10 s while its bullets drift, taps its support button after a second, and prints the frames
-// over 50 ms and the time from the finger's touch to the stance bar's picture on screen.
+// drag each, and prints the frames over 50 ms, the longest task, the JS heap's growth per card and the time
+// from navigation to the first card's picture. The heap is read after a forced collection every 25 cards
+// (outside the frame count) and its growth per card is the slope through those readings, from card 50 on:
+// the first cards compile the card views' code and fill the list kept behind the shown card. That heap
+// also holds the code the engine compiles as functions grow hot, so two heap snapshots, at card 50 and at
+// the end, split the growth into the app's objects, compiled code and the browser's own (DevTools among
+// it). Then it pages on to a flow card with its three marquees and stays there 10 s, counting the frames
+// over 50 ms and over 20.8 ms. Last it pages on to a question card, stays there 10 s while its bullets
+// drift, taps its support button after a second, and prints the frames over 50 ms and the time from the
+// finger's touch to the stance bar's picture on screen.
 //
 //   npm run bench:feed                 (CARDS=200 and PAUSE_MS=350 by default)
 //   npm run bench:feed -- --cpu 4      (the page's CPU slowed 4×)
+//   npm run bench:feed -- --minutes 10  (pages on for ten minutes, however many cards that is)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
 //   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
 //   BENCH_AS=13800001550 npm run bench:feed   (signed in as that seeded number: a meeting video in the feed)
@@ -21,7 +27,6 @@ import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 import {
   buildApp,
-  frameFigures,
   frameLines,
   gatewayPort,
   heapAroundCollection,
@@ -43,6 +48,9 @@ const PAUSE_MS = Number(process.env.PAUSE_MS ?? 350);
 const LONG_FRAME_MS = 50;
 // A frame that misses the 48 Hz pace.
 const SLOW_FRAME_MS = 20.8;
+// Cards between two heap readings, and the cards before the steady state the slope is read over.
+const HEAP_EVERY = Number(process.env.HEAP_EVERY ?? 25);
+const HEAP_WARM_CARDS = 50;
 const FLOW_STAY_MS = 10_000;
 const QUESTION_STAY_MS = 10_000;
 
@@ -63,16 +71,21 @@ const { values: args } = parseArgs({
     frames: { type: 'boolean', default: false },
     // a folder whose ./dist holds an app built before, kept after the run (to compare two builds)
     built: { type: 'string' },
+    // page on for this long instead of CARDS cards
+    minutes: { type: 'string' },
   },
 });
 const CPU = Number(args.cpu);
 if (!(CPU >= 1)) throw new Error(`--cpu wants a factor of 1 or more, not ${args.cpu}`);
+const MINUTES = args.minutes === undefined ? null : Number(args.minutes);
+if (MINUTES !== null && !(MINUTES > 0)) throw new Error(`--minutes wants a positive number, not ${args.minutes}`);
 
 // Runs in the page before the app: long tasks, frame gaps, and the first picture drawn on a feed card.
-function instrument(longFrameMs) {
+function instrument({ longFrameMs, slowFrameMs }) {
   const bench = {
     longTasks: [],
-    frames: [],
+    // counts, not a list of every frame: a list grown 60 times a second would show in the heap figure
+    frames: { n: 0, long: 0, slow: 0, worst: 0 },
     recording: false,
     firstPicture: null,
     firstAnyPicture: null,
@@ -119,13 +132,21 @@ function instrument(longFrameMs) {
   }
   let last = 0;
   const frame = (t) => {
-    if (bench.recording && last) bench.frames.push(t - last);
+    if (bench.recording && last) {
+      const f = bench.frames;
+      const ms = t - last;
+      f.n += 1;
+      if (ms > longFrameMs) f.long += 1;
+      if (ms > bench.slowFrameMs) f.slow += 1;
+      if (ms > f.worst) f.worst = ms;
+    }
     if (bench.recording && last && t - last > longFrameMs) bench.slow.push({ at: t, ms: t - last, card: bench.card });
     last = t;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   bench.longFrameMs = longFrameMs;
+  bench.slowFrameMs = slowFrameMs;
   const pictureDrawn = (img) => {
     if (bench.firstPicture !== null || !(img instanceof HTMLImageElement)) return;
     const card = img.closest('[data-testid="feed-page"]');
@@ -208,7 +229,7 @@ async function pageToQuestionCard(page, cdp, limit = 40) {
 /** Ten seconds on a question card: the strip drifts, the support button is tapped after one second. */
 async function stayOnQuestionCard(page) {
   await page.evaluate(() => {
-    window.__bench.frames.length = 0;
+    window.__bench.frames = { n: 0, long: 0, slow: 0, worst: 0 };
     window.__bench.recording = true;
     performance.clearMarks('attitude-bar-shown');
   });
@@ -222,21 +243,20 @@ async function stayOnQuestionCard(page) {
   });
   await page.locator('[data-testid="feed-page"][data-current="true"] button[data-stance="支持"]').click();
   await page.waitForTimeout(QUESTION_STAY_MS - 1000);
-  return page.evaluate((longMs) => {
+  return page.evaluate(() => {
     const b = window.__bench;
     b.recording = false;
-    const frames = b.frames.slice();
     const shown = performance.getEntriesByName('attitude-bar-shown').at(-1);
     const card = document.querySelector('[data-testid="feed-page"][data-current="true"]');
     return {
       answered: !!card?.querySelector('[data-testid="stance-percent"]'),
       ready: card?.querySelector('[data-testid="attitude-bar"]')?.getAttribute('data-ready') ?? null,
-      frames: frames.length,
-      long: frames.filter((d) => d > longMs).length,
-      worst: Math.max(0, ...frames),
+      frames: b.frames.n,
+      long: b.frames.long,
+      worst: b.frames.worst,
       barMs: shown ? shown.startTime - b.tapAt : null,
     };
-  }, LONG_FRAME_MS);
+  });
 }
 
 /** Where in the sources a character of a built file comes from ("file:line name"), or null. */
@@ -312,6 +332,57 @@ function profileReader(profile, clockMark, work) {
   };
 }
 
+/** Collects twice, so that what the first collection's finalizers let go goes too. */
+async function collect(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** The page's JS heap once collected. */
+async function settledHeap(cdp) {
+  await collect(cdp);
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The bytes of a heap snapshot taken after a collection, by what holds them. */
+async function heapParts(cdp) {
+  await collect(cdp);
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const detachedAt = fields.indexOf('detachedness');
+  const parts = { objects: 0, code: 0, browser: 0, detached: 0 };
+  const { nodes } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    const part = type === 'code' ? 'code' : type === 'native' || type === 'synthetic' ? 'browser' : 'objects';
+    parts[part] += nodes[i + sizeAt];
+    if (detachedAt >= 0 && nodes[i + detachedAt] === 2) parts.detached += 1;
+  }
+  return parts;
+}
+
+/** The least-squares slope of bytes over cards. */
+function slope(points) {
+  const n = points.length;
+  const mx = points.reduce((a, p) => a + p.card, 0) / n;
+  const my = points.reduce((a, p) => a + p.bytes, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const p of points) {
+    num += (p.card - mx) * (p.bytes - my);
+    den += (p.card - mx) ** 2;
+  }
+  return den ? num / den : 0;
+}
+
 const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n);
 
 const maps = new Map();
@@ -347,7 +418,7 @@ async function main() {
       // The profile's clock is in µs; the page's origin is read from a navigation-start event.
       await cdp.send('Profiler.start');
     }
-    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
+    await openSignedIn(page, base, record, instrument, { longFrameMs: LONG_FRAME_MS, slowFrameMs: SLOW_FRAME_MS });
     await page.waitForSelector('[data-testid="feed-page"][data-current="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__bench.firstPicture !== null, null, { timeout: 10_000 }).catch(() => {});
     const start = await page.evaluate(() => ({
@@ -369,16 +440,30 @@ async function main() {
       benchClockMark();
       return at;
     });
-    const heapAtStart = (await heapAroundCollection(cdp)).heapAfter;
+    const readings = [{ card: 0, bytes: await settledHeap(cdp) }];
     await page.evaluate(() => {
       window.__bench.recording = true;
       window.__bench.longTasks.length = 0;
     });
     const t0 = Date.now();
+    const until = MINUTES === null ? null : t0 + MINUTES * 60_000;
     let missed = 0;
     let turned = 0;
+    let warmParts = null;
     const views = new Set([await currentView(page)]);
-    while (turned < CARDS) {
+    while (until === null ? turned < CARDS : Date.now() < until) {
+      if (turned > 0 && turned % HEAP_EVERY === 0 && readings.at(-1).card !== turned) {
+        // the collection is the bench's work, not a frame of the paging
+        await page.evaluate(() => {
+          window.__bench.recording = false;
+        });
+        readings.push({ card: turned, bytes: await settledHeap(cdp) });
+        if (turned === HEAP_WARM_CARDS) warmParts = await heapParts(cdp);
+        await page.waitForTimeout(200);
+        await page.evaluate(() => {
+          window.__bench.recording = true;
+        });
+      }
       const before = await currentIndex(page);
       await page.evaluate((n) => {
         window.__bench.card = n;
@@ -401,7 +486,17 @@ async function main() {
       await page.waitForTimeout(PAUSE_MS);
     }
     const seconds = (Date.now() - t0) / 1000;
-    const run = await page.evaluate(frameFigures);
+    const run = await page.evaluate(() => {
+      const b = window.__bench;
+      b.recording = false;
+      return {
+        frames: b.frames.n,
+        longFrames: b.frames.long,
+        worstFrame: b.frames.worst,
+        longTasks: b.longTasks.length,
+        longestTask: Math.max(0, ...b.longTasks.map((t) => t.ms)),
+      };
+    });
     Object.assign(
       run,
       await page.evaluate(() => ({
@@ -411,7 +506,11 @@ async function main() {
         slow: window.__bench.slow.map((f) => `card ${f.card}: ${f.ms.toFixed(0)} ms`),
       })),
     );
-    const { heapBefore, heapAfter } = await heapAroundCollection(cdp);
+    const { heapBefore } = await heapAroundCollection(cdp);
+    readings.push({ card: turned, bytes: await settledHeap(cdp) });
+    const heapAfter = readings.at(-1).bytes;
+    const endParts = warmParts && (await heapParts(cdp));
+    const steady = readings.filter((r) => r.card >= HEAP_WARM_CARDS);
 
     // The flow card: three marquees drifting while the person only looks.
     const onFlow = await pageToFlowCard(page, cdp);
@@ -420,24 +519,15 @@ async function main() {
       // Let the pictures of the card load before counting.
       await page.waitForTimeout(1500);
       await page.evaluate(() => {
-        window.__bench.frames.length = 0;
+        window.__bench.frames = { n: 0, long: 0, slow: 0, worst: 0 };
         window.__bench.recording = true;
       });
       await page.waitForTimeout(FLOW_STAY_MS);
-      flow = await page.evaluate(
-        ({ longMs, slowMs }) => {
-          const b = window.__bench;
-          b.recording = false;
-          const frames = b.frames.slice();
-          return {
-            frames: frames.length,
-            long: frames.filter((d) => d > longMs).length,
-            slow: frames.filter((d) => d > slowMs).length,
-            worst: Math.max(0, ...frames),
-          };
-        },
-        { longMs: LONG_FRAME_MS, slowMs: SLOW_FRAME_MS },
-      );
+      flow = await page.evaluate(() => {
+        const b = window.__bench;
+        b.recording = false;
+        return { frames: b.frames.n, long: b.frames.long, slow: b.frames.slow, worst: b.frames.worst };
+      });
     }
 
     // The question card: the strip drifting, an answer, the bar made in its worker, the opinion sheet.
@@ -452,11 +542,23 @@ async function main() {
     console.log(
       `home feed benchmark — Chromium ${browser.version()}, 375 × 812 at 2×${CPU > 1 ? `, CPU slowed ${CPU}×` : ''}`,
     );
-    console.log(`  cards paged through          ${turned} in ${seconds.toFixed(1)} s (${missed} drags did not turn)`);
+    console.log(
+      `  cards paged through          ${turned} in ${(seconds / 60).toFixed(1)} min (${seconds.toFixed(0)} s, ${missed} drags did not turn)`,
+    );
     for (const line of frameLines(run, LONG_FRAME_MS, { table: true })) console.log(line);
     console.log(`  JS heap after the run        ${mb(heapAfter)} after a collection (${mb(heapBefore)} before)`);
     console.log(
-      `  heap growth per card         ${((heapAfter - heapAtStart) / CARDS / 1024).toFixed(2)} KB (${mb(heapAtStart)} at the first card, both after a collection)`,
+      `  heap growth per card         ${steady.length >= 3 ? `${(slope(steady) / 1024).toFixed(2)} KB` : '— (too few cards)'} (slope through ${steady.length} readings from card ${HEAP_WARM_CARDS} to ${turned}, each after a collection)`,
+    );
+    if (endParts) {
+      const perCard = (part) =>
+        `${((endParts[part] - warmParts[part]) / (turned - HEAP_WARM_CARDS) / 1024).toFixed(2)} KB`;
+      console.log(
+        `  of it, by snapshots          the app's objects ${perCard('objects')}, compiled code ${perCard('code')}, the DOM and the browser's own ${perCard('browser')} a card (card ${HEAP_WARM_CARDS} to ${turned}; detached nodes ${warmParts.detached} → ${endParts.detached})`,
+      );
+    }
+    console.log(
+      `  heap at cards                ${readings.map((r) => `${r.card}: ${mb(r.bytes)}`).join(', ')} (${((heapAfter - readings[0].bytes) / Math.max(1, turned) / 1024).toFixed(2)} KB a card first to last)`,
     );
     console.log(`  navigation → first card      ${start.firstCard?.toFixed(0) ?? '—'} ms`);
     console.log(
