@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import type { Db } from './db-type.js';
 import { medalRows, seriesRow } from './routes/content-json.js';
 import { baseId, seriesProgress, syncSeriesMedal } from './seed/content.js';
 import { userRow } from './users.js';

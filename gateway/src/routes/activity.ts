@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { baseId } from '../seed/content.js';
 import {
@@ -18,7 +18,7 @@ import {
   textParam,
   viewOf,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 const ENTRY_PAGE = 10;
 /** Longer keywords are cut: no title is that long, and the database refuses patterns of 50,000 bytes. */

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { baseId } from '../seed/content.js';
 import {
@@ -20,8 +20,8 @@ import {
   viewOf,
 } from './content-json.js';
 import { liveEntry } from './entries.js';
-import type { RouteModule } from './index.js';
 import { ownMediaIds } from './media.js';
+import type { RouteModule } from './route-module.js';
 
 // Requests of no one feature: the posting pipeline's step log, the feedback form and the share cards.
 

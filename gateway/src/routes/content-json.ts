@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { recordSpace } from '../record-cache.js';
 import { pictureSize, seriesProgress, syncSeriesMedal } from '../seed/content.js';
 import { extraOf, extraText, frozen, pictureAddress, userRecord, userRow } from '../users.js';

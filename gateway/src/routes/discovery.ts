@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { baseId } from '../seed/content.js';
 import { FEEDBACK_ACCOUNT_ID } from './common.js';
@@ -35,9 +35,9 @@ import {
   viewOf,
   withinLength,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
 import { tacitPartners } from './match-people.js';
 import { ownMediaIds } from './media.js';
+import type { RouteModule } from './route-module.js';
 
 const DAY = 24 * 3_600_000;
 const TACIT_SCORE = 60;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { baseId, syncMedalsOfActivity } from '../seed/content.js';
 import { userExists } from '../users.js';
@@ -31,8 +31,8 @@ import {
   viewOf,
   withinLength,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
 import { mediaJsonOf } from './media.js';
+import type { RouteModule } from './route-module.js';
 
 // Participation entries: creating, reading and deleting them, likes of entries and comments, comments
 // with their replies, reports, and the composer's start data and tips.

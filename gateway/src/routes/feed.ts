@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { recordSpace } from '../record-cache.js';
 import { baseId, roundId } from '../seed/content.js';
@@ -29,9 +29,9 @@ import {
   viewedActivity,
   viewOf,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
 import { tacitPartners } from './match-people.js';
 import { MEET_VIDEO_URL, meetControls } from './meet.js';
+import type { RouteModule } from './route-module.js';
 
 /** Items per batch of the home feed. */
 const BATCH = 8;

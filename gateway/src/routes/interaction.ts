@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { ownValue } from '../lookup.js';
 import { extraOf, extraText, userExists, userRow } from '../users.js';
@@ -28,8 +28,8 @@ import {
   type View,
   viewOf,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
 import { areFriends, generation, greeting, isBlocked, sayHelloState, tacitScore } from './match-people.js';
+import type { RouteModule } from './route-module.js';
 
 // The pages about two people: what they have in common (the relation summary, the relation cards, the
 // things they share, the question collections they both answered), the other person's entries, and the

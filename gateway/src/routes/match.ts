@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { coverPicture, DAY, staticPicture } from '../seed/match.js';
 import { userExists } from '../users.js';
-import type { RouteModule } from './index.js';
 import {
   avatarMedia,
   blockedEitherWay,
@@ -22,6 +21,7 @@ import {
   tacitScore,
   text,
 } from './match-people.js';
+import type { RouteModule } from './route-module.js';
 
 // The daily match: question collections, their card decks and the five card actions, the everyday
 // match, the me centre (the quick-answer sheet between two people), the gender preference and the

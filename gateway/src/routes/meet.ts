@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { activityRow, dayText, type Json } from './content-json.js';
 import { isBlocked, sayHelloState } from './match-people.js';
 

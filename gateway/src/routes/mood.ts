@@ -10,7 +10,7 @@ import {
   textParam,
   viewOf,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 const ENTRY_PAGE = 10;
 

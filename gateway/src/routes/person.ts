@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok, paged, refuse } from '../envelope.js';
 import { endRelaySessions } from '../im/sessions.js';
 import { ownValue } from '../lookup.js';
@@ -20,8 +20,8 @@ import {
   userRow,
 } from '../users.js';
 import type { MedalRow as MedalColumns } from './content-json.js';
-import type { RouteModule } from './index.js';
 import { bearerToken, signInRecord } from './login.js';
+import type { RouteModule } from './route-module.js';
 
 // The personal centre: the own header and timeline, medals, interests and the to-share list, quiet
 // follows, profile changes, the avatar upload, the minting survey, the dictionaries and the cancellation.

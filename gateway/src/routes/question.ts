@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { baseId } from '../seed/content.js';
 import {
@@ -15,8 +15,8 @@ import {
   viewOf,
   withinLength,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
 import { onQuestionStance } from './match.js';
+import type { RouteModule } from './route-module.js';
 
 const OPINION_PAGE = 10;
 const OPINION_MAX = 1000;

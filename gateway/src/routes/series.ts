@@ -21,8 +21,8 @@ import {
   userJson,
   viewOf,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
 import { tacitScore } from './match-people.js';
+import type { RouteModule } from './route-module.js';
 
 const ENTRY_PAGE = 10;
 /** The score from which two people count as matched (and may greet each other). */

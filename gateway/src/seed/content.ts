@@ -1,5 +1,5 @@
-import type { Db } from '../db.js';
-import type { SeedModule } from './index.js';
+import type { Db } from '../db-type.js';
+import type { SeedModule } from './seed-module.js';
 
 // The content people share: activities with their covers and tags, participation entries (about an
 // activity or a mood) with pictures, comments, the five moods, activity series with their medals, the
