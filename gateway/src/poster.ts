@@ -1,7 +1,8 @@
+import { baseId } from './content-ids.js';
 import type { Db } from './db-type.js';
 import { escapeHtml } from './escape-html.js';
 import { medalRows, seriesRow } from './routes/content-json.js';
-import { baseId, seriesProgress, syncSeriesMedal } from './seed/content.js';
+import { seriesProgress, syncSeriesMedal } from './series-medals.js';
 import { userRow } from './users.js';
 
 // The series poster page of the web host: a canvas with the series' title, its medal, the user's name and

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
+import { baseId } from '../content-ids.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import { baseId } from '../seed/content.js';
 import {
   absolute,
   activityRow,

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db-type.js';
 import { recordSpace } from '../record-cache.js';
-import { pictureSize, seriesProgress, syncSeriesMedal } from '../seed/content.js';
+import { pictureSize } from '../seed/pictures.js';
+import { seriesProgress, syncSeriesMedal } from '../series-medals.js';
 import { extraOf, extraText, frozen, pictureAddress, userRecord, userRow } from '../users.js';
 import { tacitScore } from './match-people.js';
 

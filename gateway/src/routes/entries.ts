@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { baseId } from '../content-ids.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import { baseId, syncMedalsOfActivity } from '../seed/content.js';
+import { syncMedalsOfActivity } from '../series-medals.js';
 import { userExists } from '../users.js';
 import {
   type ActivityRow,

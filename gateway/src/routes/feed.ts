@@ -1,8 +1,8 @@
+import { baseId, roundId } from '../content-ids.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { escapeHtml } from '../escape-html.js';
 import { recordSpace } from '../record-cache.js';
-import { baseId, roundId } from '../seed/content.js';
 import {
   absolute,
   activityInJson,

@@ -1,6 +1,6 @@
+import { baseId } from '../content-ids.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import { baseId } from '../seed/content.js';
 import {
   isStance,
   listPage,

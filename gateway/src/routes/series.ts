@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
+import { baseId } from '../content-ids.js';
 import { ok } from '../envelope.js';
-import { baseId, syncMedalsOfActivity } from '../seed/content.js';
+import { syncMedalsOfActivity } from '../series-medals.js';
 import {
   activityInJson,
   activityRow,

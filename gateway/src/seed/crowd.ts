@@ -1,6 +1,6 @@
 import type { Db } from '../db-type.js';
-import { seedMedium } from './content.js';
 import { seedUser } from './core.js';
+import { seedMedium } from './pictures.js';
 import type { SeedModule } from './seed-module.js';
 
 // More people and older posts, so that the activity and mood pages page and show their people on a

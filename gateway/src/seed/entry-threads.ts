@@ -1,6 +1,6 @@
 import type { Db } from '../db-type.js';
-import { seedMedium } from './content.js';
 import { seedUser } from './core.js';
+import { seedMedium } from './pictures.js';
 import type { SeedModule } from './seed-module.js';
 
 // Entries whose page has more to show: one with a long comment thread (more than one page of top-level

@@ -1,6 +1,6 @@
 import type { Db } from '../db-type.js';
-import { seedMedium } from './content.js';
 import { seedUser } from './core.js';
+import { seedMedium } from './pictures.js';
 import type { SeedModule } from './seed-module.js';
 
 // The interaction page's people. u1001 and u1002 (friends) get a card of every kind but the lock card and

@@ -1,5 +1,5 @@
-import { seedMedium } from './content.js';
 import { seedUser } from './core.js';
+import { seedMedium } from './pictures.js';
 import type { SeedModule } from './seed-module.js';
 
 // u1006, a person whose own page has a bit of everything: a long timeline whose entries carry 0 to 9
