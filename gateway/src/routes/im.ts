@@ -4,7 +4,8 @@ import { ELEM_CUSTOM } from '../im/elements.js';
 import { HOUR } from '../seed/match.js';
 import { isCancelled, muteEndOf, userExists, userRow } from '../users.js';
 import { withinLength } from './content-json.js';
-import { findCollection, partnerRecord, testMedalCode } from './match.js';
+import { findCollection, testMedalCode } from './match-collections.js';
+import { partnerRecord } from './match-partner.js';
 import {
   answerableGreeting,
   areFriends,
