@@ -34,9 +34,10 @@ export function compressJsonReplies(app: FastifyInstance): void {
     const vary = String(reply.getHeader('vary') ?? '');
     if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary))
       reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
-    const size = Buffer.byteLength(payload);
-    const encoding = size < MIN_BYTES ? null : pickEncoding(req.headers['accept-encoding']);
+    const encoding = pickEncoding(req.headers['accept-encoding']);
     if (!encoding) return payload;
+    const size = Buffer.byteLength(payload);
+    if (size < MIN_BYTES) return payload;
     const body =
       encoding === 'br'
         ? brotliCompressSync(payload, {

@@ -33,10 +33,19 @@ export function setRecordCache(db: Db, enabled: boolean): void {
   storeOf(db).enabled = enabled;
 }
 
+type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => V) & {
+  /** Whether the record is kept, without building it. */
+  has: (db: Db, key: K) => boolean;
+};
+
 /** A space of records read from `tables`, keyed by `K`; `fresh` builds the record again and keeps that. */
-export function recordSpace<K, V>(tables: readonly string[]): (db: Db, key: K, build: () => V, fresh?: boolean) => V {
+export function recordSpace<K, V>(tables: readonly string[]): Space<K, V> {
   const id = Symbol(tables.join());
-  return (db, key, build, fresh = false) => {
+  const has = (db: Db, key: K) => {
+    const store = storeOf(db);
+    return store.enabled && !!store.spaces.get(id)?.has(key);
+  };
+  const read = (db: Db, key: K, build: () => V, fresh = false): V => {
     const store = storeOf(db);
     if (!store.enabled) return build();
     let space = store.spaces.get(id);
@@ -55,6 +64,7 @@ export function recordSpace<K, V>(tables: readonly string[]): (db: Db, key: K, b
     space.set(key, value);
     return value;
   };
+  return Object.assign(read, { has });
 }
 
 const TRIGGER_WRITE =

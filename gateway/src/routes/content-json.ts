@@ -150,29 +150,39 @@ export function picture(view: View, path: string, id = ''): Json {
   };
 }
 
+// The same few stored lists are read for every reply that shows their entries; a list's text is all it depends on.
+const parsedMedia = new Map<string, readonly Json[]>();
+const PARSED_MEDIA_KEPT = 5000;
+
+function mediaList(raw: string): readonly Json[] {
+  let list = parsedMedia.get(raw);
+  if (list) return list;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    value = [];
+  }
+  list = Array.isArray(value) ? value.filter((m): m is Json => !!m && typeof m === 'object') : [];
+  if (parsedMedia.size >= PARSED_MEDIA_KEPT) parsedMedia.clear();
+  parsedMedia.set(raw, list);
+  return list;
+}
+
 /** Stored media (a JSON list) with their addresses made absolute. */
 export function storedMedia(view: View, raw: string): Json[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((m): m is Json => !!m && typeof m === 'object')
-    .map((m) => ({
-      type: m.type ?? 'image',
-      url: absolute(view, m.url as string | null),
-      width: m.width ?? 0,
-      height: m.height ?? 0,
-      centerX: m.centerX ?? 0,
-      centerY: m.centerY ?? 0,
-      videoUrl: absolute(view, m.videoUrl as string | null),
-      aurl: absolute(view, (m.aurl ?? m.url) as string | null),
-      id: m.id ?? '',
-      extension: m.extension ?? '',
-    }));
+  return mediaList(raw).map((m) => ({
+    type: m.type ?? 'image',
+    url: absolute(view, m.url as string | null),
+    width: m.width ?? 0,
+    height: m.height ?? 0,
+    centerX: m.centerX ?? 0,
+    centerY: m.centerY ?? 0,
+    videoUrl: absolute(view, m.videoUrl as string | null),
+    aurl: absolute(view, (m.aurl ?? m.url) as string | null),
+    id: m.id ?? '',
+    extension: m.extension ?? '',
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -333,18 +343,31 @@ interface Participation {
   marked: number | null;
 }
 
+// A person's own entries and marks per activity, read at once: a reply asks about each activity it shows.
+const participations = recordSpace<string, ReadonlyMap<string, Participation>>(['activity_ins', 'activity_marks']);
+
+const NOT_TAKEN_PART: Participation = Object.freeze({ times: 0, lastAt: null, marked: null });
+
 function participationOf(db: Db, viewer: string, activityId: string): Participation {
-  const ins = db
-    .prepare<[string, string], { n: number; last: number | null }>(
-      'SELECT COUNT(*) AS n, MAX(createdAt) AS last FROM activity_ins WHERE activityId = ? AND creatorId = ? AND deletedAt IS NULL',
-    )
-    .get(activityId, viewer) ?? { n: 0, last: null };
-  const mark = db
-    .prepare<[string, string], { createdAt: number }>(
-      'SELECT createdAt FROM activity_marks WHERE activityId = ? AND userId = ?',
-    )
-    .get(activityId, viewer);
-  return { times: ins.n, lastAt: ins.last, marked: mark?.createdAt ?? null };
+  const all = participations(db, viewer, () => {
+    const out = new Map<string, Participation>();
+    const ins = db
+      .prepare<[string], { activityId: string; n: number; last: number | null }>(
+        `SELECT activityId, COUNT(*) AS n, MAX(createdAt) AS last FROM activity_ins
+         WHERE creatorId = ? AND deletedAt IS NULL AND activityId IS NOT NULL GROUP BY activityId`,
+      )
+      .all(viewer);
+    for (const r of ins) out.set(r.activityId, { times: r.n, lastAt: r.last, marked: null });
+    const marks = db
+      .prepare<[string], { activityId: string; createdAt: number }>(
+        'SELECT activityId, createdAt FROM activity_marks WHERE userId = ?',
+      )
+      .all(viewer);
+    for (const r of marks)
+      out.set(r.activityId, { times: 0, lastAt: null, ...out.get(r.activityId), marked: r.createdAt });
+    return out;
+  });
+  return all.get(activityId) ?? NOT_TAKEN_PART;
 }
 
 function participatedType(p: Participation): 'in' | 'emptyIn' | 'no' {
@@ -387,6 +410,7 @@ export function participantCount(db: Db, row: ActivityRow): number {
 }
 
 const activityFollows = recordSpace<string, number>(['activity_follows']);
+const followedByPerson = recordSpace<string, ReadonlySet<string>>(['activity_follows']);
 
 function followCount(db: Db, row: ActivityRow): { followed: number; byViewer: (viewer: string) => boolean } {
   const n = activityFollows(
@@ -399,7 +423,17 @@ function followCount(db: Db, row: ActivityRow): { followed: number; byViewer: (v
   return {
     followed: row.followBase + n,
     byViewer: (viewer) =>
-      !!db.prepare('SELECT 1 FROM activity_follows WHERE activityId = ? AND userId = ?').get(row.id, viewer),
+      followedByPerson(
+        db,
+        viewer,
+        () =>
+          new Set(
+            db
+              .prepare<[string], { activityId: string }>('SELECT activityId FROM activity_follows WHERE userId = ?')
+              .all(viewer)
+              .map((r) => r.activityId),
+          ),
+      ).has(row.id),
   };
 }
 
@@ -579,7 +613,8 @@ export interface EntryRow {
 const entryRows = recordSpace<string, Readonly<EntryRow> | undefined>(['activity_ins']);
 
 /** Reads the entries of a page of the feed in one query, for `entryRow` to find them kept. */
-export function keepEntryRows(db: Db, ids: readonly string[]): void {
+export function keepEntryRows(db: Db, given: readonly string[]): void {
+  const ids = given.filter((id) => !entryRows.has(db, id));
   if (ids.length === 0) return;
   const rows = db
     .prepare<[string], EntryRow>('SELECT * FROM activity_ins WHERE id IN (SELECT value FROM json_each(?))')
@@ -595,6 +630,7 @@ export function entryRow(db: Db, id: string): Readonly<EntryRow> | undefined {
 
 // An entry's like count and its two latest likers: the latest one who is not the viewer is among them.
 const entryLikes = recordSpace<string, { count: number; latest: readonly string[] }>(['activity_in_likes']);
+const likedByPerson = recordSpace<string, ReadonlySet<string>>(['activity_in_likes']);
 
 function likes(view: View, entryId: string): { liked: boolean; count: number; first: string | null } {
   const { db, viewer } = view;
@@ -611,9 +647,17 @@ function likes(view: View, entryId: string): { liked: boolean; count: number; fi
       .map((r) => r.userId),
   }));
   if (count === 0) return { liked: false, count, first: null };
-  const liked = !!db
-    .prepare('SELECT 1 FROM activity_in_likes WHERE userId = ? AND activityInId = ?')
-    .get(viewer, entryId);
+  const liked = likedByPerson(
+    db,
+    viewer,
+    () =>
+      new Set(
+        db
+          .prepare<[string], { activityInId: string }>('SELECT activityInId FROM activity_in_likes WHERE userId = ?')
+          .all(viewer)
+          .map((r) => r.activityInId),
+      ),
+  ).has(entryId);
   return { liked, count, first: latest.find((u) => u !== viewer) ?? null };
 }
 
@@ -675,17 +719,23 @@ interface MoodRow {
   participatedBase: number;
 }
 
+const moodToday = recordSpace<string, number>(['mood_people']);
+
 /** A mood kind (`Mood`); the cover entry is left out where the mood sits inside an entry. */
 export function moodJson(view: View, type: string, withCover: boolean): Json | null {
   const m = moodRow(view.db, type);
   if (!m) return null;
   const dayStart = new Date(`${todayText().replaceAll('.', '-')}T00:00:00+08:00`).getTime();
-  const today =
-    view.db
-      .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM mood_people WHERE moodType = ? AND lastAt >= ?',
-      )
-      .get(type, dayStart)?.n ?? 0;
+  const today = moodToday(
+    view.db,
+    `${type} ${dayStart}`,
+    () =>
+      view.db
+        .prepare<[string, number], { n: number }>(
+          'SELECT COUNT(*) AS n FROM mood_people WHERE moodType = ? AND lastAt >= ?',
+        )
+        .get(type, dayStart)?.n ?? 0,
+  );
   const cover = withCover
     ? view.db
         .prepare<[string], EntryRow>(

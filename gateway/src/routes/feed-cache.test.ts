@@ -48,7 +48,11 @@ const payload = (items: Item[], type: string, id: string) =>
 
 describe('the feed with records kept between requests', () => {
   // Each write shows in the very next batch, which is the one the uncached path builds.
-  it.each([
+  it.each<{
+    write: string;
+    act: { as: string; url: string; body: object } | { sql: string };
+    read: (items: Item[]) => unknown;
+  }>([
     {
       write: 'a like',
       act: { as: 'u1005', url: '/api/activity/like/activityIn', body: { objId: 'ai2001' } },
@@ -78,11 +82,41 @@ describe('the feed with records kept between requests', () => {
       act: { as: 'u1020', url: '/api/activity/emptyIn/add', body: { objId: 'a101' } },
       read: (items: Item[]) => payload(items, 'activity', 'a101').participatedNum,
     },
+    // what the viewer did themselves, kept per person
+    {
+      write: "the viewer's like",
+      act: { as: 'u1001', url: '/api/activity/like/activityIn', body: { objId: 'ai2001' } },
+      read: (items: Item[]) => payload(items, 'activityIn', 'ai2001').liked,
+    },
+    {
+      write: "the viewer's follow",
+      act: { as: 'u1001', url: '/api/activity/follow/activity', body: { objId: 'a101' } },
+      read: (items: Item[]) => payload(items, 'activity', 'a101').followed,
+    },
+    {
+      write: "the viewer's entry",
+      act: { as: 'u1001', url: '/api/activity/in/add', body: { activityId: 'a101', title: '又去了' } },
+      read: (items: Item[]) => payload(items, 'activity', 'a101').participatedTimes,
+    },
+    {
+      write: 'a new tacit score',
+      act: { sql: "UPDATE tacit_scores SET score = 91 WHERE userA = 'u1001' AND userB = 'u1002'" },
+      read: (items: Item[]) => payload(items, 'activityIn', 'ai2001').tacitScore,
+    },
+    {
+      write: "someone's mood today",
+      act: { as: 'u1020', url: '/api/activity/in/add', body: { moodType: 'happy', title: '晴天' } },
+      read: (items: Item[]) => {
+        const happy = items.find((i) => i.type === 'moodIn' && (i.moodIn.mood as { type?: string })?.type === 'happy');
+        return (happy?.moodIn.mood as { participatedDesc1?: string } | undefined)?.participatedDesc1;
+      },
+    },
   ])('$write shows in the next batch', async ({ act, read }) => {
-    const { both, call } = await setup();
+    const { both, call, db } = await setup();
     const before = await both();
     expect(before.cached).toEqual(before.plain);
-    await call(act.as, act.url, act.body);
+    if ('sql' in act) db.prepare(act.sql).run();
+    else await call(act.as, act.url, act.body);
     const after = await both();
     expect(read(after.cached)).not.toEqual(read(before.cached));
     expect(after.cached).toEqual(after.plain);

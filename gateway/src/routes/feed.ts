@@ -33,6 +33,7 @@ import { tacitPartners } from './match-people.js';
 import { MEET_VIDEO_URL, meetControls } from './meet.js';
 import type { RouteModule } from './route-module.js';
 
+const JSON_TYPE = 'application/json; charset=utf-8';
 /** Items per batch of the home feed. */
 const BATCH = 8;
 /** The score from which a meeting video is offered. */
@@ -442,7 +443,7 @@ function payloadId(body: Record<string, unknown>, key: string, field = 'id'): st
 export const feedRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  app.get('/api/activity/feed/gets', async (req) => {
+  app.get('/api/activity/feed/gets', async (req, reply) => {
     const view = viewOf(db, ctx.userOf(req), req);
     const stored = db
       .prepare<[string], { round: number; pos: number; kinds: string }>(
@@ -459,7 +460,8 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       `INSERT INTO feed_cursors (userId, round, pos, kinds) VALUES (?, ?, ?, ?)
        ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos, kinds = excluded.kinds`,
     ).run(view.viewer, place.round, place.pos, JSON.stringify(place.kinds));
-    return ok(items);
+    // sent as ready bytes: the serializer would only stringify it again, and a text is measured and then encoded
+    return reply.type(JSON_TYPE).send(Buffer.from(JSON.stringify(ok(items))));
   });
 
   app.post('/api/activity/feed', async (req) => {

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
+import { recordSpace } from '../record-cache.js';
 import { isOwnFile, requestOrigin, userExists, userRecord, userRow } from '../users.js';
 
 // What the match, membership and messaging routes share: people as the app sees them, tacit scores,
@@ -108,12 +109,26 @@ function pair(a: string, b: string): [string, string] {
   return a < b ? [a, b] : [b, a];
 }
 
+// A reply names the viewer's score with a dozen people or more: all of one person's scores are read at once.
+const scoresOfPerson = recordSpace<string, ReadonlyMap<string, number>>(['tacit_scores']);
+
 export function tacitScore(db: Db, a: string, b: string): number {
   if (a === b) return 0;
-  const row = db
-    .prepare<[string, string], { score: number }>('SELECT score FROM tacit_scores WHERE userA = ? AND userB = ?')
-    .get(...pair(a, b));
-  return row?.score ?? 0;
+  const scores = scoresOfPerson(
+    db,
+    a,
+    () =>
+      new Map(
+        db
+          .prepare<[string, string], { otherId: string; score: number }>(
+            `SELECT userB AS otherId, score FROM tacit_scores WHERE userA = ?
+             UNION ALL SELECT userA, score FROM tacit_scores WHERE userB = ?`,
+          )
+          .all(a, a)
+          .map((r) => [r.otherId, r.score]),
+      ),
+  );
+  return scores.get(b) ?? 0;
 }
 
 /** Raises the pair's score by `delta` (kept within 0..100) and returns the score before and after. */
