@@ -1,7 +1,7 @@
 import { baseId } from './content-ids.js';
 import type { Db } from './db-type.js';
 import { escapeHtml } from './escape-html.js';
-import { medalRows, seriesRow } from './routes/content-json.js';
+import { medalRows, seriesRow } from './routes/series-json.js';
 import { seriesProgress, syncSeriesMedal } from './series-medals.js';
 import { userRow } from './users.js';
 

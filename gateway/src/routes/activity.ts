@@ -2,22 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import { baseId } from '../content-ids.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import {
-  type ActivityRow,
-  activityInJson,
-  activityJson,
-  activityListItemJson,
-  type EntryRow,
-  listPage,
-  liveActivity,
-  pageParam,
-  paramsOf,
-  recentActivityJson,
-  refusal,
-  sizeParam,
-  textParam,
-  viewOf,
-} from './content-json.js';
+import { activityJson, activityListItemJson, liveActivity, recentActivityJson } from './activity-json.js';
+import { type ActivityRow, viewOf } from './content-json.js';
+import { activityInJson, type EntryRow } from './entries-json.js';
+import { listPage, pageParam, paramsOf, refusal, sizeParam, textParam } from './request.js';
 import type { RouteModule } from './route-module.js';
 
 const ENTRY_PAGE = 10;

@@ -3,7 +3,6 @@ import type { Db } from '../db-type.js';
 import { ELEM_CUSTOM } from '../im/elements.js';
 import { HOUR } from '../seed/match.js';
 import { isCancelled, muteEndOf, userExists, userRow } from '../users.js';
-import { withinLength } from './content-json.js';
 import { findCollection, testMedalCode } from './match-collections.js';
 import { partnerRecord } from './match-partner.js';
 import {
@@ -23,6 +22,7 @@ import {
   text,
 } from './match-people.js';
 import { MEET_VIDEO_URL, meetControls } from './meet.js';
+import { withinLength } from './request.js';
 import type { RouteModule } from './route-module.js';
 
 // The server side of messaging: greetings and their answers, the relation of a one-to-one chat,

@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { FORMAT_INFO, isMediaExtension, MEDIA_HEAD_BYTES, mediaMatchingName } from '../media-type.js';
-import { type Json, type Params, paramsOf, refusal, textParam } from './content-json.js';
+import type { Json } from './content-json.js';
 import { onMediaLookup } from './im.js';
+import { type Params, paramsOf, refusal, textParam } from './request.js';
 import type { RouteModule } from './route-module.js';
 
 // Direct uploads to object storage: the temporary credentials the uploader signs with, and the

@@ -1,7 +1,7 @@
 import type { Db } from '../db-type.js';
 import { ownValue } from '../lookup.js';
 import { ageOf, extraOf, extraText, genderText, pictureAddress, regionName, type UserRow, userRow } from '../users.js';
-import type { MedalRow as MedalColumns } from './content-json.js';
+import type { MedalRow as MedalColumns } from './series-json.js';
 
 // The records of the personal centre: the profile, medals, followed activities and series, quiet follows.
 

@@ -1,21 +1,10 @@
 import { baseId } from '../content-ids.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import {
-  isStance,
-  listPage,
-  liveQuestion,
-  pageParam,
-  paramsOf,
-  questionInJson,
-  questionJson,
-  refusal,
-  stanceCounts,
-  textParam,
-  viewOf,
-  withinLength,
-} from './content-json.js';
+import { viewOf } from './content-json.js';
 import { onQuestionStance } from './match.js';
+import { isStance, liveQuestion, questionInJson, questionJson, stanceCounts } from './question-json.js';
+import { listPage, pageParam, paramsOf, refusal, textParam, withinLength } from './request.js';
 import type { RouteModule } from './route-module.js';
 
 const OPINION_PAGE = 10;
