@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { compressJsonReplies } from './compress-replies.js';
 import type { GatewayContext, GatewaySettings } from './context.js';
 import { HttpError } from './context.js';
-import type { Db } from './db.js';
+import type { Db } from './db-type.js';
 import { fail } from './envelope.js';
 import { registerIm } from './im/index.js';
 import { type GatewayLog, logRequests, serverLogOptions } from './request-log.js';

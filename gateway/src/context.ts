@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db.js';
+import type { Db } from './db-type.js';
 import type { StsRegistry } from './sts.js';
 
 export interface GatewaySettings {

@@ -4,12 +4,11 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import type { Db } from './db-type.js';
 import { tablesWritten } from './record-cache.js';
 import { chatPage } from './seed/chat-page.js';
 import { im } from './seed/im.js';
 import { seedModules } from './seed/index.js';
-
-export type Db = Database.Database;
 
 // Compiling a statement costs more than running most of the gateway's queries, and the routes prepare
 // them as they go, so each SQL text is compiled once. A statement is only ever run to completion

@@ -1,8 +1,9 @@
-import type { Db } from './db.js';
-import { medalRows, seriesRow } from './routes/content-json.js';
-import { baseId, seriesProgress, syncSeriesMedal } from './seed/content.js';
+import { baseId } from './content-ids.js';
+import type { Db } from './db-type.js';
+import { escapeHtml } from './escape-html.js';
+import { medalRows, seriesRow } from './routes/series-json.js';
+import { seriesProgress, syncSeriesMedal } from './series-medals.js';
 import { userRow } from './users.js';
-import { escapeHtml } from './webhost.js';
 
 // The series poster page of the web host: a canvas with the series' title, its medal, the user's name and
 // progress. The app asks for the picture with a window message and gets one PNG data URL back per ask.

@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import type { Db } from './db-type.js';
 
 // The parts of records that change only when something is written (an activity's row and counts, a
 // person's public profile, a series and its medal) are kept in the gateway process between requests.

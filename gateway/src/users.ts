@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import type { Db } from './db-type.js';
 import { ownValue } from './lookup.js';
 import { recordSpace } from './record-cache.js';
 

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { GatewayContext } from './context.js';
+import { escapeHtml } from './escape-html.js';
 import { posterData, posterPage } from './poster.js';
 import { webTokenUser } from './routes/login.js';
 
@@ -26,9 +27,6 @@ const pages: Record<string, { title: string; body: string[] }> = {
   '/vip': { title: '会员服务协议', body: ['开通霁屿会员即表示你同意本会员服务协议。'] },
   '/viprenew': { title: '自动续费协议', body: ['自动续费可随时在“账号与安全”中关闭。'] },
 };
-
-export const escapeHtml = (s: string | number) =>
-  String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 export function page(title: string, paragraphs: string[]): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">

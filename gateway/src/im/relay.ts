@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import {
   IM_BAD_REQUEST,
   IM_NO_USER,

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 
 // The relay's own tables, made on first use so that a database kept from an earlier run gets them too.
 export const RELAY_SCHEMA = `

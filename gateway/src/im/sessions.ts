@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { nowSeconds } from './store.js';
 
 // Signing out and closing an account end the user's relay sessions: their sockets close, and every user

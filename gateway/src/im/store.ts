@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { areFriends, OFFICIAL_IDS } from '../routes/match-people.js';
 import { isCancelled, muteEndOf, userRow } from '../users.js';
 import {

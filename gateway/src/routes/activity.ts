@@ -1,24 +1,12 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import { baseId } from '../content-ids.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import { baseId } from '../seed/content.js';
-import {
-  type ActivityRow,
-  activityInJson,
-  activityJson,
-  activityListItemJson,
-  type EntryRow,
-  listPage,
-  liveActivity,
-  pageParam,
-  paramsOf,
-  recentActivityJson,
-  refusal,
-  sizeParam,
-  textParam,
-  viewOf,
-} from './content-json.js';
-import type { RouteModule } from './index.js';
+import { activityJson, activityListItemJson, liveActivity, recentActivityJson } from './activity-json.js';
+import { type ActivityRow, viewOf } from './content-json.js';
+import { activityInJson, type EntryRow } from './entries-json.js';
+import { listPage, pageParam, paramsOf, refusal, sizeParam, textParam } from './request.js';
+import type { RouteModule } from './route-module.js';
 
 const ENTRY_PAGE = 10;
 /** Longer keywords are cut: no title is that long, and the database refuses patterns of 50,000 bytes. */

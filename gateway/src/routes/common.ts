@@ -1,27 +1,16 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import { baseId } from '../content-ids.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import { baseId } from '../seed/content.js';
-import {
-  absolute,
-  activityRow,
-  type Json,
-  liveActivity,
-  liveSeries,
-  moodRow,
-  paramsOf,
-  participantCount,
-  refusal,
-  storedMedia,
-  textParam,
-  typedTextParam,
-  userJson,
-  type View,
-  viewOf,
-} from './content-json.js';
+import { activityRow, liveActivity, participantCount } from './activity-json.js';
+import { absolute, type Json, storedMedia, type View, viewOf } from './content-json.js';
 import { liveEntry } from './entries.js';
-import type { RouteModule } from './index.js';
+import { moodRow } from './entries-json.js';
 import { ownMediaIds } from './media.js';
+import { userJson } from './people-json.js';
+import { paramsOf, refusal, textParam, typedTextParam } from './request.js';
+import type { RouteModule } from './route-module.js';
+import { liveSeries } from './series-json.js';
 
 // Requests of no one feature: the posting pipeline's step log, the feedback form and the share cards.
 

@@ -1,5 +1,5 @@
 import { ok } from '../envelope.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 // Start-up configuration the app reads at every start.
 export const coreRoutes: RouteModule = (app) => {

@@ -1,5 +1,5 @@
 import { ok, refuse } from '../envelope.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 // The crash service's stand-in: keeps the reports the app sends, the newest few hundred.
 const KEEP_REPORTS = 500;

@@ -1,6 +1,6 @@
 import { ok } from '../envelope.js';
 import { ownValue } from '../lookup.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 // The text dictionaries the app reads by code; the report reasons are the one it asks for at start-up.
 const dictionaries: Record<string, string[]> = {

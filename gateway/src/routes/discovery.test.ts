@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { contentGateway } from './content-testing.js';
 
 const tagPage = '/api/activity/activitySearch/listActivityTagCode';

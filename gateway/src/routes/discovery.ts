@@ -1,43 +1,26 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import { baseId } from '../content-ids.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import { baseId } from '../seed/content.js';
-import { FEEDBACK_ACCOUNT_ID } from './common.js';
 import {
-  type ActivityRow,
-  absolute,
   activityRow,
   avatarsOf,
-  briefSeriesJson,
-  counter,
   crossUsersJson,
-  entryRow,
-  type Json,
-  listPage,
   liveActivity,
-  medalJson,
-  medalRows,
-  pageParam,
-  paramsOf,
   participantsOf,
   participantTotal,
-  picture,
-  questionJson,
-  questionRow,
   recentActivityJson,
-  refusal,
-  seriesActivityIds,
-  seriesRow,
-  sizeParam,
-  textParam,
   todayActivityJson,
-  type View,
-  viewOf,
-  withinLength,
-} from './content-json.js';
-import type { RouteModule } from './index.js';
+} from './activity-json.js';
+import { FEEDBACK_ACCOUNT_ID } from './common.js';
+import { type ActivityRow, absolute, counter, type Json, picture, type View, viewOf } from './content-json.js';
+import { entryRow } from './entries-json.js';
 import { tacitPartners } from './match-people.js';
 import { ownMediaIds } from './media.js';
+import { questionJson, questionRow } from './question-json.js';
+import { listPage, pageParam, paramsOf, refusal, sizeParam, textParam, withinLength } from './request.js';
+import type { RouteModule } from './route-module.js';
+import { briefSeriesJson, medalJson, medalRows, seriesActivityIds, seriesRow } from './series-json.js';
 
 const DAY = 24 * 3_600_000;
 const TACIT_SCORE = 60;

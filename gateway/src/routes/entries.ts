@@ -1,38 +1,28 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import { baseId } from '../content-ids.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import { baseId, syncMedalsOfActivity } from '../seed/content.js';
+import { syncMedalsOfActivity } from '../series-medals.js';
 import { userExists } from '../users.js';
+import { liveActivity, participantCount, participantsOf } from './activity-json.js';
+import { type ActivityRow, counter, type Json, type View, viewOf } from './content-json.js';
+import { activityInJson, commentJson, type EntryRow, entryRow, moodRow } from './entries-json.js';
+import { mediaJsonOf } from './media.js';
+import { userJson } from './people-json.js';
+import { liveOpinionRow, opinionAsEntryJson } from './question-json.js';
 import {
-  type ActivityRow,
-  activityInJson,
-  commentJson,
-  counter,
-  type EntryRow,
-  entryRow,
   gone,
-  type Json,
   listPage,
-  liveActivity,
-  liveOpinionRow,
-  moodRow,
-  opinionAsEntryJson,
   type Params,
   pageParam,
   paramsOf,
-  participantCount,
-  participantsOf,
   refusal,
   textParam,
   typedTextParam,
-  userJson,
-  type View,
-  viewOf,
   withinLength,
-} from './content-json.js';
-import type { RouteModule } from './index.js';
-import { mediaJsonOf } from './media.js';
+} from './request.js';
+import type { RouteModule } from './route-module.js';
 
 // Participation entries: creating, reading and deleting them, likes of entries and comments, comments
 // with their replies, reports, and the composer's start data and tips.

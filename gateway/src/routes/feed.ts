@@ -1,37 +1,26 @@
-import type { Db } from '../db.js';
+import { baseId, roundId } from '../content-ids.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
+import { escapeHtml } from '../escape-html.js';
 import { recordSpace } from '../record-cache.js';
-import { baseId, roundId } from '../seed/content.js';
-import { escapeHtml } from '../webhost.js';
+import { activityJson, activityRow, participantTotal, viewedActivity } from './activity-json.js';
+import { absolute, type Json, picture, storedMedia, type View, viewOf } from './content-json.js';
 import {
-  absolute,
   activityInJson,
-  activityJson,
-  activityRow,
   commentJson,
   type EntryRow,
   entryRow,
-  type Json,
   keepEntryRows,
   moodInJson,
   moodRow,
-  paramsOf,
-  participantTotal,
-  picture,
-  questionJson,
-  questionRow,
-  refusal,
-  seriesJson,
-  seriesRow,
-  storedMedia,
-  userJson,
-  type View,
-  viewedActivity,
-  viewOf,
-} from './content-json.js';
-import type { RouteModule } from './index.js';
+} from './entries-json.js';
 import { tacitPartners } from './match-people.js';
 import { MEET_VIDEO_URL, meetControls } from './meet.js';
+import { userJson } from './people-json.js';
+import { questionJson, questionRow } from './question-json.js';
+import { paramsOf, refusal } from './request.js';
+import type { RouteModule } from './route-module.js';
+import { seriesJson, seriesRow } from './series-json.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** Items per batch of the home feed. */

@@ -1,5 +1,5 @@
 import { ok } from '../envelope.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 // The heartbeat's side of the gateway: "/ping" answers every app and records the pings of signed-in
 // users, the inactive report is recorded too, and a user can read back their own recent log.

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ELEM_CUSTOM } from '../im/elements.js';
 import { HOUR } from '../seed/match.js';
 import { isCancelled, muteEndOf, userExists, userRow } from '../users.js';
-import { withinLength } from './content-json.js';
-import type { RouteModule } from './index.js';
-import { findCollection, partnerRecord, testMedalCode } from './match.js';
+import { findCollection, testMedalCode } from './match-collections.js';
+import { partnerRecord } from './match-partner.js';
 import {
   answerableGreeting,
   areFriends,
@@ -23,6 +22,8 @@ import {
   text,
 } from './match-people.js';
 import { MEET_VIDEO_URL, meetControls } from './meet.js';
+import { withinLength } from './request.js';
+import type { RouteModule } from './route-module.js';
 
 // The server side of messaging: greetings and their answers, the relation of a one-to-one chat,
 // hidden conversations, blocks, remarks, group chats, the meeting video and custom stickers.

@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-import type { GatewayContext } from '../context.js';
 import { activityRoutes } from './activity.js';
 import { commonRoutes } from './common.js';
 import { coreRoutes } from './core.js';
@@ -19,11 +17,10 @@ import { payRoutes } from './pay.js';
 import { personRoutes } from './person.js';
 import { pushRoutes } from './push.js';
 import { questionRoutes } from './question.js';
+import type { RouteModule } from './route-module.js';
 import { seriesRoutes } from './series.js';
 import { shareTokenRoutes } from './share-token.js';
 import { staticFileRoutes } from './static-files.js';
-
-export type RouteModule = (app: FastifyInstance, ctx: GatewayContext) => void;
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [

@@ -1,35 +1,26 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { ownValue } from '../lookup.js';
 import { extraOf, extraText, userExists, userRow } from '../users.js';
+import { activityRow, participantsOf, participantTotal } from './activity-json.js';
 import {
   type ActivityRow,
   absolute,
-  activityRow,
   counter,
   dayText,
-  type EntryRow,
   type Json,
-  listPage,
-  medalJson,
-  medalRows,
-  moodRow,
-  type Params,
-  pageParam,
-  paramsOf,
-  participantsOf,
-  participantTotal,
   picture,
-  refusal,
   storedMedia,
-  textParam,
-  userJson,
   type View,
   viewOf,
 } from './content-json.js';
-import type { RouteModule } from './index.js';
+import { type EntryRow, moodRow } from './entries-json.js';
 import { areFriends, generation, greeting, isBlocked, sayHelloState, tacitScore } from './match-people.js';
+import { userJson } from './people-json.js';
+import { listPage, type Params, pageParam, paramsOf, refusal, textParam } from './request.js';
+import type { RouteModule } from './route-module.js';
+import { medalJson, medalRows } from './series-json.js';
 
 // The pages about two people: what they have in common (the relation summary, the relation cards, the
 // things they share, the question collections they both answered), the other person's entries, and the

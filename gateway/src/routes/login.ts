@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { HttpError } from '../context.js';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok, refuse } from '../envelope.js';
 import { endRelaySessions } from '../im/sessions.js';
 import { ownValue } from '../lookup.js';
@@ -17,9 +17,9 @@ import {
   type UserRow,
   userRow,
 } from '../users.js';
-import type { RouteModule } from './index.js';
 import { isMember } from './match-people.js';
 import { dueDateTitle, renewalPlat } from './pay.js';
+import type { RouteModule } from './route-module.js';
 
 // Sign-in and session: SMS code, code check, invitation code, first profile, token refresh, sign-out and
 // the change code of the friend list. Every step after the code check takes the user from the token.

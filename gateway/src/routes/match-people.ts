@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../context.js';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { recordSpace } from '../record-cache.js';
 import { isOwnFile, requestOrigin, userExists, userRecord, userRow } from '../users.js';

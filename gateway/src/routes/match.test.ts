@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
 import { TRACK_ROWS_MAX } from './match.js';
 

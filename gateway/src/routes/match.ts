@@ -1,13 +1,26 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
-import { coverPicture, DAY, staticPicture } from '../seed/match.js';
+import type { Db } from '../db-type.js';
+import { DAY, staticPicture } from '../seed/match.js';
 import { userExists } from '../users.js';
-import type { RouteModule } from './index.js';
+import {
+  actedCardIds,
+  type CardRow,
+  type CollectionRow,
+  cardColumns,
+  cardIn,
+  cardJson,
+  cardOf,
+  childrenOf,
+  collectionOf,
+  mediaOf,
+  testResult,
+  userCollectionState,
+} from './match-collections.js';
+import { partnerCover, partnerRecord } from './match-partner.js';
 import {
   avatarMedia,
   blockedEitherWay,
   GREETING_SCORE,
-  isBlocked,
   isMember,
   okAt,
   type Params,
@@ -22,6 +35,7 @@ import {
   tacitScore,
   text,
 } from './match-people.js';
+import type { RouteModule } from './route-module.js';
 
 // The daily match: question collections, their card decks and the five card actions, the everyday
 // match, the me centre (the quick-answer sheet between two people), the gender preference and the
@@ -44,47 +58,6 @@ function pointsFor(action: CardAction, answerDesc: string | null): number {
   return 0;
 }
 
-interface CollectionRow {
-  id: string;
-  parentId: string | null;
-  sort: number;
-  title: string;
-  collectionType: string;
-  vipType: string;
-  medalRelationshipType: string | null;
-  kernelDesc: string;
-  staticsRuleType: string;
-  routeLink: string;
-  everydayNum: number;
-  answerTitle: string;
-  guide: string;
-  radarAxes: string | null;
-  media: string;
-}
-
-interface CardRow {
-  rowid: number;
-  id: string;
-  collectionId: string;
-  seq: number;
-  stage: 'basic' | 'advance';
-  objType: 'question' | 'activity';
-  title: string;
-  titleDesc: string;
-  unTitleDesc: string;
-  yesTitleDesc: string;
-  noTitleDesc: string;
-  coverUrl: string;
-}
-
-interface CollectionMedia {
-  background: unknown;
-  cover: unknown;
-  gaussianBackground: unknown;
-  coverTag: unknown;
-  activityCovers: unknown[];
-}
-
 type StanceHandler = (db: Db, userId: string, questionId: string, answerDesc: string) => Record<string, unknown>;
 const stanceHandlers = new Set<StanceHandler>();
 
@@ -95,79 +68,6 @@ const stanceHandlers = new Set<StanceHandler>();
  */
 export function onQuestionStance(handler: StanceHandler): void {
   stanceHandlers.add(handler);
-}
-
-function collectionOf(db: Db, id: string): CollectionRow {
-  const row = db.prepare<[string], CollectionRow>('SELECT * FROM qc_collections WHERE id = ?').get(id);
-  if (!row) throw refusal('题集不存在');
-  return row;
-}
-
-/** The collection of an id a client sent, or null when there is none. */
-export function findCollection(db: Db, id: string): CollectionRow | null {
-  return id ? (db.prepare<[string], CollectionRow>('SELECT * FROM qc_collections WHERE id = ?').get(id) ?? null) : null;
-}
-
-function childrenOf(db: Db, id: string): CollectionRow[] {
-  return db.prepare<[string], CollectionRow>('SELECT * FROM qc_collections WHERE parentId = ? ORDER BY sort').all(id);
-}
-
-function mediaOf(c: CollectionRow): CollectionMedia {
-  return JSON.parse(c.media) as CollectionMedia;
-}
-
-const cardColumns = 'rowid, *';
-
-/** A card by its id in whichever collection holds it first (an activity may be in several). */
-function cardOf(db: Db, id: string): CardRow | undefined {
-  return db
-    .prepare<[string], CardRow>(`SELECT ${cardColumns} FROM qc_cards WHERE id = ? ORDER BY rowid LIMIT 1`)
-    .get(id);
-}
-
-function cardIn(db: Db, collectionId: string, id: string): CardRow | undefined {
-  return db
-    .prepare<[string, string], CardRow>(`SELECT ${cardColumns} FROM qc_cards WHERE collectionId = ? AND id = ?`)
-    .get(collectionId, id);
-}
-
-function cardJson(card: CardRow) {
-  const inner = {
-    id: card.id,
-    objType: card.objType,
-    title: card.title,
-    titleDesc: card.titleDesc,
-    unTitleDesc: card.unTitleDesc,
-    cover: staticPicture(card.coverUrl),
-    ohter: null,
-    yesTitleDesc: card.yesTitleDesc,
-    noTitleDesc: card.noTitleDesc,
-  };
-  return { objType: card.objType, [card.objType]: inner };
-}
-
-function actedCardIds(db: Db, userId: string): Set<string> {
-  return new Set(
-    db
-      .prepare<[string], { cardId: string }>('SELECT cardId FROM qc_answers WHERE userId = ?')
-      .all(userId)
-      .map((r) => r.cardId),
-  );
-}
-
-export type CollectionState = 'basic' | 'advance' | 'finished';
-
-export function userCollectionState(db: Db, userId: string, c: CollectionRow): CollectionState {
-  const cards = db.prepare<[string], CardRow>(`SELECT ${cardColumns} FROM qc_cards WHERE collectionId = ?`).all(c.id);
-  if (cards.length === 0) {
-    const states = childrenOf(db, c.id).map((child) => userCollectionState(db, userId, child));
-    if (states.length === 0 || states.every((s) => s === 'finished')) return 'finished';
-    return states.every((s) => s === 'basic') ? 'basic' : 'advance';
-  }
-  const acted = actedCardIds(db, userId);
-  if (cards.some((k) => k.stage === 'basic' && !acted.has(k.id))) return 'basic';
-  if (cards.some((k) => k.stage === 'advance' && !acted.has(k.id))) return 'advance';
-  return 'finished';
 }
 
 function matchesToday(db: Db, userId: string, collectionId: string): number {
@@ -230,96 +130,6 @@ function recordAction(
     .filter((r) => userExists(db, r.userId) && !blockedEitherWay(db, userId, r.userId))
     .map((r) => ({ otherId: r.userId, ...raiseTacit(db, userId, r.userId, points) }))
     .filter((r) => r.after > r.before);
-}
-
-function actionLabel(action: string, answerDesc: string | null): string {
-  if (action === 'answer') return answerDesc ?? '';
-  return { emptyIn: '做过', never: '没做过', follow: '感兴趣', skip: '跳过' }[action] ?? '';
-}
-
-function hashOf(s: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-interface SharedRow {
-  cardId: string;
-  action: string;
-  answerDesc: string | null;
-  title: string;
-  objType: string;
-  coverUrl: string;
-}
-
-function sharedActions(db: Db, me: string, other: string): SharedRow[] {
-  return db
-    .prepare<[string, string], SharedRow>(
-      `SELECT a.cardId, a.action, a.answerDesc, k.title, k.objType, k.coverUrl
-       FROM qc_answers a JOIN qc_answers b ON b.cardId = a.cardId AND b.action = a.action
-         AND b.answerDesc IS a.answerDesc
-       JOIN qc_cards k ON k.id = a.cardId AND k.collectionId = a.collectionId
-       WHERE a.userId = ? AND b.userId = ? AND a.action != 'skip' ORDER BY k.rowid`,
-    )
-    .all(me, other);
-}
-
-function sameShare(db: Db, row: SharedRow): number {
-  const all = db
-    .prepare<[string], { action: string; answerDesc: string | null }>(
-      "SELECT action, answerDesc FROM qc_answers WHERE cardId = ? AND action != 'skip'",
-    )
-    .all(row.cardId);
-  const same = all.filter((r) => r.action === row.action && r.answerDesc === row.answerDesc).length;
-  return all.length ? Math.round((same / all.length) * 100) : 0;
-}
-
-/** The match result with another person, as the partner sheets show it. */
-export function partnerRecord(db: Db, me: string, other: string, c: CollectionRow | null) {
-  const score = tacitScore(db, me, other);
-  const shared = sharedActions(db, me, other);
-  const axes = c?.radarAxes ? (JSON.parse(c.radarAxes) as string[]) : [];
-  return {
-    otherUser: publicUser(db, other, me),
-    cover: partnerCover(other),
-    tacitScore: score,
-    beBlock: isBlocked(db, other, me),
-    block: isBlocked(db, me, other),
-    commonExperienceTimes: shared.filter((r) => r.action === 'emptyIn').length,
-    commonQuestions: shared.filter((r) => r.action === 'answer').length,
-    quietlyFollowed: false,
-    showSayHello: sayHelloState(db, me, other),
-    timeSpaceTimes: 0,
-    selectedMedias: [],
-    commonQuestionDetails: shared.slice(0, 6).map((r) => {
-      const pct = sameShare(db, r);
-      return {
-        percentDesc: `${pct}%的人和你们一样`,
-        showWow: pct < 40,
-        title: r.title,
-        activityId: r.cardId,
-        cover: staticPicture(r.coverUrl),
-        medalFile: null,
-        actionDesc: actionLabel(r.action, r.answerDesc),
-        objType: r.objType,
-        otherActionDesc: '',
-        medalRelationshipTypeDesc: '',
-      };
-    }),
-    kernelDesc: c ? `相同的${c.kernelDesc}` : '相同的选择',
-    kernelDescNum: shared.length,
-    radarItems: axes.map((objName) => ({
-      objName,
-      score: Math.max(0, Math.min(100, score + (hashOf(`${[me, other].sort().join()}:${objName}`) % 41) - 20)),
-    })),
-    fromMedal: '',
-    medalRelationshipType: c?.medalRelationshipType ?? '',
-  };
-}
-
-/** The full-page picture behind a matched person: one of the seeded covers, the same for each person. */
-function partnerCover(userId: string) {
-  return coverPicture(hashOf(userId));
 }
 
 function partnersAbove(db: Db, userId: string, min: number) {
@@ -530,31 +340,6 @@ function preferredGender(db: Db, userId: string): string {
     .prepare<[string], { preferGender: string }>('SELECT preferGender FROM match_prefs WHERE userId = ?')
     .get(userId);
   return row?.preferGender ?? '不限';
-}
-
-/** The medal a test collection's answers give: code, name, description and picture number. */
-function testResult(db: Db, userId: string, c: CollectionRow): [string, string, string, number] {
-  const answers = db
-    .prepare<[string, string], { answerDesc: string | null }>(
-      'SELECT answerDesc FROM qc_answers WHERE userId = ? AND collectionId = ?',
-    )
-    .all(userId, c.id);
-  const yes = answers.filter((a) => a.answerDesc === '支持').length;
-  return yes >= 4
-    ? ['explorer', '探索家', '好奇心是你的指南针，总在寻找下一段新鲜的体验', 1]
-    : yes >= 2
-      ? ['thinker', '思考者', '你习惯先想清楚再出发，稳稳地走自己的路', 2]
-      : ['guardian', '守护者', '你温柔而坚定，是朋友们最安心的依靠', 3];
-}
-
-/**
- * The medal code of a test collection for the user: undefined when the id names no test collection,
- * null while the user has not finished it.
- */
-export function testMedalCode(db: Db, userId: string, collectionId: string): string | null | undefined {
-  const c = db.prepare<[string], CollectionRow>('SELECT * FROM qc_collections WHERE id = ?').get(collectionId);
-  if (c?.collectionType !== 'test') return undefined;
-  return userCollectionState(db, userId, c) === 'finished' ? testResult(db, userId, c)[0] : null;
 }
 
 function testMedal(db: Db, userId: string, c: CollectionRow) {

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { FORMAT_INFO, isMediaExtension, MEDIA_HEAD_BYTES, mediaMatchingName } from '../media-type.js';
-import { type Json, type Params, paramsOf, refusal, textParam } from './content-json.js';
+import type { Json } from './content-json.js';
 import { onMediaLookup } from './im.js';
-import type { RouteModule } from './index.js';
+import { type Params, paramsOf, refusal, textParam } from './request.js';
+import type { RouteModule } from './route-module.js';
 
 // Direct uploads to object storage: the temporary credentials the uploader signs with, and the
 // registration of a stored file, which gives it the id that entries, feedback and stickers refer to.

@@ -1,5 +1,6 @@
-import type { Db } from '../db.js';
-import { activityRow, dayText, type Json } from './content-json.js';
+import type { Db } from '../db-type.js';
+import { activityRow } from './activity-json.js';
+import { dayText, type Json } from './content-json.js';
 import { isBlocked, sayHelloState } from './match-people.js';
 
 // The timed layers of the meeting video of two people, the same for the feed's item and for the

@@ -1,16 +1,8 @@
 import { ok } from '../envelope.js';
-import {
-  type EntryRow,
-  listPage,
-  moodInJson,
-  moodJson,
-  pageParam,
-  paramsOf,
-  refusal,
-  textParam,
-  viewOf,
-} from './content-json.js';
-import type { RouteModule } from './index.js';
+import { viewOf } from './content-json.js';
+import { type EntryRow, moodInJson, moodJson } from './entries-json.js';
+import { listPage, pageParam, paramsOf, refusal, textParam } from './request.js';
+import type { RouteModule } from './route-module.js';
 
 const ENTRY_PAGE = 10;
 

@@ -1,10 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ownValue } from '../lookup.js';
 import { sameSecret } from '../same-secret.js';
 import { DAY } from '../seed/match.js';
-import type { RouteModule } from './index.js';
 import { formatDate, isMember, membershipDue, okAt, paramsOf, refusal, required, text } from './match-people.js';
+import type { RouteModule } from './route-module.js';
 
 // The membership offer, its orders and the payment stand-in.
 //

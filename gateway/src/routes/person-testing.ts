@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 
 /** Quiet follows live in the interaction page's table; tests add their own rows to it. */
 export function addQuietFollows(db: Db, userId: string, followed: string[]): void {

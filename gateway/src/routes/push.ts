@@ -1,8 +1,8 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { ok, refuse } from '../envelope.js';
 import { sameSecret } from '../same-secret.js';
 import { userExists } from '../users.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 // The push service's stand-in: its sending API (guarded by the push secret, as the real one is by the
 // app secret) queues an event for a user, and the app of that signed-in user collects it.

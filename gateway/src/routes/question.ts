@@ -1,22 +1,11 @@
-import type { Db } from '../db.js';
+import { baseId } from '../content-ids.js';
+import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
-import { baseId } from '../seed/content.js';
-import {
-  isStance,
-  listPage,
-  liveQuestion,
-  pageParam,
-  paramsOf,
-  questionInJson,
-  questionJson,
-  refusal,
-  stanceCounts,
-  textParam,
-  viewOf,
-  withinLength,
-} from './content-json.js';
-import type { RouteModule } from './index.js';
+import { viewOf } from './content-json.js';
 import { onQuestionStance } from './match.js';
+import { isStance, liveQuestion, questionInJson, questionJson, stanceCounts } from './question-json.js';
+import { listPage, pageParam, paramsOf, refusal, textParam, withinLength } from './request.js';
+import type { RouteModule } from './route-module.js';
 
 const OPINION_PAGE = 10;
 const OPINION_MAX = 1000;

@@ -1,28 +1,15 @@
 import type { FastifyRequest } from 'fastify';
+import { baseId } from '../content-ids.js';
 import { ok } from '../envelope.js';
-import { baseId, syncMedalsOfActivity } from '../seed/content.js';
-import {
-  activityInJson,
-  activityRow,
-  baseUserJson,
-  type EntryRow,
-  itemActionDesc,
-  listPage,
-  liveActivity,
-  liveSeries,
-  medalRows,
-  pageParam,
-  paramsOf,
-  picture,
-  refusal,
-  seriesActivityIds,
-  seriesJson,
-  textParam,
-  userJson,
-  viewOf,
-} from './content-json.js';
-import type { RouteModule } from './index.js';
+import { syncMedalsOfActivity } from '../series-medals.js';
+import { activityRow, liveActivity } from './activity-json.js';
+import { picture, viewOf } from './content-json.js';
+import { activityInJson, type EntryRow } from './entries-json.js';
 import { tacitScore } from './match-people.js';
+import { baseUserJson, userJson } from './people-json.js';
+import { listPage, pageParam, paramsOf, refusal, textParam } from './request.js';
+import type { RouteModule } from './route-module.js';
+import { itemActionDesc, liveSeries, medalRows, seriesActivityIds, seriesJson } from './series-json.js';
 
 const ENTRY_PAGE = 10;
 /** The score from which two people count as matched (and may greet each other). */

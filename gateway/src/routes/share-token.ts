@@ -1,5 +1,5 @@
 import { ok, refuse } from '../envelope.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 // A share token is the brand word and a code inside a copied text; the server gives back the link it
 // stands for.

@@ -2,7 +2,7 @@ import { basename, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../envelope.js';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from './route-module.js';
 
 const staticDir = resolve(import.meta.dirname, '../../static');
 

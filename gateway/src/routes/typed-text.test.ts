@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withinLength } from './content-json.js';
 import { contentGateway } from './content-testing.js';
+import { withinLength } from './request.js';
 
 const comment = '/api/activity/comment/commentActivityIn';
 const feedback = '/api/plat/feedback/add';

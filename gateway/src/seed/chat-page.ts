@@ -1,6 +1,6 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // People whose chats show the chat page's states, each pair for one browser test: a muted person and
 // the people they talk to, a greeting waiting for its answer, one expired and to be hidden, a block,

@@ -1,7 +1,7 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
 import { staticPicture } from './match.js';
+import type { SeedModule } from './seed-module.js';
 
 // People for the chat and group settings and the sticker tab: friend pairs with a chat each, two groups of
 // sixteen (one for each try of the leaving test), and someone whose sticker set is full.

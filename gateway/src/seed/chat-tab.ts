@@ -1,6 +1,6 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // The chat tab's list as one person sees it, never changed by a test: last messages of today, yesterday,
 // three and ten days ago, a blocked text, a draft and a long unread chat. A second person whose list the

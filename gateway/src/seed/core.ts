@@ -1,5 +1,5 @@
-import type { Db } from '../db.js';
-import type { SeedModule } from './index.js';
+import type { Db } from '../db-type.js';
+import type { SeedModule } from './seed-module.js';
 
 /** The invitation code the seeded users hold, and the gateway's default one. */
 export const SEED_INVITE_CODE = 'JIYU2026';

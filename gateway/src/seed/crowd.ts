@@ -1,7 +1,7 @@
-import type { Db } from '../db.js';
-import { seedMedium } from './content.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import { seedMedium } from './pictures.js';
+import type { SeedModule } from './seed-module.js';
 
 // More people and older posts, so that the activity and mood pages page and show their people on a
 // fresh start: the sunrise activity gets two pages of entries by a dozen people (more than the people

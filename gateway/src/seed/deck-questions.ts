@@ -1,4 +1,4 @@
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // A question card of a daily-match deck opens the question page, so every seeded card is a question as
 // well, kept out of the lists of the questions of the day. Runs after every module that seeds cards.

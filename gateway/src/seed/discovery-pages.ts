@@ -1,6 +1,6 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // The search page's tag groups and what the tag and people pages need to page: the groups hold the
 // first-level tags as their chips; "户外运动" gets enough seaside activities for two pages of ten, and

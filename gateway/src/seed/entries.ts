@@ -1,5 +1,5 @@
-import type { Db } from '../db.js';
-import type { SeedModule } from './index.js';
+import type { Db } from '../db-type.js';
+import type { SeedModule } from './seed-module.js';
 
 // What people do with entries beyond posting them: comment likes, reports, the quiet follows of the
 // interaction page, the files they registered after an upload, feedback, the step log of the posting

@@ -1,7 +1,7 @@
-import type { Db } from '../db.js';
-import { seedMedium } from './content.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import { seedMedium } from './pictures.js';
+import type { SeedModule } from './seed-module.js';
 
 // Entries whose page has more to show: one with a long comment thread (more than one page of top-level
 // comments, and a comment with replies), one with videos, sized pictures and a picture whose size is not

@@ -1,7 +1,7 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { RELAY_SCHEMA } from '../im/schema.js';
 import { rebuildConversationRows } from '../im/store.js';
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // Conversations of the seeded users at the messaging relay, at times before the seed: u1001 has notices,
 // an official welcome, friends' and strangers' chats, a busy stranger, a group and one draft.

@@ -1,4 +1,3 @@
-import type { Db } from '../db.js';
 import { chatPage } from './chat-page.js';
 import { chatSettings } from './chat-settings.js';
 import { chatTab } from './chat-tab.js';
@@ -18,16 +17,8 @@ import { messageKinds } from './message-kinds.js';
 import { museum } from './museum.js';
 import { questionOpinions } from './opinions.js';
 import { person } from './person.js';
+import type { SeedModule } from './seed-module.js';
 import { services } from './services.js';
-
-export interface SeedModule {
-  /** CREATE TABLE statements of this module. */
-  schema: string;
-  /** Fills the module's tables; runs after every schema is created. */
-  seed(db: Db): void;
-  /** Seeds chat messages: left out where the relay's tests start without any. */
-  seedsMessages?: boolean;
-}
 
 // Each feature adds its module here; order matters only where one seed reads another's rows.
 export const seedModules: SeedModule[] = [

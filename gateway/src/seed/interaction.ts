@@ -1,7 +1,7 @@
-import type { Db } from '../db.js';
-import { seedMedium } from './content.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import { seedMedium } from './pictures.js';
+import type { SeedModule } from './seed-module.js';
 
 // The interaction page's people. u1001 and u1002 (friends) get a card of every kind but the lock card and
 // u1002 25 entries. The pairs below each

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db.js';
-import type { SeedModule } from './index.js';
+import type { Db } from '../db-type.js';
+import type { SeedModule } from './seed-module.js';
 
 // The daily match, the membership and the server side of messaging: question collections and their
 // cards, what people answered, tacit scores between people, membership products and orders, greetings,

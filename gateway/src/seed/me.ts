@@ -1,6 +1,6 @@
-import { seedMedium } from './content.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import { seedMedium } from './pictures.js';
+import type { SeedModule } from './seed-module.js';
 
 // u1006, a person whose own page has a bit of everything: a long timeline whose entries carry 0 to 9
 // media (a video among them), activity and mood entries, places, five earned medals of eleven, quiet

@@ -1,6 +1,6 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // Pairs for the meeting video: each close enough to meet (66°) and with no greeting yet, so the first
 // of each pair finds the video in the home feed. Browser tests take one pair per attempt.

@@ -1,6 +1,6 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // The message kinds of the chat, for one reader (u1590): the notice account's cards, quiet follower,
 // linked text and system line; a friend's pictures, videos and plain greeting (the pair has a meeting

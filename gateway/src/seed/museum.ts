@@ -1,6 +1,6 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // The digital museum's people. u1006 (seed/me.ts) holds series and question medals; u1600 holds
 // u1006's city medal at a tacit score of 78, so "寻找其他城市探索者" finds u1600, while nobody close to

@@ -1,6 +1,6 @@
-import type { Db } from '../db.js';
+import type { Db } from '../db-type.js';
 import { seedUser } from './core.js';
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // A dozen more people with an opinion on the first question of the day, so that its page has more
 // than one page of opinions and its card a full strip of bullets. Older than the content seed's own.

@@ -1,4 +1,4 @@
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // The personal centre: uploaded avatars, cancelled accounts, the minting survey, the me header's sayings
 // and the dictionaries of places, schools and occupations. Quiet follows are the interaction page's.

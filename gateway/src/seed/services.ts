@@ -1,4 +1,4 @@
-import type { SeedModule } from './index.js';
+import type { SeedModule } from './seed-module.js';
 
 // State of the stand-ins for the phone's outside services (push, crash reports), share tokens and the
 // heartbeat log.
