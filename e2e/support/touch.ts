@@ -24,11 +24,12 @@ export async function dragUp(page: Page, dy: number, x = 200, from = 640) {
 export async function touchHold(page: Page, target: Locator | { x: number; y: number }, ms = 700) {
   let at: { x: number; y: number };
   if ('boundingBox' in target) {
-    // The finger goes where the target can be seen; a row may be drawn again or still be moving while it
-    // is measured: measure until two looks agree.
-    await target.scrollIntoViewIfNeeded();
+    // The finger goes where the target can be seen; a row may be drawn again (a new node, as when a sent
+    // message takes the id the relay gave it) or still be moving while it is measured: bring it into
+    // sight and measure until two looks agree.
     let last = { x: Number.NaN, y: Number.NaN };
     await expect(async () => {
+      await target.scrollIntoViewIfNeeded({ timeout: 1000 });
       const box = await target.boundingBox();
       expect(box).not.toBeNull();
       const next = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
