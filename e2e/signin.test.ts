@@ -134,9 +134,19 @@ test('a new user goes from the guide through consent, number, code, invitation a
   const reply = await (await uploaded).json();
   expect(reply.success).toBe(true);
   await expect(cropper).toHaveCount(0);
-  const avatar = page.getByTestId('avatar-circle').locator('img');
-  await expect(avatar).toBeVisible();
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // What the circle draws at its middle is the uploaded picture, loaded (while one picture gives way to
+  // the next, both are in the circle for a moment).
+  const circle = page.getByTestId('avatar-circle');
+  await expect(circle.locator('img').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      circle.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return top instanceof HTMLImageElement && el.contains(top) && top.complete ? top.src : '';
+      }),
+    )
+    .toContain(reply.data.fileUrl.replace(/^https?:\/\/[^/]+/, ''));
   const stored = await page.request.get(reply.data.fileUrl);
   expect(jpegSize(await stored.body())).toEqual({ width: 120, height: 120 });
 
