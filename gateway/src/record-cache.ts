@@ -33,6 +33,11 @@ export function setRecordCache(db: Db, enabled: boolean): void {
   storeOf(db).enabled = enabled;
 }
 
+/** Whether records are kept; off, every read builds afresh. */
+export function recordCacheOn(db: Db): boolean {
+  return storeOf(db).enabled;
+}
+
 type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => V) & {
   /** Whether the record is kept, without building it. */
   has: (db: Db, key: K) => boolean;

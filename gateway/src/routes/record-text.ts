@@ -1,0 +1,84 @@
+import { randomBytes } from 'node:crypto';
+import type { Json, View } from './content-json.js';
+
+// A record's JSON text kept ready between requests, with gaps where each viewer's own values go (liked,
+// followed, score…). A reply is then the kept text with those few values written into the gaps, instead
+// of building the record's objects and stringifying them again for every request.
+
+/** Gives one viewer's value for a gap; `id` is the id the record is shown with in this reply. */
+export type Fill = (view: View, about: string, id: string) => unknown;
+
+interface Gap {
+  fill: Fill;
+  about: string;
+}
+
+/** A record's text in parts, the gaps between them. */
+export interface Fragment {
+  parts: readonly string[];
+  gaps: readonly Gap[];
+}
+
+/** What a record is built as while its text is made: `viewer` matches nobody, the gaps are collected. */
+interface TemplateView extends View {
+  gaps: Gap[];
+}
+
+// The gap marks carry a word drawn when the process starts, so that no one's text can pass for one.
+const WORD = randomBytes(8).toString('hex');
+const MARKED = new RegExp(`"\\\\u0001${WORD}(\\d+)"`, 'g');
+const NOBODY = '\u0000';
+
+function gapsOf(view: View): Gap[] | undefined {
+  return (view as Partial<TemplateView>).gaps;
+}
+
+/**
+ * A value that depends on the viewer: given now, or a gap when the record's text is being made. The value
+ * must be JSON (never undefined), the same whether given here or in the gap.
+ */
+export function viewerValue(view: View, fill: Fill, about: string, id = ''): unknown {
+  const gaps = gapsOf(view);
+  if (!gaps) return fill(view, about, id);
+  gaps.push({ fill, about });
+  return `\u0001${WORD}${gaps.length - 1}`;
+}
+
+const shownId: Fill = (_view, _about, id) => id;
+
+/**
+ * Builds the record for nobody in particular and keeps its text with the gaps marked. `id` is a gap for the
+ * id the record is shown with: the feed deals the same record again with other ids.
+ */
+export function fragmentOf(view: View, build: (template: View, id: string) => Json): Fragment {
+  const gaps: Gap[] = [{ fill: shownId, about: '' }];
+  const template: TemplateView = {
+    db: view.db,
+    viewer: NOBODY,
+    origin: view.origin,
+    people: new Map(),
+    activities: new Map(),
+    gaps,
+  };
+  const text = JSON.stringify(build(template, `\u0001${WORD}0`));
+  const parts: string[] = [];
+  const used: Gap[] = [];
+  let at = 0;
+  for (const m of text.matchAll(MARKED)) {
+    parts.push(text.slice(at, m.index));
+    used.push(gaps[Number(m[1])]);
+    at = (m.index ?? 0) + m[0].length;
+  }
+  parts.push(text.slice(at));
+  return { parts, gaps: used };
+}
+
+/** The record's text for this viewer, shown with `id`. */
+export function splice(view: View, fragment: Fragment, id: string): string {
+  const { parts, gaps } = fragment;
+  let out = parts[0];
+  for (let i = 0; i < gaps.length; i++) {
+    out += JSON.stringify(gaps[i].fill(view, gaps[i].about, id) ?? null) + parts[i + 1];
+  }
+  return out;
+}
