@@ -105,6 +105,18 @@ describe('the feed with records kept between requests', () => {
       read: (items: Item[]) => payload(items, 'activity', 'a101').participatedTimes,
     },
     {
+      write: "the viewer's answer to a question",
+      act: {
+        as: 'u1001',
+        url: '/api/activity/activityCenter/answer',
+        body: { objId: 'q1', answerDesc: '中立', questionCollectionId: '' },
+      },
+      read: (items: Item[]) => {
+        const q = payload(items, 'activityQuestion', 'q1');
+        return [q.answerDesc, q.unNum];
+      },
+    },
+    {
       write: 'a new tacit score',
       act: { sql: "UPDATE tacit_scores SET score = 91 WHERE userA = 'u1001' AND userB = 'u1002'" },
       read: (items: Item[]) => payload(items, 'activityIn', 'ai2001').tacitScore,

@@ -19,7 +19,7 @@ import {
 import { tacitPartners } from './match-people.js';
 import { MEET_VIDEO_URL, meetControls } from './meet.js';
 import { userJson } from './people-json.js';
-import { questionJson, questionRow } from './question-json.js';
+import { questionJson, questionRow, questionText } from './question-json.js';
 import { paramsOf, refusal } from './request.js';
 import type { RouteModule } from './route-module.js';
 import { seriesJson, seriesRow } from './series-json.js';
@@ -388,8 +388,8 @@ function deal(view: View, from: FeedPlace): { items: string[]; place: FeedPlace 
 }
 
 /**
- * One feed item as JSON text. Activities and entries are written into their kept texts; the other kinds
- * are few in a batch and built afresh.
+ * One feed item as JSON text. Activities, entries and questions are written into their kept texts; the
+ * other kinds are few in a batch and built afresh.
  */
 function itemText(view: View, unit: Unit, id: (stored: string) => string): string | null {
   if (recordCacheOn(view.db)) {
@@ -405,6 +405,10 @@ function itemText(view: View, unit: Unit, id: (stored: string) => string): strin
       case 'moodIn': {
         const row = entryRow(view.db, unit.id);
         return row ? `{"type":"moodIn","moodIn":${moodInText(view, row, id(row.id))}}` : null;
+      }
+      case 'activityQuestion': {
+        const row = questionRow(view.db, unit.id);
+        return row ? `{"type":"activityQuestion","activityQuestion":${questionText(view, row, id(row.id))}}` : null;
       }
     }
   }
