@@ -172,15 +172,15 @@ function latestMedia(db: Db, activityId: string, limit: number): readonly string
   );
 }
 
-// The viewer's own keys of an activity, each a gap in its kept text.
-const followedByViewer: Fill = (view, id) => followsActivity(view.db, view.viewer, id);
-const participated: Fill = (view, id) => {
+// The viewer's own keys of an activity, each a gap in a kept text (the series' items show them too).
+export const followedByViewer: Fill = (view, id) => followsActivity(view.db, view.viewer, id);
+export const participated: Fill = (view, id) => {
   const p = participationOf(view.db, view.viewer, id);
   return p.times > 0 || p.marked != null;
 };
-const participatedTimes: Fill = (view, id) => String(participationOf(view.db, view.viewer, id).times);
-const participatedTypeOf: Fill = (view, id) => participatedType(participationOf(view.db, view.viewer, id));
-const lastParticipatedAt: Fill = (view, id) => {
+export const participatedTimes: Fill = (view, id) => String(participationOf(view.db, view.viewer, id).times);
+export const participatedTypeOf: Fill = (view, id) => participatedType(participationOf(view.db, view.viewer, id));
+export const lastParticipatedAt: Fill = (view, id) => {
   const p = participationOf(view.db, view.viewer, id);
   const lastAt = p.lastAt ?? p.marked;
   return lastAt == null ? null : dayText(lastAt);

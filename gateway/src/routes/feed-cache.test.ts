@@ -117,6 +117,14 @@ describe('the feed with records kept between requests', () => {
       },
     },
     {
+      write: 'a medal someone earned',
+      act: { sql: "INSERT INTO user_medals (userId, medalId, getAt) VALUES ('u1020', 'md1', 1)" },
+      read: (items: Item[]) => {
+        const series = items.find((i) => i.type === 'activityCollection')?.activityCollection;
+        return (series?.collectionInfo as { medal?: { getNum: number } } | undefined)?.medal?.getNum;
+      },
+    },
+    {
       write: 'a new tacit score',
       act: { sql: "UPDATE tacit_scores SET score = 91 WHERE userA = 'u1001' AND userB = 'u1002'" },
       read: (items: Item[]) => payload(items, 'activityIn', 'ai2001').tacitScore,

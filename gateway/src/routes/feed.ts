@@ -22,7 +22,7 @@ import { userJson } from './people-json.js';
 import { questionJson, questionRow, questionText } from './question-json.js';
 import { paramsOf, refusal } from './request.js';
 import type { RouteModule } from './route-module.js';
-import { seriesJson, seriesRow } from './series-json.js';
+import { seriesJson, seriesRow, seriesText } from './series-json.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 // The reply's envelope around the batch's item texts.
@@ -388,8 +388,8 @@ function deal(view: View, from: FeedPlace): { items: string[]; place: FeedPlace 
 }
 
 /**
- * One feed item as JSON text. Activities, entries and questions are written into their kept texts; the
- * other kinds are few in a batch and built afresh.
+ * One feed item as JSON text. Activities, entries, questions and series are written into their kept texts;
+ * the other kinds are few in a batch and built afresh.
  */
 function itemText(view: View, unit: Unit, id: (stored: string) => string): string | null {
   if (recordCacheOn(view.db)) {
@@ -409,6 +409,10 @@ function itemText(view: View, unit: Unit, id: (stored: string) => string): strin
       case 'activityQuestion': {
         const row = questionRow(view.db, unit.id);
         return row ? `{"type":"activityQuestion","activityQuestion":${questionText(view, row, id(row.id))}}` : null;
+      }
+      case 'activityCollection': {
+        const row = seriesRow(view.db, unit.id);
+        return row ? `{"type":"activityCollection","activityCollection":${seriesText(view, row, id(row.id))}}` : null;
       }
     }
   }

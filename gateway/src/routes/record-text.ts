@@ -33,6 +33,11 @@ function gapsOf(view: View): Gap[] | undefined {
   return (view as Partial<TemplateView>).gaps;
 }
 
+/** Whether the record is being built as a kept text, for nobody in particular. */
+export function isTemplate(view: View): boolean {
+  return !!gapsOf(view);
+}
+
 /**
  * A value that depends on the viewer: given now, or a gap when the record's text is being made. The value
  * must be JSON (never undefined), the same whether given here or in the gap.
