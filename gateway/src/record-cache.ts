@@ -7,6 +7,8 @@ import type { Db } from './db-type.js';
 
 /** Past this many records a space starts over: it holds only what replies name again and again. */
 const SPACE_LIMIT = 50_000;
+/** Kept texts are a few KB each: a space of them holds what the latest pages show. */
+export const TEXT_SPACE_LIMIT = 5_000;
 
 interface Store {
   enabled: boolean;
@@ -43,8 +45,11 @@ type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => V) & {
   has: (db: Db, key: K) => boolean;
 };
 
-/** A space of records read from `tables`, keyed by `K`; `fresh` builds the record again and keeps that. */
-export function recordSpace<K, V>(tables: readonly string[]): Space<K, V> {
+/**
+ * A space of records read from `tables`, keyed by `K`; `fresh` builds the record again and keeps that.
+ * `limit` is how many it holds before it starts over.
+ */
+export function recordSpace<K, V>(tables: readonly string[], limit = SPACE_LIMIT): Space<K, V> {
   const id = Symbol(tables.join());
   const has = (db: Db, key: K) => {
     const store = storeOf(db);
@@ -65,7 +70,7 @@ export function recordSpace<K, V>(tables: readonly string[]): Space<K, V> {
     }
     if (!fresh && space.has(key)) return space.get(key) as V;
     const value = build();
-    if (space.size >= SPACE_LIMIT) space.clear();
+    if (space.size >= limit) space.clear();
     space.set(key, value);
     return value;
   };

@@ -1,5 +1,5 @@
 import type { Db } from '../db-type.js';
-import { recordSpace } from '../record-cache.js';
+import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
 import {
   type ActivityRow,
@@ -243,13 +243,10 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
 }
 
 // An activity's text as anyone is shown it, per address and day.
-const activityTexts = recordSpace<string, Fragment>([
-  'activities',
-  'activity_follows',
-  'activity_people',
-  'activity_ins',
-  'users',
-]);
+const activityTexts = recordSpace<string, Fragment>(
+  ['activities', 'activity_follows', 'activity_people', 'activity_ins', 'users'],
+  TEXT_SPACE_LIMIT,
+);
 
 /** `activityJson` as its JSON text, from the activity's kept text. */
 export function activityText(view: View, row: ActivityRow, id = row.id): string {

@@ -1,5 +1,5 @@
 import type { Db } from '../db-type.js';
-import { recordSpace } from '../record-cache.js';
+import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
 import { simpleActivityJson, viewedActivity } from './activity-json.js';
 import { absolute, counter, type Json, storedMedia, todayText, type View } from './content-json.js';
@@ -263,16 +263,19 @@ export function commentJson(view: View, id: string): Json | null {
 }
 
 // An entry's text as anyone is shown it, per address and day (ages and today's mood counts turn over).
-const entryTexts = recordSpace<string, Fragment>([
-  'activity_ins',
-  'activity_in_likes',
-  'activity_in_comment_counts',
-  'users',
-  'activities',
-  'activity_people',
-  'moods',
-  'mood_people',
-]);
+const entryTexts = recordSpace<string, Fragment>(
+  [
+    'activity_ins',
+    'activity_in_likes',
+    'activity_in_comment_counts',
+    'users',
+    'activities',
+    'activity_people',
+    'moods',
+    'mood_people',
+  ],
+  TEXT_SPACE_LIMIT,
+);
 
 /** `activityInJson` as its JSON text, from the entry's kept text. */
 export function activityInText(view: View, row: EntryRow, id = row.id): string {

@@ -1,5 +1,5 @@
 import type { Db } from '../db-type.js';
-import { recordSpace } from '../record-cache.js';
+import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
 import { counter, type Json, picture, type View } from './content-json.js';
 import { userJson } from './people-json.js';
@@ -134,7 +134,10 @@ export function questionJson(view: View, row: QuestionRow, id = row.id): Json {
 }
 
 // A question's text as anyone is shown it, per address.
-const questionTexts = recordSpace<string, Fragment>(['questions', 'question_answers', 'question_ins', 'users']);
+const questionTexts = recordSpace<string, Fragment>(
+  ['questions', 'question_answers', 'question_ins', 'users'],
+  TEXT_SPACE_LIMIT,
+);
 
 /** `questionJson` as its JSON text, from the question's kept text. */
 export function questionText(view: View, row: QuestionRow, id = row.id): string {

@@ -1,5 +1,5 @@
 import type { Db } from '../db-type.js';
-import { recordSpace } from '../record-cache.js';
+import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { seriesProgress, syncSeriesMedal } from '../series-medals.js';
 import { frozen, userRow } from '../users.js';
 import {
@@ -244,16 +244,10 @@ export function seriesJson(view: View, row: SeriesRow, id = row.id): Json {
 }
 
 // A series' text as anyone is shown it, per address.
-const seriesTexts = recordSpace<string, Fragment>([
-  'series',
-  'series_items',
-  'series_follows',
-  'medals',
-  'user_medals',
-  'activities',
-  'activity_people',
-  'users',
-]);
+const seriesTexts = recordSpace<string, Fragment>(
+  ['series', 'series_items', 'series_follows', 'medals', 'user_medals', 'activities', 'activity_people', 'users'],
+  TEXT_SPACE_LIMIT,
+);
 
 /** `seriesJson` as its JSON text, from the series' kept text. */
 export function seriesText(view: View, row: SeriesRow, id = row.id): string {
