@@ -7,8 +7,8 @@ import type { Db } from './db-type.js';
 
 /** Past this many records a space starts over: it holds only what replies name again and again. */
 const SPACE_LIMIT = 50_000;
-/** Kept texts are a few KB each: a space of them holds what the latest pages show. */
-export const TEXT_SPACE_LIMIT = 5_000;
+/** Kept texts are about 6 KB each in the heap: 20,000 of them hold a feed of some ten thousand entries. */
+export const TEXT_SPACE_LIMIT = 20_000;
 
 interface Store {
   enabled: boolean;
@@ -40,7 +40,7 @@ export function recordCacheOn(db: Db): boolean {
   return storeOf(db).enabled;
 }
 
-type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => V) & {
+export type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => V) & {
   /** Whether the record is kept, without building it. */
   has: (db: Db, key: K) => boolean;
 };

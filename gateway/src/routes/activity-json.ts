@@ -14,7 +14,7 @@ import {
 } from './content-json.js';
 import { tacitScore } from './match-people.js';
 import { baseUserJson, participantJson } from './people-json.js';
-import { type Fill, type Fragment, fragmentOf, splice, viewerValue } from './record-text.js';
+import { type Fill, type Fragment, keptText, viewerValue } from './record-text.js';
 import { gone, refusal } from './request.js';
 
 // Activities as the app reads them, and the people who took part in one, built for one viewer.
@@ -243,17 +243,15 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
 }
 
 // An activity's text as anyone is shown it, per address and day.
-const activityTexts = recordSpace<string, Fragment>(
+const activityTexts = recordSpace<string, Fragment | null>(
   ['activities', 'activity_follows', 'activity_people', 'activity_ins', 'users'],
   TEXT_SPACE_LIMIT,
 );
 
 /** `activityJson` as its JSON text, from the activity's kept text. */
 export function activityText(view: View, row: ActivityRow, id = row.id): string {
-  const fragment = activityTexts(view.db, `${view.origin} ${todayText()} ${row.id}`, () =>
-    fragmentOf(view, (template, shown) => activityJson(template, row, shown)),
-  );
-  return splice(view, fragment, id);
+  const key = `${view.origin} ${todayText()} ${row.id}`;
+  return keptText(view, activityTexts, key, (v, shown) => activityJson(v, row, shown), id);
 }
 
 export function simpleActivityJson(view: View, row: ActivityRow): Json {

@@ -4,7 +4,7 @@ import { frozen, userRow } from '../users.js';
 import { simpleActivityJson, viewedActivity } from './activity-json.js';
 import { absolute, counter, type Json, storedMedia, todayText, type View } from './content-json.js';
 import { tacitWith, userJson } from './people-json.js';
-import { type Fill, type Fragment, fragmentOf, splice, viewerValue } from './record-text.js';
+import { type Fill, type Fragment, keptText, viewerValue } from './record-text.js';
 
 // Entries (about an activity or a mood), their comments and the moods, built for one viewer.
 
@@ -263,7 +263,7 @@ export function commentJson(view: View, id: string): Json | null {
 }
 
 // An entry's text as anyone is shown it, per address and day (ages and today's mood counts turn over).
-const entryTexts = recordSpace<string, Fragment>(
+const entryTexts = recordSpace<string, Fragment | null>(
   [
     'activity_ins',
     'activity_in_likes',
@@ -279,16 +279,12 @@ const entryTexts = recordSpace<string, Fragment>(
 
 /** `activityInJson` as its JSON text, from the entry's kept text. */
 export function activityInText(view: View, row: EntryRow, id = row.id): string {
-  const fragment = entryTexts(view.db, `${view.origin} ${todayText()} in ${row.id}`, () =>
-    fragmentOf(view, (template, shown) => activityInJson(template, row, shown)),
-  );
-  return splice(view, fragment, id);
+  const key = `${view.origin} ${todayText()} in ${row.id}`;
+  return keptText(view, entryTexts, key, (v, shown) => activityInJson(v, row, shown), id);
 }
 
 /** `moodInJson` as its JSON text, from the entry's kept text. */
 export function moodInText(view: View, row: EntryRow, id = row.id): string {
-  const fragment = entryTexts(view.db, `${view.origin} ${todayText()} mood ${row.id}`, () =>
-    fragmentOf(view, (template, shown) => moodInJson(template, row, shown)),
-  );
-  return splice(view, fragment, id);
+  const key = `${view.origin} ${todayText()} mood ${row.id}`;
+  return keptText(view, entryTexts, key, (v, shown) => moodInJson(v, row, shown), id);
 }

@@ -199,6 +199,8 @@ describe('the feed with records kept between requests', () => {
     const note = '\u00011';
     await call('u1002', '/api/plat/userInfo/ownSetting', { userName: '\u00012' });
     await call('u1002', '/api/activity/in/add', { activityId: 'a101', title: note });
+    // a record is kept from the second time it is dealt
+    await both();
     const { cached, plain } = await both();
     expect(JSON.stringify(cached)).toBe(JSON.stringify(plain));
     const mine = cached.find((i) => i.activityIn?.note === note)?.activityIn;

@@ -3,7 +3,7 @@ import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
 import { counter, type Json, picture, type View } from './content-json.js';
 import { userJson } from './people-json.js';
-import { type Fill, type Fragment, fragmentOf, splice, viewerValue } from './record-text.js';
+import { type Fill, type Fragment, keptText, viewerValue } from './record-text.js';
 import { gone, refusal } from './request.js';
 
 // Questions of the day and the opinions on them, built for one viewer.
@@ -134,17 +134,14 @@ export function questionJson(view: View, row: QuestionRow, id = row.id): Json {
 }
 
 // A question's text as anyone is shown it, per address.
-const questionTexts = recordSpace<string, Fragment>(
+const questionTexts = recordSpace<string, Fragment | null>(
   ['questions', 'question_answers', 'question_ins', 'users'],
   TEXT_SPACE_LIMIT,
 );
 
 /** `questionJson` as its JSON text, from the question's kept text. */
 export function questionText(view: View, row: QuestionRow, id = row.id): string {
-  const fragment = questionTexts(view.db, `${view.origin} ${row.id}`, () =>
-    fragmentOf(view, (template, shown) => questionJson(template, row, shown)),
-  );
-  return splice(view, fragment, id);
+  return keptText(view, questionTexts, `${view.origin} ${row.id}`, (v, shown) => questionJson(v, row, shown), id);
 }
 
 /** An opinion on a question (`QuestionIn`). */

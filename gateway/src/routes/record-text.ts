@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Space } from '../record-cache.js';
 import type { Json, View } from './content-json.js';
 
 // A record's JSON text kept ready between requests, with gaps where each viewer's own values go (liked,
@@ -51,21 +52,23 @@ export function viewerValue(view: View, fill: Fill, about: string, id = ''): unk
 
 const shownId: Fill = (_view, _about, id) => id;
 
+// The kept texts made for one reply share what is made for nobody (the people and activities shown), as
+// the records built for the viewer share theirs.
+const templates = new WeakMap<View, TemplateView>();
+
 /**
  * Builds the record for nobody in particular and keeps its text with the gaps marked. `id` is a gap for the
  * id the record is shown with: the feed deals the same record again with other ids.
  */
 export function fragmentOf(view: View, build: (template: View, id: string) => Json): Fragment {
-  const gaps: Gap[] = [{ fill: shownId, about: '' }];
-  const template: TemplateView = {
-    db: view.db,
-    viewer: NOBODY,
-    origin: view.origin,
-    people: new Map(),
-    activities: new Map(),
-    gaps,
-  };
-  const text = JSON.stringify(build(template, `\u0001${WORD}0`));
+  let template = templates.get(view);
+  if (!template) {
+    template = { db: view.db, viewer: NOBODY, origin: view.origin, people: new Map(), activities: new Map(), gaps: [] };
+    templates.set(view, template);
+  }
+  const { gaps } = template;
+  gaps.push({ fill: shownId, about: '' });
+  const text = JSON.stringify(build(template, `\u0001${WORD}${gaps.length - 1}`));
   const parts: string[] = [];
   const used: Gap[] = [];
   let at = 0;
@@ -76,6 +79,32 @@ export function fragmentOf(view: View, build: (template: View, id: string) => Js
   }
   parts.push(text.slice(at));
   return { parts, gaps: used };
+}
+
+/**
+ * The record's text for this viewer, shown with `id`, from the text kept in `space` under `key`. A record
+ * is kept from the second time it is asked for: one passed once (a long scroll through old entries) costs
+ * only what building it for the viewer does.
+ */
+export function keptText(
+  view: View,
+  space: Space<string, Fragment | null>,
+  key: string,
+  build: (view: View, id: string) => Json,
+  id: string,
+): string {
+  const { db } = view;
+  if (!space.has(db, key)) {
+    space(db, key, () => null);
+    return JSON.stringify(build(view, id));
+  }
+  let fragment = space(db, key, () => null);
+  if (!fragment) {
+    const made = fragmentOf(view, build);
+    space(db, key, () => made, true);
+    fragment = made;
+  }
+  return splice(view, fragment, id);
 }
 
 /** The record's text for this viewer, shown with `id`. */

@@ -15,7 +15,7 @@ import {
   viewedActivity,
 } from './activity-json.js';
 import { type ActivityRow, absolute, counter, type Json, picture, type View } from './content-json.js';
-import { type Fill, type Fragment, fragmentOf, isTemplate, splice, viewerValue } from './record-text.js';
+import { type Fill, type Fragment, isTemplate, keptText, viewerValue } from './record-text.js';
 import { gone, refusal } from './request.js';
 
 // Series and their medals as the app reads them, built for one viewer.
@@ -244,7 +244,7 @@ export function seriesJson(view: View, row: SeriesRow, id = row.id): Json {
 }
 
 // A series' text as anyone is shown it, per address.
-const seriesTexts = recordSpace<string, Fragment>(
+const seriesTexts = recordSpace<string, Fragment | null>(
   ['series', 'series_items', 'series_follows', 'medals', 'user_medals', 'activities', 'activity_people', 'users'],
   TEXT_SPACE_LIMIT,
 );
@@ -253,10 +253,7 @@ const seriesTexts = recordSpace<string, Fragment>(
 export function seriesText(view: View, row: SeriesRow, id = row.id): string {
   // before the kept text is read: a medal awarded now changes its count
   syncSeriesMedal(view.db, view.viewer, row.id);
-  const fragment = seriesTexts(view.db, `${view.origin} ${row.id}`, () =>
-    fragmentOf(view, (template, shown) => seriesJson(template, row, shown)),
-  );
-  return splice(view, fragment, id);
+  return keptText(view, seriesTexts, `${view.origin} ${row.id}`, (v, shown) => seriesJson(v, row, shown), id);
 }
 
 /** A series in the discovery lists (`BriefActivityCollection`). */
