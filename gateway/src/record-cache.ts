@@ -7,6 +7,8 @@ import type { Db } from './db-type.js';
 
 /** Past this many records a space starts over: it holds only what replies name again and again. */
 const SPACE_LIMIT = 50_000;
+/** Kept texts take about 6 KB of heap each: a space of them holds at most some 120 MB. */
+export const TEXT_SPACE_LIMIT = 20_000;
 
 interface Store {
   enabled: boolean;
@@ -33,13 +35,21 @@ export function setRecordCache(db: Db, enabled: boolean): void {
   storeOf(db).enabled = enabled;
 }
 
-type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => V) & {
+/** Whether records are kept; off, every read builds afresh. */
+export function recordCacheOn(db: Db): boolean {
+  return storeOf(db).enabled;
+}
+
+export type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => V) & {
   /** Whether the record is kept, without building it. */
   has: (db: Db, key: K) => boolean;
 };
 
-/** A space of records read from `tables`, keyed by `K`; `fresh` builds the record again and keeps that. */
-export function recordSpace<K, V>(tables: readonly string[]): Space<K, V> {
+/**
+ * A space of records read from `tables`, keyed by `K`; `fresh` builds the record again and keeps that.
+ * `limit` is how many it holds before it starts over.
+ */
+export function recordSpace<K, V>(tables: readonly string[], limit = SPACE_LIMIT): Space<K, V> {
   const id = Symbol(tables.join());
   const has = (db: Db, key: K) => {
     const store = storeOf(db);
@@ -60,7 +70,7 @@ export function recordSpace<K, V>(tables: readonly string[]): Space<K, V> {
     }
     if (!fresh && space.has(key)) return space.get(key) as V;
     const value = build();
-    if (space.size >= SPACE_LIMIT) space.clear();
+    if (space.size >= limit) space.clear();
     space.set(key, value);
     return value;
   };

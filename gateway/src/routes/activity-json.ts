@@ -1,5 +1,5 @@
 import type { Db } from '../db-type.js';
-import { recordSpace } from '../record-cache.js';
+import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
 import {
   type ActivityRow,
@@ -9,10 +9,12 @@ import {
   type Json,
   picture,
   storedMedia,
+  todayText,
   type View,
 } from './content-json.js';
 import { tacitScore } from './match-people.js';
 import { baseUserJson, participantJson } from './people-json.js';
+import { type Fill, type Fragment, keptText, viewerValue } from './record-text.js';
 import { gone, refusal } from './request.js';
 
 // Activities as the app reads them, and the people who took part in one, built for one viewer.
@@ -124,21 +126,21 @@ export function followCount(db: Db, row: ActivityRow): { followed: number; byVie
       db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_follows WHERE activityId = ?').get(row.id)
         ?.n ?? 0,
   );
-  return {
-    followed: row.followBase + n,
-    byViewer: (viewer) =>
-      followedByPerson(
-        db,
-        viewer,
-        () =>
-          new Set(
-            db
-              .prepare<[string], { activityId: string }>('SELECT activityId FROM activity_follows WHERE userId = ?')
-              .all(viewer)
-              .map((r) => r.activityId),
-          ),
-      ).has(row.id),
-  };
+  return { followed: row.followBase + n, byViewer: (viewer) => followsActivity(db, viewer, row.id) };
+}
+
+function followsActivity(db: Db, viewer: string, activityId: string): boolean {
+  return followedByPerson(
+    db,
+    viewer,
+    () =>
+      new Set(
+        db
+          .prepare<[string], { activityId: string }>('SELECT activityId FROM activity_follows WHERE userId = ?')
+          .all(viewer)
+          .map((r) => r.activityId),
+      ),
+  ).has(activityId);
 }
 
 /** Where a person's latest entry about an activity was posted. */
@@ -170,16 +172,32 @@ function latestMedia(db: Db, activityId: string, limit: number): readonly string
   );
 }
 
+// The viewer's own keys of an activity, each a gap in a kept text (the series' items show them too).
+export const followedByViewer: Fill = (view, id) => followsActivity(view.db, view.viewer, id);
+export const participated: Fill = (view, id) => {
+  const p = participationOf(view.db, view.viewer, id);
+  return p.times > 0 || p.marked != null;
+};
+export const participatedTimes: Fill = (view, id) => String(participationOf(view.db, view.viewer, id).times);
+export const participatedTypeOf: Fill = (view, id) => participatedType(participationOf(view.db, view.viewer, id));
+export const lastParticipatedAt: Fill = (view, id) => {
+  const p = participationOf(view.db, view.viewer, id);
+  const lastAt = p.lastAt ?? p.marked;
+  return lastAt == null ? null : dayText(lastAt);
+};
+const potentialFriends: Fill = (view, id) => {
+  const { db, viewer } = view;
+  const others = participantsOf(db, id, '', 8).filter((u) => u !== viewer && tacitScore(db, viewer, u) >= 60).length;
+  return others > 0 ? `${others}位和你契合的人也${activityRow(db, id)?.sourceActionDesc ?? ''}` : '';
+};
+
 /** The full `Activity` of the detail page and the feed; `id` is the id the app asked with. */
 export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
-  const { db, viewer } = view;
-  const p = participationOf(db, viewer, row.id);
+  const { db } = view;
   const follows = followCount(db, row);
   const people = participantsOf(db, row.id, '', 8);
   const photoLists = latestMedia(db, row.id, 3).map((media) => storedMedia(view, media));
   const count = participantCount(db, row);
-  const others = people.filter((u) => u !== viewer && tacitScore(db, viewer, u) >= 60).length;
-  const lastAt = p.lastAt ?? p.marked;
   return {
     id,
     title: row.title,
@@ -188,14 +206,14 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
     coverUrl: absolute(view, row.cover),
     sharedNum: counter(row.sharedCount),
     followedNum: counter(follows.followed, '感兴趣'),
-    followed: follows.byViewer(viewer),
+    followed: viewerValue(view, followedByViewer, row.id),
     participatedNum: counter(count),
     participants: people.map((u) => participantJson(view, u, entryPlace(db, row.id, u))),
-    participated: p.times > 0 || p.marked != null,
-    potentialFriends: others > 0 ? `${others}位和你契合的人也${row.sourceActionDesc}` : '',
-    participatedTimes: String(p.times),
-    participatedType: participatedType(p),
-    lastParticipatedAt: lastAt == null ? null : dayText(lastAt),
+    participated: viewerValue(view, participated, row.id),
+    potentialFriends: viewerValue(view, potentialFriends, row.id),
+    participatedTimes: viewerValue(view, participatedTimes, row.id),
+    participatedType: viewerValue(view, participatedTypeOf, row.id),
+    lastParticipatedAt: viewerValue(view, lastParticipatedAt, row.id),
     participantPhotos: photoLists,
     displayType: row.displayType,
     mapInfo:
@@ -222,6 +240,18 @@ export function activityJson(view: View, row: ActivityRow, id = row.id): Json {
     outIconUrl: row.outIconUrl,
     userGoodIdeaDesc: row.goodIdeaDesc,
   };
+}
+
+// An activity's text as anyone is shown it, per address and day.
+const activityTexts = recordSpace<string, Fragment | null>(
+  ['activities', 'activity_follows', 'activity_people', 'activity_ins', 'users'],
+  TEXT_SPACE_LIMIT,
+);
+
+/** `activityJson` as its JSON text, from the activity's kept text. */
+export function activityText(view: View, row: ActivityRow, id = row.id): string {
+  const key = `${view.origin} ${todayText()} ${row.id}`;
+  return keptText(view, activityTexts, key, (v, shown) => activityJson(v, row, shown), id);
 }
 
 export function simpleActivityJson(view: View, row: ActivityRow): Json {

@@ -1,10 +1,10 @@
 import type { Db } from '../db-type.js';
-import { recordSpace } from '../record-cache.js';
+import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
 import { simpleActivityJson, viewedActivity } from './activity-json.js';
 import { absolute, counter, type Json, storedMedia, todayText, type View } from './content-json.js';
-import { tacitScore } from './match-people.js';
-import { userJson } from './people-json.js';
+import { tacitWith, userJson } from './people-json.js';
+import { type Fill, type Fragment, keptText, viewerValue } from './record-text.js';
 
 // Entries (about an activity or a mood), their comments and the moods, built for one viewer.
 
@@ -48,9 +48,8 @@ export function entryRow(db: Db, id: string): Readonly<EntryRow> | undefined {
 const entryLikes = recordSpace<string, { count: number; latest: readonly string[] }>(['activity_in_likes']);
 const likedByPerson = recordSpace<string, ReadonlySet<string>>(['activity_in_likes']);
 
-function likes(view: View, entryId: string): { liked: boolean; count: number; first: string | null } {
-  const { db, viewer } = view;
-  const { count, latest } = entryLikes(db, entryId, () => ({
+function likeCount(db: Db, entryId: string): { count: number; latest: readonly string[] } {
+  return entryLikes(db, entryId, () => ({
     count:
       db
         .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM activity_in_likes WHERE activityInId = ?')
@@ -62,6 +61,11 @@ function likes(view: View, entryId: string): { liked: boolean; count: number; fi
       .all(entryId)
       .map((r) => r.userId),
   }));
+}
+
+function likes(view: View, entryId: string): { liked: boolean; count: number; first: string | null } {
+  const { db, viewer } = view;
+  const { count, latest } = likeCount(db, entryId);
   if (count === 0) return { liked: false, count, first: null };
   const liked = likedByPerson(
     db,
@@ -77,13 +81,23 @@ function likes(view: View, entryId: string): { liked: boolean; count: number; fi
   return { liked, count, first: latest.find((u) => u !== viewer) ?? null };
 }
 
+const likedByViewer: Fill = (view, entryId) => likes(view, entryId).liked;
+const likeFeedback: Fill = (view, entryId) => (likes(view, entryId).liked ? '你的赞已送达' : '');
+
+/** "Someone and n others" for the latest liker who is not the viewer. */
+const likeDesc: Fill = (view, entryId) => {
+  const l = likes(view, entryId);
+  const total = (entryRow(view.db, entryId)?.likeBase ?? 0) + l.count;
+  const firstName = l.first ? (userRow(view.db, l.first)?.nickname ?? null) : null;
+  return firstName && total > 1 ? `${firstName}等${total}人觉得很赞` : firstName ? `${firstName}觉得很赞` : '';
+};
+
 const commentCounts = recordSpace<string, number>(['activity_in_comment_counts']);
 
 /** The keys that entries about an activity and about a mood share. */
 function entryCommon(view: View, row: EntryRow, id: string): Json {
   const { db } = view;
-  const l = likes(view, row.id);
-  const total = row.likeBase + l.count;
+  const total = row.likeBase + likeCount(db, row.id).count;
   const comments = commentCounts(
     db,
     row.id,
@@ -92,20 +106,19 @@ function entryCommon(view: View, row: EntryRow, id: string): Json {
         .prepare<[string], { n: number }>('SELECT live AS n FROM activity_in_comment_counts WHERE activityInId = ?')
         .get(row.id)?.n ?? 0,
   );
-  const firstName = l.first ? (userRow(db, l.first)?.nickname ?? null) : null;
   return {
     creatorId: row.creatorId,
     creator: userJson(view, row.creatorId),
     id,
-    tacitScore: row.creatorId === view.viewer ? null : tacitScore(db, view.viewer, row.creatorId),
+    tacitScore: viewerValue(view, tacitWith, row.creatorId),
     note: row.note,
     media: storedMedia(view, row.media),
     sharedNum: counter(row.sharedCount),
     commentedNum: counter(comments, '评论'),
-    liked: l.liked,
+    liked: viewerValue(view, likedByViewer, row.id),
     likedNum: counter(total, '点赞'),
-    likeDesc: firstName && total > 1 ? `${firstName}等${total}人觉得很赞` : firstName ? `${firstName}觉得很赞` : '',
-    likeDescFeedback: l.liked ? '你的赞已送达' : '',
+    likeDesc: viewerValue(view, likeDesc, row.id),
+    likeDescFeedback: viewerValue(view, likeFeedback, row.id),
     longitude: row.longitude,
     latitude: row.latitude,
     location: row.location,
@@ -178,8 +191,7 @@ export function moodJson(view: View, type: string, withCover: boolean): Json | n
 /** An entry about an activity, or a mood entry read the same way (`ActivityIn`). */
 export function activityInJson(view: View, row: EntryRow, id = row.id): Json {
   const activity = row.activityId ? viewedActivity(view, row.activityId) : undefined;
-  const l = likes(view, row.id);
-  const total = row.likeBase + l.count;
+  const total = row.likeBase + likeCount(view.db, row.id).count;
   return Object.assign(entryCommon(view, row, id), {
     activity: activity ? simpleActivityJson(view, activity) : null,
     mood: row.moodType ? moodJson(view, row.moodType, false) : null,
@@ -248,4 +260,31 @@ export function commentJson(view: View, id: string): Json | null {
     liked: false,
     redundancyLikeNumDesc: counter(c.likeBase, '点赞'),
   };
+}
+
+// An entry's text as anyone is shown it, per address and day (ages and today's mood counts turn over).
+const entryTexts = recordSpace<string, Fragment | null>(
+  [
+    'activity_ins',
+    'activity_in_likes',
+    'activity_in_comment_counts',
+    'users',
+    'activities',
+    'activity_people',
+    'moods',
+    'mood_people',
+  ],
+  TEXT_SPACE_LIMIT,
+);
+
+/** `activityInJson` as its JSON text, from the entry's kept text. */
+export function activityInText(view: View, row: EntryRow, id = row.id): string {
+  const key = `${view.origin} ${todayText()} in ${row.id}`;
+  return keptText(view, entryTexts, key, (v, shown) => activityInJson(v, row, shown), id);
+}
+
+/** `moodInJson` as its JSON text, from the entry's kept text. */
+export function moodInText(view: View, row: EntryRow, id = row.id): string {
+  const key = `${view.origin} ${todayText()} mood ${row.id}`;
+  return keptText(view, entryTexts, key, (v, shown) => moodInJson(v, row, shown), id);
 }

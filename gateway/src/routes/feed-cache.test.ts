@@ -19,25 +19,31 @@ async function setup() {
     expect(res.json().success, `${url}: ${res.body}`).toBe(true);
     return res.json().data;
   };
-  const cursor = () => db.prepare<[string], Cursor>('SELECT * FROM feed_cursors WHERE userId = ?').get(viewer);
-  const putBack = (saved: Cursor | undefined) => {
-    db.prepare('DELETE FROM feed_cursors WHERE userId = ?').run(viewer);
+  const cursor = (as = viewer) => db.prepare<[string], Cursor>('SELECT * FROM feed_cursors WHERE userId = ?').get(as);
+  const putBack = (saved: Cursor | undefined, as = viewer) => {
+    db.prepare('DELETE FROM feed_cursors WHERE userId = ?').run(as);
     if (saved)
       db.prepare('INSERT INTO feed_cursors (userId, round, pos, kinds) VALUES (@userId, @round, @pos, @kinds)').run(
         saved,
       );
   };
-  const batch = async (): Promise<Item[]> =>
-    (await app.inject({ method: 'GET', url: '/api/activity/feed/gets', headers: { authorization: auth } })).json().data;
-  /** The batch the viewer is dealt next, built with the cache and without it, leaving the cursor where it was. */
-  const both = async () => {
-    const saved = cursor();
-    const cached = await batch();
-    putBack(saved);
+  const batch = async (as = viewer): Promise<Item[]> =>
+    (
+      await app.inject({
+        method: 'GET',
+        url: '/api/activity/feed/gets',
+        headers: { authorization: as === viewer ? auth : tokenFor(db, as) },
+      })
+    ).json().data;
+  /** The batch a person is dealt next, built with the cache and without it, leaving the cursor where it was. */
+  const both = async (as = viewer) => {
+    const saved = cursor(as);
+    const cached = await batch(as);
+    putBack(saved, as);
     setRecordCache(db, false);
-    const plain = await batch();
+    const plain = await batch(as);
     setRecordCache(db, true);
-    putBack(saved);
+    putBack(saved, as);
     return { cached, plain };
   };
   return { db, batch, both, call, cursor, putBack };
@@ -99,6 +105,26 @@ describe('the feed with records kept between requests', () => {
       read: (items: Item[]) => payload(items, 'activity', 'a101').participatedTimes,
     },
     {
+      write: "the viewer's answer to a question",
+      act: {
+        as: 'u1001',
+        url: '/api/activity/activityCenter/answer',
+        body: { objId: 'q1', answerDesc: '中立', questionCollectionId: '' },
+      },
+      read: (items: Item[]) => {
+        const q = payload(items, 'activityQuestion', 'q1');
+        return [q.answerDesc, q.unNum];
+      },
+    },
+    {
+      write: 'a medal someone earned',
+      act: { sql: "INSERT INTO user_medals (userId, medalId, getAt) VALUES ('u1020', 'md1', 1)" },
+      read: (items: Item[]) => {
+        const series = items.find((i) => i.type === 'activityCollection')?.activityCollection;
+        return (series?.collectionInfo as { medal?: { getNum: number } } | undefined)?.medal?.getNum;
+      },
+    },
+    {
       write: 'a new tacit score',
       act: { sql: "UPDATE tacit_scores SET score = 91 WHERE userA = 'u1001' AND userB = 'u1002'" },
       read: (items: Item[]) => payload(items, 'activityIn', 'ai2001').tacitScore,
@@ -145,5 +171,39 @@ describe('the feed with records kept between requests', () => {
         });
       if (n === 12) await call('u1011', '/api/activity/in/add', { activityId: 'a102', title: '又去了一次' });
     }
+  });
+
+  it('hands each person their own likes, follows and scores on records kept for everyone', async () => {
+    const { both, batch, call } = await setup();
+    // the viewer's own marks, on records the others are dealt too
+    await call('u1001', '/api/activity/like/activityIn', { objId: 'ai2001' });
+    await call('u1001', '/api/activity/follow/activity', { objId: 'a101' });
+    const mine = (await both('u1001')).cached;
+    const theirs = (await both('u1002')).cached;
+    expect(payload(mine, 'activityIn', 'ai2001').liked).toBe(true);
+    expect(payload(theirs, 'activityIn', 'ai2001').liked).toBe(false);
+    expect(payload(mine, 'activity', 'a101').followed).toBe(true);
+    expect(payload(theirs, 'activity', 'a101').followed).toBe(false);
+    for (let n = 0; n < 4; n++) {
+      for (const as of ['u1001', 'u1002', 'u1003']) {
+        const { cached, plain } = await both(as);
+        expect(JSON.stringify(cached), `${as}, batch ${n}`).toBe(JSON.stringify(plain));
+        await batch(as);
+      }
+    }
+  });
+
+  it("keeps people's texts as written where they look like the kept texts' own marks", async () => {
+    const { both, call } = await setup();
+    // a whole text of the mark's shape, as a note and as a name
+    const note = '\u00011';
+    await call('u1002', '/api/plat/userInfo/ownSetting', { userName: '\u00012' });
+    await call('u1002', '/api/activity/in/add', { activityId: 'a101', title: note });
+    // a record is kept from the second time it is dealt
+    await both();
+    const { cached, plain } = await both();
+    expect(JSON.stringify(cached)).toBe(JSON.stringify(plain));
+    const mine = cached.find((i) => i.activityIn?.note === note)?.activityIn;
+    expect((mine?.creator as { userName?: string } | undefined)?.userName).toBe('\u00012');
   });
 });

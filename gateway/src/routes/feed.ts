@@ -2,27 +2,33 @@ import { baseId, roundId } from '../content-ids.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { escapeHtml } from '../escape-html.js';
-import { recordSpace } from '../record-cache.js';
-import { activityJson, activityRow, participantTotal, viewedActivity } from './activity-json.js';
+import { recordCacheOn, recordSpace } from '../record-cache.js';
+import { activityJson, activityRow, activityText, participantTotal, viewedActivity } from './activity-json.js';
 import { absolute, type Json, picture, storedMedia, type View, viewOf } from './content-json.js';
 import {
   activityInJson,
+  activityInText,
   commentJson,
   type EntryRow,
   entryRow,
   keepEntryRows,
   moodInJson,
+  moodInText,
   moodRow,
 } from './entries-json.js';
 import { tacitPartners } from './match-people.js';
 import { MEET_VIDEO_URL, meetControls } from './meet.js';
 import { userJson } from './people-json.js';
-import { questionJson, questionRow } from './question-json.js';
+import { questionJson, questionRow, questionText } from './question-json.js';
 import { paramsOf, refusal } from './request.js';
 import type { RouteModule } from './route-module.js';
-import { seriesJson, seriesRow } from './series-json.js';
+import { seriesJson, seriesRow, seriesText } from './series-json.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+// The reply's envelope around the batch's item texts.
+const [REPLY_HEAD, REPLY_TAIL] = JSON.stringify(ok([]))
+  .split('[]')
+  .map((part, i) => (i === 0 ? `${part}[` : `]${part}`));
 /** Items per batch of the home feed. */
 const BATCH = 8;
 /** The score from which a meeting video is offered. */
@@ -334,7 +340,7 @@ function placesOf(text: string): Places {
  * The next batch from where the person is. The kinds take turns by the pattern, each read a page at a
  * time after the last one dealt; once every kind has run out the next round starts from the top.
  */
-function deal(view: View, from: FeedPlace): { items: Json[]; place: FeedPlace } {
+function deal(view: View, from: FeedPlace): { items: string[]; place: FeedPlace } {
   let { round, pos, kinds } = from;
   const pages = new Map<Kind, Keyed[]>();
   const spent = new Set<Kind>();
@@ -353,7 +359,7 @@ function deal(view: View, from: FeedPlace): { items: Json[]; place: FeedPlace } 
     kinds[kind] = { after: next.key, n: (kinds[kind]?.n ?? 0) + 1 };
     return next.unit;
   };
-  const items: Json[] = [];
+  const items: string[] = [];
   let empty = 0;
   let foundInRound = true;
   for (let tries = 0; items.length < BATCH && tries < BATCH * 4; ) {
@@ -375,10 +381,43 @@ function deal(view: View, from: FeedPlace): { items: Json[]; place: FeedPlace } 
     empty = 0;
     foundInRound = true;
     tries += 1;
-    const item = itemOf(view, unit, (stored) => roundId(stored, round));
+    const item = itemText(view, unit, (stored) => roundId(stored, round));
     if (item) items.push(item);
   }
   return { items, place: { round, pos, kinds } };
+}
+
+/**
+ * One feed item as JSON text. Activities, entries, questions and series are written into their kept texts;
+ * the other kinds are few in a batch and built afresh.
+ */
+function itemText(view: View, unit: Unit, id: (stored: string) => string): string | null {
+  if (recordCacheOn(view.db)) {
+    switch (unit.kind) {
+      case 'activity': {
+        const row = viewedActivity(view, unit.id);
+        return row ? `{"type":"activity","activity":${activityText(view, row, id(row.id))}}` : null;
+      }
+      case 'activityIn': {
+        const row = entryRow(view.db, unit.id);
+        return row ? `{"type":"activityIn","activityIn":${activityInText(view, row, id(row.id))}}` : null;
+      }
+      case 'moodIn': {
+        const row = entryRow(view.db, unit.id);
+        return row ? `{"type":"moodIn","moodIn":${moodInText(view, row, id(row.id))}}` : null;
+      }
+      case 'activityQuestion': {
+        const row = questionRow(view.db, unit.id);
+        return row ? `{"type":"activityQuestion","activityQuestion":${questionText(view, row, id(row.id))}}` : null;
+      }
+      case 'activityCollection': {
+        const row = seriesRow(view.db, unit.id);
+        return row ? `{"type":"activityCollection","activityCollection":${seriesText(view, row, id(row.id))}}` : null;
+      }
+    }
+  }
+  const item = itemOf(view, unit, id);
+  return item ? JSON.stringify(item) : null;
 }
 
 /** One feed item; `id` is the id the app gets for the item's payload. */
@@ -450,7 +489,7 @@ export const feedRoutes: RouteModule = (app, ctx) => {
        ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos, kinds = excluded.kinds`,
     ).run(view.viewer, place.round, place.pos, JSON.stringify(place.kinds));
     // sent as ready bytes: the serializer would only stringify it again, and a text is measured and then encoded
-    return reply.type(JSON_TYPE).send(Buffer.from(JSON.stringify(ok(items))));
+    return reply.type(JSON_TYPE).send(Buffer.from(`${REPLY_HEAD}${items.join(',')}${REPLY_TAIL}`));
   });
 
   app.post('/api/activity/feed', async (req) => {

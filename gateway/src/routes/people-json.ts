@@ -2,6 +2,7 @@ import { recordSpace } from '../record-cache.js';
 import { extraOf, extraText, userRecord, userRow } from '../users.js';
 import { absolute, type Json, picture, storedMedia, todayText, type View } from './content-json.js';
 import { tacitScore } from './match-people.js';
+import { type Fill, viewerValue } from './record-text.js';
 
 // People as the content records show them, built for one viewer.
 
@@ -36,12 +37,16 @@ function buildUserJson(view: View, id: string): Json {
   });
   if (!shown) return { id, userName: '', avatarUrl: null };
   // a copy, the viewer's own birthday and score in the shared record's key order
-  const own = id === view.viewer;
   return Object.assign({}, shown, {
-    birthday: own ? (userRow(view.db, id)?.birthday ?? null) : null,
-    tacitScore: own ? null : tacitScore(view.db, view.viewer, id),
+    birthday: viewerValue(view, ownBirthday, id),
+    tacitScore: viewerValue(view, tacitWith, id),
   });
 }
+
+const ownBirthday: Fill = (view, id) => (id === view.viewer ? (userRow(view.db, id)?.birthday ?? null) : null);
+
+/** The viewer's tacit score with a person; none with themselves. */
+export const tacitWith: Fill = (view, id) => (id === view.viewer ? null : tacitScore(view.db, view.viewer, id));
 
 export function participantJson(
   view: View,

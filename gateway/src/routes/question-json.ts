@@ -1,7 +1,9 @@
 import type { Db } from '../db-type.js';
-import { userRow } from '../users.js';
+import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
+import { frozen, userRow } from '../users.js';
 import { counter, type Json, picture, type View } from './content-json.js';
 import { userJson } from './people-json.js';
+import { type Fill, type Fragment, keptText, viewerValue } from './record-text.js';
 import { gone, refusal } from './request.js';
 
 // Questions of the day and the opinions on them, built for one viewer.
@@ -26,11 +28,15 @@ export function isStance(v: string): v is Stance {
   return (STANCES as readonly string[]).includes(v);
 }
 
-export function questionRow(db: Db, id: string): QuestionRow | undefined {
-  return db.prepare<[string], QuestionRow>('SELECT * FROM questions WHERE id = ?').get(id);
+const questionRows = recordSpace<string, Readonly<QuestionRow> | undefined>(['questions']);
+
+export function questionRow(db: Db, id: string): Readonly<QuestionRow> | undefined {
+  return questionRows(db, id, () =>
+    frozen(db.prepare<[string], QuestionRow>('SELECT * FROM questions WHERE id = ?').get(id)),
+  );
 }
 
-export function liveQuestion(db: Db, id: string): QuestionRow {
+export function liveQuestion(db: Db, id: string): Readonly<QuestionRow> {
   const row = questionRow(db, id);
   if (!row) throw refusal('这个问题不存在');
   if (row.deletedAt != null) throw gone('这个问题已经下线了');
@@ -47,17 +53,50 @@ export function stanceCounts(db: Db, row: QuestionRow): { yes: number; un: numbe
   return { yes: row.yesBase + count('支持'), un: row.unBase + count('中立'), no: row.noBase + count('反对') };
 }
 
+// A person's answers and the questions they wrote an opinion on, read at once for every question shown.
+const answersOfPerson = recordSpace<string, ReadonlyMap<string, { answerDesc: string; answerAt: number }>>([
+  'question_answers',
+]);
+const opinionsOfPerson = recordSpace<string, ReadonlySet<string>>(['question_ins']);
+
+function answerOf(view: View, questionId: string) {
+  const { db, viewer } = view;
+  return answersOfPerson(
+    db,
+    viewer,
+    () =>
+      new Map(
+        db
+          .prepare<[string], { questionId: string; answerDesc: string; answerAt: number }>(
+            'SELECT questionId, answerDesc, answerAt FROM question_answers WHERE userId = ?',
+          )
+          .all(viewer)
+          .map(({ questionId: q, answerDesc, answerAt }) => [q, { answerDesc, answerAt }]),
+      ),
+  ).get(questionId);
+}
+
+const answered: Fill = (view, id) => !!answerOf(view, id);
+const answerDesc: Fill = (view, id) => answerOf(view, id)?.answerDesc ?? null;
+const answerAt: Fill = (view, id) => answerOf(view, id)?.answerAt ?? null;
+const wroteOpinion: Fill = (view, id) =>
+  opinionsOfPerson(
+    view.db,
+    view.viewer,
+    () =>
+      new Set(
+        view.db
+          .prepare<[string], { questionId: string }>(
+            'SELECT questionId FROM question_ins WHERE creatorId = ? AND deletedAt IS NULL',
+          )
+          .all(view.viewer)
+          .map((r) => r.questionId),
+      ),
+  ).has(id);
+
 /** A question of the day (`Question`); `id` is the id the app asked with. */
 export function questionJson(view: View, row: QuestionRow, id = row.id): Json {
-  const { db, viewer } = view;
-  const mine = db
-    .prepare<[string, string], { answerDesc: string; answerAt: number }>(
-      'SELECT answerDesc, answerAt FROM question_answers WHERE userId = ? AND questionId = ?',
-    )
-    .get(viewer, row.id);
-  const wrote = !!db
-    .prepare('SELECT 1 FROM question_ins WHERE questionId = ? AND creatorId = ? AND deletedAt IS NULL')
-    .get(row.id, viewer);
+  const { db } = view;
   const n = stanceCounts(db, row);
   const bullets = db
     .prepare<[string], { creatorId: string; title: string }>(
@@ -70,14 +109,14 @@ export function questionJson(view: View, row: QuestionRow, id = row.id): Json {
     noNum: n.no,
     objStatus: 'normal',
     objType: 'activityQuestion',
-    participated: !!mine,
-    inParticipated: wrote,
+    participated: viewerValue(view, answered, row.id),
+    inParticipated: viewerValue(view, wroteOpinion, row.id),
     participatedNum: counter(n.yes + n.un + n.no),
     title: row.title,
     unNum: n.un,
     yesNum: n.yes,
-    answerDesc: mine?.answerDesc ?? null,
-    answerAt: mine?.answerAt ?? null,
+    answerDesc: viewerValue(view, answerDesc, row.id),
+    answerAt: viewerValue(view, answerAt, row.id),
     yesTitleDesc: row.yesTitleDesc,
     unTitleDesc: row.unTitleDesc,
     noTitleDesc: row.noTitleDesc,
@@ -92,6 +131,17 @@ export function questionJson(view: View, row: QuestionRow, id = row.id): Json {
       };
     }),
   };
+}
+
+// A question's text as anyone is shown it, per address.
+const questionTexts = recordSpace<string, Fragment | null>(
+  ['questions', 'question_answers', 'question_ins', 'users'],
+  TEXT_SPACE_LIMIT,
+);
+
+/** `questionJson` as its JSON text, from the question's kept text. */
+export function questionText(view: View, row: QuestionRow, id = row.id): string {
+  return keptText(view, questionTexts, `${view.origin} ${row.id}`, (v, shown) => questionJson(v, row, shown), id);
 }
 
 /** An opinion on a question (`QuestionIn`). */

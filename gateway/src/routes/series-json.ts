@@ -1,9 +1,21 @@
 import type { Db } from '../db-type.js';
-import { recordSpace } from '../record-cache.js';
+import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { seriesProgress, syncSeriesMedal } from '../series-medals.js';
 import { frozen, userRow } from '../users.js';
-import { followCount, participantCount, participatedType, participationOf, viewedActivity } from './activity-json.js';
-import { type ActivityRow, absolute, counter, dayText, type Json, picture, type View } from './content-json.js';
+import {
+  activityRow,
+  followedByViewer,
+  lastParticipatedAt,
+  participantCount,
+  participated,
+  participatedTimes,
+  participatedType,
+  participatedTypeOf,
+  participationOf,
+  viewedActivity,
+} from './activity-json.js';
+import { type ActivityRow, absolute, counter, type Json, picture, type View } from './content-json.js';
+import { type Fill, type Fragment, isTemplate, keptText, viewerValue } from './record-text.js';
 import { gone, refusal } from './request.js';
 
 // Series and their medals as the app reads them, built for one viewer.
@@ -68,11 +80,32 @@ export function medalRows(db: Db): readonly Readonly<MedalRow>[] {
 
 const medalHolders = recordSpace<string, readonly string[]>(['user_medals']);
 
-export function medalJson(view: View, m: MedalRow): Json {
+// The medals a person holds, read at once for every medal shown.
+const medalsOfPerson = recordSpace<string, ReadonlyMap<string, number>>(['user_medals']);
+
+function medalGotAt(view: View, medalId: string): number | null {
   const { db, viewer } = view;
-  const mine = db
-    .prepare<[string, string], { getAt: number }>('SELECT getAt FROM user_medals WHERE userId = ? AND medalId = ?')
-    .get(viewer, m.id);
+  const held = medalsOfPerson(
+    db,
+    viewer,
+    () =>
+      new Map(
+        db
+          .prepare<[string], { medalId: string; getAt: number }>(
+            'SELECT medalId, getAt FROM user_medals WHERE userId = ?',
+          )
+          .all(viewer)
+          .map((r) => [r.medalId, r.getAt]),
+      ),
+  );
+  return held.get(medalId) ?? null;
+}
+
+const medalGot: Fill = (view, id) => medalGotAt(view, id) != null;
+const medalGetAt: Fill = (view, id) => medalGotAt(view, id);
+
+export function medalJson(view: View, m: MedalRow): Json {
+  const { db } = view;
   const holders = medalHolders(db, m.id, () =>
     db
       .prepare<[string], { userId: string }>(
@@ -87,8 +120,8 @@ export function medalJson(view: View, m: MedalRow): Json {
     shareFile: picture(view, m.file, `f_medal_${m.id}`),
     medalName: m.medalName,
     medalDesc: m.medalDesc,
-    get: !!mine,
-    getAt: mine?.getAt ?? null,
+    get: viewerValue(view, medalGot, m.id),
+    getAt: viewerValue(view, medalGetAt, m.id),
     getNum: m.getBase + holders.length,
     title: m.title,
     medalFileId: `f_medal_${m.id}`,
@@ -138,44 +171,48 @@ export function seriesActivityIds(db: Db, seriesId: string): readonly string[] {
   );
 }
 
+const seriesFollowedByViewer: Fill = (view, id) => seriesFollowed(view.db, view.viewer, id).followed;
+const seriesDone: Fill = (view, id) => seriesProgress(view.db, view.viewer, id)?.done ?? 0;
+const itemAction: Fill = (view, id) =>
+  itemActionDesc(
+    participatedType(participationOf(view.db, view.viewer, id)),
+    activityRow(view.db, id)?.sourceActionDesc ?? '',
+  );
+const latestEntryOf: Fill = (view, id) =>
+  view.db
+    .prepare<[string, string], { id: string }>(
+      'SELECT id FROM activity_ins WHERE activityId = ? AND creatorId = ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
+    )
+    .get(id, view.viewer)?.id ?? null;
+
 /** A series (`ActivityCollection`); `id` is the id the app asked with. */
 export function seriesJson(view: View, row: SeriesRow, id = row.id): Json {
-  const { db, viewer } = view;
-  syncSeriesMedal(db, viewer, row.id);
-  const progress = seriesProgress(db, viewer, row.id);
-  const f = seriesFollowed(db, viewer, row.id);
+  const { db } = view;
+  // awarded as the person is shown the series; a kept text is built for nobody and awards nothing
+  if (!isTemplate(view)) syncSeriesMedal(db, view.viewer, row.id);
+  const f = seriesFollowed(db, view.viewer, row.id);
   const medal = medalRows(db).find((m) => m.collectionId === row.id && m.collectionObjType === 'activityCollection');
   const items = seriesActivityIds(db, row.id)
     .map((a) => viewedActivity(view, a))
     .filter((a): a is ActivityRow => !!a && a.deletedAt == null)
-    .map((a) => {
-      const p = participationOf(db, viewer, a.id);
-      const type = participatedType(p);
-      const mine = db
-        .prepare<[string, string], { id: string }>(
-          'SELECT id FROM activity_ins WHERE activityId = ? AND creatorId = ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
-        )
-        .get(a.id, viewer);
-      const lastAt = p.lastAt ?? p.marked;
-      return {
-        id: a.id,
-        title: a.title,
-        introduce: a.introduce,
-        cover: picture(view, a.cover, `f_cover_${a.id}`),
-        coverDetailFileId: `f_cover_${a.id}`,
-        coverUrl: absolute(view, a.cover),
-        activityId: a.id,
-        actionDesc: itemActionDesc(type, a.sourceActionDesc),
-        sourceActionDesc: a.sourceActionDesc,
-        participatedNum: counter(participantCount(db, a)),
-        participatedTimes: String(p.times),
-        participated: type !== 'no',
-        followed: followCount(db, a).byViewer(viewer),
-        participatedType: type,
-        lastParticipatedAt: lastAt == null ? null : dayText(lastAt),
-        activityInId: mine?.id ?? null,
-      };
-    });
+    .map((a) => ({
+      id: a.id,
+      title: a.title,
+      introduce: a.introduce,
+      cover: picture(view, a.cover, `f_cover_${a.id}`),
+      coverDetailFileId: `f_cover_${a.id}`,
+      coverUrl: absolute(view, a.cover),
+      activityId: a.id,
+      actionDesc: viewerValue(view, itemAction, a.id),
+      sourceActionDesc: a.sourceActionDesc,
+      participatedNum: counter(participantCount(db, a)),
+      participatedTimes: viewerValue(view, participatedTimes, a.id),
+      participated: viewerValue(view, participated, a.id),
+      followed: viewerValue(view, followedByViewer, a.id),
+      participatedType: viewerValue(view, participatedTypeOf, a.id),
+      lastParticipatedAt: viewerValue(view, lastParticipatedAt, a.id),
+      activityInId: viewerValue(view, latestEntryOf, a.id),
+    }));
   return {
     collectionInfo: {
       id,
@@ -184,7 +221,7 @@ export function seriesJson(view: View, row: SeriesRow, id = row.id): Json {
       cover: picture(view, row.cover),
       sharedNum: counter(row.sharedCount),
       followedNum: counter(row.followBase + f.count, '感兴趣'),
-      followed: f.followed,
+      followed: viewerValue(view, seriesFollowedByViewer, row.id),
       medalType: row.medalType,
       activityNum: items.length,
       needActivityNum: row.needActivityNum,
@@ -196,7 +233,7 @@ export function seriesJson(view: View, row: SeriesRow, id = row.id): Json {
       posterDesc2: row.posterDesc2,
       posterPrefix: row.posterPrefix,
       showAllInType: 'all',
-      num1: progress?.done ?? 0,
+      num1: viewerValue(view, seriesDone, row.id),
       num2: row.needActivityNum,
       qrCodeFile: picture(view, '/static/series/qr.png'),
       medal: medal ? medalJson(view, medal) : null,
@@ -204,6 +241,19 @@ export function seriesJson(view: View, row: SeriesRow, id = row.id): Json {
     },
     activitys: items,
   };
+}
+
+// A series' text as anyone is shown it, per address.
+const seriesTexts = recordSpace<string, Fragment | null>(
+  ['series', 'series_items', 'series_follows', 'medals', 'user_medals', 'activities', 'activity_people', 'users'],
+  TEXT_SPACE_LIMIT,
+);
+
+/** `seriesJson` as its JSON text, from the series' kept text. */
+export function seriesText(view: View, row: SeriesRow, id = row.id): string {
+  // before the kept text is read: a medal awarded now changes its count
+  syncSeriesMedal(view.db, view.viewer, row.id);
+  return keptText(view, seriesTexts, `${view.origin} ${row.id}`, (v, shown) => seriesJson(v, row, shown), id);
 }
 
 /** A series in the discovery lists (`BriefActivityCollection`). */
