@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
-const SPEC =
+const IMPORT_PATTERN =
   /(?:^|[\s;])(?:import|export)\b[^'"`;]*?from\s*['"](\.[^'"]*)['"]|(?:^|[\s;(])import\s*\(\s*['"](\.[^'"]*)['"]|(?:^|[\s;])import\s+['"](\.[^'"]*)['"]/gm;
 const TRIES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
@@ -21,7 +21,7 @@ function graph(files) {
   for (const file of files) {
     const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
     const out = new Set();
-    for (const m of text.matchAll(SPEC)) {
+    for (const m of text.matchAll(IMPORT_PATTERN)) {
       const base = normalize(join(dirname(file), m[1] ?? m[2] ?? m[3]))
         .replace(/\.js$/, '')
         .replace(/\/$/, '');
