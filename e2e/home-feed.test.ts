@@ -256,3 +256,36 @@ test('the cards loaded while the daily-match tab is shown draw their pictures at
     )
     .toEqual([]);
 });
+
+test("a stored user's first batch is asked for before the app's script has run, once, and is the one shown", async ({
+  page,
+  request,
+}, info) => {
+  const record = await signInThroughGateway(request, freshMobile(info.workerIndex));
+  await page.goto('/');
+  await storeSignedInUser(page, record, { firstUseDone: true });
+  const batches: string[] = [];
+  let firstAsked: (asked: boolean) => void = () => undefined;
+  const asked = new Promise<boolean>((resolve) => {
+    firstAsked = resolve;
+  });
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/api/activity/feed/gets') return;
+    batches.push(r.url());
+    firstAsked(true);
+  });
+  // The app's script is held back until the batch has been asked for, or for ten seconds.
+  let askedBeforeApp = false;
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    askedBeforeApp = await Promise.race([asked, new Promise<boolean>((r) => setTimeout(() => r(false), 10_000))]);
+    await route.continue();
+  });
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/activity/feed/gets');
+  await page.reload();
+  const first = ((await (await reply).json()) as { data: { type: string }[] }).data[0];
+  await expect(current(page)).toHaveAttribute('data-type', first.type);
+  expect(askedBeforeApp).toBe(true);
+  // The app took that reply instead of asking for a batch of its own (the server deals each batch once).
+  await page.waitForTimeout(1000);
+  expect(batches).toHaveLength(1);
+});

@@ -6,6 +6,7 @@ import { replyingClient } from '../test/answering-client';
 import { type ContentGateway, contentGateway } from '../test/content-api';
 import { getRandomLayoutIndex, layoutMap } from '../ui/layout/layout-map';
 import { ServerRefusal } from './api-call';
+import { Endpoints } from './Endpoints';
 import { HomeFeedApi } from './HomeFeedApi';
 
 /** The payload that a feed item of each kind carries. */
@@ -51,6 +52,23 @@ describe('HomeFeedApi against the gateway', () => {
     expect(activity?.toJson()).not.toHaveProperty('colorBackgroundType');
     for (const f of feeds) if (f.activityIn) expectDecorated(f.activityIn);
     for (const f of feeds) if (f.moodIn) expectDecorated(f.moodIn);
+  });
+
+  it('reads a first batch asked for before the app ran like an asked one, and asks for the next', async () => {
+    const early = await gw.dio.get(Endpoints.getHomepageFeeds);
+    const before = gw.seen.length;
+    const wanted: string[] = [];
+    const withEarly = new HomeFeedApi(gw.dio, getRandomLayoutIndex, async (url) => {
+      wanted.push(url);
+      return wanted.length === 1 ? early : null;
+    });
+    const first = await withEarly.getHomeFeeds();
+    expect(gw.seen.length).toBe(before);
+    expect(first.map((f) => f.type)).toEqual((early as { data: { type: string }[] }).data.map((i) => i.type));
+    for (const f of first) if (f.activityIn) expectDecorated(f.activityIn);
+    expect(await withEarly.getHomeFeeds()).toHaveLength(8);
+    expect(gw.seen.length).toBe(before + 1);
+    expect(wanted).toEqual([Endpoints.getHomepageFeeds, Endpoints.getHomepageFeeds]);
   });
 
   it('reads every batch until the seed comes round again, every kind of item included', async () => {

@@ -30,14 +30,19 @@ function decorate(item: JsonMap, layoutIndex: LayoutPicker): JsonMap {
   return item;
 }
 
+/** A reply to the first page's request that was asked for before the app ran, or null to ask now. */
+export type EarlyReply = (url: string) => Promise<unknown>;
+
 /** Home-feed pages and queue jumps. */
 export class HomeFeedApi {
   readonly _dioClient: DioClient;
   private readonly _layoutIndex: LayoutPicker;
+  private readonly _early: EarlyReply;
 
-  constructor(dioClient: DioClient, layoutIndex: LayoutPicker = firstLayout) {
+  constructor(dioClient: DioClient, layoutIndex: LayoutPicker = firstLayout, early: EarlyReply = async () => null) {
     this._dioClient = dioClient;
     this._layoutIndex = layoutIndex;
+    this._early = early;
   }
 
   /**
@@ -46,7 +51,9 @@ export class HomeFeedApi {
    */
   getHomeFeeds(): Promise<Feed[]> {
     return apiCall('HomeFeedApi.getHomeFeeds', async () => {
-      const items = dataAsList(await this._dioClient.get(Endpoints.getHomepageFeeds));
+      const url = Endpoints.getHomepageFeeds;
+      const early = await this._early(url);
+      const items = dataAsList(early ?? (await this._dioClient.get(url)));
       if (items === null) throw new ReplyFormatError('"data" is null, a list of feed items was expected');
       const feeds: Feed[] = [];
       items.forEach((item, i) => {

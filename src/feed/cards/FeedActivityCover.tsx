@@ -2,13 +2,12 @@ import { h, sp, w } from '../../core/screen';
 import type { Activity } from '../../models/Activity';
 import { FONT_IMPACT } from '../../ui/fonts/families';
 import { DecoratedTitle } from '../../ui/text/DecoratedTitle';
-import { parseHtml } from '../../ui/text/html';
 import { ShadowText } from '../../ui/text/ShadowText';
 import { AvatarGroup } from '../../ui/views/avatars/Avatar';
 import { AnimatedImage } from '../../ui/views/FocusImages';
 import { feedAsset } from '../assets';
 import { ActivityCardShell, GREY_FIELD } from './ActivityCardParts';
-import { avatarBoxWidth, fragmentText } from './feed-card-rules';
+import { avatarBoxWidth, guideText } from './feed-card-rules';
 
 export interface ActivityCardProps {
   activity: Activity;
@@ -47,7 +46,7 @@ function ParticipantsRow({ activity }: { activity: Activity }) {
         }}
       >
         {/* The guide's fragment as text: no markup of the server reaches the page. */}
-        <div style={{ minHeight: '1.4em' }}>{fragmentText(parseHtml(activity.activityGuideDesc1))}</div>
+        <div style={{ minHeight: '1.4em' }}>{guideText(activity.activityGuideDesc1)}</div>
         <div>{activity.activityGuideDesc2 ?? ''}</div>
       </div>
     </div>

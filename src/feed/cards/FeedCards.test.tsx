@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../core/locator';
 import { Routage } from '../../core/routing/Routage';
 import { initScreenUtil, w } from '../../core/screen';
@@ -9,6 +9,7 @@ import { Activity } from '../../models/Activity';
 import { ActivityCollection } from '../../models/ActivityCollection';
 import { ActivityRecall, Motivation } from '../../models/Feed';
 import { DOUBLE_TAP_MS } from '../../ui/entry-row/use-taps';
+import { loadSanitizer } from '../../ui/text/html';
 import { HomeFeedStore } from '../stores/HomeFeedStore';
 import { FeedActivityCollection } from './FeedActivityCollection';
 import { FeedActivityCover } from './FeedActivityCover';
@@ -16,6 +17,11 @@ import { FeedActivityFlow } from './FeedActivityFlow';
 import { FeedActivityMap } from './FeedActivityMap';
 import { FeedActivityRecall } from './FeedActivityRecall';
 import { FeedMotivation } from './FeedMotivation';
+
+// The sanitiser is fetched once after the first screen; here it is in before any card draws.
+beforeAll(async () => {
+  await loadSanitizer();
+});
 
 vi.mock('../../ui/views/CachedImage', () => ({
   CachedImage: ({ url }: { url: string }) => <span data-testid="picture" data-url={url} />,

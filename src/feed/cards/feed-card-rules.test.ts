@@ -2,12 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityItem } from '../../models/ActivityCollection';
 import { Motivation } from '../../models/Feed';
-import { parseHtml } from '../../ui/text/html';
 import {
   avatarBoxWidth,
   deckOf,
-  fragmentText,
   generateRandomMap,
+  guideText,
   MOSAIC_SLOTS,
   medalLine,
   motivationRoute,
@@ -111,9 +110,11 @@ describe('the guide line of a cover card', () => {
     ['the first font element only', '<font size="22">天亮之前</font><font>第二段</font>', '天亮之前'],
     ['entities read as characters', '<font>雨 &amp; 风 &lt;海&gt;</font>', '雨 & 风 <海>'],
     ['markup inside shown as its text', '<font><b>粗</b><img src=x onerror="alert(1)">体</font>', '粗体'],
+    ['script and style inside: not text', '<font>前<script>alert(1)</script><style>b{}</style>后</font>', '前后'],
+    ['inside other markup', '<p>共 <font face="Impact">12</font> 次</p>', '12'],
     ['no font element: empty', '<span>没有字体</span>', ''],
     ['nothing: empty', '', ''],
   ])('%s', (_, html, text) => {
-    expect(fragmentText(parseHtml(html))).toBe(text);
+    expect(guideText(html)).toBe(text);
   });
 });

@@ -66,8 +66,18 @@ export function generateRandomMap(photoCount: number, random: () => number = Mat
 /** Colours of the mosaic's empty slots. */
 export const EMPTY_SLOT_COLORS = ['#6694C8', '#EB4F48', '#FFBA77', '#EBEFE6'] as const;
 
-/** The text of a sanitised HTML fragment, its entities read (never put into the page as markup). */
-export function fragmentText(fragment: string): string {
-  if (!fragment) return '';
-  return new DOMParser().parseFromString(fragment, 'text/html').body.textContent ?? '';
+// Elements whose text is not text to show: the sanitiser drops them with their content too.
+const NOT_TEXT =
+  'script, style, template, noscript, noembed, noframes, iframe, xmp, title, textarea, select, svg, math, head';
+
+/**
+ * The text of a guide line's first "font" element, its entities read; "" when it has none. The line is only
+ * parsed, in an inert document (nothing in it runs or loads), and only its text reaches the page.
+ */
+export function guideText(html: string | null | undefined): string {
+  if (!html) return '';
+  const font = new DOMParser().parseFromString(html, 'text/html').querySelector('font');
+  if (!font) return '';
+  for (const el of font.querySelectorAll(NOT_TEXT)) el.remove();
+  return font.textContent ?? '';
 }

@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InteractionModel } from '../../models/InteractionModel';
 import { MYInterActionCardModel } from '../../models/MYInterActionCardModel';
+import { loadSanitizer } from '../../ui/text/html';
 import { MyPersonTipsWidget } from './MyPersonTipsWidget';
 import { MyPersonTipsWidgetType as T } from './tip-types';
+
+// The sanitiser is fetched once after the first screen; here it is in before any card draws.
+beforeAll(async () => {
+  await loadSanitizer();
+});
 
 afterEach(cleanup);
 

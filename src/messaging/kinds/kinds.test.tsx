@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initScreenUtil } from '../../core/screen';
 import { IM_SUCCESS, type ImMessage } from '../../platform/im/types';
+import { loadSanitizer } from '../../ui/text/html';
 import { MessageData } from '../stores/MessageData';
+
+// The sanitiser is fetched once after the first screen; here it is in before any card draws.
+beforeAll(async () => {
+  await loadSanitizer();
+});
 
 const navigated = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/routing/Routage', () => ({

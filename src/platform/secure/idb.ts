@@ -6,12 +6,39 @@ export const DB_NAME = 'jiyu-secure';
 export const DB_VERSION = 1;
 export const KEYS = 'keys';
 export const VALUES = 'values';
-const KEY_ID = 'sealing-key';
+export const KEY_ID = 'sealing-key';
 
 declare global {
   /** The opening begun by the page's first script, before the entry had downloaded. */
   var __secureDbOpen: IDBOpenDBRequest | undefined;
+  /** The page's first script's read of the sealing key and the stored sign-in, by "store/key". */
+  var __secureEarlyRead: Promise<Record<string, unknown> | null> | undefined;
 }
+
+/**
+ * A read made before the app ran, handed out once per entry and only until the app writes anything: after
+ * a write the snapshot may be stale, and a read of the database itself sees the write.
+ */
+export function earlyReads(read: Promise<Record<string, unknown> | null> | undefined) {
+  let current = read;
+  const taken = new Set<string>();
+  return {
+    async take(id: string): Promise<{ value: unknown } | null> {
+      const pending = current;
+      if (!pending) return null;
+      const snapshot = await pending.catch(() => null);
+      if (current !== pending || !snapshot || taken.has(id) || !(id in snapshot)) return null;
+      taken.add(id);
+      return { value: snapshot[id] };
+    },
+    drop(): void {
+      current = undefined;
+    },
+  };
+}
+
+const early = earlyReads(globalThis.__secureEarlyRead);
+globalThis.__secureEarlyRead = undefined;
 
 let db: Promise<IDBDatabase> | undefined;
 
@@ -45,6 +72,7 @@ export function openDb(): Promise<IDBDatabase> {
 }
 
 async function run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  if (mode !== 'readonly') early.drop();
   const database = await openDb();
   return new Promise((resolve, reject) => {
     const req = op(database.transaction(store, mode).objectStore(store));
@@ -57,7 +85,8 @@ async function run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObject
 export function idbKeyHolder(): KeyHolder {
   let key: Promise<CryptoKey> | undefined;
   const load = async (): Promise<CryptoKey> => {
-    const stored = await run<unknown>(KEYS, 'readonly', (s) => s.get(KEY_ID));
+    const read = await early.take(`${KEYS}/${KEY_ID}`);
+    const stored = read ? read.value : await run<unknown>(KEYS, 'readonly', (s) => s.get(KEY_ID));
     if (stored instanceof CryptoKey) return stored;
     const made = await newSealingKey();
     try {
@@ -84,7 +113,8 @@ export function idbKeyHolder(): KeyHolder {
 export function idbSealedValues(): SealedValues {
   return {
     async get(key) {
-      const value = await run<unknown>(VALUES, 'readonly', (s) => s.get(key));
+      const read = await early.take(`${VALUES}/${key}`);
+      const value = read ? read.value : await run<unknown>(VALUES, 'readonly', (s) => s.get(key));
       return typeof value === 'string' ? value : null;
     },
     async set(key, sealed) {

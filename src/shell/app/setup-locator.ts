@@ -8,6 +8,7 @@ import {
 import { CpostionAPI } from '../../api/CpostionAPI';
 import { DictApi } from '../../api/DictApi';
 import { DioClient } from '../../api/DioClient';
+import { firstBatch } from '../../api/first-batch';
 import { HomeFeedApi } from '../../api/HomeFeedApi';
 import { IMApi } from '../../api/IMApi';
 import {
@@ -30,6 +31,7 @@ import { Repository } from '../../api/Repository';
 import { forwarder, getIt, type Token } from '../../core/locator';
 import { StoreUtil } from '../../core/pubsub/StoreUtil';
 import { setPageTokenSource } from '../../core/routing/web-address';
+import { MYUserManager } from '../../core/session/MYUserManager';
 import { BottomNavbarStore } from '../../core/stores/BottomNavbarStore';
 import { GlobalStore } from '../../core/stores/GlobalStore';
 import { DiscoveryStore } from '../../discovery/stores/DiscoveryStore';
@@ -60,7 +62,10 @@ export async function setupLocator(): Promise<void> {
     getIt.registerLazySingleton(key, async () => make(await apis()));
     return forwarder(getIt, key);
   };
-  const homeFeedApi = getIt.registerSingleton(HomeFeedApi, new HomeFeedApi(dio, getRandomLayoutIndex));
+  const homeFeedApi = getIt.registerSingleton(
+    HomeFeedApi,
+    new HomeFeedApi(dio, getRandomLayoutIndex, (url) => firstBatch.take(url, MYUserManager.user?.authorization)),
+  );
   const activityApi = lazyApi(ActivityApiKey, (m) => new m.ActivityApi(dio));
   // The posting pipeline logs its steps through the repository, built below before any step runs.
   const activityInApi = lazyApi(

@@ -1,9 +1,24 @@
 // App pictures and animations are addressed by their app names ("assets/imgs/quote.png"); the files here
 // are our own drawings (SVG) and animations. Names we do not ship resolve under the public folder.
-const files = import.meta.glob<string>('./**/*.{svg,png,jpg,json}', { eager: true, query: '?url', import: 'default' });
+// The bottom bar's icons travel inside the script as data addresses: the bar draws with the first screen,
+// and as files they were ten requests beside the entry's download.
+// (Globs must be written out in full: the bundler reads them as they stand.)
+const files = import.meta.glob<string>(
+  ['./**/*.{svg,png,jpg,json}', '!./imgs/{nav_icon_*,my_cposition_tab_icon}.svg'],
+  {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  },
+);
+const inlined = import.meta.glob<string>('./imgs/{nav_icon_*,my_cposition_tab_icon}.svg', {
+  eager: true,
+  query: '?inline',
+  import: 'default',
+});
 
 const byName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) {
+for (const [file, url] of [...Object.entries(files), ...Object.entries(inlined)]) {
   const name = file.replace(/^\.\//, 'assets/').replace(/\.[^./]+$/, '');
   byName.set(name, url);
 }

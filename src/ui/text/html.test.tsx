@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import DOMPurify from 'dompurify';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initScreenUtil, sp } from '../../core/screen';
 import { XSS_CORPUS } from '../../test/xss-corpus';
-import { getFontFamily, parseHtml, renderHtml } from './html';
+import { getFontFamily, loadSanitizer, renderHtml } from './html';
 
 initScreenUtil(360, 780);
+
+beforeAll(async () => {
+  await loadSanitizer();
+});
 
 const ALLOWED = new Set(['div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'small', 'sub', 'sup']);
 
@@ -84,17 +88,20 @@ describe('renderHtml with links', () => {
   });
 });
 
-describe('parseHtml and getFontFamily', () => {
-  it.each([
-    ['<p>没有字体</p>', ''],
-    ['<font face="Impact">第一</font><font face="Impact">第二</font>', '第一'],
-    ['<p>前 <font size="12">a<b>b</b></font></p>', 'a<b>b</b>'],
-    ['<font><img src=x onerror=alert(1)>x</font>', 'x'],
-    ['', ''],
-  ])('parseHtml(%j) is %j', (html, inner) => {
-    expect(parseHtml(html)).toBe(inner);
+describe('renderHtml before the sanitiser has loaded', () => {
+  it('draws plain text at once and marked-up text, sanitised, once it has loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./html');
+    const plain = render(fresh.renderHtml('纯文字 a > b')).container;
+    expect(plain.textContent).toBe('纯文字 a > b');
+    const marked = render(fresh.renderHtml('<b>粗</b><img src=x onerror="alert(1)">')).container;
+    expect(marked.querySelector('.my-html')?.childNodes).toHaveLength(0);
+    expect((await screen.findByText('粗')).tagName).toBe('B');
+    expect(marked.querySelector('img')).toBeNull();
   });
+});
 
+describe('plain text and getFontFamily', () => {
   it.each([
     ['纯文字'],
     ['  leading and trailing  '],

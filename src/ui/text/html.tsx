@@ -1,11 +1,14 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 import type { CSSProperties, ReactNode } from 'react';
-import { createElement } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
 import { sp } from '../../core/screen';
 import { fontStack } from '../fonts/serif';
+import { afterFirstScreen } from '../utils/first-screen';
 
 // Short HTML texts from the server, with a custom "font" element. They pass an allowlist sanitiser and are
 // then turned into React elements by hand: no markup of the server ever reaches innerHTML.
+// The sanitiser is fetched in idle time after the first screen (or by the first text that needs it): it is
+// a tenth of the home feed's first script. A text with markup waits for it, drawn empty until then.
 
 const INLINE_TAGS = ['span', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'div', 'small', 'sub', 'sup'] as const;
 const ALLOWED_TAGS = ['font', ...INLINE_TAGS];
@@ -32,11 +35,49 @@ const SANITIZED_KEPT = 64;
 const sanitized = new Map<string, DocumentFragment>();
 const sanitizedLinked = new Map<string, DocumentFragment>();
 
-function sanitize(html: string, linked = false): DocumentFragment {
+let purifier: DOMPurify | null = null;
+let loading: Promise<DOMPurify> | null = null;
+const loaded = new Set<() => void>();
+
+/** Fetches the sanitiser once; a later call returns the same wait. */
+export function loadSanitizer(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then(
+    (m) => {
+      purifier = m.default;
+      for (const f of loaded) f();
+      return m.default;
+    },
+    (e: unknown) => {
+      // A failed fetch (off line) is tried again by the next text that needs it.
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+afterFirstScreen(() => {
+  loadSanitizer().catch(() => undefined);
+});
+
+function useSanitizer(needed: boolean): DOMPurify | null {
+  const current = useSyncExternalStore(
+    (changed) => {
+      loaded.add(changed);
+      return () => loaded.delete(changed);
+    },
+    () => purifier,
+  );
+  if (needed && !current) loadSanitizer().catch(() => undefined);
+  return current;
+}
+
+function sanitize(purify: DOMPurify | null, html: string, linked = false): DocumentFragment | null {
   const cache = linked ? sanitizedLinked : sanitized;
   const kept = cache.get(html);
   if (kept) return kept;
-  const fragment = sanitizeNow(html, linked);
+  const fragment = sanitizeNow(purify, html, linked);
+  if (!fragment) return null;
   if (cache.size >= SANITIZED_KEPT) cache.delete(cache.keys().next().value as string);
   cache.set(html, fragment);
   return fragment;
@@ -45,14 +86,15 @@ function sanitize(html: string, linked = false): DocumentFragment {
 // What the HTML parser would change or read as markup; a text with none of it is only its own text.
 const MARKUP = /[<&\r\0]/;
 
-function sanitizeNow(html: string, linked: boolean): DocumentFragment {
-  // Most lines are plain text: they never wait for the sanitiser's set-up (the first card shows some).
+function sanitizeNow(purify: DOMPurify | null, html: string, linked: boolean): DocumentFragment | null {
+  // Most lines are plain text: they never wait for the sanitiser.
   if (!MARKUP.test(html)) {
     const plain = document.createDocumentFragment();
     plain.append(html);
     return plain;
   }
-  const fragment = DOMPurify.sanitize(html, {
+  if (!purify) return null;
+  const fragment = purify.sanitize(html, {
     ALLOWED_TAGS: linked ? [...ALLOWED_TAGS, 'a'] : ALLOWED_TAGS,
     ALLOWED_ATTR: linked ? ['face', 'size', 'color', 'style', 'href'] : ['face', 'size', 'color', 'style'],
     ALLOW_DATA_ATTR: false,
@@ -151,22 +193,20 @@ function children(parent: Node, links?: LinkedTextOptions): ReactNode[] {
   return Array.from(parent.childNodes, (child, i) => toReact(child, i, links));
 }
 
+function HtmlText({ html, links }: { html: string; links?: LinkedTextOptions }) {
+  const purify = useSanitizer(MARKUP.test(html));
+  const fragment = sanitize(purify, html, !!links);
+  return (
+    <div className="my-html" style={{ margin: 0, padding: 0 }}>
+      {fragment ? children(fragment, links) : null}
+    </div>
+  );
+}
+
 /**
  * The server's HTML text as React elements, "font" elements in the app's faces. With `links`, "a"
  * elements stay as tap targets that hand their address to `onLink`.
  */
 export function renderHtml(html: string | null | undefined, links?: LinkedTextOptions) {
-  const nodes = html ? children(sanitize(html, !!links), links) : [];
-  return (
-    <div className="my-html" style={{ margin: 0, padding: 0 }}>
-      {nodes}
-    </div>
-  );
-}
-
-/** The inner HTML of the first "font" element, sanitised; "" when there is none. */
-export function parseHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  const font = sanitize(html).querySelector('font');
-  return font ? font.innerHTML : '';
+  return <HtmlText html={html ?? ''} links={links} />;
 }
