@@ -1,6 +1,6 @@
 import type { DOMPurify } from 'dompurify';
 import type { CSSProperties, ReactNode } from 'react';
-import { createElement, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { sp } from '../../core/screen';
 import { fontStack } from '../fonts/serif';
 import { afterFirstScreen } from '../utils/first-screen';
@@ -68,7 +68,9 @@ function useSanitizer(needed: boolean): DOMPurify | null {
     },
     () => purifier,
   );
-  if (needed && !current) loadSanitizer().catch(() => undefined);
+  useEffect(() => {
+    if (needed && !current) loadSanitizer().catch(() => undefined);
+  }, [needed, current]);
   return current;
 }
 
