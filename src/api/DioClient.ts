@@ -1,4 +1,4 @@
-import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { log } from '../core/log';
 import { type JsonMap, TransportFailure } from './api-call';
 
@@ -8,6 +8,14 @@ export interface RequestOptions {
   receiveTimeout?: number;
   /** Headers of this call; the request decoration keeps them (the sign-up steps send their own token). */
   headers?: Record<string, string>;
+}
+
+/** The shared client, or where to load it from: the app's start loads its code after the first screen. */
+export type HttpSource = AxiosInstance | { load(): Promise<AxiosInstance> };
+
+// As axios tells its own errors, without importing axios for it.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 function pathOf(url: string): string {
@@ -38,9 +46,9 @@ function transportFailure(error: unknown, method: string, url: string): Transpor
  * as a map, a list as a list, anything else as text) and never looks at "success"; the API classes do.
  */
 export class DioClient {
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: HttpSource;
 
-  constructor(dio: AxiosInstance) {
+  constructor(dio: HttpSource) {
     this._dio = dio;
   }
 
@@ -59,7 +67,9 @@ export class DioClient {
 
   private async send(config: AxiosRequestConfig & { method: string; url: string }): Promise<unknown> {
     try {
-      const reply = await this._dio.request<unknown>(config);
+      // A client whose code did not load fails this call as a transport failure; the next one loads it again.
+      const dio = 'load' in this._dio ? await this._dio.load() : this._dio;
+      const reply = await dio.request<unknown>(config);
       return reply.data;
     } catch (error) {
       const failure = transportFailure(error, config.method, config.url);

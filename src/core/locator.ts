@@ -102,7 +102,8 @@ export class Registry {
       (instance) => {
         this.entries.set(key, instance);
         const cls = (instance as object).constructor;
-        if (cls !== Object && !this.entries.has(cls)) this.entries.set(cls, instance);
+        // A plain object or a function has no class of its own to be found by.
+        if (cls !== Object && cls !== Function && !this.entries.has(cls)) this.entries.set(cls, instance);
         for (const listener of [...this.builtListeners]) listener(key);
         return instance;
       },

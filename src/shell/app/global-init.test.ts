@@ -93,7 +93,7 @@ describe('init', () => {
     });
     expect(Global.prefs).toBe(prefs);
     expect(Global.appVersion).toBe('9.9.9');
-    expect(getIt.get(HttpClientKey).defaults.headers.version).toBe('9.9.9');
+    expect((await getIt.load(HttpClientKey)).defaults.headers.version).toBe('9.9.9');
     expect(getIt.isRegistered(DiscoveryStore)).toBe(true);
     expect(order).toEqual(['retry', 'subs']);
   });

@@ -91,7 +91,9 @@ describe('setupLocator', () => {
   it('builds the services on the one client and the repository on the registered APIs', async () => {
     await getIt.loadAll();
     const dio = getIt.get(DioClient);
-    expect((dio as unknown as { _dio: unknown })._dio).toBe(getIt.get(HttpClientKey));
+    // The client's code loads on first use; what the wrapper loads is the one registered client.
+    const source = (dio as unknown as { _dio: { load(): Promise<unknown> } })._dio;
+    expect(await source.load()).toBe(getIt.get(HttpClientKey));
     for (const api of [PersonApi, IMApi, LoginApi, CpostionAPI, HomeFeedApi, ActivityApi, QuestionApi])
       expect(getIt.get(api)._dioClient).toBe(dio);
 

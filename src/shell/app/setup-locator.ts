@@ -25,7 +25,6 @@ import {
   QuestionApiKey,
 } from '../../api/keys';
 import { LoginApi } from '../../api/LoginApi';
-import { NetworkModule } from '../../api/NetworkModule';
 import { PersonApi } from '../../api/PersonApi';
 import { Repository } from '../../api/Repository';
 import { forwarder, getIt, type Token } from '../../core/locator';
@@ -42,6 +41,7 @@ import { appPrefs, type Prefs } from '../../platform/prefs';
 import { PrefsKey } from '../../platform/prefs/keys';
 import { FeedbackStoreKey, IdeaStoreKey, NewActivityInStoreKey } from '../../posting/stores/keys';
 import { getRandomLayoutIndex } from '../../ui/layout/layout-map';
+import { afterFirstScreen } from '../../ui/utils/first-screen';
 
 export const LocalModule = {
   /** The platform's preference store, opened once. */
@@ -54,8 +54,15 @@ export const LocalModule = {
  */
 export async function setupLocator(): Promise<void> {
   await getIt.registerSingletonAsync(PrefsKey, () => LocalModule.provideSharedPreferences());
-  const http = getIt.registerSingleton(HttpClientKey, NetworkModule.provideDio());
-  const dio = getIt.registerSingleton(DioClient, new DioClient(http));
+  // The HTTP client's code (axios) is not on the first screen: the home feed's first batch comes by the page's
+  // first script. It loads in idle time after the first screen, or at once for a request asked sooner.
+  getIt.registerLazySingleton(HttpClientKey, () =>
+    import('../../api/NetworkModule').then((m) => m.NetworkModule.provideDio()),
+  );
+  afterFirstScreen(() => {
+    getIt.load(HttpClientKey).catch(() => undefined);
+  });
+  const dio = getIt.registerSingleton(DioClient, new DioClient({ load: () => getIt.load(HttpClientKey) }));
 
   const apis = () => import('./lazy-apis');
   const lazyApi = <T extends object>(key: Token<T>, make: (m: Awaited<ReturnType<typeof apis>>) => T): T => {
