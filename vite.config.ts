@@ -119,6 +119,23 @@ function preloadFeedPager(): Plugin {
   };
 }
 
+/** The page's first script asks the gateway for the home feed's first batch: at the app's API base as built
+ * (core/env.ts reads the same setting), or the page's own origin when it is not set. */
+function apiBaseInPage(): Plugin {
+  let base = '';
+  return {
+    name: 'api-base-in-page',
+    configResolved(config) {
+      const value: unknown = config.env.VITE_API_BASE;
+      base = typeof value === 'string' ? value.trim() : '';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('__API_BASE__', JSON.stringify(base).replaceAll('<', '\\u003c')),
+    },
+  };
+}
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /** Every module `from` reaches through static imports. */
@@ -158,7 +175,7 @@ function feedPagerChunk(root: string) {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), axiosWithoutFetch(), preloadFeedPager()],
+  plugins: [react(), apiBaseInPage(), precompress(), axiosWithoutFetch(), preloadFeedPager()],
   build: {
     target: 'es2022',
     outDir: 'dist',
