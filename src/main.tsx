@@ -73,7 +73,7 @@ async function main(): Promise<void> {
 
   // Past the consent the home feed is the likely first page: its pager's code comes while the stored
   // sign-in record is read, which waits on the database most of that time.
-  if (consentGiven()) loadPager().catch(() => undefined);
+  const pager = consentGiven() ? loadPager().catch(() => undefined) : undefined;
   // The session holder is made on its first use, after the registry: it reads the stored sign-in record.
   await MYUserManager.init(appSessionDeps());
 
@@ -84,8 +84,11 @@ async function main(): Promise<void> {
 
   try {
     crashReporter.setUserId(userId);
+    crashReporter.guard(() => Routage.setRoot(initRoot()));
+    // Signed in, the first render waits for the pager's code (asked for beside the entry, so it is in or
+    // nearly): the shell and the first card are then drawn in one render and one frame, not two.
+    if (user) await pager;
     crashReporter.guard(() => {
-      Routage.setRoot(initRoot());
       createRoot(document.getElementById('root')!, {
         onUncaughtError: (error) => crashReporter.report(error, 'view'),
         onCaughtError: (error) => crashReporter.report(error, 'view'),
