@@ -179,12 +179,17 @@ export async function swipeBy(cdp, x, y, dy, steps) {
 /** A finger drawn 360 px up the screen from (x, y) in a tenth of a second. */
 export const swipeUp = (cdp, x, y) => swipeBy(cdp, x, y, -60, 6);
 
-/** Opens the app signed in as `record`, `instrument(arg)` running in the page before the app. */
+/**
+ * Opens the app signed in as `record`, `instrument(arg)` running in the page before the app. A first visit
+ * brings the app's files into the cache, as an installed app has them; the sign-in is then stored from a
+ * page without the app, so that the opening timed does not begin with the guide's own start being torn down.
+ */
 export async function openSignedIn(page, base, record, instrument, arg) {
   await page.goto(`${base}/`);
+  await page.goto(`${base}/favicon.ico`);
   await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
   await page.addInitScript(instrument, arg);
-  await page.reload();
+  await page.goto(`${base}/`);
 }
 
 /** Runs in the page: stops the recording and sums up the frames and long tasks of `window.__bench`. */
