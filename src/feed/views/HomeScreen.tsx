@@ -7,6 +7,7 @@ import { log } from '../../core/log';
 import { useMYState } from '../../core/MYState';
 import { LoadBoundary, LoadFailure } from '../../core/routing/load-boundary';
 import { useAppStores } from '../../shell/app/app-stores';
+import { firstScreenShown } from '../../ui/utils/first-screen';
 import type { HomeFeedStore } from '../stores/HomeFeedStore';
 
 type PagerModule = typeof import('./FeedPager');
@@ -92,14 +93,15 @@ const HomeFeed = observer(function HomeFeed() {
 
   useEffect(() => startHomeFeed(store), [store]);
 
-  // The first batch's arrival draws the pager as a transition: React builds the first card in slices
-  // instead of one long task inside the reply's handler.
+  // A batch's arrival draws the pager as a transition: React builds the cards in slices instead of one long
+  // task inside the reply's handler. Not the first screen's: only the spinner is up then, and in slices, with
+  // the spinner's frames between them, the first card took twice as long on a slow phone.
   const [status, setStatus] = useState(() => store.futureStatus);
   useEffect(
     () =>
       reaction(
         () => store.futureStatus,
-        (next) => startTransition(() => setStatus(next)),
+        (next) => (firstScreenShown() ? startTransition(() => setStatus(next)) : setStatus(next)),
         { fireImmediately: true },
       ),
     [store],

@@ -19,6 +19,11 @@ if (typeof window !== 'undefined') {
   else addEventListener('load', fallback, { once: true });
 }
 
+/** Whether the first page's content has been painted. */
+export function firstScreenShown(): boolean {
+  return drawn;
+}
+
 /** The first page's content is on screen (called once it has been painted). */
 export function firstScreenDrawn(): void {
   if (drawn || typeof requestAnimationFrame !== 'function') {
