@@ -41,7 +41,6 @@ import { appPrefs, type Prefs } from '../../platform/prefs';
 import { PrefsKey } from '../../platform/prefs/keys';
 import { FeedbackStoreKey, IdeaStoreKey, NewActivityInStoreKey } from '../../posting/stores/keys';
 import { getRandomLayoutIndex } from '../../ui/layout/layout-map';
-import { afterFirstScreen } from '../../ui/utils/first-screen';
 
 export const LocalModule = {
   /** The platform's preference store, opened once. */
@@ -55,13 +54,11 @@ export const LocalModule = {
 export async function setupLocator(): Promise<void> {
   await getIt.registerSingletonAsync(PrefsKey, () => LocalModule.provideSharedPreferences());
   // The HTTP client's code (axios) is not on the first screen: the home feed's first batch comes by the page's
-  // first script. It loads in idle time after the first screen, or at once for a request asked sooner.
+  // first script. It loads with the other lazy entries once the first screen has drawn (the start's
+  // `loadAll`), or at once for a request asked sooner.
   getIt.registerLazySingleton(HttpClientKey, () =>
     import('../../api/NetworkModule').then((m) => m.NetworkModule.provideDio()),
   );
-  afterFirstScreen(() => {
-    getIt.load(HttpClientKey).catch(() => undefined);
-  });
   const dio = getIt.registerSingleton(DioClient, new DioClient({ load: () => getIt.load(HttpClientKey) }));
 
   const apis = () => import('./lazy-apis');
