@@ -37,14 +37,15 @@ const sanitizedLinked = new Map<string, DocumentFragment>();
 
 let purifier: DOMPurify | null = null;
 let loading: Promise<DOMPurify> | null = null;
-const loaded = new Set<() => void>();
+// The texts waiting to be drawn again once the sanitiser is in.
+const onLoaded = new Set<() => void>();
 
 /** Fetches the sanitiser once; a later call returns the same wait. */
 export function loadSanitizer(): Promise<DOMPurify> {
   loading ??= import('dompurify').then(
     (m) => {
       purifier = m.default;
-      for (const f of loaded) f();
+      for (const redraw of onLoaded) redraw();
       return m.default;
     },
     (e: unknown) => {
@@ -63,8 +64,8 @@ afterFirstScreen(() => {
 function useSanitizer(needed: boolean): DOMPurify | null {
   const current = useSyncExternalStore(
     (changed) => {
-      loaded.add(changed);
-      return () => loaded.delete(changed);
+      onLoaded.add(changed);
+      return () => onLoaded.delete(changed);
     },
     () => purifier,
   );
