@@ -32,15 +32,17 @@ function describeFailure(error: unknown): { stack: string; failure: string } {
   return { stack: error instanceof Error ? (error.stack ?? '') : '', failure: String(error) };
 }
 
-function registerPush(userId: string): void {
-  push
-    .setAlias(userId)
-    .then((reply) => log.info(`${ALIAS_LOG} setAlias -> res: ${reply.res} error: ${reply.error}`))
-    .catch((error: unknown) => log.warn('setAlias failed', { error }));
-  push
-    .getRegistrationId()
-    .then((reply) => log.info(`${JSON.stringify(reply)}------>#### registrationId: ${reply.res}`))
-    .catch((error: unknown) => log.warn('registration id not read', { error }));
+function registerPush(userId: string): Promise<unknown> {
+  return Promise.all([
+    push
+      .setAlias(userId)
+      .then((reply) => log.info(`${ALIAS_LOG} setAlias -> res: ${reply.res} error: ${reply.error}`))
+      .catch((error: unknown) => log.warn('setAlias failed', { error })),
+    push
+      .getRegistrationId()
+      .then((reply) => log.info(`${JSON.stringify(reply)}------>#### registrationId: ${reply.res}`))
+      .catch((error: unknown) => log.warn('registration id not read', { error })),
+  ]);
 }
 
 /** The start-up sequence; only the process-wide values are waited for before the first view. */
@@ -50,26 +52,26 @@ async function main(): Promise<void> {
   loadDisplayFace();
   // Not waited for, and loaded once the first screen has drawn (the chat tab asks for it sooner); an expired
   // signature later gets the session a fresh one.
-  afterFirstScreen(() => {
-    void import('./messaging/session/boot').catch((error: unknown) => log.warn('IM初始化失败', { error }));
-  });
+  afterFirstScreen(() =>
+    import('./messaging/session/boot').catch((error: unknown) => log.warn('IM初始化失败', { error })),
+  );
   await GlobalInit.init({ initSubs: () => SubPub.initSubs(getIt, subscriptions) });
   // The stores the first screen does not use come once it has drawn (a page asks for them sooner).
-  afterFirstScreen(() => {
-    getIt.loadAll().catch((error: unknown) => log.warn('stores not loaded', { error: String(error) }));
-  });
+  afterFirstScreen(() =>
+    getIt.loadAll().catch((error: unknown) => log.warn('stores not loaded', { error: String(error) })),
+  );
   // The share sheet is loaded on first use; H5 pages open it through the bridge.
   setH5SharePanel((id, type) => {
     void import('./ui/share/SharePanel').then((m) => m.showSharePanelForH5(id, type));
   });
   // A failed fetch keeps the reasons stored by an earlier start; the first screen's requests go first.
-  afterFirstScreen(() => {
+  afterFirstScreen(() =>
     getIt
       .get(DictApi)
       .getComplaintTypeList()
       .then((reasons) => Global.prefs.setString(COMPLAINT_TYPE_KEY, JSON.stringify(reasons)))
-      .catch(() => undefined);
-  });
+      .catch(() => undefined),
+  );
 
   // Past the consent the home feed is the likely first page: its pager's code comes while the stored
   // sign-in record is read, which waits on the database most of that time.

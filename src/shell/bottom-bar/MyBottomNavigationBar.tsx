@@ -61,7 +61,7 @@ export const MyBottomNavigationBar = observer(function MyBottomNavigationBar() {
     checked.current = true;
     afterFirstScreen(() => {
       const loginApi = getIt.get(LoginApi);
-      void checkShareToken({
+      return checkShareToken({
         readClipboard: () => clipboard.readText(),
         clearClipboard: () => clipboard.writeText(''),
         checkKeyCode: (text) => loginApi.checkKeyCode(text),

@@ -32,9 +32,8 @@ export const Main = observer(function Main() {
     () =>
       afterFirstScreen(() => {
         startTransition(() => setWarm(true));
-        afterFirstScreen(() => {
-          for (const tab of mainTabs) tab.preload?.().catch(() => {});
-        });
+        // one tab's code at a time
+        for (const tab of mainTabs) if (tab.preload) afterFirstScreen(() => tab.preload?.().catch(() => {}));
       }),
     [],
   );

@@ -28,7 +28,7 @@ export function MyHomePage() {
       if (!open) return;
       opened = true;
       homePageOpened();
-      void import('./outside-services')
+      return import('./outside-services')
         .then((m) => m.registerOutsideServices())
         .catch((error: unknown) => log.warn('outside services not started', { error }));
     });

@@ -18,11 +18,12 @@ export function openDailyMatchOnFirstUse(prefs: Prefs, navbar: { setSelectedInde
   void prefs.setJson(FIRST_USE_KEY, true);
 }
 
-function started(name: string, run: () => unknown): void {
+function started(name: string, run: () => unknown): Promise<unknown> {
   try {
-    void Promise.resolve(run()).catch((error: unknown) => log.warn(`${name} failed`, { error }));
+    return Promise.resolve(run()).catch((error: unknown) => log.warn(`${name} failed`, { error }));
   } catch (error) {
     log.warn(`${name} failed`, { error });
+    return Promise.resolve();
   }
 }
 
@@ -36,28 +37,26 @@ export interface MainStartDeps {
  * first-use check runs at once (it picks the tab); the rest waits for the first screen to draw.
  */
 export function startMainFrame({ navbar, refreshAuthorization }: MainStartDeps): void {
-  started('first-use check', () => openDailyMatchOnFirstUse(Global.prefs, navbar));
-  afterFirstScreen(() => startDeferred(refreshAuthorization));
-}
-
-function startDeferred(refreshAuthorization: () => unknown): void {
+  void started('first-use check', () => openDailyMatchOnFirstUse(Global.prefs, navbar));
   // The update check and its dialog load beside the first screen, not inside its script.
-  started('update check', async () => {
-    const [{ runUpdateCheck }, { appUpdater }] = await Promise.all([
-      import('./update-check'),
-      import('../../platform/update'),
-    ]);
-    return runUpdateCheck({
-      updater: appUpdater,
-      prefs: Global.prefs,
-      configUrl: Endpoints.getJiyuConfig,
-      readVersion: () => appInfo.version(),
-      setAppVersion: (version) => {
-        Global.appVersion = version;
-      },
-    });
-  });
-  started('device information', () => GlobalInit.initPrivateInfo());
-  started('token refresh', refreshAuthorization);
-  started('badge clearing', () => launcherBadge.clear());
+  afterFirstScreen(() =>
+    started('update check', async () => {
+      const [{ runUpdateCheck }, { appUpdater }] = await Promise.all([
+        import('./update-check'),
+        import('../../platform/update'),
+      ]);
+      return runUpdateCheck({
+        updater: appUpdater,
+        prefs: Global.prefs,
+        configUrl: Endpoints.getJiyuConfig,
+        readVersion: () => appInfo.version(),
+        setAppVersion: (version) => {
+          Global.appVersion = version;
+        },
+      });
+    }),
+  );
+  afterFirstScreen(() => started('device information', () => GlobalInit.initPrivateInfo()));
+  afterFirstScreen(() => started('token refresh', refreshAuthorization));
+  afterFirstScreen(() => started('badge clearing', () => launcherBadge.clear()));
 }

@@ -29,16 +29,18 @@ const plain = (src: string): CachedSource => ({ src, release() {} });
 function openLater(): void {
   if (openAsked) return;
   openAsked = true;
-  void new Promise<void>((resolve) => afterFirstScreen(resolve))
-    .then(() => opener())
-    .then(
-      (opened) => {
-        cache = opened;
-        if (opened) for (const url of shownBeforeOpen) opened.load(url).catch(() => undefined);
-        shownBeforeOpen.clear();
-      },
-      () => shownBeforeOpen.clear(),
-    );
+  afterFirstScreen(() =>
+    Promise.resolve()
+      .then(() => opener())
+      .then(
+        (opened) => {
+          cache = opened;
+          if (opened) for (const url of shownBeforeOpen) opened.load(url).catch(() => undefined);
+          shownBeforeOpen.clear();
+        },
+        () => shownBeforeOpen.clear(),
+      ),
+  );
 }
 
 // One blob address per picture while any view shows it, and for the last few after: a view that shows

@@ -9,10 +9,10 @@ export function faceLoader(load: () => Promise<unknown>): () => void {
   return () => {
     if (requested || typeof window === 'undefined') return;
     requested = true;
-    afterFirstScreen(() => {
+    afterFirstScreen(() =>
       load().catch(() => {
         requested = false;
-      });
-    });
+      }),
+    );
   };
 }

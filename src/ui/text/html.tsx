@@ -57,9 +57,7 @@ export function loadSanitizer(): Promise<DOMPurify> {
   return loading;
 }
 
-afterFirstScreen(() => {
-  loadSanitizer().catch(() => undefined);
-});
+afterFirstScreen(() => loadSanitizer().catch(() => undefined));
 
 function useSanitizer(needed: boolean): DOMPurify | null {
   const current = useSyncExternalStore(

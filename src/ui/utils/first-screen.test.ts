@@ -40,6 +40,61 @@ describe('work that waits for the first screen', () => {
   });
 });
 
+describe('the pieces that wait for the first screen', () => {
+  it('run one at a time, each once what the one before returned has settled', async () => {
+    const { afterFirstScreen, firstScreenDrawn } = await load();
+    const ran: string[] = [];
+    let finishFirst: () => void = () => undefined;
+    afterFirstScreen(() => {
+      ran.push('first');
+      return new Promise<void>((resolve) => {
+        finishFirst = resolve;
+      });
+    });
+    afterFirstScreen(() => {
+      ran.push('second');
+    });
+    firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual(['first']);
+    finishFirst();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('broken');
+      },
+    ],
+    ['fails', () => Promise.reject(new Error('no code'))],
+  ])('go on past a piece that %s', async (_, broken) => {
+    const { afterFirstScreen, firstScreenDrawn } = await load();
+    const after = vi.fn();
+    afterFirstScreen(broken);
+    afterFirstScreen(after);
+    firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(after).toHaveBeenCalledOnce();
+  });
+
+  it('hold the next back for a while at most when a piece never settles', async () => {
+    const { afterFirstScreen, firstScreenDrawn } = await load();
+    const after = vi.fn();
+    afterFirstScreen(() => new Promise(() => undefined));
+    afterFirstScreen(after);
+    firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(after).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(after).toHaveBeenCalledOnce();
+  });
+});
+
 describe('a load that waits for the first screen', () => {
   it('starts once the first screen has drawn, or at once when something waits for it before', async () => {
     const { firstScreenDrawn, loadAfterFirstScreen } = await load();

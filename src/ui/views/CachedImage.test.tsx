@@ -29,9 +29,11 @@ beforeEach(() => {
   });
   URL.revokeObjectURL = vi.fn();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   setPictureCacheOpener(null);
+  // An opener that never settled holds the next test's idle work back until its wait runs out.
+  await vi.advanceTimersByTimeAsync(2000);
   vi.useRealTimers();
 });
 
