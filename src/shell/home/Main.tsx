@@ -19,24 +19,20 @@ export const Main = observer(function Main() {
   const built = useRef<Array<ReactNode | undefined>>([]);
   const started = useRef(false);
 
+  // The tabs the whole frame needs (messaging's sign-in and conversations) are built, hidden, once the
+  // first screen has drawn; then the code of those that should draw at once when tapped is loaded.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    afterFirstScreen(() => startTransition(() => setWarm(true)));
+    // one tab's code at a time, ahead of the frame's other start work (a tap on a tab is likely soon)
+    for (const tab of mainTabs) if (tab.preload) afterFirstScreen(() => tab.preload?.().catch(() => {}));
+  }, []);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     startMainFrame({ navbar: bottomNavbarStore, refreshAuthorization: refreshSession });
   }, [bottomNavbarStore]);
-
-  // The tabs the whole frame needs (messaging's sign-in and conversations) are built, hidden, once the
-  // first screen has drawn; then the code of those that should draw at once when tapped is loaded.
-  const [warm, setWarm] = useState(false);
-  useEffect(
-    () =>
-      afterFirstScreen(() => {
-        startTransition(() => setWarm(true));
-        // one tab's code at a time
-        for (const tab of mainTabs) if (tab.preload) afterFirstScreen(() => tab.preload?.().catch(() => {}));
-      }),
-    [],
-  );
 
   const selected = bottomNavbarStore.selectedIndex;
   mainTabs.forEach((tab, i) => {
