@@ -31,9 +31,10 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  setPictureCacheOpener(null);
-  // An opener that never settled holds the next test's idle work back until its wait runs out.
+  // Idle work this test queued runs now, with this test's opener: one that never settles holds the next
+  // test's idle work back until its wait runs out, and one run later would open the app's own cache.
   await vi.advanceTimersByTimeAsync(2000);
+  setPictureCacheOpener(null);
   vi.useRealTimers();
 });
 
