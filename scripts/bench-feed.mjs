@@ -160,14 +160,18 @@ function instrument({ longFrameMs, slowFrameMs }) {
     });
   };
   document.addEventListener('load', (e) => pictureDrawn(e.target), true);
-  new MutationObserver(() => {
+  // Only until the first card and its picture are in: a marquee writes its style every frame, and the
+  // observer's own work would then land in the frames it counts.
+  const watch = new MutationObserver(() => {
     if (bench.firstCard === null && document.querySelector('[data-testid="feed-page"][data-current="true"]')) {
       bench.firstCard = performance.now();
     }
     for (const img of document.querySelectorAll('[data-testid="feed-page"] img')) {
       if (img.complete) pictureDrawn(img);
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'src'] });
+    if (bench.firstCard !== null && bench.firstPicture !== null) watch.disconnect();
+  });
+  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'src'] });
 }
 
 const swipe = (cdp) => swipeUp(cdp, 160, 560);
