@@ -174,13 +174,44 @@ function feedPagerChunk(root: string) {
   };
 }
 
+// The pages a start opens on: the first start's guide, the sign-in, the home feed's pager.
+const START_PAGES = ['GuidePage', 'LoginScreen', 'FeedPager'];
+const startPagesSeen = new Set<string>();
+function startPage(file: string): boolean {
+  const name = START_PAGES.find((page) => file.startsWith(`assets/${page}-`));
+  if (name) startPagesSeen.add(name);
+  return name !== undefined;
+}
+
+/** Fails the build when a start page's chunk was renamed, rather than lose its preloads unnoticed. */
+function startPagesFound(): Plugin {
+  return {
+    name: 'start-pages-found',
+    apply: 'build',
+    // once the chunks are written: their preloads are listed as the bundle is generated
+    writeBundle() {
+      const missing = START_PAGES.filter((page) => !startPagesSeen.has(page));
+      if (missing.length) this.error(`no lazy chunk named ${missing.join(', ')} to preload`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), apiBaseInPage(), precompress(), axiosWithoutFetch(), preloadFeedPager()],
+  plugins: [react(), apiBaseInPage(), precompress(), axiosWithoutFetch(), preloadFeedPager(), startPagesFound()],
   build: {
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
     manifest: true,
+    // A lazy page's scripts are announced ahead (a <link rel=modulepreload> each) only for the pages a start
+    // may open on: for the others the browser finds them as it parses the page's chunk, and their stylesheets
+    // still come with it. Appending the links took 10 ms and more of the main thread for each piece of code
+    // held for after the first screen (the stores, the chat and match tabs' code), one long task each on a
+    // slow phone; the wrapped app reads its files from the device, where a round trip costs next to nothing.
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || startPage(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     chunkSizeWarningLimit: 800,
     // The app's own pictures and animations stay files: inlined, they would all weigh on the first screen.
     // So do the emoji pictures, fetched only when a token or the panel first shows them.
