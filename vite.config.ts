@@ -188,7 +188,7 @@ function startPagesFound(): Plugin {
   return {
     name: 'start-pages-found',
     apply: 'build',
-    // once the chunks are written: their preloads are listed as the bundle is generated
+    // here and not in generateBundle: Vite makes the preload lists after that hook of ours has run
     writeBundle() {
       const missing = START_PAGES.filter((page) => !startPagesSeen.has(page));
       if (missing.length) this.error(`no lazy chunk named ${missing.join(', ')} to preload`);
