@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 import WebSocket from 'ws';
 import {
   buildApp,
+  FRAME_JITTER_MS,
   frameFigures,
   frameLines,
   gatewayPort,
@@ -260,7 +261,7 @@ async function main() {
     const page = await phone.context.newPage();
     const cdp = await phone.context.newCDPSession(page);
     if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    await openSignedIn(page, base, me, instrument, LONG_FRAME_MS);
+    await openSignedIn(page, base, me, instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息', exact: true }).click();
     const row = page.locator(`[data-conversation-id="c2c_${peer.id}"]`);
     await row.waitFor({ timeout: 30_000 });

@@ -14,6 +14,7 @@
 import { rmSync } from 'node:fs';
 import {
   buildApp,
+  FRAME_JITTER_MS,
   gatewayPort,
   launchPhone,
   mb,
@@ -223,7 +224,7 @@ async function measureEntryPage(base, page, cdp) {
   const record = await call(base, '/api/plat/login/checkVerifyCode', {
     body: { mobile: ENTRY_AUTHOR_MOBILE, code: process.env.SMS_CODE ?? '1234', signatureCode: '' },
   });
-  await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
+  await openSignedIn(page, base, record, instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
   await page.waitForSelector(currentCard, { timeout: 30_000 });
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
   await page.waitForSelector(`[data-testid="me-cell"][data-id="${ENTRY}"]`, { timeout: 15_000 });
@@ -332,7 +333,7 @@ async function main() {
     const context = phone.context;
     const page = await context.newPage();
     const record = await signIn(base);
-    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
     await page.waitForSelector(currentCard, { timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await page.waitForTimeout(1000);

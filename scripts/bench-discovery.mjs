@@ -10,6 +10,7 @@
 import { rmSync } from 'node:fs';
 import {
   buildApp,
+  FRAME_JITTER_MS,
   frameFigures,
   frameLines,
   gatewayPort,
@@ -99,7 +100,7 @@ async function main() {
     browser = phone.browser;
     const context = phone.context;
     const page = await context.newPage();
-    await openSignedIn(page, base, { ...record, inited: true }, instrument, LONG_FRAME_MS);
+    await openSignedIn(page, base, { ...record, inited: true }, instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
     const bar = page.getByRole('navigation', { name: '主导航' });
     await bar.waitFor({ timeout: 30_000 });
     await bar.getByRole('button', { name: '发现', exact: true }).tap();

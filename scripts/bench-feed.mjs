@@ -14,6 +14,8 @@
 //   npm run bench:feed                 (CARDS=200 and PAUSE_MS=350 by default)
 //   npm run bench:feed -- --cpu 4      (the page's CPU slowed 4×)
 //   npm run bench:feed -- --minutes 10  (pages on for ten minutes, however many cards that is)
+//   BENCH_JS_FLAGS=--max-opt=1 npm run bench:feed -- --minutes 10  (the engine's optimising compilers off, to
+//                                              tell the code they add from what the page itself keeps)
 //   CHROMIUM_PATH=/usr/bin/chromium npm run bench:feed
 //   BENCH_PORT=21510 npm run bench:feed   (the gateway on that port and the next three)
 //   BENCH_AS=13800001550 npm run bench:feed   (signed in as that seeded number: a meeting video in the feed)
@@ -27,6 +29,7 @@ import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 import {
   buildApp,
+  FRAME_JITTER_MS,
   frameLines,
   gatewayPort,
   heapAroundCollection,
@@ -422,7 +425,10 @@ async function main() {
       // The profile's clock is in µs; the page's origin is read from a navigation-start event.
       await cdp.send('Profiler.start');
     }
-    await openSignedIn(page, base, record, instrument, { longFrameMs: LONG_FRAME_MS, slowFrameMs: SLOW_FRAME_MS });
+    await openSignedIn(page, base, record, instrument, {
+      longFrameMs: LONG_FRAME_MS + FRAME_JITTER_MS,
+      slowFrameMs: SLOW_FRAME_MS,
+    });
     await page.waitForSelector('[data-testid="feed-page"][data-current="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__bench.firstPicture !== null, null, { timeout: 10_000 }).catch(() => {});
     const start = await page.evaluate(() => ({

@@ -15,6 +15,7 @@
 import { rmSync } from 'node:fs';
 import {
   buildApp,
+  FRAME_JITTER_MS,
   frameFigures,
   frameLines,
   gatewayPort,
@@ -163,7 +164,7 @@ async function dragCard(page, cdp, dx) {
 async function sheetPhase(context, base) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await openSignedIn(page, base, await signInAs(base, '13800001490'), instrument, LONG_FRAME_MS);
+  await openSignedIn(page, base, await signInAs(base, '13800001490'), instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
   await page
     .getByRole('region', { name: '我的', exact: true })
@@ -224,7 +225,7 @@ async function main() {
     browser = phone.browser;
     const page = await phone.context.newPage();
     const cdp = await phone.context.newCDPSession(page);
-    await openSignedIn(page, base, me, instrument, LONG_FRAME_MS);
+    await openSignedIn(page, base, me, instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
     await page
       .getByRole('region', { name: '我的', exact: true })

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
   buildApp,
+  FRAME_JITTER_MS,
   frameFigures,
   frameLines,
   gatewayPort,
@@ -144,7 +145,7 @@ async function main() {
     browser = phone.browser;
     const context = phone.context;
     const page = await context.newPage();
-    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: `我感兴趣的事情 ${INTERESTS}` }).click();
     await page.waitForSelector('[data-testid="follow-activity-cell"]', { timeout: 15_000 });

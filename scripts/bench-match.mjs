@@ -10,6 +10,7 @@
 import { rmSync } from 'node:fs';
 import {
   buildApp,
+  FRAME_JITTER_MS,
   frameFigures,
   frameLines,
   gatewayPort,
@@ -89,7 +90,7 @@ async function main() {
     const context = phone.context;
     const page = await context.newPage();
     const record = await signIn(base);
-    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
     const barItem = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '每日匹配' });
     await barItem.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
   buildApp,
+  FRAME_JITTER_MS,
   frameFigures,
   frameLines,
   gatewayPort,
@@ -135,7 +136,7 @@ async function main() {
     browser = phone.browser;
     const context = phone.context;
     const page = await context.newPage();
-    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS);
+    await openSignedIn(page, base, record, instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
     const barItem = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true });
     await barItem.waitFor({ timeout: 30_000 });
     // the first screen and what follows it settle before the tap

@@ -9,7 +9,16 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sealSignInInPage } from '../e2e/support/seal-sign-in.mjs';
-import { buildApp, launchPhone, runMain, signIn, startGateway, stopGateway, waitFor } from './bench-support.mjs';
+import {
+  buildApp,
+  FRAME_JITTER_MS,
+  launchPhone,
+  runMain,
+  signIn,
+  startGateway,
+  stopGateway,
+  waitFor,
+} from './bench-support.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 21610);
 const PHOTOS = 9;
@@ -17,7 +26,7 @@ const LONG_FRAME_MS = 50;
 const TEXT = '今天终于去海边看了日出，风很大，天很蓝，一切都刚刚好。';
 
 // Runs in the page before the app: long tasks, frame gaps, the tap on "发布" and the placeholder's first frame.
-function instrument() {
+function instrument(longFrameMs) {
   const bench = {
     taskAt: [],
     slowAt: [],
@@ -28,6 +37,7 @@ function instrument() {
     tapAt: null,
     placeholderAt: null,
   };
+  bench.longFrameMs = longFrameMs;
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -43,7 +53,7 @@ function instrument() {
   let last = 0;
   const frame = (t) => {
     if (bench.recording && last) bench.frames.push(t - last);
-    if (bench.recording && last && t - last > 50) bench.slowAt.push(Math.round(t));
+    if (bench.recording && last && t - last > longFrameMs) bench.slowAt.push(Math.round(t));
     last = t;
     requestAnimationFrame(frame);
   };
@@ -116,7 +126,7 @@ async function main() {
     console.log('drawing nine 4032 × 3024 photos …');
     const photos = await makePhotos(page, work);
     await page.evaluate(sealSignInInPage, { recordText: JSON.stringify(record), firstUseDone: true });
-    await page.addInitScript(instrument);
+    await page.addInitScript(instrument, LONG_FRAME_MS + FRAME_JITTER_MS);
     await page.reload();
     await page.waitForSelector('[data-testid="feed-page"][data-current="true"]', { timeout: 30_000 });
 
@@ -158,7 +168,7 @@ async function main() {
       b.recording = false;
       return {
         frames: b.frames.length,
-        longFrames: b.frames.filter((d) => d > 50).length,
+        longFrames: b.frames.filter((d) => d > b.longFrameMs).length,
         worstFrame: Math.max(0, ...b.frames),
         longestTask: Math.max(0, ...b.longTasks),
         longTasks: b.longTasks.length,

@@ -151,6 +151,8 @@ export function stopGateway(gateway) {
 export async function launchPhone({ memoryInfo = true } = {}) {
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (memoryInfo) args.push('--enable-precise-memory-info');
+  // e.g. BENCH_JS_FLAGS=--max-opt=1: the engine's optimising tiers off, to tell their code from the page's
+  if (process.env.BENCH_JS_FLAGS) args.push(`--js-flags=${process.env.BENCH_JS_FLAGS}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   return { browser, context: await phoneContext(browser) };
 }
@@ -215,6 +217,13 @@ export function frameLines(run, longFrameMs, { table = false } = {}) {
     ? [`  frames over ${longFrameMs} ms             ${frames}`, `  longest task                 ${tasks}`]
     : [`  frames over ${longFrameMs} ms: ${frames}`, `  longest task: ${tasks}`];
 }
+
+/**
+ * How far past a frame limit a frame's gap must reach to count as over it. The gaps between animation frames
+ * are whole display refreshes give or take a tenth of a millisecond: three refreshes at 60 Hz read 49.9 to
+ * 50.1 ms, so that a limit of 50 ms would count such a frame or not by chance.
+ */
+export const FRAME_JITTER_MS = 0.5;
 
 /** The page's JS heap just before and after a forced collection. */
 export async function heapAroundCollection(cdp) {

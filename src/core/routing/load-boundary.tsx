@@ -1,4 +1,4 @@
-import { Component, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { Component, createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { Routage } from './Routage';
 import { usePage } from './RoutageView';
 
@@ -50,7 +50,8 @@ function LoadFailed({ retry }: { retry(): void }) {
   const pushed = !within && page !== null && Routage.stack()[0]?.id !== page.id;
   const latest = useRef(retry);
   latest.current = retry;
-  useEffect(() => {
+  // Listening from the commit that shows the failure: a connection back just after it is not missed.
+  useLayoutEffect(() => {
     const online = () => latest.current();
     window.addEventListener('online', online);
     return () => window.removeEventListener('online', online);

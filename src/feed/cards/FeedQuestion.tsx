@@ -28,6 +28,12 @@ export interface FeedQuestionProps {
 export const CARD_PROMPT_DELAY_MS = 1200;
 const FADE_MS = 500;
 
+/** Fades the shares in as they mount. Not a CSS animation: a style element of keyframes in each card would
+ * have the browser rebuild the page's style rules every time a question card mounts or unmounts. */
+function fadeIn(el: HTMLDivElement | null) {
+  if (el && typeof el.animate === 'function') el.animate([{ opacity: 0 }, { opacity: 1 }], FADE_MS);
+}
+
 /** The question of the feed's current item when it is `id` and answered; null otherwise. */
 export function answeredCurrent(store: Pick<HomeFeedStore, 'currentFeed'>, id: string | null): Question | null {
   const feed = store.currentFeed;
@@ -200,13 +206,12 @@ export const FeedQuestion = observer(function FeedQuestion({ question, rfid, rfr
             </div>
           )}
           {answered && (
-            <div style={{ position: 'absolute', inset: 0, animation: `feed-question-in ${FADE_MS}ms` }}>
+            <div ref={fadeIn} style={{ position: 'absolute', inset: 0 }}>
               <PercentView question={question} look="card" width={w(287)} inset={25} />
             </div>
           )}
         </div>
       </div>
-      <style>{'@keyframes feed-question-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
     </div>
   );
 });
