@@ -173,6 +173,34 @@ describe('the feed with records kept between requests', () => {
     }
   });
 
+  it('reads on past what it read ahead: many entries are dealt once each, body for body as uncached', async () => {
+    const { both, batch, call, db } = await setup();
+    for (let n = 0; n < 240; n++)
+      await call(`u14${String(n % 12).padStart(2, '0')}`, '/api/activity/in/add', {
+        activityId: 'a103',
+        title: `第${n}次`,
+      });
+    const seen = new Set<string>();
+    const posted = new Set(
+      db
+        .prepare<[], { id: string }>("SELECT id FROM activity_ins WHERE note LIKE '第%次'")
+        .all()
+        .map((r) => r.id),
+    );
+    for (let n = 0; n < 70; n++) {
+      const { cached, plain } = await both();
+      expect(JSON.stringify(cached), `batch ${n}`).toBe(JSON.stringify(plain));
+      for (const item of await batch()) {
+        const id = item.activityIn?.id;
+        if (typeof id !== 'string' || !posted.has(id)) continue;
+        expect(seen.has(id), `${id} dealt twice`).toBe(false);
+        seen.add(id);
+      }
+    }
+    // far more than one read ahead holds, dealt newest first
+    expect(seen.size).toBeGreaterThan(200);
+  });
+
   it('hands each person their own likes, follows and scores on records kept for everyone', async () => {
     const { both, batch, call } = await setup();
     // the viewer's own marks, on records the others are dealt too
