@@ -197,7 +197,7 @@ describe('the feed with records kept between requests', () => {
         seen.add(id);
       }
     }
-    // far more than one read ahead holds, dealt newest first
+    // far more than one read ahead holds
     expect(seen.size).toBeGreaterThan(200);
   });
 
