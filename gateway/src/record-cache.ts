@@ -19,13 +19,17 @@ interface Store {
 }
 
 const stores = new WeakMap<Db, Store>();
+// A reply reads the cache some hundred times, nearly always of one database.
+let last: { db: Db; store: Store } | undefined;
 
 function storeOf(db: Db): Store {
+  if (last?.db === db) return last.store;
   let store = stores.get(db);
   if (!store) {
     store = { enabled: true, spaces: new Map(), byTable: new Map(), reach: new Map() };
     stores.set(db, store);
   }
+  last = { db, store };
   return store;
 }
 
@@ -41,8 +45,8 @@ export function recordCacheOn(db: Db): boolean {
 }
 
 export type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => V) & {
-  /** Whether the record is kept, without building it. */
-  has: (db: Db, key: K) => boolean;
+  /** The record if it is kept, without building it; undefined if not. */
+  peek: (db: Db, key: K) => V | undefined;
 };
 
 /**
@@ -51,9 +55,9 @@ export type Space<K, V> = ((db: Db, key: K, build: () => V, fresh?: boolean) => 
  */
 export function recordSpace<K, V>(tables: readonly string[], limit = SPACE_LIMIT): Space<K, V> {
   const id = Symbol(tables.join());
-  const has = (db: Db, key: K) => {
+  const peek = (db: Db, key: K) => {
     const store = storeOf(db);
-    return store.enabled && !!store.spaces.get(id)?.has(key);
+    return store.enabled ? (store.spaces.get(id)?.get(key) as V | undefined) : undefined;
   };
   const read = (db: Db, key: K, build: () => V, fresh = false): V => {
     const store = storeOf(db);
@@ -68,13 +72,16 @@ export function recordSpace<K, V>(tables: readonly string[], limit = SPACE_LIMIT
         store.byTable.set(table, list);
       }
     }
-    if (!fresh && space.has(key)) return space.get(key) as V;
+    if (!fresh) {
+      const kept = space.get(key);
+      if (kept !== undefined || space.has(key)) return kept as V;
+    }
     const value = build();
     if (space.size >= limit) space.clear();
     space.set(key, value);
     return value;
   };
-  return Object.assign(read, { has });
+  return Object.assign(read, { peek });
 }
 
 const TRIGGER_WRITE =

@@ -64,9 +64,18 @@ export function counter(n: number, zeroLabel = '0'): string {
 // Made once: building a formatter per call is most of the cost of a date.
 const serviceDate = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' });
 
+// The same few moments (people's last entries) are written on card after card.
+const dayTexts = new Map<number, string>();
+
 /** "yyyy.MM.dd" in the service's time zone. */
 export function dayText(at: number): string {
-  return serviceDate.format(at).replaceAll('-', '.');
+  let text = dayTexts.get(at);
+  if (text === undefined) {
+    text = serviceDate.format(at).replaceAll('-', '.');
+    if (dayTexts.size >= 10_000) dayTexts.clear();
+    dayTexts.set(at, text);
+  }
+  return text;
 }
 
 let todayAt = { minute: Number.NaN, text: '' };

@@ -30,7 +30,7 @@ const entryRows = recordSpace<string, Readonly<EntryRow> | undefined>(['activity
 
 /** Reads the entries of a page of the feed in one query, for `entryRow` to find them kept. */
 export function keepEntryRows(db: Db, given: readonly string[]): void {
-  const ids = given.filter((id) => !entryRows.has(db, id));
+  const ids = given.filter((id) => entryRows.peek(db, id) === undefined);
   if (ids.length === 0) return;
   const rows = db
     .prepare<[string], EntryRow>('SELECT * FROM activity_ins WHERE id IN (SELECT value FROM json_each(?))')

@@ -3,6 +3,7 @@ import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { escapeHtml } from '../escape-html.js';
 import { recordCacheOn, recordSpace } from '../record-cache.js';
+import { utf8 } from '../utf8.js';
 import { activityJson, activityRow, activityText, participantTotal, viewedActivity } from './activity-json.js';
 import { absolute, type Json, picture, storedMedia, type View, viewOf } from './content-json.js';
 import {
@@ -41,6 +42,7 @@ type Unit =
 
 // The order in which the kinds take turns; a kind whose items have run out is skipped.
 const PATTERN = ['A', 'E', 'M', 'Q', 'X', 'E', 'S', 'C', 'E', 'A', 'X', 'M'] as const;
+const KINDS = [...new Set(PATTERN)];
 
 // The HTML lines of the motivation cards carry titles in people's own words, so every text is escaped.
 const serif = (text: string | number, size: number) =>
@@ -267,7 +269,15 @@ const READ_AHEAD = 96;
 
 // What a person is about to be dealt of each kind, from the key it follows; any write to the tables the
 // kinds are read from starts it over.
-const readAhead = recordSpace<string, { after: string; items: Keyed[]; keys: string[] }>([
+interface ReadAhead {
+  after: string;
+  items: Keyed[];
+  keys: string[];
+  /** Where the last page began: the next one begins a few keys on. */
+  hint: number;
+}
+
+const readAhead = recordSpace<string, ReadAhead>([
   'activities',
   'activity_ins',
   'activity_in_comments',
@@ -301,17 +311,24 @@ function pageOf(db: Db, viewer: string, kind: Kind, place: Place | undefined): K
         db,
         items.map((item) => (item.unit as { id: string }).id),
       );
-    return { after: text, items, keys: items.map((item) => JSON.stringify(item.key)) };
+    return { after: text, items, keys: items.map((item) => JSON.stringify(item.key)), hint: 0 };
   };
   const key = `${viewer} ${kind}`;
   let ahead = readAhead(db, key, read);
-  let from = ahead.after === text ? 0 : ahead.keys.indexOf(text) + 1;
+  let from = 0;
+  if (ahead.after !== text) {
+    const { keys, hint } = ahead;
+    let at = keys.indexOf(text, hint);
+    if (at < 0 && hint > 0) at = keys.lastIndexOf(text, hint - 1);
+    // not in what was read: -1
+    from = at < 0 ? -1 : at + 1;
+  }
   // not in what was read, or past it while the database may hold more
-  if (from === 0 && ahead.after !== text) from = -1;
   if (from < 0 || (from + limit > ahead.items.length && ahead.items.length === READ_AHEAD)) {
     ahead = readAhead(db, key, read, true);
     from = 0;
   }
+  ahead.hint = from;
   return ahead.items.slice(from, from + limit);
 }
 
@@ -327,7 +344,7 @@ function placesOf(text: string): Places {
     const value: unknown = JSON.parse(text);
     if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
     const out: Places = {};
-    for (const kind of new Set(PATTERN)) {
+    for (const kind of KINDS) {
       const p = (value as Record<string, unknown>)[kind] as Partial<Place> | undefined;
       if (p && Array.isArray(p.after) && p.after.length === 2 && Number.isInteger(p.n)) {
         out[kind] = { after: p.after, n: p.n as number };
@@ -474,6 +491,9 @@ function payloadId(body: Record<string, unknown>, key: string, field = 'id'): st
 export const feedRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
+  // The places last written for each person, as text and as read: their next batch reads them back unparsed.
+  const written = new Map<string, { text: string; kinds: Places }>();
+
   app.get('/api/activity/feed/gets', async (req, reply) => {
     const view = viewOf(db, ctx.userOf(req), req);
     const stored = db
@@ -481,18 +501,27 @@ export const feedRoutes: RouteModule = (app, ctx) => {
         'SELECT round, pos, kinds FROM feed_cursors WHERE userId = ?',
       )
       .get(view.viewer);
+    const last = written.get(view.viewer);
     const { items, place } = deal(
       view,
       stored
-        ? { round: stored.round, pos: stored.pos, kinds: placesOf(stored.kinds) }
+        ? {
+            round: stored.round,
+            pos: stored.pos,
+            // dealing replaces a kind's place, never changes one
+            kinds: last?.text === stored.kinds ? { ...last.kinds } : placesOf(stored.kinds),
+          }
         : { round: 0, pos: 0, kinds: {} },
     );
+    const text = JSON.stringify(place.kinds);
     db.prepare(
       `INSERT INTO feed_cursors (userId, round, pos, kinds) VALUES (?, ?, ?, ?)
        ON CONFLICT (userId) DO UPDATE SET round = excluded.round, pos = excluded.pos, kinds = excluded.kinds`,
-    ).run(view.viewer, place.round, place.pos, JSON.stringify(place.kinds));
-    // sent as ready bytes: the serializer would only stringify it again, and a text is measured and then encoded
-    return reply.type(JSON_TYPE).send(Buffer.from(`${REPLY_HEAD}${items.join(',')}${REPLY_TAIL}`));
+    ).run(view.viewer, place.round, place.pos, text);
+    if (written.size >= 10_000) written.clear();
+    written.set(view.viewer, { text, kinds: { ...place.kinds } });
+    // sent as ready bytes: the serializer would only stringify it again
+    return reply.type(JSON_TYPE).send(utf8(`${REPLY_HEAD}${items.join(',')}${REPLY_TAIL}`));
   });
 
   app.post('/api/activity/feed', async (req) => {

@@ -94,11 +94,11 @@ export function keptText(
   id: string,
 ): string {
   const { db } = view;
-  if (!space.has(db, key)) {
+  let fragment = space.peek(db, key);
+  if (fragment === undefined) {
     space(db, key, () => null);
     return JSON.stringify(build(view, id));
   }
-  let fragment = space(db, key, () => null);
   if (!fragment) {
     const made = fragmentOf(view, build);
     space(db, key, () => made, true);
