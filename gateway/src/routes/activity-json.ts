@@ -1,3 +1,4 @@
+import type { ByteWriter } from '../byte-writer.js';
 import type { Db } from '../db-type.js';
 import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
@@ -248,10 +249,10 @@ const activityTexts = recordSpace<string, Fragment | null>(
   TEXT_SPACE_LIMIT,
 );
 
-/** `activityJson` as its JSON text, from the activity's kept text. */
-export function activityText(view: View, row: ActivityRow, id = row.id): string {
+/** Writes `activityJson` as its JSON text, from the activity's kept text. */
+export function activityText(out: ByteWriter, view: View, row: ActivityRow, id = row.id): void {
   const key = `${view.origin} ${todayText()} ${row.id}`;
-  return keptText(view, activityTexts, key, (v, shown) => activityJson(v, row, shown), id);
+  keptText(out, view, activityTexts, key, (v, shown) => activityJson(v, row, shown), id);
 }
 
 export function simpleActivityJson(view: View, row: ActivityRow): Json {

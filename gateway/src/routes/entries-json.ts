@@ -1,3 +1,4 @@
+import type { ByteWriter } from '../byte-writer.js';
 import type { Db } from '../db-type.js';
 import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
@@ -277,14 +278,14 @@ const entryTexts = recordSpace<string, Fragment | null>(
   TEXT_SPACE_LIMIT,
 );
 
-/** `activityInJson` as its JSON text, from the entry's kept text. */
-export function activityInText(view: View, row: EntryRow, id = row.id): string {
+/** Writes `activityInJson` as its JSON text, from the entry's kept text. */
+export function activityInText(out: ByteWriter, view: View, row: EntryRow, id = row.id): void {
   const key = `${view.origin} ${todayText()} in ${row.id}`;
-  return keptText(view, entryTexts, key, (v, shown) => activityInJson(v, row, shown), id);
+  keptText(out, view, entryTexts, key, (v, shown) => activityInJson(v, row, shown), id);
 }
 
-/** `moodInJson` as its JSON text, from the entry's kept text. */
-export function moodInText(view: View, row: EntryRow, id = row.id): string {
+/** Writes `moodInJson` as its JSON text, from the entry's kept text. */
+export function moodInText(out: ByteWriter, view: View, row: EntryRow, id = row.id): void {
   const key = `${view.origin} ${todayText()} mood ${row.id}`;
-  return keptText(view, entryTexts, key, (v, shown) => moodInJson(v, row, shown), id);
+  keptText(out, view, entryTexts, key, (v, shown) => moodInJson(v, row, shown), id);
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { setRecordCache } from '../record-cache.js';
 import { testGateway, tokenFor } from '../test-gateway.js';
 
-type Item = { type: string } & Record<string, Record<string, unknown>>;
+type Json = Record<string, unknown>;
+type Item = { type: string } & Record<string, Json>;
 type Cursor = { userId: string; round: number; pos: number; kinds: string };
 
 async function setup() {
@@ -51,6 +52,8 @@ async function setup() {
 
 const payload = (items: Item[], type: string, id: string) =>
   items.find((i) => i.type === type && (i[type] as { id?: string }).id === id)?.[type] as Record<string, unknown>;
+const motivation = (items: Item[], type: string) =>
+  items.find((i) => i.type === 'motivation' && i.motivation.type === type)?.motivation;
 
 describe('the feed with records kept between requests', () => {
   // Each write shows in the very next batch, which is the one the uncached path builds.
@@ -58,6 +61,8 @@ describe('the feed with records kept between requests', () => {
     write: string;
     act: { as: string; url: string; body: object } | { sql: string };
     read: (items: Item[]) => unknown;
+    /** A card further on: the viewer is dealt batches until the next one shows what is read. */
+    later?: boolean;
   }>([
     {
       write: 'a like',
@@ -137,13 +142,38 @@ describe('the feed with records kept between requests', () => {
         return (happy?.moodIn.mood as { participatedDesc1?: string } | undefined)?.participatedDesc1;
       },
     },
-  ])('$write shows in the next batch', async ({ act, read }) => {
-    const { both, call, db } = await setup();
-    const before = await both();
+    // the cards built for the viewer alone, from what they and others did
+    {
+      write: "the partner's check-in on something the viewer did",
+      act: { as: 'u1002', url: '/api/activity/emptyIn/add', body: { objId: 'a105' } },
+      read: (items: Item[]) => (items.find((i) => i.type === 'meetInfo')?.meet as Json)?.controlInfo,
+      later: true,
+    },
+    {
+      write: "the viewer's entry about something others did",
+      act: { as: 'u1001', url: '/api/activity/in/add', body: { activityId: 'a102', title: '又去了' } },
+      read: (items: Item[]) => motivation(items, 'activity')?.activityInId,
+      later: true,
+    },
+    {
+      write: "entries of today's leading mood taken away",
+      act: { sql: "UPDATE activity_ins SET deletedAt = 1 WHERE moodType = 'happy'" },
+      read: (items: Item[]) => motivation(items, 'mood')?.moodType,
+      later: true,
+    },
+  ])('$write shows in the next batch', async ({ act, read, later }) => {
+    const { both, batch, call, db } = await setup();
+    let before = await both();
+    for (let n = 0; later && read(before.cached) === undefined && n < 12; n++) {
+      await batch();
+      before = await both();
+    }
     expect(before.cached).toEqual(before.plain);
+    if (later) expect(read(before.cached)).toBeDefined();
     if ('sql' in act) db.prepare(act.sql).run();
     else await call(act.as, act.url, act.body);
     const after = await both();
+    if (later) expect(read(after.cached)).toBeDefined();
     expect(read(after.cached)).not.toEqual(read(before.cached));
     expect(after.cached).toEqual(after.plain);
   });

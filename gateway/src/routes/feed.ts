@@ -1,9 +1,9 @@
+import { ByteWriter } from '../byte-writer.js';
 import { baseId, roundId } from '../content-ids.js';
 import type { Db } from '../db-type.js';
 import { ok } from '../envelope.js';
 import { escapeHtml } from '../escape-html.js';
 import { recordCacheOn, recordSpace } from '../record-cache.js';
-import { utf8 } from '../utf8.js';
 import { activityJson, activityRow, activityText, participantTotal, viewedActivity } from './activity-json.js';
 import { absolute, type Json, picture, storedMedia, type View, viewOf } from './content-json.js';
 import {
@@ -29,7 +29,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 // The reply's envelope around the batch's item texts.
 const [REPLY_HEAD, REPLY_TAIL] = JSON.stringify(ok([]))
   .split('[]')
-  .map((part, i) => (i === 0 ? `${part}[` : `]${part}`));
+  .map((part, i) => Buffer.from(i === 0 ? `${part}[` : `]${part}`));
+const COMMA = Buffer.from(',');
 /** Items per batch of the home feed. */
 const BATCH = 8;
 /** The score from which a meeting video is offered. */
@@ -62,8 +63,15 @@ function photosOfActivity(view: View, activityId: string, exceptUser: string): s
     .slice(0, 9);
 }
 
+// Read from entries alone, kept per person until the next entry.
+const motivationBases = recordSpace<string, { entry: EntryRow; photos: string[] } | null>(['activity_ins']);
+
 /** The viewer's latest entry whose activity others took part in too, with its photos. */
 function motivationBase(view: View): { entry: EntryRow; photos: string[] } | null {
+  return motivationBases(view.db, `${view.origin} ${view.viewer}`, () => buildMotivationBase(view));
+}
+
+function buildMotivationBase(view: View): { entry: EntryRow; photos: string[] } | null {
   const mine = view.db
     .prepare<[string], EntryRow>(
       "SELECT * FROM activity_ins WHERE creatorId = ? AND type = 'activity' AND deletedAt IS NULL ORDER BY createdAt DESC",
@@ -95,7 +103,14 @@ function activityMotivation(view: View, entry: EntryRow, photos: string[]): Json
   };
 }
 
+// The same for everyone at one address: counted over every entry, so kept until the next entry.
+const moodMotivations = recordSpace<string, Json | null>(['activity_ins', 'moods']);
+
 function moodMotivation(view: View): Json | null {
+  return moodMotivations(view.db, view.origin, () => buildMoodMotivation(view));
+}
+
+function buildMoodMotivation(view: View): Json | null {
   const row = view.db
     .prepare<[], { moodType: string }>(
       `SELECT type AS moodType FROM (
@@ -360,7 +375,7 @@ function placesOf(text: string): Places {
  * The next batch from where the person is. The kinds take turns by the pattern, each read a page at a
  * time after the last one dealt; once every kind has run out the next round starts from the top.
  */
-function deal(view: View, from: FeedPlace): { items: string[]; place: FeedPlace } {
+function deal(out: ByteWriter, view: View, from: FeedPlace): FeedPlace {
   let { round, pos, kinds } = from;
   const pages = new Map<Kind, Keyed[]>();
   const spent = new Set<Kind>();
@@ -379,10 +394,10 @@ function deal(view: View, from: FeedPlace): { items: string[]; place: FeedPlace 
     kinds[kind] = { after: next.key, n: (kinds[kind]?.n ?? 0) + 1 };
     return next.unit;
   };
-  const items: string[] = [];
+  let dealt = 0;
   let empty = 0;
   let foundInRound = true;
-  for (let tries = 0; items.length < BATCH && tries < BATCH * 4; ) {
+  for (let tries = 0; dealt < BATCH && tries < BATCH * 4; ) {
     const unit = take(PATTERN[pos % PATTERN.length]);
     pos += 1;
     if (!unit) {
@@ -401,43 +416,73 @@ function deal(view: View, from: FeedPlace): { items: string[]; place: FeedPlace 
     empty = 0;
     foundInRound = true;
     tries += 1;
-    const item = itemText(view, unit, (stored) => roundId(stored, round));
-    if (item) items.push(item);
+    const at = out.length;
+    if (dealt > 0) out.bytes(COMMA);
+    if (itemText(out, view, unit, (stored) => roundId(stored, round))) dealt += 1;
+    else out.truncate(at);
   }
-  return { items, place: { round, pos, kinds } };
+  return { round, pos, kinds };
 }
 
+// What each kind's item is wrapped in.
+const wrap = (type: string) => [Buffer.from(`{"type":"${type}","${type}":`), Buffer.from('}')] as const;
+const [ACTIVITY_HEAD, ITEM_TAIL] = wrap('activity');
+const [ACTIVITY_IN_HEAD] = wrap('activityIn');
+const [MOOD_IN_HEAD] = wrap('moodIn');
+const [QUESTION_HEAD] = wrap('activityQuestion');
+const [SERIES_HEAD] = wrap('activityCollection');
+
 /**
- * One feed item as JSON text. Activities, entries, questions and series are written into their kept texts;
- * the other kinds are few in a batch and built afresh.
+ * Writes one feed item as JSON text; false when there is none. Activities, entries, questions and series are
+ * written from their kept texts; the other kinds are few in a batch and built afresh.
  */
-function itemText(view: View, unit: Unit, id: (stored: string) => string): string | null {
+function itemText(out: ByteWriter, view: View, unit: Unit, id: (stored: string) => string): boolean {
   if (recordCacheOn(view.db)) {
     switch (unit.kind) {
       case 'activity': {
         const row = viewedActivity(view, unit.id);
-        return row ? `{"type":"activity","activity":${activityText(view, row, id(row.id))}}` : null;
+        if (!row) return false;
+        out.bytes(ACTIVITY_HEAD);
+        activityText(out, view, row, id(row.id));
+        out.bytes(ITEM_TAIL);
+        return true;
       }
-      case 'activityIn': {
-        const row = entryRow(view.db, unit.id);
-        return row ? `{"type":"activityIn","activityIn":${activityInText(view, row, id(row.id))}}` : null;
-      }
+      case 'activityIn':
       case 'moodIn': {
         const row = entryRow(view.db, unit.id);
-        return row ? `{"type":"moodIn","moodIn":${moodInText(view, row, id(row.id))}}` : null;
+        if (!row) return false;
+        if (unit.kind === 'activityIn') {
+          out.bytes(ACTIVITY_IN_HEAD);
+          activityInText(out, view, row, id(row.id));
+        } else {
+          out.bytes(MOOD_IN_HEAD);
+          moodInText(out, view, row, id(row.id));
+        }
+        out.bytes(ITEM_TAIL);
+        return true;
       }
       case 'activityQuestion': {
         const row = questionRow(view.db, unit.id);
-        return row ? `{"type":"activityQuestion","activityQuestion":${questionText(view, row, id(row.id))}}` : null;
+        if (!row) return false;
+        out.bytes(QUESTION_HEAD);
+        questionText(out, view, row, id(row.id));
+        out.bytes(ITEM_TAIL);
+        return true;
       }
       case 'activityCollection': {
         const row = seriesRow(view.db, unit.id);
-        return row ? `{"type":"activityCollection","activityCollection":${seriesText(view, row, id(row.id))}}` : null;
+        if (!row) return false;
+        out.bytes(SERIES_HEAD);
+        seriesText(out, view, row, id(row.id));
+        out.bytes(ITEM_TAIL);
+        return true;
       }
     }
   }
   const item = itemOf(view, unit, id);
-  return item ? JSON.stringify(item) : null;
+  if (!item) return false;
+  out.text(JSON.stringify(item));
+  return true;
 }
 
 /** One feed item; `id` is the id the app gets for the item's payload. */
@@ -502,7 +547,10 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       )
       .get(view.viewer);
     const last = written.get(view.viewer);
-    const { items, place } = deal(
+    const out = new ByteWriter();
+    out.bytes(REPLY_HEAD);
+    const place = deal(
+      out,
       view,
       stored
         ? {
@@ -520,8 +568,9 @@ export const feedRoutes: RouteModule = (app, ctx) => {
     ).run(view.viewer, place.round, place.pos, text);
     if (written.size >= 10_000) written.clear();
     written.set(view.viewer, { text, kinds: { ...place.kinds } });
+    out.bytes(REPLY_TAIL);
     // sent as ready bytes: the serializer would only stringify it again
-    return reply.type(JSON_TYPE).send(utf8(`${REPLY_HEAD}${items.join(',')}${REPLY_TAIL}`));
+    return reply.type(JSON_TYPE).send(out.done());
   });
 
   app.post('/api/activity/feed', async (req) => {

@@ -1,4 +1,5 @@
 import type { Db } from '../db-type.js';
+import { recordSpace } from '../record-cache.js';
 import { activityRow } from './activity-json.js';
 import { dayText, type Json } from './content-json.js';
 import { isBlocked, sayHelloState } from './match-people.js';
@@ -35,15 +36,20 @@ const LAYER_KEYS = [
 ] as const;
 const LAYER_NAMES = ['layerA', 'layerB', 'layerC', 'layerD', 'layerE', 'layerF'];
 
+// Every meeting card of a person reads it again, for both people.
+const done = recordSpace<string, readonly string[]>(['activity_ins', 'activity_marks']);
+
 /** The activities someone took part in (posted or marked). */
-export function doneBy(db: Db, userId: string): string[] {
-  return db
-    .prepare<[string, string], { id: string }>(
-      `SELECT activityId AS id FROM activity_ins WHERE creatorId = ? AND activityId IS NOT NULL AND deletedAt IS NULL
-       UNION SELECT activityId AS id FROM activity_marks WHERE userId = ?`,
-    )
-    .all(userId, userId)
-    .map((r) => r.id);
+export function doneBy(db: Db, userId: string): readonly string[] {
+  return done(db, userId, () =>
+    db
+      .prepare<[string, string], { id: string }>(
+        `SELECT activityId AS id FROM activity_ins WHERE creatorId = ? AND activityId IS NOT NULL AND deletedAt IS NULL
+         UNION SELECT activityId AS id FROM activity_marks WHERE userId = ?`,
+      )
+      .all(userId, userId)
+      .map((r) => r.id),
+  );
 }
 
 /** "block" while the viewer blocks the other person, else the greeting state between them. */

@@ -1,3 +1,4 @@
+import type { ByteWriter } from '../byte-writer.js';
 import type { Db } from '../db-type.js';
 import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { frozen, userRow } from '../users.js';
@@ -140,8 +141,8 @@ const questionTexts = recordSpace<string, Fragment | null>(
 );
 
 /** `questionJson` as its JSON text, from the question's kept text. */
-export function questionText(view: View, row: QuestionRow, id = row.id): string {
-  return keptText(view, questionTexts, `${view.origin} ${row.id}`, (v, shown) => questionJson(v, row, shown), id);
+export function questionText(out: ByteWriter, view: View, row: QuestionRow, id = row.id): void {
+  keptText(out, view, questionTexts, `${view.origin} ${row.id}`, (v, shown) => questionJson(v, row, shown), id);
 }
 
 /** An opinion on a question (`QuestionIn`). */

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import type { ByteWriter } from '../byte-writer.js';
 import type { Space } from '../record-cache.js';
 import type { Json, View } from './content-json.js';
 
-// A record's JSON text kept ready between requests, with gaps where each viewer's own values go (liked,
-// followed, score…). A reply is then the kept text with those few values written into the gaps, instead
-// of building the record's objects and stringifying them again for every request.
+// A record's JSON text kept ready between requests, as UTF-8 bytes, with gaps where each viewer's own values
+// go (liked, followed, score…). A reply is then the kept bytes with those few values written into the gaps,
+// instead of building the record's objects, stringifying them and encoding the text again for every request.
 
 /** Gives one viewer's value for a gap; `id` is the id the record is shown with in this reply. */
 export type Fill = (view: View, about: string, id: string) => unknown;
@@ -16,7 +17,7 @@ interface Gap {
 
 /** A record's text in parts, the gaps between them. */
 export interface Fragment {
-  parts: readonly string[];
+  parts: readonly Buffer[];
   gaps: readonly Gap[];
 }
 
@@ -69,50 +70,53 @@ export function fragmentOf(view: View, build: (template: View, id: string) => Js
   const { gaps } = template;
   gaps.push({ fill: shownId, about: '' });
   const text = JSON.stringify(build(template, `\u0001${WORD}${gaps.length - 1}`));
-  const parts: string[] = [];
+  const parts: Buffer[] = [];
   const used: Gap[] = [];
   let at = 0;
+  // the marks are whole JSON strings, so every part is whole characters
   for (const m of text.matchAll(MARKED)) {
-    parts.push(text.slice(at, m.index));
+    parts.push(Buffer.from(text.slice(at, m.index)));
     used.push(gaps[Number(m[1])]);
     at = (m.index ?? 0) + m[0].length;
   }
-  parts.push(text.slice(at));
+  parts.push(Buffer.from(text.slice(at)));
   return { parts, gaps: used };
 }
 
 /**
- * The record's text for this viewer, shown with `id`, from the text kept in `space` under `key`. A record
- * is kept from the second time it is asked for: one passed once (a long scroll through old entries) costs
- * only what building it for the viewer does.
+ * Writes the record's text for this viewer, shown with `id`, from the text kept in `space` under `key`. A
+ * record is kept from the second time it is asked for: one passed once (a long scroll through old entries)
+ * costs only what building it for the viewer does.
  */
 export function keptText(
+  out: ByteWriter,
   view: View,
   space: Space<string, Fragment | null>,
   key: string,
   build: (view: View, id: string) => Json,
   id: string,
-): string {
+): void {
   const { db } = view;
   let fragment = space.peek(db, key);
   if (fragment === undefined) {
     space(db, key, () => null);
-    return JSON.stringify(build(view, id));
+    out.text(JSON.stringify(build(view, id)));
+    return;
   }
   if (!fragment) {
     const made = fragmentOf(view, build);
     space(db, key, () => made, true);
     fragment = made;
   }
-  return splice(view, fragment, id);
+  splice(out, view, fragment, id);
 }
 
-/** The record's text for this viewer, shown with `id`. */
-export function splice(view: View, fragment: Fragment, id: string): string {
+/** Writes the record's text for this viewer, shown with `id`. */
+function splice(out: ByteWriter, view: View, fragment: Fragment, id: string): void {
   const { parts, gaps } = fragment;
-  let out = parts[0];
+  out.bytes(parts[0]);
   for (let i = 0; i < gaps.length; i++) {
-    out += JSON.stringify(gaps[i].fill(view, gaps[i].about, id) ?? null) + parts[i + 1];
+    out.text(JSON.stringify(gaps[i].fill(view, gaps[i].about, id) ?? null));
+    out.bytes(parts[i + 1]);
   }
-  return out;
 }

@@ -1,3 +1,4 @@
+import type { ByteWriter } from '../byte-writer.js';
 import type { Db } from '../db-type.js';
 import { recordSpace, TEXT_SPACE_LIMIT } from '../record-cache.js';
 import { seriesProgress, syncSeriesMedal } from '../series-medals.js';
@@ -249,11 +250,11 @@ const seriesTexts = recordSpace<string, Fragment | null>(
   TEXT_SPACE_LIMIT,
 );
 
-/** `seriesJson` as its JSON text, from the series' kept text. */
-export function seriesText(view: View, row: SeriesRow, id = row.id): string {
+/** Writes `seriesJson` as its JSON text, from the series' kept text. */
+export function seriesText(out: ByteWriter, view: View, row: SeriesRow, id = row.id): void {
   // before the kept text is read: a medal awarded now changes its count
   syncSeriesMedal(view.db, view.viewer, row.id);
-  return keptText(view, seriesTexts, `${view.origin} ${row.id}`, (v, shown) => seriesJson(v, row, shown), id);
+  keptText(out, view, seriesTexts, `${view.origin} ${row.id}`, (v, shown) => seriesJson(v, row, shown), id);
 }
 
 /** A series in the discovery lists (`BriefActivityCollection`). */
