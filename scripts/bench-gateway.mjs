@@ -2,10 +2,12 @@
 // each on /ping, the home feed, liking entries and commenting on them; then 10,000 more entries are
 // posted by other people through the gateway's own route and the feed is run again. It prints
 // requests/s, p50 and p99 per run, the ratio feed-after / feed-before, the errors, and whether every
-// like and comment the gateway acknowledged can be read back afterwards.
+// like and comment the gateway acknowledged can be read back afterwards. The /ping and feed runs each
+// follow a few seconds of the same requests, not counted: the engine compiles a route's code in its first
+// seconds, and a cold first run would measure that rather than what a batch costs.
 //
 //   npm run bench:gateway                       (port 21210 and the three above it by default)
-//   PORT=21250 CONNECTIONS=50 SECONDS=10 ENTRIES=10000 npm run bench:gateway
+//   PORT=21250 CONNECTIONS=50 SECONDS=10 WARM_SECONDS=3 ENTRIES=10000 npm run bench:gateway
 
 import { readdirSync, readFileSync } from 'node:fs';
 import autocannon from 'autocannon';
@@ -14,6 +16,7 @@ import { root, runMain, startGateway, stopGateway, waitFor } from './bench-suppo
 const PORT = Number(process.env.PORT ?? 21210);
 const CONNECTIONS = Number(process.env.CONNECTIONS ?? 50);
 const SECONDS = Number(process.env.SECONDS ?? 10);
+const WARM_SECONDS = Number(process.env.WARM_SECONDS ?? 3);
 const ENTRIES = Number(process.env.ENTRIES ?? 10_000);
 const SMS_CODE = process.env.SMS_CODE ?? '1234';
 // The people who like and comment, and the people who post the extra entries.
@@ -54,6 +57,7 @@ async function pool(n, width, task) {
 
 function run(title, opts) {
   return new Promise((done, fail) => {
+    if (opts.duration === 0) return done(null);
     const instance = autocannon({ url: base, connections: CONNECTIONS, duration: SECONDS, ...opts }, (error, result) =>
       error ? fail(error) : done({ title, result }),
     );
@@ -104,12 +108,16 @@ async function main() {
     if (seedEntries.length === 0) throw new Error('the feed dealt no entries');
 
     const results = [];
-    results.push([await run('/ping', { requests: [{ method: 'GET', path: '/ping' }] }), 0]);
+    const warmed = async (title, opts) => {
+      await run(title, { ...opts, duration: WARM_SECONDS });
+      return run(title, opts);
+    };
+    results.push([await warmed('/ping', { requests: [{ method: 'GET', path: '/ping' }] }), 0]);
     const feed = async () => {
+      const requests = [{ method: 'GET', path: '/api/activity/feed/gets', headers: { authorization: viewer } }];
+      await run('feed', { requests, duration: WARM_SECONDS });
       const cpu = groupCpuMs(gateway.pid);
-      const done = await run('feed', {
-        requests: [{ method: 'GET', path: '/api/activity/feed/gets', headers: { authorization: viewer } }],
-      });
+      const done = await run('feed', { requests });
       done.cpuPerBatch = (groupCpuMs(gateway.pid) - cpu) / done.result.requests.total;
       return done;
     };
@@ -230,7 +238,9 @@ async function main() {
       0,
     );
     console.log('');
-    console.log(`gateway benchmark — ${CONNECTIONS} connections, ${SECONDS} s per run, node ${process.version}`);
+    console.log(
+      `gateway benchmark — ${CONNECTIONS} connections, ${SECONDS} s per run (/ping and feed after ${WARM_SECONDS} s not counted), node ${process.version}`,
+    );
     for (const [r, failed] of results) console.log(line(r, failed));
     console.log(`  ${ENTRIES} entries posted by ${POSTERS} people in ${postSeconds.toFixed(1)} s`);
     const wire = (r) => (r.result.throughput.total / r.result.requests.total / 1024).toFixed(1);

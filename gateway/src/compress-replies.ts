@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 
 /** Below this a reply goes as it is: compressing it would save less than it costs. */
 const MIN_BYTES = 1024;
-// Measured on the feed's 21 KB batches: quality 5 made 2.9 KB at 0.35–0.45 ms and cut the feed's rate to
-// 0.64–0.67 of plain; quality 3 makes 3.3 KB at about half the time and keeps 0.81–0.87; quality 2 saves
-// no more time. Level 6 gzip (3.1 KB) costs about what quality 3 does.
+// Measured on the feed's 21 KB batches: quality 5 made 2.9 KB at 0.35–0.45 ms; quality 3 makes 3.3 KB at
+// 0.22–0.25 ms, quality 2 3.5 KB at 0.17–0.22 ms, quality 1 4.0 KB at 0.09–0.13 ms; level 6 gzip 3.2 KB at
+// 0.33 ms. Quality 3 keeps about half the feed's plain rate now that a batch costs 0.2–0.3 ms: the fifth
+// more bytes of quality 1 reach the phone with every batch, the time saved matters only to a gateway
+// already at full load.
 const BROTLI_QUALITY = 3;
 
 /** The encoding to answer a client's accept-encoding with, brotli before gzip; null when it takes neither. */
