@@ -425,12 +425,13 @@ function deal(out: ByteWriter, view: View, from: FeedPlace): FeedPlace {
 }
 
 // What each kind's item is wrapped in.
-const wrap = (type: string) => [Buffer.from(`{"type":"${type}","${type}":`), Buffer.from('}')] as const;
-const [ACTIVITY_HEAD, ITEM_TAIL] = wrap('activity');
-const [ACTIVITY_IN_HEAD] = wrap('activityIn');
-const [MOOD_IN_HEAD] = wrap('moodIn');
-const [QUESTION_HEAD] = wrap('activityQuestion');
-const [SERIES_HEAD] = wrap('activityCollection');
+const head = (type: string) => Buffer.from(`{"type":"${type}","${type}":`);
+const ACTIVITY_HEAD = head('activity');
+const ACTIVITY_IN_HEAD = head('activityIn');
+const MOOD_IN_HEAD = head('moodIn');
+const QUESTION_HEAD = head('activityQuestion');
+const SERIES_HEAD = head('activityCollection');
+const ITEM_TAIL = Buffer.from('}');
 
 /**
  * Writes one feed item as JSON text; false when there is none. Activities, entries, questions and series are
