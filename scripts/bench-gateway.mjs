@@ -108,14 +108,14 @@ async function main() {
     if (seedEntries.length === 0) throw new Error('the feed dealt no entries');
 
     const results = [];
-    const warmed = async (title, opts) => {
-      await run(title, { ...opts, duration: WARM_SECONDS });
-      return run(title, opts);
-    };
-    results.push([await warmed('/ping', { requests: [{ method: 'GET', path: '/ping' }] }), 0]);
+    // the same requests first, not counted
+    const warm = (requests) => run('warm-up', { requests, duration: WARM_SECONDS });
+    const pings = [{ method: 'GET', path: '/ping' }];
+    await warm(pings);
+    results.push([await run('/ping', { requests: pings }), 0]);
     const feed = async () => {
       const requests = [{ method: 'GET', path: '/api/activity/feed/gets', headers: { authorization: viewer } }];
-      await run('feed', { requests, duration: WARM_SECONDS });
+      await warm(requests);
       const cpu = groupCpuMs(gateway.pid);
       const done = await run('feed', { requests });
       done.cpuPerBatch = (groupCpuMs(gateway.pid) - cpu) / done.result.requests.total;

@@ -7,7 +7,7 @@ import type { Db } from './db-type.js';
 
 /** Past this many records a space starts over: it holds only what replies name again and again. */
 const SPACE_LIMIT = 50_000;
-/** Kept texts take about 6 KB of heap each: a space of them holds at most some 120 MB. */
+/** Kept texts take about 6 KB each, their encoded parts included: a space of them holds at most some 120 MB. */
 export const TEXT_SPACE_LIMIT = 20_000;
 
 interface Store {
